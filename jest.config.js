@@ -1,0 +1,31 @@
+// Two projects: the core runs under plain Node (real sockets and HTTP servers work there),
+// the app and the platform adapters under the React Native preset.
+const expoPreset = require('jest-expo/jest-preset');
+
+const ignore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@sentry/react-native|native-base|standard-navigation))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/core', '<rootDir>/tools'],
+      testMatch: ['**/*.test.ts'],
+      transform: expoPreset.transform,
+      setupFiles: ['<rootDir>/jest.setup.core.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src/app', '<rootDir>/src/platform'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      transformIgnorePatterns: ignore,
+      setupFiles: ['<rootDir>/jest.setup.app.ts'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Core tests run under plain Node; nothing global to prepare yet.
+export {};

@@ -1,0 +1,5 @@
+import { StartView } from './start_view';
+
+export function App() {
+  return <StartView />;
+}

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Plain start view shown until the app shell takes over. */
+export function StartView() {
+  return (
+    <View style={styles.root} testID="start-view">
+      <Text style={styles.title}>Velmora</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 24, color: '#1A1A2E' },
+});

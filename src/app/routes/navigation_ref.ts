@@ -1,0 +1,71 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+/** The root navigator, for services without a view (alerts, deep links, the login gate). */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export const RESULT_ID_PARAM = '__resultId';
+
+type Resolver = (value: unknown) => void;
+const pending = new Map<string, { resolve: Resolver; seen: boolean }>();
+let counter = 0;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectResultIds(state: AnyState | undefined, into: Set<string>): void {
+  if (!state) return;
+  for (const route of state.routes) {
+    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_ID_PARAM];
+    if (typeof id === 'string') into.add(id);
+    collectResultIds(route.state as AnyState | undefined, into);
+  }
+}
+
+/** Resolves, with undefined, every waiting page that has left the navigation state. */
+export function settleRemovedResults(state: AnyState | undefined): void {
+  const present = new Set<string>();
+  collectResultIds(state, present);
+  for (const [id, entry] of [...pending]) {
+    if (present.has(id)) entry.seen = true;
+    else if (entry.seen) {
+      pending.delete(id);
+      entry.resolve(undefined);
+    }
+  }
+}
+
+let listening = false;
+function ensureListening(): void {
+  if (listening) return;
+  listening = true;
+  navigationRef.addListener('state', (e) => settleRemovedResults(e.data.state));
+}
+
+/**
+ * Pushes a page or sheet and resolves with the value it closes with, or undefined when it is
+ * removed any other way (back gesture, reset, a pop of several routes).
+ */
+export function pushForResult<T>(routeName: string, params: object = {}): Promise<T | undefined> {
+  ensureListening();
+  const id = `r${++counter}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as Resolver, seen: false });
+    navigationRef.dispatch(StackActions.push(routeName, { ...params, [RESULT_ID_PARAM]: id }));
+  });
+}
+
+/** Closes exactly the route `routeKey` (never whatever is on top) and hands `value` to its opener. */
+export function closeWithResult(routeKey: string, resultId: unknown, value: unknown): void {
+  if (typeof resultId === 'string') {
+    const entry = pending.get(resultId);
+    if (entry) {
+      pending.delete(resultId);
+      entry.resolve(value);
+    }
+  }
+  if (navigationRef.isReady()) navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey });
+}
+
+/** Test hook: how many pushes still wait for a result. */
+export function pendingResultCount(): number {
+  return pending.size;
+}

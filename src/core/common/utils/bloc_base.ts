@@ -1,0 +1,4 @@
+/** Base of every bloc; subclasses close their subjects in `dispose`. */
+export abstract class BlocBase {
+  dispose(): void {}
+}

@@ -1,0 +1,51 @@
+import { Rx, RxMap } from './rx';
+
+describe('Rx', () => {
+  it('set notifies only on change, refresh always', () => {
+    const rx = new Rx(1);
+    const seen: number[] = [];
+    rx.changes$.subscribe((v) => seen.push(v));
+    rx.set(1);
+    rx.set(2);
+    rx.refresh();
+    rx.refresh(3);
+    expect(seen).toEqual([2, 2, 3]);
+    expect(rx.value).toBe(3);
+  });
+
+  it('stream$ starts with the current value', () => {
+    const rx = new Rx('a');
+    const seen: string[] = [];
+    rx.stream$.subscribe((v) => seen.push(v));
+    rx.set('b');
+    expect(seen).toEqual(['a', 'b']);
+  });
+});
+
+describe('RxMap', () => {
+  it('a batch notifies once and refresh notifies an unchanged map', () => {
+    const map = new RxMap<string, number>();
+    let calls = 0;
+    map.changes$.subscribe(() => calls++);
+    map.update((d) => {
+      d.set('BTC', 1);
+      d.set('ETH', 2);
+    });
+    expect(calls).toBe(1);
+    map.refresh();
+    expect(calls).toBe(2);
+    map.delete('missing');
+    expect(calls).toBe(2);
+    expect([...map.keys()]).toEqual(['BTC', 'ETH']);
+  });
+
+  it('hands observers a new map per batch so memoised readers see the change', () => {
+    const map = new RxMap<string, number>();
+    const seen: ReadonlyMap<string, number>[] = [];
+    map.changes$.subscribe((m) => seen.push(m));
+    map.replaceAll([['a', 1]]);
+    map.update((d) => d.set('a', 2));
+    expect(seen[0]).not.toBe(seen[1]);
+    expect(seen[0]?.get('a')).toBe(1);
+  });
+});

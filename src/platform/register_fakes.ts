@@ -1,0 +1,57 @@
+import { appLifecyclePort } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle/app_lifecycle.fake';
+import { assetLoaderPort } from './config_asset';
+import { FakeAssetLoader } from './config_asset/config_asset.fake';
+import { connectivityPort } from './connectivity';
+import { FakeConnectivity } from './connectivity/connectivity.fake';
+import { coreNativeChannelPort } from './core_native_channel';
+import { FakeMethodChannel } from './core_native_channel/core_native_channel.fake';
+import { crashReporterPort } from './crash_reporting';
+import { FakeCrashReporter } from './crash_reporting/crash_reporting.fake';
+import { deviceInfoPort } from './device_info';
+import { FakeDeviceInfo } from './device_info/device_info.fake';
+import { appFilesPort } from './files';
+import { FakeAppFiles } from './files/files.fake';
+import { preferencesPort } from './preferences';
+import { FakePreferences } from './preferences/preferences.fake';
+import { secureStorePort } from './secure_store';
+import { FakeSecureStore } from './secure_store/secure_store.fake';
+import { urlLauncherPort } from './url_launcher';
+import { FakeUrlLauncher } from './url_launcher/url_launcher.fake';
+
+export const defaultConfigIni = `[DEFAULT_ENV]
+
+[PRD]
+PRD_api_base_url = http://127.0.0.1:4010/
+PRD_socket_url = http://127.0.0.1:4010
+PRD_icon_base_url = http://127.0.0.1:4010/icons/
+`;
+
+/** Fresh fakes in every port; returns them so a test can script and inspect them. */
+export function registerFakes(assets: Record<string, string> = { 'assets/config.ini': defaultConfigIni }) {
+  const fakes = {
+    crashReporter: new FakeCrashReporter(),
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    deviceInfo: new FakeDeviceInfo(),
+    connectivity: new FakeConnectivity(),
+    appLifecycle: new FakeAppLifecycle(),
+    files: new FakeAppFiles(),
+    urlLauncher: new FakeUrlLauncher(),
+    coreChannel: new FakeMethodChannel(),
+    assets: new FakeAssetLoader(assets),
+  };
+  crashReporterPort.use(fakes.crashReporter);
+  secureStorePort.use(fakes.secureStore);
+  preferencesPort.use(fakes.preferences);
+  deviceInfoPort.use(fakes.deviceInfo);
+  connectivityPort.use(fakes.connectivity);
+  appLifecyclePort.use(fakes.appLifecycle);
+  appFilesPort.use(fakes.files);
+  urlLauncherPort.use(fakes.urlLauncher);
+  coreNativeChannelPort.use(fakes.coreChannel);
+  assetLoaderPort.use(fakes.assets);
+  return fakes;
+}
+
+export type Fakes = ReturnType<typeof registerFakes>;
