@@ -1,16 +1,17 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { buildSettingsDefaults, buildSettingsEnv, type BuildSettingsValues } from './src/core/common/env_config/build_settings_defaults';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const table = require('./src/core/common/env_config/build_settings.json') as Record<string, { env: string; default: string | boolean }>;
 
 // Build settings come from the environment at build time, with the documented development defaults.
-function buildSettings(): BuildSettingsValues {
-  const out: Record<string, unknown> = { ...buildSettingsDefaults };
-  for (const [key, envName] of Object.entries(buildSettingsEnv)) {
-    const v = process.env[envName];
-    if (v !== undefined && v !== '') out[key] = key === 'release' ? v === 'true' : v;
+function buildSettings(): Record<string, string | boolean> {
+  const out: Record<string, string | boolean> = {};
+  for (const [key, entry] of Object.entries(table)) {
+    const v = process.env[entry.env];
+    out[key] = v === undefined || v === '' ? entry.default : typeof entry.default === 'boolean' ? v === 'true' : v;
   }
-  return out as unknown as BuildSettingsValues;
+  return out;
 }
 
 // Text assets are embedded at build time: one way that works on phones and on web alike.

@@ -20,7 +20,10 @@ function collectResultIds(state: AnyState | undefined, into: Set<string>): void 
   }
 }
 
-/** Resolves, with undefined, every waiting page that has left the navigation state. */
+/**
+ * Resolves, with undefined, every waiting page that has left the navigation state. The root
+ * navigation container passes this as its `onStateChange`.
+ */
 export function settleRemovedResults(state: AnyState | undefined): void {
   const present = new Set<string>();
   collectResultIds(state, present);
@@ -33,19 +36,11 @@ export function settleRemovedResults(state: AnyState | undefined): void {
   }
 }
 
-let listening = false;
-function ensureListening(): void {
-  if (listening) return;
-  listening = true;
-  navigationRef.addListener('state', (e) => settleRemovedResults(e.data.state));
-}
-
 /**
  * Pushes a page or sheet and resolves with the value it closes with, or undefined when it is
  * removed any other way (back gesture, reset, a pop of several routes).
  */
 export function pushForResult<T>(routeName: string, params: object = {}): Promise<T | undefined> {
-  ensureListening();
   const id = `r${++counter}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as Resolver, seen: false });
@@ -62,7 +57,36 @@ export function closeWithResult(routeKey: string, resultId: unknown, value: unkn
       entry.resolve(value);
     }
   }
-  if (navigationRef.isReady()) navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey });
+  removeRoute(routeKey);
+}
+
+function findParent(state: NavigationState, routeKey: string): NavigationState | undefined {
+  if (state.routes.some((r) => r.key === routeKey)) return state;
+  for (const route of state.routes) {
+    if (route.state && 'key' in route.state && route.state.stale === false) {
+      const found = findParent(route.state as NavigationState, routeKey);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Removes one route wherever it is in its stack; the routes above it stay (a "go back" would pop them too). */
+export function removeRoute(routeKey: string): void {
+  if (!navigationRef.isReady()) return;
+  const parent = findParent(navigationRef.getRootState(), routeKey);
+  if (!parent) return;
+  const routes = parent.routes.filter((r) => r.key !== routeKey);
+  if (routes.length === 0) return;
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...parent, routes, index: Math.min(parent.index, routes.length - 1) } as never),
+    target: parent.key,
+  });
+}
+
+/** Whether a route with this key is still anywhere in the navigation state. */
+export function isRouteOnStack(routeKey: string): boolean {
+  return navigationRef.isReady() && findParent(navigationRef.getRootState(), routeKey) !== undefined;
 }
 
 /** Test hook: how many pushes still wait for a result. */

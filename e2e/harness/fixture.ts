@@ -1,0 +1,60 @@
+import * as path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStandIn } from '../../tools/stand-in-exchange/server';
+import { launchChromium } from './chromium';
+
+export const WEB_DIR = path.resolve(__dirname, '../../dist/web');
+export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+export interface E2eEnv {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  /** Opens the app (optionally at a path such as "/#/dev/styles") and waits for the first paint. */
+  openApp(pathname?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+let sharedBrowser: Browser | undefined;
+
+async function browser(): Promise<Browser> {
+  sharedBrowser ??= await launchChromium();
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await sharedBrowser?.close();
+  sharedBrowser = undefined;
+}
+
+/** A fresh stand-in exchange on a free port serving the web export, and a fresh browser context. */
+export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<E2eEnv> {
+  const standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true });
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  if (options.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
+  return {
+    standIn,
+    browser: await browser(),
+    context,
+    page,
+    consoleErrors,
+    async openApp(pathname = '/') {
+      await page.goto(standIn.url.replace(/\/$/, '') + pathname, { waitUntil: 'load' });
+    },
+    async close() {
+      await context.close();
+      await standIn.close();
+    },
+  };
+}

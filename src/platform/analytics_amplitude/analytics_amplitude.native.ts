@@ -1,0 +1,21 @@
+import { FakeAmplitude } from './analytics_amplitude.fake';
+import type { AmplitudeSdk } from './index';
+
+/**
+ * The Amplitude SDK is not wired into this build. This adapter keeps the last calls in memory and
+ * sends nothing anywhere.
+ */
+export class RecordingAmplitude extends FakeAmplitude {
+  constructor(private readonly limit = 500) {
+    super();
+  }
+
+  protected override record(method: string, ...args: unknown[]): void {
+    super.record(method, ...args);
+    if (this.calls.length > this.limit) this.calls.splice(0, this.calls.length - this.limit);
+  }
+}
+
+export function createAmplitude(): AmplitudeSdk {
+  return new RecordingAmplitude();
+}

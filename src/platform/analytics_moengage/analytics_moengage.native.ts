@@ -1,0 +1,22 @@
+import { FakeMoEngage } from './analytics_moengage.fake';
+import type { MoEngageSdk } from './index';
+
+/**
+ * The MoEngage SDK is not wired into this build (its React Native package needs native set-up
+ * that Expo's managed build does not carry). This adapter keeps the last calls in memory, so a
+ * debug screen can show them, and sends nothing anywhere.
+ */
+export class RecordingMoEngage extends FakeMoEngage {
+  constructor(private readonly limit = 500) {
+    super();
+  }
+
+  protected override record(method: string, ...args: unknown[]): void {
+    super.record(method, ...args);
+    if (this.calls.length > this.limit) this.calls.splice(0, this.calls.length - this.limit);
+  }
+}
+
+export function createMoEngage(): MoEngageSdk {
+  return new RecordingMoEngage();
+}

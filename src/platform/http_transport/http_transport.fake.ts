@@ -1,0 +1,16 @@
+import type { AxiosAdapter } from 'axios';
+
+import type { HttpTransport, TransportSetup } from './index';
+
+/** Records each set-up; returns the adapter a test scripts (none: the library's own). */
+export class FakeHttpTransport implements HttpTransport {
+  readonly setups: TransportSetup[] = [];
+  adapter: AxiosAdapter | undefined;
+  failure: Error | undefined;
+
+  async createAdapter(setup: TransportSetup): Promise<AxiosAdapter | undefined> {
+    this.setups.push(setup);
+    if (this.failure) throw this.failure;
+    return this.adapter;
+  }
+}

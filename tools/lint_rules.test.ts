@@ -1,0 +1,30 @@
+import { spawnSync } from 'node:child_process';
+import * as path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+function lint(fileName: string, source: string) {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--stdin', '--stdin-filename', fileName],
+    { cwd: root, input: source, encoding: 'utf8' },
+  );
+  return { status: result.status, output: result.stdout + result.stderr };
+}
+
+describe('lint rules', () => {
+  it.each([
+    ["import { Platform } from 'react-native';", /The core imports no React/],
+    ["import * as SecureStore from 'expo-secure-store';", /The core imports no Expo module/],
+    ["import { useState } from 'react';", /The core imports no React/],
+  ])('fails a core file that says %s', (line, message) => {
+    const { status, output } = lint('src/core/common/utils/probe.ts', `${line}\nexport const x = 1;\n`);
+    expect(status).toBe(1);
+    expect(output).toMatch(message);
+  });
+
+  it('lets the app import react-native', () => {
+    const { status } = lint('src/app/probe.ts', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n");
+    expect(status).toBe(0);
+  });
+});
