@@ -33,7 +33,7 @@ async function renderApp() {
 }
 
 function topRoute() {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   return state.routes[state.index]!;
 }
 
@@ -76,7 +76,7 @@ describe('pushForResult', () => {
     });
     await act(async () => closeWithResult(firstRoute.key, (firstRoute.params as Record<string, unknown>)[RESULT_ID_PARAM], 'done'));
     await expect(first).resolves.toBe('done');
-    const names = navigationRef.getRootState().routes.map((r) => r.key);
+    const names = navigationRef.getRootState()!.routes.map((r) => r.key);
     expect(names).not.toContain(firstRoute.key);
     expect(names).toHaveLength(2);
   });

@@ -74,7 +74,8 @@ function findParent(state: NavigationState, routeKey: string): NavigationState |
 /** Removes one route wherever it is in its stack; the routes above it stay (a "go back" would pop them too). */
 export function removeRoute(routeKey: string): void {
   if (!navigationRef.isReady()) return;
-  const parent = findParent(navigationRef.getRootState(), routeKey);
+  const root = navigationRef.getRootState();
+  const parent = root && findParent(root, routeKey);
   if (!parent) return;
   const routes = parent.routes.filter((r) => r.key !== routeKey);
   if (routes.length === 0) return;
@@ -86,7 +87,8 @@ export function removeRoute(routeKey: string): void {
 
 /** Whether a route with this key is still anywhere in the navigation state. */
 export function isRouteOnStack(routeKey: string): boolean {
-  return navigationRef.isReady() && findParent(navigationRef.getRootState(), routeKey) !== undefined;
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return root !== undefined && findParent(root, routeKey) !== undefined;
 }
 
 /** Test hook: how many pushes still wait for a result. */

@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { kitColor, kitText, w } from '../kit_theme';
+
+interface Props {
+  icon: ImageSourcePropType | undefined;
+  label: string;
+  onTap: () => void;
+  isSelected: boolean;
+  enableIndicator: boolean;
+  testID?: string;
+}
+
+/** One tab of the home screen's bottom bar. */
+export function BottomNavigationItem({ icon, label, onTap, isSelected, enableIndicator, testID }: Props) {
+  return (
+    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} onPress={onTap} style={styles.item}>
+      <View style={[styles.column, { height: w(45) }]}>
+        <View style={{ width: w(30), height: w(30) }}>{icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}</View>
+        <Text style={[isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle, { marginTop: w(1) }]}>{label}</Text>
+      </View>
+      {enableIndicator ? (
+        <View testID="bottom-nav-indicator" style={styles.badgeOuter}>
+          <View style={styles.badgeInner} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  badgeOuter: {
+    position: 'absolute',
+    top: 2,
+    right: 22,
+    width: 12,
+    height: 12,
+    borderRadius: 10,
+    backgroundColor: kitColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeInner: { width: 8, height: 8, borderRadius: 10, backgroundColor: kitColor.sell_error_color },
+});

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { ButtonState } from '../../../utils/button_state';
+import { LoadingIndicator } from '../loaders/loading_indicator';
+import { kitColor, w } from '../kit_theme';
+import { sideColor, type TradeSideValue } from '../trade_side';
+import { UIUtility } from '../ui_utility';
+
+interface Props {
+  side: TradeSideValue;
+  title?: string;
+  onTap: () => void;
+  currency: string;
+  state: ButtonState;
+  testID?: string;
+}
+
+/** Full-width buy or sell button; runs `onTap` in every state, so callers guard a second run. */
+export function BuySellButton({ side, title, onTap, currency, state, testID }: Props) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.box, { backgroundColor: sideColor(side) }]}>
+      {state === ButtonState.ENABLE ? (
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { padding: w(8) }]}>
+          {title ?? UIUtility.getButtonTitle(side, currency)}
+        </Text>
+      ) : (
+        <LoadingIndicator />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 44, minWidth: 75, alignSelf: 'stretch', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  title: { color: kitColor.primaryThemeColor, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,150 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Subject } from 'rxjs';
+import { Text } from 'react-native';
+import { navigationRef } from '../../../routes/navigation_ref';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
+import { provideKitServices, type ConnectivityWatch } from '../kit_services';
+import { KitTestFrame, setUpKitForTests } from '../testing/kit_test_support';
+import { GlobalWidget, OFFLINE_TEXT } from './global_widget';
+
+/** A connectivity watch the test drives. */
+class FakeWatch implements ConnectivityWatch {
+  readonly events = new Subject<string>();
+  readonly internetChangeEvent = this.events.asObservable();
+  status: string | undefined;
+  throwOnRead = false;
+  get connectivityStatus(): string | undefined {
+    if (this.throwOnRead) throw new Error('PlatformException');
+    return this.status;
+  }
+  emit(result: string) {
+    this.status = result;
+    this.events.next(result);
+  }
+}
+
+const Stack = createNativeStackNavigator();
+const refreshes = { first: 0, second: 0 };
+
+function First() {
+  return (
+    <GlobalWidget onRefresh={() => void refreshes.first++}>
+      <Text>first page</Text>
+    </GlobalWidget>
+  );
+}
+function Second() {
+  return (
+    <GlobalWidget onRefresh={() => void refreshes.second++}>
+      <Text>second page</Text>
+    </GlobalWidget>
+  );
+}
+
+let watch: FakeWatch;
+let userDetailsFetches: number;
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  jest.useFakeTimers();
+  watch = new FakeWatch();
+  userDetailsFetches = 0;
+  refreshes.first = 0;
+  refreshes.second = 0;
+  provideKitServices({
+    connectivityWatch: () => watch,
+    fetchAndSetUserDetails: async () => void userDetailsFetches++,
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderStack(pushSecond: boolean) {
+  await render(
+    <KitTestFrame>
+      <Stack.Navigator>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>
+    </KitTestFrame>,
+  );
+  if (pushSecond) await act(async () => navigationRef.navigate('Second'));
+  await act(async () => void jest.advanceTimersByTime(1));
+}
+
+async function emit(result: string) {
+  await act(async () => watch.emit(result));
+}
+
+describe('GlobalWidget connectivity banner', () => {
+  it('shows one persistent offline alert on the top scaffold only, whatever the number of events', async () => {
+    await renderStack(true);
+    await emit('none');
+    await emit('none');
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    // Both scaffolds run their refresh on every event, top or not.
+    expect(refreshes).toEqual({ first: 2, second: 2 });
+  });
+
+  it('coming back removes the alert, refetches the user details once and shows "Back Online" for 6 s', async () => {
+    await renderStack(true);
+    await emit('none');
+    await emit('wifi');
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(userDetailsFetches).toBe(1);
+    expect(screen.getByText('Back Online')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(5999));
+    expect(screen.getByText('Back Online')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Back Online')).toBeNull();
+  });
+
+  it('an online event without a held alert still refetches and greets on the top screen', async () => {
+    await renderStack(false);
+    await emit('mobile');
+    expect(userDetailsFetches).toBe(1);
+    expect(screen.getByText('Back Online')).toBeTruthy();
+  });
+
+  it('ignores results other than wifi, mobile and none', async () => {
+    await renderStack(false);
+    await emit('bluetooth');
+    expect(userDetailsFetches).toBe(0);
+    expect(refreshes.first).toBe(0);
+  });
+
+  it('after the user swipes the alert away, the next offline event shows a new one', async () => {
+    await renderStack(false);
+    await emit('none');
+    // What a swipe does: the alert closes itself by its own id.
+    const [alert] = OverlayCenter.shared().entries;
+    await act(async () => void OverlayCenter.shared().close(alert!.id));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    await emit('none');
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+  });
+
+  it('a scaffold first shown while the last confirmed result is none shows the alert at once', async () => {
+    watch.status = 'none';
+    await renderStack(false);
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    expect(refreshes.first).toBe(1);
+  });
+
+  it('a platform error while reading the last result shows nothing', async () => {
+    watch.throwOnRead = true;
+    await renderStack(false);
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('a scaffold that goes away takes its offline alert with it', async () => {
+    await renderStack(true);
+    await emit('none');
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+});

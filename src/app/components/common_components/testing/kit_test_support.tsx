@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ApplicationBloc } from '../../../bloc/application_bloc';
+import { S } from '../../../generated/l10n';
+import { navigationRef } from '../../../routes/navigation_ref';
+import { NotificationHost } from '../../../ui_service/notification_host';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
+import { ScreenUtil } from '../../../utils/screen_util/screen_util';
+import { resetKitServices } from '../kit_services';
+
+/** Fresh kit state for a test: design-size screen, English texts, no overlays, default services. */
+export async function setUpKitForTests(): Promise<void> {
+  ScreenUtil.init({ maxWidth: 375, maxHeight: 812 });
+  await S.load({ languageCode: 'en' });
+  OverlayCenter.resetForTests();
+  ApplicationBloc.resetForTests();
+  resetKitServices();
+}
+
+/** The app's frame as tests need it: the root navigation ref and the overlay host. */
+export function KitTestFrame({ children }: { children: ReactNode }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      {children}
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}

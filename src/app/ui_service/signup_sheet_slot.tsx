@@ -1,0 +1,49 @@
+import { StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
+import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
+import { kitColor, kitText } from '../components/common_components/kit_theme';
+import { navigationRef } from '../routes/navigation_ref';
+import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { ButtonState } from '../utils/button_state';
+import type { OverlayControl } from './overlay_center';
+
+/** Props of the "Create your account" sheet content shown by the new login gate. */
+export interface SignupSheetProps {
+  control: OverlayControl;
+  /** On: sign-up replaces the sheet; off: it is pushed over it. */
+  replaceOnSignup: boolean;
+  screenName: string;
+}
+
+/** Until the login feature provides its sheet: the two choices, leading to the placeholder pages. */
+function DefaultSignupSheet({ control }: SignupSheetProps) {
+  const go = (route: string) => {
+    control.close();
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+  };
+  return (
+    <View style={styles.root}>
+      <Text style={kitText.sectionTitleTextStyle}>Create your account</Text>
+      <VLMPrimaryButton testID="signup-sheet-signup" state={ButtonState.ENABLE} title="Sign up with Email" onTap={() => go(PlaceholderRoutes.signUpV3)} />
+      <VLMSecondaryButton testID="signup-sheet-login" state={ButtonState.ENABLE} title="Log in with Email" onTap={() => go(PlaceholderRoutes.loginScreenV3)} />
+    </View>
+  );
+}
+
+let sheet: ComponentType<SignupSheetProps> = DefaultSignupSheet;
+
+/** The login feature registers its `SignupBottomModalSheet` here. */
+export function registerSignupSheet(component: ComponentType<SignupSheetProps>): void {
+  sheet = component;
+}
+
+export function SignupSheetSlot({ control }: { control: OverlayControl }) {
+  const Sheet = sheet;
+  return <Sheet control={control} replaceOnSignup screenName="" />;
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 20, gap: 16, backgroundColor: kitColor.white },
+});

@@ -1,0 +1,128 @@
+import { ReplaySubject } from 'rxjs';
+
+import { fireAndForget } from '../utils/fire_and_forget';
+import { Rx } from '../utils/rx';
+import { SecureStorageUtil } from '../utils/secure_storage_util';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const REFRESH_AUTHORIZATION_KEY = 'refreshAuthorization';
+export const LAST_DEVICE_TOKEN_KEY = 'last_device_token';
+export const DEVICE_TOKEN_KEY_PREFIX = 'device_token_';
+
+/** The first value of a header, as text; absent, missing and empty all count as empty. */
+function firstHeader(headers: Record<string, readonly unknown[] | undefined> | undefined, name: string): string {
+  const value = headers?.[name]?.[0];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The session: the cached auth token every request carries, and the refresh authorisation and
+ * device tokens the server issues on a verified login (kept in secure storage). The user record
+ * and the logout live in the same store.
+ */
+export class UserDataStore {
+  private static _shared: UserDataStore | undefined;
+
+  /** In-memory copy of "auth_token"; its presence is what `isUserLoggedin` reports. */
+  authToken: string | undefined;
+  /** The logged-in flag as the screens observe it. */
+  readonly loggedIn = new Rx<boolean>(false);
+  /** "" whenever the user record is replaced. */
+  readonly userDetailsChangeEvent$ = new ReplaySubject<unknown>(1);
+  /** "" after every login and every logout that ends the session; "relogin" when the session is parked. */
+  readonly userLoginEvent$ = new ReplaySubject<string>(1);
+
+  private constructor() {}
+
+  static shared(): UserDataStore {
+    UserDataStore._shared ??= new UserDataStore();
+    return UserDataStore._shared;
+  }
+
+  /** Test hook: a fresh store (secure storage is the caller's to reset). */
+  static resetForTests(): void {
+    UserDataStore._shared = undefined;
+  }
+
+  private get storage(): SecureStorageUtil {
+    return SecureStorageUtil.shared();
+  }
+
+  get isUserLoggedin(): boolean {
+    return this.authToken !== undefined;
+  }
+
+  async initAuthToken(): Promise<void> {
+    if (this.authToken !== undefined) return;
+    const stored = await this.storage.read(AUTH_TOKEN_KEY);
+    if (stored === undefined) {
+      this.loggedIn.set(false);
+      return;
+    }
+    this.authToken = stored;
+    this.loggedIn.set(true);
+  }
+
+  async setAuthenticationToken(token: string | null | undefined): Promise<void> {
+    if (token === undefined || token === null) {
+      this.loggedIn.set(false);
+      return;
+    }
+    this.loggedIn.set(true);
+    if (token === this.authToken) return;
+    // Cached first, so a request sent while the write runs already carries it.
+    this.authToken = token;
+    await this.storage.write(AUTH_TOKEN_KEY, token);
+  }
+
+  async deleteAuthenticationToken(): Promise<void> {
+    this.authToken = undefined;
+    await this.storage.delete(AUTH_TOKEN_KEY);
+  }
+
+  getRefreshAuthorizationToken(): Promise<string | undefined> {
+    return this.storage.read(REFRESH_AUTHORIZATION_KEY);
+  }
+
+  updateRefreshAuthorizationToken(token: string): Promise<void> {
+    return this.storage.write(REFRESH_AUTHORIZATION_KEY, token);
+  }
+
+  deleteRefreshAuthorizationToken(): Promise<void> {
+    return this.storage.delete(REFRESH_AUTHORIZATION_KEY);
+  }
+
+  /** Device tokens are never deleted here: a later login with the same e-mail presents its own. */
+  async saveDeviceToken(email: string, deviceToken: string): Promise<void> {
+    await this.storage.write(LAST_DEVICE_TOKEN_KEY, deviceToken);
+    await this.storage.write(DEVICE_TOKEN_KEY_PREFIX + email, deviceToken);
+  }
+
+  getDeviceToken(email: string): Promise<string | undefined> {
+    return this.storage.read(DEVICE_TOKEN_KEY_PREFIX + email);
+  }
+
+  getLastUserDeviceToken(): Promise<string | undefined> {
+    return this.storage.read(LAST_DEVICE_TOKEN_KEY);
+  }
+
+  /**
+   * Takes a new device token (only with an e-mail) and a new refresh authorisation from a reply's
+   * headers. The writes are started, not awaited.
+   */
+  async updateRefreshTokenAndDeviceToken(
+    headers: Record<string, readonly unknown[] | undefined> | undefined,
+    { email }: { email?: string } = {},
+  ): Promise<void> {
+    if (email !== undefined) {
+      const deviceToken = firstHeader(headers, 'x-device-token');
+      if (deviceToken !== '' && deviceToken !== (await this.getLastUserDeviceToken())) {
+        fireAndForget(this.saveDeviceToken(email, deviceToken), 'saveDeviceToken');
+      }
+    }
+    const refresh = firstHeader(headers, 'x-refresh-authentication');
+    if (refresh !== '' && refresh !== (await this.getRefreshAuthorizationToken())) {
+      fireAndForget(this.updateRefreshAuthorizationToken(refresh), 'updateRefreshAuthorizationToken');
+    }
+  }
+}

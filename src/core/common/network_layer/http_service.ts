@@ -1,0 +1,360 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { reportError } from '../../../platform/crash_reporting';
+import { deviceInfoPort } from '../../../platform/device_info';
+import { httpTransportPort, type TransportSetup } from '../../../platform/http_transport';
+import { AnalyticsHelper } from '../analytics/analytics_helper';
+import { BuildSettings } from '../env_config/build_settings';
+import { Const } from '../env_config/const';
+import { UserDataStore } from '../data_stores/user_data_store';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { HashRequest } from './hash_request';
+import { httpInterceptorHook, type InterceptedRequest } from './http_interceptor_hook';
+import { VLMResponse } from './vlm_response';
+import { WexaUserAgent } from './wexa_user_agent';
+
+export interface HttpClientOptions {
+  /** Milliseconds; the whole exchange is bounded by the larger of the two time-outs. */
+  connectTimeout: number;
+  receiveTimeout: number;
+}
+
+export type RequestBody = JsonMap | FormData;
+export type HeaderMap = Record<string, string | null | undefined>;
+
+export const TEXT_OFFLINE = 'No Internet Connection!';
+export const TEXT_TIMEOUT = 'Sorry, something went wrong! Please try again';
+export const TEXT_UNEXPECTED = 'Unexpected error occured';
+export const TEXT_BAD_BODY = 'Something went wrong!';
+export const TEXT_ODD_SUCCESS = 'Something went wrong. We will get back to you soon';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const PIN_CERTIFICATES = ['assets/cert/vlm_prd.p12'];
+const BRISKO_EXTRA_CERTIFICATE = 'assets/cert/vlm_public.p12';
+
+/** Reporter of 2xx replies other than 200: the "API_Errors" analytics event unless replaced. */
+export type ApiErrorReporter = (endpoint: string, error: string) => void;
+
+const analyticsReporter: ApiErrorReporter = (endpoint, error) => AnalyticsHelper.shared().apIErrorsCodeEvent(endpoint, error);
+let apiErrorReporter: ApiErrorReporter = analyticsReporter;
+
+/** Replaces the reporter; undefined restores the analytics event. */
+export function setApiErrorReporter(reporter: ApiErrorReporter | undefined): void {
+  apiErrorReporter = reporter ?? analyticsReporter;
+}
+
+function reportApiError(endpoint: string, message: string): void {
+  try {
+    apiErrorReporter(endpoint, message);
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'API_Errors report' });
+  }
+}
+
+/** Reply headers as lower-case names with their values. */
+function headerLists(raw: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  const source = raw instanceof AxiosHeaders ? raw.toJSON() : raw;
+  if (typeof source !== 'object' || source === null) return out;
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return out;
+}
+
+/** Keys and values percent-encoded as URL components, in the map's order. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  }
+  return parts.join('&');
+}
+
+/** JSON replies become maps and lists; anything else stays text. */
+function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = String(headers.get('content-type') ?? '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function nonBlank(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+const interceptedKey = Symbol('vlmRequest');
+type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: InterceptedRequest };
+
+/**
+ * The REST client: one axios instance, the standard headers, and the mapping of every outcome to
+ * a `VLMResponse`. Callers never see transport errors as exceptions.
+ */
+export class HttpService {
+  private readonly _httpClient: AxiosInstance;
+  /** Resolves once the transport (pinning or proxy) is in place; every request waits for it. */
+  private readonly ready: Promise<void>;
+
+  constructor(options: HttpClientOptions) {
+    this._httpClient = axios.create({
+      timeout: Math.max(options.connectTimeout, options.receiveTimeout),
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      // Bodies are encoded here already (JSON text, the empty text or a form).
+      transformRequest: [(data: unknown) => data],
+      // Decoding is ours: only JSON content types become maps.
+      transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      maxRedirects: 0,
+    });
+    // Each request carries exactly the headers built for it.
+    this._httpClient.defaults.headers.common = {};
+    const proxy = Const.proxyIp;
+    // The debugging proxy accepts every certificate: development builds only.
+    if (proxy !== undefined && proxy !== '' && BuildSettings.get().release === false) {
+      this.ready = this.applyCharlesProxy(proxy);
+    } else {
+      this.ready = this.applySSLPinning();
+    }
+    // Every request reports a failed set-up itself; the promise alone must not count as unhandled.
+    this.ready.catch(() => undefined);
+    this.initializeInterceptors();
+  }
+
+  applySSLPinning(): Promise<void> {
+    const env = Const.currentEnv;
+    if (env !== 'PRD') return this.installTransport({ kind: 'default', env });
+    const certificateAssets = [...PIN_CERTIFICATES];
+    if (Const.appName !== 'vlm_orvo') certificateAssets.push(BRISKO_EXTRA_CERTIFICATE);
+    return this.installTransport({ kind: 'pinned', env, certificateAssets, certificatePassword: BuildSettings.get().certificatePassword });
+  }
+
+  applyCharlesProxy(proxy: string): Promise<void> {
+    return this.installTransport({ kind: 'debugProxy', env: Const.currentEnv, proxy });
+  }
+
+  private async installTransport(setup: TransportSetup): Promise<void> {
+    if (!httpTransportPort.isSet) return;
+    const adapter: AxiosAdapter | undefined = await httpTransportPort.get().createAdapter(setup);
+    if (adapter !== undefined) this._httpClient.defaults.adapter = adapter;
+  }
+
+  /** Hands every request, accepted reply and transport error to the installed session interceptor. */
+  initializeInterceptors(): void {
+    this._httpClient.interceptors.request.use((config) => {
+      const request = (config as TaggedConfig)[interceptedKey];
+      const interceptor = httpInterceptorHook.current;
+      if (request && interceptor?.onRequest) {
+        try {
+          interceptor.onRequest(request);
+        } catch (error) {
+          reportError(error, { fatal: false, reason: 'http interceptor request' });
+        }
+      }
+      return config;
+    });
+    this._httpClient.interceptors.response.use(
+      async (response: AxiosResponse) => {
+        const interceptor = httpInterceptorHook.current;
+        const request = (response.config as TaggedConfig)[interceptedKey];
+        if (interceptor?.onReply && request) {
+          try {
+            await interceptor.onReply({ request, status: response.status, headers: headerLists(response.headers), data: response.data });
+          } catch (error) {
+            reportError(error, { fatal: false, reason: 'http interceptor reply' });
+          }
+        }
+        return response;
+      },
+      async (error: unknown) => {
+        const interceptor = httpInterceptorHook.current;
+        const config = error instanceof AxiosError ? (error.config as TaggedConfig | undefined) : undefined;
+        const request = config?.[interceptedKey];
+        if (interceptor?.onError && request) {
+          const response = error instanceof AxiosError ? error.response : undefined;
+          try {
+            await interceptor.onError({
+              request,
+              reply: response ? { status: response.status, headers: headerLists(response.headers), data: response.data } : undefined,
+            });
+          } catch (caught) {
+            reportError(caught, { fatal: false, reason: 'http interceptor error' });
+          }
+        }
+        throw error;
+      },
+    );
+  }
+
+  getNoInternetResponse(): VLMResponse {
+    const response = new VLMResponse();
+    response.data = {};
+    response.error = TEXT_OFFLINE;
+    response.statusCode = 503;
+    return response;
+  }
+
+  async getRequest(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<VLMResponse> {
+    const base = HttpService.baseURL();
+    if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const headers = await this.addHeaders({});
+    let url = base + path;
+    if (queryParameters && Object.keys(queryParameters).length > 0) {
+      const query = encodeQuery(queryParameters);
+      if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+    }
+    return this.send({ method: 'GET', url, headers }, { method: 'GET', baseURL: base, path, queryParameters }, base + path);
+  }
+
+  async postRequest(path: string, { data, requestHeaders }: { data?: RequestBody; requestHeaders?: HeaderMap } = {}): Promise<VLMResponse> {
+    const base = HttpService.baseURL();
+    if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const hashKey = HashRequest.hashRequest(data);
+    const headers = await this.addHeaders({ hashKey, requestHeaders });
+    return this.send({ method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) }, { method: 'POST', baseURL: base, path }, path);
+  }
+
+  async putRequest(path: string, data: JsonMap): Promise<VLMResponse> {
+    const base = HttpService.baseURL();
+    if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const headers = await this.addHeaders({});
+    return this.send({ method: 'PUT', url: base + path, headers, ...HttpService.body(data, headers) }, { method: 'PUT', baseURL: base, path }, path);
+  }
+
+  async deleteRequest(path: string): Promise<VLMResponse> {
+    const base = HttpService.baseURL();
+    if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const headers = await this.addHeaders({});
+    return this.send({ method: 'DELETE', url: base + path, headers, ...HttpService.body(undefined, headers) }, { method: 'DELETE', baseURL: base, path }, path);
+  }
+
+  /** The standard header set of the request that follows (a fresh map per request). */
+  async addHeaders({ hashKey, requestHeaders }: { hashKey?: string; requestHeaders?: HeaderMap } = {}): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const token = UserDataStore.shared().authToken;
+    if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
+    headers['User-Agent'] = WexaUserAgent.cached ?? (await WexaUserAgent.getPropertyAsync());
+    headers['X-app-version'] = Const.appVersion ?? '';
+    const source = HttpService.source();
+    if (source !== undefined) headers['X-Source'] = source;
+    headers['X-Timestamp'] = String(Date.now());
+    if (Const.isAdidFetched) {
+      if (Const.AdvertisingId !== '') headers['X-Adjust-Device-Id'] = Const.AdvertisingId;
+    } else {
+      headers['X-Adjust-Device-Id'] = `adid:${Const.AdvertisingId}`;
+    }
+    if (requestHeaders) {
+      for (const [name, value] of Object.entries(requestHeaders)) {
+        // Header names are case-insensitive on the wire: a given one replaces a standard one.
+        const lower = name.toLowerCase();
+        for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
+        if (value !== undefined && value !== null) headers[name] = value;
+      }
+    }
+    if (hashKey !== undefined) headers['X-Integrity'] = hashKey;
+    return headers;
+  }
+
+  private static baseURL(): string {
+    const base = Const.baseURL;
+    if (base === undefined) throw new Error('Const.baseURL is not set: the core library has not been initialized');
+    return base;
+  }
+
+  private static source(): string | undefined {
+    if (!deviceInfoPort.isSet) return undefined;
+    const os = deviceInfoPort.get().os;
+    if (os !== 'android' && os !== 'ios') return undefined;
+    return `${Const.appName === 'vlm_orvo' ? 'wexa' : 'brisko'}_${os}`;
+  }
+
+  private static body(data: RequestBody | undefined, headers: Record<string, string>): Pick<AxiosRequestConfig, 'data'> {
+    if (typeof FormData !== 'undefined' && data instanceof FormData) return { data };
+    if (!hasContentType(headers)) headers['Content-Type'] = JSON_CONTENT_TYPE;
+    return { data: data === undefined ? '' : JSON.stringify(data) };
+  }
+
+  private async send(config: AxiosRequestConfig, request: InterceptedRequest, endpoint: string): Promise<VLMResponse> {
+    try {
+      await this.ready;
+    } catch (error) {
+      // No trusted connection can be made (pinning set-up failed): a connection failure.
+      reportError(error, { fatal: false, reason: 'http transport set-up' });
+      return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
+    }
+    try {
+      const tagged = { ...config, [interceptedKey]: request };
+      const reply = await this._httpClient.request(tagged);
+      return this._getParsedVLMResponse(reply, endpoint);
+    } catch (error) {
+      if (error instanceof AxiosError || axios.isCancel(error)) return this._handleCaughtException(error as AxiosError);
+      throw error;
+    }
+  }
+
+  /** The status table for replies with status 200-299. */
+  _getParsedVLMResponse(reply: AxiosResponse, endpoint: string): VLMResponse {
+    const response = new VLMResponse();
+    if (reply.status === 200) response.data = reply.data;
+    else if (reply.status === 204) response.data = { success: true };
+    else response.error = TEXT_ODD_SUCCESS;
+    response.statusCode = reply.status;
+    if (reply.status !== 200) reportApiError(endpoint, reply.statusText ?? '');
+    response.headers = headerLists(reply.headers);
+    return response;
+  }
+
+  _handleCaughtException(error: AxiosError): VLMResponse {
+    const response = new VLMResponse();
+    response.data = {};
+    response.error = HttpService._handleError(error);
+    response.statusCode = error.response?.status ?? 523;
+    return response;
+  }
+
+  static _handleError(error: AxiosError): string {
+    const code = error.code;
+    if (code === AxiosError.ERR_CANCELED || code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED || code === 'ETIMEDOUT') {
+      return TEXT_TIMEOUT;
+    }
+    const reply = error.response;
+    if (reply === undefined) return TEXT_UNEXPECTED;
+    const body: unknown = reply.data;
+    if (body !== undefined && body !== null && body !== '') {
+      if (!isJsonMap(body)) return TEXT_BAD_BODY;
+      // A blank message is no text: a refusal must never read as success.
+      let blank = false;
+      for (const found of [body['message'], isJsonMap(body['error']) ? body['error']['message'] : undefined]) {
+        if (found === undefined || found === null) continue;
+        if (typeof found !== 'string') return TEXT_BAD_BODY;
+        if (nonBlank(found)) return found;
+        blank = true;
+      }
+      // A map without any message: the reason phrase does not apply.
+      return blank ? reasonOr(reply.statusText) : TEXT_UNEXPECTED;
+    }
+    return reasonOr(reply.statusText);
+  }
+}
+
+function reasonOr(reason: string | undefined): string {
+  return nonBlank(reason) ? reason : TEXT_UNEXPECTED;
+}
+
+function hasContentType(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+}

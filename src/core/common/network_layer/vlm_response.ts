@@ -1,0 +1,18 @@
+/**
+ * The outcome of one REST call. The client fills the fields after construction; callers read
+ * them directly. Success is an absent or empty `error`, whatever `statusCode` says.
+ */
+export class VLMResponse<T = unknown> {
+  /** Decoded reply body; the empty map on error results; {"success": true} for a 204. */
+  data?: T;
+  /** Text to show the user; absent or "" means success. */
+  error?: string;
+  /** HTTP status; 503 for the offline answer, 523 for a transport error without a reply. */
+  statusCode?: number;
+  /** Reply headers (lower-case names), only for replies with a 2xx status. */
+  headers?: Record<string, string[]>;
+
+  get hasError(): boolean {
+    return this.error !== undefined && this.error !== null && this.error !== '';
+  }
+}

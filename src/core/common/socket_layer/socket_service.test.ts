@@ -1,0 +1,296 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { firstValueFrom, filter } from 'rxjs';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import type { FakeCrashReporter } from '../../../platform/crash_reporting/crash_reporting.fake';
+import { registerFakes } from '../../../platform/register_fakes';
+import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
+import { MarketPrices } from '../../orvo/models/market_prices';
+import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
+import { UserDataStore } from '../data_stores/user_data_store';
+import { UserWalletDataStore } from '../data_stores/user_wallet_data_store';
+import { Const } from '../env_config/const';
+import { checkSocketUrl, InsecureSocketUrlError } from './socket_base';
+import { SocketServices } from './socket_service';
+
+type Received = { name: string; arg: unknown };
+
+/** A real Socket.IO server that records what each connection emits, in order. */
+class RecordingServer {
+  readonly io: Server;
+  readonly connections: { socket: ServerSocket; received: Received[] }[] = [];
+  private readonly http: HttpServer;
+
+  constructor() {
+    this.http = createServer();
+    this.io = new Server(this.http, { allowEIO3: true, transports: ['websocket'] });
+    this.io.on('connection', (socket) => {
+      const entry = { socket, received: [] as Received[] };
+      this.connections.push(entry);
+      socket.onAny((name: string, arg: unknown) => entry.received.push({ name, arg }));
+    });
+  }
+
+  async listen(): Promise<string> {
+    await new Promise<void>((resolve) => this.http.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+  }
+
+  last(): { socket: ServerSocket; received: Received[] } {
+    const c = this.connections[this.connections.length - 1];
+    if (!c) throw new Error('no connection yet');
+    return c;
+  }
+
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+  }
+}
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (test()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+const channelOf = (r: Received) => (r.arg as { channelName?: unknown } | undefined)?.channelName;
+
+/** Waits until everything the client emitted so far has arrived; returns it without the markers. */
+async function settle(connection: { received: Received[] }): Promise<Received[]> {
+  const marker = `marker-${Math.random()}`;
+  SocketServices.shared().joinChannel(marker);
+  await until(() => connection.received.some((r) => channelOf(r) === marker), 'marker');
+  return connection.received.filter((r) => !String(channelOf(r)).startsWith('marker-'));
+}
+
+const userLeave = { name: 'leave', arg: { channelName: 'velmora' } };
+const userJoin = (token: string) => ({ name: 'join', arg: { channelName: 'velmora', authHeader: token } });
+const priceJoin = { name: 'join', arg: { channelName: '24_hour_price_changes' } };
+
+const ticker = (last: number) => JSON.stringify({ buy: last, sell: last, last, percentage_change: 1, day_price_change: 2 });
+const wallet = (short: string, balance: string) => ({ id: `w-${short}`, balance, currency: { short_name: short } });
+const order = (id: unknown, status = 'open') => ({ id, status, market: 'BTCINR', total_quantity: 1, remaining_quantity: 1 });
+
+let server: RecordingServer;
+let crash: FakeCrashReporter;
+
+async function open(token?: string): Promise<{ socket: ServerSocket; received: Received[] }> {
+  UserDataStore.shared().authToken = token;
+  const before = server.connections.length;
+  SocketServices.shared().openConnection();
+  await until(() => server.connections.length > before, 'connection');
+  const connection = server.last();
+  await until(() => connection.received.some((r) => channelOf(r) === '24_hour_price_changes'), '24-hour join');
+  return connection;
+}
+
+beforeEach(async () => {
+  crash = registerFakes().crashReporter;
+  Const.resetForTests();
+  Const.appName = 'vlm_orvo';
+  Const.isUserLoggedin = true;
+  for (const store of [UserDataStore, InstaDataStore, UserWalletDataStore, SpotOrdersDataStore, SocketServices]) store.resetForTests();
+  InstaDataStore.shared().limitPriceSymbols.set('BTC', 'BTCINR');
+  server = new RecordingServer();
+  Const.socketBaseURL = await server.listen();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  SocketServices.resetForTests();
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+describe('joining channels', () => {
+  it('with a cached token: leave, join with the bare token, then the 24-hour join', async () => {
+    const connection = await open('tok-1');
+    expect(await settle(connection)).toEqual([userLeave, userJoin('tok-1'), priceJoin]);
+  });
+
+  it('without a token only the 24-hour join, and the order and price handlers are still there', async () => {
+    const connection = await open(undefined);
+    expect(await settle(connection)).toEqual([priceJoin]);
+    InstaDataStore.shared().instaMarketPrices.set('BTC', Object.assign(new MarketPrices(), { shortName: 'BTC', last: 1 }));
+    const changed = firstValueFrom(InstaDataStore.shared().instaMarketPrices.changes$);
+    connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '3500000.5' }) });
+    await changed;
+    expect(InstaDataStore.shared().instaMarketPrices.get('BTC')?.limitPrice).toBe(3500000.5);
+  });
+
+  it('after the server drops the connection the client reconnects and repeats only the user-channel join', async () => {
+    const first = await open('tok-1');
+    await settle(first);
+    first.socket.conn.close();
+    await until(() => server.connections.length === 2, 'reconnection');
+    const second = server.last();
+    await until(() => second.received.length >= 2, 'rejoin');
+    expect(await settle(second)).toEqual([userLeave, userJoin('tok-1')]);
+  });
+
+  it('a login re-opens the connection into the new user channel, a logout into none', async () => {
+    const anonymous = await open(undefined);
+    const store = UserDataStore.shared();
+    store.authToken = 'tok-2';
+    store.userLoginEvent$.next('');
+    await until(() => server.connections.length === 2, 're-open after login');
+    const signedIn = server.last();
+    await until(() => signedIn.received.length >= 3, 'joins');
+    expect(await settle(signedIn)).toEqual([userLeave, userJoin('tok-2'), priceJoin]);
+    await until(() => anonymous.socket.disconnected, 'old connection closed');
+
+    store.authToken = undefined;
+    store.userLoginEvent$.next('');
+    await until(() => server.connections.length === 3, 're-open after logout');
+    const signedOut = server.last();
+    await until(() => signedOut.received.length >= 1, 'join');
+    expect(await settle(signedOut)).toEqual([priceJoin]);
+    await until(() => signedIn.socket.disconnected, 'signed-in connection closed');
+  });
+
+  it('a parked session ("relogin") keeps its connection', async () => {
+    await open('tok-1');
+    const socket = SocketServices.shared().connection.socket;
+    UserDataStore.shared().userLoginEvent$.next('relogin');
+    expect(SocketServices.shared().connection.socket).toBe(socket);
+    expect(SocketServices.shared().connection.isActive).toBe(true);
+  });
+
+  it('does not re-open a connection the shell has cleared (app in the background)', async () => {
+    await open('tok-1');
+    SocketServices.shared().connection.clearSocket();
+    UserDataStore.shared().userLoginEvent$.next('');
+    expect(SocketServices.shared().connection.isActive).toBe(false);
+  });
+
+  it('opening again after the background creates a new socket and runs the full sequence', async () => {
+    const first = await open('tok-1');
+    const services = SocketServices.shared();
+    const oldSocket = services.connection.socket;
+    services.connection.clearSocket();
+    await until(() => first.socket.disconnected, 'old connection closed');
+    const second = await open('tok-1');
+    expect(services.connection.socket).not.toBe(oldSocket);
+    expect(await settle(second)).toEqual([userLeave, userJoin('tok-1'), priceJoin]);
+  });
+});
+
+describe('pushed events', () => {
+  it('each event changes its store', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const wallets = UserWalletDataStore.shared();
+    const orders = SpotOrdersDataStore.shared();
+
+    let changed: Promise<unknown> = firstValueFrom(insta.instaMarketPrices.changes$);
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ type: 'insta', BTC: ticker(100) }) });
+    await changed;
+    expect(insta.instaMarketPrices.get('BTC')?.last).toBe(100);
+
+    changed = firstValueFrom(insta.instaMarketPrices.changes$);
+    connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '101.5' }) });
+    await changed;
+    expect(insta.instaMarketPrices.get('BTC')?.limitPrice).toBe(101.5);
+
+    changed = firstValueFrom(wallets.walletChangeSubject.pipe(filter(() => wallets.getUserWallets().length > 0)));
+    connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5'), wallet('INR', '100')]) });
+    await changed;
+    expect(wallets.getUserWallets().map((w) => [w.currency?.shortName, w.balance])).toEqual([
+      ['BTC', '0.5'],
+      ['INR', '100'],
+    ]);
+
+    changed = firstValueFrom(orders.openOrders.changes$);
+    connection.socket.emit('order-update', { data: JSON.stringify([order('o-1')]) });
+    await changed;
+    expect(orders.openOrders.get('o-1')?.status).toBe('open');
+  });
+
+  it.each([
+    ['update-insta-prices', 'no argument', undefined],
+    ['update-insta-prices', 'data not text', { data: 5 }],
+    ['update-insta-prices', 'data not JSON', { data: 'not json' }],
+    ['update-insta-prices', 'a ticker object instead of its JSON text', { data: JSON.stringify({ BTC: { last: 1 } }) }],
+    ['update-insta-prices', 'a price as text', { data: JSON.stringify({ BTC: JSON.stringify({ last: '1' }) }) }],
+    ['balance-update', 'no data', {}],
+    ['balance-update', 'an object instead of a list', { data: JSON.stringify({ id: 'w' }) }],
+    ['balance-update', 'a bad second wallet', { data: JSON.stringify([wallet('ETH', '1'), { id: 7 }]) }],
+    ['order-update', 'an object instead of a list', { data: JSON.stringify(order('o-1')) }],
+    ['order-update', 'a numeric id', { data: JSON.stringify([order(12)]) }],
+    ['update-prices-3s', 'data not text', { data: 7 }],
+  ])('a malformed %s (%s) changes nothing, crashes nothing and is reported as non-fatal', async (event, _case, arg) => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const notified: string[] = [];
+    insta.instaMarketPrices.changes$.subscribe(() => notified.push('prices'));
+    UserWalletDataStore.shared().walletChangeSubject.subscribe(() => notified.push('wallets'));
+    SpotOrdersDataStore.shared().openOrders.changes$.subscribe(() => notified.push('orders'));
+
+    connection.socket.emit(event, arg);
+    // a good push after the bad one proves the client is still handling events
+    const alive = firstValueFrom(insta.instaMarketPrices.changes$);
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ ETH: ticker(5) }) });
+    await alive;
+
+    expect(notified).toEqual(['prices']);
+    expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
+    expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
+    expect(crash.errors).toHaveLength(1);
+    expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: `socket ${event}` });
+  });
+
+  it('an order update stops at a bad element and keeps the ones before it', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const orders = SpotOrdersDataStore.shared();
+    const changed = firstValueFrom(orders.openOrders.changes$);
+    connection.socket.emit('order-update', { data: JSON.stringify([order('o-1'), order(2), order('o-3')]) });
+    await changed;
+    await settle(connection);
+    expect([...orders.openOrders.keys()]).toEqual(['o-1']);
+    expect(crash.errors).toHaveLength(1);
+  });
+
+  it('ignores user-channel events while no user is signed in', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    Const.isUserLoggedin = false;
+    connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '1')]) });
+    connection.socket.emit('order-update', { data: JSON.stringify([order('o-1')]) });
+    const alive = firstValueFrom(InstaDataStore.shared().instaMarketPrices.changes$);
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ ETH: ticker(5) }) });
+    await alive;
+    expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
+    expect(SpotOrdersDataStore.shared().openOrders.size).toBe(0);
+  });
+});
+
+describe('socket address', () => {
+  it.each([
+    ['https://push.example.com', true],
+    ['wss://push.example.com/', true],
+    ['http://127.0.0.1:4010', true],
+    ['ws://localhost:4010', true],
+    ['http://[::1]:4010', true],
+    ['http://push.example.com', false],
+    ['ws://192.168.1.20:4010', false],
+    ['http://127.0.0.1.example.com', false],
+    ['ftp://push.example.com', false],
+    ['not a url', false],
+  ])('%s accepted: %s', (url, accepted) => {
+    if (accepted) expect(checkSocketUrl(url)).toBe(url);
+    else expect(() => checkSocketUrl(url)).toThrow(InsecureSocketUrlError);
+  });
+
+  it('refuses to open a socket on an insecure address and reports it', () => {
+    Const.socketBaseURL = 'http://push.example.com';
+    SocketServices.shared().openConnection();
+    expect(SocketServices.shared().connection.socket).toBeNull();
+    expect(crash.errors.map((e) => e.options.reason)).toEqual(['socket url']);
+  });
+});

@@ -1,0 +1,176 @@
+import type { Subscription } from 'rxjs';
+import { reportError } from '../../../platform/crash_reporting';
+import { CurrencyDataStore } from '../../brisko/data_stores/currency_data_store';
+import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
+import { R2ASockets } from '../../orvo/socket_layer/r2a_sockets';
+import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
+import { UserDataStore } from '../data_stores/user_data_store';
+import { Const } from '../env_config/const';
+import { SpotOrder } from '../models/spot_order';
+import { required } from '../utils/json_reader';
+import { socketLog, USER_CHANNEL, VelmoraSocket } from './socket_base';
+import { payloadObjects, payloadText } from './socket_payload';
+
+const ORVO_APP_NAME = 'vlm_orvo';
+
+type Handler = (arg: unknown) => unknown;
+
+/**
+ * Channel joins and event subscriptions of the one socket connection. The user channel follows
+ * the session: a login, or a logout that ends the session, re-opens the connection so that the
+ * connect handler joins the new user's channel (or none) and no update of a signed-out user can
+ * reach the next user's stores.
+ */
+export class SocketServices {
+  private static _shared: SocketServices | undefined;
+
+  readonly connection = new VelmoraSocket();
+  private sessionStore: UserDataStore | undefined;
+  private sessionSubscription: Subscription | undefined;
+
+  private constructor() {}
+
+  static shared(): SocketServices {
+    SocketServices._shared ??= new SocketServices();
+    return SocketServices._shared;
+  }
+
+  /** Test hook: clears the socket and forgets the instance. */
+  static resetForTests(): void {
+    const current = SocketServices._shared;
+    current?.connection.clearSocket();
+    current?.sessionSubscription?.unsubscribe();
+    SocketServices._shared = undefined;
+  }
+
+  connectToSocket(): void {
+    this.followSession();
+    this.connection.initSocket();
+    this.connection.connectToSocket();
+    const socket = this.connection.socket;
+    if (socket === null || !this.connection.isActive) return;
+    socket.on('connect', () => {
+      socketLog(`connected to ${Const.socketBaseURL ?? ''}`);
+      this.guard('connect', () => this.joinCommonChannels());
+      this.connection.flushHeld();
+    });
+  }
+
+  /** What the shell does to open the connection: connect, then the edition's listeners. */
+  openConnection(): void {
+    this.connectToSocket();
+    if (Const.appName === ORVO_APP_NAME) this.initializeListeners();
+  }
+
+  /** Clear, then connect again, so the connect handler joins the current session's channel. */
+  reopenConnection(): void {
+    this.connection.clearSocket();
+    this.openConnection();
+  }
+
+  joinCommonChannels(): void {
+    this.joinUserChannel(UserDataStore.shared().authToken);
+    this.subscribeToSpotOrderUpdate();
+    this.subscribeToUpdatePrice();
+  }
+
+  /** An empty token is still a token and is sent. */
+  joinUserChannel(authToken: string | undefined | null): void {
+    if (authToken !== undefined && authToken !== null) this.resetAndJoin(authToken);
+  }
+
+  resetAndJoin(authToken: string): void {
+    this.leaveChannel();
+    this.joinChannel(USER_CHANNEL, { authHeader: authToken });
+  }
+
+  joinChannel(channelName: string, { authHeader }: { authHeader?: string | null } = {}): void {
+    const body: Record<string, string> = { channelName };
+    if (authHeader !== undefined && authHeader !== null) body.authHeader = authHeader;
+    this.connection.emit('join', body);
+  }
+
+  leaveChannel(): void {
+    this.connection.emit('leave', { channelName: USER_CHANNEL });
+  }
+
+  /**
+   * At most one handler per event. Handlers are guarded: a malformed payload is reported as a
+   * non-fatal error and never reaches the global error handler.
+   */
+  subscribe(event: string, handler: Handler): void {
+    const socket = this.connection.socket;
+    if (socket === null || !this.connection.isActive) return;
+    socket.off(event);
+    socket.on(event, (arg: unknown) => this.guard(event, () => handler(arg)));
+  }
+
+  subscribeToSpotOrderUpdate(): void {
+    this.subscribe('order-update', (arg) => this.onOrderUpdate(arg));
+  }
+
+  subscribeToUpdatePrice(): void {
+    this.subscribe('update-prices-3s', (arg) => this.onUpdatePrices(arg));
+  }
+
+  initializeListeners(): void {
+    R2ASockets.initializeListeners(this);
+  }
+
+  initializeCurrentPriceStream(): void {
+    R2ASockets.initializeCurrentPriceStream(this);
+  }
+
+  initBalanceUpdateListener(): void {
+    R2ASockets.initBalanceUpdateListener(this);
+  }
+
+  initUpdateInstaPriceListener(): void {
+    R2ASockets.initUpdateInstaPriceListener(this);
+  }
+
+  /** Elements are applied in order; a bad one stops the loop and the earlier ones stay. */
+  onOrderUpdate(arg: unknown): void {
+    if (!Const.isUserLoggedin) return;
+    const store = SpotOrdersDataStore.shared();
+    for (const json of payloadObjects('order-update', arg)) {
+      const id = required.text(json, 'id');
+      store.addUpdateSpotOrder(SpotOrder.fromJson(json), id);
+    }
+  }
+
+  onUpdatePrices(arg: unknown): void | Promise<void> {
+    const text = payloadText('update-prices-3s', arg);
+    if (Const.appName === ORVO_APP_NAME) {
+      InstaDataStore.shared().updateLimitPrice(text);
+      return;
+    }
+    return CurrencyDataStore.shared().setCurrentPrices(text);
+  }
+
+  /** @internal Runs a handler, reporting what it throws or rejects with. */
+  guard(event: string, run: () => unknown): void {
+    const report = (error: unknown) => reportError(error, { fatal: false, reason: `socket ${event}` });
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  /** Subscribes to the current session store's login events; the replayed last event is skipped. */
+  private followSession(): void {
+    const store = UserDataStore.shared();
+    if (this.sessionStore === store) return;
+    this.sessionSubscription?.unsubscribe();
+    this.sessionStore = store;
+    let replaying = true;
+    this.sessionSubscription = store.userLoginEvent$.subscribe((event) => {
+      if (replaying || event !== '') return;
+      // A parked session ("relogin") keeps its connection; only a new or ended session re-opens.
+      if (this.connection.isActive) this.guard('session change', () => this.reopenConnection());
+    });
+    replaying = false;
+  }
+}

@@ -1,0 +1,320 @@
+import { AppData } from '../models/app_data';
+import { MarketData } from '../models/market_data';
+import { MarketPrices } from '../models/market_prices';
+import { ConversionService } from '../utils/conversion_service';
+import { AppDataStore } from './app_data_store';
+import { InstaDataStore } from './insta_data_store';
+
+const store = () => InstaDataStore.shared();
+
+function ticker(last: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { buy: last + 1, sell: last - 1, last, percentage_change: 1.5, day_price_change: 10, ...extra };
+}
+
+/** BTC and ETH trade on limit markets (BTC under its own symbol), DOGE only instantly. */
+function loadCatalogue(currentPrices?: Record<string, unknown>): void {
+  store().setInstaMarketData([
+    MarketData.fromJson({
+      short_name: 'BTC',
+      name: 'Bitcoin',
+      limit_order_status: 'active',
+      limit_order_details: { symbol: 'XBTINR' },
+    }),
+    MarketData.fromJson({ short_name: 'ETH', name: 'Ether', limit_order_status: 'active' }),
+    MarketData.fromJson({ short_name: 'DOGE', name: 'Dogecoin', limit_order_status: 'inactive' }),
+  ]);
+  if (currentPrices) AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: currentPrices });
+}
+
+function notifications(): { count: () => number } {
+  let n = 0;
+  store().instaMarketPrices.changes$.subscribe(() => n++);
+  return { count: () => n };
+}
+
+function snapshot(): [string, number | undefined, number | undefined][] {
+  return [...store().instaMarketPrices.entries()].map(([k, t]) => [k, t.last, t.limitPrice]);
+}
+
+beforeEach(() => {
+  InstaDataStore.resetForTests();
+  AppDataStore.resetForTests();
+});
+
+describe('setInstaMarketData', () => {
+  it('adds and replaces markets but never removes one', () => {
+    store().setInstaMarketData([MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin' })]);
+    store().setInstaMarketData([
+      MarketData.fromJson({ short_name: 'ETH', name: 'Ether' }),
+      MarketData.fromJson({ short_name: 'BTC', name: 'BTC2' }),
+    ]);
+    expect([...store().marketNames]).toEqual([
+      ['BTC', 'BTC2'],
+      ['ETH', 'Ether'],
+    ]);
+    expect(store().getMarketData('ETH')?.name).toBe('Ether');
+    expect(store().getMarketData('SOL')).toBeUndefined();
+  });
+});
+
+describe('updateInstMarketData', () => {
+  it('builds the tickers, takes limit prices from the app data and notifies once', () => {
+    loadCatalogue({ XBTINR: '3500000.5', ETHINR: '250000' });
+    const seen = notifications();
+
+    store().updateInstMarketData({ BTC: ticker(3400000), ETH: ticker(240000), DOGE: ticker(10) });
+
+    expect(seen.count()).toBe(1);
+    expect(snapshot()).toEqual([
+      ['BTC', 3400000, 3500000.5],
+      ['ETH', 240000, 250000],
+      ['DOGE', 10, undefined],
+    ]);
+    const btc = store().instaMarketPrices.get('BTC')!;
+    expect(btc).toMatchObject({
+      shortName: 'BTC',
+      buy: 3400001,
+      sell: 3399999,
+      percentageChange: 1.5,
+      dayPriceChange: 10,
+    });
+  });
+
+  it('keeps the place of known coins, appends new ones and leaves unnamed tickers alone', () => {
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), DOGE: ticker(2) });
+    store().instaMarketPrices.get('BTC')!.setLimitPrice(999);
+    const doge = store().instaMarketPrices.get('DOGE');
+
+    store().updateInstMarketData({ ETH: ticker(3), DOGE: ticker(4) });
+
+    expect(snapshot()).toEqual([
+      ['BTC', 1, 999],
+      ['DOGE', 4, undefined],
+      ['ETH', 3, 200],
+    ]);
+    expect(store().instaMarketPrices.get('DOGE')).not.toBe(doge);
+  });
+
+  it('assigns a new map even for an empty batch', () => {
+    const before = store().instaMarketPrices.value;
+    const seen = notifications();
+    store().updateInstMarketData({});
+    expect(seen.count()).toBe(1);
+    expect(store().instaMarketPrices.value).not.toBe(before);
+  });
+
+  it.each([
+    ['no app data is stored', undefined],
+    ['the symbol has no price', { ETHINR: '250000' }],
+    ['the price is null', { XBTINR: null, ETHINR: '250000' }],
+    ['the price is not a number', { XBTINR: 'soon', ETHINR: '250000' }],
+  ])('applies the batch when %s, leaving that limit price unset', (_case, prices) => {
+    loadCatalogue(prices);
+    const seen = notifications();
+
+    store().updateInstMarketData({ BTC: ticker(3400000), ETH: ticker(240000), DOGE: ticker(10) });
+
+    expect(seen.count()).toBe(1);
+    const eth = prices === undefined ? undefined : 250000;
+    expect(snapshot()).toEqual([
+      ['BTC', 3400000, undefined],
+      ['ETH', 240000, eth],
+      ['DOGE', 10, undefined],
+    ]);
+    expect(store().instaMarketPrices.get('BTC')!.getLtp()).toBe(3400000);
+  });
+
+  it.each([
+    ['a ticker that is not an object', { BTC: ticker(1), ETH: '{"last": 2}' }, /ETH/],
+    ['a price as text', { BTC: ticker(1), ETH: ticker(2, { last: '2' }) }, /last/],
+    [
+      'a yearly change as text',
+      { BTC: ticker(1), ETH: ticker(2, { year_percentage_change: '5' }) },
+      /year_percentage_change/,
+    ],
+    ['a list instead of a map', [ticker(1)], /tickers/],
+  ])('rejects a batch with %s and keeps the price map', (_case, batch, key) => {
+    loadCatalogue({ XBTINR: '1', ETHINR: '2' });
+    store().updateInstMarketData({ DOGE: ticker(7) });
+    const before = store().instaMarketPrices.value;
+    const seen = notifications();
+
+    expect(() => store().updateInstMarketData(batch)).toThrow(key);
+    expect(() => store().updateInstMarketData(batch)).toThrow(TypeError);
+
+    expect(store().instaMarketPrices.value).toBe(before);
+    expect(snapshot()).toEqual([['DOGE', 7, undefined]]);
+    expect(seen.count()).toBe(0);
+  });
+});
+
+describe('updateInstaMarketDataFromSocket', () => {
+  const encode = (tickers: Record<string, unknown>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(tickers).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : v]),
+      ),
+    );
+
+  it('drops "type" and updates only the tickers it names', () => {
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2) });
+    const btc = store().instaMarketPrices.get('BTC');
+    const seen = notifications();
+
+    store().updateInstaMarketDataFromSocket(encode({ type: 'insta', ETH: ticker(5) }));
+
+    expect(seen.count()).toBe(1);
+    expect(store().instaMarketPrices.get('BTC')).toBe(btc);
+    expect(snapshot()).toEqual([
+      ['BTC', 1, 100],
+      ['ETH', 5, 200],
+    ]);
+    expect(store().instaMarketPrices.has('type')).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[]'],
+    ['a ticker that is an object, not text', JSON.stringify({ ETH: ticker(2) })],
+    ['a ticker whose text is not JSON', JSON.stringify({ BTC: JSON.stringify(ticker(1)), ETH: '{last: 2' })],
+    ['a ticker whose text is a number', JSON.stringify({ ETH: '2' })],
+    ['a ticker with a wrong type', encode({ BTC: ticker(1), ETH: ticker(2, { buy: true }) })],
+  ])('throws a TypeError on %s and keeps the price map', (_case, payload) => {
+    loadCatalogue({ XBTINR: '1', ETHINR: '2' });
+    store().updateInstMarketData({ DOGE: ticker(7) });
+    const before = store().instaMarketPrices.value;
+    const seen = notifications();
+
+    expect(() => store().updateInstaMarketDataFromSocket(payload)).toThrow(TypeError);
+
+    expect(store().instaMarketPrices.value).toBe(before);
+    expect(seen.count()).toBe(0);
+  });
+});
+
+describe('updateLimitPrice', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2), DOGE: ticker(3) });
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('sets the spot prices of held limit tickers in place and notifies once', () => {
+    const before = store().instaMarketPrices.value;
+    const seen = notifications();
+
+    store().updateLimitPrice(
+      JSON.stringify({ XBTINR: '3500000.5', ETHINR: '2.5e5', DOGEINR: '9', SOLINR: '1' }),
+    );
+
+    expect(snapshot()).toEqual([
+      ['BTC', 1, 3500000.5],
+      ['ETH', 2, 250000],
+      ['DOGE', 3, undefined],
+    ]);
+    expect(store().instaMarketPrices.value).toBe(before);
+    expect(seen.count()).toBe(1);
+  });
+
+  it.each([
+    ['omits', {}],
+    ['holds null for', { XBTINR: null }],
+  ])('keeps the previous limit price when the payload %s a symbol', (_case, partial) => {
+    store().updateLimitPrice(JSON.stringify({ ...partial, ETHINR: '250' }));
+    expect(snapshot()).toEqual([
+      ['BTC', 1, 100],
+      ['ETH', 2, 250],
+      ['DOGE', 3, undefined],
+    ]);
+  });
+
+  it('skips a limit market whose ticker is not held', () => {
+    MarketData.fromJson({ short_name: 'SOL', name: 'Solana', limit_order_status: 'active' });
+    store().updateLimitPrice(JSON.stringify({ SOLINR: '10', ETHINR: '250' }));
+    expect(store().instaMarketPrices.has('SOL')).toBe(false);
+    expect(store().instaMarketPrices.get('ETH')!.limitPrice).toBe(250);
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['a JSON list', '["XBTINR"]'],
+    ['a number where a price text belongs', JSON.stringify({ XBTINR: '5', ETHINR: 250 })],
+    ['a price text that is not a number', JSON.stringify({ XBTINR: '5', ETHINR: '12abc' })],
+  ])('ignores %s: reports it, changes nothing and does not notify', (_case, payload) => {
+    const seen = notifications();
+
+    expect(() => store().updateLimitPrice(payload)).not.toThrow();
+
+    expect(snapshot()).toEqual([
+      ['BTC', 1, 100],
+      ['ETH', 2, 200],
+      ['DOGE', 3, undefined],
+    ]);
+    expect(seen.count()).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('watchlist, limit and error events', () => {
+  it('shows the emptied watchlist first, then the new one', () => {
+    store().setInstaWatchlistCoins(['BTC']);
+    const seen: string[][] = [];
+    store().instaWatchlistCoins.changes$.subscribe((coins) => seen.push(coins));
+    store().setInstaWatchlistCoins(['BTC', 'ETH']);
+    expect(seen).toEqual([[], ['BTC', 'ETH']]);
+    expect(store().instaWatchlistCoins.value).toEqual(['BTC', 'ETH']);
+  });
+
+  it('keeps the limit and replays the last error event to late listeners', () => {
+    store().setWatchListLimit(15);
+    expect(store().watchListLimit).toBe(15);
+    const early: string[] = [];
+    store().errorChangeSubject.subscribe((e) => early.push(e));
+    expect(early).toEqual([]);
+    store().addErrorChangeEvent();
+    const late: string[] = [];
+    store().errorChangeSubject.subscribe((e) => late.push(e));
+    expect([early, late]).toEqual([[''], ['']]);
+  });
+});
+
+describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
+  function held(shortName: string, json: Record<string, unknown>, limitPrice?: number): MarketPrices {
+    const t = MarketPrices.fromJson(json);
+    t.shortName = shortName;
+    if (limitPrice !== undefined) t.setLimitPrice(limitPrice);
+    return t;
+  }
+
+  beforeEach(() => loadCatalogue());
+
+  it.each([
+    ['active limit market with a limit price', held('BTC', { last: 100 }, 150), 150],
+    ['active limit market whose limit price is not known yet', held('ETH', { last: 100 }), 100],
+    ['active limit market with neither price', held('ETH', {}), 0],
+    ['limit price of zero on an active market', held('ETH', { last: 100 }, 0), 0],
+    ['inactive market ignores its limit price', held('DOGE', { last: 100 }, 150), 100],
+    ['coin outside the catalogue', held('SOL', { last: 7 }, 150), 7],
+    ['coin outside the catalogue without a last price', held('SOL', {}), 0],
+  ])('getLtp: %s', (_case, t, expected) => {
+    expect(t.getLtp()).toBe(expected);
+  });
+
+  it.each([
+    ['2 DOGE at a last price of 100', 'DOGE', 2, 200],
+    ['2 BTC at its limit price', 'BTC', 2, 300],
+    ['a coin without a ticker', 'SOL', 2, 0],
+    ['NaN', 'DOGE', NaN, 0],
+    ['a missing amount', 'DOGE', null, 0],
+  ])('convertPrice: %s', (_case, shortName, amount, expected) => {
+    store().instaMarketPrices.update((m) => {
+      m.set('DOGE', held('DOGE', { last: 100 }));
+      m.set('BTC', held('BTC', { last: 100 }, 150));
+    });
+    expect(ConversionService.convertPrice(shortName, amount)).toBe(expected);
+  });
+});

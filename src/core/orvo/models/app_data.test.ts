@@ -1,0 +1,75 @@
+import { InstaDataStore } from '../data_stores/insta_data_store';
+import { AppData, Spot } from './app_data';
+import { MarketData } from './market_data';
+
+beforeEach(() => InstaDataStore.resetForTests());
+
+function registerLimitMarkets(...shortNames: string[]): void {
+  for (const shortName of shortNames)
+    MarketData.fromJson({ short_name: shortName, name: shortName, limit_order_status: 'active' });
+}
+
+describe('AppData.fromJson', () => {
+  it('keeps only the current prices of registered limit markets, as sent', () => {
+    registerLimitMarkets('BTC', 'SOL');
+    const data = AppData.fromJson({ currenct_prices: { BTCINR: '3500000.5', ETHINR: '250000' } });
+    expect([...data.currentPrices]).toEqual([
+      ['BTCINR', '3500000.5'],
+      ['SOLINR', null],
+    ]);
+  });
+
+  it.each([
+    ['no key', {}],
+    ['null', { currenct_prices: null }],
+  ])('gives an empty price map for %s', (_case, json) => {
+    registerLimitMarkets('BTC');
+    expect(AppData.fromJson(json).currentPrices.size).toBe(0);
+  });
+
+  it('keeps no price when no market was registered before the parse', () => {
+    expect(AppData.fromJson({ currenct_prices: { BTCINR: '1' } }).currentPrices.size).toBe(0);
+  });
+
+  it('reads the configuration, switch and fee levels', () => {
+    const data = AppData.fromJson({
+      public_config: { OTC_SMALL_ORDER_LIMIT_INR: '5000' },
+      cls_enabled_for_all_users: true,
+      default_fee_levels: {
+        spot: [{ level: 1, ecode: 'I', maker_fee: 0.2, taker_fee: 0.0, min_volume: 0, max_volume: 1e7 }],
+      },
+    });
+    expect(data.publicConfig).toEqual({ OTC_SMALL_ORDER_LIMIT_INR: '5000' });
+    expect(data.clsEnabledForAllUsers).toBe(true);
+    expect(data.defaultFeeLevels?.spot).toEqual([
+      Object.assign(new Spot(), {
+        level: 1,
+        ecode: 'I',
+        makerFee: 0.2,
+        takerFee: 0,
+        minVolume: 0,
+        maxVolume: 1e7,
+      }),
+    ]);
+  });
+
+  it('leaves absent parts absent', () => {
+    const data = AppData.fromJson({ default_fee_levels: {} });
+    expect(data.publicConfig).toBeUndefined();
+    expect(data.clsEnabledForAllUsers).toBeUndefined();
+    expect(data.defaultFeeLevels?.spot).toBeUndefined();
+  });
+
+  it.each([
+    ['public_config a list', { public_config: [] }, /public_config/],
+    ['switch as text', { cls_enabled_for_all_users: 'true' }, /cls_enabled_for_all_users/],
+    ['prices a list', { currenct_prices: [] }, /currenct_prices/],
+    ['fee level element not an object', { default_fee_levels: { spot: [1] } }, /spot/],
+    ['fee as text', { default_fee_levels: { spot: [{ maker_fee: '0.2' }] } }, /maker_fee/],
+    ['fractional level', { default_fee_levels: { spot: [{ level: 1.5 }] } }, /level/],
+    ['numeric ecode', { default_fee_levels: { spot: [{ ecode: 1 }] } }, /ecode/],
+  ])('fails on %s', (_case, json, key) => {
+    expect(() => AppData.fromJson(json)).toThrow(TypeError);
+    expect(() => AppData.fromJson(json)).toThrow(key);
+  });
+});

@@ -1,0 +1,36 @@
+import { type JsonMap, bool, obj } from '../../common/utils/json_reader';
+import { InstaDataStore } from '../data_stores/insta_data_store';
+import { DefaultFeeLevels } from './default_fee_levels';
+
+export { DefaultFeeLevels } from './default_fee_levels';
+export { Spot } from './spot';
+
+/** The server's public configuration for the app. */
+export class AppData {
+  /** "public_config": order limits and switches, as sent. */
+  publicConfig?: JsonMap;
+  /** "cls_enabled_for_all_users": the portfolio profit-and-loss view for everyone. */
+  clsEnabledForAllUsers?: boolean;
+  /** "default_fee_levels" */
+  defaultFeeLevels?: DefaultFeeLevels;
+  /**
+   * "currenct_prices" (the server's spelling): spot symbol to current price text, kept only for
+   * the limit markets registered when the record was parsed. Values are as sent.
+   */
+  currentPrices = new Map<string, unknown>();
+
+  static fromJson(json: JsonMap): AppData {
+    const a = new AppData();
+    a.publicConfig = obj(json, 'public_config');
+    a.clsEnabledForAllUsers = bool(json, 'cls_enabled_for_all_users');
+    const prices = obj(json, 'currenct_prices');
+    if (prices !== undefined) {
+      for (const symbol of InstaDataStore.shared().limitPriceSymbols.values()) {
+        a.currentPrices.set(symbol, Object.hasOwn(prices, symbol) ? (prices[symbol] ?? null) : null);
+      }
+    }
+    const fees = obj(json, 'default_fee_levels');
+    a.defaultFeeLevels = fees === undefined ? undefined : DefaultFeeLevels.fromJson(fees);
+    return a;
+  }
+}

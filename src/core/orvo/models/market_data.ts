@@ -1,0 +1,92 @@
+import { type JsonMap, item, list, num, obj, required, text } from '../../common/utils/json_reader';
+import { InstaDataStore } from '../data_stores/insta_data_store';
+import { LimitOrderDetails } from './limit_order_details';
+import { Networks } from './networks';
+
+export { LimitOrderDetails } from './limit_order_details';
+export { Networks } from './networks';
+
+/** The status that offers limit orders on a coin's spot market. */
+export const LIMIT_ORDER_ACTIVE = 'active';
+
+/** One market of the instant-trade catalogue. */
+export class MarketData {
+  status?: string;
+  deprecated?: unknown[];
+  withdrawalCharge?: number;
+  minWithdrawal?: number;
+  minDeposit?: number;
+  confirmations?: number;
+  decimalFactor?: number;
+  category?: string;
+  otcMaxOrderLimitInr?: number;
+  otcMinOrderLimitInr?: number;
+  networks?: Networks[];
+  /** "active" when limit orders are offered on the coin's spot market. */
+  limitOrderStatus?: string;
+  limitOrderDetails?: LimitOrderDetails;
+
+  constructor(
+    /** "short_name": the key of the market in the store. */
+    readonly shortName: string,
+    /** "name" */
+    readonly name: string,
+    /** "quote_precision_inr": decimals of rupee prices; 2 when the server sends none. */
+    readonly inrPrecision: number = 2,
+  ) {}
+
+  /**
+   * Parses one market and, as its last step, registers an active limit market's spot symbol in
+   * the market store, so every later reader (app data, tickers, open orders) already knows it.
+   */
+  static fromJson(json: JsonMap): MarketData {
+    const m = new MarketData(
+      required.text(json, 'short_name'),
+      required.text(json, 'name'),
+      num(json, 'quote_precision_inr') ?? 2,
+    );
+    m.status = text(json, 'status');
+    m.deprecated = list(json, 'deprecated', (v) => v);
+    m.withdrawalCharge = num(json, 'withdrawal_charge');
+    m.minWithdrawal = num(json, 'min_withdrawal');
+    m.minDeposit = num(json, 'min_deposit');
+    m.confirmations = num(json, 'confirmations');
+    m.decimalFactor = num(json, 'decimal_factor');
+    m.category = text(json, 'category');
+    m.otcMaxOrderLimitInr = num(json, 'otc_max_order_limit_inr');
+    m.otcMinOrderLimitInr = num(json, 'otc_min_order_limit_inr');
+    m.networks = list(json, 'networks', (v, i) => Networks.fromJson(item.obj(v, i)));
+    m.limitOrderStatus = text(json, 'limit_order_status');
+    const details = obj(json, 'limit_order_details');
+    m.limitOrderDetails = details === undefined ? undefined : LimitOrderDetails.fromJson(details);
+
+    if (m.limitOrderStatus === LIMIT_ORDER_ACTIVE) {
+      InstaDataStore.shared().limitPriceSymbols.set(
+        m.shortName,
+        m.limitOrderDetails?.symbol ?? `${m.shortName}INR`,
+      );
+    }
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      short_name: this.shortName,
+      name: this.name,
+      status: this.status ?? null,
+      deprecated: this.deprecated ?? null,
+      withdrawal_charge: this.withdrawalCharge ?? null,
+      min_withdrawal: this.minWithdrawal ?? null,
+      min_deposit: this.minDeposit ?? null,
+      confirmations: this.confirmations ?? null,
+      decimal_factor: this.decimalFactor ?? null,
+      category: this.category ?? null,
+      otc_max_order_limit_inr: this.otcMaxOrderLimitInr ?? null,
+      otc_min_order_limit_inr: this.otcMinOrderLimitInr ?? null,
+    };
+    if (this.networks !== undefined) json.networks = this.networks.map((n) => n.toJson());
+    json.limit_order_status = this.limitOrderStatus ?? null;
+    if (this.limitOrderDetails !== undefined) json.limit_order_details = this.limitOrderDetails.toJson();
+    return json;
+  }
+}

@@ -1,0 +1,34 @@
+import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
+import { Wallet } from '../../common/models/wallet';
+import { ApiServices } from '../../common/network_layer/api_services';
+import { asObj, item, required } from '../../common/utils/json_reader';
+import { debugLog, errorText } from './debug_log';
+
+/** The user's wallet balances. */
+export class UserPortfolioApi {
+  private constructor() {}
+
+  /**
+   * Replaces the wallet store with the portfolio, keyed by coin short name (a later wallet of the
+   * same coin wins). Never rejects: a failed request or one bad wallet is logged and stores nothing.
+   */
+  static async fetchAndSetUserPortfolio(): Promise<void> {
+    const api = ApiServices.shared();
+    const response = await api.http.getRequest(`${api.apiV1}wallets/portfolio`);
+    if (response.hasError) {
+      debugLog(`portfolio: ${response.error}`);
+      return;
+    }
+    try {
+      const wallets = new Map<string, Wallet>();
+      required.list(asObj(response.data, 'portfolio'), 'wallets', (v, i) => {
+        const json = item.obj(v, i);
+        const shortName = required.text(required.obj(json, 'currency'), 'short_name');
+        wallets.set(shortName, Wallet.fromJson(json));
+      });
+      UserWalletDataStore.shared().setUserPortfolio(wallets);
+    } catch (error) {
+      debugLog(`portfolio ignored: ${errorText(error)}`);
+    }
+  }
+}

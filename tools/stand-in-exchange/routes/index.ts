@@ -1,0 +1,4 @@
+// One line per domain module (a `RouteModule` exported from routes/<domain>.ts), kept in alphabetical order.
+export { registerMarketDataRoutes } from './market_data';
+export { registerTradingRoutes } from './trading';
+export { registerWalletRoutes } from './wallets';

@@ -1,0 +1,401 @@
+import { randomUUID } from 'node:crypto';
+
+import Decimal from 'decimal.js';
+
+import { roundTo, symbolOf, tickerJson, type LiveMarket } from '../markets';
+import {
+  fail,
+  json,
+  requireAccount,
+  type Reply,
+  type RouteRegistry,
+  type RouteRequest,
+  type StandInContext,
+} from '../route_api';
+import type { Account, StandInState } from '../state';
+import { walletJson, walletsOf, type WalletRow } from './wallets';
+
+/** Fee rate of instant orders and of both sides of limit orders (0.2 %). */
+const FEE_RATE = 0.002;
+const MIN_ORDER_INR = 100;
+const OPEN_STATES = new Set(['open', 'partially_filled', 'init']);
+
+interface InstaOrderRow {
+  id: string;
+  shortName: string;
+  side: 'buy' | 'sell';
+  originalQuantity: number;
+  originalPrice: number;
+  finalQuantity: number;
+  finalPrice: number;
+  amount: number;
+  fee: number;
+  feeAmount: number;
+  status: string;
+  createdAt: number;
+}
+
+interface SpotOrderRow {
+  id: string;
+  market: LiveMarket;
+  side: 'buy' | 'sell';
+  totalQuantity: number;
+  remainingQuantity: number;
+  pricePerUnit: number;
+  status: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+interface PriceAlertRow {
+  id: number;
+  shortName: string;
+  direction: 'up' | 'down';
+  price: number;
+  status: string;
+  createdAt: number;
+}
+
+interface TradingBook {
+  insta: Map<string, InstaOrderRow[]>;
+  spot: Map<string, SpotOrderRow[]>;
+  alerts: Map<string, PriceAlertRow[]>;
+  nextAlertId: number;
+}
+
+function bookOf(state: StandInState): TradingBook {
+  return state.domain('trading', (): TradingBook => ({
+    insta: new Map(),
+    spot: new Map(),
+    alerts: new Map(),
+    nextAlertId: 1,
+  }));
+}
+
+function listOf<T>(map: Map<string, T[]>, account: Account): T[] {
+  const key = account.email.toLowerCase();
+  let rows = map.get(key);
+  if (!rows) map.set(key, (rows = []));
+  return rows;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+/** Newest first, "size" per "page" (defaults: 10, 1), optionally only the given comma-separated states. */
+function page<T extends { status: string }>(rows: T[], query: Record<string, string>): T[] {
+  const states = query.status ? new Set(query.status.split(',')) : undefined;
+  const size = Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10);
+  const number = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const matching = rows.filter((r) => !states || states.has(r.status)).reverse();
+  return matching.slice((number - 1) * size, number * size);
+}
+
+function pushWallets(ctx: StandInContext, account: Account, changed: WalletRow[]): void {
+  ctx.sockets.pushBalanceUpdate(
+    account.email,
+    changed.map((row) => walletJson(ctx.state, account, row)),
+  );
+}
+
+// ---- instant orders ----
+
+interface InstaInput {
+  market: LiveMarket;
+  side: 'buy' | 'sell';
+  amount: number;
+  quantity: number;
+}
+
+function readInstaInput(req: RouteRequest, state: StandInState): InstaInput | Reply {
+  const order = isObject(req.body) ? req.body.order : undefined;
+  if (!isObject(order)) return fail(422, 'Order details missing');
+  const market =
+    typeof order.currency_short_name === 'string' ? state.markets.get(order.currency_short_name) : undefined;
+  if (!market) return fail(422, 'Invalid currency');
+  if (order.side !== 'buy' && order.side !== 'sell') return fail(422, 'Invalid side');
+  if (!isAmount(order.amount) || !isAmount(order.original_quantity)) return fail(422, 'Invalid amount');
+  if (order.amount === 0 && order.original_quantity === 0) return fail(422, 'Please enter an amount');
+  return { market, side: order.side, amount: order.amount, quantity: order.original_quantity };
+}
+
+/** Prices an instant order at the current ticker: buys spend the amount, sells sell the quantity. */
+function quote({ market, side, amount, quantity }: InstaInput, id: string): InstaOrderRow {
+  const ticker = tickerJson(market);
+  const price = side === 'buy' ? (ticker.buy as number) : (ticker.sell as number);
+  const p = market.inrPrecision;
+  const c = market.coinPrecision;
+  let gross: number;
+  let finalQuantity: number;
+  if (side === 'buy') {
+    gross = amount > 0 ? amount : roundTo(quantity * price * (1 + FEE_RATE), 2);
+    finalQuantity = roundTo((gross * (1 - FEE_RATE)) / price, c);
+  } else {
+    finalQuantity = quantity > 0 ? roundTo(quantity, c) : roundTo(amount / price, c);
+    gross = roundTo(finalQuantity * price, 2);
+  }
+  const feeAmount = roundTo(gross * FEE_RATE, 2);
+  return {
+    id,
+    shortName: market.seed.shortName,
+    side,
+    originalQuantity: quantity,
+    originalPrice: roundTo(price, p),
+    finalQuantity,
+    finalPrice: roundTo(price, p),
+    amount: side === 'buy' ? gross : roundTo(gross - feeAmount, 2),
+    fee: FEE_RATE * 100,
+    feeAmount,
+    status: 'init',
+    createdAt: Date.now(),
+  };
+}
+
+function instaOrderJson(row: InstaOrderRow, state: StandInState): Record<string, unknown> {
+  return {
+    id: row.id,
+    original_quantity: row.originalQuantity,
+    original_price: row.originalPrice,
+    final_quantity: row.finalQuantity,
+    final_price: row.finalPrice,
+    amount: row.amount,
+    status: row.status,
+    side: row.side,
+    currency_short_name: row.shortName,
+    currency_name: state.markets.get(row.shortName)?.seed.name ?? row.shortName,
+    created_at: row.createdAt,
+    fee: row.fee,
+    fee_amount: row.feeAmount,
+  };
+}
+
+function placeInstaOrder(req: RouteRequest, ctx: StandInContext): Reply {
+  const auth = requireAccount(req);
+  if ('reply' in auth) return auth.reply;
+  const input = readInstaInput(req, ctx.state);
+  if ('status' in input) return input;
+  const row = quote(input, randomUUID());
+  const inrValue = row.side === 'buy' ? row.amount : row.amount + row.feeAmount;
+  if (inrValue < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
+  const wallets = walletsOf(ctx.state, auth.account);
+  const inr = wallets.get('INR')!;
+  const coin = wallets.get(row.shortName)!;
+  if (row.side === 'buy') {
+    if (inr.balance.lessThan(row.amount)) return fail(422, 'Insufficient balance');
+    inr.balance = inr.balance.minus(row.amount);
+    coin.balance = coin.balance.plus(row.finalQuantity);
+  } else {
+    if (coin.balance.lessThan(row.finalQuantity)) return fail(422, 'Insufficient balance');
+    coin.balance = coin.balance.minus(row.finalQuantity);
+    inr.balance = inr.balance.plus(new Decimal(row.amount));
+  }
+  // Instant orders fill at once.
+  row.status = 'filled';
+  listOf(bookOf(ctx.state).insta, auth.account).push(row);
+  pushWallets(ctx, auth.account, [inr, coin]);
+  return json([instaOrderJson(row, ctx.state)]);
+}
+
+// ---- spot (limit) orders ----
+
+function spotOrderJson(row: SpotOrderRow): Record<string, unknown> {
+  const filled = roundTo(row.totalQuantity - row.remainingQuantity, row.market.coinPrecision);
+  return {
+    id: row.id,
+    order_type: 'limit_order',
+    side: row.side,
+    status: row.status,
+    fee_amount: roundTo(filled * row.pricePerUnit * FEE_RATE, 2),
+    fee: FEE_RATE * 100,
+    maker_fee: FEE_RATE * 100,
+    taker_fee: FEE_RATE * 100,
+    total_quantity: row.totalQuantity,
+    remaining_quantity: row.remainingQuantity,
+    base_currency_name: 'Indian Rupee',
+    target_currency_name: row.market.seed.name,
+    base_currency_short_name: 'INR',
+    target_currency_short_name: row.market.seed.shortName,
+    base_currency_precision: row.market.inrPrecision,
+    target_currency_precision: row.market.coinPrecision,
+    avg_price: filled > 0 ? row.pricePerUnit : 0,
+    price_per_unit: row.pricePerUnit,
+    stop_price: null,
+    market: symbolOf(row.market),
+    created_at: row.createdAt,
+    updated_at: row.updatedAt,
+    trades: [],
+  };
+}
+
+/** What an open order holds back: rupees for a buy, coins for a sell. */
+function held(row: SpotOrderRow): { shortName: string; amount: Decimal } {
+  return row.side === 'buy'
+    ? { shortName: 'INR', amount: new Decimal(row.remainingQuantity).times(row.pricePerUnit) }
+    : { shortName: row.market.seed.shortName, amount: new Decimal(row.remainingQuantity) };
+}
+
+function placeSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
+  const auth = requireAccount(req);
+  if ('reply' in auth) return auth.reply;
+  const order = isObject(req.body) ? req.body.order : undefined;
+  if (!isObject(order)) return fail(422, 'Order details missing');
+  const market = typeof order.market === 'string' ? ctx.state.markets.bySpotSymbol(order.market) : undefined;
+  if (!market || market.seed.limitOrderStatus !== 'active')
+    return fail(422, 'Market not available for limit orders');
+  if (order.side !== 'buy' && order.side !== 'sell') return fail(422, 'Invalid side');
+  if (order.order_type !== 'limit_order') return fail(422, 'Invalid order type');
+  const quantity = order.total_quantity;
+  const price = order.price_per_unit;
+  if (!isAmount(quantity) || quantity === 0 || !isAmount(price) || price === 0)
+    return fail(422, 'Invalid quantity or price');
+  if (quantity * price < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
+  const now = Date.now();
+  const row: SpotOrderRow = {
+    id: randomUUID(),
+    market,
+    side: order.side,
+    totalQuantity: quantity,
+    remainingQuantity: quantity,
+    pricePerUnit: price,
+    status: 'open',
+    createdAt: now,
+    updatedAt: now,
+  };
+  const hold = held(row);
+  const wallet = walletsOf(ctx.state, auth.account).get(hold.shortName)!;
+  if (wallet.balance.lessThan(hold.amount)) return fail(422, 'Insufficient balance');
+  wallet.balance = wallet.balance.minus(hold.amount);
+  wallet.locked = wallet.locked.plus(hold.amount);
+  listOf(bookOf(ctx.state).spot, auth.account).push(row);
+  ctx.sockets.pushOrderUpdate(auth.account.email, [spotOrderJson(row)]);
+  pushWallets(ctx, auth.account, [wallet]);
+  return json({ message: 'Order placed', orders: [spotOrderJson(row)] });
+}
+
+function cancelSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
+  const auth = requireAccount(req);
+  if ('reply' in auth) return auth.reply;
+  const row = listOf(bookOf(ctx.state).spot, auth.account).find((o) => o.id === req.params.id);
+  if (!row) return fail(422, 'Order not found');
+  if (!OPEN_STATES.has(row.status)) return fail(422, 'Order cannot be cancelled');
+  const hold = held(row);
+  const wallet = walletsOf(ctx.state, auth.account).get(hold.shortName)!;
+  wallet.locked = wallet.locked.minus(hold.amount);
+  wallet.balance = wallet.balance.plus(hold.amount);
+  row.status = 'cancelled';
+  row.updatedAt = Date.now();
+  ctx.sockets.pushOrderUpdate(auth.account.email, [spotOrderJson(row)]);
+  pushWallets(ctx, auth.account, [wallet]);
+  return json({ message: 'Order cancelled', order: spotOrderJson(row) });
+}
+
+// ---- price alerts ----
+
+function priceAlertJson(row: PriceAlertRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    currency_short_name: row.shortName,
+    direction: row.direction,
+    price: row.price,
+    description: `${row.shortName} ${row.direction === 'up' ? 'rises above' : 'falls below'} ${row.price} INR`,
+    sent_at: null,
+    status: row.status,
+    stage: 'pending',
+  };
+}
+
+function createPriceAlert(req: RouteRequest, { state }: StandInContext): Reply {
+  const auth = requireAccount(req);
+  if ('reply' in auth) return auth.reply;
+  const alert = isObject(req.body) ? req.body.price_alert : undefined;
+  if (!isObject(alert)) return fail(422, 'Price alert details missing');
+  if (typeof alert.currency_short_name !== 'string' || !state.markets.get(alert.currency_short_name))
+    return fail(422, 'Invalid currency');
+  if (alert.direction !== 'up' && alert.direction !== 'down') return fail(422, 'Invalid direction');
+  // The app sends the price as text ("1500.5").
+  const price =
+    typeof alert.price === 'string' && /^\d+(\.\d+)?$/.test(alert.price) ? Number(alert.price) : NaN;
+  if (!(price > 0)) return fail(422, 'Invalid price');
+  const book = bookOf(state);
+  const row: PriceAlertRow = {
+    id: book.nextAlertId++,
+    shortName: alert.currency_short_name,
+    direction: alert.direction,
+    price,
+    status: 'active',
+    createdAt: Date.now(),
+  };
+  listOf(book.alerts, auth.account).push(row);
+  return json({ message: 'Price alert created', price_alert: priceAlertJson(row) });
+}
+
+function updatePriceAlert(req: RouteRequest, { state }: StandInContext): Reply {
+  const auth = requireAccount(req);
+  if ('reply' in auth) return auth.reply;
+  const row = listOf(bookOf(state).alerts, auth.account).find((a) => String(a.id) === req.params.id);
+  if (!row) return fail(422, 'Price alert not found');
+  const alert = isObject(req.body) ? req.body.price_alert : undefined;
+  if (!isObject(alert) || (alert.status !== 'active' && alert.status !== 'inactive'))
+    return fail(422, 'Invalid status');
+  row.status = alert.status;
+  return json({ message: 'Price alert updated', price_alert: priceAlertJson(row) });
+}
+
+/** Instant and limit orders, their histories, price alerts and the watchlist. */
+export function registerTradingRoutes(routes: RouteRegistry): void {
+  routes.post('api/v1/otc/orders/calculate', (req, { state }) => {
+    const auth = requireAccount(req);
+    if ('reply' in auth) return auth.reply;
+    const input = readInstaInput(req, state);
+    if ('status' in input) return input;
+    return json([instaOrderJson(quote(input, randomUUID()), state)]);
+  });
+
+  routes.post('api/v1/otc/orders', placeInstaOrder);
+
+  routes.get('api/v1/otc/orders', (req, { state }) => {
+    const auth = requireAccount(req);
+    if ('reply' in auth) return auth.reply;
+    return json(
+      page(listOf(bookOf(state).insta, auth.account), req.query).map((row) => instaOrderJson(row, state)),
+    );
+  });
+
+  routes.post('api/v1/orders', placeSpotOrder);
+
+  routes.get('api/v1/orders', (req, { state }) => {
+    const auth = requireAccount(req);
+    if ('reply' in auth) return auth.reply;
+    return json(page(listOf(bookOf(state).spot, auth.account), req.query).map(spotOrderJson));
+  });
+
+  routes.delete('api/v1/orders/:id', cancelSpotOrder);
+
+  routes.get('api/v1/otc/price_alerts', (req, { state }) => {
+    const auth = requireAccount(req);
+    if ('reply' in auth) return auth.reply;
+    return json([...listOf(bookOf(state).alerts, auth.account)].reverse().map(priceAlertJson));
+  });
+
+  routes.post('api/v1/otc/price_alerts', createPriceAlert);
+
+  routes.put('api/v1/otc/price_alerts/:id', updatePriceAlert);
+
+  routes.post('api/v1/otc/data/update_watch_list', (req, { state }) => {
+    const auth = requireAccount(req);
+    if ('reply' in auth) return auth.reply;
+    const text = isObject(req.body) ? req.body.instaWatchLists : undefined;
+    if (typeof text !== 'string') return fail(422, 'Invalid watchlist');
+    const coins = text === '' ? [] : text.split(',');
+    if (coins.some((c) => !state.markets.get(c))) return fail(422, 'Invalid currency in watchlist');
+    if (coins.length > state.appConfig.maxWatchListsLimit)
+      return fail(422, `You can add up to ${state.appConfig.maxWatchListsLimit} coins`);
+    auth.account.watchlist = coins;
+    return json({ message: 'Watchlist updated', user: { instaWatchLists: coins.join(',') } });
+  });
+}

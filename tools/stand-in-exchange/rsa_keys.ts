@@ -1,0 +1,64 @@
+import { generateKeyPairSync, publicEncrypt, constants } from 'node:crypto';
+import forge from 'node-forge';
+
+/** A "pe" field that is not one Base64 block of the development key, or does not decrypt. */
+export class PeError extends Error {
+  override name = 'PeError';
+}
+
+export interface DevKeyPair {
+  publicKeyPem: string;
+  decryptPe(base64: string): string;
+  /** What the app does to a clear text (for tests): one RSAES-PKCS1-v1_5 block, Base64. */
+  encryptPe(clear: string): string;
+}
+
+/** 4096-bit RSA, one block: 512 bytes, 684 Base64 characters with padding. */
+const PE_LENGTH = 684;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+let shared: DevKeyPair | undefined;
+
+/**
+ * The development key pair: generated once per process, the private key only ever in memory.
+ * Decryption goes through node-forge because recent Node releases refuse PKCS#1 v1.5 private
+ * decryption.
+ */
+export function devKeyPair(): DevKeyPair {
+  if (shared) return shared;
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 4096,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  const forgeKey = forge.pki.privateKeyFromPem(privateKey);
+  shared = {
+    publicKeyPem: publicKey,
+    decryptPe(base64: string): string {
+      if (typeof base64 !== 'string' || base64.length !== PE_LENGTH || !BASE64.test(base64)) {
+        throw new PeError(
+          `Expected a ${PE_LENGTH}-character Base64 block, got ${typeof base64 === 'string' ? `${base64.length} characters` : typeof base64}`,
+        );
+      }
+      let clear: string;
+      try {
+        clear = forgeKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+      } catch (error) {
+        throw new PeError(`Field does not decrypt with the development key: ${(error as Error).message}`);
+      }
+      return forge.util.decodeUtf8(clear);
+    },
+    encryptPe(clear: string): string {
+      return publicEncrypt(
+        { key: publicKey, padding: constants.RSA_PKCS1_PADDING },
+        Buffer.from(clear, 'utf8'),
+      ).toString('base64');
+    },
+  };
+  return shared;
+}
+
+/** Decrypts a "pe" field with the development private key. */
+export function decryptPe(base64: string): string {
+  return devKeyPair().decryptPe(base64);
+}

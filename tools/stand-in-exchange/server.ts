@@ -1,0 +1,437 @@
+import { existsSync, promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import type { AddressInfo, Socket as NetSocket } from 'node:net';
+import path from 'node:path';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import multer from 'multer';
+import { handleControl, CONTROL_PREFIX } from './control_api';
+import { StandInControl } from './control_client';
+import { toJsonText } from './json_text';
+import { PriceTicker } from './price_ticker';
+import { RequestLog, type HttpLogEntry } from './request_log';
+import type { HttpMethod, Reply, RouteModule, RouteRequest, StandInContext, UploadedFile } from './route_api';
+import { Router } from './router';
+import * as routeModules from './routes';
+import { devKeyPair } from './rsa_keys';
+import { ScriptBook, type PendingScript } from './scripts';
+import { SocketHub } from './socket_hub';
+import { StandInState } from './state';
+import { injectRuntime, runtimeInjection } from './web_index';
+
+export interface StandInOptions {
+  /** 0 picks a free port. Default 4010. */
+  port?: number;
+  host?: string;
+  /** A web export to serve at "/", its index.html pointed at this server. */
+  webDir?: string;
+  quiet?: boolean;
+  /** Price step interval in ms (default 2000); 0 keeps prices still until told. */
+  tickMs?: number;
+  /** Modules registered after those of routes/index.ts (tests of a module, probes). */
+  extraRoutes?: RouteModule[];
+}
+
+export interface StandIn {
+  /** API base URL, "http://127.0.0.1:PORT/". */
+  url: string;
+  port: number;
+  state: StandInState;
+  control: StandInControl;
+  close(): Promise<void>;
+}
+
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+/** Everything the control API may touch. */
+export interface StandInInternals {
+  state: StandInState;
+  log: RequestLog;
+  scripts: ScriptBook;
+  sockets: SocketHub;
+  ticker: PriceTicker;
+  router: Router;
+  /** Requests held by "never" scripts. */
+  held: Set<Response>;
+  reset(): void;
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function readRaw(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new Error('Body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseQuery(rawQuery: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(rawQuery)) query[key] = value;
+  return query;
+}
+
+function bearerToken(headers: Record<string, string>): string | undefined {
+  const value = headers.authorization;
+  if (value === undefined) return undefined;
+  const match = /^Bearer(?: (.*))?$/s.exec(value);
+  return match ? (match[1] ?? '') : undefined;
+}
+
+export function sendReply(res: Response, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const names = Object.keys(reply.headers ?? {});
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    [...new Set([...EXPOSED_HEADERS, ...names.map((n) => n.toLowerCase())])].join(', '),
+  );
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  res.status(reply.status);
+  if (reply.status === 204 || reply.status === 304) {
+    res.end();
+    return;
+  }
+  if (reply.text !== undefined) {
+    res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8');
+    res.end(reply.text);
+  } else if (reply.body !== undefined) {
+    res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+    res.end(toJsonText(reply.body));
+  } else {
+    res.end();
+  }
+}
+
+function cors(req: Request, res: Response, next: NextFunction): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    const asked = req.headers['access-control-request-headers'];
+    res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : '*');
+    if (req.headers['access-control-request-private-network'])
+      res.setHeader('Access-Control-Allow-Private-Network', 'true');
+    res.setHeader('Access-Control-Max-Age', '600');
+    res.status(204).end();
+    return;
+  }
+  next();
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const keys = devKeyPair();
+  const state = new StandInState(keys.publicKeyPem);
+  const log = new RequestLog();
+  const scripts = new ScriptBook();
+  const router = new Router();
+  for (const register of [...(Object.values(routeModules) as RouteModule[]), ...(options.extraRoutes ?? [])])
+    register(router);
+  const held = new Set<Response>();
+  const timers = new Set<NodeJS.Timeout>();
+  const say = (text: string) => {
+    if (!quiet) console.log(`[stand-in] ${text}`);
+  };
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  const httpServer: HttpServer = createServer(app);
+  const sockets = new SocketHub(httpServer, () => state, log);
+  const ticker = new PriceTicker(state, sockets, options.tickMs ?? 2000);
+  const ctx: StandInContext = { state, sockets, decryptPe: keys.decryptPe, log: say };
+  let origin = '';
+
+  const internals: StandInInternals = {
+    state,
+    log,
+    scripts,
+    sockets,
+    ticker,
+    router,
+    held,
+    reset() {
+      state.reset();
+      scripts.clear();
+      for (const res of held) res.destroy();
+      held.clear();
+      log.clear();
+    },
+  };
+
+  const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: BODY_LIMIT } });
+
+  app.use(cors);
+
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    const rawUrl = req.originalUrl.replace(/^\//, '');
+    if (req.originalUrl.startsWith(CONTROL_PREFIX)) {
+      readRaw(req)
+        .then((raw) => handleControl(req.method, req.originalUrl, raw.toString('utf8'), internals))
+        .then((reply) => sendReply(res, reply))
+        .catch((error: Error) => sendReply(res, { status: 500, body: { message: error.message } }));
+      return;
+    }
+    if (!METHODS.includes(req.method)) {
+      next();
+      return;
+    }
+    const queryAt = rawUrl.indexOf('?');
+    const routePath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
+    const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
+    const method = req.method as HttpMethod;
+    const route = router.match(method, routePath);
+    // Files of the web export are not app requests: they stay out of the log.
+    const isAppRequest =
+      route !== null ||
+      scripts.wouldAnswer(method, routePath, rawUrl) ||
+      !options.webDir ||
+      rawUrl.startsWith('api/');
+    if (!isAppRequest) {
+      next();
+      return;
+    }
+    void handleApp(req, res, { rawUrl, routePath, rawQuery, method, route }).catch((error: Error) => {
+      say(`error in ${method} ${rawUrl}: ${error.stack ?? error.message}`);
+      sendReply(res, { status: 500, body: { message: error.message } });
+    });
+  });
+
+  async function readBody(
+    req: Request,
+    res: Response,
+  ): Promise<{ body: unknown; rawBody: string; fields: Record<string, string>; files: UploadedFile[] }> {
+    const type = req.headers['content-type'] ?? '';
+    if (/^multipart\/form-data/i.test(type)) {
+      await new Promise<void>((resolve, reject) =>
+        upload.any()(req, res, (error?: unknown) => (error ? reject(error) : resolve())),
+      );
+      const fields: Record<string, string> = { ...((req.body as Record<string, string> | undefined) ?? {}) };
+      const files: UploadedFile[] = ((req.files as Express.Multer.File[] | undefined) ?? []).map((f) => ({
+        field: f.fieldname,
+        fileName: f.originalname,
+        mimeType: f.mimetype,
+        size: f.size,
+        content: f.buffer,
+      }));
+      const rawBody = [
+        ...Object.entries(fields).map(([k, v]) => `${k}=${v}`),
+        ...files.map((f) => `${f.field}: file "${f.fileName}" (${f.mimeType}, ${f.size} bytes)`),
+      ].join('\n');
+      return { body: fields, rawBody, fields, files };
+    }
+    const rawBody = (await readRaw(req)).toString('utf8');
+    let body: unknown;
+    if (rawBody.trim() !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = undefined;
+      }
+    }
+    return { body, rawBody, fields: {}, files: [] };
+  }
+
+  async function handleApp(
+    req: Request,
+    res: Response,
+    at: {
+      rawUrl: string;
+      routePath: string;
+      rawQuery: string;
+      method: HttpMethod;
+      route: ReturnType<Router['match']>;
+    },
+  ): Promise<void> {
+    const headers = headerMap(req);
+    let parsed: Awaited<ReturnType<typeof readBody>>;
+    try {
+      parsed = await readBody(req, res);
+    } catch (error) {
+      say(`unreadable body: ${(error as Error).stack}`);
+      sendReply(res, { status: 400, body: { message: `Unreadable body: ${(error as Error).message}` } });
+      return;
+    }
+    const entry: HttpLogEntry = log.add({
+      kind: 'http',
+      method: at.method,
+      url: at.rawUrl,
+      path: at.routePath,
+      headers,
+      body: parsed.body,
+      rawBody: parsed.rawBody,
+      ...(parsed.files.length > 0
+        ? {
+            files: parsed.files.map(({ field, fileName, mimeType, size }) => ({
+              field,
+              fileName,
+              mimeType,
+              size,
+            })),
+          }
+        : {}),
+    });
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+
+    const script = scripts.take(at.method, at.routePath, at.rawUrl);
+    if (script) {
+      entry.scripted = true;
+      answerScripted(res, script);
+      return;
+    }
+    if (!at.route) {
+      sendReply(res, { status: 404, body: { message: `No route for ${at.method} ${at.routePath}` } });
+      return;
+    }
+    const token = bearerToken(headers);
+    const session = state.sessionOf(token);
+    const routeRequest: RouteRequest = {
+      method: at.method,
+      rawUrl: at.rawUrl,
+      path: at.routePath,
+      rawQuery: at.rawQuery,
+      params: at.route.params,
+      query: parseQuery(at.rawQuery),
+      headers,
+      body: parsed.body,
+      rawBody: parsed.rawBody,
+      fields: parsed.fields,
+      files: parsed.files,
+      token,
+      session,
+      account: state.accountOf(session),
+    };
+    const reply = await at.route.handler(routeRequest, ctx);
+    sendReply(res, reply);
+  }
+
+  function answerScripted(res: Response, script: PendingScript): void {
+    if (script.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    if (script.never) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
+    const reply: Reply = {
+      status: script.status ?? 200,
+      body: script.body,
+      text: script.text,
+      contentType: script.contentType,
+      headers: script.headers,
+    };
+    if (script.delayMs && script.delayMs > 0) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        sendReply(res, reply);
+      }, script.delayMs);
+      timers.add(timer);
+      return;
+    }
+    sendReply(res, reply);
+  }
+
+  if (options.webDir) {
+    const webDir = path.resolve(options.webDir);
+    const indexFile = path.join(webDir, 'index.html');
+    const serveIndex = async (_req: Request, res: Response) => {
+      const html = await fs.readFile(indexFile, 'utf8');
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(injectRuntime(html, runtimeInjection(origin, state.publicKeyPem, state.remoteConfig)));
+    };
+    app.get(['/', '/index.html'], (req, res, next) => {
+      serveIndex(req, res).catch(next);
+    });
+    app.use(express.static(webDir, { index: false }));
+    // Client-side routes of the single-page export fall back to the page.
+    app.use((req: Request, res: Response, next: NextFunction) => {
+      const accepts = req.headers.accept ?? '';
+      if (
+        req.method === 'GET' &&
+        !req.path.startsWith('/api/') &&
+        accepts.includes('text/html') &&
+        existsSync(indexFile)
+      ) {
+        serveIndex(req, res).catch(next);
+        return;
+      }
+      next();
+    });
+  }
+
+  app.use((req: Request, res: Response) => {
+    sendReply(res, {
+      status: 404,
+      body: { message: `No route for ${req.method} ${req.originalUrl.replace(/^\//, '')}` },
+    });
+  });
+
+  const openSockets = new Set<NetSocket>();
+  httpServer.on('connection', (socket: NetSocket) => {
+    openSockets.add(socket);
+    socket.on('close', () => openSockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 4010, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  const publicHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  origin = `http://${publicHost}:${port}`;
+  ticker.start();
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${origin}/`,
+    port,
+    state,
+    control: new StandInControl(`${origin}/`),
+    close() {
+      closing ??= (async () => {
+        ticker.stop();
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        for (const res of held) res.destroy();
+        held.clear();
+        await sockets.close().catch(() => undefined);
+        for (const socket of openSockets) socket.destroy();
+        await new Promise<void>((resolve) => {
+          if (!httpServer.listening) resolve();
+          else httpServer.close(() => resolve());
+        });
+      })();
+      return closing;
+    },
+  };
+}

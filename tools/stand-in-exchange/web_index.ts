@@ -1,0 +1,53 @@
+/** The page data handed to the web test bed: what the app would otherwise take from its build. */
+export interface RuntimeInjection {
+  assets: Record<string, string>;
+  buildSettings: Record<string, string>;
+  /** JSON text of the remote-configuration values. */
+  remoteConfig: string;
+}
+
+/** assets/config.ini of a build that talks to the stand-in at `origin` ("http://127.0.0.1:4010"). */
+export function configIniFor(origin: string): string {
+  return [
+    '; Written by the stand-in exchange for this page.',
+    '[DEFAULT_ENV]',
+    '',
+    '[PRD]',
+    `PRD_api_base_url = ${origin}/`,
+    `PRD_socket_url = ${origin}`,
+    `PRD_icon_base_url = ${origin}/icons/`,
+    '',
+  ].join('\n');
+}
+
+export function runtimeInjection(
+  origin: string,
+  publicKeyPem: string,
+  remoteConfig: Record<string, unknown>,
+): RuntimeInjection {
+  return {
+    assets: { 'assets/config.ini': configIniFor(origin) },
+    buildSettings: { rsaPublicKeyProduction: publicKeyPem, rsaPublicKeyStaging: publicKeyPem },
+    remoteConfig: JSON.stringify(remoteConfig),
+  };
+}
+
+/** JSON that is safe inside a <script> element: no "</script>", "<!--" or line separators survive. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** Puts the runtime script before the page's first script, so it is set before the bundle runs. */
+export function injectRuntime(html: string, injection: RuntimeInjection): string {
+  const tag = `<script>window.__VLM_RUNTIME__ = ${scriptSafeJson(injection)};</script>`;
+  const firstScript = html.search(/<script[\s>]/i);
+  if (firstScript >= 0) return html.slice(0, firstScript) + tag + html.slice(firstScript);
+  const headEnd = html.search(/<\/head>/i);
+  if (headEnd >= 0) return html.slice(0, headEnd) + tag + html.slice(headEnd);
+  return tag + html;
+}
