@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import * as forge from 'node-forge';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const table = require('./src/core/common/env_config/build_settings.json') as Record<string, { env: string; default: string | boolean }>;
 
@@ -14,10 +15,38 @@ function buildSettings(): Record<string, string | boolean> {
   return out;
 }
 
+/**
+ * SHA-256 of each certificate's SubjectPublicKeyInfo, base64: the pins the phone's pinning module
+ * checks. Computed at build time from the PKCS#12 asset the build supplies.
+ */
+export function certificatePinsFromP12(p12Der: Buffer, password: string): string[] {
+  const asn1 = forge.asn1.fromDer(forge.util.createBuffer(p12Der.toString('binary')));
+  const p12 = forge.pkcs12.pkcs12FromAsn1(asn1, password);
+  const bags = p12.getBags({ bagType: forge.pki.oids.certBag as string })[forge.pki.oids.certBag as string] ?? [];
+  const pins = new Set<string>();
+  for (const bag of bags) {
+    if (!bag.cert) continue;
+    const spki = forge.asn1.toDer(forge.pki.publicKeyToAsn1(bag.cert.publicKey)).getBytes();
+    const md = forge.md.sha256.create();
+    md.update(spki);
+    pins.add(forge.util.encode64(md.digest().getBytes()));
+  }
+  return [...pins];
+}
+
+// Pins of the production certificates, when the build supplies assets/cert/vlm_prd.p12.
+function certificatePins(password: string): string[] {
+  const file = path.join(__dirname, 'assets', 'cert', 'vlm_prd.p12');
+  if (!fs.existsSync(file)) return [];
+  return certificatePinsFromP12(fs.readFileSync(file), password);
+}
+
 // Text assets are embedded at build time: one way that works on phones and on web alike.
 const embeddedAssets = {
   'assets/config.ini': fs.readFileSync(path.join(__dirname, 'assets', 'config.ini'), 'utf8'),
 };
+
+const settings = buildSettings();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -31,5 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.velmora.orvo', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font'],
-  extra: { buildSettings: buildSettings(), embeddedAssets, buildNumber: '1' },
+  extra: {
+    buildSettings: settings,
+    embeddedAssets,
+    buildNumber: '1',
+    certificatePins: certificatePins(String(settings.certificatePassword ?? '')),
+  },
 });

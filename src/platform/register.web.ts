@@ -1,4 +1,12 @@
 import Constants from 'expo-constants';
+import { adjustPort } from './analytics_adjust';
+import { createAdjust } from './analytics_adjust/analytics_adjust.native';
+import { amplitudePort } from './analytics_amplitude';
+import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
+import { firebaseAnalyticsPort } from './analytics_firebase';
+import { createFirebaseAnalytics } from './analytics_firebase/analytics_firebase.native';
+import { moEngagePort } from './analytics_moengage';
+import { createMoEngage } from './analytics_moengage/analytics_moengage.native';
 import { BuildSettings } from '../core/common/env_config/build_settings';
 import { appLifecyclePort } from './app_lifecycle';
 import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
@@ -13,6 +21,8 @@ import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.co
 import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.web';
 import { appFilesPort } from './files';
+import { httpTransportPort } from './http_transport';
+import { createHttpTransport } from './http_transport/http_transport.web';
 import { createAppFiles } from './files/files.web';
 import { preferencesPort } from './preferences';
 import { createPreferences } from './preferences/preferences.native';
@@ -36,5 +46,10 @@ export function registerPlatform(): void {
   appFilesPort.use(createAppFiles());
   urlLauncherPort.use(createUrlLauncher());
   coreNativeChannelPort.use(createCoreNativeChannel());
+  moEngagePort.use(createMoEngage());
+  amplitudePort.use(createAmplitude());
+  firebaseAnalyticsPort.use(createFirebaseAnalytics());
+  adjustPort.use(createAdjust());
+  httpTransportPort.use(createHttpTransport());
   assetLoaderPort.use(createAssetLoader(runtime));
 }

@@ -1,3 +1,11 @@
+import { adjustPort } from './analytics_adjust';
+import { FakeAdjust } from './analytics_adjust/analytics_adjust.fake';
+import { amplitudePort } from './analytics_amplitude';
+import { FakeAmplitude } from './analytics_amplitude/analytics_amplitude.fake';
+import { firebaseAnalyticsPort } from './analytics_firebase';
+import { FakeFirebaseAnalytics } from './analytics_firebase/analytics_firebase.fake';
+import { moEngagePort } from './analytics_moengage';
+import { FakeMoEngage } from './analytics_moengage/analytics_moengage.fake';
 import { appLifecyclePort } from './app_lifecycle';
 import { FakeAppLifecycle } from './app_lifecycle/app_lifecycle.fake';
 import { assetLoaderPort } from './config_asset';
@@ -11,6 +19,8 @@ import { FakeCrashReporter } from './crash_reporting/crash_reporting.fake';
 import { deviceInfoPort } from './device_info';
 import { FakeDeviceInfo } from './device_info/device_info.fake';
 import { appFilesPort } from './files';
+import { httpTransportPort } from './http_transport';
+import { FakeHttpTransport } from './http_transport/http_transport.fake';
 import { FakeAppFiles } from './files/files.fake';
 import { preferencesPort } from './preferences';
 import { FakePreferences } from './preferences/preferences.fake';
@@ -40,6 +50,11 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     urlLauncher: new FakeUrlLauncher(),
     coreChannel: new FakeMethodChannel(),
     assets: new FakeAssetLoader(assets),
+    httpTransport: new FakeHttpTransport(),
+    moEngage: new FakeMoEngage(),
+    amplitude: new FakeAmplitude(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    adjust: new FakeAdjust(),
   };
   crashReporterPort.use(fakes.crashReporter);
   secureStorePort.use(fakes.secureStore);
@@ -51,6 +66,11 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
   urlLauncherPort.use(fakes.urlLauncher);
   coreNativeChannelPort.use(fakes.coreChannel);
   assetLoaderPort.use(fakes.assets);
+  httpTransportPort.use(fakes.httpTransport);
+  moEngagePort.use(fakes.moEngage);
+  amplitudePort.use(fakes.amplitude);
+  firebaseAnalyticsPort.use(fakes.firebaseAnalytics);
+  adjustPort.use(fakes.adjust);
   return fakes;
 }
 

@@ -37,6 +37,9 @@ export type LogEntry = HttpLogEntry | SocketLogEntry;
 
 type NewEntry = Omit<HttpLogEntry, 'seq' | 'at'> | Omit<SocketLogEntry, 'seq' | 'at'>;
 
+/** A demo left running for hours must not grow without end; tests clear far sooner. */
+const MAX_ENTRIES = 20_000;
+
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
@@ -44,6 +47,7 @@ export class RequestLog {
   add<T extends NewEntry>(entry: T): T & { seq: number; at: number } {
     const full = { ...entry, seq: ++this.seq, at: Date.now() };
     this.entries.push(full as LogEntry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return full;
   }
 

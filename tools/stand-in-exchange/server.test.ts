@@ -377,7 +377,9 @@ describe('web test bed', () => {
     expect(await (await fetch(`${web.url}app.js`)).text()).toBe('console.log(1)');
     const deep = await fetch(`${web.url}markets/BTC`, { headers: { Accept: 'text/html' } });
     expect(await deep.text()).toContain('__VLM_RUNTIME__');
-    expect((await fetch(`${web.url}icons/btc.webp`)).status).toBe(404);
+    const icon = await fetch(`${web.url}icons/BTC.webp`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    expect((await fetch(`${web.url}favicon.ico`)).status).toBe(204);
     expect((await fetch(`${web.url}api/v1/nothing`)).status).toBe(404);
     expect(((await web.control.log()) as HttpLogEntry[]).map((e) => e.url)).toEqual(['api/v1/nothing']);
   });

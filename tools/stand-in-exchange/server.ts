@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server as HttpServer } from 'n
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
-import multer from 'multer';
 import { handleControl, CONTROL_PREFIX } from './control_api';
+import { boundaryOf, parseMultipart, splitParts } from './multipart';
 import { StandInControl } from './control_client';
 import { toJsonText } from './json_text';
 import { PriceTicker } from './price_ticker';
@@ -43,6 +43,8 @@ export interface StandIn {
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
 const BODY_LIMIT = 20 * 1024 * 1024;
+/** A 1×1 transparent lossless WebP. */
+const PLACEHOLDER_ICON = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
 
 /** Everything the control API may touch. */
 export interface StandInInternals {
@@ -146,8 +148,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const router = new Router();
-  for (const register of [...(Object.values(routeModules) as RouteModule[]), ...(options.extraRoutes ?? [])])
-    register(router);
+  const modules = Object.values(routeModules).filter((m): m is RouteModule => typeof m === 'function');
+  for (const register of [...modules, ...(options.extraRoutes ?? [])]) register(router);
   const held = new Set<Response>();
   const timers = new Set<NodeJS.Timeout>();
   const say = (text: string) => {
@@ -180,9 +182,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
   };
 
-  const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: BODY_LIMIT } });
-
   app.use(cors);
+
+  // Coin icons: one transparent pixel for every name, so that pages show no failed loads.
+  app.get('/icons/:file', (req: Request, res: Response, next: NextFunction) => {
+    if (!String(req.params.file).endsWith('.webp')) {
+      next();
+      return;
+    }
+    res.setHeader('Content-Type', 'image/webp');
+    res.setHeader('Cache-Control', 'max-age=3600');
+    res.end(PLACEHOLDER_ICON);
+  });
 
   app.use((req: Request, res: Response, next: NextFunction) => {
     const rawUrl = req.originalUrl.replace(/^\//, '');
@@ -220,25 +231,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function readBody(
     req: Request,
-    res: Response,
   ): Promise<{ body: unknown; rawBody: string; fields: Record<string, string>; files: UploadedFile[] }> {
     const type = req.headers['content-type'] ?? '';
     if (/^multipart\/form-data/i.test(type)) {
-      await new Promise<void>((resolve, reject) =>
-        upload.any()(req, res, (error?: unknown) => (error ? reject(error) : resolve())),
-      );
-      const fields: Record<string, string> = { ...((req.body as Record<string, string> | undefined) ?? {}) };
-      const files: UploadedFile[] = ((req.files as Express.Multer.File[] | undefined) ?? []).map((f) => ({
-        field: f.fieldname,
-        fileName: f.originalname,
-        mimeType: f.mimetype,
-        size: f.size,
-        content: f.buffer,
-      }));
-      const rawBody = [
-        ...Object.entries(fields).map(([k, v]) => `${k}=${v}`),
-        ...files.map((f) => `${f.field}: file "${f.fileName}" (${f.mimeType}, ${f.size} bytes)`),
-      ].join('\n');
+      const boundary = boundaryOf(type);
+      if (!boundary) throw new Error('multipart/form-data without a boundary');
+      const parts = parseMultipart(await readRaw(req), boundary);
+      const { fields, files } = splitParts(parts);
+      // The log keeps every part in order: name=value for fields, the file name for files.
+      const rawBody = parts
+        .map((p) =>
+          p.fileName === undefined
+            ? `${p.name}=${p.content.toString('utf8')}`
+            : `${p.name}: file "${p.fileName}" (${p.mimeType}, ${p.content.length} bytes)`,
+        )
+        .join('\n');
       return { body: fields, rawBody, fields, files };
     }
     const rawBody = (await readRaw(req)).toString('utf8');
@@ -267,7 +274,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const headers = headerMap(req);
     let parsed: Awaited<ReturnType<typeof readBody>>;
     try {
-      parsed = await readBody(req, res);
+      parsed = await readBody(req);
     } catch (error) {
       say(`unreadable body: ${(error as Error).stack}`);
       sendReply(res, { status: 400, body: { message: `Unreadable body: ${(error as Error).message}` } });
@@ -359,6 +366,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (options.webDir) {
     const webDir = path.resolve(options.webDir);
     const indexFile = path.join(webDir, 'index.html');
+    if (!existsSync(indexFile)) throw new Error(`No index.html in ${webDir}: export the web build first`);
     const serveIndex = async (_req: Request, res: Response) => {
       const html = await fs.readFile(indexFile, 'utf8');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
@@ -369,6 +377,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       serveIndex(req, res).catch(next);
     });
     app.use(express.static(webDir, { index: false }));
+    // Browsers ask for a favicon on their own; a 404 there would show as a console error.
+    app.get('/favicon.ico', (_req, res) => {
+      res.status(204).end();
+    });
     // Client-side routes of the single-page export fall back to the page.
     app.use((req: Request, res: Response, next: NextFunction) => {
       const accepts = req.headers.accept ?? '';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per test need require inside isolateModules */
 import { englishTexts } from './intl/messages_en';
 
 // Each test gets a fresh process-wide lookup, default locale and S.current.

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per test need require inside isolateModules */
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { argbHex } from './color';

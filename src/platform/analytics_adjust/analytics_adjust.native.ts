@@ -1,7 +1,10 @@
 import { FakeAdjust } from './analytics_adjust.fake';
 import type { AdjustSdk } from './index';
 
-/** The Adjust SDK is not wired into this build: the last calls stay in memory, nothing is sent. */
+/**
+ * The Adjust SDK is not wired into this build (no vendor package is among its dependencies). This
+ * adapter keeps the newest calls in memory, for a debug screen, and sends nothing anywhere.
+ */
 export class RecordingAdjust extends FakeAdjust {
   constructor(private readonly limit = 500) {
     super();

@@ -2,8 +2,8 @@ import { FakeAmplitude } from './analytics_amplitude.fake';
 import type { AmplitudeSdk } from './index';
 
 /**
- * The Amplitude SDK is not wired into this build. This adapter keeps the last calls in memory and
- * sends nothing anywhere.
+ * The Amplitude SDK is not wired into this build (no vendor package is among its dependencies). This
+ * adapter keeps the newest calls in memory, for a debug screen, and sends nothing anywhere.
  */
 export class RecordingAmplitude extends FakeAmplitude {
   constructor(private readonly limit = 500) {

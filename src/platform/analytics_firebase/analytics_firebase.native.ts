@@ -2,8 +2,8 @@ import { FakeFirebaseAnalytics } from './analytics_firebase.fake';
 import type { FirebaseAnalyticsSdk } from './index';
 
 /**
- * Firebase Analytics is not wired into this build (its React Native package needs the native
- * Firebase set-up). This adapter keeps the last calls in memory and sends nothing anywhere.
+ * The Firebase Analytics is not wired into this build (no vendor package is among its dependencies). This
+ * adapter keeps the newest calls in memory, for a debug screen, and sends nothing anywhere.
  */
 export class RecordingFirebaseAnalytics extends FakeFirebaseAnalytics {
   constructor(private readonly limit = 500) {

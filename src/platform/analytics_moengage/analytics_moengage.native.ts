@@ -2,9 +2,8 @@ import { FakeMoEngage } from './analytics_moengage.fake';
 import type { MoEngageSdk } from './index';
 
 /**
- * The MoEngage SDK is not wired into this build (its React Native package needs native set-up
- * that Expo's managed build does not carry). This adapter keeps the last calls in memory, so a
- * debug screen can show them, and sends nothing anywhere.
+ * The MoEngage SDK is not wired into this build (no vendor package is among its dependencies). This
+ * adapter keeps the newest calls in memory, for a debug screen, and sends nothing anywhere.
  */
 export class RecordingMoEngage extends FakeMoEngage {
   constructor(private readonly limit = 500) {

@@ -12,8 +12,8 @@ export function createAppFiles(): AppFiles {
     },
     async append(name, text) {
       const file = fileOf(name);
-      const before = file.exists ? await file.text() : '';
-      file.write(before + text);
+      if (!file.exists) file.create();
+      file.write(text, { append: true });
     },
     async readText(name) {
       const file = fileOf(name);

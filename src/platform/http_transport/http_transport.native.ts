@@ -1,28 +1,35 @@
 import type { AxiosAdapter } from 'axios';
-
+import Constants from 'expo-constants';
+import { initializeSslPinning, isSslPinningAvailable } from 'react-native-ssl-public-key-pinning';
 import { reportError } from '../crash_reporting';
 import type { HttpTransport, TransportSetup } from './index';
 
 /**
- * Phones. React Native's networking (which axios's XHR adapter uses) pins only through native
- * code, so pinning plugs in here with a maintained module that works with Expo prebuild
- * (react-native-ssl-public-key-pinning: `initializeSslPinning({host: {publicKeyHashes}})`,
- * process-wide for fetch and XHR). Its hashes are the SPKI SHA-256 digests of the certificates in
- * the bundled PKCS#12 asset(s), computed when the build supplies them.
- *
- * Until that module is part of the build this adapter cannot pin: it reports the gap once and
- * keeps the platform trust. The debugging proxy is the device's own proxy setting on phones
- * (development builds only: the client never asks for it in a release build).
+ * Phones. React Native's networking (which axios's XHR adapter uses) pins only in native code:
+ * react-native-ssl-public-key-pinning does it process-wide for fetch and XHR, with the SPKI SHA-256
+ * pins app.config.ts computed from the bundled PKCS#12 asset. A build without the asset has no pins
+ * and keeps the platform trust (reported once). The debugging proxy is the device's own proxy
+ * setting on phones; the client never asks for it in a release build.
  */
-export function createHttpTransport(): HttpTransport {
-  let reported = false;
+export function createHttpTransport(
+  pins: string[] = (Constants.expoConfig?.extra?.certificatePins as string[] | undefined) ?? [],
+): HttpTransport {
+  let pinned: Promise<void> | undefined;
   return {
     async createAdapter(setup: TransportSetup): Promise<AxiosAdapter | undefined> {
-      if (setup.kind === 'pinned' && !reported) {
-        reported = true;
-        reportError(new Error('Certificate pinning is not wired in this build'), { fatal: false, reason: 'http transport' });
-      }
+      if (setup.kind !== 'pinned') return undefined;
+      pinned ??= pin(setup, pins);
+      await pinned;
       return undefined;
     },
   };
+}
+
+async function pin(setup: Extract<TransportSetup, { kind: 'pinned' }>, pins: string[]): Promise<void> {
+  if (pins.length === 0 || !isSslPinningAvailable()) {
+    reportError(new Error('No certificate pins in this build: platform trust only'), { fatal: false, reason: 'http transport' });
+    return;
+  }
+  // iOS needs at least two pins per host: the bundle carries the current and the backup certificate.
+  await initializeSslPinning({ [setup.host]: { includeSubdomains: false, publicKeyHashes: pins } });
 }

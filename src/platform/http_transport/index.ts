@@ -8,7 +8,7 @@ import { Port } from '../port';
  */
 export type TransportSetup =
   /** Trust only the bundled certificates (production). */
-  | { kind: 'pinned'; env: string; certificateAssets: string[]; certificatePassword: string }
+  | { kind: 'pinned'; env: string; host: string; certificateAssets: string[]; certificatePassword: string }
   /** The platform's default trust (other environments). */
   | { kind: 'default'; env: string }
   /** Development builds only: every connection through a debugging proxy ("host:port"), any certificate accepted. */

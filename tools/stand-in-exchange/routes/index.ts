@@ -1,4 +1,5 @@
 // One line per domain module (a `RouteModule` exported from routes/<domain>.ts), kept in alphabetical order.
+export { registerHomeRoutes } from './home';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';

@@ -45,13 +45,14 @@ const noAnalytics: KitAnalytics = {
 /** Until the core's watch is wired: the platform's own answers, unconfirmed. */
 class PortConnectivityWatch implements ConnectivityWatch {
   private last: string | undefined;
-  readonly internetChangeEvent = new Observable<string>((subscriber) =>
-    connectivityPort.get().subscribe((kind) => {
+  readonly internetChangeEvent = new Observable<string>((subscriber) => {
+    if (!connectivityPort.isSet) return undefined;
+    return connectivityPort.get().subscribe((kind) => {
       const result = kind === 'none' ? 'none' : kind === 'wifi' ? 'wifi' : 'mobile';
       this.last = result;
       subscriber.next(result);
-    }),
-  ).pipe(share());
+    });
+  }).pipe(share());
 
   get connectivityStatus(): string | undefined {
     return this.last;

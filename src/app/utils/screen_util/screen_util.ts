@@ -29,7 +29,11 @@ export class ScreenUtil {
   private constructor() {}
 
   /** Records the real screen size; runs on every layout of the app's root. */
-  static init(constraints: LayoutConstraints, size: Size = designSize, _orientation: Orientation = 'portrait'): void {
+  static init(
+    constraints: LayoutConstraints,
+    size: Size = designSize,
+    _orientation: Orientation = 'portrait',
+  ): void {
     ScreenUtil._instance ??= new ScreenUtil();
     ScreenUtil._instance.uiSize = size;
     ScreenUtil._screenWidth = constraints.maxWidth;

@@ -15,7 +15,11 @@ interface Props {
 export function ScreenUtilInit({ designSize = appDesignSize, builder }: Props) {
   const { width, height } = useWindowDimensions();
   if (width !== 0) {
-    ScreenUtil.init({ maxWidth: width, maxHeight: height }, designSize, width > height ? 'landscape' : 'portrait');
+    ScreenUtil.init(
+      { maxWidth: width, maxHeight: height },
+      designSize,
+      width > height ? 'landscape' : 'portrait',
+    );
   }
   return <>{builder()}</>;
 }

@@ -7,14 +7,17 @@ beforeEach(() => {
   CurrencyDataStore.resetForTests();
 });
 
-const texts = (store: CurrencyDataStore) => Object.fromEntries([...store.currentPrices.entries()].map(([k, v]) => [k, v.priceText]));
+const texts = (store: CurrencyDataStore) =>
+  Object.fromEntries([...store.currentPrices.entries()].map(([k, v]) => [k, v.priceText]));
 
 describe('CurrencyDataStore.setCurrentPrices', () => {
   it('drops "type", turns "undefined" into "0" and notifies once per payload', async () => {
     const store = CurrencyDataStore.shared();
     const notified: number[] = [];
     store.currentPrices.changes$.subscribe((m) => notified.push(m.size));
-    await store.setCurrentPrices(JSON.stringify({ type: 'ticker', BTCINR: '3500000.5', ETHINR: 'undefined' }));
+    await store.setCurrentPrices(
+      JSON.stringify({ type: 'ticker', BTCINR: '3500000.5', ETHINR: 'undefined' }),
+    );
     expect(texts(store)).toEqual({ BTCINR: '3500000.5', ETHINR: '0' });
     expect(store.currentPrices.get('BTCINR')?.precision).toBe(2);
     expect(notified).toEqual([2]);

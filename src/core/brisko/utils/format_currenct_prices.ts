@@ -31,7 +31,10 @@ export class FormatCurrentPrices extends IsolateHelper {
 
   private constructor() {
     super();
-    void this.startIsolate(FormatCurrentPrices._transformCurrentPriceData, CurrencyDataStore.shared().currencyPairs.value);
+    void this.startIsolate(
+      FormatCurrentPrices._transformCurrentPriceData,
+      CurrencyDataStore.shared().currencyPairs.value,
+    );
   }
 
   static shared(): FormatCurrentPrices {
@@ -40,7 +43,9 @@ export class FormatCurrentPrices extends IsolateHelper {
   }
 
   /** The worker: hand-shake, then one reply per request, in arrival order, for the life of the process. */
-  static _transformCurrentPriceData(start: StartMessage<ReadonlyMap<string | undefined, CurrencyPair>>): void {
+  static _transformCurrentPriceData(
+    start: StartMessage<ReadonlyMap<string | undefined, CurrencyPair>>,
+  ): void {
     const [mainPort] = start;
     const port = new ReceivePort();
     mainPort.send(port.sendPort);

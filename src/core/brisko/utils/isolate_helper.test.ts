@@ -1,4 +1,11 @@
-import { IsolateHelper, ReceivePort, SendPort, SendPortStatus, WorkerUnavailableError, type StartMessage } from './isolate_helper';
+import {
+  IsolateHelper,
+  ReceivePort,
+  SendPort,
+  SendPortStatus,
+  WorkerUnavailableError,
+  type StartMessage,
+} from './isolate_helper';
 
 type Request = [string, SendPort];
 

@@ -1,9 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { readEventLog, registerAnalyticsFakes, settle } from '../analytics_v2/analytics_fakes';
-import { Const } from '../env_config/const';
-import { HttpService } from '../network_layer/http_service';
+import { HttpService, setApiErrorReporter } from '../network_layer/http_service';
 import { AnalyticsHelper, type LogEventOptions } from './analytics_helper';
-import { installApiErrorReporting } from './api_error_reporting';
 
 type Fakes = ReturnType<typeof registerAnalyticsFakes>;
 
@@ -72,18 +70,17 @@ describe('AnalyticsHelper', () => {
   });
 
   it.each([
-    ['GET', 'api/v1/otc/data', 'https://api.example.test/api/v1/otc/data'],
-    ['POST', 'api/v1/orders', 'api/v1/orders'],
-    ['DELETE', 'api/v1/orders/7', 'api/v1/orders/7'],
-  ])('names a %s endpoint of an API error as %s', async (method, path, endpoint) => {
+    ['a GET (full URL)', 'https://api.example.test/api/v1/otc/data'],
+    ['a POST (relative path)', 'api/v1/orders'],
+  ])('is what the REST client reaches for an odd 2xx reply of %s', async (_label, endpoint) => {
     const { f } = await helper();
-    Const.baseURL = 'https://api.example.test/';
-    installApiErrorReporting();
+    setApiErrorReporter(undefined);
     const client = Object.create(HttpService.prototype) as HttpService;
-    client._getParsedVLMResponse({ status: 204, statusText: 'No Content', headers: {} } as AxiosResponse, AnalyticsHelper.apiErrorEndpoint(method, path));
-    expect(f.moEngage.events.map((e) => [e.name, e.attributes['api_endpoint'], e.attributes['error_code']])).toEqual([
-      ['API_Errors', endpoint, 'No Content'],
+    client._getParsedVLMResponse({ status: 204, statusText: 'No Content', headers: {} } as AxiosResponse, endpoint);
+    expect(f.moEngage.events.map((e) => [e.name, e.attributes['api_endpoint'], e.attributes['error_code'], e.attributes['error_msg']])).toEqual([
+      ['API_Errors', endpoint, 'No Content', 'No Content'],
     ]);
+    expect(f.amplitude.events.map((e) => e.name)).toEqual(['API_Errors']);
     expect(f.firebase.events).toEqual([]);
   });
 

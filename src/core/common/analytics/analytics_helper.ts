@@ -80,15 +80,10 @@ export class AnalyticsHelper {
 
   /**
    * Reports a reply the REST client could not take as a plain success. The client passes the full
-   * URL (base URL and path, no query) for a GET and the relative path otherwise; see `apiErrorEndpoint`.
+   * URL (base URL and path, no query) for a GET and the relative path otherwise.
    */
   apIErrorsCodeEvent(endpoint: string, error?: string | null): void {
     this.guard('apIErrorsCodeEvent', () => VLMAnalytics.shared().logAPIError(endpoint, error ?? ''));
-  }
-
-  /** The endpoint text of an "API_Errors" event: the full URL for a GET, the relative path otherwise. */
-  static apiErrorEndpoint(method: string, path: string): string {
-    return method.toUpperCase() === 'GET' ? `${Const.baseURL ?? ''}${path}` : path;
   }
 
   async logout(): Promise<void> {

@@ -50,7 +50,12 @@ describe('auth token', () => {
   it('an absent token only lowers the flag: cached and stored token stay', async () => {
     await store().setAuthenticationToken('tok');
     await store().setAuthenticationToken(undefined);
-    expect([store().loggedIn.value, store().isUserLoggedin, store().authToken, await stored('auth_token')]).toEqual([false, true, 'tok', 'tok']);
+    expect([
+      store().loggedIn.value,
+      store().isUserLoggedin,
+      store().authToken,
+      await stored('auth_token'),
+    ]).toEqual([false, true, 'tok', 'tok']);
   });
 
   it('delete makes the computed state false at once, before the storage delete completes', async () => {
@@ -74,14 +79,25 @@ describe('device tokens and refresh authorisation', () => {
   });
 
   it('takes both tokens from reply headers', async () => {
-    await store().updateRefreshTokenAndDeviceToken({ 'x-device-token': ['D1'], 'x-refresh-authentication': ['R1', 'ignored'] }, { email: 'a@x.in' });
+    await store().updateRefreshTokenAndDeviceToken(
+      { 'x-device-token': ['D1'], 'x-refresh-authentication': ['R1', 'ignored'] },
+      { email: 'a@x.in' },
+    );
     await settle();
-    expect([await store().getDeviceToken('a@x.in'), await store().getLastUserDeviceToken(), await store().getRefreshAuthorizationToken()]).toEqual(['D1', 'D1', 'R1']);
+    expect([
+      await store().getDeviceToken('a@x.in'),
+      await store().getLastUserDeviceToken(),
+      await store().getRefreshAuthorizationToken(),
+    ]).toEqual(['D1', 'D1', 'R1']);
   });
 
   it.each([
     ['no e-mail: device token untouched', { 'x-device-token': ['D1'] }, undefined],
-    ['empty header values store nothing', { 'x-device-token': [''], 'x-refresh-authentication': [''] }, 'a@x.in'],
+    [
+      'empty header values store nothing',
+      { 'x-device-token': [''], 'x-refresh-authentication': [''] },
+      'a@x.in',
+    ],
     ['empty value lists store nothing', { 'x-device-token': [], 'x-refresh-authentication': [] }, 'a@x.in'],
     ['no headers at all', undefined, 'a@x.in'],
   ])('%s', async (_name, headers, email) => {
@@ -94,7 +110,10 @@ describe('device tokens and refresh authorisation', () => {
     await store().saveDeviceToken('a@x.in', 'D1');
     await store().updateRefreshAuthorizationToken('R1');
     const write = jest.spyOn(fakes.secureStore, 'write');
-    await store().updateRefreshTokenAndDeviceToken({ 'x-device-token': ['D1'], 'x-refresh-authentication': ['R1'] }, { email: 'b@x.in' });
+    await store().updateRefreshTokenAndDeviceToken(
+      { 'x-device-token': ['D1'], 'x-refresh-authentication': ['R1'] },
+      { email: 'b@x.in' },
+    );
     await settle();
     expect(write).not.toHaveBeenCalled();
     expect(await store().getDeviceToken('b@x.in')).toBeUndefined();

@@ -1,16 +1,29 @@
 import { ReplaySubject } from 'rxjs';
 
+import { User } from '../models/user';
+import { Const } from '../env_config/const';
+import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { Rx } from '../utils/rx';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
+import { SpotOrdersDataStore } from './spot_orders_data_store';
+import { UserWalletDataStore } from './user_wallet_data_store';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const REFRESH_AUTHORIZATION_KEY = 'refreshAuthorization';
 export const LAST_DEVICE_TOKEN_KEY = 'last_device_token';
 export const DEVICE_TOKEN_KEY_PREFIX = 'device_token_';
+export const USER_DETAILS_KEY = 'user_details';
+
+/** The login events on `userLoginEvent$`: the login state changed, or the session waits for the PIN. */
+export const LOGIN_EVENT_CHANGED = '';
+export const LOGIN_EVENT_RELOGIN = 'relogin';
 
 /** The first value of a header, as text; absent, missing and empty all count as empty. */
-function firstHeader(headers: Record<string, readonly unknown[] | undefined> | undefined, name: string): string {
+function firstHeader(
+  headers: Record<string, readonly unknown[] | undefined> | undefined,
+  name: string,
+): string {
   const value = headers?.[name]?.[0];
   return value === undefined || value === null ? '' : String(value);
 }
@@ -23,8 +36,16 @@ function firstHeader(headers: Record<string, readonly unknown[] | undefined> | u
 export class UserDataStore {
   private static _shared: UserDataStore | undefined;
 
+  /** The signed-in user's record. */
+  user: User | undefined;
+  /** The signed-in user's record; cleared by every logout. */
+  user: User | undefined;
   /** In-memory copy of "auth_token"; its presence is what `isUserLoggedin` reports. */
   authToken: string | undefined;
+  /** The user as the screens observe it. */
+  readonly userObservable = new Rx<User>(new User());
+  /** The user as the screens observe it; an empty record when nobody is signed in. */
+  readonly userObservable = new Rx<User>(new User());
   /** The logged-in flag as the screens observe it. */
   readonly loggedIn = new Rx<boolean>(false);
   /** "" whenever the user record is replaced. */
@@ -116,7 +137,13 @@ export class UserDataStore {
   ): Promise<void> {
     if (email !== undefined) {
       const deviceToken = firstHeader(headers, 'x-device-token');
-      if (deviceToken !== '' && deviceToken !== (await this.getLastUserDeviceToken())) {
+      // Compared with this e-mail's own token, so a second account on the device keeps its own;
+      // a differing last token is rewritten too, so the re-login PIN presents this account's token.
+      if (
+        deviceToken !== '' &&
+        (deviceToken !== (await this.getDeviceToken(email)) ||
+          deviceToken !== (await this.getLastUserDeviceToken()))
+      ) {
         fireAndForget(this.saveDeviceToken(email, deviceToken), 'saveDeviceToken');
       }
     }
@@ -124,5 +151,58 @@ export class UserDataStore {
     if (refresh !== '' && refresh !== (await this.getRefreshAuthorizationToken())) {
       fireAndForget(this.updateRefreshAuthorizationToken(refresh), 'updateRefreshAuthorizationToken');
     }
+  }
+
+  // ---- the user record, login events and logout ----------------------------------------------
+
+  /** Replaces the user; observers of `userObservable` hear of it even when the object is the same. */
+  setUserDetails(user: User): void {
+    this.user = user;
+    this.userObservable.set(user);
+    this.userDetailsChangeEvent$.next('');
+    this.userObservable.refresh();
+  }
+
+  /** Re-announces the user and the flag, then sends the event. */
+  addUserLoginEvent({ event = LOGIN_EVENT_CHANGED }: { event?: string } = {}): void {
+    this.userObservable.refresh();
+    this.loggedIn.refresh();
+    this.userLoginEvent$.next(event);
+  }
+
+  /** Forgets the user, its stored copy and then the wallets; the observables stay as they are. */
+  async clearUserDetails(): Promise<void> {
+    this.user = undefined;
+    await this.storage.delete(USER_DETAILS_KEY);
+    UserWalletDataStore.shared().clearWallets();
+  }
+
+  /**
+   * Ends the session, or parks it for the re-login PIN when `isForceLogout` is false and both a
+   * refresh authorisation and a last device token are stored. Device tokens always survive.
+   */
+  async logoutUser({ isForceLogout = true }: { isForceLogout?: boolean } = {}): Promise<void> {
+    Const.isUserLoggedin = false;
+    this.loggedIn.set(false);
+    SpotOrdersDataStore.shared().openOrders.clear();
+    await this.clearUserDetails();
+    if (!isForceLogout) {
+      const refresh = await this.getRefreshAuthorizationToken();
+      const device = await this.getLastUserDeviceToken();
+      if (refresh !== undefined && device !== undefined) {
+        // Parked: the token stays cached and stored for the PIN request.
+        this.addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN });
+        return;
+      }
+    }
+    await this.endSession();
+  }
+
+  private async endSession(): Promise<void> {
+    await this.deleteAuthenticationToken();
+    await this.deleteRefreshAuthorizationToken();
+    // No screen may keep showing the previous user's name, KYC or bank data.
+    this.userObservable.set(new User());
+    this.addUserLoginEvent({ event: LOGIN_EVENT_CHANGED });
   }
 }

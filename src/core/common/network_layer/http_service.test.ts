@@ -49,25 +49,98 @@ beforeEach(() => {
 afterEach(() => apiErrors.mockRestore());
 
 describe('reply mapping', () => {
-  type Row = [string, (res: Parameters<typeof reply>[0]) => void, Partial<VLMResponse> & { keepsHeaders: boolean }];
+  type Row = [
+    string,
+    (res: Parameters<typeof reply>[0]) => void,
+    Partial<VLMResponse> & { keepsHeaders: boolean },
+  ];
   const rows: Row[] = [
-    ['200 JSON', (r) => reply(r, 200, { a: [1, 'x'] }, { headers: { 'x-extra': 'v' } }), { data: { a: [1, 'x'] }, error: undefined, statusCode: 200, keepsHeaders: true }],
-    ['200 text', (r) => reply(r, 200, 'plain', { contentType: 'text/plain' }), { data: 'plain', error: undefined, statusCode: 200, keepsHeaders: true }],
-    ['204 whatever the body', (r) => reply(r, 204), { data: { success: true }, error: undefined, statusCode: 204, keepsHeaders: true }],
-    ['201', (r) => reply(r, 201, { id: 1 }), { data: undefined, error: 'Something went wrong. We will get back to you soon', statusCode: 201, keepsHeaders: true }],
-    ['422 with "message"', (r) => reply(r, 422, { message: 'Invalid OTP' }), { data: {}, error: 'Invalid OTP', statusCode: 422, keepsHeaders: false }],
-    ['400 with "error" → "message"', (r) => reply(r, 400, { error: { message: 'PIN locked' } }), { data: {}, error: 'PIN locked', statusCode: 400, keepsHeaders: false }],
-    ['400 {"status": "error"} ignores the reason phrase', (r) => reply(r, 400, { status: 'error' }, { reason: 'Nope' }), { data: {}, error: 'Unexpected error occured', statusCode: 400, keepsHeaders: false }],
-    ['500 HTML page', (r) => reply(r, 500, '<html><body>Oops</body></html>'), { data: {}, error: 'Something went wrong!', statusCode: 500, keepsHeaders: false }],
-    ['400 JSON list', (r) => reply(r, 400, [1, 2]), { data: {}, error: 'Something went wrong!', statusCode: 400, keepsHeaders: false }],
-    ['422 "message" not a text', (r) => reply(r, 422, { message: 5 }), { data: {}, error: 'Something went wrong!', statusCode: 422, keepsHeaders: false }],
-    ['503 empty body: the reason phrase', (r) => reply(r, 503, undefined, { reason: 'Down For Maintenance' }), { data: {}, error: 'Down For Maintenance', statusCode: 503, keepsHeaders: false }],
-    ['503 empty body, no reason phrase', (r) => reply(r, 503, undefined, { reason: '' }), { data: {}, error: 'Unexpected error occured', statusCode: 503, keepsHeaders: false }],
+    [
+      '200 JSON',
+      (r) => reply(r, 200, { a: [1, 'x'] }, { headers: { 'x-extra': 'v' } }),
+      { data: { a: [1, 'x'] }, error: undefined, statusCode: 200, keepsHeaders: true },
+    ],
+    [
+      '200 text',
+      (r) => reply(r, 200, 'plain', { contentType: 'text/plain' }),
+      { data: 'plain', error: undefined, statusCode: 200, keepsHeaders: true },
+    ],
+    [
+      '204 whatever the body',
+      (r) => reply(r, 204),
+      { data: { success: true }, error: undefined, statusCode: 204, keepsHeaders: true },
+    ],
+    [
+      '201',
+      (r) => reply(r, 201, { id: 1 }),
+      {
+        data: undefined,
+        error: 'Something went wrong. We will get back to you soon',
+        statusCode: 201,
+        keepsHeaders: true,
+      },
+    ],
+    [
+      '422 with "message"',
+      (r) => reply(r, 422, { message: 'Invalid OTP' }),
+      { data: {}, error: 'Invalid OTP', statusCode: 422, keepsHeaders: false },
+    ],
+    [
+      '400 with "error" → "message"',
+      (r) => reply(r, 400, { error: { message: 'PIN locked' } }),
+      { data: {}, error: 'PIN locked', statusCode: 400, keepsHeaders: false },
+    ],
+    [
+      '400 {"status": "error"} ignores the reason phrase',
+      (r) => reply(r, 400, { status: 'error' }, { reason: 'Nope' }),
+      { data: {}, error: 'Unexpected error occured', statusCode: 400, keepsHeaders: false },
+    ],
+    [
+      '500 HTML page',
+      (r) => reply(r, 500, '<html><body>Oops</body></html>'),
+      { data: {}, error: 'Something went wrong!', statusCode: 500, keepsHeaders: false },
+    ],
+    [
+      '400 JSON list',
+      (r) => reply(r, 400, [1, 2]),
+      { data: {}, error: 'Something went wrong!', statusCode: 400, keepsHeaders: false },
+    ],
+    [
+      '422 "message" not a text',
+      (r) => reply(r, 422, { message: 5 }),
+      { data: {}, error: 'Something went wrong!', statusCode: 422, keepsHeaders: false },
+    ],
+    [
+      '503 empty body: the reason phrase',
+      (r) => reply(r, 503, undefined, { reason: 'Down For Maintenance' }),
+      { data: {}, error: 'Down For Maintenance', statusCode: 503, keepsHeaders: false },
+    ],
+    [
+      '503 empty body, no reason phrase',
+      (r) => reply(r, 503, undefined, { reason: '' }),
+      { data: {}, error: 'Unexpected error occured', statusCode: 503, keepsHeaders: false },
+    ],
     // A blank message must not read as success.
-    ['422 blank "message": the reason phrase', (r) => reply(r, 422, { message: '  ' }, { reason: 'Refused' }), { data: {}, error: 'Refused', statusCode: 422, keepsHeaders: false }],
-    ['422 empty "message", no reason phrase', (r) => reply(r, 422, { message: '' }, { reason: '' }), { data: {}, error: 'Unexpected error occured', statusCode: 422, keepsHeaders: false }],
-    ['422 blank "message" with a nested one', (r) => reply(r, 422, { message: '', error: { message: 'Nested' } }), { data: {}, error: 'Nested', statusCode: 422, keepsHeaders: false }],
-    ['401 keeps its status', (r) => reply(r, 401, { message: 'Invalid session' }), { data: {}, error: 'Invalid session', statusCode: 401, keepsHeaders: false }],
+    [
+      '422 blank "message": the reason phrase',
+      (r) => reply(r, 422, { message: '  ' }, { reason: 'Refused' }),
+      { data: {}, error: 'Refused', statusCode: 422, keepsHeaders: false },
+    ],
+    [
+      '422 empty "message", no reason phrase',
+      (r) => reply(r, 422, { message: '' }, { reason: '' }),
+      { data: {}, error: 'Unexpected error occured', statusCode: 422, keepsHeaders: false },
+    ],
+    [
+      '422 blank "message" with a nested one',
+      (r) => reply(r, 422, { message: '', error: { message: 'Nested' } }),
+      { data: {}, error: 'Nested', statusCode: 422, keepsHeaders: false },
+    ],
+    [
+      '401 keeps its status',
+      (r) => reply(r, 401, { message: 'Invalid session' }),
+      { data: {}, error: 'Invalid session', statusCode: 401, keepsHeaders: false },
+    ],
   ];
 
   it.each(rows)('%s', async (_name, answer, expected) => {
@@ -77,7 +150,8 @@ describe('reply mapping', () => {
     expect(response.error).toBe(expected.error);
     expect(response.statusCode).toBe(expected.statusCode);
     expect(response.hasError).toBe(expected.error !== undefined);
-    if (response.statusCode === 200 && typeof response.data === 'object') expect(response.headers?.['x-extra']).toEqual(['v']);
+    if (response.statusCode === 200 && typeof response.data === 'object')
+      expect(response.headers?.['x-extra']).toEqual(['v']);
     if (expected.keepsHeaders) expect(response.headers?.['date']).toHaveLength(1);
     else expect(response.headers).toBeUndefined();
   });
@@ -86,7 +160,11 @@ describe('reply mapping', () => {
     ApiServices.clientOptions = { connectTimeout: 150, receiveTimeout: 150 };
     server.handlers.set('/api/v1/slow', () => undefined);
     const response = await http().getRequest('api/v1/slow');
-    expect(response).toMatchObject({ data: {}, error: 'Sorry, something went wrong! Please try again', statusCode: 523 });
+    expect(response).toMatchObject({
+      data: {},
+      error: 'Sorry, something went wrong! Please try again',
+      statusCode: 523,
+    });
     expect(response.headers).toBeUndefined();
   });
 
@@ -126,8 +204,17 @@ describe('request headers', () => {
 
   /** Our header names as they reached the wire (transport headers left out). */
   function ourHeaders(index = server.seen.length - 1): Record<string, unknown> {
-    const skip = new Set(['host', 'connection', 'accept-encoding', 'content-length', 'content-type', 'accept']);
-    return Object.fromEntries(Object.entries(server.seen[index]!.headers).filter(([name]) => !skip.has(name)));
+    const skip = new Set([
+      'host',
+      'connection',
+      'accept-encoding',
+      'content-length',
+      'content-type',
+      'accept',
+    ]);
+    return Object.fromEntries(
+      Object.entries(server.seen[index]!.headers).filter(([name]) => !skip.has(name)),
+    );
   }
 
   it('sends the standard set, with the bearer token when one is cached', async () => {
@@ -148,13 +235,41 @@ describe('request headers', () => {
   });
 
   it.each([
-    ['no cached token: no Authorization', () => undefined, (h: Record<string, unknown>) => expect(h).not.toHaveProperty('authorization')],
-    ['an empty cached token still sends "Bearer "', () => void (UserDataStore.shared().authToken = ''), (h: Record<string, unknown>) => expect(h['authorization']).toBe('Bearer')],
-    ['advertising id fetched and empty: no X-Adjust-Device-Id', () => void (Const.isAdidFetched = true), (h: Record<string, unknown>) => expect(h).not.toHaveProperty('x-adjust-device-id')],
-    ['advertising id fetched', () => void Object.assign(Const, { isAdidFetched: true, AdvertisingId: 'ad-9' }), (h: Record<string, unknown>) => expect(h['x-adjust-device-id']).toBe('ad-9')],
-    ['advertising id not yet fetched', () => void (Const.AdvertisingId = 'ad-9'), (h: Record<string, unknown>) => expect(h['x-adjust-device-id']).toBe('adid:ad-9')],
-    ['iOS', () => void (fakes.deviceInfo.os = 'ios'), (h: Record<string, unknown>) => expect(h['x-source']).toBe('wexa_ios')],
-    ['web: no X-Source', () => void (fakes.deviceInfo.os = 'web'), (h: Record<string, unknown>) => expect(h).not.toHaveProperty('x-source')],
+    [
+      'no cached token: no Authorization',
+      () => undefined,
+      (h: Record<string, unknown>) => expect(h).not.toHaveProperty('authorization'),
+    ],
+    [
+      'an empty cached token still sends "Bearer "',
+      () => void (UserDataStore.shared().authToken = ''),
+      (h: Record<string, unknown>) => expect(h['authorization']).toBe('Bearer'),
+    ],
+    [
+      'advertising id fetched and empty: no X-Adjust-Device-Id',
+      () => void (Const.isAdidFetched = true),
+      (h: Record<string, unknown>) => expect(h).not.toHaveProperty('x-adjust-device-id'),
+    ],
+    [
+      'advertising id fetched',
+      () => void Object.assign(Const, { isAdidFetched: true, AdvertisingId: 'ad-9' }),
+      (h: Record<string, unknown>) => expect(h['x-adjust-device-id']).toBe('ad-9'),
+    ],
+    [
+      'advertising id not yet fetched',
+      () => void (Const.AdvertisingId = 'ad-9'),
+      (h: Record<string, unknown>) => expect(h['x-adjust-device-id']).toBe('adid:ad-9'),
+    ],
+    [
+      'iOS',
+      () => void (fakes.deviceInfo.os = 'ios'),
+      (h: Record<string, unknown>) => expect(h['x-source']).toBe('wexa_ios'),
+    ],
+    [
+      'web: no X-Source',
+      () => void (fakes.deviceInfo.os = 'web'),
+      (h: Record<string, unknown>) => expect(h).not.toHaveProperty('x-source'),
+    ],
   ])('%s', async (_name, arrange, check) => {
     arrange();
     await http().getRequest('api/v1/echo');
@@ -163,7 +278,10 @@ describe('request headers', () => {
 
   it('lets an extra header replace a standard one and leaves out null extras', async () => {
     UserDataStore.shared().authToken = 'tok-1';
-    await http().postRequest('api/v1/echo', { data: {}, requestHeaders: { Authorization: 'Bearer other', 'x-device-token': null } });
+    await http().postRequest('api/v1/echo', {
+      data: {},
+      requestHeaders: { Authorization: 'Bearer other', 'x-device-token': null },
+    });
     expect(ourHeaders()['authorization']).toBe('Bearer other');
     expect(ourHeaders()).not.toHaveProperty('x-device-token');
   });
@@ -176,12 +294,18 @@ describe('request headers', () => {
     });
     await Promise.all([
       http().postRequest('api/v1/held', { data: { n: 1 }, requestHeaders: { 'x-device-token': 'device-A' } }),
-      http().postRequest('api/v1/held', { data: { n: 2 }, requestHeaders: { 'x-device-token': 'device-B', 'x-refresh-authorization': 'Bearer r' } }),
+      http().postRequest('api/v1/held', {
+        data: { n: 2 },
+        requestHeaders: { 'x-device-token': 'device-B', 'x-refresh-authorization': 'Bearer r' },
+      }),
     ]);
     const byBody = Object.fromEntries(server.seen.map((s, i) => [s.body, ourHeaders(i)]));
     expect(byBody['{"n":1}']).toMatchObject({ 'x-device-token': 'device-A' });
     expect(byBody['{"n":1}']).not.toHaveProperty('x-refresh-authorization');
-    expect(byBody['{"n":2}']).toMatchObject({ 'x-device-token': 'device-B', 'x-refresh-authorization': 'Bearer r' });
+    expect(byBody['{"n":2}']).toMatchObject({
+      'x-device-token': 'device-B',
+      'x-refresh-authorization': 'Bearer r',
+    });
   });
 
   it('asks the native side for the user agent once, and again after a failed call', async () => {
@@ -203,7 +327,9 @@ describe('request headers', () => {
     expect(lastSeen().headers).not.toHaveProperty('x-integrity');
     Const.appName = 'brisko';
     await http().postRequest('api/v1/echo', { data: body });
-    const expected = createHmac('sha256', BuildSettings.get().briskoIntegrityKey).update('{a:{c:3,d:2},b:1}').digest('hex');
+    const expected = createHmac('sha256', BuildSettings.get().briskoIntegrityKey)
+      .update('{a:{c:3,d:2},b:1}')
+      .digest('hex');
     expect(lastSeen().headers['x-integrity']).toBe(expected);
     expect(lastSeen().headers['x-source']).toBe('brisko_android');
   });
@@ -211,22 +337,50 @@ describe('request headers', () => {
 
 describe('requests on the wire', () => {
   beforeEach(() => {
-    for (const path of ['/api/v1//app_data', '/api/v1/orders', '/api/v1/orders/7']) server.handlers.set(path, (_req, res) => reply(res, 200, {}));
+    for (const path of ['/api/v1//app_data', '/api/v1/orders', '/api/v1/orders/7'])
+      server.handlers.set(path, (_req, res) => reply(res, 200, {}));
   });
 
   it.each([
     ['GET keeps a double slash', () => http().getRequest('api/v1//app_data'), 'GET', '/api/v1//app_data', ''],
     [
       'GET percent-encodes the query map in order',
-      () => http().getRequest('api/v1/orders', { queryParameters: { status: 'open,init', size: 100, q: 'a b&c=d' } }),
+      () =>
+        http().getRequest('api/v1/orders', {
+          queryParameters: { status: 'open,init', size: 100, q: 'a b&c=d' },
+        }),
       'GET',
       '/api/v1/orders?status=open%2Cinit&size=100&q=a%20b%26c%3Dd',
       '',
     ],
-    ['POST a map as JSON', () => http().postRequest('api/v1/orders', { data: { order: { side: 'buy', amount: 1.5 } } }), 'POST', '/api/v1/orders', '{"order":{"side":"buy","amount":1.5}}'],
-    ['POST without data sends an empty body', () => http().postRequest('api/v1/orders'), 'POST', '/api/v1/orders', ''],
-    ['PUT a map as JSON', () => http().putRequest('api/v1/orders/7', { s: 'x' }), 'PUT', '/api/v1/orders/7', '{"s":"x"}'],
-    ['DELETE with an empty body', () => http().deleteRequest('api/v1/orders/7'), 'DELETE', '/api/v1/orders/7', ''],
+    [
+      'POST a map as JSON',
+      () => http().postRequest('api/v1/orders', { data: { order: { side: 'buy', amount: 1.5 } } }),
+      'POST',
+      '/api/v1/orders',
+      '{"order":{"side":"buy","amount":1.5}}',
+    ],
+    [
+      'POST without data sends an empty body',
+      () => http().postRequest('api/v1/orders'),
+      'POST',
+      '/api/v1/orders',
+      '',
+    ],
+    [
+      'PUT a map as JSON',
+      () => http().putRequest('api/v1/orders/7', { s: 'x' }),
+      'PUT',
+      '/api/v1/orders/7',
+      '{"s":"x"}',
+    ],
+    [
+      'DELETE with an empty body',
+      () => http().deleteRequest('api/v1/orders/7'),
+      'DELETE',
+      '/api/v1/orders/7',
+      '',
+    ],
   ])('%s', async (_name, send, method, url, body) => {
     const response = await send();
     expect(response.statusCode).toBe(200);
@@ -251,7 +405,9 @@ describe('"API_Errors" events', () => {
     ['PUT 202 names the relative path', 'PUT', 202, (p: string) => p],
     ['DELETE 201 names the relative path', 'DELETE', 201, (p: string) => p],
   ])('%s', async (_name, method, status, endpoint) => {
-    server.handlers.set('/api/v1/odd', (_req, res) => reply(res, status, undefined, { reason: 'Odd Reason' }));
+    server.handlers.set('/api/v1/odd', (_req, res) =>
+      reply(res, status, undefined, { reason: 'Odd Reason' }),
+    );
     const path = 'api/v1/odd';
     const send = {
       GET: () => http().getRequest(path, { queryParameters: { page: 2 } }),
@@ -284,7 +440,9 @@ describe('session interceptor hook', () => {
           finishErrorStep = resolve;
         }),
     });
-    server.handlers.set('/api/v1/ok', (_req, res) => reply(res, 200, {}, { headers: { 'x-authentication': 'new-token' } }));
+    server.handlers.set('/api/v1/ok', (_req, res) =>
+      reply(res, 200, {}, { headers: { 'x-authentication': 'new-token' } }),
+    );
     server.handlers.set('/api/v1/expired', (_req, res) => reply(res, 401, { error_code: 422 }));
 
     await http().getRequest('api/v1/ok');
@@ -292,9 +450,14 @@ describe('session interceptor hook', () => {
     expect(replies[0]!.headers['x-authentication']).toEqual(['new-token']);
 
     let settled = false;
-    const pending = http().deleteRequest('api/v1/expired').then((r) => ((settled = true), r));
+    const pending = http()
+      .deleteRequest('api/v1/expired')
+      .then((r) => ((settled = true), r));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(errors[0]).toMatchObject({ request: { method: 'DELETE', path: 'api/v1/expired' }, reply: { status: 401, data: { error_code: 422 } } });
+    expect(errors[0]).toMatchObject({
+      request: { method: 'DELETE', path: 'api/v1/expired' },
+      reply: { status: 401, data: { error_code: 422 } },
+    });
     expect(settled).toBe(false);
     finishErrorStep();
     expect(await pending).toMatchObject({ statusCode: 401, data: {}, error: 'Unexpected error occured' });
@@ -319,7 +482,9 @@ describe('session interceptor hook', () => {
 describe('connection set-up', () => {
   it('pins in production, talks to the proxy only in development builds', async () => {
     http();
-    expect(transport.setups).toEqual([{ kind: 'pinned', env: 'PRD', certificateAssets: ['assets/cert/vlm_prd.p12'], certificatePassword: '' }]);
+    expect(transport.setups).toEqual([
+      { kind: 'pinned', env: 'PRD', host: '127.0.0.1', certificateAssets: ['assets/cert/vlm_prd.p12'], certificatePassword: '' },
+    ]);
 
     ApiServices.resetForTests();
     Const.proxyIp = '10.0.0.2:8888';
@@ -349,7 +514,10 @@ describe('connection set-up', () => {
     transport.createAdapter = async () => {
       throw new Error('bad certificate file');
     };
-    expect(await http().getRequest('api/v1/ok')).toMatchObject({ error: 'Unexpected error occured', statusCode: 523 });
+    expect(await http().getRequest('api/v1/ok')).toMatchObject({
+      error: 'Unexpected error occured',
+      statusCode: 523,
+    });
   });
 });
 

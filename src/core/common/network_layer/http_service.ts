@@ -43,7 +43,8 @@ const BRISKO_EXTRA_CERTIFICATE = 'assets/cert/vlm_public.p12';
 /** Reporter of 2xx replies other than 200: the "API_Errors" analytics event unless replaced. */
 export type ApiErrorReporter = (endpoint: string, error: string) => void;
 
-const analyticsReporter: ApiErrorReporter = (endpoint, error) => AnalyticsHelper.shared().apIErrorsCodeEvent(endpoint, error);
+const analyticsReporter: ApiErrorReporter = (endpoint, error) =>
+  AnalyticsHelper.shared().apIErrorsCodeEvent(endpoint, error);
 let apiErrorReporter: ApiErrorReporter = analyticsReporter;
 
 /** Replaces the reporter; undefined restores the analytics event. */
@@ -97,7 +98,8 @@ function nonBlank(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-const interceptedKey = Symbol('vlmRequest');
+// A plain key: axios copies unknown string keys of a request config through to its interceptors.
+const interceptedKey = 'vlmRequest';
 type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: InterceptedRequest };
 
 /**
@@ -119,7 +121,6 @@ export class HttpService {
       // Decoding is ours: only JSON content types become maps.
       transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      maxRedirects: 0,
     });
     // Each request carries exactly the headers built for it.
     this._httpClient.defaults.headers.common = {};
@@ -140,7 +141,13 @@ export class HttpService {
     if (env !== 'PRD') return this.installTransport({ kind: 'default', env });
     const certificateAssets = [...PIN_CERTIFICATES];
     if (Const.appName !== 'vlm_orvo') certificateAssets.push(BRISKO_EXTRA_CERTIFICATE);
-    return this.installTransport({ kind: 'pinned', env, certificateAssets, certificatePassword: BuildSettings.get().certificatePassword });
+    return this.installTransport({
+      kind: 'pinned',
+      env,
+      host: hostOf(Const.baseURL),
+      certificateAssets,
+      certificatePassword: BuildSettings.get().certificatePassword,
+    });
   }
 
   applyCharlesProxy(proxy: string): Promise<void> {
@@ -173,7 +180,12 @@ export class HttpService {
         const request = (response.config as TaggedConfig)[interceptedKey];
         if (interceptor?.onReply && request) {
           try {
-            await interceptor.onReply({ request, status: response.status, headers: headerLists(response.headers), data: response.data });
+            await interceptor.onReply({
+              request,
+              status: response.status,
+              headers: headerLists(response.headers),
+              data: response.data,
+            });
           } catch (error) {
             reportError(error, { fatal: false, reason: 'http interceptor reply' });
           }
@@ -189,7 +201,9 @@ export class HttpService {
           try {
             await interceptor.onError({
               request,
-              reply: response ? { status: response.status, headers: headerLists(response.headers), data: response.data } : undefined,
+              reply: response
+                ? { status: response.status, headers: headerLists(response.headers), data: response.data }
+                : undefined,
             });
           } catch (caught) {
             reportError(caught, { fatal: false, reason: 'http interceptor error' });
@@ -208,7 +222,10 @@ export class HttpService {
     return response;
   }
 
-  async getRequest(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}): Promise<VLMResponse> {
+  async getRequest(
+    path: string,
+    { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const headers = await this.addHeaders({});
@@ -217,33 +234,55 @@ export class HttpService {
       const query = encodeQuery(queryParameters);
       if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
     }
-    return this.send({ method: 'GET', url, headers }, { method: 'GET', baseURL: base, path, queryParameters }, base + path);
+    return this.send(
+      { method: 'GET', url, headers },
+      { method: 'GET', baseURL: base, path, queryParameters },
+      base + path,
+    );
   }
 
-  async postRequest(path: string, { data, requestHeaders }: { data?: RequestBody; requestHeaders?: HeaderMap } = {}): Promise<VLMResponse> {
+  async postRequest(
+    path: string,
+    { data, requestHeaders }: { data?: RequestBody; requestHeaders?: HeaderMap } = {},
+  ): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const hashKey = HashRequest.hashRequest(data);
     const headers = await this.addHeaders({ hashKey, requestHeaders });
-    return this.send({ method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) }, { method: 'POST', baseURL: base, path }, path);
+    return this.send(
+      { method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) },
+      { method: 'POST', baseURL: base, path },
+      path,
+    );
   }
 
   async putRequest(path: string, data: JsonMap): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const headers = await this.addHeaders({});
-    return this.send({ method: 'PUT', url: base + path, headers, ...HttpService.body(data, headers) }, { method: 'PUT', baseURL: base, path }, path);
+    return this.send(
+      { method: 'PUT', url: base + path, headers, ...HttpService.body(data, headers) },
+      { method: 'PUT', baseURL: base, path },
+      path,
+    );
   }
 
   async deleteRequest(path: string): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const headers = await this.addHeaders({});
-    return this.send({ method: 'DELETE', url: base + path, headers, ...HttpService.body(undefined, headers) }, { method: 'DELETE', baseURL: base, path }, path);
+    return this.send(
+      { method: 'DELETE', url: base + path, headers, ...HttpService.body(undefined, headers) },
+      { method: 'DELETE', baseURL: base, path },
+      path,
+    );
   }
 
   /** The standard header set of the request that follows (a fresh map per request). */
-  async addHeaders({ hashKey, requestHeaders }: { hashKey?: string; requestHeaders?: HeaderMap } = {}): Promise<Record<string, string>> {
+  async addHeaders({
+    hashKey,
+    requestHeaders,
+  }: { hashKey?: string; requestHeaders?: HeaderMap } = {}): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
     const token = UserDataStore.shared().authToken;
     if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
@@ -261,7 +300,8 @@ export class HttpService {
       for (const [name, value] of Object.entries(requestHeaders)) {
         // Header names are case-insensitive on the wire: a given one replaces a standard one.
         const lower = name.toLowerCase();
-        for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
+        for (const existing of Object.keys(headers))
+          if (existing.toLowerCase() === lower) delete headers[existing];
         if (value !== undefined && value !== null) headers[name] = value;
       }
     }
@@ -271,7 +311,8 @@ export class HttpService {
 
   private static baseURL(): string {
     const base = Const.baseURL;
-    if (base === undefined) throw new Error('Const.baseURL is not set: the core library has not been initialized');
+    if (base === undefined)
+      throw new Error('Const.baseURL is not set: the core library has not been initialized');
     return base;
   }
 
@@ -282,13 +323,20 @@ export class HttpService {
     return `${Const.appName === 'vlm_orvo' ? 'wexa' : 'brisko'}_${os}`;
   }
 
-  private static body(data: RequestBody | undefined, headers: Record<string, string>): Pick<AxiosRequestConfig, 'data'> {
+  private static body(
+    data: RequestBody | undefined,
+    headers: Record<string, string>,
+  ): Pick<AxiosRequestConfig, 'data'> {
     if (typeof FormData !== 'undefined' && data instanceof FormData) return { data };
     if (!hasContentType(headers)) headers['Content-Type'] = JSON_CONTENT_TYPE;
     return { data: data === undefined ? '' : JSON.stringify(data) };
   }
 
-  private async send(config: AxiosRequestConfig, request: InterceptedRequest, endpoint: string): Promise<VLMResponse> {
+  private async send(
+    config: AxiosRequestConfig,
+    request: InterceptedRequest,
+    endpoint: string,
+  ): Promise<VLMResponse> {
     try {
       await this.ready;
     } catch (error) {
@@ -301,7 +349,8 @@ export class HttpService {
       const reply = await this._httpClient.request(tagged);
       return this._getParsedVLMResponse(reply, endpoint);
     } catch (error) {
-      if (error instanceof AxiosError || axios.isCancel(error)) return this._handleCaughtException(error as AxiosError);
+      if (error instanceof AxiosError || axios.isCancel(error))
+        return this._handleCaughtException(error as AxiosError);
       throw error;
     }
   }
@@ -328,7 +377,12 @@ export class HttpService {
 
   static _handleError(error: AxiosError): string {
     const code = error.code;
-    if (code === AxiosError.ERR_CANCELED || code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED || code === 'ETIMEDOUT') {
+    if (
+      code === AxiosError.ERR_CANCELED ||
+      code === AxiosError.ETIMEDOUT ||
+      code === AxiosError.ECONNABORTED ||
+      code === 'ETIMEDOUT'
+    ) {
       return TEXT_TIMEOUT;
     }
     const reply = error.response;
@@ -338,7 +392,10 @@ export class HttpService {
       if (!isJsonMap(body)) return TEXT_BAD_BODY;
       // A blank message is no text: a refusal must never read as success.
       let blank = false;
-      for (const found of [body['message'], isJsonMap(body['error']) ? body['error']['message'] : undefined]) {
+      for (const found of [
+        body['message'],
+        isJsonMap(body['error']) ? body['error']['message'] : undefined,
+      ]) {
         if (found === undefined || found === null) continue;
         if (typeof found !== 'string') return TEXT_BAD_BODY;
         if (nonBlank(found)) return found;
@@ -357,4 +414,10 @@ function reasonOr(reason: string | undefined): string {
 
 function hasContentType(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+}
+
+/** The host name of the API base URL ("" when it is not a URL). */
+function hostOf(url: string | undefined): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url ?? '');
+  return match?.[1] ?? '';
 }

@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** A request as it reached the wire. */
@@ -31,7 +37,12 @@ export class TestHttpServer {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+        const seen = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
         this.seen.push(seen);
         this.open.add(res);
         res.on('close', () => this.open.delete(res));
@@ -55,7 +66,11 @@ export function reply(
   res: ServerResponse,
   status: number,
   body?: unknown,
-  { reason, contentType, headers = {} }: { reason?: string; contentType?: string; headers?: Record<string, string | string[]> } = {},
+  {
+    reason,
+    contentType,
+    headers = {},
+  }: { reason?: string; contentType?: string; headers?: Record<string, string | string[]> } = {},
 ): void {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   const type = contentType ?? (typeof body === 'string' ? 'text/html' : 'application/json; charset=utf-8');

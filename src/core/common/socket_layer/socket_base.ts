@@ -38,7 +38,9 @@ export function checkSocketUrl(url: string | undefined): string {
   const scheme = parsed.protocol;
   if (scheme === 'wss:' || scheme === 'https:') return url;
   if ((scheme === 'ws:' || scheme === 'http:') && isLoopback(parsed.hostname)) return url;
-  throw new InsecureSocketUrlError(`Refusing socket URL with scheme "${scheme}" for host "${parsed.hostname}"`);
+  throw new InsecureSocketUrlError(
+    `Refusing socket URL with scheme "${scheme}" for host "${parsed.hostname}"`,
+  );
 }
 
 /** Owns the one socket client object: creates, connects, logs and disposes it. */
@@ -106,7 +108,9 @@ export class VelmoraSocket {
     const socket = this.socket;
     if (socket === null) return;
     socket.on('connect', () => socketLog('connected'));
-    socket.on('connect_error', (e: unknown) => socketLog(`connect error: ${e instanceof Error ? e.message : String(e)}`));
+    socket.on('connect_error', (e: unknown) =>
+      socketLog(`connect error: ${e instanceof Error ? e.message : String(e)}`),
+    );
     socket.on('connect_timeout', () => socketLog('connect time-out'));
     socket.on('error', (e: unknown) => socketLog(`error: ${e instanceof Error ? e.message : String(e)}`));
     socket.on('disconnect', (reason: unknown) => socketLog(`disconnected: ${String(reason)}`));

@@ -12,7 +12,9 @@ export function payloadObjects(event: string, arg: unknown): JsonMap[] {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new TypeError(`"${event}": data is not JSON (${error instanceof Error ? error.message : String(error)})`);
+    throw new TypeError(
+      `"${event}": data is not JSON (${error instanceof Error ? error.message : String(error)})`,
+    );
   }
   if (!Array.isArray(decoded)) throw new TypeError(`"${event}": expected a list`);
   return decoded.map((v, i) => item.obj(v, i));

@@ -4,6 +4,8 @@ import { firstValueFrom, filter } from 'rxjs';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { FakeCrashReporter } from '../../../platform/crash_reporting/crash_reporting.fake';
 import { registerFakes } from '../../../platform/register_fakes';
+import { CurrencyDataStore } from '../../brisko/data_stores/currency_data_store';
+import { FormatCurrentPrices } from '../../brisko/utils/format_currenct_prices';
 import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
 import { MarketPrices } from '../../orvo/models/market_prices';
 import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
@@ -69,9 +71,20 @@ const userLeave = { name: 'leave', arg: { channelName: 'velmora' } };
 const userJoin = (token: string) => ({ name: 'join', arg: { channelName: 'velmora', authHeader: token } });
 const priceJoin = { name: 'join', arg: { channelName: '24_hour_price_changes' } };
 
-const ticker = (last: number) => JSON.stringify({ buy: last, sell: last, last, percentage_change: 1, day_price_change: 2 });
-const wallet = (short: string, balance: string) => ({ id: `w-${short}`, balance, currency: { short_name: short } });
-const order = (id: unknown, status = 'open') => ({ id, status, market: 'BTCINR', total_quantity: 1, remaining_quantity: 1 });
+const ticker = (last: number) =>
+  JSON.stringify({ buy: last, sell: last, last, percentage_change: 1, day_price_change: 2 });
+const wallet = (short: string, balance: string) => ({
+  id: `w-${short}`,
+  balance,
+  currency: { short_name: short },
+});
+const order = (id: unknown, status = 'open') => ({
+  id,
+  status,
+  market: 'BTCINR',
+  total_quantity: 1,
+  remaining_quantity: 1,
+});
 
 let server: RecordingServer;
 let crash: FakeCrashReporter;
@@ -82,7 +95,10 @@ async function open(token?: string): Promise<{ socket: ServerSocket; received: R
   SocketServices.shared().openConnection();
   await until(() => server.connections.length > before, 'connection');
   const connection = server.last();
-  await until(() => connection.received.some((r) => channelOf(r) === '24_hour_price_changes'), '24-hour join');
+  await until(
+    () => connection.received.some((r) => channelOf(r) === '24_hour_price_changes'),
+    '24-hour join',
+  );
   return connection;
 }
 
@@ -91,7 +107,14 @@ beforeEach(async () => {
   Const.resetForTests();
   Const.appName = 'vlm_orvo';
   Const.isUserLoggedin = true;
-  for (const store of [UserDataStore, InstaDataStore, UserWalletDataStore, SpotOrdersDataStore, SocketServices]) store.resetForTests();
+  for (const store of [
+    UserDataStore,
+    InstaDataStore,
+    UserWalletDataStore,
+    SpotOrdersDataStore,
+    SocketServices,
+  ])
+    store.resetForTests();
   InstaDataStore.shared().limitPriceSymbols.set('BTC', 'BTCINR');
   server = new RecordingServer();
   Const.socketBaseURL = await server.listen();
@@ -114,7 +137,10 @@ describe('joining channels', () => {
   it('without a token only the 24-hour join, and the order and price handlers are still there', async () => {
     const connection = await open(undefined);
     expect(await settle(connection)).toEqual([priceJoin]);
-    InstaDataStore.shared().instaMarketPrices.set('BTC', Object.assign(new MarketPrices(), { shortName: 'BTC', last: 1 }));
+    InstaDataStore.shared().instaMarketPrices.set(
+      'BTC',
+      Object.assign(new MarketPrices(), { shortName: 'BTC', last: 1 }),
+    );
     const changed = firstValueFrom(InstaDataStore.shared().instaMarketPrices.changes$);
     connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '3500000.5' }) });
     await changed;
@@ -187,7 +213,9 @@ describe('pushed events', () => {
     const orders = SpotOrdersDataStore.shared();
 
     let changed: Promise<unknown> = firstValueFrom(insta.instaMarketPrices.changes$);
-    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ type: 'insta', BTC: ticker(100) }) });
+    connection.socket.emit('update-insta-prices', {
+      data: JSON.stringify({ type: 'insta', BTC: ticker(100) }),
+    });
     await changed;
     expect(insta.instaMarketPrices.get('BTC')?.last).toBe(100);
 
@@ -196,8 +224,12 @@ describe('pushed events', () => {
     await changed;
     expect(insta.instaMarketPrices.get('BTC')?.limitPrice).toBe(101.5);
 
-    changed = firstValueFrom(wallets.walletChangeSubject.pipe(filter(() => wallets.getUserWallets().length > 0)));
-    connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5'), wallet('INR', '100')]) });
+    changed = firstValueFrom(
+      wallets.walletChangeSubject.pipe(filter(() => wallets.getUserWallets().length > 0)),
+    );
+    connection.socket.emit('balance-update', {
+      data: JSON.stringify([wallet('BTC', '0.5'), wallet('INR', '100')]),
+    });
     await changed;
     expect(wallets.getUserWallets().map((w) => [w.currency?.shortName, w.balance])).toEqual([
       ['BTC', '0.5'],
@@ -214,35 +246,46 @@ describe('pushed events', () => {
     ['update-insta-prices', 'no argument', undefined],
     ['update-insta-prices', 'data not text', { data: 5 }],
     ['update-insta-prices', 'data not JSON', { data: 'not json' }],
-    ['update-insta-prices', 'a ticker object instead of its JSON text', { data: JSON.stringify({ BTC: { last: 1 } }) }],
-    ['update-insta-prices', 'a price as text', { data: JSON.stringify({ BTC: JSON.stringify({ last: '1' }) }) }],
+    [
+      'update-insta-prices',
+      'a ticker object instead of its JSON text',
+      { data: JSON.stringify({ BTC: { last: 1 } }) },
+    ],
+    [
+      'update-insta-prices',
+      'a price as text',
+      { data: JSON.stringify({ BTC: JSON.stringify({ last: '1' }) }) },
+    ],
     ['balance-update', 'no data', {}],
     ['balance-update', 'an object instead of a list', { data: JSON.stringify({ id: 'w' }) }],
     ['balance-update', 'a bad second wallet', { data: JSON.stringify([wallet('ETH', '1'), { id: 7 }]) }],
     ['order-update', 'an object instead of a list', { data: JSON.stringify(order('o-1')) }],
     ['order-update', 'a numeric id', { data: JSON.stringify([order(12)]) }],
     ['update-prices-3s', 'data not text', { data: 7 }],
-  ])('a malformed %s (%s) changes nothing, crashes nothing and is reported as non-fatal', async (event, _case, arg) => {
-    const connection = await open('tok-1');
-    await settle(connection);
-    const insta = InstaDataStore.shared();
-    const notified: string[] = [];
-    insta.instaMarketPrices.changes$.subscribe(() => notified.push('prices'));
-    UserWalletDataStore.shared().walletChangeSubject.subscribe(() => notified.push('wallets'));
-    SpotOrdersDataStore.shared().openOrders.changes$.subscribe(() => notified.push('orders'));
+  ])(
+    'a malformed %s (%s) changes nothing, crashes nothing and is reported as non-fatal',
+    async (event, _case, arg) => {
+      const connection = await open('tok-1');
+      await settle(connection);
+      const insta = InstaDataStore.shared();
+      const notified: string[] = [];
+      insta.instaMarketPrices.changes$.subscribe(() => notified.push('prices'));
+      UserWalletDataStore.shared().walletChangeSubject.subscribe(() => notified.push('wallets'));
+      SpotOrdersDataStore.shared().openOrders.changes$.subscribe(() => notified.push('orders'));
 
-    connection.socket.emit(event, arg);
-    // a good push after the bad one proves the client is still handling events
-    const alive = firstValueFrom(insta.instaMarketPrices.changes$);
-    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ ETH: ticker(5) }) });
-    await alive;
+      connection.socket.emit(event, arg);
+      // a good push after the bad one proves the client is still handling events
+      const alive = firstValueFrom(insta.instaMarketPrices.changes$);
+      connection.socket.emit('update-insta-prices', { data: JSON.stringify({ ETH: ticker(5) }) });
+      await alive;
 
-    expect(notified).toEqual(['prices']);
-    expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
-    expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
-    expect(crash.errors).toHaveLength(1);
-    expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: `socket ${event}` });
-  });
+      expect(notified).toEqual(['prices']);
+      expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
+      expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
+      expect(crash.errors).toHaveLength(1);
+      expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: `socket ${event}` });
+    },
+  );
 
   it('an order update stops at a bad element and keeps the ones before it', async () => {
     const connection = await open('tok-1');
@@ -254,6 +297,32 @@ describe('pushed events', () => {
     await settle(connection);
     expect([...orders.openOrders.keys()]).toEqual(['o-1']);
     expect(crash.errors).toHaveLength(1);
+  });
+
+  it('keeps one handler per event: a second subscription replaces the first', async () => {
+    const connection = await open(undefined);
+    const calls: string[] = [];
+    const services = SocketServices.shared();
+    services.subscribe('probe', () => calls.push('first'));
+    services.subscribe('probe', (arg) => calls.push(`second ${JSON.stringify(arg)}`));
+    connection.socket.emit('probe', { n: 1 });
+    await until(() => calls.length > 0, 'probe');
+    await settle(connection);
+    expect(calls).toEqual(['second {"n":1}']);
+  });
+
+  it('in the other edition "update-prices-3s" goes to its own price store through the worker', async () => {
+    Const.appName = 'brisko';
+    FormatCurrentPrices.resetForTests();
+    CurrencyDataStore.resetForTests();
+    UserDataStore.shared().authToken = undefined;
+    SocketServices.shared().connectToSocket();
+    await until(() => server.connections.length === 1 && SocketServices.shared().connection.socket?.connected === true, 'connection');
+    const changed = firstValueFrom(CurrencyDataStore.shared().currentPrices.changes$);
+    server.last().socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '3500000.5' }) });
+    await changed;
+    expect(CurrencyDataStore.shared().currentPrices.get('BTCINR')?.priceText).toBe('3500000.5');
+    expect(InstaDataStore.shared().instaMarketPrices.size).toBe(0);
   });
 
   it('ignores user-channel events while no user is signed in', async () => {

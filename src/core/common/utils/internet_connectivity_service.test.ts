@@ -87,18 +87,21 @@ describe('InternetConnectivityService', () => {
   it.each([
     ['the fresh answer is mobile', 'mobile', true],
     ['the fresh answer is still none', 'none', false],
-  ] as const)('a wrong "none" while the host answers confirms the fresh platform answer (%s)', async (_n, fresh, flag) => {
-    await start('wifi');
-    const check = jest.spyOn(platform, 'check').mockResolvedValue(fresh);
-    // the platform reports none, but the probe still gets through
-    jest.spyOn(platform, 'probe').mockResolvedValue(true);
-    platform.emit('none');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(check).toHaveBeenCalled();
-    expect(emitted).toEqual([fresh]);
-    expect(service.connectivityStatus).toBe(fresh);
-    expect(Const.isInternetConnected).toBe(flag);
-  });
+  ] as const)(
+    'a wrong "none" while the host answers confirms the fresh platform answer (%s)',
+    async (_n, fresh, flag) => {
+      await start('wifi');
+      const check = jest.spyOn(platform, 'check').mockResolvedValue(fresh);
+      // the platform reports none, but the probe still gets through
+      jest.spyOn(platform, 'probe').mockResolvedValue(true);
+      platform.emit('none');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(check).toHaveBeenCalled();
+      expect(emitted).toEqual([fresh]);
+      expect(service.connectivityStatus).toBe(fresh);
+      expect(Const.isInternetConnected).toBe(flag);
+    },
+  );
 
   it('switching between Wi-Fi and mobile and repeated events send no request and emit nothing', async () => {
     await start('none');

@@ -118,7 +118,9 @@ export class InternetConnectivityService {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (this.disposed) return;
-      this.pingGoogle(result).catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity retry' }));
+      this.pingGoogle(result).catch((error: unknown) =>
+        reportError(error, { fatal: false, reason: 'connectivity retry' }),
+      );
     }, this.retryDelaySeconds * 1000);
   }
 }

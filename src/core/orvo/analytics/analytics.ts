@@ -1,7 +1,6 @@
 import type { MoEngageAppStatus, MoEngageInAppCallback, MoEngagePushClickCallback } from '../../../platform/analytics_moengage';
 import { reportError } from '../../../platform/crash_reporting';
 import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
-import { installApiErrorReporting } from '../../common/analytics/api_error_reporting';
 import { appStoreIdentifier, type EventProperties } from '../../common/analytics_v2/analytic_logger';
 import { AnalyticsProvider } from '../../common/analytics_v2/analytics_provider';
 import { MoEngageAnalyticsLogger } from '../../common/analytics_v2/moengage_analytics_logger';
@@ -56,7 +55,6 @@ export class Analytics {
   init(): void {
     Analytics._analyticsHelper = AnalyticsHelper.shared();
     Analytics.eventHandlers = new Map();
-    installApiErrorReporting();
   }
 
   private get helper(): AnalyticsHelper {

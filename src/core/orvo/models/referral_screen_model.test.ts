@@ -14,7 +14,8 @@ function fixture(): Json {
       queryParams: {
         program: 'default',
         referralCode: 'AB12',
-        message: 'Join $linkPlaceholder code $referralCodePlaceholder again $referralCodePlaceholder $linkPlaceholder',
+        message:
+          'Join $linkPlaceholder code $referralCodePlaceholder again $referralCodePlaceholder $linkPlaceholder',
       },
     },
     campaign_header: {
@@ -28,7 +29,9 @@ function fixture(): Json {
           tabs: {
             faq: [{ answer: 'Yes', question: 'Free?' }],
             t_and_c: ['One', 'Two'],
-            how_it_works: [{ image: 'https://x/1.png', text_body: [{ text: 'Invite', font_weight: 'bold' }] }],
+            how_it_works: [
+              { image: 'https://x/1.png', text_body: [{ text: 'Invite', font_weight: 'bold' }] },
+            ],
           },
         },
       },
@@ -71,7 +74,12 @@ describe('ReferralScreenModel', () => {
     const stats = json.stats as Json;
     expect(Object.keys(stats)).toEqual(['color', 'items', 'show_stats', 'container_color']);
     expect(stats.container_color).toBeNull();
-    expect((stats.items as Json[])[0]).toEqual({ icon_url: 'https://x/i.png', title: 'Friends joined', value: null, overview: null });
+    expect((stats.items as Json[])[0]).toEqual({
+      icon_url: 'https://x/i.png',
+      title: 'Friends joined',
+      value: null,
+      overview: null,
+    });
     expect(ReferralScreenModel.fromJson(JSON.parse(JSON.stringify(json)) as Json).toJson()).toEqual(json);
     expect(Object.keys((json.campaign_header as Json).header_body as Json)).toContain('sub-heading');
   });
@@ -79,16 +87,36 @@ describe('ReferralScreenModel', () => {
   it.each([
     ['a missing stats block', ['stats'], (p: Json, k: string) => delete p[k]],
     ['a null required text', ['referral_link', 'baseUrl'], (p: Json, k: string) => (p[k] = null)],
-    ['the sub-heading spelt with an underscore', ['campaign_header', 'header_body', 'sub-heading'], (p: Json, k: string) => {
-      p.sub_heading = p[k];
-      delete p[k];
-    }],
+    [
+      'the sub-heading spelt with an underscore',
+      ['campaign_header', 'header_body', 'sub-heading'],
+      (p: Json, k: string) => {
+        p.sub_heading = p[k];
+        delete p[k];
+      },
+    ],
     ['a non-boolean show_stats', ['stats', 'show_stats'], (p: Json, k: string) => (p[k] = 'false')],
-    ['a non-text terms paragraph', ['campaign_header', 'action_text', 'bottomsheet_data', 'tabs', 't_and_c'], (p: Json, k: string) => (p[k] = ['ok', 3])],
-    ['a list where an object is expected', ['campaign_header', 'action_text', 'text'], (p: Json, k: string) => (p[k] = [])],
+    [
+      'a non-text terms paragraph',
+      ['campaign_header', 'action_text', 'bottomsheet_data', 'tabs', 't_and_c'],
+      (p: Json, k: string) => (p[k] = ['ok', 3]),
+    ],
+    [
+      'a list where an object is expected',
+      ['campaign_header', 'action_text', 'text'],
+      (p: Json, k: string) => (p[k] = []),
+    ],
     ['an object where a list is expected', ['stats', 'items'], (p: Json, k: string) => (p[k] = {})],
-    ['a step without its text body', ['campaign_header', 'action_text', 'bottomsheet_data', 'tabs', 'how_it_works'], (p: Json, k: string) => (p[k] = [{ image: 'i' }])],
-    ['a number as optional value', ['stats', 'items'], (p: Json, k: string) => (p[k] = [{ icon_url: 'i', title: 't', value: 3 }])],
+    [
+      'a step without its text body',
+      ['campaign_header', 'action_text', 'bottomsheet_data', 'tabs', 'how_it_works'],
+      (p: Json, k: string) => (p[k] = [{ image: 'i' }]),
+    ],
+    [
+      'a number as optional value',
+      ['stats', 'items'],
+      (p: Json, k: string) => (p[k] = [{ icon_url: 'i', title: 't', value: 3 }]),
+    ],
   ])('fails on %s', (_name, path, change) => {
     expect(() => ReferralScreenModel.fromJson(edit(path, change))).toThrow(TypeError);
   });

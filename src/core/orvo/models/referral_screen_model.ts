@@ -69,7 +69,10 @@ export class ReferralHowItWorks {
   ) {}
 
   static fromJson(json: JsonMap): ReferralHowItWorks {
-    return new ReferralHowItWorks(required.text(json, 'image'), records(json, 'text_body', TextBody.fromJson));
+    return new ReferralHowItWorks(
+      required.text(json, 'image'),
+      records(json, 'text_body', TextBody.fromJson),
+    );
   }
 
   toJson(): JsonMap {
@@ -114,7 +117,10 @@ export class ReferralBottomsheetData {
   ) {}
 
   static fromJson(json: JsonMap): ReferralBottomsheetData {
-    return new ReferralBottomsheetData(Tabs.fromJson(required.obj(json, 'tabs')), required.text(json, 'title'));
+    return new ReferralBottomsheetData(
+      Tabs.fromJson(required.obj(json, 'tabs')),
+      required.text(json, 'title'),
+    );
   }
 
   toJson(): JsonMap {
@@ -242,7 +248,11 @@ export class QueryParams {
   ) {}
 
   static fromJson(json: JsonMap): QueryParams {
-    return new QueryParams(required.text(json, 'program'), required.text(json, 'referralCode'), required.text(json, 'message'));
+    return new QueryParams(
+      required.text(json, 'program'),
+      required.text(json, 'referralCode'),
+      required.text(json, 'message'),
+    );
   }
 
   toJson(): JsonMap {
@@ -260,7 +270,10 @@ export class ReferralLink {
   ) {}
 
   static fromJson(json: JsonMap): ReferralLink {
-    return new ReferralLink(required.text(json, 'baseUrl'), QueryParams.fromJson(required.obj(json, 'queryParams')));
+    return new ReferralLink(
+      required.text(json, 'baseUrl'),
+      QueryParams.fromJson(required.obj(json, 'queryParams')),
+    );
   }
 
   toJson(): JsonMap {
@@ -282,11 +295,21 @@ export class StatItem {
   ) {}
 
   static fromJson(json: JsonMap): StatItem {
-    return new StatItem(required.text(json, 'icon_url'), required.text(json, 'title'), text(json, 'value'), text(json, 'overview'));
+    return new StatItem(
+      required.text(json, 'icon_url'),
+      required.text(json, 'title'),
+      text(json, 'value'),
+      text(json, 'overview'),
+    );
   }
 
   toJson(): JsonMap {
-    return { icon_url: this.iconUrl, title: this.title, value: this.value ?? null, overview: this.overview ?? null };
+    return {
+      icon_url: this.iconUrl,
+      title: this.title,
+      value: this.value ?? null,
+      overview: this.overview ?? null,
+    };
   }
 }
 

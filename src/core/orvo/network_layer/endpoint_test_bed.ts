@@ -32,8 +32,21 @@ export class EndpointTestBed {
     Const.baseURL = this.standIn.url;
     Const.appName = 'vlm_orvo';
     Const.appVersion = '5.4.3';
-    for (const store of [UserDataStore, InstaDataStore, AppDataStore, UserWalletDataStore, SpotOrdersDataStore, ApiServices]) store.resetForTests();
-    const { token } = await this.standIn.control.seedSession({ email: 'asha@example.in', password: 'Secret#1', name: 'Asha Rao', watchlist });
+    for (const store of [
+      UserDataStore,
+      InstaDataStore,
+      AppDataStore,
+      UserWalletDataStore,
+      SpotOrdersDataStore,
+      ApiServices,
+    ])
+      store.resetForTests();
+    const { token } = await this.standIn.control.seedSession({
+      email: 'asha@example.in',
+      password: 'Secret#1',
+      name: 'Asha Rao',
+      watchlist,
+    });
     UserDataStore.shared().authToken = token;
     await this.standIn.control.clearLog();
     return token;

@@ -65,16 +65,21 @@ describe('ReferralServiceExtension.fetchReferralScreenData', () => {
     expect(response?.statusCode).toBe(401);
   });
 
-  it.each([undefined, null, ''])('sends nothing without a programme name (%j) and answers an error', async (name) => {
-    const response = await ReferralServiceExtension.fetchReferralScreenData(name);
-    expect(server.seen).toHaveLength(0);
-    expect(response?.hasError).toBe(true);
-  });
+  it.each([undefined, null, ''])(
+    'sends nothing without a programme name (%j) and answers an error',
+    async (name) => {
+      const response = await ReferralServiceExtension.fetchReferralScreenData(name);
+      expect(server.seen).toHaveLength(0);
+      expect(response?.hasError).toBe(true);
+    },
+  );
 });
 
 describe('PnlService', () => {
   it('requests the overview with the double slash and reads its list', async () => {
-    server.handlers.set('/api/v1//cls/data/investment_data', (_q, r) => reply(r, 200, [{ component: 'alert_component' }]));
+    server.handlers.set('/api/v1//cls/data/investment_data', (_q, r) =>
+      reply(r, 200, [{ component: 'alert_component' }]),
+    );
     const list = await PnlService.fetchTotalInvestmentData();
     expect(lastSeen()?.url).toBe('/api/v1//cls/data/investment_data?pnl_currency_short_name=INR');
     expect(list?.map((c) => c.component)).toEqual(['alert_component']);
@@ -83,16 +88,21 @@ describe('PnlService', () => {
   it('requests a page of a coin and reads an empty list as empty, not undefined', async () => {
     server.handlers.set('/api/v1//cls/data/investment_datum', (_q, r) => reply(r, 200, []));
     await expect(PnlService.fetchCoinInvestmentData('BTC', 2)).resolves.toEqual([]);
-    expect(lastSeen()?.url).toBe('/api/v1//cls/data/investment_datum?currency_short_name=BTC&pnl_currency_short_name=INR&page=2&size=10');
+    expect(lastSeen()?.url).toBe(
+      '/api/v1//cls/data/investment_datum?currency_short_name=BTC&pnl_currency_short_name=INR&page=2&size=10',
+    );
   });
 
   it.each([
-    ['a status other than 200', 500, [], 'undefined'],
-    ['a body that is not a list', 200, { component: 'x' }, 'rejects'],
-  ] as const)('on %s it %s', async (_n, status, body, outcome) => {
+    ['a status other than 200 answers undefined', 500, [], 'undefined'],
+    ['a 200 body that is not a list rejects', 200, { component: 'x' }, 'rejects'],
+  ] as const)('%s', async (_n, status, body, outcome) => {
     server.handlers.set('/api/v1//cls/data/investment_data', (_q, r) => reply(r, status, body));
     server.handlers.set('/api/v1//cls/data/investment_datum', (_q, r) => reply(r, status, body));
-    for (const call of [() => PnlService.fetchTotalInvestmentData(), () => PnlService.fetchCoinInvestmentData('BTC', 1)]) {
+    for (const call of [
+      () => PnlService.fetchTotalInvestmentData(),
+      () => PnlService.fetchCoinInvestmentData('BTC', 1),
+    ]) {
       if (outcome === 'undefined') await expect(call()).resolves.toBeUndefined();
       else await expect(call()).rejects.toThrow(TypeError);
     }

@@ -26,7 +26,9 @@ export class VLMHomeService {
 
   /** The outcome is read by the voucher card from the response as it comes. */
   static verifyVoucher(voucherCode: string): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest('api/v1/vouchers/redeem', { data: { voucher_code: voucherCode } });
+    return ApiServices.shared().http.postRequest('api/v1/vouchers/redeem', {
+      data: { voucher_code: voucherCode },
+    });
   }
 }
 
@@ -38,8 +40,14 @@ export class ReferralServiceExtension {
    * The response whatever its status; the caller parses a 200 body and handles 401. Without a
    * programme name nothing is sent: the answer is an error result.
    */
-  static async fetchReferralScreenData(referralProgramName: string | null | undefined): Promise<VLMResponse | undefined> {
-    if (referralProgramName === undefined || referralProgramName === null || referralProgramName.trim() === '') {
+  static async fetchReferralScreenData(
+    referralProgramName: string | null | undefined,
+  ): Promise<VLMResponse | undefined> {
+    if (
+      referralProgramName === undefined ||
+      referralProgramName === null ||
+      referralProgramName.trim() === ''
+    ) {
       const response = new VLMResponse();
       response.data = {};
       response.error = TEXT_UNEXPECTED;
@@ -70,7 +78,10 @@ export class PnlService {
   }
 
   /** One page (counting from 1, ten per page) of a coin's components. */
-  static async fetchCoinInvestmentData(currencyShortName: string, page: number): Promise<CoinInvestmentModel[] | undefined> {
+  static async fetchCoinInvestmentData(
+    currencyShortName: string,
+    page: number,
+  ): Promise<CoinInvestmentModel[] | undefined> {
     const query = [
       `currency_short_name=${encodeURIComponent(currencyShortName)}`,
       `pnl_currency_short_name=${PNL_CURRENCY}`,

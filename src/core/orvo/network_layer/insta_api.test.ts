@@ -10,7 +10,9 @@ import { UserPortfolioApi } from './user_portfolio_api';
 const bed = new EndpointTestBed();
 const insta = () => InstaDataStore.shared();
 const paths = async () => (await bed.requests()).map((r) => `${r.method} ${r.url}`);
-const limitSymbols = MARKET_SEEDS.filter((s) => s.limitOrderStatus === 'active').map((s) => `${s.shortName}INR`);
+const limitSymbols = MARKET_SEEDS.filter((s) => s.limitOrderStatus === 'active').map(
+  (s) => `${s.shortName}INR`,
+);
 
 beforeAll(() => bed.start());
 afterAll(() => bed.stop());
@@ -19,7 +21,11 @@ beforeEach(() => bed.reset());
 describe('market-data load', () => {
   it('loads catalogue, app data, then watchlist and tickers, and fills the stores', async () => {
     await RarudIvi.fetchAndSetInstaMarketData();
-    expect(await paths()).toEqual(['GET api/v2/data/orvo_app_markets', 'GET api/v1//app_data', 'GET api/v1/otc/data']);
+    expect(await paths()).toEqual([
+      'GET api/v2/data/orvo_app_markets',
+      'GET api/v1//app_data',
+      'GET api/v1/otc/data',
+    ]);
     expect([...insta().instaMarketData.keys()]).toEqual(MARKET_SEEDS.map((s) => s.shortName));
     expect([...insta().limitPriceSymbols.values()].sort()).toEqual([...limitSymbols].sort());
     // App data keeps prices only for the limit markets the catalogue registered first.
@@ -46,14 +52,28 @@ describe('market-data load', () => {
     expect(insta().hasFetchError).toBe(true);
     expect(errors).toEqual(['']);
     expect(insta().instaMarketData.size).toBe(0);
-    expect(await paths()).toEqual(['GET api/v2/data/orvo_app_markets', 'GET api/v1//app_data', 'GET api/v1/otc/data']);
+    expect(await paths()).toEqual([
+      'GET api/v2/data/orvo_app_markets',
+      'GET api/v1//app_data',
+      'GET api/v1/otc/data',
+    ]);
   });
 
   it('keeps markets parsed before a bad element registered, and flags the error', async () => {
     await bed.standIn.control.script({
       method: 'GET',
       path: 'api/v2/data/orvo_app_markets',
-      body: { currencies: [{ short_name: 'BTC', name: 'Bitcoin', limit_order_status: 'active', limit_order_details: { symbol: 'BTCINR' } }, { short_name: 7 }] },
+      body: {
+        currencies: [
+          {
+            short_name: 'BTC',
+            name: 'Bitcoin',
+            limit_order_status: 'active',
+            limit_order_details: { symbol: 'BTCINR' },
+          },
+          { short_name: 7 },
+        ],
+      },
     });
     await RarudIvi.fetchAndSetInstaMarketData();
     expect(insta().hasFetchError).toBe(true);
@@ -62,7 +82,12 @@ describe('market-data load', () => {
   });
 
   it('stops before the tickers when the app data fails, without setting the error flag', async () => {
-    await bed.standIn.control.script({ method: 'GET', path: 'api/v1//app_data', status: 500, body: { message: 'Config down' } });
+    await bed.standIn.control.script({
+      method: 'GET',
+      path: 'api/v1//app_data',
+      status: 500,
+      body: { message: 'Config down' },
+    });
     await expect(RarudIvi.fetchAndSetInstaMarketData()).rejects.toThrow('Config down');
     expect(await paths()).toEqual(['GET api/v2/data/orvo_app_markets', 'GET api/v1//app_data']);
     expect(insta().hasFetchError).toBe(false);
@@ -71,7 +96,11 @@ describe('market-data load', () => {
 
   it('rejects app data of the wrong shape and keeps the previous one', async () => {
     const first = await ConfigAPI.fetchAndSetConfigData();
-    await bed.standIn.control.script({ method: 'GET', path: 'api/v1//app_data', body: { cls_enabled_for_all_users: 'yes' } });
+    await bed.standIn.control.script({
+      method: 'GET',
+      path: 'api/v1//app_data',
+      body: { cls_enabled_for_all_users: 'yes' },
+    });
     await expect(ConfigAPI.fetchAndSetConfigData()).rejects.toThrow(TypeError);
     expect(AppDataStore.shared().appData).toBe(first);
   });
@@ -99,14 +128,23 @@ describe('watchlist data', () => {
 
   it('flags an error result and answers an empty ticker map; the prices stay', async () => {
     await RarudIvi.fetchAndSetInstaMarketData();
-    await bed.standIn.control.script({ method: 'GET', path: 'api/v1/otc/data', status: 503, body: { message: 'Busy' } });
+    await bed.standIn.control.script({
+      method: 'GET',
+      path: 'api/v1/otc/data',
+      status: 503,
+      body: { message: 'Busy' },
+    });
     expect(await RarudIvi._getOtcData()).toEqual({});
     expect(insta().hasFetchError).toBe(true);
     expect(insta().instaMarketPrices.size).toBe(MARKET_SEEDS.length);
   });
 
   it('fails the load on a limit that is not an integer, keeping the watchlist already stored; the watchlist reads do not throw', async () => {
-    const body = { user: { instaWatchLists: 'SOL' }, insta_configs: { MAX_WATCH_LISTS_LIMIT: '15' }, inr_market_details: {} };
+    const body = {
+      user: { instaWatchLists: 'SOL' },
+      insta_configs: { MAX_WATCH_LISTS_LIMIT: '15' },
+      inr_market_details: {},
+    };
     await bed.standIn.control.script({ method: 'GET', path: 'api/v1/otc/data', body, times: 2 });
     await expect(RarudIvi.fetchAndSetInstaMarketData()).rejects.toThrow('MAX_WATCH_LISTS_LIMIT');
     expect(insta().instaWatchlistCoins.value).toEqual(['SOL']);
@@ -115,7 +153,11 @@ describe('watchlist data', () => {
   });
 
   it('fails the load when the tickers are missing', async () => {
-    await bed.standIn.control.script({ method: 'GET', path: 'api/v1/otc/data', body: { user: {}, insta_configs: { MAX_WATCH_LISTS_LIMIT: 3 } } });
+    await bed.standIn.control.script({
+      method: 'GET',
+      path: 'api/v1/otc/data',
+      body: { user: {}, insta_configs: { MAX_WATCH_LISTS_LIMIT: 3 } },
+    });
     await expect(RarudIvi.fetchAndSetInstaMarketData()).rejects.toThrow(TypeError);
     expect(RarudIvi.getWatchlistLimit()).toBe(3);
   });
@@ -133,7 +175,10 @@ describe('portfolio', () => {
 
   it.each([
     ['a wallet without "currency"', { status: 200, body: { wallets: [{ id: '1', balance: '5' }] } }],
-    ['a balance that is a number', { status: 200, body: { wallets: [{ id: '1', balance: 5, currency: { short_name: 'BTC' } }] } }],
+    [
+      'a balance that is a number',
+      { status: 200, body: { wallets: [{ id: '1', balance: 5, currency: { short_name: 'BTC' } }] } },
+    ],
     ['"wallets" not a list', { status: 200, body: { wallets: 'none' } }],
     ['an error reply', { status: 500, body: { message: 'Down' } }],
   ])('stores nothing and raises nothing for %s', async (_name, scripted) => {
@@ -147,12 +192,48 @@ describe('portfolio', () => {
 
 describe('small requests', () => {
   it.each([
-    ['chart', () => RarudIvi.getOTCCurrencyData('BTC', '1D'), 'GET', 'api/v1/otc/data/chart/?currency_short_name=BTC&interval=1D', ''],
-    ['chart with values that need encoding', () => RarudIvi.getOTCCurrencyData('B&C', '1 D'), 'GET', 'api/v1/otc/data/chart/?currency_short_name=B%26C&interval=1%20D', ''],
-    ['quick statistics', () => RarudIvi.getQuickPriceStats('ETH'), 'GET', 'api/v1/otc/data/quick_price_stats?currency_short_name=ETH', ''],
-    ['e-mail link', () => RarudIvi.emailVerfication({ token: 'tk-1' }), 'POST', 'api/v1/email_verification', '{"token":"tk-1"}'],
-    ['e-mail link without a token', () => RarudIvi.emailVerfication({}), 'POST', 'api/v1/email_verification', '{"token":null}'],
-    ['rupee deposit cancel', () => RarudIvi.cancelINRTransaction(42), 'POST', 'api/v1/inr_deposits/42/cancel', ''],
+    [
+      'chart',
+      () => RarudIvi.getOTCCurrencyData('BTC', '1D'),
+      'GET',
+      'api/v1/otc/data/chart/?currency_short_name=BTC&interval=1D',
+      '',
+    ],
+    [
+      'chart with values that need encoding',
+      () => RarudIvi.getOTCCurrencyData('B&C', '1 D'),
+      'GET',
+      'api/v1/otc/data/chart/?currency_short_name=B%26C&interval=1%20D',
+      '',
+    ],
+    [
+      'quick statistics',
+      () => RarudIvi.getQuickPriceStats('ETH'),
+      'GET',
+      'api/v1/otc/data/quick_price_stats?currency_short_name=ETH',
+      '',
+    ],
+    [
+      'e-mail link',
+      () => RarudIvi.emailVerfication({ token: 'tk-1' }),
+      'POST',
+      'api/v1/email_verification',
+      '{"token":"tk-1"}',
+    ],
+    [
+      'e-mail link without a token',
+      () => RarudIvi.emailVerfication({}),
+      'POST',
+      'api/v1/email_verification',
+      '{"token":null}',
+    ],
+    [
+      'rupee deposit cancel',
+      () => RarudIvi.cancelINRTransaction(42),
+      'POST',
+      'api/v1/inr_deposits/42/cancel',
+      '',
+    ],
   ])('%s', async (_name, send, method, url, rawBody) => {
     const response = await send();
     expect(await bed.lastRequest()).toMatchObject({ method, url, rawBody });

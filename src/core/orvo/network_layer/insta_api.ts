@@ -64,15 +64,21 @@ export class RarudIvi {
   }
 
   static getQuickPriceStats(shortName: string): Promise<VLMResponse> {
-    return ApiServices.shared().http.getRequest(`api/v1/otc/data/quick_price_stats?currency_short_name=${encodeURIComponent(shortName)}`);
+    return ApiServices.shared().http.getRequest(
+      `api/v1/otc/data/quick_price_stats?currency_short_name=${encodeURIComponent(shortName)}`,
+    );
   }
 
   static emailVerfication(params: Record<string, unknown>): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest('api/v1/email_verification', { data: { token: params['token'] ?? null } });
+    return ApiServices.shared().http.postRequest('api/v1/email_verification', {
+      data: { token: params['token'] ?? null },
+    });
   }
 
   static cancelINRTransaction(id: number): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest(`api/v1/inr_deposits/${encodeURIComponent(String(id))}/cancel`);
+    return ApiServices.shared().http.postRequest(
+      `api/v1/inr_deposits/${encodeURIComponent(String(id))}/cancel`,
+    );
   }
 
   /** The catalogue; an empty list (and the error flag) on any failure, never a rejection. */
@@ -83,7 +89,9 @@ export class RarudIvi {
     if (response.statusCode === 200) {
       try {
         // Markets parsed before a bad element stay registered as limit markets.
-        return required.list(asObj(response.data, 'orvo_app_markets'), 'currencies', (v, i) => MarketData.fromJson(item.obj(v, i)));
+        return required.list(asObj(response.data, 'orvo_app_markets'), 'currencies', (v, i) =>
+          MarketData.fromJson(item.obj(v, i)),
+        );
       } catch {
         // falls through to the error flag
       }

@@ -1,7 +1,8 @@
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
 
-export const INSTA_HISTORY_STATUSES = 'open,doubtful,filled,cancelled,rejected,amount_mismatch,init,expired,delayed';
+export const INSTA_HISTORY_STATUSES =
+  'open,doubtful,filled,cancelled,rejected,amount_mismatch,init,expired,delayed';
 
 /** The instant-order history, ten per page; an empty page means there are no more. */
 export class InstaHistoryServiceExtension {

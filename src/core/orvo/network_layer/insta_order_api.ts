@@ -9,11 +9,25 @@ function orderBody(amount: number, currencyShortName: string, quantity: number, 
 export class InstaOrderApiExtension {
   private constructor() {}
 
-  static calculateOrder(amount: number, currencyShortName: string, quantity: number, side: string): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest('api/v1/otc/orders/calculate', { data: orderBody(amount, currencyShortName, quantity, side) });
+  static calculateOrder(
+    amount: number,
+    currencyShortName: string,
+    quantity: number,
+    side: string,
+  ): Promise<VLMResponse> {
+    return ApiServices.shared().http.postRequest('api/v1/otc/orders/calculate', {
+      data: orderBody(amount, currencyShortName, quantity, side),
+    });
   }
 
-  static instaOrderPlace(amount: number, currencyShortName: string, quantity: number, side: string): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest('api/v1/otc/orders', { data: orderBody(amount, currencyShortName, quantity, side) });
+  static instaOrderPlace(
+    amount: number,
+    currencyShortName: string,
+    quantity: number,
+    side: string,
+  ): Promise<VLMResponse> {
+    return ApiServices.shared().http.postRequest('api/v1/otc/orders', {
+      data: orderBody(amount, currencyShortName, quantity, side),
+    });
   }
 }

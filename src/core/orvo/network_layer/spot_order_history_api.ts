@@ -49,6 +49,8 @@ export class SpotOrderHistoryApi {
 
   /** `statuses` is a comma-separated list; ten per page. */
   static getSpotOrders(statuses: string, page: number): Promise<VLMResponse> {
-    return ApiServices.shared().http.getRequest('api/v1/orders', { queryParameters: { status: statuses, size: 10, page } });
+    return ApiServices.shared().http.getRequest('api/v1/orders', {
+      queryParameters: { status: statuses, size: 10, page },
+    });
   }
 }

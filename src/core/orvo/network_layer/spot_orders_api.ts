@@ -7,7 +7,12 @@ export class SpotOrdersApi {
   private constructor() {}
 
   /** `market` is the spot symbol (coin short name + "INR"). */
-  static placeSpotOrder(market: string, pricePerUnit: number, side: string, totalQuantity: number): Promise<VLMResponse> {
+  static placeSpotOrder(
+    market: string,
+    pricePerUnit: number,
+    side: string,
+    totalQuantity: number,
+  ): Promise<VLMResponse> {
     return ApiServices.shared().http.postRequest('api/v1/orders', {
       data: {
         order: {

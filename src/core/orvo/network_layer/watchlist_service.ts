@@ -7,6 +7,8 @@ export class WatchlistServiceExtension {
 
   /** `watchlist` is the coin short names joined by "," without spaces. */
   static addOrRemoveWatchlist(watchlist: string): Promise<VLMResponse> {
-    return ApiServices.shared().http.postRequest('api/v1/otc/data/update_watch_list', { data: { instaWatchLists: watchlist } });
+    return ApiServices.shared().http.postRequest('api/v1/otc/data/update_watch_list', {
+      data: { instaWatchLists: watchlist },
+    });
   }
 }

@@ -77,7 +77,9 @@ export function SwipeableWidget({ children, height, onSwiped, confirmThreshold, 
   return (
     <GestureDetector gesture={gesture}>
       <View testID={testID} style={[styles.area, { height }]} onLayout={onLayout}>
-        <Animated.View style={[styles.bar, barStyle]}>{children}</Animated.View>
+        <Animated.View testID={testID ? `${testID}-bar` : undefined} style={[styles.bar, barStyle]}>
+          {children}
+        </Animated.View>
       </View>
     </GestureDetector>
   );

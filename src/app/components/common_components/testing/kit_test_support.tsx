@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { registerFakes } from '../../../../platform/register_fakes';
 import { ApplicationBloc } from '../../../bloc/application_bloc';
 import { S } from '../../../generated/l10n';
 import { navigationRef } from '../../../routes/navigation_ref';
@@ -8,13 +9,15 @@ import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { ScreenUtil } from '../../../utils/screen_util/screen_util';
 import { resetKitServices } from '../kit_services';
 
-/** Fresh kit state for a test: design-size screen, English texts, no overlays, default services. */
-export async function setUpKitForTests(): Promise<void> {
+/** Fresh kit state for a test: platform fakes, design-size screen, English texts, no overlays, default services. */
+export async function setUpKitForTests(): Promise<ReturnType<typeof registerFakes>> {
+  const fakes = registerFakes();
   ScreenUtil.init({ maxWidth: 375, maxHeight: 812 });
   await S.load({ languageCode: 'en' });
   OverlayCenter.resetForTests();
   ApplicationBloc.resetForTests();
   resetKitServices();
+  return fakes;
 }
 
 /** The app's frame as tests need it: the root navigation ref and the overlay host. */

@@ -27,7 +27,10 @@ const page = {
               {
                 name: 'primary_button',
                 action: 'bottomsheet',
-                bottomsheet_data: { title: 'Deeper', button_array: [{ name: 'x', action: 'in_app_screen', path: '/kyc' }] },
+                bottomsheet_data: {
+                  title: 'Deeper',
+                  button_array: [{ name: 'x', action: 'in_app_screen', path: '/kyc' }],
+                },
               },
             ],
           },
@@ -37,7 +40,10 @@ const page = {
     { title: 'no card type' },
     { card_type: 'Toolbar_Component', title: 'wrong case' },
     { card_type: 'unknown_component' },
-    { card_type: 'auto_slider_component', items: [{ link_url: 'l', image_url: 'i', open_externally: true }, { image_url: 'j' }] },
+    {
+      card_type: 'auto_slider_component',
+      items: [{ link_url: 'l', image_url: 'i', open_externally: true }, { image_url: 'j' }],
+    },
     { card_type: 'market_list_component', title: 'Top', event_name: 'Top_Clicked' },
     { card_type: 'voucher_component', title: 'v1' },
     { card_type: 'voucher_component', title: 'v2' },
@@ -143,10 +149,19 @@ describe('HomepageModel.fromJson', () => {
     ['a component list that is not a list', { component_list: {} }],
     ['an entry that is not an object', { component_list: ['toolbar_component'] }],
     ['a number under a title', { component_list: [{ card_type: 'video_component', title: 5 }] }],
-    ['a string under button_array', { component_list: [{ card_type: 'toolbar_component', button_array: 'x' }] }],
-    ['a non-boolean open_externally', { component_list: [{ card_type: 'auto_slider_component', items: [{ open_externally: 'yes' }] }] }],
+    [
+      'a string under button_array',
+      { component_list: [{ card_type: 'toolbar_component', button_array: 'x' }] },
+    ],
+    [
+      'a non-boolean open_externally',
+      { component_list: [{ card_type: 'auto_slider_component', items: [{ open_externally: 'yes' }] }] },
+    ],
     ['a non-boolean is_dismissible', { component_list: [], app_update_component: { is_dismissible: 1 } }],
-    ['a number among the coins', { component_list: [{ card_type: 'market_list_component', coins: ['BTC', 1] }] }],
+    [
+      'a number among the coins',
+      { component_list: [{ card_type: 'market_list_component', coins: ['BTC', 1] }] },
+    ],
   ])('fails on %s', (_name, json) => {
     expect(() => HomepageModel.fromJson(json)).toThrow(TypeError);
   });

@@ -1,4 +1,13 @@
-import { asObj, bool, item, list, obj, required, text, type JsonMap } from '../../../common/utils/json_reader';
+import {
+  asObj,
+  bool,
+  item,
+  list,
+  obj,
+  required,
+  text,
+  type JsonMap,
+} from '../../../common/utils/json_reader';
 import {
   AutoSliderComponent,
   InformaticComponentModel,

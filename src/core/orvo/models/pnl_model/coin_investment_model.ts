@@ -141,7 +141,9 @@ export class CoinTransactionData {
   }
 
   static fromJson(json: JsonMap): CoinTransactionData {
-    return new CoinTransactionData({ transactionHistory: records(json, 'transaction_history', CoinTransactionHistoryModel.fromJson) });
+    return new CoinTransactionData({
+      transactionHistory: records(json, 'transaction_history', CoinTransactionHistoryModel.fromJson),
+    });
   }
 }
 

@@ -8,25 +8,40 @@ const overview = JSON.stringify([
     component: 'INVESTED_COINS_COMPONENT',
     recomended_coins: [{ name: 'Bitcoin', short_name: 'BTC' }],
     recommended_coins: [{ name: 'ignored' }],
-    investment_summary: { data: [{ label: 'Invested', value: '₹1,000.00', currency: 'INR', color: '#00aa00' }] },
+    investment_summary: {
+      data: [{ label: 'Invested', value: '₹1,000.00', currency: 'INR', color: '#00aa00' }],
+    },
     summaryData: [{ title: 'Invested', desc: 'What you paid' }],
     invested_coins: {
       title: 'Your coins',
-      data: [{ coin_name: 'Bitcoin', coin_short_name: 'BTC', coin_details: [{ label: 'P&L', value: '+5%' }] }],
+      data: [
+        { coin_name: 'Bitcoin', coin_short_name: 'BTC', coin_details: [{ label: 'P&L', value: '+5%' }] },
+      ],
     },
-    other_coins_to_investment: { title: 'More', data: [{ coin_name: 'Ether', coint_short_name: 'ETH', coin_short_name: 'XX' }] },
+    other_coins_to_investment: {
+      title: 'More',
+      data: [{ coin_name: 'Ether', coint_short_name: 'ETH', coin_short_name: 'XX' }],
+    },
   },
   { component: 'alert_component' },
 ]);
 
 const coin = JSON.stringify([
-  { component_type: 'invested_coin_component', investedData: { coin_short_name: 'BTC', coin_details: [{ key: 'k', value: 'v' }] } },
+  {
+    component_type: 'invested_coin_component',
+    investedData: { coin_short_name: 'BTC', coin_details: [{ key: 'k', value: 'v' }] },
+  },
   {
     component_type: 'transactions_list_component',
     transactionData: [
       {
         view_type: 'transaction_list_view',
-        data: { transaction_history: [{ transaction_type: 'BUY', transaction_amount: 1250.5 }, { transaction_type: 'SELL' }] },
+        data: {
+          transaction_history: [
+            { transaction_type: 'BUY', transaction_amount: 1250.5 },
+            { transaction_type: 'SELL' },
+          ],
+        },
       },
     ],
   },
@@ -74,7 +89,10 @@ describe('profit-and-loss replies', () => {
     ['an object instead of an array', '{"component":"x"}'],
     ['null', 'null'],
     ['an element that is not an object', '[1]'],
-    ['a text amount', '[{"transactionData":[{"data":{"transaction_history":[{"transaction_amount":"12"}]}}]}]'],
+    [
+      'a text amount',
+      '[{"transactionData":[{"data":{"transaction_history":[{"transaction_amount":"12"}]}}]}]',
+    ],
     ['a number where a text is expected', '[{"title":3}]'],
   ])('fails on %s', (_n, body) => {
     expect(() => CoinInvestmentModel.coinInvestmentModelFromJson(body)).toThrow(TypeError);

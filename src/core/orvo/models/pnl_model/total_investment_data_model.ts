@@ -9,7 +9,8 @@ function records<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[]
 /** Decodes a reply body that must be a JSON array of objects. */
 export function decodeObjectArray(source: string, what: string): JsonMap[] {
   const decoded: unknown = JSON.parse(source);
-  if (!Array.isArray(decoded)) throw new TypeError(`${what}: expected list, got ${decoded === null ? 'null' : typeof decoded}`);
+  if (!Array.isArray(decoded))
+    throw new TypeError(`${what}: expected list, got ${decoded === null ? 'null' : typeof decoded}`);
   return decoded.map((v, i) => {
     try {
       return item.obj(v, i);
@@ -34,7 +35,11 @@ export class TotalInvestmentDataModelDatum {
   }
 
   static fromJson(json: JsonMap): TotalInvestmentDataModelDatum {
-    return new TotalInvestmentDataModelDatum({ desc: text(json, 'desc'), title: text(json, 'title'), key: text(json, 'key') });
+    return new TotalInvestmentDataModelDatum({
+      desc: text(json, 'desc'),
+      title: text(json, 'title'),
+      key: text(json, 'key'),
+    });
   }
 
   toJson(): JsonMap {
@@ -56,11 +61,19 @@ export class RecomendedCoin {
   }
 
   static fromJson(json: JsonMap): RecomendedCoin {
-    return new RecomendedCoin({ name: text(json, 'name'), shortName: text(json, 'short_name'), description: text(json, 'description') });
+    return new RecomendedCoin({
+      name: text(json, 'name'),
+      shortName: text(json, 'short_name'),
+      description: text(json, 'description'),
+    });
   }
 
   toJson(): JsonMap {
-    return { name: this.name ?? null, short_name: this.shortName ?? null, description: this.description ?? null };
+    return {
+      name: this.name ?? null,
+      short_name: this.shortName ?? null,
+      description: this.description ?? null,
+    };
   }
 }
 
@@ -89,7 +102,12 @@ export class CoinDetailElement {
   }
 
   toJson(): JsonMap {
-    return { label: this.label ?? null, value: this.value ?? null, currency: this.currency ?? null, color: this.color ?? null };
+    return {
+      label: this.label ?? null,
+      value: this.value ?? null,
+      currency: this.currency ?? null,
+      color: this.color ?? null,
+    };
   }
 }
 
@@ -161,7 +179,10 @@ export class InvestedCoins {
   }
 
   static fromJson(json: JsonMap): InvestedCoins {
-    return new InvestedCoins({ title: text(json, 'title'), data: records(json, 'data', InvestedCoinsDatum.fromJson) });
+    return new InvestedCoins({
+      title: text(json, 'title'),
+      data: records(json, 'data', InvestedCoinsDatum.fromJson),
+    });
   }
 
   toJson(): JsonMap {
@@ -214,7 +235,10 @@ export class OtherCoinsToInvestment {
   }
 
   static fromJson(json: JsonMap): OtherCoinsToInvestment {
-    return new OtherCoinsToInvestment({ data: records(json, 'data', OtherCoinsToInvestmentDatum.fromJson), title: text(json, 'title') });
+    return new OtherCoinsToInvestment({
+      data: records(json, 'data', OtherCoinsToInvestmentDatum.fromJson),
+      title: text(json, 'title'),
+    });
   }
 
   toJson(): JsonMap {
@@ -275,4 +299,3 @@ export class TotalInvestmentDataModel {
     return decodeObjectArray(source, 'investment data').map((j) => TotalInvestmentDataModel.fromJson(j));
   }
 }
-

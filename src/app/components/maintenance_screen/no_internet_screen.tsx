@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { KitAssetPaths } from '../common_components/asset_image/app_assets';
+import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
+import { kitColor, kitS, kitText } from '../common_components/kit_theme';
+
+/** The offline notice; the page that embeds it supplies the reload. */
+export function NoInternetScreen() {
+  return (
+    <View style={styles.page} testID="no-internet-screen">
+      <View style={styles.gap} />
+      <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{kitS().noInternetConnection}</Text>
+      <AssetImageContainer path={KitAssetPaths.noInternet} />
+      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.text]}>{kitS().noInternetDescription}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitColor.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  gap: { height: 40 },
+  centred: { textAlign: 'center' },
+  text: { marginTop: 8 },
+});

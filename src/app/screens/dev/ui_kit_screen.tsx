@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { BehaviorSubject } from 'rxjs';
+import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
+import { VLMPrimaryButtonV3 } from '../../components/common_components/buttons/vlm_primary_button_v3';
+import { VLMSecondaryButton } from '../../components/common_components/buttons/vlm_secondary_button';
+import { BuySellButton } from '../../components/common_components/buttons/buy_sell_button';
+import { CommonWarning, WarningWidget } from '../../components/common_components/dialogs/dialogs';
+import { LoadingIndicator } from '../../components/common_components/loaders/loading_indicator';
+import { PasswordHelperTextWidget } from '../../components/common_components/password/password_helper_text_widget';
+import { PasswordUtil } from '../../components/common_components/password/password_util';
+import { ShowHidePasswordIcon } from '../../components/common_components/password/show_hide_password_icon';
+import { PrimaryTextField } from '../../components/common_components/primary_text_field/primary_text_field';
+import { FocusNode, TextEditingController } from '../../components/common_components/primary_text_field/text_controllers';
+import { DotsIndicator } from '../../components/common_components/small_elements/dots_indicator';
+import { PercentageBox, Symbol } from '../../components/common_components/small_elements/percentage_box';
+import { SwipingButton } from '../../components/common_components/swiping_button/swiping_button';
+import { kitColor, kitText } from '../../components/common_components/kit_theme';
+import { NotificationService } from '../../ui_service/notification_service';
+import { ButtonState } from '../../utils/button_state';
+import { useObservable } from '../../utils/use_observable';
+
+/** Route name of the kit page; the navigator registers it in test and development builds only. */
+export const UI_KIT_ROUTE = '/dev/ui-kit';
+
+function SwipeDemo({ side }: { side: 'BUY' | 'SELL' }) {
+  const [count, setCount] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  const id = side === 'BUY' ? 'kit-swipe-buy' : 'kit-swipe-sell';
+  return (
+    <View style={styles.block}>
+      <SwipingButton key={generation} testID={id} side={side} text={side === 'BUY' ? 'Swipe to Buy' : 'Swipe to Sell'} onSwiped={() => setCount((c) => c + 1)} />
+      <View style={styles.row}>
+        <Text testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
+          Confirmations: {count}
+        </Text>
+        <View style={styles.small}>
+          <VLMSecondaryButton testID={`${id}-rearm`} title="Re-arm" state={ButtonState.ENABLE} onTap={() => setGeneration((g) => g + 1)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The shared kit on one page, for looking at it and for the browser tests. */
+export function UiKitScreen() {
+  const [taps, setTaps] = useState(0);
+  const [password] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  const [rules] = useState(() => new BehaviorSubject(''));
+  const [obscured, setObscured] = useState(true);
+  const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
+  const focused = useObservable(focus.focus.changes$, false);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} testID="ui-kit-screen">
+        <Text style={kitText.pageTitleTextStyle}>UI kit</Text>
+        <SwipeDemo side="BUY" />
+        <SwipeDemo side="SELL" />
+        <VLMPrimaryButton testID="kit-primary" state={ButtonState.ENABLE} title={`Primary (${taps})`} onTap={() => setTaps((t) => t + 1)} showArrow />
+        <VLMPrimaryButton state={ButtonState.DISABLE} title="Primary disabled" onTap={() => {}} />
+        <VLMPrimaryButton state={ButtonState.FETCHING} title="Primary fetching" onTap={() => {}} />
+        <VLMPrimaryButtonV3 title="V3 follows the field" state={ButtonState.DISABLE} buttonStateStream={v3State} onTap={() => {}} />
+        <VLMSecondaryButton state={ButtonState.ENABLE} title="Secondary" onTap={() => {}} />
+        <BuySellButton side="BUY" currency="BTC" state={ButtonState.ENABLE} onTap={() => {}} />
+        <BuySellButton side="SELL" currency="BTC" state={ButtonState.ENABLE} onTap={() => {}} />
+        <PrimaryTextField
+          label="Password"
+          controller={password}
+          focusNode={focus}
+          obscureText={obscured}
+          keyboardType="visiblePassword"
+          showSuffixIcon
+          suffixIcon={<ShowHidePasswordIcon isObscured={obscured} />}
+          onSuffixTap={() => setObscured((o) => !o)}
+          validationMode="always"
+          validator={(t) => {
+            const error = PasswordUtil.onNewPassChanged(focus.hasFocus, (r) => rules.next(r), t);
+            v3State.next(error === undefined && t !== '' ? ButtonState.ENABLE : ButtonState.DISABLE);
+            return error;
+          }}
+        />
+        <PasswordHelperTextWidget ruleTextStream={rules} isHidden={!focused} />
+        <LoadingIndicator activeColor={kitColor.action_link_color} />
+        <CommonWarning message="For Security reasons, withdrawals will be paused for 24 hours after changing your password" />
+        <WarningWidget message="Send only BTC to this address" />
+        <View style={styles.row}>
+          <PercentageBox percentage={2} symbol={Symbol.Positive} />
+          <PercentageBox percentage={-1.5} symbol={Symbol.Negative} />
+        </View>
+        <DotsIndicator dotsCount={3} position={1} dotSize={6} dotSpacing={15} />
+        <VLMSecondaryButton
+          testID="kit-show-alert"
+          state={ButtonState.ENABLE}
+          title="Show an alert"
+          onTap={() => NotificationService.showCommonAlert(true, 'Kit alert', 'UI Kit Screen')}
+        />
+      </ScrollView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kitColor.white },
+  content: { padding: 20, gap: 16 },
+  block: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  small: { width: 120 },
+});

@@ -1,0 +1,56 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApplicationBloc } from '../bloc/application_bloc';
+import { KitAssetPaths } from '../components/common_components/asset_image/app_assets';
+import { AssetImageContainer } from '../components/common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
+import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
+import { kitServices } from '../components/common_components/kit_services';
+import { kitColor, kitS, w } from '../components/common_components/kit_theme';
+import { navigationRef } from '../routes/navigation_ref';
+import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { ButtonState } from '../utils/button_state';
+
+export const UNAUTHORIZED_MESSAGE = 'Please Login or Signup \nto continue!';
+
+/** Stands in for a feature that needs an account; the two ways in open over it. */
+export function UnAuthorizedScreen({ message, screenName }: { message: string; screenName: string }) {
+  const navigation = useContext(NavigationContext);
+  const push = (name: string, params?: object) => {
+    const action = StackActions.push(name, params);
+    if (navigation) navigation.dispatch(action);
+    else if (navigationRef.isReady()) navigationRef.dispatch(action);
+  };
+  const newFlow = () => ApplicationBloc.shared().useNewOnboardingFlow;
+  const signUp = () => {
+    kitServices().analytics().signUpClickedEvent(screenName);
+    if (newFlow()) push(PlaceholderRoutes.signUpV3);
+    else push(PlaceholderRoutes.onboardingScreen, { login: false });
+  };
+  const login = () => {
+    kitServices().analytics().loginClickedEvent(screenName);
+    if (newFlow()) push(PlaceholderRoutes.loginScreenV3);
+    else push(PlaceholderRoutes.onboardingScreen, { login: true });
+  };
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: w(20) }]} testID="unauthorized-screen">
+      <AssetImageContainer path={KitAssetPaths.loginGate} width={w(140)} fit="contain" />
+      <View style={{ height: w(12) }} />
+      <Text style={{ textAlign: 'center', color: kitColor.text, fontSize: w(16) }}>{message}</Text>
+      <View style={{ height: 20 }} />
+      <View style={[styles.button, { marginHorizontal: w(45) }]}>
+        <VLMPrimaryButton testID="unauthorized-signup" state={ButtonState.ENABLE} title={kitS().signUp} onTap={signUp} />
+      </View>
+      <View style={{ height: 17 }} />
+      <View style={[styles.button, { marginHorizontal: w(45) }]}>
+        <VLMSecondaryButton testID="unauthorized-login" state={ButtonState.ENABLE} title={kitS().login} onTap={login} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,48 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
+import { navigationRef } from '../routes/navigation_ref';
+import { UNKNOWN_ROUTE } from '../routes/placeholder_routes';
+import { pushNamedRoute, UnknownRouteScreen } from './unknown_route_screen';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>home page</Text>;
+}
+function Coin() {
+  return <Text>coin page</Text>;
+}
+
+async function renderNavigator() {
+  await render(
+    <KitTestFrame>
+      <Stack.Navigator>
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/coin-details" component={Coin} />
+        <Stack.Screen name={UNKNOWN_ROUTE} component={UnknownRouteScreen} />
+      </Stack.Navigator>
+    </KitTestFrame>,
+  );
+}
+
+beforeEach(async () => {
+  await setUpKitForTests();
+});
+
+describe('unknown route', () => {
+  it.each(['/no-such-page', '/Coin-Details', '/coin-details/'])('%s opens the unknown-route page', async (name) => {
+    await renderNavigator();
+    await act(async () => pushNamedRoute(name, { a: 1 }));
+    expect(screen.getByText('Unknown route')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(UNKNOWN_ROUTE);
+  });
+
+  it('a known name opens its own page', async () => {
+    await renderNavigator();
+    await act(async () => pushNamedRoute('/coin-details'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/coin-details');
+    expect(screen.queryByText('Unknown route')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import forge from 'node-forge';
+
+import { Const } from '../env_config/const';
+
+/** The environment's key is missing or unusable; nothing may be sent in its place. */
+export class PasswordEncryptionError extends Error {
+  override name = 'PasswordEncryptionError';
+}
+
+/**
+ * Non-zero random bytes from the platform's secure source. forge's own generator falls back to
+ * time and Math.random where it finds no source, so the padding never goes through it.
+ */
+function nonZeroRandomBytes(count: number): Uint8Array {
+  const source = globalThis.crypto;
+  if (source === undefined || typeof source.getRandomValues !== 'function') {
+    throw new PasswordEncryptionError('No secure random source (crypto.getRandomValues) is installed');
+  }
+  const out = new Uint8Array(count);
+  let filled = 0;
+  while (filled < count) {
+    const chunk = source.getRandomValues(new Uint8Array(Math.min(65536, count - filled + 16)));
+    for (const byte of chunk) {
+      if (byte === 0) continue;
+      out[filled++] = byte;
+      if (filled === count) break;
+    }
+  }
+  return out;
+}
+
+function binaryOf(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+/** The one rule by which passwords and PINs leave the device. */
+export class RSAEncryptor {
+  private constructor() {}
+
+  /**
+   * One RSAES-PKCS1-v1_5 block (block type 2) of the UTF-8 text under the environment's public
+   * key, as Base64. The key is parsed on every call, so a changed key applies at once.
+   */
+  static encryptPassword(clear: string): string {
+    const pem = Const.passwordEncryptionKey;
+    if (pem === undefined || pem === null || pem.trim() === '') {
+      throw new PasswordEncryptionError('No password-encryption key is configured');
+    }
+    let key: forge.pki.rsa.PublicKey;
+    try {
+      key = forge.pki.publicKeyFromPem(pem.replace(/\r\n/g, '\n')) as forge.pki.rsa.PublicKey;
+    } catch (error) {
+      throw new PasswordEncryptionError(
+        `The password-encryption key is not an RSA public key: ${(error as Error).message}`,
+      );
+    }
+    const k = Math.ceil(key.n.bitLength() / 8);
+    const message = new TextEncoder().encode(clear);
+    if (message.length > k - 11) throw new PasswordEncryptionError('Input data too large');
+    // EM = 0x00 || 0x02 || PS (non-zero, at least 8 bytes) || 0x00 || M  (RFC 8017, 7.2.1)
+    const em = new Uint8Array(k);
+    em[1] = 0x02;
+    em.set(nonZeroRandomBytes(k - message.length - 3), 2);
+    em.set(message, k - message.length);
+    const cipher = key.encrypt(binaryOf(em), 'RAW');
+    return forge.util.encode64(cipher);
+  }
+}

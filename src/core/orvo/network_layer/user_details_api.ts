@@ -1,0 +1,88 @@
+import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
+import { USER_DETAILS_KEY, UserDataStore } from '../../common/data_stores/user_data_store';
+import { Const } from '../../common/env_config/const';
+import { User } from '../../common/models/user';
+import { ApiServices } from '../../common/network_layer/api_services';
+import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { fireAndForget } from '../../common/utils/fire_and_forget';
+import { asObj, isJsonMap, text } from '../../common/utils/json_reader';
+import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
+import { debugLog, errorText } from './debug_log';
+
+export const REFERRAL_ACCESS_KEY = 'user_has_referral_access';
+const REFERRAL_ACCESS_ATTRIBUTE = 'Has_Orvo_Referral_Access';
+
+function userDetailsPath(): string {
+  return `${ApiServices.shared().apiV1}user_details`;
+}
+
+/** The signed-in user's record, kept in the user store with a stored copy for offline starts. */
+export class UserDetailsAPI {
+  private constructor() {}
+
+  /**
+   * Fetches the user. On success the store and the stored copy are replaced (a reply that does not
+   * parse changes neither); on failure the stored copy, if any, becomes the user.
+   */
+  static async fetchAndSetUserDetailss(): Promise<VLMResponse> {
+    const response = await ApiServices.shared().http.getRequest(userDetailsPath());
+    const storage = SecureStorageUtil.shared();
+    if (!response.hasError) {
+      try {
+        const user = User.fromJson(asObj(response.data, 'user details'));
+        UserDataStore.shared().setUserDetails(user);
+        const copy = JSON.stringify(response.data);
+        await storage.delete(USER_DETAILS_KEY);
+        await storage.write(USER_DETAILS_KEY, copy);
+      } catch (error) {
+        debugLog(`user details not kept: ${errorText(error)}`);
+      }
+    } else {
+      const stored = await storage.read(USER_DETAILS_KEY);
+      if (stored !== undefined) {
+        UserDataStore.shared().setUserDetails(User.fromJson(asObj(JSON.parse(stored), 'stored user details')));
+      }
+    }
+    return response;
+  }
+
+  /** The edition's entry point: the user, then the referral-access attribute kept in step. */
+  static async fetchAndSetUserDetails(): Promise<VLMResponse> {
+    const response = await UserDetailsAPI.fetchAndSetUserDetailss();
+    const data = response.data;
+    const name = isJsonMap(data) ? text(data, 'referral_program_name') : undefined;
+    const hasAccess = name !== undefined && name !== '';
+    fireAndForget(UserDetailsAPI._updateHasReferralAccessFlag(hasAccess), 'referral access flag');
+    return response;
+  }
+
+  /** Sends the analytics attribute once per change of state. */
+  static async _updateHasReferralAccessFlag(hasAccess: boolean): Promise<void> {
+    const storage = SecureStorageUtil.shared();
+    const stored = await storage.read(REFERRAL_ACCESS_KEY);
+    const wanted = hasAccess ? 'true' : 'false';
+    if (stored === wanted) return;
+    AnalyticsHelper.shared().setCustomUserAttributes({ [REFERRAL_ACCESS_ATTRIBUTE]: hasAccess });
+    fireAndForget(storage.write(REFERRAL_ACCESS_KEY, wanted), 'referral access flag');
+  }
+}
+
+/** Whether the stored auth token is still accepted. */
+export class TokenValidation {
+  private constructor() {}
+
+  /** The user-details request, reply unchanged; nothing is stored. */
+  static getUserDetails(): Promise<VLMResponse> {
+    return ApiServices.shared().http.getRequest(userDetailsPath());
+  }
+
+  /** False only for a 401 (the interceptor then handles the session); every other outcome is true. */
+  static async validateToken(): Promise<boolean> {
+    const response = await TokenValidation.getUserDetails();
+    if (response.statusCode === 401) {
+      Const.isUserLoggedin = false;
+      return false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,47 @@
+import { UserDataStore } from '../../common/data_stores/user_data_store';
+import { Const } from '../../common/env_config/const';
+import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { asObj, required } from '../../common/utils/json_reader';
+import { SharedPreferencesUtil } from '../../common/utils/shared_preferences_util';
+import { Analytics } from '../analytics/analytics';
+import { UserDetailsAPI } from '../network_layer/user_details_api';
+import { UserPortfolioApi } from '../network_layer/user_portfolio_api';
+
+export const LAST_INSTALL_VERSION_KEY = 'LAST_INSTALL_VERSION';
+
+/** Turns the reply of a successful re-login into a running session. */
+export class SaveLoginService {
+  private constructor() {}
+
+  /**
+   * Stores the reply's "auth_token", reloads the user and the wallets, tells analytics who the
+   * user is, then announces the login. A reply without a text token fails before anything changes.
+   */
+  static async saveUserData(response: VLMResponse): Promise<void> {
+    const token = required.text(asObj(response.data, 're-login reply'), 'auth_token');
+    const store = UserDataStore.shared();
+    await store.setAuthenticationToken(token);
+    await UserDetailsAPI.fetchAndSetUserDetails();
+    await UserPortfolioApi.fetchAndSetUserPortfolio();
+    const version = await SharedPreferencesUtil.shared().getData(LAST_INSTALL_VERSION_KEY);
+    const user = store.user;
+    const firstName = user?.firstName ?? '';
+    const lastName = user?.lastName ?? '';
+    Analytics.shared().setUserData(
+      {
+        '2FA Type': user?.authenticationVia,
+        'KYC Status': user?.kyc?.status ?? '',
+        'app-version': version === undefined ? 'null' : String(version),
+      },
+      user?.email ?? '',
+      firstName,
+      lastName,
+      user?.mobileNumber ?? '',
+      user?.velmoraId ?? '',
+      user?.velmoraId,
+      `${firstName} ${lastName}`,
+    );
+    Const.isUserLoggedin = true;
+    store.addUserLoginEvent({ event: '' });
+  }
+}
