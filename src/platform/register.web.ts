@@ -31,6 +31,20 @@ import { secureStorePort } from './secure_store';
 import { createSecureStore } from './secure_store/secure_store.web';
 import { urlLauncherPort } from './url_launcher';
 import { createUrlLauncher } from './url_launcher/url_launcher.native';
+import { attributionPort } from './attribution';
+import { createAttribution } from './attribution/attribution.native';
+import { crashSetupPort } from './crash_reporting/crash_setup';
+import { FakeCrashSetup } from './crash_reporting/crash_setup.fake';
+import { pushMessagingPort } from './push_messaging';
+import { createPushMessaging } from './push_messaging/push_messaging.native';
+import { remoteConfigPort } from './remote_config';
+import { createRemoteConfig } from './remote_config/remote_config.web';
+import { appNativeChannelPort } from './app_native_channel';
+import { identityVerificationPort } from './identity_verification';
+import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
+import { notificationPermissionPort } from './notification_permission';
+import { createNotificationPermission } from './notification_permission/notification_permission.native';
+import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {
@@ -51,5 +65,12 @@ export function registerPlatform(): void {
   firebaseAnalyticsPort.use(createFirebaseAnalytics());
   adjustPort.use(createAdjust());
   httpTransportPort.use(createHttpTransport());
+  appNativeChannelPort.use(createAppNativeChannel());
+  identityVerificationPort.use(createIdentityVerificationRecorder());
+  notificationPermissionPort.use(createNotificationPermission());
   assetLoaderPort.use(createAssetLoader(runtime));
+  crashSetupPort.use(new FakeCrashSetup());
+  remoteConfigPort.use(createRemoteConfig());
+  attributionPort.use(createAttribution());
+  pushMessagingPort.use(createPushMessaging());
 }

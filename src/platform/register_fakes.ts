@@ -28,6 +28,20 @@ import { secureStorePort } from './secure_store';
 import { FakeSecureStore } from './secure_store/secure_store.fake';
 import { urlLauncherPort } from './url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher.fake';
+import { attributionPort } from './attribution';
+import { FakeAttribution } from './attribution/attribution.fake';
+import { crashSetupPort } from './crash_reporting/crash_setup';
+import { FakeCrashSetup } from './crash_reporting/crash_setup.fake';
+import { pushMessagingPort } from './push_messaging';
+import { FakePushMessaging } from './push_messaging/push_messaging.fake';
+import { remoteConfigPort } from './remote_config';
+import { FakeRemoteConfig } from './remote_config/remote_config.fake';
+import { appNativeChannelPort } from './app_native_channel';
+import { FakeAppNativeChannel } from './app_native_channel/app_native_channel.fake';
+import { identityVerificationPort } from './identity_verification';
+import { FakeIdentityVerification } from './identity_verification/identity_verification.fake';
+import { notificationPermissionPort } from './notification_permission';
+import { FakeNotificationPermission } from './notification_permission/notification_permission.fake';
 
 export const defaultConfigIni = `[DEFAULT_ENV]
 
@@ -55,6 +69,13 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     amplitude: new FakeAmplitude(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     adjust: new FakeAdjust(),
+    appChannel: new FakeAppNativeChannel(),
+    identityVerification: new FakeIdentityVerification(),
+    notificationPermission: new FakeNotificationPermission(),
+    remoteConfig: new FakeRemoteConfig(),
+    attribution: new FakeAttribution(),
+    pushMessaging: new FakePushMessaging(),
+    crashSetup: new FakeCrashSetup(),
   };
   crashReporterPort.use(fakes.crashReporter);
   secureStorePort.use(fakes.secureStore);
@@ -71,6 +92,13 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
   amplitudePort.use(fakes.amplitude);
   firebaseAnalyticsPort.use(fakes.firebaseAnalytics);
   adjustPort.use(fakes.adjust);
+  appNativeChannelPort.use(fakes.appChannel);
+  identityVerificationPort.use(fakes.identityVerification);
+  notificationPermissionPort.use(fakes.notificationPermission);
+  remoteConfigPort.use(fakes.remoteConfig);
+  attributionPort.use(fakes.attribution);
+  pushMessagingPort.use(fakes.pushMessaging);
+  crashSetupPort.use(fakes.crashSetup);
   return fakes;
 }
 

@@ -1,5 +1,6 @@
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
+import { handleAccountsControl } from './routes/accounts';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -210,5 +211,7 @@ export async function handleControl(
       return ok(internals.router.list());
   }
   if (route === 'remote-config') return remoteConfig(method, body, internals);
+  const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (accounts) return accounts;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

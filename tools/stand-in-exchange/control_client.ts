@@ -1,4 +1,5 @@
 import type { LogEntry } from './request_log';
+import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
 
@@ -103,5 +104,33 @@ export class StandInControl {
 
   publicKey(): Promise<string> {
     return this.call('GET', 'public-key');
+  }
+
+  /** One-time codes issued so far (of one e-mail), oldest first. */
+  codes(email?: string): Promise<IssuedCode[]> {
+    return this.call('GET', email === undefined ? 'accounts/codes' : `accounts/codes?email=${encodeURIComponent(email)}`);
+  }
+
+  /** The latest code of an e-mail for a channel and purpose. */
+  async latestCode(email: string, channel: 'email' | 'sms', purpose: string): Promise<string> {
+    const all = (await this.codes(email)).filter((c) => c.channel === channel && c.purpose === purpose);
+    const last = all[all.length - 1];
+    if (!last) throw new Error(`No ${channel} code for ${email} (${purpose})`);
+    return last.code;
+  }
+
+  /** Every "pe" field the server decrypted, with whether it matched what it holds. */
+  peChecks(): Promise<PeCheck[]> {
+    return this.call('GET', 'accounts/pe-checks');
+  }
+
+  /** Makes authenticated requests answer 401: "expired" without a code, "force" with {"error_code": 422}. */
+  setUnauthorized(mode: UnauthorizedSwitch['mode'], times?: number): Promise<UnauthorizedSwitch> {
+    return this.call('POST', 'accounts/unauthorized', times === undefined ? { mode } : { mode, times });
+  }
+
+  /** The current authenticator code of a secret. */
+  totp(secret: string): Promise<{ code: string }> {
+    return this.call('GET', `accounts/totp?secret=${encodeURIComponent(secret)}`);
   }
 }

@@ -1,6 +1,13 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
 import { BlocBase } from '../../core/common/utils/bloc_base';
 import { Rx } from '../../core/common/utils/rx';
+import type { PackageInfo } from '../../platform/device_info';
+import type { RemoteConfigClient } from '../../platform/remote_config';
+import type { TradeSideValue } from '../components/common_components/trade_side';
+import * as appData from '../services/app_data_service';
+import * as attribution from '../services/attribution_service';
+import * as remoteConfig from '../services/remote_config_service';
+import * as startSequence from '../services/app_start_sequence';
 import type { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 
 /** What the root view shows. */
@@ -87,6 +94,14 @@ export class ApplicationBloc extends BlocBase {
   private readonly appStateSubject = new ReplaySubject<string>(1);
   private readonly homePageTabSubject = new ReplaySubject<HomePageTabs>(1);
   orderKeyboardSubscription: Subscription | undefined;
+  /** Set by the remote-configuration read; undefined until it ran. */
+  remoteConfig: RemoteConfigClient | undefined;
+  packageInfo: PackageInfo | undefined;
+  /** True when start-up failed on the splash; the root view then offers a refresh. */
+  readonly startupFailed = new Rx<boolean>(false);
+  /** The pending close of the deferred-link window. */
+  deferredLinkTimer: ReturnType<typeof setTimeout> | undefined;
+  private deeplinkClosed = false;
 
   get appStateChangeEvent(): ReplaySubject<string> {
     return this.appStateSubject;
@@ -108,5 +123,70 @@ export class ApplicationBloc extends BlocBase {
 
   setOrderPageState(state: OrderPageState): void {
     this.orderPageState.set(state);
+  }
+
+  get deeplinkSubjectClosed(): boolean {
+    return this.deeplinkClosed;
+  }
+
+  /** Ends the deferred-link stream (after its first link, or when its window closes). */
+  closeDeeplinkSubject(): void {
+    if (this.deeplinkClosed) return;
+    this.deeplinkClosed = true;
+    this.deeplinkSubject.complete();
+  }
+
+  /** The start-up decision sequence, from the splash (or the no-internet page) to the first real state. */
+  initApp(): Promise<void> {
+    return startSequence.initApp(this);
+  }
+
+  /** `initApp` for the start and the refreshes: a failure is reported and, on the splash, offers a refresh. */
+  runInitApp(): Promise<void> {
+    return startSequence.runInitApp(this);
+  }
+
+  checkConnectivity(): Promise<void> {
+    return startSequence.checkConnectivity();
+  }
+
+  deleteAuthToken(): Promise<void> {
+    return startSequence.deleteAuthToken();
+  }
+
+  getRemoteConfig(): Promise<void> {
+    return remoteConfig.getRemoteConfig(this);
+  }
+
+  getUpdateStatus(): Promise<boolean> {
+    return remoteConfig.getUpdateStatus(this);
+  }
+
+  setCustomUserPropertyABTesting(): void {
+    attribution.setCustomUserPropertyABTesting(this);
+  }
+
+  initializeAdjustSdk(): Promise<void> {
+    return attribution.initializeAdjustSdk(this);
+  }
+
+  getAdvertisingId(): Promise<void> {
+    return attribution.getAdvertisingId();
+  }
+
+  trackAppInstallUpdates(referralCode: string | undefined, isReferral: boolean): Promise<void> {
+    return attribution.trackAppInstallUpdates(this, referralCode, isReferral);
+  }
+
+  fetchAppData(options: { initSocket?: boolean } = {}): Promise<void> {
+    return appData.fetchAppData(options);
+  }
+
+  fetchLoggedInUserInformation(): Promise<void> {
+    return appData.fetchLoggedInUserInformation();
+  }
+
+  openBuySell(side: TradeSideValue, shortName: string, name: string): void {
+    appData.openBuySell(this, side, shortName, name);
   }
 }

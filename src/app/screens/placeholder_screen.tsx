@@ -10,7 +10,9 @@ export function PlaceholderScreen({ route }: Props) {
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
       <Text style={kitText.pageTitleTextStyle}>{route.name}</Text>
-      {route.params ? <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(route.params)}</Text> : null}
+      {route.params ? (
+        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(route.params)}</Text>
+      ) : null}
     </View>
   );
 }

@@ -34,17 +34,30 @@ export function UnAuthorizedScreen({ message, screenName }: { message: string; s
     else push(PlaceholderRoutes.onboardingScreen, { login: true });
   };
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: w(20) }]} testID="unauthorized-screen">
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingHorizontal: w(20) }]}
+      testID="unauthorized-screen"
+    >
       <AssetImageContainer path={KitAssetPaths.loginGate} width={w(140)} fit="contain" />
       <View style={{ height: w(12) }} />
       <Text style={{ textAlign: 'center', color: kitColor.text, fontSize: w(16) }}>{message}</Text>
       <View style={{ height: 20 }} />
       <View style={[styles.button, { marginHorizontal: w(45) }]}>
-        <VLMPrimaryButton testID="unauthorized-signup" state={ButtonState.ENABLE} title={kitS().signUp} onTap={signUp} />
+        <VLMPrimaryButton
+          testID="unauthorized-signup"
+          state={ButtonState.ENABLE}
+          title={kitS().signUp}
+          onTap={signUp}
+        />
       </View>
       <View style={{ height: 17 }} />
       <View style={[styles.button, { marginHorizontal: w(45) }]}>
-        <VLMSecondaryButton testID="unauthorized-login" state={ButtonState.ENABLE} title={kitS().login} onTap={login} />
+        <VLMSecondaryButton
+          testID="unauthorized-login"
+          state={ButtonState.ENABLE}
+          title={kitS().login}
+          onTap={login}
+        />
       </View>
     </ScrollView>
   );

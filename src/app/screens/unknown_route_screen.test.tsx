@@ -32,12 +32,15 @@ beforeEach(async () => {
 });
 
 describe('unknown route', () => {
-  it.each(['/no-such-page', '/Coin-Details', '/coin-details/'])('%s opens the unknown-route page', async (name) => {
-    await renderNavigator();
-    await act(async () => pushNamedRoute(name, { a: 1 }));
-    expect(screen.getByText('Unknown route')).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()?.name).toBe(UNKNOWN_ROUTE);
-  });
+  it.each(['/no-such-page', '/Coin-Details', '/coin-details/'])(
+    '%s opens the unknown-route page',
+    async (name) => {
+      await renderNavigator();
+      await act(async () => pushNamedRoute(name, { a: 1 }));
+      expect(screen.getByText('Unknown route')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(UNKNOWN_ROUTE);
+    },
+  );
 
   it('a known name opens its own page', async () => {
     await renderNavigator();

@@ -31,7 +31,9 @@ const styles = StyleSheet.create({
 export function pushNamedRoute(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;
   const known = collectRouteNames(navigationRef.getRootState());
-  navigationRef.dispatch(known.has(name) ? StackActions.push(name, params) : StackActions.push(UNKNOWN_ROUTE, { name }));
+  navigationRef.dispatch(
+    known.has(name) ? StackActions.push(name, params) : StackActions.push(UNKNOWN_ROUTE, { name }),
+  );
 }
 
 type StateLike = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] } | undefined;

@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Keyboard, PanResponder, Pressable, StyleSheet, Text, View, type KeyboardEvent } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitColor, kitText, w } from '../components/common_components/kit_theme';
 import { useObservable } from '../utils/use_observable';
@@ -12,7 +23,12 @@ const SWIPE_AWAY_PX = 24;
 function useAppear(durationMs: number, easing: (t: number) => number): Animated.Value {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const anim = Animated.timing(progress, { toValue: 1, duration: durationMs, easing, useNativeDriver: false });
+    const anim = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing,
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [progress, durationMs, easing]);
@@ -37,12 +53,19 @@ function FlushBar({ entry }: { entry: OverlayEntry }) {
   if (!data) return null;
   return (
     <Animated.View
-      style={{ transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }] }}
+      style={{
+        transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }],
+      }}
       {...responder.panHandlers}
       testID={data.success ? 'flush-bar-success' : 'flush-bar-error'}
       accessibilityRole="alert"
     >
-      <View style={[styles.flushBar, { backgroundColor: data.success ? kitColor.buy_success_color : kitColor.sell_error_color }]}>
+      <View
+        style={[
+          styles.flushBar,
+          { backgroundColor: data.success ? kitColor.buy_success_color : kitColor.sell_error_color },
+        ]}
+      >
         <Text style={kitText.cardTextWhiteTextStyle}>{data.message}</Text>
       </View>
     </Animated.View>
@@ -107,8 +130,13 @@ function Sheet({ entry, keyboardHeight }: { entry: OverlayEntry; keyboardHeight:
         testID="bottom-sheet"
         style={[
           styles.sheet,
-          entry.sheetStyle === 'rounded' ? [styles.roundedSheet, { borderTopLeftRadius: w(12), borderTopRightRadius: w(12) }] : null,
-          { bottom: keyboardHeight, transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] },
+          entry.sheetStyle === 'rounded'
+            ? [styles.roundedSheet, { borderTopLeftRadius: w(12), borderTopRightRadius: w(12) }]
+            : null,
+          {
+            bottom: keyboardHeight,
+            transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }],
+          },
         ]}
       >
         {entry.render(control)}
@@ -156,10 +184,16 @@ export function NotificationHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="notification-host">
       {entries.map((e) =>
-        e.kind === 'dialog' ? <Dialog key={e.id} entry={e} /> : e.kind === 'sheet' ? <Sheet key={e.id} entry={e} keyboardHeight={keyboardHeight} /> : null,
+        e.kind === 'dialog' ? (
+          <Dialog key={e.id} entry={e} />
+        ) : e.kind === 'sheet' ? (
+          <Sheet key={e.id} entry={e} keyboardHeight={keyboardHeight} />
+        ) : null,
       )}
       <View style={[styles.topColumn, { top: insets.top + 8 }]} pointerEvents="box-none">
-        {alerts.map((e) => (e.kind === 'alert' ? <FlushBar key={e.id} entry={e} /> : <CopyToast key={e.id} />))}
+        {alerts.map((e) =>
+          e.kind === 'alert' ? <FlushBar key={e.id} entry={e} /> : <CopyToast key={e.id} />,
+        )}
       </View>
     </View>
   );
@@ -179,7 +213,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: kitColor.white, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: kitColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
   checkMark: { color: kitColor.white, fontSize: 10, lineHeight: 12 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheet: { position: 'absolute', left: 0, right: 0, maxHeight: '100%', backgroundColor: 'transparent' },

@@ -56,7 +56,9 @@ describe('flush-bar alert', () => {
     ['a custom duration without auto dismissal', { customDuration: 1500, autoDismiss: false }, 1500],
   ])('with %s goes away after its time', async (_name, options, ms) => {
     await render(<App />);
-    await act(async () => void NotificationService.showCommonAlert(false, 'Request failed', 'Some Screen', options));
+    await act(
+      async () => void NotificationService.showCommonAlert(false, 'Request failed', 'Some Screen', options),
+    );
     expect(screen.getByText('Request failed')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(ms - 1));
     expect(screen.queryByText('Request failed')).toBeTruthy();
@@ -69,7 +71,10 @@ describe('flush-bar alert', () => {
     const onStatusChange = jest.fn();
     let handle!: ReturnType<typeof NotificationService.showCommonAlert>;
     await act(async () => {
-      handle = NotificationService.showCommonAlert(true, 'Saved', 'S', { autoDismiss: false, onStatusChange });
+      handle = NotificationService.showCommonAlert(true, 'Saved', 'S', {
+        autoDismiss: false,
+        onStatusChange,
+      });
     });
     await act(async () => void jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('flush-bar-success')).toBeTruthy();
@@ -97,7 +102,9 @@ describe('flush-bar alert', () => {
 describe('login gate', () => {
   it('shows the bottom sheet in the new flow, ignoring a custom title and message', async () => {
     await render(<App />);
-    await act(async () => NotificationService.showLoginGateDialog({ title: 'Custom title', message: 'Custom message' }));
+    await act(async () =>
+      NotificationService.showLoginGateDialog({ title: 'Custom title', message: 'Custom message' }),
+    );
     expect(screen.getByTestId('login-gate-sheet')).toBeTruthy();
     expect(screen.queryByTestId('login-gate-dialog')).toBeNull();
     expect(screen.queryByText('Custom title')).toBeNull();

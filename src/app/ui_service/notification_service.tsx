@@ -60,17 +60,29 @@ export class NotificationService {
   private constructor() {}
 
   /** The floating top alert; every call logs "Flush_Bar". */
-  static showCommonAlert(success: boolean, message: string, screenName: string, options: CommonAlertOptions = {}): FlushBarHandle {
+  static showCommonAlert(
+    success: boolean,
+    message: string,
+    screenName: string,
+    options: CommonAlertOptions = {},
+  ): FlushBarHandle {
     const { autoDismiss = true, customDuration, onStatusChange } = options;
-    kitServices().analytics().flushBarEvent(message, screenName, success ? 'success' : 'error');
+    kitServices()
+      .analytics()
+      .flushBarEvent(message, screenName, success ? 'success' : 'error');
     const duration = customDuration ?? (autoDismiss ? DEFAULT_ALERT_MS : undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const center = OverlayCenter.shared();
-    const id = center.open('alert', () => null, {}, () => {
-      if (timer !== undefined) clearTimeout(timer);
-      flushBarData.delete(id);
-      onStatusChange?.();
-    });
+    const id = center.open(
+      'alert',
+      () => null,
+      {},
+      () => {
+        if (timer !== undefined) clearTimeout(timer);
+        flushBarData.delete(id);
+        onStatusChange?.();
+      },
+    );
     flushBarData.set(id, { success, message });
     if (duration !== undefined) timer = setTimeout(() => center.close(id), duration);
     return new FlushBarHandle(id);
@@ -79,11 +91,8 @@ export class NotificationService {
   /** The "Copied" notice, for one second. No analytics event. */
   static showCopyToast(): void {
     const center = OverlayCenter.shared();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const id = center.open('toast', () => null, {}, () => {
-      if (timer !== undefined) clearTimeout(timer);
-    });
-    timer = setTimeout(() => center.close(id), COPY_TOAST_MS);
+    const id = center.open('toast', () => null);
+    setTimeout(() => center.close(id), COPY_TOAST_MS);
   }
 
   /** A standard alert dialog with centred texts; resolves when it closes. */
@@ -105,13 +114,24 @@ export class NotificationService {
   }
 
   /** The same dialog with start-aligned texts, a section title and screen-scaled spacing. */
-  static showSecondaryAlertDialog(actions: readonly DialogAction[], message: string, title: string): Promise<void> {
+  static showSecondaryAlertDialog(
+    actions: readonly DialogAction[],
+    message: string,
+    title: string,
+  ): Promise<void> {
     return new Promise((resolve) => {
       OverlayCenter.shared().open(
         'dialog',
         (control) => (
           <View style={[styles.dialog, styles.secondary]} testID="secondary-alert-dialog">
-            <Text style={[kitText.sectionTitleTextStyle, { paddingLeft: w(20), paddingTop: w(20), paddingRight: w(20) }]}>{title}</Text>
+            <Text
+              style={[
+                kitText.sectionTitleTextStyle,
+                { paddingLeft: w(20), paddingTop: w(20), paddingRight: w(20) },
+              ]}
+            >
+              {title}
+            </Text>
             <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, { padding: w(20) }]}>{message}</Text>
             <View style={[styles.actions, { paddingLeft: w(14), paddingRight: w(14), paddingBottom: w(14) }]}>
               {renderActions(actions, control)}
@@ -134,20 +154,43 @@ export class NotificationService {
     // The gate replaces itself with the onboarding page; the caller's screen stays under it.
     const open = (control: OverlayControl, login: boolean) => {
       control.close();
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(PlaceholderRoutes.onboardingScreen, { login }));
+      if (navigationRef.isReady())
+        navigationRef.dispatch(StackActions.push(PlaceholderRoutes.onboardingScreen, { login }));
     };
     OverlayCenter.shared().open(
       'dialog',
       (control) => (
-        <View testID="login-gate-dialog" style={[styles.gate, { width: w(335), paddingHorizontal: w(20), paddingBottom: w(20), paddingTop: w(24) }]}>
-          <Text style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>{title}</Text>
-          <Text style={{ color: kitColor.primary_text_color, fontSize: w(16), textAlign: 'left', marginTop: 16 }}>{message}</Text>
+        <View
+          testID="login-gate-dialog"
+          style={[
+            styles.gate,
+            { width: w(335), paddingHorizontal: w(20), paddingBottom: w(20), paddingTop: w(24) },
+          ]}
+        >
+          <Text style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>
+            {title}
+          </Text>
+          <Text
+            style={{ color: kitColor.primary_text_color, fontSize: w(16), textAlign: 'left', marginTop: 16 }}
+          >
+            {message}
+          </Text>
           <View style={[styles.gateRow, { marginTop: 30, gap: w(10.59) }]}>
             <View style={styles.half}>
-              <VLMPrimaryButton testID="login-gate-login" state={ButtonState.ENABLE} title={kitS().login} onTap={() => open(control, true)} />
+              <VLMPrimaryButton
+                testID="login-gate-login"
+                state={ButtonState.ENABLE}
+                title={kitS().login}
+                onTap={() => open(control, true)}
+              />
             </View>
             <View style={styles.half}>
-              <VLMSecondaryButton testID="login-gate-signup" state={ButtonState.ENABLE} title={kitS().signUp} onTap={() => open(control, false)} />
+              <VLMSecondaryButton
+                testID="login-gate-signup"
+                state={ButtonState.ENABLE}
+                title={kitS().signUp}
+                onTap={() => open(control, false)}
+              />
             </View>
           </View>
         </View>

@@ -26,8 +26,18 @@ function DefaultSignupSheet({ control }: SignupSheetProps) {
   return (
     <View style={styles.root}>
       <Text style={kitText.sectionTitleTextStyle}>Create your account</Text>
-      <VLMPrimaryButton testID="signup-sheet-signup" state={ButtonState.ENABLE} title="Sign up with Email" onTap={() => go(PlaceholderRoutes.signUpV3)} />
-      <VLMSecondaryButton testID="signup-sheet-login" state={ButtonState.ENABLE} title="Log in with Email" onTap={() => go(PlaceholderRoutes.loginScreenV3)} />
+      <VLMPrimaryButton
+        testID="signup-sheet-signup"
+        state={ButtonState.ENABLE}
+        title="Sign up with Email"
+        onTap={() => go(PlaceholderRoutes.signUpV3)}
+      />
+      <VLMSecondaryButton
+        testID="signup-sheet-login"
+        state={ButtonState.ENABLE}
+        title="Log in with Email"
+        onTap={() => go(PlaceholderRoutes.loginScreenV3)}
+      />
     </View>
   );
 }

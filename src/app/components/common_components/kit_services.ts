@@ -1,10 +1,11 @@
-import { Observable, share } from 'rxjs';
-import { connectivityPort } from '../../../platform/connectivity';
-import { urlLauncherPort } from '../../../platform/url_launcher';
+import type { Observable } from 'rxjs';
+import { InternetConnectivityService } from '../../../core/common/utils/internet_connectivity_service';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
 
 /**
- * What the kit needs of the core and of the app utilities, behind one replaceable set of functions.
- * The app wires the real services at start-up (`provideKitServices`); tests hand in fakes.
+ * What the kit needs of the core, behind one replaceable set of functions: the defaults are the
+ * core's own services; tests hand in fakes (`provideKitServices`).
  */
 
 /** A confirmed connectivity result of the connectivity watch. */
@@ -30,44 +31,12 @@ export interface KitServices {
   /** Reloads the signed-in user's details; failures come back as values, never thrown. */
   fetchAndSetUserDetails(): Promise<unknown>;
   analytics(): KitAnalytics;
-  /** Opens an address outside the app. */
-  launchUrl(url: string): Promise<void>;
 }
-
-const noAnalytics: KitAnalytics = {
-  flushBarEvent: () => {},
-  refreshClickedEvent: () => {},
-  tryAgainClickedEvent: () => {},
-  signUpClickedEvent: () => {},
-  loginClickedEvent: () => {},
-};
-
-/** Until the core's watch is wired: the platform's own answers, unconfirmed. */
-class PortConnectivityWatch implements ConnectivityWatch {
-  private last: string | undefined;
-  readonly internetChangeEvent = new Observable<string>((subscriber) => {
-    if (!connectivityPort.isSet) return undefined;
-    return connectivityPort.get().subscribe((kind) => {
-      const result = kind === 'none' ? 'none' : kind === 'wifi' ? 'wifi' : 'mobile';
-      this.last = result;
-      subscriber.next(result);
-    });
-  }).pipe(share());
-
-  get connectivityStatus(): string | undefined {
-    return this.last;
-  }
-}
-
-let portWatch: PortConnectivityWatch | undefined;
 
 const defaults: KitServices = {
-  connectivityWatch: () => (portWatch ??= new PortConnectivityWatch()),
-  fetchAndSetUserDetails: async () => undefined,
-  analytics: () => noAnalytics,
-  launchUrl: async (url) => {
-    await urlLauncherPort.get().open(url, 'external');
-  },
+  connectivityWatch: () => InternetConnectivityService.shared(),
+  fetchAndSetUserDetails: () => UserDetailsAPI.fetchAndSetUserDetails(),
+  analytics: () => Analytics.shared(),
 };
 
 let current: KitServices = defaults;
@@ -83,6 +52,5 @@ export function provideKitServices(services: Partial<KitServices>): void {
 
 /** Test hook: back to the defaults. */
 export function resetKitServices(): void {
-  portWatch = undefined;
   current = defaults;
 }

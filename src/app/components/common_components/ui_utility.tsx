@@ -20,7 +20,10 @@ export class UIUtility {
   static buildNewProgressIndicator(visible: boolean) {
     return (
       <View testID="list-progress-dots" style={[styles.dots, { opacity: visible ? 1 : 0 }]}>
-        <LoadingIndicator activeColor={kitColor.action_link_color} inactiveColor={kitColor.disabledButtonColor} />
+        <LoadingIndicator
+          activeColor={kitColor.action_link_color}
+          inactiveColor={kitColor.disabledButtonColor}
+        />
       </View>
     );
   }

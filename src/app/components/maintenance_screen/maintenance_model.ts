@@ -25,12 +25,19 @@ export class MaintenanceModel {
 
   static fromJson(json: Record<string, unknown>): MaintenanceModel {
     const b = json['button'];
-    const button = b !== null && typeof b === 'object' && !Array.isArray(b) ? Button.fromJson(b as Record<string, unknown>) : undefined;
+    const button =
+      b !== null && typeof b === 'object' && !Array.isArray(b)
+        ? Button.fromJson(b as Record<string, unknown>)
+        : undefined;
     return new MaintenanceModel(optText(json, 'title'), optText(json, 'subtitle'), button);
   }
 
   toJson(): Record<string, unknown> {
-    return { title: this.title ?? null, subtitle: this.subtitle ?? null, button: this.button ? this.button.toJson() : null };
+    return {
+      title: this.title ?? null,
+      subtitle: this.subtitle ?? null,
+      button: this.button ? this.button.toJson() : null,
+    };
   }
 }
 

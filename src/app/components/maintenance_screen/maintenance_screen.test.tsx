@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { provideKitServices } from '../common_components/kit_services';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { MaintenanceModel } from './maintenance_model';
 import { MaintenanceScreen } from './maintenance_screen';
 
-let launched: string[];
+let fakes: Awaited<ReturnType<typeof setUpKitForTests>>;
 
 beforeEach(async () => {
-  await setUpKitForTests();
-  launched = [];
-  provideKitServices({ launchUrl: async (url) => void launched.push(url) });
+  fakes = await setUpKitForTests();
 });
 
 async function renderNotice(json: Record<string, unknown>) {
@@ -41,13 +38,17 @@ describe('MaintenanceScreen', () => {
     await renderNotice({ subtitle: 'Back soon', button });
     expect(screen.getByText('Back soon')).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByTestId('maintenance-button')));
-    expect(launched).toEqual(expected);
+    expect(fakes.urlLauncher.opened.map((o) => o.url)).toEqual(expected);
   });
 });
 
 describe('MaintenanceModel', () => {
   it('writes null for what a notice does not hold', () => {
-    expect(MaintenanceModel.fromJson({ title: 'T' }).toJson()).toEqual({ title: 'T', subtitle: null, button: null });
+    expect(MaintenanceModel.fromJson({ title: 'T' }).toJson()).toEqual({
+      title: 'T',
+      subtitle: null,
+      button: null,
+    });
   });
 
   it('ignores values of the wrong type instead of showing them', () => {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { ButtonState } from '../../utils/button_state';
+import { OrvoUtility } from '../../utils/orvo_utility';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
-import { kitServices } from '../common_components/kit_services';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import type { MaintenanceModel } from './maintenance_model';
 
@@ -13,19 +13,26 @@ export function MaintenanceScreen({ notice }: { notice: MaintenanceModel }) {
   const button = notice.button;
   const onTap = () => {
     const url = button?.url;
-    if (url) fireAndForget(kitServices().launchUrl(url), 'opening the maintenance link');
+    if (url) fireAndForget(OrvoUtility.launchUrl(url), 'opening the maintenance link');
   };
   return (
     <View style={styles.page} testID="maintenance-screen">
       <View style={styles.gap} />
-      {notice.title !== undefined ? <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{notice.title}</Text> : null}
+      {notice.title !== undefined ? (
+        <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{notice.title}</Text>
+      ) : null}
       <AssetImageContainer path={KitAssetPaths.alertWarning} />
       {notice.subtitle !== undefined ? (
         <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred]}>{notice.subtitle}</Text>
       ) : null}
       {button ? (
         <View style={styles.button}>
-          <VLMPrimaryButton testID="maintenance-button" state={ButtonState.ENABLE} title={button.title ?? ''} onTap={onTap} />
+          <VLMPrimaryButton
+            testID="maintenance-button"
+            state={ButtonState.ENABLE}
+            title={button.title ?? ''}
+            onTap={onTap}
+          />
         </View>
       ) : null}
     </View>
@@ -33,7 +40,14 @@ export function MaintenanceScreen({ notice }: { notice: MaintenanceModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColor.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  page: {
+    flex: 1,
+    backgroundColor: kitColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    gap: 16,
+  },
   gap: { height: 40 },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },

@@ -10,13 +10,22 @@ export function NoInternetScreen() {
       <View style={styles.gap} />
       <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{kitS().noInternetConnection}</Text>
       <AssetImageContainer path={KitAssetPaths.noInternet} />
-      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.text]}>{kitS().noInternetDescription}</Text>
+      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.text]}>
+        {kitS().noInternetDescription}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColor.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  page: {
+    flex: 1,
+    backgroundColor: kitColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    gap: 16,
+  },
   gap: { height: 40 },
   centred: { textAlign: 'center' },
   text: { marginTop: 8 },

@@ -12,7 +12,10 @@ import { PasswordHelperTextWidget } from '../../components/common_components/pas
 import { PasswordUtil } from '../../components/common_components/password/password_util';
 import { ShowHidePasswordIcon } from '../../components/common_components/password/show_hide_password_icon';
 import { PrimaryTextField } from '../../components/common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../../components/common_components/primary_text_field/text_controllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../components/common_components/primary_text_field/text_controllers';
 import { DotsIndicator } from '../../components/common_components/small_elements/dots_indicator';
 import { PercentageBox, Symbol } from '../../components/common_components/small_elements/percentage_box';
 import { SwipingButton } from '../../components/common_components/swiping_button/swiping_button';
@@ -30,13 +33,24 @@ function SwipeDemo({ side }: { side: 'BUY' | 'SELL' }) {
   const id = side === 'BUY' ? 'kit-swipe-buy' : 'kit-swipe-sell';
   return (
     <View style={styles.block}>
-      <SwipingButton key={generation} testID={id} side={side} text={side === 'BUY' ? 'Swipe to Buy' : 'Swipe to Sell'} onSwiped={() => setCount((c) => c + 1)} />
+      <SwipingButton
+        key={generation}
+        testID={id}
+        side={side}
+        text={side === 'BUY' ? 'Swipe to Buy' : 'Swipe to Sell'}
+        onSwiped={() => setCount((c) => c + 1)}
+      />
       <View style={styles.row}>
         <Text testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
           Confirmations: {count}
         </Text>
         <View style={styles.small}>
-          <VLMSecondaryButton testID={`${id}-rearm`} title="Re-arm" state={ButtonState.ENABLE} onTap={() => setGeneration((g) => g + 1)} />
+          <VLMSecondaryButton
+            testID={`${id}-rearm`}
+            title="Re-arm"
+            state={ButtonState.ENABLE}
+            onTap={() => setGeneration((g) => g + 1)}
+          />
         </View>
       </View>
     </View>
@@ -58,10 +72,21 @@ export function UiKitScreen() {
         <Text style={kitText.pageTitleTextStyle}>UI kit</Text>
         <SwipeDemo side="BUY" />
         <SwipeDemo side="SELL" />
-        <VLMPrimaryButton testID="kit-primary" state={ButtonState.ENABLE} title={`Primary (${taps})`} onTap={() => setTaps((t) => t + 1)} showArrow />
+        <VLMPrimaryButton
+          testID="kit-primary"
+          state={ButtonState.ENABLE}
+          title={`Primary (${taps})`}
+          onTap={() => setTaps((t) => t + 1)}
+          showArrow
+        />
         <VLMPrimaryButton state={ButtonState.DISABLE} title="Primary disabled" onTap={() => {}} />
         <VLMPrimaryButton state={ButtonState.FETCHING} title="Primary fetching" onTap={() => {}} />
-        <VLMPrimaryButtonV3 title="V3 follows the field" state={ButtonState.DISABLE} buttonStateStream={v3State} onTap={() => {}} />
+        <VLMPrimaryButtonV3
+          title="V3 follows the field"
+          state={ButtonState.DISABLE}
+          buttonStateStream={v3State}
+          onTap={() => {}}
+        />
         <VLMSecondaryButton state={ButtonState.ENABLE} title="Secondary" onTap={() => {}} />
         <BuySellButton side="BUY" currency="BTC" state={ButtonState.ENABLE} onTap={() => {}} />
         <BuySellButton side="SELL" currency="BTC" state={ButtonState.ENABLE} onTap={() => {}} />
@@ -74,7 +99,7 @@ export function UiKitScreen() {
           showSuffixIcon
           suffixIcon={<ShowHidePasswordIcon isObscured={obscured} />}
           onSuffixTap={() => setObscured((o) => !o)}
-          validationMode="always"
+          validationMode="onUserInteraction"
           validator={(t) => {
             const error = PasswordUtil.onNewPassChanged(focus.hasFocus, (r) => rules.next(r), t);
             v3State.next(error === undefined && t !== '' ? ButtonState.ENABLE : ButtonState.DISABLE);

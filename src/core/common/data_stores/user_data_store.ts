@@ -1,6 +1,5 @@
 import { ReplaySubject } from 'rxjs';
 
-import { User } from '../models/user';
 import { Const } from '../env_config/const';
 import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
@@ -38,12 +37,8 @@ export class UserDataStore {
 
   /** The signed-in user's record. */
   user: User | undefined;
-  /** The signed-in user's record; cleared by every logout. */
-  user: User | undefined;
   /** In-memory copy of "auth_token"; its presence is what `isUserLoggedin` reports. */
   authToken: string | undefined;
-  /** The user as the screens observe it. */
-  readonly userObservable = new Rx<User>(new User());
   /** The user as the screens observe it; an empty record when nobody is signed in. */
   readonly userObservable = new Rx<User>(new User());
   /** The logged-in flag as the screens observe it. */

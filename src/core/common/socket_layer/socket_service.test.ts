@@ -317,7 +317,10 @@ describe('pushed events', () => {
     CurrencyDataStore.resetForTests();
     UserDataStore.shared().authToken = undefined;
     SocketServices.shared().connectToSocket();
-    await until(() => server.connections.length === 1 && SocketServices.shared().connection.socket?.connected === true, 'connection');
+    await until(
+      () => server.connections.length === 1 && SocketServices.shared().connection.socket?.connected === true,
+      'connection',
+    );
     const changed = firstValueFrom(CurrencyDataStore.shared().currentPrices.changes$);
     server.last().socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '3500000.5' }) });
     await changed;

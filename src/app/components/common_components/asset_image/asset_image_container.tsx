@@ -28,10 +28,20 @@ export function AssetImageContainer({ path, fit = 'contain', fadeDuration = 2000
       <Image
         source={source}
         resizeMode={fit}
-        style={width !== undefined || height !== undefined ? { width: width ?? '100%', height: height ?? '100%' } : undefined}
+        style={
+          width !== undefined || height !== undefined
+            ? { width: width ?? '100%', height: height ?? '100%' }
+            : undefined
+        }
         onLoad={() => {
           loaded.add(path);
-          if (!alreadyLoaded) Animated.timing(opacity, { toValue: 1, duration: fadeDuration, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+          if (!alreadyLoaded)
+            Animated.timing(opacity, {
+              toValue: 1,
+              duration: fadeDuration,
+              easing: Easing.out(Easing.quad),
+              useNativeDriver: false,
+            }).start();
         }}
       />
     </Animated.View>

@@ -13,10 +13,25 @@ interface Props {
 /** One tab of the home screen's bottom bar. */
 export function BottomNavigationItem({ icon, label, onTap, isSelected, enableIndicator, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} onPress={onTap} style={styles.item}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onTap}
+      style={styles.item}
+    >
       <View style={[styles.column, { height: w(45) }]}>
-        <View style={{ width: w(30), height: w(30) }}>{icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}</View>
-        <Text style={[isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle, { marginTop: w(1) }]}>{label}</Text>
+        <View style={{ width: w(30), height: w(30) }}>
+          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
+        </View>
+        <Text
+          style={[
+            isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle,
+            { marginTop: w(1) },
+          ]}
+        >
+          {label}
+        </Text>
       </View>
       {enableIndicator ? (
         <View testID="bottom-nav-indicator" style={styles.badgeOuter}>

@@ -19,7 +19,12 @@ interface Props {
 export function BrowseButton({ onTap, icon, title, showIcon, isLightBackground, testID }: Props) {
   const color = isLightBackground ? kitColor.kycButtonColor : kitColor.bgColor;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.box, { borderColor: color }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.box, { borderColor: color }]}
+    >
       <View style={styles.row}>
         {showIcon && icon ? <View style={styles.icon}>{icon(color)}</View> : null}
         <Text style={[styles.title, { color }]}>{title}</Text>

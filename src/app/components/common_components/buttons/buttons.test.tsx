@@ -18,19 +18,28 @@ describe('VLMPrimaryButton', () => {
     [ButtonState.ENABLE, 1, true, false],
     [ButtonState.DISABLE, 0, true, false],
     [ButtonState.FETCHING, 0, false, true],
-  ])('in %s runs onTap %i time(s); title shown: %s, dots shown: %s', async (state, taps, titleShown, dots) => {
-    const onTap = jest.fn();
-    await render(<VLMPrimaryButton testID="btn" state={state} title="Continue" onTap={onTap} />);
-    await fireEvent.press(screen.getByTestId('btn'));
-    expect(onTap).toHaveBeenCalledTimes(taps);
-    expect(screen.queryByText('Continue') !== null).toBe(titleShown);
-    expect(screen.queryByTestId('loading-indicator') !== null).toBe(dots);
-  });
+  ])(
+    'in %s runs onTap %i time(s); title shown: %s, dots shown: %s',
+    async (state, taps, titleShown, dots) => {
+      const onTap = jest.fn();
+      await render(<VLMPrimaryButton testID="btn" state={state} title="Continue" onTap={onTap} />);
+      await fireEvent.press(screen.getByTestId('btn'));
+      expect(onTap).toHaveBeenCalledTimes(taps);
+      expect(screen.queryByText('Continue') !== null).toBe(titleShown);
+      expect(screen.queryByTestId('loading-indicator') !== null).toBe(dots);
+    },
+  );
 
   it('shows the disabled style in DISABLE on the normal fill', async () => {
-    await render(<VLMPrimaryButton testID="btn" state={ButtonState.DISABLE} title="Continue" onTap={() => {}} />);
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(vlmColor().tertiary_color);
-    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).backgroundColor).toBe(vlmColor().action_link_color);
+    await render(
+      <VLMPrimaryButton testID="btn" state={ButtonState.DISABLE} title="Continue" onTap={() => {}} />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(
+      vlmColor().tertiary_color,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).backgroundColor).toBe(
+      vlmColor().action_link_color,
+    );
   });
 });
 
@@ -53,7 +62,15 @@ describe('VLMPrimaryButtonV3', () => {
   it('follows its stream at once: fill, taps and dots', async () => {
     const stream = new BehaviorSubject(ButtonState.DISABLE);
     const onTap = jest.fn();
-    await render(<VLMPrimaryButtonV3 testID="v3" title="Next" state={ButtonState.DISABLE} buttonStateStream={stream} onTap={onTap} />);
+    await render(
+      <VLMPrimaryButtonV3
+        testID="v3"
+        title="Next"
+        state={ButtonState.DISABLE}
+        buttonStateStream={stream}
+        onTap={onTap}
+      />,
+    );
     const fill = () => StyleSheet.flatten(screen.getByTestId('v3').props.style).backgroundColor;
     expect(fill()).toBe(vlmColor().disabledButtonColor);
     await fireEvent.press(screen.getByTestId('v3'));
@@ -73,7 +90,15 @@ describe('BuySellButton', () => {
     ['SELL', 'BTC', undefined, 'SELL BTC'],
     ['BUY', 'BTC', 'BUY MORE', 'BUY MORE'],
   ] as const)('%s %s with title %s reads %s', async (side, currency, title, expected) => {
-    await render(<BuySellButton side={side} currency={currency} title={title} state={ButtonState.ENABLE} onTap={() => {}} />);
+    await render(
+      <BuySellButton
+        side={side}
+        currency={currency}
+        title={title}
+        state={ButtonState.ENABLE}
+        onTap={() => {}}
+      />,
+    );
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
@@ -84,7 +109,9 @@ describe('BuySellButton', () => {
 
   it('runs onTap while busy', async () => {
     const onTap = jest.fn();
-    await render(<BuySellButton testID="bs" side="BUY" currency="BTC" state={ButtonState.FETCHING} onTap={onTap} />);
+    await render(
+      <BuySellButton testID="bs" side="BUY" currency="BTC" state={ButtonState.FETCHING} onTap={onTap} />,
+    );
     await fireEvent.press(screen.getByTestId('bs'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/BUY/)).toBeNull();

@@ -17,7 +17,12 @@ interface Props {
 /** Full-width buy or sell button; runs `onTap` in every state, so callers guard a second run. */
 export function BuySellButton({ side, title, onTap, currency, state, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.box, { backgroundColor: sideColor(side) }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.box, { backgroundColor: sideColor(side) }]}
+    >
       {state === ButtonState.ENABLE ? (
         <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { padding: w(8) }]}>
           {title ?? UIUtility.getButtonTitle(side, currency)}
@@ -30,6 +35,13 @@ export function BuySellButton({ side, title, onTap, currency, state, testID }: P
 }
 
 const styles = StyleSheet.create({
-  box: { height: 44, minWidth: 75, alignSelf: 'stretch', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 44,
+    minWidth: 75,
+    alignSelf: 'stretch',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: kitColor.primaryThemeColor, fontSize: 16, fontWeight: '600' },
 });

@@ -9,13 +9,22 @@ interface Props {
 /** Rounded chip of the quick-amount choices; the caller wraps it in its own tap area. */
 export function TabButton({ title, isSelected }: Props) {
   return (
-    <View style={[styles.chip, { backgroundColor: isSelected ? kitColor.lineColor : kitColor.primaryThemeColor }]}>
+    <View
+      style={[styles.chip, { backgroundColor: isSelected ? kitColor.lineColor : kitColor.primaryThemeColor }]}
+    >
       <Text style={[styles.title, { color: isSelected ? kitColor.white : kitColor.secText }]}>{title}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { marginLeft: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 14, borderWidth: 1, borderColor: kitColor.lineColor },
+  chip: {
+    marginLeft: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: kitColor.lineColor,
+  },
   title: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

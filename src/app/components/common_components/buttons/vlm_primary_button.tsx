@@ -29,7 +29,9 @@ export function VLMPrimaryButton({ state, onTap, title, showArrow = false, testI
           <LoadingIndicator />
         ) : (
           <View style={styles.row}>
-            <Text style={enabled ? kitText.buttonTextWhiteTextStyle : kitText.disableTextTextStyle}>{title}</Text>
+            <Text style={enabled ? kitText.buttonTextWhiteTextStyle : kitText.disableTextTextStyle}>
+              {title}
+            </Text>
             {showArrow ? <Text style={[styles.arrow, { color: kitColor.white }]}>{'\u2192'}</Text> : null}
           </View>
         )}
@@ -39,7 +41,12 @@ export function VLMPrimaryButton({ state, onTap, title, showArrow = false, testI
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: kitColor.action_link_color, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    backgroundColor: kitColor.action_link_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { marginLeft: 5, fontSize: 18 },
 });

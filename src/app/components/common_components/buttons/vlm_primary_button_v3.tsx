@@ -20,12 +20,24 @@ interface Props {
 }
 
 /** The newer primary button; its state is the latest of `buttonStateStream`, starting from `state`. */
-export function VLMPrimaryButtonV3({ title, state, onTap, buttonStateStream, leadingIcon, buttonColor, buttonTextColor, buttonBorderColor, testID }: Props) {
+export function VLMPrimaryButtonV3({
+  title,
+  state,
+  onTap,
+  buttonStateStream,
+  leadingIcon,
+  buttonColor,
+  buttonTextColor,
+  buttonBorderColor,
+  testID,
+}: Props) {
   const stream = useMemo(() => buttonStateStream ?? EMPTY, [buttonStateStream]);
   const current = useObservable<ButtonState | undefined>(stream, state);
   if (current === undefined) return <View testID={testID} />;
   const enabled = current === ButtonState.ENABLE;
-  const fill = buttonColor ?? (current === ButtonState.DISABLE ? kitColor.disabledButtonColor : kitColor.action_link_color);
+  const fill =
+    buttonColor ??
+    (current === ButtonState.DISABLE ? kitColor.disabledButtonColor : kitColor.action_link_color);
   return (
     <View pointerEvents={enabled ? 'auto' : 'none'}>
       <Pressable
@@ -36,15 +48,29 @@ export function VLMPrimaryButtonV3({ title, state, onTap, buttonStateStream, lea
         onPress={enabled ? onTap : undefined}
         style={[
           styles.box,
-          { height: w(44), borderRadius: w(4), backgroundColor: fill, borderColor: buttonBorderColor ?? 'transparent' },
+          {
+            height: w(44),
+            borderRadius: w(4),
+            backgroundColor: fill,
+            borderColor: buttonBorderColor ?? 'transparent',
+          },
         ]}
       >
         {current === ButtonState.FETCHING ? (
           <LoadingIndicator />
         ) : (
           <View style={styles.stack}>
-            {leadingIcon ? <Image source={leadingIcon} style={[styles.icon, { width: w(24), height: w(24), left: w(16) }]} /> : null}
-            <Text style={[kitText.buttonTextWhiteTextStyle, buttonTextColor ? { color: buttonTextColor } : null]}>{title}</Text>
+            {leadingIcon ? (
+              <Image
+                source={leadingIcon}
+                style={[styles.icon, { width: w(24), height: w(24), left: w(16) }]}
+              />
+            ) : null}
+            <Text
+              style={[kitText.buttonTextWhiteTextStyle, buttonTextColor ? { color: buttonTextColor } : null]}
+            >
+              {title}
+            </Text>
           </View>
         )}
       </Pressable>

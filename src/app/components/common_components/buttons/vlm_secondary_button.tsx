@@ -22,11 +22,21 @@ export function VLMSecondaryButton({ title, onTap, state, testID }: Props) {
       onPress={onTap}
       style={[styles.box, { height: w(44), borderRadius: w(3) }]}
     >
-      {state === ButtonState.ENABLE ? <Text style={kitText.buttonTextTextStyle}>{title}</Text> : <LoadingIndicator />}
+      {state === ButtonState.ENABLE ? (
+        <Text style={kitText.buttonTextTextStyle}>{title}</Text>
+      ) : (
+        <LoadingIndicator />
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: kitColor.action_link_color, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    borderWidth: 1,
+    borderColor: kitColor.action_link_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

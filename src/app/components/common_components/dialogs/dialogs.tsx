@@ -28,10 +28,20 @@ function ConfirmBody({ message, cancelText, confirmText, onCancel, onConfirm }: 
       <View style={styles.gap20} />
       <View style={styles.buttonRow}>
         <View style={styles.half}>
-          <VLMSecondaryButton testID="dialog-cancel" title={cancelText} state={ButtonState.ENABLE} onTap={onCancel} />
+          <VLMSecondaryButton
+            testID="dialog-cancel"
+            title={cancelText}
+            state={ButtonState.ENABLE}
+            onTap={onCancel}
+          />
         </View>
         <View style={styles.half}>
-          <VLMPrimaryButton testID="dialog-confirm" title={confirmText} state={ButtonState.ENABLE} onTap={onConfirm} />
+          <VLMPrimaryButton
+            testID="dialog-confirm"
+            title={confirmText}
+            state={ButtonState.ENABLE}
+            onTap={onConfirm}
+          />
         </View>
       </View>
     </View>
@@ -55,7 +65,9 @@ export function showCommonAlertDialog(args: {
         cancelText={args.cancelText}
         confirmText={args.confirmText}
         onCancel={() => control.close()}
-        onConfirm={() => fireAndForget(async () => args.onConfirm(() => control.close()), 'dialog confirmation')}
+        onConfirm={() =>
+          fireAndForget(async () => args.onConfirm(() => control.close()), 'dialog confirmation')
+        }
       />
     </View>
   ));
@@ -69,8 +81,18 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
       <View style={[styles.frame, styles.infoBody]} testID="info-dialog">
         <View style={styles.titleRow}>
           <Text style={[kitText.coinNameTextStyle, styles.infoTitle]}>{args.title}</Text>
-          <Pressable testID="info-dialog-close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => control.close()} style={styles.closeButton}>
-            {close ? <Image source={close} style={styles.closeIcon} /> : <Text style={styles.closeGlyph}>{'\u2715'}</Text>}
+          <Pressable
+            testID="info-dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => control.close()}
+            style={styles.closeButton}
+          >
+            {close ? (
+              <Image source={close} style={styles.closeIcon} />
+            ) : (
+              <Text style={styles.closeGlyph}>{'\u2715'}</Text>
+            )}
           </Pressable>
         </View>
         <Text style={[kitText.coinAbbreviationTextStyle, styles.infoMessage]}>{args.message}</Text>
@@ -80,8 +102,26 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
 }
 
 /** The confirmation body to put inside a dialog; its callbacks decide about closing. */
-export function PrimaryAlertDialog({ message, confirmText, onConfirm, onBack }: { message: string; confirmText: string; onConfirm: () => void; onBack: () => void }) {
-  return <ConfirmBody message={message} cancelText="Back" confirmText={confirmText} onCancel={onBack} onConfirm={onConfirm} />;
+export function PrimaryAlertDialog({
+  message,
+  confirmText,
+  onConfirm,
+  onBack,
+}: {
+  message: string;
+  confirmText: string;
+  onConfirm: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <ConfirmBody
+      message={message}
+      cancelText="Back"
+      confirmText={confirmText}
+      onCancel={onBack}
+      onConfirm={onConfirm}
+    />
+  );
 }
 
 /** An inline note with the warning icon (or the caller's own leading view). */
@@ -102,13 +142,30 @@ export function CommonWarning({ message, leading }: { message: string; leading?:
 export function WarningWidget({ message }: { message: string }) {
   return (
     <View style={styles.warningWidget} testID="warning-widget">
-      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, { color: kitColor.warningTextColor, textAlign: 'center' }]}>{message}</Text>
+      <Text
+        style={[
+          kitText.textFieldFilledPrimaryBodyTextStyle,
+          { color: kitColor.warningTextColor, textAlign: 'center' },
+        ]}
+      >
+        {message}
+      </Text>
     </View>
   );
 }
 
 /** A full success page; without `onPressed` its button returns to the first route. */
-export function SuccessScreen({ title, subtitle, buttonText, onPressed }: { title: string; subtitle: string; buttonText?: string; onPressed?: () => void }) {
+export function SuccessScreen({
+  title,
+  subtitle,
+  buttonText,
+  onPressed,
+}: {
+  title: string;
+  subtitle: string;
+  buttonText?: string;
+  onPressed?: () => void;
+}) {
   const [label] = useState(() => buttonText ?? kitS().okay);
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
@@ -144,7 +201,14 @@ const styles = StyleSheet.create({
   closeIcon: { height: 30, width: 30, tintColor: '#000000' },
   closeGlyph: { fontSize: 20, color: '#000000' },
   infoMessage: { marginRight: 15 },
-  warning: { flexDirection: 'row', alignItems: 'center', backgroundColor: kitColor.background_color, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 7 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kitColor.background_color,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
   warningIcon: { marginRight: 16 },
   flex: { flex: 1 },
   warningWidget: { backgroundColor: kitColor.warningBg, borderRadius: 5, padding: 8 },

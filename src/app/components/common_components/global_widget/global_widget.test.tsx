@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import { Text } from 'react-native';
 import { navigationRef } from '../../../routes/navigation_ref';
@@ -146,5 +146,51 @@ describe('GlobalWidget connectivity banner', () => {
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
     await act(async () => navigationRef.goBack());
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+});
+
+describe('GlobalWidget app bar', () => {
+  function Titled({ route }: { route: { params?: { backPress?: boolean; custom?: boolean } } }) {
+    return (
+      <GlobalWidget
+        isAppBarVisible
+        appbarTitle="Title text"
+        backPress={route.params?.backPress ?? true}
+        customAppBar={route.params?.custom ? <Text>custom bar</Text> : undefined}
+      >
+        <Text>body</Text>
+      </GlobalWidget>
+    );
+  }
+
+  async function renderTitled(params: { backPress?: boolean; custom?: boolean }) {
+    await render(
+      <KitTestFrame>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Titled" component={Titled} />
+        </Stack.Navigator>
+      </KitTestFrame>,
+    );
+    await act(async () => navigationRef.navigate('Titled', params));
+  }
+
+  it('the back control pops the route', async () => {
+    await renderTitled({});
+    expect(screen.getByText('Title text')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByTestId('global-widget-back')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('First');
+  });
+
+  it('without backPress there is no back control even when the route can be popped', async () => {
+    await renderTitled({ backPress: false });
+    expect(screen.queryByTestId('global-widget-back')).toBeNull();
+  });
+
+  it('a custom app bar is used unchanged, without the title or back control', async () => {
+    await renderTitled({ custom: true });
+    expect(screen.getByText('custom bar')).toBeTruthy();
+    expect(screen.queryByText('Title text')).toBeNull();
+    expect(screen.queryByTestId('global-widget-back')).toBeNull();
   });
 });

@@ -1,7 +1,17 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
@@ -82,7 +92,10 @@ export function GlobalWidget(props: GlobalWidgetProps) {
   );
 
   return (
-    <View testID={testID} style={[styles.outer, backgroundGradient ? null : { backgroundColor: kitColor.primaryThemeColor }]}>
+    <View
+      testID={testID}
+      style={[styles.outer, backgroundGradient ? null : { backgroundColor: kitColor.primaryThemeColor }]}
+    >
       {backgroundGradient ? <GradientFill spec={backgroundGradient} /> : null}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <Pressable
@@ -104,7 +117,9 @@ export function GlobalWidget(props: GlobalWidgetProps) {
   );
 }
 
-type Latest = { current: { navigation: { isFocused(): boolean } | undefined; onRefresh?: () => void | Promise<unknown> } };
+type Latest = {
+  current: { navigation: { isFocused(): boolean } | undefined; onRefresh?: () => void | Promise<unknown> };
+};
 
 function isCurrentRoute(latest: Latest): boolean {
   const nav = latest.current.navigation;
@@ -125,7 +140,10 @@ function useConnectivityBanner(latest: Latest): void {
           alert.dismiss();
         }
         if (isCurrentRoute(latest)) {
-          fireAndForget(() => kitServices().fetchAndSetUserDetails(), 'refetching user details after reconnection');
+          fireAndForget(
+            () => kitServices().fetchAndSetUserDetails(),
+            'refetching user details after reconnection',
+          );
           NotificationService.showCommonAlert(true, kitS().backOnline, SCREEN_NAME, { autoDismiss: true });
         }
       } else if (isCurrentRoute(latest) && !offlineAlert) {
@@ -181,7 +199,11 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
     if (props.onBackPress) props.onBackPress();
     else if (navigation?.canGoBack()) navigation.dispatch(StackActions.pop());
   };
-  const backImage = appAsset(props.enableLightBackButton ? 'assets/lite_signup/icon_back_new_white.webp' : 'assets/lite_signup/icon_back_new.webp');
+  const backImage = appAsset(
+    props.enableLightBackButton
+      ? 'assets/lite_signup/icon_back_new_white.webp'
+      : 'assets/lite_signup/icon_back_new.webp',
+  );
   return (
     <View
       testID="global-widget-app-bar"
@@ -196,24 +218,41 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
     >
       <View style={[styles.toolbar, { height: props.appBarHeight }]}>
         {backPress ? (
-          <Pressable testID="global-widget-back" accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={[styles.leading, { width: w(55) }]}>
+          <Pressable
+            testID="global-widget-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+            style={[styles.leading, { width: w(55) }]}
+          >
             {props.customBackButton ??
               (backImage ? (
                 <Image source={backImage} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
               ) : (
-                <Text style={{ fontSize: w(20), color: props.enableLightBackButton ? kitColor.white : kitColor.primary_text_color }}>{'\u2190'}</Text>
+                <Text
+                  style={{
+                    fontSize: w(20),
+                    color: props.enableLightBackButton ? kitColor.white : kitColor.primary_text_color,
+                  }}
+                >
+                  {'\u2190'}
+                </Text>
               ))}
           </Pressable>
         ) : null}
         <View style={styles.titleArea}>
           {props.appbarTitle !== undefined ? (
             <View style={styles.titleColumn}>
-              <Text style={props.appBarTitleTextStyle ?? kitText.textFieldFilledPrimaryBodyTextStyle}>{props.appbarTitle}</Text>
+              <Text style={props.appBarTitleTextStyle ?? kitText.textFieldFilledPrimaryBodyTextStyle}>
+                {props.appbarTitle}
+              </Text>
               {props.widgetBelowAppTitle}
             </View>
           ) : null}
         </View>
-        {props.actionItems?.map((item, i) => <View key={i}>{item}</View>)}
+        {props.actionItems?.map((item, i) => (
+          <View key={i}>{item}</View>
+        ))}
       </View>
       {props.bottomWidget}
     </View>
@@ -225,7 +264,12 @@ function GradientFill({ spec }: { spec: RadialGradientSpec }) {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
       <Defs>
-        <RadialGradient id="globalWidgetBg" cx={`${(spec.center?.x ?? 0.5) * 100}%`} cy={`${(spec.center?.y ?? 0.5) * 100}%`} r={`${(spec.radius ?? 0.5) * 100}%`}>
+        <RadialGradient
+          id="globalWidgetBg"
+          cx={`${(spec.center?.x ?? 0.5) * 100}%`}
+          cy={`${(spec.center?.y ?? 0.5) * 100}%`}
+          r={`${(spec.radius ?? 0.5) * 100}%`}
+        >
           {spec.colors.map((c, i) => (
             <Stop key={i} offset={spec.stops?.[i] ?? (n > 1 ? i / (n - 1) : 0)} stopColor={c} />
           ))}

@@ -30,10 +30,17 @@ export function ErrorRefreshScreen({ onRefresh, message, showImage = false, scre
       <View style={{ height: 32 }} />
       {showImage ? <AssetImageContainer path={KitAssetPaths.alertWarning} height={50} fit="cover" /> : null}
       <View style={{ height: 38 }} />
-      <Text style={[kitText.secondaryBodyTextStyle, styles.centred]}>{message ?? kitS().somethingWentWrong}</Text>
+      <Text style={[kitText.secondaryBodyTextStyle, styles.centred]}>
+        {message ?? kitS().somethingWentWrong}
+      </Text>
       <View style={{ height: 22 }} />
       <View style={{ width: 240 }}>
-        <VLMPrimaryButton testID="error-refresh-button" state={ButtonState.ENABLE} title={kitS().refresh} onTap={onTap} />
+        <VLMPrimaryButton
+          testID="error-refresh-button"
+          state={ButtonState.ENABLE}
+          title={kitS().refresh}
+          onTap={onTap}
+        />
       </View>
     </View>
   );

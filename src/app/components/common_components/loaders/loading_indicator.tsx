@@ -10,7 +10,10 @@ interface LoadingIndicatorProps {
 export const LOADING_DOT_PERIOD_MS = 350;
 
 /** Three dots whose highlight moves every 350 ms: the wait inside buttons and lists. */
-export function LoadingIndicator({ activeColor = kitColor.primaryThemeColor, inactiveColor = kitColor.outlineColor }: LoadingIndicatorProps) {
+export function LoadingIndicator({
+  activeColor = kitColor.primaryThemeColor,
+  inactiveColor = kitColor.outlineColor,
+}: LoadingIndicatorProps) {
   const [activeDot, setActiveDot] = useState(1);
   useEffect(() => {
     const timer = setInterval(() => setActiveDot((d) => (d % 3) + 1), LOADING_DOT_PERIOD_MS);

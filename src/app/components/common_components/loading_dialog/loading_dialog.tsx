@@ -17,8 +17,14 @@ export class LoadingDialog {
     const id = OverlayCenter.shared().open(
       'dialog',
       () => (
-        <View testID="loading-dialog" style={[styles.circle, { width: w(56), height: w(56), borderRadius: w(28) }]}>
-          <LoadingIndicator activeColor={kitColor.action_link_color} inactiveColor={`${kitColor.action_link_color.slice(0, 7)}33`} />
+        <View
+          testID="loading-dialog"
+          style={[styles.circle, { width: w(56), height: w(56), borderRadius: w(28) }]}
+        >
+          <LoadingIndicator
+            activeColor={kitColor.action_link_color}
+            inactiveColor={`${kitColor.action_link_color.slice(0, 7)}33`}
+          />
         </View>
       ),
       { barrierDismissible: false, barrierColor: 'rgba(255,255,255,0.8)' },

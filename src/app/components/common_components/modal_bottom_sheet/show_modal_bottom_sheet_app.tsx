@@ -7,10 +7,15 @@ import { OverlayCenter, type OverlayControl } from '../../../ui_service/overlay_
  * back action or its content's `close(value)`. A tap on the content itself never closes it.
  * Resolves with the value it was closed with, or undefined.
  */
-export function showModalBottomSheetApp<T>(builder: (sheet: OverlayControl) => ReactNode): Promise<T | undefined> {
+export function showModalBottomSheetApp<T>(
+  builder: (sheet: OverlayControl) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
-    OverlayCenter.shared().open('sheet', builder, { barrierColor: 'rgba(0,0,0,0.54)', sheetStyle: 'app' }, (value) =>
-      resolve(value as T | undefined),
+    OverlayCenter.shared().open(
+      'sheet',
+      builder,
+      { barrierColor: 'rgba(0,0,0,0.54)', sheetStyle: 'app' },
+      (value) => resolve(value as T | undefined),
     );
   });
 }

@@ -23,13 +23,23 @@ export function parseStrikeMarkup(markup: string): RuleSpan[] {
 }
 
 /** The password rules under a new-password field, each met rule struck through. */
-export function PasswordHelperTextWidget({ ruleTextStream, isHidden }: { ruleTextStream: Observable<string>; isHidden: boolean }) {
+export function PasswordHelperTextWidget({
+  ruleTextStream,
+  isHidden,
+}: {
+  ruleTextStream: Observable<string>;
+  isHidden: boolean;
+}) {
   const text = useObservable(ruleTextStream);
   if (text === undefined || isHidden) return <View testID="password-rules-empty" />;
   return (
     <Text testID="password-rules" style={styles.body}>
       {parseStrikeMarkup(text).map((span, i) => (
-        <Text key={i} testID={span.struck ? 'rule-met' : undefined} style={span.struck ? styles.struck : undefined}>
+        <Text
+          key={i}
+          testID={span.struck ? 'rule-met' : undefined}
+          style={span.struck ? styles.struck : undefined}
+        >
           {span.text}
         </Text>
       ))}

@@ -1,5 +1,6 @@
 import { parseStrikeMarkup } from './password_helper_text_widget';
-import { PasswordUtil, passwordRuleText } from './password_util';
+import { OrvoUtility } from '../../../utils/orvo_utility';
+import { PasswordUtil } from './password_util';
 
 function validateWithoutFocus(password: string) {
   const rules: string[] = [];
@@ -24,7 +25,9 @@ describe('PasswordUtil.onNewPassChanged', () => {
     const rules: string[] = [];
     expect(PasswordUtil.onNewPassChanged(true, (t) => rules.push(t), 'abc')).toBeUndefined();
     expect(rules).toHaveLength(1);
-    const struck = parseStrikeMarkup(rules[0]!).filter((s) => s.struck).map((s) => s.text);
+    const struck = parseStrikeMarkup(rules[0]!)
+      .filter((s) => s.struck)
+      .map((s) => s.text);
     expect(struck).toEqual(['1 lowercase']);
   });
 
@@ -35,12 +38,20 @@ describe('PasswordUtil.onNewPassChanged', () => {
   });
 });
 
-describe('password rule text', () => {
+describe('password rule markup', () => {
   it('strikes every rule of Abcdefg1 and only the met ones of abcdefgh', () => {
-    const all = parseStrikeMarkup(passwordRuleText('Abcdefg1')!);
-    expect(all.filter((s) => s.struck).map((s) => s.text)).toEqual(['1 lowercase', '1 uppercase', ' 1 number ', 'minimum length should be 8 characters']);
-    const some = parseStrikeMarkup(passwordRuleText('abcdefgh')!);
-    expect(some.filter((s) => s.struck).map((s) => s.text)).toEqual(['1 lowercase', 'minimum length should be 8 characters']);
+    const all = parseStrikeMarkup(OrvoUtility.validatePassword('Abcdefg1')!);
+    expect(all.filter((s) => s.struck).map((s) => s.text)).toEqual([
+      '1 lowercase',
+      '1 uppercase',
+      ' 1 number ',
+      'minimum length should be 8 characters',
+    ]);
+    const some = parseStrikeMarkup(OrvoUtility.validatePassword('abcdefgh')!);
+    expect(some.filter((s) => s.struck).map((s) => s.text)).toEqual([
+      '1 lowercase',
+      'minimum length should be 8 characters',
+    ]);
     expect(some.map((s) => s.text).join('')).toBe(
       'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.',
     );

@@ -42,7 +42,14 @@ describe('PrimaryTextField', () => {
   });
 
   it('is red whatever the validator says when the caller flags an error', async () => {
-    await render(<PrimaryTextField label="Name" controller={new TextEditingController('fine')} validator={() => undefined} isError />);
+    await render(
+      <PrimaryTextField
+        label="Name"
+        controller={new TextEditingController('fine')}
+        validator={() => undefined}
+        isError
+      />,
+    );
     expect(labelColour()).toBe(c.sell_error_color);
   });
 
@@ -65,27 +72,45 @@ describe('PrimaryTextField', () => {
     ['number', 'words'],
     ['text', 'words'],
   ])('a %s field capitalises %s', async (keyboardType, expected) => {
-    await render(<PrimaryTextField label="L" controller={new TextEditingController()} keyboardType={keyboardType} />);
+    await render(
+      <PrimaryTextField label="L" controller={new TextEditingController()} keyboardType={keyboardType} />,
+    );
     expect(screen.getByTestId('primary-text-field-input').props.autoCapitalize).toBe(expected);
   });
 
   it('accepts six characters at a maximum of 6 and shows no counter', async () => {
     const controller = new TextEditingController();
     await render(<PrimaryTextField label="Code" controller={controller} maxLength={6} />);
-    await act(async () => void fireEvent.changeText(screen.getByTestId('primary-text-field-input'), '1234567'));
+    await act(
+      async () => void fireEvent.changeText(screen.getByTestId('primary-text-field-input'), '1234567'),
+    );
     expect(controller.text).toBe('123456');
     expect(screen.queryByText(/\d+\/6/)).toBeNull();
   });
 
   it('a read-only field cannot be edited and offers no autofill', async () => {
-    await render(<PrimaryTextField label="L" controller={new TextEditingController('x')} readOnly autofillHints="email" />);
+    await render(
+      <PrimaryTextField
+        label="L"
+        controller={new TextEditingController('x')}
+        readOnly
+        autofillHints="email"
+      />,
+    );
     const input = screen.getByTestId('primary-text-field-input');
     expect(input.props.editable).toBe(false);
     expect(input.props.autoComplete).toBe('off');
   });
 
   it('drops a label update that arrives after the field has gone', async () => {
-    await render(<PrimaryTextField ref={createRef()} label="Name" controller={new TextEditingController()} validator={required} />);
+    await render(
+      <PrimaryTextField
+        ref={createRef()}
+        label="Name"
+        controller={new TextEditingController()}
+        validator={required}
+      />,
+    );
     await act(async () => void fireEvent.changeText(screen.getByTestId('primary-text-field-input'), 'a'));
     await screen.unmount();
     expect(() => jest.advanceTimersByTime(16)).not.toThrow();

@@ -21,7 +21,8 @@ export function DotsIndicator({ dotsCount, position, activeColor, dotSize, dotSp
               width: dotSize,
               height: dotSize,
               borderRadius: dotSize / 2,
-              backgroundColor: i === position ? (activeColor ?? kitColor.action_link_color) : kitColor.search_outline_color,
+              backgroundColor:
+                i === position ? (activeColor ?? kitColor.action_link_color) : kitColor.search_outline_color,
             }}
           />
         </View>

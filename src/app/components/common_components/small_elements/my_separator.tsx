@@ -22,7 +22,11 @@ export function MySeparator({ height, color }: Props) {
       style={{ alignSelf: 'stretch', height, flexDirection: 'row', justifyContent: 'space-between' }}
     >
       {Array.from({ length: separatorDashCount(width) }, (_, i) => (
-        <View key={i} testID="separator-dash" style={{ width: SEPARATOR_DASH_WIDTH, height, backgroundColor: color }} />
+        <View
+          key={i}
+          testID="separator-dash"
+          style={{ width: SEPARATOR_DASH_WIDTH, height, backgroundColor: color }}
+        />
       ))}
     </View>
   );

@@ -1,10 +1,19 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { EnvConfig } from '../../../../core/common/env_config/env_config';
 import { kitColor } from '../kit_theme';
 
-let iconBaseUrl: () => string = () => '';
+function environmentIconBase(): string {
+  try {
+    return EnvConfig.shared().env.ICON_BASE_URL;
+  } catch {
+    return ''; // before the configuration is read: the disc stays
+  }
+}
 
-/** The environment's icon base address (it carries its own trailing separator). */
+let iconBaseUrl: () => string = environmentIconBase;
+
+/** Replaces where the icon base address comes from (tests). */
 export function provideIconBaseUrl(read: () => string): void {
   iconBaseUrl = read;
 }
@@ -18,7 +27,9 @@ export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.fill}>
-      {state !== 'shown' ? <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]} /> : null}
+      {state !== 'shown' ? (
+        <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]} />
+      ) : null}
       {state !== 'failed' ? (
         <Image
           testID="token-image"

@@ -21,8 +21,16 @@ export function percentageLabel(percentage: number, symbol: Symbol): string {
 export function PercentageBox({ percentage, symbol }: { percentage: number; symbol: Symbol }) {
   const positive = symbol === Symbol.Positive;
   return (
-    <View testID="percentage-box" style={[styles.box, { backgroundColor: positive ? '#43BF981A' : '#F757571A' }]}>
-      <Text style={[positive ? kitText.txnLabelPositiveBoldTextStyle : kitText.percentChangeNegativeTextStyle, styles.text]}>
+    <View
+      testID="percentage-box"
+      style={[styles.box, { backgroundColor: positive ? '#43BF981A' : '#F757571A' }]}
+    >
+      <Text
+        style={[
+          positive ? kitText.txnLabelPositiveBoldTextStyle : kitText.percentChangeNegativeTextStyle,
+          styles.text,
+        ]}
+      >
         {percentageLabel(percentage, symbol)}
       </Text>
     </View>

@@ -19,9 +19,19 @@ describe('swipe-to-confirm rule', () => {
     { name: 'a drag of exactly 75 %', startX: 10, moves: [100, 310], confirms: false },
     { name: 'a drag a little past 75 %', startX: 10, moves: [100, 311], confirms: true },
     { name: 'a drag from the left edge to the right edge', startX: 0, moves: [200, 400], confirms: true },
-    { name: 'a drag that starts at 30 % and runs to the right edge', startX: 0.3 * W, moves: [300, 400], confirms: false },
+    {
+      name: 'a drag that starts at 30 % and runs to the right edge',
+      startX: 0.3 * W,
+      moves: [300, 400],
+      confirms: false,
+    },
     { name: 'a drag that starts at exactly 25 %', startX: 0.25 * W, moves: [0.25 * W + 301], confirms: true },
-    { name: 'a drag past the threshold that comes back before release', startX: 10, moves: [350, 200], confirms: false },
+    {
+      name: 'a drag past the threshold that comes back before release',
+      startX: 10,
+      moves: [350, 200],
+      confirms: false,
+    },
     { name: 'a drag that ends beyond the right edge', startX: 20, moves: [500], confirms: true },
   ])('$name confirms: $confirms', ({ startX, moves, confirms }) => {
     expect(drag(initialSwipeState, startX, moves).fire).toBe(confirms);

@@ -13,7 +13,13 @@ export interface SwipeState {
   readonly confirmed: boolean;
 }
 
-export const initialSwipeState: SwipeState = { value: 1, startX: 0, lastX: 0, tracking: false, confirmed: false };
+export const initialSwipeState: SwipeState = {
+  value: 1,
+  startX: 0,
+  lastX: 0,
+  tracking: false,
+  confirmed: false,
+};
 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
@@ -32,7 +38,11 @@ export function swipeUpdate(state: SwipeState, x: number, width: number): SwipeS
 }
 
 /** The finger lifts: confirm (bar to 0, fire once) or spring back to full width. */
-export function swipeEnd(state: SwipeState, width: number, threshold = SWIPE_CONFIRM_THRESHOLD): { state: SwipeState; fire: boolean } {
+export function swipeEnd(
+  state: SwipeState,
+  width: number,
+  threshold = SWIPE_CONFIRM_THRESHOLD,
+): { state: SwipeState; fire: boolean } {
   if (state.confirmed) return { state, fire: false };
   if (state.tracking && state.lastX - state.startX > width * threshold) {
     return { state: { ...state, tracking: false, confirmed: true, value: 0 }, fire: true };

@@ -13,7 +13,9 @@ const W = 400;
 async function renderButton(text = 'Swipe to Buy') {
   const onSwiped = jest.fn();
   await render(<SwipingButton text={text} side="BUY" onSwiped={onSwiped} />);
-  await fireEvent(screen.getByTestId('swiping-button'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 60 } } });
+  await fireEvent(screen.getByTestId('swiping-button'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: W, height: 60 } },
+  });
   return onSwiped;
 }
 

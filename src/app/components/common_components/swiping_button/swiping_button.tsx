@@ -1,7 +1,13 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { reportError } from '../../../../platform/crash_reporting';
 import { LoadingIndicator } from '../loaders/loading_indicator';
@@ -58,7 +64,9 @@ export function SwipeableWidget({ children, height, onSwiped, confirmThreshold, 
       .onFinalize((_e, success) => {
         const before = state.current;
         // A gesture taken over by another (a scroll) springs back and never confirms.
-        const end = success ? swipeEnd(before, width.current, confirmThreshold) : swipeEnd({ ...before, tracking: false }, width.current);
+        const end = success
+          ? swipeEnd(before, width.current, confirmThreshold)
+          : swipeEnd({ ...before, tracking: false }, width.current);
         state.current = end.state;
         if (before.confirmed) return;
         animateTo(end.state.value);
@@ -112,7 +120,12 @@ export function SwipingButton({ text, onSwiped, side, testID = 'swiping-button' 
         </Svg>
         <LoadingIndicator />
       </View>
-      <SwipeableWidget height={HEIGHT} onSwiped={onSwiped} confirmThreshold={SWIPE_CONFIRM_THRESHOLD} testID={testID}>
+      <SwipeableWidget
+        height={HEIGHT}
+        onSwiped={onSwiped}
+        confirmThreshold={SWIPE_CONFIRM_THRESHOLD}
+        testID={testID}
+      >
         <View style={styles.barBox}>
           <View style={[styles.thumb, { backgroundColor: color }]}>
             <Text style={[styles.chevron, { color: kitColor.primaryThemeColor }]}>{'\u276F'}</Text>

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { vlmColor } from '../../styles/light_theme_colors';
+import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
+import { appAsset } from '../common_components/asset_image/app_assets';
+import type { Country } from './country';
+import { countryList } from './country_table';
+
+const GREY_700 = '#616161';
+// The platform's own search-field label, not a catalogue text.
+const SEARCH_FIELD_LABEL = 'Search';
+
+function Flag({ country, height }: { country: Country; height?: number }) {
+  const source = appAsset(country.flagAsset);
+  const size = height === undefined ? { width: 32, height: 21 } : { width: height * 1.5, height };
+  if (source === undefined) return <View testID={`flag:${country.countryCode}`} style={size} />;
+  return <Image testID={`flag:${country.countryCode}`} source={source} resizeMode="contain" style={size} />;
+}
+
+/** The country table, as the dialog lists it (names stay English). */
+export async function fetchLocalizedCountryNames(): Promise<readonly Country[]> {
+  return countryList;
+}
+
+/** Whether a row is listed for the typed filter: by name ignoring case, or by code exactly as typed. */
+export function countryMatches(country: Country, filter: string | undefined): boolean {
+  if (filter === undefined || filter === '') return true;
+  return country.name.toLowerCase().includes(filter.toLowerCase()) || country.countryCode.includes(filter);
+}
+
+function CountryPickerDialog({ control }: { control: OverlayControl }) {
+  const colors = vlmColor();
+  const [filter, setFilter] = useState('');
+  const [countries, setCountries] = useState<readonly Country[]>(countryList);
+
+  useEffect(() => {
+    let live = true;
+    void fetchLocalizedCountryNames().then((list) => {
+      if (live) setCountries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = countries.filter((c) => countryMatches(c, filter));
+  return (
+    <View style={styles.surface} testID="country-picker-dialog">
+      <View style={styles.dialog}>
+        <View style={[styles.searchRow, { borderBottomColor: colors.action_link_color }]}>
+          <Text style={[styles.icon, { color: colors.action_link_color }]}>⌕</Text>
+          <TextInput
+            testID="country-search"
+            style={[styles.searchInput, { color: colors.primary_text_color }]}
+            placeholder={SEARCH_FIELD_LABEL}
+            value={filter}
+            onChangeText={setFilter}
+            autoCorrect={false}
+          />
+          {filter !== '' ? (
+            <Pressable testID="country-search-clear" onPress={() => setFilter('')} hitSlop={8}>
+              <Text style={[styles.icon, { color: colors.action_link_color }]}>✕</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={(c) => c.countryCode}
+          showsVerticalScrollIndicator
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable testID={`country:${item.countryCode}`} style={styles.entry} onPress={() => control.close(item)}>
+              <Flag country={item} />
+              <Text style={styles.entryName} numberOfLines={2} ellipsizeMode="tail">
+                {item.name}
+              </Text>
+              <Text style={styles.entryCode}>{`+ ${item.dialCode}`}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the country dialog; the picked country, or undefined when it was closed with the back action. */
+export function showCountryPicker(): Promise<Country | undefined> {
+  return new Promise((resolve) => {
+    OverlayCenter.shared().open(
+      'dialog',
+      (control) => <CountryPickerDialog control={control} />,
+      // a tap beside the dialog keeps it open
+      { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.1)' },
+      (value) => resolve(value as Country | undefined),
+    );
+  });
+}
+
+interface Props {
+  selectedCountry: Country;
+  onChanged: (country: Country) => void;
+  dialCodeTextStyle?: TextStyle;
+}
+
+/** The chosen country's flag and calling code; a tap opens the dialog. The caller keeps the selection. */
+export function CountryPicker({ selectedCountry, onChanged, dialCodeTextStyle }: Props) {
+  const select = async () => {
+    const picked = await showCountryPicker();
+    if (picked !== undefined && !picked.equals(selectedCountry)) onChanged(picked);
+  };
+  return (
+    <Pressable testID="country-picker" style={styles.closed} onPress={() => void select()}>
+      <Flag country={selectedCountry} height={32} />
+      <Text style={dialCodeTextStyle}>{` (+${selectedCountry.dialCode})`}</Text>
+      <Text style={[styles.arrow, { color: GREY_700 }]}>▾</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  arrow: { fontSize: 18, marginLeft: 2 },
+  surface: { flex: 1, padding: 20 },
+  dialog: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginHorizontal: 16 },
+  searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
+  icon: { fontSize: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  entryName: { flex: 1, marginLeft: 8, fontSize: 16 },
+  entryCode: { marginLeft: 8, fontSize: 16 },
+});

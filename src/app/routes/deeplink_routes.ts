@@ -1,0 +1,176 @@
+import { Const } from '../../core/common/env_config/const';
+import { UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
+import { S } from '../generated/l10n';
+import { RemoteKeys } from '../services/remote_config_service';
+import { NotificationService } from '../ui_service/notification_service';
+import { GeneratedRoutes } from './generated_routes';
+import { pushNamed, pushPage } from './route_navigator';
+import { ShellPages } from './shell_pages';
+
+export const APP_SCHEME = 'vlmorvo';
+export const LOGIN_GATE_MESSAGE = 'Please login/sign up to continue.';
+
+/** A link the handler refuses to read (malformed, or of a scheme or host it does not serve). */
+export class DeeplinkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeeplinkError';
+  }
+}
+
+export interface ParsedLink {
+  scheme: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+function decode(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    throw new DeeplinkError('malformed percent-encoding in link');
+  }
+}
+
+/** Scheme, host, path and query of an absolute link; throws `DeeplinkError` for anything else. */
+export function parseLink(link: string): ParsedLink {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(link.trim());
+  if (!match) throw new DeeplinkError('not an absolute link');
+  const [, scheme = '', host = '', path = '', rawQuery = ''] = match;
+  const query: Record<string, string> = {};
+  for (const pair of rawQuery.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    // The first value of a repeated key wins.
+    if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
+  return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path: decode(path), query };
+}
+
+const tabs: Readonly<Record<string, HomePageTabs>> = {
+  '/my-investments': HomePageTabs.INVESTMENT,
+  '/market': HomePageTabs.MARKETS,
+  '/account': HomePageTabs.ACCOUNT,
+  '/orders': HomePageTabs.ORDERS,
+};
+
+const orderPages: Readonly<Record<string, OrderPageState>> = {
+  '/instant-order-history': OrderPageState.INSTANT,
+  '/limit-pending-order-history': OrderPageState.SPOT_PENDING,
+  '/limit-filled-order-history': OrderPageState.SPOT_HISTORY,
+};
+
+function showLoginGate(): void {
+  NotificationService.showLoginGateDialog({ title: S.current.oneLastStep, message: LOGIN_GATE_MESSAGE });
+}
+
+/** Turns an in-app link into navigation: a tab, a page, a flow, the login gate or a named route. */
+export class DeeplinkRoutes {
+  private constructor() {}
+
+  /** Hosts of the exchange's verified https app links; none are configured in this build. */
+  static verifiedAppLinkHosts: readonly string[] = [];
+
+  /** Whether a link is one of the app's own: its scheme, or a verified https app link. */
+  static isAppLink(link: string): boolean {
+    try {
+      const parsed = parseLink(link);
+      return parsed.scheme === APP_SCHEME || (parsed.scheme === 'https' && DeeplinkRoutes.verifiedAppLinkHosts.includes(parsed.host));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Starts the link's action; it does not wait for opened pages or flows. Refused links throw `DeeplinkError`. */
+  static async forwardToRoute(link: string): Promise<void> {
+    const parsed = parseLink(link);
+    if (!DeeplinkRoutes.isAppLink(link)) throw new DeeplinkError(`not an app link (scheme "${parsed.scheme}")`);
+    const { path, query } = parsed;
+    if (path === '' || path === '/') return;
+    const loggedIn = Const.isUserLoggedin;
+    if (loggedIn && (path === '/signin' || path === '/signup')) return;
+    const bloc = ApplicationBloc.shared();
+
+    const tab = tabs[path];
+    if (tab !== undefined) {
+      bloc.setHomePageState(tab);
+      return;
+    }
+    const orderPage = orderPages[path];
+    if (orderPage !== undefined) {
+      if (!loggedIn) return;
+      bloc.pendingOrderPageState = orderPage;
+      bloc.setHomePageState(HomePageTabs.ORDERS);
+      return;
+    }
+    switch (path) {
+      case '/kyc':
+        if (loggedIn) pushPage({ page: ShellPages.kycFlow });
+        return;
+      case '/bav':
+        if (loggedIn) pushPage({ page: ShellPages.bavFlow });
+        return;
+      case '/referral-program':
+        if (!loggedIn) showLoginGate();
+        else if (DeeplinkRoutes.allowReferral()) pushPage({ page: ShellPages.referralScreen }, { clearAbove: true });
+        return;
+      case '/price-alerts':
+        if (!loggedIn) showLoginGate();
+        else pushPage({ page: ShellPages.priceAlertScreen }, { clearAbove: true });
+        return;
+      case '/deposit-inr':
+      case '/depositinr':
+        if (!loggedIn) showLoginGate();
+        else pushPage({ page: ShellPages.inrWalletScreen, params: { startDeposit: path === '/deposit-inr' } }, { clearAbove: true });
+        return;
+      default:
+        DeeplinkRoutes.fallback(path, query, loggedIn);
+    }
+  }
+
+  private static fallback(path: string, query: Record<string, string>, loggedIn: boolean): void {
+    // Referral invitation links are read by the dynamic-link service.
+    if (path.startsWith('/invite')) return;
+    let name = path;
+    let args: Record<string, string> = {};
+    const entry = ApplicationBloc.shared().deeplinkRouteMap.get(path);
+    if (entry !== undefined && entry.isAuthorised && !loggedIn) {
+      name = '/unauthorizedPage';
+    } else if (entry !== undefined) {
+      name = entry.route;
+      const wanted = Array.isArray(entry.args) ? entry.args.filter((a): a is string => typeof a === 'string') : [];
+      for (const key of wanted) if (Object.prototype.hasOwnProperty.call(query, key)) args[key] = query[key] as string;
+    } else {
+      const keys = GeneratedRoutes.queryKeysOf(path);
+      // A path the route table does not know, or a link without a key its route needs, ends on
+      // the unknown-route page.
+      if (keys === undefined || keys.required.some((k) => !query[k])) {
+        pushPage({ page: ShellPages.unknownRoute, params: { name: path } }, { clearAbove: true });
+        return;
+      }
+      args = {};
+      for (const key of keys.keys) if (Object.prototype.hasOwnProperty.call(query, key)) args[key] = query[key] as string;
+    }
+    pushNamed(name, Object.freeze(args), { clearAbove: true });
+  }
+
+  /** Whether the user's referral programme is one of the active ones of remote configuration. */
+  static allowReferral(): boolean {
+    try {
+      const client = ApplicationBloc.shared().remoteConfig;
+      if (client === undefined) return false;
+      const text = client.getString(RemoteKeys.activeReferralPrograms);
+      const list: unknown = text === '' ? undefined : JSON.parse(text);
+      if (list === undefined || list === null) return false;
+      if (!Array.isArray(list)) return false;
+      if (list.length === 0) return false;
+      const programme = UserDataStore.shared().user?.referralProgramName;
+      return programme !== undefined && list.includes(programme);
+    } catch {
+      return false;
+    }
+  }
+}

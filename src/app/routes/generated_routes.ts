@@ -1,0 +1,92 @@
+import { Const } from '../../core/common/env_config/const';
+import { ApplicationBloc } from '../bloc/application_bloc';
+import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
+import { ShellPages, type ShellPageName } from './shell_pages';
+
+/** What a push by name asks for: the route name and its arguments (a map, or none). */
+export interface RouteSettings {
+  name: string;
+  arguments?: Readonly<Record<string, unknown>>;
+}
+
+/** The page a named route opens, with the page's own params. */
+export interface PageRoute {
+  page: ShellPageName;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * The query keys each named route reads from a link, and which of them it cannot do without. A
+ * link hands a route only these keys, never its whole query.
+ */
+const queryKeys: Readonly<Record<string, { keys: readonly string[]; required?: readonly string[] }>> = {
+  '/unauthorizedPage': { keys: [] },
+  '/signin': { keys: [] },
+  '/signup': { keys: [] },
+  '/deposit-inr': { keys: [] },
+  '/emailVerification': { keys: ['action', 'token', 'email'] },
+  '/loginVerification': { keys: ['token', 'email'] },
+  '/verifySetWhitdrawalPassword': { keys: ['action', 'token', 'email'] },
+  '/verifyWithdrawalRequest': { keys: ['token', 'email'] },
+  '/coin-details': { keys: ['currency_short_name'], required: ['currency_short_name'] },
+  '/crypto-fund-deposit': { keys: [] },
+};
+
+const unauthorized = (): PageRoute => ({
+  page: ShellPages.unauthorizedPage,
+  params: { message: UNAUTHORIZED_MESSAGE, screenName: '' },
+});
+
+function withAction(args: RouteSettings['arguments'], action: string): PageRoute | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  // Copied into a map of the route's own: the caller's may be frozen.
+  return { page: ShellPages.emailVerification, params: { ...args, action } };
+}
+
+/** The app's table of named routes. Names compare exactly (case and a trailing slash count). */
+export class GeneratedRoutes {
+  private constructor() {}
+
+  /** The query keys a route reads; undefined for a name the table does not know. */
+  static queryKeysOf(name: string): { keys: readonly string[]; required: readonly string[] } | undefined {
+    const entry = Object.prototype.hasOwnProperty.call(queryKeys, name) ? queryKeys[name] : undefined;
+    return entry ? { keys: entry.keys, required: entry.required ?? [] } : undefined;
+  }
+
+  /** The page for a push by name, or undefined: the navigator then shows the unknown-route page. */
+  static generateRoute(settings: RouteSettings): PageRoute | undefined {
+    const loggedIn = Const.isUserLoggedin;
+    const newFlow = ApplicationBloc.shared().useNewOnboardingFlow;
+    const args = settings.arguments;
+    switch (settings.name) {
+      case '/unauthorizedPage':
+        return unauthorized();
+      case '/signin':
+        if (loggedIn) return undefined;
+        return newFlow ? { page: ShellPages.loginScreenV3 } : { page: ShellPages.onboardingScreen, params: { login: true } };
+      case '/signup':
+        if (loggedIn) return undefined;
+        return newFlow ? { page: ShellPages.signUpV3 } : { page: ShellPages.onboardingScreen, params: { login: false } };
+      case '/deposit-inr':
+        return loggedIn ? { page: ShellPages.inrWalletScreen, params: { startDeposit: true } } : unauthorized();
+      case '/emailVerification':
+      case '/verifySetWhitdrawalPassword':
+        return { page: ShellPages.emailVerification, params: args ? { ...args } : undefined };
+      case '/loginVerification':
+        return withAction(args, 'verify_login');
+      case '/verifyWithdrawalRequest':
+        return withAction(args, 'verify-withdrawal-request');
+      case '/coin-details': {
+        const shortName = args?.['currency_short_name'];
+        // Without a coin there is no page to build.
+        if (typeof shortName !== 'string' || shortName.trim() === '') return undefined;
+        return { page: ShellPages.coinDetailsScreen, params: { shortName: shortName.toUpperCase() } };
+      }
+      case '/crypto-fund-deposit':
+        // A page of the signed-in user's bank accounts: logged out it asks for a login first.
+        return loggedIn ? { page: ShellPages.addBankAccountScreen } : unauthorized();
+      default:
+        return undefined;
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { GeneratedRoutes, type PageRoute } from './generated_routes';
+import { navigationRef } from './navigation_ref';
+import { ShellPages } from './shell_pages';
+
+export interface PushOptions {
+  /** Remove every route above the first one (the home route) before pushing. */
+  clearAbove?: boolean;
+}
+
+/** Pushes a page on the root stack; false when there is no navigator yet. */
+export function pushPage(route: PageRoute, options: PushOptions = {}): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const first = state?.routes[0];
+  if (options.clearAbove && first) {
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 1, routes: [first, { name: route.page, params: route.params }] } as never),
+    );
+  } else {
+    navigationRef.dispatch(StackActions.push(route.page, route.params));
+  }
+  return true;
+}
+
+/** A push by name: the route table's page, or the unknown-route page for a name it does not answer. */
+export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>, options: PushOptions = {}): boolean {
+  const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
+  return pushPage(route, options);
+}

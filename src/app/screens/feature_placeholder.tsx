@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { kitColor, kitText } from '../components/common_components/kit_theme';
+
+/** Stands in for a view of a feature that is not built yet (a tab, a sheet, a state's screen). */
+export function FeaturePlaceholder({ name, params }: { name: string; params?: object }) {
+  return (
+    <View style={styles.root} testID={`placeholder-${name}`}>
+      <Text style={kitText.pageTitleTextStyle}>{name}</Text>
+      {params && Object.keys(params).length > 0 ? <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kitColor.white, gap: 8, padding: 16 },
+});

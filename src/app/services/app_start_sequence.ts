@@ -1,0 +1,106 @@
+import { UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { Const } from '../../core/common/env_config/const';
+import { EnvConfig } from '../../core/common/env_config/env_config';
+import { fireAndForget } from '../../core/common/utils/fire_and_forget';
+import { SharedPreferencesUtil } from '../../core/common/utils/shared_preferences_util';
+import { Analytics } from '../../core/orvo/analytics/analytics';
+import { connectivityPort } from '../../platform/connectivity';
+import { reportError } from '../../platform/crash_reporting';
+import { crashSetupPort } from '../../platform/crash_reporting/crash_setup';
+import { deviceInfoPort } from '../../platform/device_info';
+import { AppState, type ApplicationBloc } from '../bloc/application_bloc';
+import { shellServices } from './shell_services';
+
+export const PREF_INTRO_VIEWED = 'is_intro_screen_viewed';
+
+/** Asks the platform once; no answer or a platform error counts as no connection. */
+export async function checkConnectivity(): Promise<void> {
+  try {
+    const kind = await connectivityPort.get().check();
+    Const.isInternetConnected = kind !== 'none';
+  } catch {
+    Const.isInternetConnected = false;
+  }
+}
+
+/** Forgets the stored login (the forced update logs the user out). */
+export async function deleteAuthToken(): Promise<void> {
+  const store = UserDataStore.shared();
+  if (!store.isUserLoggedin) return;
+  await store.deleteAuthenticationToken();
+  Const.isUserLoggedin = false;
+}
+
+function envName(): string {
+  try {
+    return EnvConfig.shared().envString;
+  } catch {
+    return Const.currentEnv;
+  }
+}
+
+/** The start-up decision sequence; each "return" is a stop. */
+export async function initApp(bloc: ApplicationBloc): Promise<void> {
+  const services = shellServices();
+  bloc.packageInfo = await deviceInfoPort.get().packageInfo();
+  if (!Const.isInternetConnected) {
+    await bloc.setAppState(AppState.NO_INTERNET);
+    return;
+  }
+  Analytics.shared().setPackageName();
+  try {
+    await bloc.getRemoteConfig();
+  } catch (error) {
+    console.debug('Remote config fetch failed', error);
+  }
+  fireAndForget(crashSetupPort.get().setCustomKey('Environment', envName()), 'crash key Environment');
+  if (bloc.isMaintenanceEnabled) {
+    await bloc.setAppState(AppState.MAINTENANCE);
+    return;
+  }
+  await bloc.initializeAdjustSdk();
+  await services.initDeviceFingerprint();
+  const forced = await bloc.getUpdateStatus();
+  bloc.setCustomUserPropertyABTesting();
+  if (forced) {
+    await bloc.setAppState(AppState.UPDATE_REQUIRED);
+    return;
+  }
+  fireAndForget(bloc.fetchAppData(), 'fetchAppData');
+
+  const store = UserDataStore.shared();
+  if (!store.isUserLoggedin) {
+    const introViewed = (await SharedPreferencesUtil.shared().getData(PREF_INTRO_VIEWED)) === true;
+    await bloc.setAppState(introViewed ? AppState.HOME_PAGE : AppState.ONBOARDING);
+    return;
+  }
+  const reply = await services.getUserDetails();
+  if (reply.statusCode === 401) {
+    Analytics.shared().fireKYCDebugEvent('getUserDetails api failed with 401');
+    const refresh = await store.getRefreshAuthorizationToken();
+    if (refresh === undefined) {
+      Const.isUserLoggedin = false;
+      await store.deleteAuthenticationToken();
+    }
+    await bloc.setAppState(AppState.HOME_PAGE);
+    return;
+  }
+  Const.isUserLoggedin = true;
+  await bloc.fetchLoggedInUserInformation();
+  await bloc.setAppState(AppState.HOME_PAGE);
+  fireAndForget(services.updateDeviceTrace(), 'updateDeviceTrace');
+}
+
+/**
+ * `initApp` as start-up and the refreshes run it: a failure is reported, and when it leaves the app
+ * on the splash the splash gives way to a page whose refresh runs it again.
+ */
+export async function runInitApp(bloc: ApplicationBloc): Promise<void> {
+  bloc.startupFailed.set(false);
+  try {
+    await bloc.initApp();
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'initApp' });
+    if (bloc.appState === AppState.INITIALIZING) bloc.startupFailed.set(true);
+  }
+}

@@ -1,0 +1,96 @@
+import { Analytics } from '../../core/orvo/analytics/analytics';
+import { appNativeChannelPort, type AppNativeChannel } from '../../platform/app_native_channel';
+import { reportError } from '../../platform/crash_reporting';
+import { ApplicationBloc } from '../bloc/application_bloc';
+import { SmsAutoFill } from './sms_auto_fill';
+
+/** What the native-call handler needs of the app around it (the root view supplies it). */
+export interface NativeCallTargets {
+  /** The deep-link handler, with its own checks of scheme, path and login state. */
+  forwardToRoute(link: string): unknown;
+}
+
+function isTextMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Owns the app's native channel "channel:com.velmora" in both directions. */
+export class ShareHelper {
+  private static instance: ShareHelper | undefined;
+
+  static shared(): ShareHelper {
+    ShareHelper.instance ??= new ShareHelper();
+    return ShareHelper.instance;
+  }
+
+  /** Test hook. */
+  static resetForTests(): void {
+    ShareHelper.instance = undefined;
+  }
+
+  private constructor() {}
+
+  get channel(): AppNativeChannel {
+    return appNativeChannelPort.get();
+  }
+
+  get channelName(): string {
+    return this.channel.name;
+  }
+
+  /** App to native; platform failures reach the caller. */
+  invokeNative(method: string, { args }: { args?: Record<string, unknown> } = {}): Promise<unknown> {
+    return this.channel.invokeMethod(method, args);
+  }
+
+  /** Installs the handler of the native side's calls; the root view calls it once. */
+  setMessageHandler(targets: NativeCallTargets): void {
+    this.channel.setMethodCallHandler((method, args) => ShareHelper.handleNativeCall(targets, method, args));
+  }
+
+  /**
+   * One native call. Answers with none once the handler has run; the work it starts is not
+   * awaited. A payload of the wrong shape throws, which the native side gets as an error reply.
+   */
+  static async handleNativeCall(targets: NativeCallTargets, method: string, args: unknown): Promise<null> {
+    switch (method) {
+      case 'moEngageEvent': {
+        if (!isTextMap(args)) throw new TypeError('moEngageEvent: expected a map');
+        const copy = { ...args };
+        Analytics.shared()
+          .nativeEvents(copy)
+          .catch((error: unknown) => reportError(error, { fatal: false, reason: 'native moEngageEvent' }));
+        break;
+      }
+      case 'adjustDeeplink': {
+        const link = isTextMap(args) ? args.link : undefined;
+        if (typeof link !== 'string') throw new TypeError('adjustDeeplink: expected a "link" text');
+        try {
+          const result = targets.forwardToRoute(link);
+          if (result instanceof Promise) {
+            result.catch((error: unknown) => reportError(error, { fatal: false, reason: 'native adjustDeeplink' }));
+          }
+        } catch (error) {
+          reportError(error, { fatal: false, reason: 'native adjustDeeplink' });
+        }
+        break;
+      }
+      case 'smscode':
+        await SmsAutoFill.shared().receivedCode(typeof args === 'string' ? args : undefined);
+        break;
+      case 'mobileHint': {
+        const value = isTextMap(args) ? args.mobileNumber : undefined;
+        if (value !== undefined && value !== null) ApplicationBloc.shared().mobileHintSubject.next(String(value));
+        break;
+      }
+      case 'emailHint': {
+        const value = isTextMap(args) ? args.emailAddress : undefined;
+        if (value !== undefined && value !== null) ApplicationBloc.shared().emailHintSubject.next(String(value));
+        break;
+      }
+      default:
+        break;
+    }
+    return null;
+  }
+}

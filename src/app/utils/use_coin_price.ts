@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
+import type { MarketPrices } from '../../core/orvo/models/market_prices';
+
+/** What a row shows of one coin's live ticker. */
+export interface CoinPriceSnapshot {
+  readonly prices: MarketPrices | undefined;
+  readonly ltp: number;
+  readonly percentageChange: number | undefined;
+  readonly dayPriceChange: number | undefined;
+}
+
+export function coinPriceSnapshot(shortName: string): CoinPriceSnapshot {
+  const prices = InstaDataStore.shared().instaMarketPrices.get(shortName);
+  return {
+    prices,
+    ltp: prices?.getLtp() ?? 0,
+    percentageChange: prices?.percentageChange,
+    dayPriceChange: prices?.dayPriceChange,
+  };
+}
+
+function sameSnapshot(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boolean {
+  // By value: a limit-price tick changes a ticker in place, a reload replaces it with an equal one.
+  return (
+    (a.prices === undefined) === (b.prices === undefined) &&
+    Object.is(a.ltp, b.ltp) &&
+    Object.is(a.percentageChange, b.percentageChange) &&
+    Object.is(a.dayPriceChange, b.dayPriceChange)
+  );
+}
+
+/**
+ * One coin's entry of the live price map. The caller re-renders only when that coin's shown
+ * figures change, not on every tick of the whole map.
+ */
+export function useCoinPrice(shortName: string): CoinPriceSnapshot {
+  const [snapshot, setSnapshot] = useState(() => coinPriceSnapshot(shortName));
+  useEffect(() => {
+    const update = () => {
+      const next = coinPriceSnapshot(shortName);
+      setSnapshot((previous) => (sameSnapshot(previous, next) ? previous : next));
+    };
+    update();
+    const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: update });
+    return () => subscription.unsubscribe();
+  }, [shortName]);
+  return snapshot;
+}

@@ -1,0 +1,60 @@
+import { Linking, Platform } from 'react-native';
+import { identityVerificationPort, type IdentityVerificationArgs } from '../identity_verification';
+import { APP_CHANNEL_NAME, MissingPluginError, type AppNativeChannel, type NativeCallHandler } from './index';
+
+// Google Authenticator registers these schemes; either opening counts as "opened".
+const AUTHENTICATOR_URLS = ['googleauthenticator://', 'otpauth://'];
+
+async function openFirst(urls: readonly string[]): Promise<boolean> {
+  for (const url of urls) {
+    try {
+      if (await Linking.canOpenURL(url)) {
+        await Linking.openURL(url);
+        return true;
+      }
+    } catch {
+      // try the next scheme
+    }
+  }
+  return false;
+}
+
+function kycArgs(args: Record<string, unknown> | undefined): IdentityVerificationArgs {
+  const token = args?.token;
+  const advertiseId = args?.advertiseId;
+  return {
+    token: typeof token === 'string' ? token : null,
+    ...(typeof advertiseId === 'string' ? { advertiseId } : {}),
+    isAdidFetched: args?.isAdidFetched === true,
+  };
+}
+
+/**
+ * The native side of the app's channel, as far as it can be written in TypeScript on Expo: the
+ * authenticator and mail apps open through their URL schemes and "kyc" goes to the
+ * identity-verification port. The SMS retriever and the account pickers are not available here:
+ * those methods fail as missing, and the native side never calls back with codes or hints.
+ */
+export function createAppNativeChannel(): AppNativeChannel {
+  let handler: NativeCallHandler | undefined;
+  return {
+    name: APP_CHANNEL_NAME,
+    async invokeMethod(method, args) {
+      switch (method) {
+        case 'openGoogleAuth':
+          return openFirst(AUTHENTICATOR_URLS);
+        case 'openMailClientApp':
+          // Android has no chooser reachable from here; the mail app's own launcher scheme is tried.
+          return Platform.OS === 'android' ? openFirst(['googlegmail://', 'ms-outlook://', 'ymail://']) : false;
+        case 'kyc':
+          return identityVerificationPort.get().start(kycArgs(args));
+        default:
+          throw new MissingPluginError(APP_CHANNEL_NAME, method);
+      }
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+      void handler;
+    },
+  };
+}
