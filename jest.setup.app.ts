@@ -18,3 +18,6 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+// Reanimated and its worklet runtime need native code; their shipped mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -21,6 +21,10 @@ import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.co
 import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.native';
 import { appFilesPort } from './files';
+import { storeReviewPort } from './store_review';
+import { NativeStoreReview } from './store_review/store_review.native';
+import { uploadFilesPort } from './upload_files';
+import { NativeUploadFiles } from './upload_files/upload_files.native';
 import { httpTransportPort } from './http_transport';
 import { createHttpTransport } from './http_transport/http_transport.native';
 import { createAppFiles } from './files/files.native';
@@ -65,6 +69,8 @@ export function registerPlatform(): void {
   appNativeChannelPort.use(createAppNativeChannel());
   identityVerificationPort.use(createIdentityVerificationRecorder());
   notificationPermissionPort.use(createNotificationPermission());
+  uploadFilesPort.use(new NativeUploadFiles());
+  storeReviewPort.use(new NativeStoreReview());
   assetLoaderPort.use(createAssetLoader());
   crashSetupPort.use(new FakeCrashSetup());
   remoteConfigPort.use(createRemoteConfig());

@@ -21,6 +21,10 @@ import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.co
 import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.web';
 import { appFilesPort } from './files';
+import { storeReviewPort } from './store_review';
+import { NativeStoreReview } from './store_review/store_review.native';
+import { uploadFilesPort } from './upload_files';
+import { WebUploadFiles } from './upload_files/upload_files.web';
 import { httpTransportPort } from './http_transport';
 import { createHttpTransport } from './http_transport/http_transport.web';
 import { createAppFiles } from './files/files.web';
@@ -68,6 +72,8 @@ export function registerPlatform(): void {
   appNativeChannelPort.use(createAppNativeChannel());
   identityVerificationPort.use(createIdentityVerificationRecorder());
   notificationPermissionPort.use(createNotificationPermission());
+  uploadFilesPort.use(new WebUploadFiles());
+  storeReviewPort.use(new NativeStoreReview());
   assetLoaderPort.use(createAssetLoader(runtime));
   crashSetupPort.use(new FakeCrashSetup());
   remoteConfigPort.use(createRemoteConfig());

@@ -19,6 +19,10 @@ import { FakeCrashReporter } from './crash_reporting/crash_reporting.fake';
 import { deviceInfoPort } from './device_info';
 import { FakeDeviceInfo } from './device_info/device_info.fake';
 import { appFilesPort } from './files';
+import { storeReviewPort } from './store_review';
+import { FakeStoreReview } from './store_review/store_review.fake';
+import { uploadFilesPort } from './upload_files';
+import { FakeUploadFiles } from './upload_files/upload_files.fake';
 import { httpTransportPort } from './http_transport';
 import { FakeHttpTransport } from './http_transport/http_transport.fake';
 import { FakeAppFiles } from './files/files.fake';
@@ -65,6 +69,8 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     coreChannel: new FakeMethodChannel(),
     assets: new FakeAssetLoader(assets),
     httpTransport: new FakeHttpTransport(),
+    uploadFiles: new FakeUploadFiles(),
+    storeReview: new FakeStoreReview(),
     moEngage: new FakeMoEngage(),
     amplitude: new FakeAmplitude(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
@@ -88,6 +94,8 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
   coreNativeChannelPort.use(fakes.coreChannel);
   assetLoaderPort.use(fakes.assets);
   httpTransportPort.use(fakes.httpTransport);
+  uploadFilesPort.use(fakes.uploadFiles);
+  storeReviewPort.use(fakes.storeReview);
   moEngagePort.use(fakes.moEngage);
   amplitudePort.use(fakes.amplitude);
   firebaseAnalyticsPort.use(fakes.firebaseAnalytics);

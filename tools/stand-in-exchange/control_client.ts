@@ -108,7 +108,10 @@ export class StandInControl {
 
   /** One-time codes issued so far (of one e-mail), oldest first. */
   codes(email?: string): Promise<IssuedCode[]> {
-    return this.call('GET', email === undefined ? 'accounts/codes' : `accounts/codes?email=${encodeURIComponent(email)}`);
+    return this.call(
+      'GET',
+      email === undefined ? 'accounts/codes' : `accounts/codes?email=${encodeURIComponent(email)}`,
+    );
   }
 
   /** The latest code of an e-mail for a channel and purpose. */

@@ -1,22 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizations } from '../generated/l10n_provider';
-import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
+import { UiKitScreen } from '../screens/dev/ui_kit_screen';
 import { useAppFonts } from '../styles/fonts';
+import { useObservable } from '../utils/use_observable';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
+import { ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
+import { BaseWidget, ErrorBoundary } from './base_widget';
+import { mainPhase, retryMain } from './main_sequence';
 import { StartView } from './start_view';
 
 function Content() {
+  const phase = useObservable(mainPhase.stream$, mainPhase.value);
   const devPage = currentDevPage();
   if (devPage === 'styles') return <StyleGalleryScreen />;
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
-      <StartView />
-    </NavigationContainer>
-  );
+  if (devPage === 'kit') return <UiKitScreen />;
+  if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
+  // The root view mounts once the core library is up; the splash covers the wait.
+  if (phase === 'starting') return <StartView />;
+  return <BaseWidget />;
 }
 
 export function App() {
@@ -26,7 +30,15 @@ export function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ScreenUtilInit builder={() => <AppLocalizations>{<Content />}</AppLocalizations>} />
+        <ScreenUtilInit
+          builder={() => (
+            <AppLocalizations>
+              <ErrorBoundary>
+                <Content />
+              </ErrorBoundary>
+            </AppLocalizations>
+          )}
+        />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

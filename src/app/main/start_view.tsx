@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Plain start view shown until the app shell takes over. */
+/** The splash: shown while the app starts (the login feature's splash page takes its place when it lands). */
 export function StartView() {
   return (
     <View style={styles.root} testID="start-view">

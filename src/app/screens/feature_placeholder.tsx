@@ -6,11 +6,20 @@ export function FeaturePlaceholder({ name, params }: { name: string; params?: ob
   return (
     <View style={styles.root} testID={`placeholder-${name}`}>
       <Text style={kitText.pageTitleTextStyle}>{name}</Text>
-      {params && Object.keys(params).length > 0 ? <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</Text> : null}
+      {params && Object.keys(params).length > 0 ? (
+        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kitColor.white, gap: 8, padding: 16 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: kitColor.white,
+    gap: 8,
+    padding: 16,
+  },
 });

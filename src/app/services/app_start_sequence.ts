@@ -31,7 +31,8 @@ export async function deleteAuthToken(): Promise<void> {
   Const.isUserLoggedin = false;
 }
 
-function envName(): string {
+/** The environment's name; before the configuration is read, the process default. */
+export function envName(): string {
   try {
     return EnvConfig.shared().envString;
   } catch {

@@ -71,9 +71,9 @@ export class KycUiService {
   }
 
   /** Status dialog for a flow's result: 1 submitted, 0 not submitted, anything else nothing. */
-  static showOutcome(result: unknown): void {
-    if (result === 1) KycUiService.showKycStatus(S.current.kycSubmittedSubtext, S.current.kycSubmitted);
-    else if (result === 0) KycUiService.showKycStatus(S.current.kycNotSubmittedSubtext, S.current.kycNotSubmitted);
+  static showOutcome(result: unknown, { buttonLabel }: { buttonLabel?: string } = {}): void {
+    if (result === 1) KycUiService.showKycStatus(S.current.kycSubmittedSubtext, S.current.kycSubmitted, { buttonLabel });
+    else if (result === 0) KycUiService.showKycStatus(S.current.kycNotSubmittedSubtext, S.current.kycNotSubmitted, { buttonLabel });
   }
 
   /**
@@ -89,7 +89,11 @@ export class KycUiService {
     return Promise.resolve();
   }
 
-  static showKycStatus(message: string, title: string, { onActionButtonTap }: { onActionButtonTap?: () => void } = {}): void {
+  static showKycStatus(
+    message: string,
+    title: string,
+    { onActionButtonTap, buttonLabel }: { onActionButtonTap?: () => void; buttonLabel?: string } = {},
+  ): void {
     fireAndForget(
       NotificationService.showAlertDialog(
         [
@@ -97,7 +101,7 @@ export class KycUiService {
             <VLMPrimaryButton
               testID="kyc-status-ok"
               state={ButtonState.ENABLE}
-              title={S.current.ok}
+              title={buttonLabel ?? S.current.ok}
               onTap={() => {
                 if (onActionButtonTap) fireAndForget(() => onActionButtonTap(), 'kyc dialog action');
                 dialog.close();

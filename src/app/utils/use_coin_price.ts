@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
 import type { MarketPrices } from '../../core/orvo/models/market_prices';
 
@@ -36,10 +36,14 @@ function sameSnapshot(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boolean {
  */
 export function useCoinPrice(shortName: string): CoinPriceSnapshot {
   const [snapshot, setSnapshot] = useState(() => coinPriceSnapshot(shortName));
+  // Compared here, not in a state updater: a queued update would render the row before bailing out.
+  const shown = useRef(snapshot);
   useEffect(() => {
     const update = () => {
       const next = coinPriceSnapshot(shortName);
-      setSnapshot((previous) => (sameSnapshot(previous, next) ? previous : next));
+      if (sameSnapshot(shown.current, next)) return;
+      shown.current = next;
+      setSnapshot(next);
     };
     update();
     const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: update });

@@ -1,6 +1,13 @@
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
-import { fail, json, type Reply, type RouteRegistry, type RouteRequest, type StandInContext } from '../route_api';
+import {
+  fail,
+  json,
+  type Reply,
+  type RouteRegistry,
+  type RouteRequest,
+  type StandInContext,
+} from '../route_api';
 import { accountKeyOf, type Account, type StandInState } from '../state';
 
 /**
@@ -110,7 +117,12 @@ export function securityOf(account: Account): AccountSecurity {
 // ---- one-time codes -----------------------------------------------------------------------
 
 /** A fresh six-digit code, printed to the console and kept for the control API. */
-export function issueCode(ctx: StandInContext, email: string, channel: 'email' | 'sms', purpose: string): string {
+export function issueCode(
+  ctx: StandInContext,
+  email: string,
+  channel: 'email' | 'sms',
+  purpose: string,
+): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   authWorld(ctx.state).codes.push({ email, channel, purpose, code, at: Date.now() });
   ctx.log(`one-time code for ${email} (${channel}, ${purpose}): ${code}`);
@@ -128,7 +140,8 @@ export function takeCode(
   const codes = authWorld(state).codes;
   for (let i = codes.length - 1; i >= 0; i--) {
     const c = codes[i]!;
-    if (accountKeyOf(c.email) !== accountKeyOf(email) || c.channel !== channel || c.purpose !== purpose) continue;
+    if (accountKeyOf(c.email) !== accountKeyOf(email) || c.channel !== channel || c.purpose !== purpose)
+      continue;
     if (typeof given !== 'string' || given.trim() !== c.code) return false;
     codes.splice(i, 1);
     return true;
@@ -228,7 +241,12 @@ function checkPe(
 }
 
 /** Decrypts a new secret (password, PIN), recording it as matched: there is nothing to compare yet. */
-function newSecret(ctx: StandInContext, req: RouteRequest, holder: Json, field: string): { clear: string } | { reply: Reply } {
+function newSecret(
+  ctx: StandInContext,
+  req: RouteRequest,
+  holder: Json,
+  field: string,
+): { clear: string } | { reply: Reply } {
   const got = peField(ctx, req, holder, field);
   if ('clear' in got) recordPe(ctx.state, req, field, true);
   return got;
@@ -243,7 +261,8 @@ function newSecret(ctx: StandInContext, req: RouteRequest, holder: Json, field: 
 export function authed(req: RouteRequest, state: StandInState): { account: Account } | { reply: Reply } {
   const gate = authWorld(state).unauthorized;
   if (gate.mode !== 'off') {
-    if (gate.remaining !== undefined && --gate.remaining <= 0) authWorld(state).unauthorized = { mode: 'off' };
+    if (gate.remaining !== undefined && --gate.remaining <= 0)
+      authWorld(state).unauthorized = { mode: 'off' };
     return {
       reply:
         gate.mode === 'force'
@@ -256,7 +275,11 @@ export function authed(req: RouteRequest, state: StandInState): { account: Accou
 }
 
 /** A new session with its device token and refresh authorisation in the reply headers. */
-function completeLogin(state: StandInState, account: Account, presentedDeviceToken: string | undefined): Reply {
+function completeLogin(
+  state: StandInState,
+  account: Account,
+  presentedDeviceToken: string | undefined,
+): Reply {
   const security = securityOf(account);
   let deviceToken = presentedDeviceToken;
   if (deviceToken === undefined || !security.deviceTokens.includes(deviceToken)) {
@@ -392,7 +415,8 @@ function registrationV3(req: RouteRequest, ctx: StandInContext): Reply {
   };
   if (purpose === 'email_otp_verification') {
     if (flow.step !== 'email_sent') return fail(422, 'Unexpected step');
-    if (!takeCode(state, email, 'email', 'registration', user['email_otp'])) return fail(422, 'Invalid Email OTP');
+    if (!takeCode(state, email, 'email', 'registration', user['email_otp']))
+      return fail(422, 'Invalid Email OTP');
     return next('email_verified');
   }
   if (purpose === 'phone_verification') {
@@ -431,10 +455,13 @@ function registrationV2(req: RouteRequest, ctx: StandInContext): Reply {
   const password = newSecret(ctx, req, user, 'password');
   if ('reply' in password) return password.reply;
   const purpose = user['purpose'];
-  if (purpose === 'registration' || purpose === 'resend_email_otp') issueCode(ctx, email, 'email', 'registration');
-  if (purpose === 'registration' || purpose === 'resend_phone_otp') issueCode(ctx, email, 'sms', 'registration');
+  if (purpose === 'registration' || purpose === 'resend_email_otp')
+    issueCode(ctx, email, 'email', 'registration');
+  if (purpose === 'registration' || purpose === 'resend_phone_otp')
+    issueCode(ctx, email, 'sms', 'registration');
   if (purpose !== undefined) return ok();
-  if (!takeCode(state, email, 'email', 'registration', user['email_otp'])) return fail(422, 'Invalid Email OTP');
+  if (!takeCode(state, email, 'email', 'registration', user['email_otp']))
+    return fail(422, 'Invalid Email OTP');
   if (!takeCode(state, email, 'sms', 'registration', user['phone_otp'])) return fail(422, 'Invalid OTP');
   const account = state.upsertAccount({
     email,
@@ -443,7 +470,8 @@ function registrationV2(req: RouteRequest, ctx: StandInContext): Reply {
     lastName: text(user['last_name']),
     phone: text(user['phone_number']),
   });
-  if (user['device_trace'] !== undefined) authWorld(state).deviceTraces.push({ email, trace: user['device_trace'] });
+  if (user['device_trace'] !== undefined)
+    authWorld(state).deviceTraces.push({ email, trace: user['device_trace'] });
   return completeLogin(state, account, undefined);
 }
 
@@ -465,7 +493,8 @@ function resetPassword(req: RouteRequest, ctx: StandInContext): Reply {
     if (body['purpose'] === 'reset_password') issueCode(ctx, email, 'sms', 'reset_password');
     return ok();
   }
-  if (!takeCode(state, email, 'email', 'reset_password', body['email_otp'])) return fail(422, 'Invalid Email OTP');
+  if (!takeCode(state, email, 'email', 'reset_password', body['email_otp']))
+    return fail(422, 'Invalid Email OTP');
   if (!takeCode(state, email, 'sms', 'reset_password', body['otp'])) return fail(422, 'Invalid OTP');
   state.upsertAccount({ ...account, password: password.clear });
   return ok();
@@ -512,7 +541,8 @@ function setReloginPin(req: RouteRequest, ctx: StandInContext): Reply {
   }
   const flowToken = text(body['token']);
   const flow = world.pinFlows.get(flowToken);
-  if (!flow || accountKeyOf(flow.email) !== accountKeyOf(account.email)) return fail(422, 'PIN setting has expired');
+  if (!flow || accountKeyOf(flow.email) !== accountKeyOf(account.email))
+    return fail(422, 'PIN setting has expired');
   if (purpose === 'resend_email_otp') {
     issueCode(ctx, account.email, 'email', 'relogin_pin');
     return ok();
@@ -522,7 +552,8 @@ function setReloginPin(req: RouteRequest, ctx: StandInContext): Reply {
     return ok();
   }
   if (purpose === 'email_otp_verification') {
-    if (!takeCode(state, account.email, 'email', 'relogin_pin', body['email_otp'])) return fail(422, 'Invalid Email OTP');
+    if (!takeCode(state, account.email, 'email', 'relogin_pin', body['email_otp']))
+      return fail(422, 'Invalid Email OTP');
     world.pinFlows.delete(flowToken);
     const token = randomBytes(12).toString('hex');
     world.pinFlows.set(token, { ...flow, step: 'phone_sent' });
@@ -733,7 +764,9 @@ export function handleAccountsControl(
   const sub = route.slice('accounts/'.length);
   if (method === 'GET' && sub === 'codes') {
     const email = query.get('email');
-    return json(email === null ? world.codes : world.codes.filter((c) => accountKeyOf(c.email) === accountKeyOf(email)));
+    return json(
+      email === null ? world.codes : world.codes.filter((c) => accountKeyOf(c.email) === accountKeyOf(email)),
+    );
   }
   if (method === 'GET' && sub === 'pe-checks') return json(world.peChecks);
   if (method === 'GET' && sub === 'device-traces') return json(world.deviceTraces);
@@ -744,7 +777,8 @@ export function handleAccountsControl(
   if (method === 'POST' && sub === 'unauthorized') {
     const input = isMap(body) ? body : {};
     const mode = input['mode'];
-    if (mode !== 'off' && mode !== 'expired' && mode !== 'force') return fail(400, '"mode" is off, expired or force');
+    if (mode !== 'off' && mode !== 'expired' && mode !== 'force')
+      return fail(400, '"mode" is off, expired or force');
     const times = input['times'];
     if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
       return fail(400, '"times" must be a whole number > 0');

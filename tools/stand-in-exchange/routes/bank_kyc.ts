@@ -22,10 +22,34 @@ interface BankData {
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 export const KYC_SETTINGS = [
-  { name: 'national_identity_card##document_front', type: 'image', label: 'Aadhaar front', placeholder: 'Take a photo', validations: { required: true } },
-  { name: 'national_identity_card##document_back', type: 'image', label: 'Aadhaar back', placeholder: 'Take a photo', validations: { required: true } },
-  { name: 'tax_id##document_front', type: 'image', label: 'PAN card', placeholder: 'Take a photo', validations: { required: true } },
-  { name: 'for_all##face_front', type: 'image', label: 'Selfie', placeholder: 'Take a selfie', validations: { required: true } },
+  {
+    name: 'national_identity_card##document_front',
+    type: 'image',
+    label: 'Aadhaar front',
+    placeholder: 'Take a photo',
+    validations: { required: true },
+  },
+  {
+    name: 'national_identity_card##document_back',
+    type: 'image',
+    label: 'Aadhaar back',
+    placeholder: 'Take a photo',
+    validations: { required: true },
+  },
+  {
+    name: 'tax_id##document_front',
+    type: 'image',
+    label: 'PAN card',
+    placeholder: 'Take a photo',
+    validations: { required: true },
+  },
+  {
+    name: 'for_all##face_front',
+    type: 'image',
+    label: 'Selfie',
+    placeholder: 'Take a selfie',
+    validations: { required: true },
+  },
 ];
 
 function dataOf(account: Account): BankData {
@@ -61,7 +85,8 @@ export function registerBankKycRoutes(routes: RouteRegistry): void {
     const { account } = auth;
     record(account, req);
     const f = req.fields;
-    if (!takeCode(ctx.state, account.email, 'sms', 'bank_account', f['bank_account[otp]'])) return fail(422, 'Invalid OTP');
+    if (!takeCode(ctx.state, account.email, 'sms', 'bank_account', f['bank_account[otp]']))
+      return fail(422, 'Invalid OTP');
     const manual = f['bank_account[manual]'];
     const cheque = req.files.find((file) => file.field === 'bank_account[cheque]');
     if (manual === 'yes' && !cheque) return fail(422, 'Please upload a bank document');

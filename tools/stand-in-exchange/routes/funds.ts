@@ -54,7 +54,8 @@ function checkWithdrawal(req: RouteRequest, ctx: StandInContext, account: Accoun
   const amount = withdraw['amount'];
   if (typeof amount !== 'number' || !(amount > 0)) return { reply: fail(422, 'Invalid amount') };
   if (wallet.balance.lessThan(amount)) return { reply: fail(422, 'Insufficient balance') };
-  if (typeof withdraw['address'] !== 'string' || withdraw['address'] === '') return { reply: fail(422, 'Invalid address') };
+  if (typeof withdraw['address'] !== 'string' || withdraw['address'] === '')
+    return { reply: fail(422, 'Invalid address') };
   return { withdraw, wallet, amount };
 }
 
@@ -108,8 +109,10 @@ export function registerFundsRoutes(routes: RouteRegistry): void {
     const checked = checkWithdrawal(req, ctx, account, ctx.state);
     if ('reply' in checked) return checked.reply;
     const { withdraw, wallet, amount } = checked;
-    if (!takeCode(ctx.state, account.email, 'email', 'withdrawal', withdraw['email_otp'])) return fail(422, 'Invalid Email OTP');
-    if (!takeCode(ctx.state, account.email, 'sms', 'withdrawal', withdraw['otp'])) return fail(422, 'Invalid OTP');
+    if (!takeCode(ctx.state, account.email, 'email', 'withdrawal', withdraw['email_otp']))
+      return fail(422, 'Invalid Email OTP');
+    if (!takeCode(ctx.state, account.email, 'sms', 'withdrawal', withdraw['otp']))
+      return fail(422, 'Invalid OTP');
     wallet.balance = wallet.balance.minus(new Decimal(amount));
     const token = randomBytes(12).toString('hex');
     const row = {

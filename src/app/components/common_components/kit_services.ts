@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { InternetConnectivityService } from '../../../core/common/utils/internet_connectivity_service';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
+import { urlLauncherPort } from '../../../platform/url_launcher';
 
 /**
  * What the kit needs of the core, behind one replaceable set of functions: the defaults are the
@@ -31,12 +32,17 @@ export interface KitServices {
   /** Reloads the signed-in user's details; failures come back as values, never thrown. */
   fetchAndSetUserDetails(): Promise<unknown>;
   analytics(): KitAnalytics;
+  /** Opens an address outside the app. */
+  launchUrl(url: string): Promise<void>;
 }
 
 const defaults: KitServices = {
   connectivityWatch: () => InternetConnectivityService.shared(),
   fetchAndSetUserDetails: () => UserDetailsAPI.fetchAndSetUserDetails(),
   analytics: () => Analytics.shared(),
+  launchUrl: async (url) => {
+    await urlLauncherPort.get().open(url, 'external');
+  },
 };
 
 let current: KitServices = defaults;

@@ -124,7 +124,7 @@ export class SignInWebViewBridge {
       case 'manualForm':
         fireAndForget(async () => {
           const result = await showModalBottomSheetApp<number>((sheet) => entrySheets().manualKycForm(sheet));
-          KycUiService.showOutcome(result);
+          KycUiService.showOutcome(result, { buttonLabel: S.current.okay });
         }, 'web view manual kyc');
         return;
       case 'none':

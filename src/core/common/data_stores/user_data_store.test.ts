@@ -106,17 +106,19 @@ describe('device tokens and refresh authorisation', () => {
     expect(await fakes.secureStore.keys()).toEqual([]);
   });
 
-  it('does not write a device token equal to the last one saved, whatever the e-mail', async () => {
+  it('compares a device token with the one stored for the same e-mail, so a second account keeps its own', async () => {
     await store().saveDeviceToken('a@x.in', 'D1');
     await store().updateRefreshAuthorizationToken('R1');
-    const write = jest.spyOn(fakes.secureStore, 'write');
     await store().updateRefreshTokenAndDeviceToken(
       { 'x-device-token': ['D1'], 'x-refresh-authentication': ['R1'] },
       { email: 'b@x.in' },
     );
     await settle();
+    expect(await store().getDeviceToken('b@x.in')).toBe('D1');
+    const write = jest.spyOn(fakes.secureStore, 'write');
+    await store().updateRefreshTokenAndDeviceToken({ 'x-device-token': ['D1'] }, { email: 'b@x.in' });
+    await settle();
     expect(write).not.toHaveBeenCalled();
-    expect(await store().getDeviceToken('b@x.in')).toBeUndefined();
   });
 
   it('keeps device tokens when the session tokens are deleted', async () => {

@@ -18,7 +18,12 @@ beforeEach(async () => {
 });
 
 /** One request through the real client, answered as scripted (or by the route when no reply is given). */
-async function request(reply?: { status: number; body?: unknown; text?: string; headers?: Record<string, string> }) {
+async function request(reply?: {
+  status: number;
+  body?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+}) {
   if (reply) await bed.control.script({ method: 'GET', path: 'api/v1/user_details', ...reply });
   const response = await ApiServices.shared().http.getRequest('api/v1/user_details');
   await drain();
@@ -40,8 +45,20 @@ async function storeSession({ refresh, device }: { refresh: boolean; device: boo
 
 describe('401 replies', () => {
   it.each([
-    ['error_code 422 ends the session even with both tokens', { status: 401, body: { message: 'x', error_code: 422 } }, true, true, 'ended'],
-    ['a text "422" parks it', { status: 401, body: { message: 'x', error_code: '422' } }, true, true, 'parked'],
+    [
+      'error_code 422 ends the session even with both tokens',
+      { status: 401, body: { message: 'x', error_code: 422 } },
+      true,
+      true,
+      'ended',
+    ],
+    [
+      'a text "422" parks it',
+      { status: 401, body: { message: 'x', error_code: '422' } },
+      true,
+      true,
+      'parked',
+    ],
     ['an HTML body parks it', { status: 401, text: '<html>401</html>' }, true, true, 'parked'],
     ['an empty body parks it', { status: 401 }, true, true, 'parked'],
     ['no device token ends it', { status: 401, body: { message: 'x' } }, true, false, 'ended'],
@@ -52,22 +69,26 @@ describe('401 replies', () => {
     const token = await storeSession({ refresh, device });
     const response = await request(reply);
     expect([response.statusCode, response.data]).toEqual([reply.status, {}]);
-    const stored = await bed.secure.read('auth_token');
+    const stored = await bed.read('auth_token');
     if (outcome === 'kept') {
       expect([events, stored, Const.isUserLoggedin]).toEqual([[], token, true]);
       return;
     }
     // Either way the user is cleared and the device tokens survive.
     expect([Const.isUserLoggedin, store().loggedIn.value, store().user]).toEqual([false, false, undefined]);
-    expect(await bed.secure.read('user_details')).toBeUndefined();
-    if (device) expect(await bed.secure.read('device_token_asha@example.in')).toBe('dt_1');
+    expect(await bed.read('user_details')).toBeUndefined();
+    if (device) expect(await bed.read('device_token_asha@example.in')).toBe('dt_1');
     if (outcome === 'parked') {
       expect(events).toEqual(['relogin']);
-      expect([stored, await bed.secure.read('refreshAuthorization'), store().authToken]).toEqual([token, 'ra_1', token]);
+      expect([stored, await bed.read('refreshAuthorization'), store().authToken]).toEqual([
+        token,
+        'ra_1',
+        token,
+      ]);
       expect(store().isUserLoggedin).toBe(true);
     } else {
       expect(events).toEqual(['']);
-      expect([stored, await bed.secure.read('refreshAuthorization'), store().authToken]).toEqual([
+      expect([stored, await bed.read('refreshAuthorization'), store().authToken]).toEqual([
         undefined,
         undefined,
         undefined,
@@ -95,12 +116,12 @@ describe('token rotation', () => {
   it('replaces a cached token with a different "x-authentication", cached and stored', async () => {
     await storeSession({ refresh: false, device: false });
     await request({ status: 200, body: {}, headers: { 'x-authentication': 'rotated' } });
-    expect([store().authToken, await bed.secure.read('auth_token')]).toEqual(['rotated', 'rotated']);
+    expect([store().authToken, await bed.read('auth_token')]).toEqual(['rotated', 'rotated']);
   });
 
   it('ignores the header while no token is cached, and an equal one writes nothing', async () => {
     await request({ status: 200, body: {}, headers: { 'x-authentication': 'created' } });
-    expect([store().authToken, await bed.secure.read('auth_token')]).toEqual([undefined, undefined]);
+    expect([store().authToken, await bed.read('auth_token')]).toEqual([undefined, undefined]);
     const token = await storeSession({ refresh: false, device: false });
     const write = jest.spyOn(bed.secure, 'write');
     await request({ status: 200, body: {}, headers: { 'x-authentication': token } });
@@ -112,13 +133,13 @@ describe('tokens from reply headers', () => {
   it('files a device token under the signed-in e-mail, and none before the login completed', async () => {
     const headers = { 'x-device-token': 'dt_9', 'x-refresh-authentication': 'ra_9' };
     await request({ status: 200, body: {}, headers });
-    expect([await bed.secure.read('last_device_token'), await bed.secure.read('refreshAuthorization')]).toEqual([
+    expect([await bed.read('last_device_token'), await bed.read('refreshAuthorization')]).toEqual([
       undefined,
       'ra_9',
     ]);
     await storeSession({ refresh: false, device: false });
     await request({ status: 200, body: {}, headers });
-    expect(await bed.secure.read('device_token_asha@example.in')).toBe('dt_9');
+    expect(await bed.read('device_token_asha@example.in')).toBe('dt_9');
   });
 
   it("keeps a second account's own token when the server hands out the same one", async () => {
@@ -128,15 +149,18 @@ describe('tokens from reply headers', () => {
     await bed.secure.write('device_token_asha@example.in', 'dt_same');
     await store().updateRefreshTokenAndDeviceToken({ 'x-device-token': ['dt_same'] }, { email: user.email });
     await drain();
-    expect(await bed.secure.read('device_token_ravi@example.in')).toBe('dt_same');
-    expect(await bed.secure.read('device_token_asha@example.in')).toBe('dt_same');
+    expect(await bed.read('device_token_ravi@example.in')).toBe('dt_same');
+    expect(await bed.read('device_token_asha@example.in')).toBe('dt_same');
   });
 
-  it("points the last device token back at an account that signs in again", async () => {
+  it('points the last device token back at an account that signs in again', async () => {
     await bed.secure.write('device_token_asha@example.in', 'dt_a');
     await bed.secure.write('last_device_token', 'dt_b');
-    await store().updateRefreshTokenAndDeviceToken({ 'x-device-token': ['dt_a'] }, { email: 'asha@example.in' });
+    await store().updateRefreshTokenAndDeviceToken(
+      { 'x-device-token': ['dt_a'] },
+      { email: 'asha@example.in' },
+    );
     await drain();
-    expect(await bed.secure.read('last_device_token')).toBe('dt_a');
+    expect(await bed.read('last_device_token')).toBe('dt_a');
   });
 });

@@ -20,8 +20,9 @@ const FORCE_LOGOUT_CODE = 422;
  */
 export class SessionInterceptor implements HttpInterceptor {
   onRequest(request: InterceptedRequest): void {
-    // Method and path only: queries and bodies may carry codes.
-    debugLog(`${request.method} ${request.baseURL}${request.path}`);
+    // Never the body or the headers: those carry codes, encrypted passwords and tokens.
+    const query = request.queryParameters === undefined ? '' : ` ${JSON.stringify(request.queryParameters)}`;
+    debugLog(`${request.method} ${request.baseURL}${request.path}${query}`);
   }
 
   onReply(reply: InterceptedReply): void {

@@ -26,7 +26,12 @@ export class GauthApi {
     return post(v1('users/request_2fa_secret'));
   }
 
-  static async bindAuth(password: string, secret: string, otp: string, phoneOtp: string): Promise<VLMResponse> {
+  static async bindAuth(
+    password: string,
+    secret: string,
+    otp: string,
+    phoneOtp: string,
+  ): Promise<VLMResponse> {
     return post(v1('users/set_2fa'), {
       user: { password: enc(password), secret, otp, phone_otp: phoneOtp, pe: true },
     });

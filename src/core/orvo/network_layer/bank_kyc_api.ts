@@ -65,7 +65,12 @@ export class BavApi {
     });
   }
 
-  static async submitBAVOTP(accountNumber: string, id: string, ifsc: string, otp: string): Promise<VLMResponse> {
+  static async submitBAVOTP(
+    accountNumber: string,
+    id: string,
+    ifsc: string,
+    otp: string,
+  ): Promise<VLMResponse> {
     return postForm('api/v3/bank_accounts/add', {
       bank_account: { id, account_number: accountNumber, ifsc, manual: 'no', otp: otp.trim() },
     });
@@ -104,7 +109,9 @@ export class ManualKycFormApi {
   }
 
   /** One "kyc_image[<entry name>]" file part per photo taken; photos without a path are left out. */
-  static async buildKycImagesForm(photos: { name: string; path: string | null | undefined }[]): Promise<FormData> {
+  static async buildKycImagesForm(
+    photos: { name: string; path: string | null | undefined }[],
+  ): Promise<FormData> {
     const images: FormMap = {};
     for (const photo of photos) {
       if (photo.path === undefined || photo.path === null || photo.path === '') continue;

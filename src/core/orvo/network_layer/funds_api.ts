@@ -13,7 +13,11 @@ export class WalletDetailsServiceExtension {
   private constructor() {}
 
   /** A page of the coin's transactions (the data is a list of wallet transactions). */
-  static async fetchPastTransactions(currencyShortName: string, size: string, page: string): Promise<VLMResponse> {
+  static async fetchPastTransactions(
+    currencyShortName: string,
+    size: string,
+    page: string,
+  ): Promise<VLMResponse> {
     return get(
       `api/v1/wallets/dw_details?currency_short_name=${q(currencyShortName)}&size=${q(size)}&page=${q(page)}`,
     );

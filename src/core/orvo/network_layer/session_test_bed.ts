@@ -52,7 +52,13 @@ export class SessionTestBed {
     this.review = new FakeStoreReview();
     storeReviewPort.use(this.review);
     Analytics.resetForTests();
-    for (const store of [UserDataStore, InstaDataStore, UserWalletDataStore, SpotOrdersDataStore, ApiServices])
+    for (const store of [
+      UserDataStore,
+      InstaDataStore,
+      UserWalletDataStore,
+      SpotOrdersDataStore,
+      ApiServices,
+    ])
       store.resetForTests();
     DeviceFingerprintUtil.resetForTests();
     Const.baseURL = this.standIn.url;
@@ -70,9 +76,19 @@ export class SessionTestBed {
     return this.fakes.platform.secureStore;
   }
 
+  /** A secure-storage entry, undefined when absent. */
+  async read(key: string): Promise<string | undefined> {
+    return (await this.secure.read(key)) ?? undefined;
+  }
+
   /** A signed-in account: the token cached and stored, the flags of a completed login. */
   async signedIn(email = 'asha@example.in', password = 'Secret#1'): Promise<string> {
-    const { token } = await this.control.seedSession({ email, password, name: 'Asha Rao', phone: '9876543210' });
+    const { token } = await this.control.seedSession({
+      email,
+      password,
+      name: 'Asha Rao',
+      phone: '9876543210',
+    });
     await UserDataStore.shared().setAuthenticationToken(token);
     Const.isUserLoggedin = true;
     return token;

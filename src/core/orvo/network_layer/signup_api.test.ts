@@ -46,9 +46,19 @@ describe('a new account, from registration to a known device', () => {
     // The four registration steps, each with the flow token of the one before.
     const t1 = tokenOf(await SignUpV3Api.signUpSendEmail(email, 'Neha', 'Iyer', password, ''));
     const t2 = tokenOf(
-      await SignUpV3Api.signUpEmailVerify(email, await code('email', 'registration'), 'Neha', 'Iyer', password, '', t1),
+      await SignUpV3Api.signUpEmailVerify(
+        email,
+        await code('email', 'registration'),
+        'Neha',
+        'Iyer',
+        password,
+        '',
+        t1,
+      ),
     );
-    const t3 = tokenOf(await SignUpV3Api.signUpPhone('IN', email, 'Neha', 'Iyer', password, '9123456780', '', t2));
+    const t3 = tokenOf(
+      await SignUpV3Api.signUpPhone('IN', email, 'Neha', 'Iyer', password, '9123456780', '', t2),
+    );
     const trace = await DeviceFingerprintUtil.getDeviceDetails();
     const registered = await SignUpV3Api.signUpPhoneVerify(
       'IN',
@@ -64,7 +74,7 @@ describe('a new account, from registration to a known device', () => {
     );
     expect(typeof data(registered)['auth_token']).toBe('string');
     await drain();
-    expect(await bed.secure.read('device_token_' + email)).toMatch(/^dt_/);
+    expect(await bed.read('device_token_' + email)).toMatch(/^dt_/);
 
     // A reinstall wipes secure storage: the device is new to the server again.
     await SecureStorageUtil.shared().deleteAll();
@@ -79,7 +89,7 @@ describe('a new account, from registration to a known device', () => {
     );
     expect(typeof data(verified)['auth_token']).toBe('string');
     await drain();
-    const deviceToken = await bed.secure.read('device_token_' + email);
+    const deviceToken = await bed.read('device_token_' + email);
     expect(deviceToken).toMatch(/^dt_/);
 
     // The known device skips the e-mail code.
@@ -92,8 +102,8 @@ describe('a new account, from registration to a known device', () => {
 
     const account = bed.standIn.state.findAccount(email)!;
     expect(securityOf(account).deviceTokens).toContain(deviceToken);
-    expect(await bed.secure.read('last_device_token')).toBe(deviceToken);
-    expect(await bed.secure.read('refreshAuthorization')).toMatch(/^ra_/);
+    expect(await bed.read('last_device_token')).toBe(deviceToken);
+    expect(await bed.read('refreshAuthorization')).toMatch(/^ra_/);
 
     // Every encrypted field left the device as one 684-character block of the typed password.
     const requests = await bed.requests();
@@ -118,7 +128,7 @@ describe('request bodies', () => {
     expect(await bodyOf()).toMatchObject({ email: 'a@example.in', pe: true, purpose: 'resend_phone_otp' });
   });
 
-  it('presents a device token stored for the e-mail, even an empty one, and no other e-mail\'s', async () => {
+  it("presents a device token stored for the e-mail, even an empty one, and no other e-mail's", async () => {
     await bed.secure.write('device_token_b@example.in', 'dt_b');
     await bed.secure.write('last_device_token', 'dt_b');
     await SignupAPI.signIn('a@example.in', 'pw');
@@ -130,7 +140,11 @@ describe('request bodies', () => {
 
   it.each([
     ['registration', { purpose: 'registration' }, ['purpose']],
-    ['verification', { emailOtp: '111111', deviceTrace: { board: 'b' } }, ['device_trace', 'email_otp', 'phone_otp']],
+    [
+      'verification',
+      { emailOtp: '111111', deviceTrace: { board: 'b' } },
+      ['device_trace', 'email_otp', 'phone_otp'],
+    ],
   ])('shapes the earlier registration body for %s', async (_name, named, tail) => {
     await SignupAPI.signUp_V2(undefined, 'a@example.in', 'A', undefined, 'pw', '9123456780', null, named);
     const user = (await bodyOf())['user'] as Record<string, unknown>;
@@ -150,7 +164,18 @@ describe('request bodies', () => {
   });
 
   it('leaves out the device trace when no map is given, and always sends the fixed purposes', async () => {
-    await SignUpV3Api.signUpPhoneVerify('IN', undefined, 'a@example.in', 'A', 'B', 'pw', '9123456780', '1', '', 't');
+    await SignUpV3Api.signUpPhoneVerify(
+      'IN',
+      undefined,
+      'a@example.in',
+      'A',
+      'B',
+      'pw',
+      '9123456780',
+      '1',
+      '',
+      't',
+    );
     expect((await bodyOf())['user']).not.toHaveProperty('device_trace');
     await SignupAPI.resetPasswordVerify('pw', 'pw', 'a@example.in', '1', '2');
     const reset = await bodyOf();
@@ -186,8 +211,8 @@ describe('request bodies', () => {
     const reply = await SignupAPI.signInWithOtp('a@example.in', '1', 'pw');
     expect(reply.hasError).toBe(true);
     await drain();
-    expect(await bed.secure.read('device_token_a@example.in')).toBe('dt_new');
-    expect(await bed.secure.read('refreshAuthorization')).toBe('ra_new');
+    expect(await bed.read('device_token_a@example.in')).toBe('dt_new');
+    expect(await bed.read('refreshAuthorization')).toBe('ra_new');
     expect(UserDataStore.shared().authToken).toBeUndefined();
   });
 });

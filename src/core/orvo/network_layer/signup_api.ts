@@ -48,7 +48,12 @@ export class SignupAPI {
   }
 
   /** `otp` is the SMS or authenticator code. */
-  static async deviceVerify(email: string, emailOtp: string, otp: string, password: string): Promise<VLMResponse> {
+  static async deviceVerify(
+    email: string,
+    emailOtp: string,
+    otp: string,
+    password: string,
+  ): Promise<VLMResponse> {
     const body = {
       email,
       password: enc(password),

@@ -40,7 +40,9 @@ export class UserDetailsAPI {
     } else {
       const stored = await storage.read(USER_DETAILS_KEY);
       if (stored !== undefined) {
-        UserDataStore.shared().setUserDetails(User.fromJson(asObj(JSON.parse(stored), 'stored user details')));
+        UserDataStore.shared().setUserDetails(
+          User.fromJson(asObj(JSON.parse(stored), 'stored user details')),
+        );
       }
     }
     return response;

@@ -24,12 +24,15 @@ export class InAppRatingService {
     if (!Array.isArray(transactions.data) || !Array.isArray(orders.data)) return;
     let records: InrTransaction[];
     try {
-      records = transactions.data.map((value: unknown, index: number) => InrTransaction.fromJson(item.obj(value, index)));
+      records = transactions.data.map((value: unknown, index: number) =>
+        InrTransaction.fromJson(item.obj(value, index)),
+      );
     } catch {
       return;
     }
     const outstanding =
-      records.length > 0 && (records[0]!.status === 'rejected' || records.some((t) => t.status === 'pending'));
+      records.length > 0 &&
+      (records[0]!.status === 'rejected' || records.some((t) => t.status === 'pending'));
     const count = orders.data.length;
     const status = count === NEW_USER_ORDERS ? 'New User' : 'Existing User';
     if (count > threshold && showPopUp && !outstanding) {

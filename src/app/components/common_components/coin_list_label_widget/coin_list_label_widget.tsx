@@ -46,7 +46,10 @@ function DirectionMark({ order, active }: { order: ListOrderTypeValue; active: b
   if (!active || order === 'NONE') return <View style={styles.mark} testID="sort-mark-none" />;
   // a downward arrow for ascending, upward for descending
   return (
-    <Text style={[styles.mark, styles.arrow]} testID={order === 'ASSENDING' ? 'sort-mark-down' : 'sort-mark-up'}>
+    <Text
+      style={[styles.mark, styles.arrow]}
+      testID={order === 'ASSENDING' ? 'sort-mark-down' : 'sort-mark-up'}
+    >
       {order === 'ASSENDING' ? '↓' : '↑'}
     </Text>
   );
@@ -79,8 +82,15 @@ export function CoinListLabelWidget({ marketBloc, watchlistBloc, isWatchlist, on
   const label = (column: Column) => {
     const active = bloc?.selectedFilterType === column.type;
     return (
-      <Pressable key={column.type} testID={`sort:${column.label}`} style={styles.column} onPress={() => tap(column)}>
-        <Text style={active ? kitText.labelDefaultActiveTextStyle : kitText.labelDefaultTextStyle}>{column.label}</Text>
+      <Pressable
+        key={column.type}
+        testID={`sort:${column.label}`}
+        style={styles.column}
+        onPress={() => tap(column)}
+      >
+        <Text style={active ? kitText.labelDefaultActiveTextStyle : kitText.labelDefaultTextStyle}>
+          {column.label}
+        </Text>
         <DirectionMark order={bloc?.selectedOrderType ?? 'NONE'} active={active} />
       </Pressable>
     );

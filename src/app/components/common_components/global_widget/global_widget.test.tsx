@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import { Text } from 'react-native';
+import { Const } from '../../../../core/common/env_config/const';
+import { InternetConnectivityService } from '../../../../core/common/utils/internet_connectivity_service';
 import { navigationRef } from '../../../routes/navigation_ref';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { provideKitServices, type ConnectivityWatch } from '../kit_services';
@@ -109,9 +111,17 @@ describe('GlobalWidget connectivity banner', () => {
     expect(screen.getByText('Back Online')).toBeTruthy();
   });
 
-  it('ignores results other than wifi, mobile and none', async () => {
+  it.each(['ethernet', 'other'])('counts %s as a connection', async (kind) => {
     await renderStack(false);
-    await emit('bluetooth');
+    await emit('none');
+    await emit(kind);
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(userDetailsFetches).toBe(1);
+  });
+
+  it('ignores a result it does not know', async () => {
+    await renderStack(false);
+    await emit('satellite');
     expect(userDetailsFetches).toBe(0);
     expect(refreshes.first).toBe(0);
   });
@@ -192,5 +202,27 @@ describe('GlobalWidget app bar', () => {
     expect(screen.getByText('custom bar')).toBeTruthy();
     expect(screen.queryByText('Title text')).toBeNull();
     expect(screen.queryByTestId('global-widget-back')).toBeNull();
+  });
+});
+
+describe('GlobalWidget over the core connectivity watch', () => {
+  it('follows the fake platform through the watch: offline alert, then "Back Online" and one refetch', async () => {
+    const fakes = await setUpKitForTests();
+    jest.useFakeTimers();
+    provideKitServices({ fetchAndSetUserDetails: async () => void userDetailsFetches++ });
+    userDetailsFetches = 0;
+    Const.baseURL = 'http://127.0.0.1:4010/';
+    InternetConnectivityService.resetForTests();
+    await InternetConnectivityService.shared().init();
+    await renderStack(false);
+
+    await act(async () => fakes.connectivity.emit('none'));
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await act(async () => fakes.connectivity.emit('wifi'));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.getByText('Back Online')).toBeTruthy();
+    expect(userDetailsFetches).toBe(1);
+    InternetConnectivityService.resetForTests();
+    Const.baseURL = undefined;
   });
 });

@@ -9,7 +9,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +24,14 @@ import { kitColor, kitS, kitText, w } from '../kit_theme';
 
 export const OFFLINE_TEXT = 'No Internet Connection!';
 const SCREEN_NAME = 'Global Widget';
+const CONNECTED_KINDS: ReadonlySet<string> = new Set([
+  'wifi',
+  'mobile',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'other',
+]);
 
 export interface RadialGradientSpec {
   colors: readonly string[];
@@ -101,7 +111,7 @@ export function GlobalWidget(props: GlobalWidgetProps) {
         <Pressable
           accessible={false}
           style={styles.fill}
-          onPress={dismissKeyboardOnTap ? () => Keyboard.dismiss() : undefined}
+          onPress={dismissKeyboardOnTap ? dismissKeyboard : undefined}
           testID="global-widget-tap-area"
         >
           {resizeToAvoidBottomInset && Platform.OS === 'ios' ? (
@@ -115,6 +125,21 @@ export function GlobalWidget(props: GlobalWidgetProps) {
       </SafeAreaView>
     </View>
   );
+}
+
+/**
+ * A tap that no control takes hides the keyboard. On the web a text input does not take the
+ * touch itself, so a tap on the focused input must not blur it.
+ */
+function dismissKeyboard(e: GestureResponderEvent): void {
+  // The web's TextInput state names its lookup differently from the phones'.
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  if (focused != null && (e.target as unknown) === focused) return;
+  Keyboard.dismiss();
 }
 
 type Latest = {
@@ -161,7 +186,8 @@ function useConnectivityBanner(latest: Latest): void {
     };
 
     const updateConnectionStatus = (result: string) => {
-      if (result === 'wifi' || result === 'mobile') updateInternetConnectionStatus(true);
+      // Ethernet, VPN and the browser's unnamed networks are connections too; unknown values do nothing.
+      if (CONNECTED_KINDS.has(result)) updateInternetConnectionStatus(true);
       else if (result === 'none') updateInternetConnectionStatus(false);
     };
 

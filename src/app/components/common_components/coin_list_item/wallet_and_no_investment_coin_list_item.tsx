@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AssetImageContainer } from '../asset_image/asset_image_container';
+import { kitColor, kitText, w } from '../kit_theme';
+import { ArrowIndicator } from '../small_elements/arrow_indicator';
+import { NetworkTokenImage } from '../small_elements/network_token_image';
+
+export const RECOMMENDATION_TEXT = '70% users preferred Bitcoin for their first investment';
+
+interface Props {
+  shortName: string;
+  name: string;
+  primaryValue?: string;
+  secondaryValue?: string;
+  onTap?: () => void;
+  showValues: boolean;
+  isHighlighted: boolean;
+  showDivider: boolean;
+}
+
+/** A tappable coin row of the wallet list and of the coins not invested in yet. */
+export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvestmentCoinListItem({
+  shortName,
+  name,
+  primaryValue,
+  secondaryValue,
+  onTap,
+  showValues,
+  isHighlighted,
+  showDivider,
+}: Props) {
+  return (
+    <Pressable testID={`coin-item:${shortName}`} onPress={onTap}>
+      <View style={[styles.row, { paddingVertical: isHighlighted ? 6 : 10 }]}>
+        <View style={styles.icon}>
+          <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+        </View>
+        <View>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.shortName}>{shortName.toUpperCase()}</Text>
+        </View>
+        <View style={styles.values}>
+          {showValues ? (
+            <>
+              <Text style={styles.primary}>{primaryValue ?? ''}</Text>
+              <Text testID="coin-item-secondary" style={styles.secondary}>
+                {secondaryValue ?? ''}
+              </Text>
+            </>
+          ) : null}
+        </View>
+        <View style={styles.arrow}>
+          <ArrowIndicator color={kitColor.secondary_text_color} />
+        </View>
+      </View>
+      {isHighlighted ? (
+        <>
+          <View testID="coin-item-banner" style={[styles.banner, { height: w(35) }]}>
+            <AssetImageContainer path="assets/fire_icon/fire.webp" />
+            <View style={styles.bannerGap} />
+            <Text style={kitText.alertTextTextStyle}>{RECOMMENDATION_TEXT}</Text>
+          </View>
+          <View testID="coin-item-gap" style={styles.gap} />
+        </>
+      ) : null}
+      {showDivider ? <View testID="coin-item-divider" style={styles.divider} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  icon: { width: 30, height: 30, marginRight: 12 },
+  name: { color: kitColor.kycButtonColor, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 },
+  shortName: { color: kitColor.secText, fontSize: 12, lineHeight: 12 * 1.5 },
+  values: { flex: 1, alignItems: 'flex-end' },
+  primary: {
+    color: kitColor.kycButtonColor,
+    fontSize: 16,
+    fontWeight: '500',
+    lineHeight: 16 * 1.4,
+    textAlign: 'right',
+  },
+  secondary: { color: kitColor.secText, fontSize: 14, lineHeight: 14 * 1.5, textAlign: 'right' },
+  arrow: { width: 8, height: 15, marginLeft: 20 },
+  banner: {
+    marginTop: 4,
+    borderRadius: 5,
+    backgroundColor: kitColor.alertBackground,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bannerGap: { width: 7 },
+  gap: { height: 8 },
+  divider: { height: 1, backgroundColor: kitColor.divider_border_color },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SEARCH_ICON } from '../common_search/common_search';
+import { AssetImageContainer } from '../asset_image/asset_image_container';
+import { kitColor, kitText } from '../kit_theme';
+
+/** Looks like a search field and reacts to nothing; the caller wraps it in its own tap target. */
+export function SearchContainer({ hintText }: { hintText: string }) {
+  return (
+    <View testID="search-container" style={styles.box}>
+      <View style={styles.icon}>
+        <AssetImageContainer path={SEARCH_ICON} width={20} height={20} />
+      </View>
+      <Text style={kitText.textFieldGhostTextStyle}>{hintText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kitColor.background_color,
+    borderWidth: 1,
+    borderColor: kitColor.search_outline_color,
+    borderRadius: 3,
+  },
+  icon: { marginHorizontal: 10 },
+});

@@ -1,0 +1,79 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+export type ShimmerDirection = 'ltr' | 'ttb';
+
+interface ShimmerPaint {
+  base: string;
+  highlight: string;
+  direction: ShimmerDirection;
+  /** 0 to 1, one sweep per period. */
+  progress: Animated.Value;
+}
+
+const ShimmerContext = createContext<ShimmerPaint | undefined>(undefined);
+
+interface ShimmerProps {
+  baseColor: string;
+  highlightColor: string;
+  direction?: ShimmerDirection;
+  periodMs?: number;
+  children: ReactNode;
+  style?: ViewStyle;
+}
+
+/**
+ * Paints its `ShimmerBox` shapes in the base colour with a band of the highlight colour sweeping
+ * across them, one sweep per period, without end.
+ */
+export function Shimmer({ baseColor, highlightColor, direction = 'ltr', periodMs = 1500, children, style }: ShimmerProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, periodMs]);
+  return (
+    <ShimmerContext.Provider value={{ base: baseColor, highlight: highlightColor, direction, progress }}>
+      <View style={style} testID={`shimmer:${direction}:${periodMs}`}>
+        {children}
+      </View>
+    </ShimmerContext.Provider>
+  );
+}
+
+interface BoxProps {
+  width?: DimensionValue;
+  height: number;
+  radius?: number;
+  /** Outside a shimmer: the fill of the shape. */
+  color?: string;
+  style?: ViewStyle;
+}
+
+/** One opaque shape of a skeleton; inside a `Shimmer` the sweep paints it. */
+export function ShimmerBox({ width, height, radius = 0, color = '#FFFFFF', style }: BoxProps) {
+  const paint = useContext(ShimmerContext);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const box: ViewStyle = { width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: paint?.base ?? color };
+  if (paint === undefined) return <View style={[box, style]} />;
+  const along = paint.direction === 'ltr' ? size.width : size.height;
+  const band = Math.max(along * 0.4, 8);
+  const offset = paint.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, along + band] });
+  const bandStyle: Animated.WithAnimatedObject<ViewStyle> =
+    paint.direction === 'ltr'
+      ? { top: 0, bottom: 0, width: band, transform: [{ translateX: offset }] }
+      : { left: 0, right: 0, height: band, transform: [{ translateY: offset }] };
+  return (
+    <View style={[box, style]} onLayout={onLayout}>
+      <Animated.View style={[styles.band, { backgroundColor: paint.highlight, opacity: 0.8 }, bandStyle]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, top: 0 },
+});

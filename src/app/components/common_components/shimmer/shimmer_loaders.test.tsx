@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { setUpKitForTests } from '../testing/kit_test_support';
+import { BalanceCardShimmer, MarketListLoader, MarketSearchLoader, OrderListLoader, PortfolioLoader, ShimmerList } from './shimmer_loaders';
+
+beforeEach(() => setUpKitForTests());
+
+describe('shimmer placeholders', () => {
+  it.each([
+    ['MarketListLoader', MarketListLoader, 10],
+    ['MarketSearchLoader', MarketSearchLoader, 5],
+    ['OrderListLoader', OrderListLoader, 10],
+    ['PortfolioLoader', PortfolioLoader, 10],
+  ])('%s: %i rows in a full-height frame, shine from top to bottom', async (_name, Loader, rows) => {
+    await render(<Loader />);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(rows);
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton-frame').props.style).height).toBe(Dimensions.get('window').height);
+    expect(screen.getByTestId('shimmer:ttb:1500')).toBeTruthy();
+  });
+
+  it('ShimmerList: nine cards with a quick left-to-right shine', async () => {
+    await render(<ShimmerList />);
+    expect(screen.getAllByTestId('shimmer-list-item')).toHaveLength(9);
+    expect(screen.getAllByTestId('shimmer:ltr:800')).toHaveLength(9);
+  });
+
+  it('BalanceCardShimmer shines from left to right', async () => {
+    await render(<BalanceCardShimmer />);
+    expect(screen.getByTestId('shimmer:ltr:1500')).toBeTruthy();
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { notificationPermissionPort } from '../../../platform/notification_permission';
+import { ButtonState } from '../../utils/button_state';
+import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
+import { kitS, kitText } from '../common_components/kit_theme';
+import type { OverlayControl } from '../../ui_service/overlay_center';
+import { IosNotificationService } from './ios_notification_service';
+
+function storeNow(): void {
+  const service = new IosNotificationService();
+  fireAndForget(service.setLastNotificationDialogDisplayedTime(Date.now()), 'notification sheet time');
+}
+
+/** The app's own "allow notifications" sheet; every way of leaving it stores the time. */
+export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
+  useEffect(() => () => storeNow(), []);
+
+  const enable = () =>
+    fireAndForget(async () => {
+      await notificationPermissionPort.get().request();
+      fireAndForget(new IosNotificationService().enableMoengageNotification(), 'enable marketing push');
+      storeNow();
+      sheet.close();
+    }, 'notification permission');
+
+  const s = kitS();
+  return (
+    <View testID="notification-bottomsheet">
+      <View style={styles.picture}>
+        <AssetImageContainer path="assets/graphics/notification.webp" fit="center" />
+      </View>
+      <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{s.dontMissOut}</Text>
+      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.description]}>
+        {s.notificationBottomSheetDescription}
+      </Text>
+      <VLMPrimaryButton testID="notification-turn-on" state={ButtonState.ENABLE} title={s.turnOnNotifications} onTap={enable} />
+      <Pressable
+        testID="notification-later"
+        onPress={() => {
+          storeNow();
+          sheet.close();
+        }}
+      >
+        <Text style={[kitText.buttonTextTextStyle, styles.centred, styles.later]}>{s.later}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { height: 146, marginVertical: 40, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  description: { marginHorizontal: 30, marginBottom: 40 },
+  later: { paddingVertical: 16 },
+});

@@ -1,0 +1,147 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
+import { ApplicationBloc } from '../../../bloc/application_bloc';
+import { S } from '../../../generated/l10n';
+import { useObservable } from '../../../utils/use_observable';
+import { CoinListLabelWidget } from '../../common_components/coin_list_label_widget/coin_list_label_widget';
+import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
+import { MarketListDivider } from '../../common_components/small_elements/dividers';
+import { WatchlistScreen, type OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
+import { MarketListLoader, TwoTabBar } from '../market_kit';
+import { InstaMarketBloc } from './insta_market_bloc';
+import { InstaMarketListItem } from './insta_market_list_item';
+
+export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
+
+function watchListNonEmpty(): boolean {
+  return InstaDataStore.shared().instaWatchlistCoins.value.length > 0;
+}
+
+/** The two tabs of the Markets screen: the watchlist and every coin with its live price. */
+export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
+  const [bloc] = useState(() => new InstaMarketBloc());
+  // chosen once, when the tabs are made
+  const [tab, setTab] = useState(() => (watchListNonEmpty() ? 0 : 1));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const subscription = InstaDataStore.shared().errorChangeSubject.subscribe({ next: () => redraw() });
+    Analytics.shared().viewedScreenEvents(true, MARKET_LIST_SCREEN_NAME);
+    Analytics.shared().onResumeEvent(true, MARKET_LIST_SCREEN_NAME);
+    return () => {
+      subscription.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  const selectTab = (index: number) => {
+    if (index === tab) return;
+    Analytics.shared().marketTabClickedEvent(index === 1 ? 'All Coins' : 'Watchlist');
+    setTab(index);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <TwoTabBar index={tab} labels={[S.current.myWatchlist, S.current.allCoins]} onTap={selectTab} />
+      {tab === 0 ? (
+        <WatchlistScreen onCoinTap={onCoinTap} />
+      ) : (
+        <View style={styles.fill}>
+          <View style={styles.header}>
+            <CoinListLabelWidget
+              marketBloc={bloc}
+              isWatchlist={false}
+              onSort={() => bloc.reloadList()}
+              screenName={MARKET_LIST_SCREEN_NAME}
+            />
+          </View>
+          <MarketListDivider />
+          <AllCoinsList bloc={bloc} onCoinTap={onCoinTap} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: OpenCoinCallback }) {
+  const stream = useMemo(() => bloc.instaMarketDataList.stream$, [bloc]);
+  const list = useObservable(stream, bloc.instaMarketDataList.value);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const latestTap = useRef(onCoinTap);
+  latestTap.current = onCoinTap;
+  // Stable, so that a new order of the list re-renders no row whose coin stayed the same.
+  const onRowTap = useCallback((shortName: string) => {
+    const market = InstaDataStore.shared().instaMarketData.get(shortName);
+    if (market) latestTap.current(market, MARKET_LIST_SCREEN_NAME);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => <MarketRow shortName={item} onTap={onRowTap} />,
+    [onRowTap],
+  );
+
+  const refresh = useCallback(async () => {
+    if (mounted.current) setRefreshing(true);
+    try {
+      await ApplicationBloc.shared().fetchAppData();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  if (InstaDataStore.shared().hasFetchError) {
+    return (
+      <ErrorRefreshScreen
+        message={S.current.failedToLoadMarketData}
+        showImage={false}
+        screenName={MARKET_LIST_SCREEN_NAME}
+        onRefresh={() => void ApplicationBloc.shared().fetchAppData()}
+      />
+    );
+  }
+  if (list.length === 0) return <MarketListLoader />;
+  if (refreshing) return <MarketListLoader />;
+  return (
+    <View style={styles.fill} testID="market-list">
+      <FlashList
+        data={list}
+        keyExtractor={(item) => item}
+        renderItem={renderItem}
+        onRefresh={() => void refresh()}
+        refreshing={false}
+        alwaysBounceVertical
+      />
+    </View>
+  );
+}
+
+const MarketRow = memo(function MarketRow({
+  shortName,
+  onTap,
+}: {
+  shortName: string;
+  onTap: (shortName: string) => void;
+}) {
+  return (
+    <View>
+      <InstaMarketListItem shortName={shortName} onTap={onTap} />
+      <MarketListDivider />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonUtility } from '../../../../core/common/utils/common_utility';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import type { MarketData } from '../../../../core/orvo/models/market_data';
+import type { MarketPrices } from '../../../../core/orvo/models/market_prices';
+import { NetworkTokenImage } from '../../common_components/small_elements/network_token_image';
+import { PercentageBox, Symbol } from '../../common_components/small_elements/percentage_box';
+import { AppTextStyle } from '../../../styles/app_text_style';
+import { OrvoUtility } from '../../../utils/orvo_utility';
+import { useCoinPrice } from '../../../utils/use_coin_price';
+
+/** Test builds count row renders here; nothing listens in the app. */
+export const marketRowRenderProbe: { onRender: ((shortName: string) => void) | undefined } = {
+  onRender: undefined,
+};
+
+/** The change as the box prints it: rounded to two decimals, a missing change as 0. */
+export function roundedChange(change: number | undefined): number {
+  return Number((change ?? 0).toFixed(2));
+}
+
+interface Props {
+  shortName: string;
+  /** Called with the row's short name; keep it stable so that rows do not re-render on every list change. */
+  onTap?: (shortName: string) => void;
+}
+
+/**
+ * One market row: icon, name, short name, live price and 24-hour change. It re-renders when its
+ * own coin's figures change, not when another coin ticks.
+ */
+export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName, onTap }: Props) {
+  marketRowRenderProbe.onRender?.(shortName);
+  const snapshot = useCoinPrice(shortName);
+  const market = getMarketData(shortName);
+  const change = snapshot.percentageChange;
+  return (
+    <Pressable
+      testID={`market-row:${shortName}`}
+      accessibilityRole="button"
+      onPress={onTap ? () => onTap(shortName) : undefined}
+      style={styles.row}
+    >
+      <View style={styles.icon}>
+        <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+      </View>
+      <View style={styles.names}>
+        <Text style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
+          {(market?.name ?? '').trim()}
+        </Text>
+        <Text style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</Text>
+      </View>
+      <Text testID={`market-row-price:${shortName}`} style={[AppTextStyle.coinNameTextStyle, styles.price]}>
+        {CommonUtility.priceFormatter(snapshot.prices?.getLtp(), {
+          precision: OrvoUtility.getInrPrecision(shortName),
+          symbol: '₹',
+        })}
+      </Text>
+      <PercentageBox
+        percentage={roundedChange(change)}
+        symbol={change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive}
+      />
+    </Pressable>
+  );
+});
+
+export function getMarketData(shortName: string): MarketData | undefined {
+  return InstaDataStore.shared().instaMarketData.get(shortName);
+}
+
+export function getMarketPrice(shortName: string): MarketPrices | undefined {
+  return InstaDataStore.shared().instaMarketPrices.get(shortName);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  icon: { width: 36, height: 36, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
+  names: { flex: 1, marginRight: 8 },
+  price: { textAlign: 'right', marginRight: 12 },
+});

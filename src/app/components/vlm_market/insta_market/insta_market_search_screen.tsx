@@ -1,0 +1,127 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { S } from '../../../generated/l10n';
+import { AppTextStyle } from '../../../styles/app_text_style';
+import { MarketListDivider } from '../../common_components/small_elements/dividers';
+import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+import type { OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
+import { MarketSearchLoader, VLMSearchBar } from '../market_kit';
+import { InstaMarketBloc } from './insta_market_bloc';
+import { InstaMarketListItem } from './insta_market_list_item';
+
+export const MARKET_SEARCH_SCREEN_NAME = 'Market Search Screen';
+
+interface Props {
+  onCoinTap: OpenCoinCallback;
+  /** Closes the sheet the screen is shown in. */
+  close: () => void;
+}
+
+/** Prefix search over the instant-trade catalogue; a result opens the coin's sheet. */
+export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
+  const [bloc] = useState(() => new InstaMarketBloc());
+  const [results, setResults] = useState<string[]>(() => [...bloc.instaMarketDataList.value]);
+  const [hasText, setHasText] = useState(false);
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+
+  useEffect(() => {
+    Analytics.shared().viewedScreenEvents(true, MARKET_SEARCH_SCREEN_NAME);
+    Analytics.shared().onResumeEvent(true, MARKET_SEARCH_SCREEN_NAME);
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const onTextChange = (text: string) => {
+    Analytics.shared().searchExecutedEvent(MARKET_SEARCH_SCREEN_NAME, text);
+    const found = bloc.searchFromInstaMarketList(text);
+    setHasText(text !== '');
+    setResults([...found.value]);
+  };
+
+  const onSearchClose = () => {
+    controller.clear();
+    focusNode.unfocus();
+    Keyboard.dismiss();
+    setHasText(false);
+  };
+
+  const latest = useRef({ onCoinTap, close });
+  latest.current = { onCoinTap, close };
+  const onRowTap = useCallback((shortName: string) => {
+    const market = InstaDataStore.shared().instaMarketData.get(shortName);
+    latest.current.close();
+    if (market) latest.current.onCoinTap(market, MARKET_SEARCH_SCREEN_NAME);
+  }, []);
+
+  let body;
+  if (results.length > 0) {
+    body = (
+      <FlashList
+        data={results}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => (
+          <View>
+            <InstaMarketListItem shortName={item} onTap={onRowTap} />
+            <MarketListDivider />
+          </View>
+        )}
+        alwaysBounceVertical
+      />
+    );
+  } else if (controller.text === '') {
+    body = <MarketSearchLoader />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={AppTextStyle.secondaryBodyTextStyle}>{S.current.noResultFound}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="market-search-screen">
+      <View style={styles.top}>
+        <Pressable testID="market-search-back" accessibilityLabel="Back" onPress={close} style={styles.back}>
+          <Text style={styles.backArrow}>{'\u2190'}</Text>
+        </Pressable>
+        <VLMSearchBar
+          onChanged={onTextChange}
+          controller={controller}
+          focusNode={focusNode}
+          onClose={onSearchClose}
+          showClose={hasText}
+        />
+      </View>
+      <View style={styles.shadow} />
+      <View style={styles.labels}>
+        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.name.toUpperCase()}</Text>
+        <View style={styles.right}>
+          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.price}</Text>
+          <View style={{ width: 20 }} />
+          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.change.toUpperCase()}</Text>
+        </View>
+      </View>
+      <MarketListDivider />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  back: { padding: 8, marginRight: 4 },
+  backArrow: { fontSize: 20 },
+  shadow: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  labels: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  right: { flexDirection: 'row' },
+  centre: { flex: 1, alignItems: 'center', paddingTop: 40 },
+});

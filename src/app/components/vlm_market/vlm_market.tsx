@@ -1,0 +1,47 @@
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { S } from '../../generated/l10n';
+import { OverlayCenter } from '../../ui_service/overlay_center';
+import type { OpenCoinCallback } from '../vlm_watchlist/watchlist_screen';
+import { InstaMarket } from './insta_market/insta_market';
+import { InstaMarketSearchScreen } from './insta_market/insta_market_search_screen';
+import { SearchContainer } from './market_kit';
+
+export const MARKET_SCREEN_NAME = 'Market Screen';
+
+/** Opens the market search in a full-height sheet that a tap outside does not close. */
+export function openInstaMarketSearch(onCoinTap: OpenCoinCallback): void {
+  OverlayCenter.shared().open(
+    'sheet',
+    (sheet) => (
+      <View style={{ height: Dimensions.get('window').height, backgroundColor: '#FFFFFF' }}>
+        <InstaMarketSearchScreen onCoinTap={onCoinTap} close={() => sheet.close()} />
+      </View>
+    ),
+    { barrierDismissible: false, sheetStyle: 'app' },
+  );
+}
+
+/** The Markets tab: a search box over the watchlist and all-coins tabs. */
+export function VLMMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
+  return (
+    <View style={styles.fill} testID="vlm-market">
+        <Pressable
+          testID="market-search-box"
+          style={styles.search}
+          onPress={() => {
+            Analytics.shared().searchClickedEvent(MARKET_SCREEN_NAME);
+            openInstaMarketSearch(onCoinTap);
+          }}
+        >
+          <SearchContainer hintText={S.current.searchCoinsToInvest} />
+        </Pressable>
+        <InstaMarket onCoinTap={onCoinTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+});

@@ -1,0 +1,90 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Const } from '../../../core/common/env_config/const';
+import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import type { MarketData } from '../../../core/orvo/models/market_data';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { CoinListLabelWidget } from '../common_components/coin_list_label_widget/coin_list_label_widget';
+import { MarketListDivider } from '../common_components/small_elements/dividers';
+import { useObservable } from '../../utils/use_observable';
+import { InstaMarketListItem } from '../vlm_market/insta_market/insta_market_list_item';
+import { MarketListLoader } from '../vlm_market/market_kit';
+import { WatchListBloc } from './bloc/watch_list_bloc';
+import { EmptyWatchlist } from './widget/empty_watchlist';
+
+export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
+
+export type OpenCoinCallback = (market: MarketData, screenName: string) => void;
+
+/** The watchlist tab of the Markets screen. */
+export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
+  const [bloc] = useState(() => new WatchListBloc());
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const stream = useMemo(() => bloc.instaWatchList.stream$, [bloc]);
+  const list = useObservable(stream, bloc.instaWatchList.value);
+
+  useEffect(() => {
+    mounted.current = true;
+    Analytics.shared().viewedScreenEvents(true, WATCHLIST_SCREEN_NAME);
+    Analytics.shared().onResumeEvent(true, WATCHLIST_SCREEN_NAME);
+    return () => {
+      mounted.current = false;
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  const latestTap = useRef(onCoinTap);
+  latestTap.current = onCoinTap;
+  const onRowTap = useCallback((shortName: string) => {
+    const market = InstaDataStore.shared().instaMarketData.get(shortName);
+    if (market) latestTap.current(market, WATCHLIST_SCREEN_NAME);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    if (mounted.current) setRefreshing(true);
+    try {
+      await ApplicationBloc.shared().fetchAppData();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  if (list.length === 0 || !Const.isUserLoggedin) return <EmptyWatchlist />;
+  return (
+    <View style={styles.fill} testID="watchlist-screen">
+      <View style={styles.header}>
+        <CoinListLabelWidget
+          watchlistBloc={bloc}
+          isWatchlist
+          onSort={() => bloc.reloadList()}
+          screenName={WATCHLIST_SCREEN_NAME}
+        />
+      </View>
+      <MarketListDivider />
+      {refreshing ? (
+        <MarketListLoader />
+      ) : (
+        <FlashList
+          data={list}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => (
+            <View>
+              <InstaMarketListItem shortName={item} onTap={onRowTap} />
+              <MarketListDivider />
+            </View>
+          )}
+          onRefresh={() => void refresh()}
+          refreshing={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
+import { S } from '../../../generated/l10n';
+import { AppTextStyle } from '../../../styles/app_text_style';
+
+/** What the watchlist tab shows with nothing to list, or to a logged-out user. */
+export function EmptyWatchlist() {
+  return (
+    <View testID="empty-watchlist" style={styles.column}>
+      <AssetImageContainer path="assets/graphics/watchlist-empty.webp" width={170} height={170} fit="contain" />
+      <View style={{ height: 40 }} />
+      <Text style={[AppTextStyle.pageTitleTextStyle, styles.centred]}>{S.current.shortlistYourFavouriteCryptos}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>{S.current.emptyWatchlistMsg}</Text>
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { urlLauncherPort } from '../../../platform/url_launcher';
+import { kitColor } from '../common_components/kit_theme';
+import { ApiList } from './api_list';
+import { decideNavigation } from './web_bridge';
+import { WebViewSurface } from './web_view_surface';
+import type { WebViewSurfaceHandle } from './web_view_surface_types';
+
+export const WEB_VIEW_CONTAINER_ROUTE = 'WebViewContainer';
+
+interface Props {
+  route: { params?: { url?: string; title?: string } };
+}
+
+/** A plain in-app page of one address under a back arrow, with a spinner while it loads. */
+export function WebViewContainer({ route }: Props) {
+  const url = route.params?.url ?? '';
+  const navigation = useContext(NavigationContext);
+  const surface = useRef<WebViewSurfaceHandle>(null);
+  const canGoBack = useRef(false);
+  const [isLoading, setLoading] = useState(true);
+  const allowed = useMemo(() => ApiList.allowedOrigins, []);
+  const close = () => navigation?.goBack();
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBack.current) {
+        surface.current?.goBack();
+        return true;
+      }
+      return false;
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <View style={styles.page} testID="web-view-container">
+      <View style={styles.appBar}>
+        <Pressable testID="web-view-container-back" onPress={close} hitSlop={12}>
+          <Text style={styles.arrow}>{'\u2190'}</Text>
+        </Pressable>
+        <Text style={styles.title}>{''}</Text>
+      </View>
+      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+        <WebViewSurface
+          ref={surface}
+          url={url}
+          onLoadProgress={(progress) => setLoading(progress < 100)}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          onCanGoBack={(value) => {
+            canGoBack.current = value;
+          }}
+          onShouldStartLoad={(next, isMainFrame) => {
+            // Links to other sites leave the app rather than load here.
+            const decision = decideNavigation(next, isMainFrame, [...allowed, ...originOfList(url)]);
+            if (decision === 'openOutside') fireAndForget(urlLauncherPort.get().open(next, 'external'), 'web container link');
+            return decision === 'load';
+          }}
+        />
+        {isLoading ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator testID="web-view-container-loader" color={kitColor.action_link_color} size="large" />
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function originOfList(url: string): string[] {
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitColor.white },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  arrow: { fontSize: 24, color: kitColor.primary_text_color },
+  title: { color: '#000000' },
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { InternetConnectivityService } from '../../core/common/utils/internet_connectivity_service';
+import { reportError } from '../../platform/crash_reporting';
+import { AppState, ApplicationBloc } from '../bloc/application_bloc';
+import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
+import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
+import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
+import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
+import { placeholderRouteNames } from '../routes/placeholder_routes';
+import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
+import { AppRoot } from '../screens/app_root/app_root';
+import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
+import { UnknownRouteScreen } from '../screens/unknown_route_screen';
+import { NotificationHost } from '../ui_service/notification_host';
+import { useObservable } from '../utils/use_observable';
+import { StartView } from './start_view';
+
+const Stack = createNativeStackNavigator();
+
+const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames])];
+
+/** A view whose build throws shows the error page in its place; the error is reported. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, { fatal: false, reason: 'view build' });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <CustomErrorWidget /> : this.props.children;
+  }
+}
+
+/** The splash while start-up runs; it gives way to a refresh when start-up failed. */
+export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
+  const failed = useObservable(ApplicationBloc.shared().startupFailed.stream$, false);
+  if (!failed) return <StartView />;
+  return (
+    <GlobalWidget testID="startup-error">
+      <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={onRetry} />
+    </GlobalWidget>
+  );
+}
+
+/** The home route: the view the application state asks for. */
+export function HomeView() {
+  const bloc = ApplicationBloc.shared();
+  const [state, setState] = useState(bloc.appState);
+  useEffect(() => {
+    const sub = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  switch (state) {
+    case AppState.INITIALIZING:
+      return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;
+    case AppState.MAINTENANCE:
+      // Maintenance without a readable notice still shows the page (graphic only).
+      return <MaintenanceScreen notice={bloc.maintenanceModel ?? new MaintenanceModel()} />;
+    default:
+      return <AppRoot />;
+  }
+}
+
+function UnauthorizedPage({ route }: { route: { params?: { message?: string; screenName?: string } } }) {
+  return (
+    <GlobalWidget>
+      <UnAuthorizedScreen message={route.params?.message ?? UNAUTHORIZED_MESSAGE} screenName={route.params?.screenName ?? ''} />
+    </GlobalWidget>
+  );
+}
+
+/** The root view: connectivity watch, navigator with the app's pages, overlays. Built once per process. */
+export function BaseWidget() {
+  useEffect(() => {
+    const watch = InternetConnectivityService.shared();
+    watch.init().catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
+    return () => watch.dispose();
+  }, []);
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <ErrorBoundary>
+        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={HOME_ROUTE} component={HomeView} />
+          <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
+          <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
+          {placeholderNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}

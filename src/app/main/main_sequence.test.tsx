@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AUTH_TOKEN_KEY, UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { AppState } from '../bloc/application_bloc';
+import { provideShellServices } from '../services/shell_services';
+import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
+import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { BaseWidget } from './base_widget';
+import { clearSecureStorage, mainPhase, PREF_HAS_RUN_BEFORE, runMain, sentryOptions } from './main_sequence';
+
+let kit: ShellKit;
+
+beforeEach(async () => {
+  kit = await setUpShell();
+  mainPhase.set('starting');
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  tearDownShell();
+  BuildSettings.reset();
+  jest.restoreAllMocks();
+});
+
+describe('clearSecureStorage', () => {
+  it('wipes an earlier installation once, so the first start is logged out', async () => {
+    await kit.fakes.secureStore.write(AUTH_TOKEN_KEY, 'left-behind');
+    await clearSecureStorage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await kit.fakes.secureStore.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await kit.fakes.preferences.getBool(PREF_HAS_RUN_BEFORE)).toBe(true);
+
+    await kit.fakes.secureStore.write(AUTH_TOKEN_KEY, 'mine');
+    await clearSecureStorage();
+    expect(await kit.fakes.secureStore.read(AUTH_TOKEN_KEY)).toBe('mine');
+  });
+});
+
+describe('sentryOptions', () => {
+  it.each([
+    ['STG', 'https://stg@sentry.example/1'],
+    ['PRD', 'https://prd@sentry.example/2'],
+    ['TEST', 'https://prd@sentry.example/2'],
+  ])('%s uses %s', (env, dsn) => {
+    BuildSettings.configure({ sentryDsnStaging: 'https://stg@sentry.example/1', sentryDsnProduction: 'https://prd@sentry.example/2' });
+    expect(sentryOptions(env, '1.4.0')).toEqual({ dsn, environment: env, release: 'velmora_orvo@1.4.0' });
+  });
+});
+
+describe('runMain', () => {
+  it('starts the core before the root view, then reaches the first state', async () => {
+    await runMain();
+    expect(kit.shell.calls[0]).toBe('initializeCore');
+    expect(mainPhase.value).toBe('running');
+    expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
+    expect(kit.fakes.crashSetup.sentry?.release).toBe('velmora_orvo@1.4.0');
+    expect(kit.fakes.crashSetup.customKeys.get('Environment')).toBe('PRD');
+  });
+
+  it('a failing core start offers a retry instead of hanging on the splash', async () => {
+    provideShellServices({
+      initializeCore: async () => {
+        throw new Error('config.ini missing');
+      },
+    });
+    await runMain();
+    expect(mainPhase.value).toBe('failed');
+    expect(kit.fakes.crashReporter.errors).toHaveLength(1);
+  });
+});
+
+describe('BaseWidget', () => {
+  it.each([
+    [AppState.INITIALIZING, 'start-view'],
+    [AppState.MAINTENANCE, 'maintenance-screen'],
+    [AppState.ONBOARDING, 'placeholder-WelcomeScreen'],
+    [AppState.HOME_PAGE, 'home-page-screen'],
+    [AppState.NO_INTERNET, 'no-internet-screen'],
+  ])('in %s shows %s', async (state, testID) => {
+    kit.bloc.maintenanceModel = new MaintenanceModel('Back soon');
+    await render(<BaseWidget />);
+    await act(async () => kit.bloc.setAppState(state));
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  });
+
+  it('the splash gives way to a refresh when start-up failed, and the refresh runs it again', async () => {
+    await UserDataStore.shared().initAuthToken();
+    await render(<BaseWidget />);
+    await act(async () => kit.bloc.startupFailed.set(true));
+    expect(screen.getByTestId('error-refresh-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('error-refresh-button')));
+    await waitFor(() => expect(kit.bloc.appState).toBe(AppState.ONBOARDING));
+  });
+});

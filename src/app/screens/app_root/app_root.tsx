@@ -1,0 +1,211 @@
+import { useEffect, useReducer, useState } from 'react';
+import { InteractionManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { Const } from '../../../core/common/env_config/const';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { SharedPreferencesUtil } from '../../../core/common/utils/shared_preferences_util';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { appLifecyclePort } from '../../../platform/app_lifecycle';
+import { attributionPort } from '../../../platform/attribution';
+import { reportError } from '../../../platform/crash_reporting';
+import { pushMessagingPort } from '../../../platform/push_messaging';
+import { urlLauncherPort } from '../../../platform/url_launcher';
+import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+import { GlobalWidget } from '../../components/common_components/global_widget/global_widget';
+import { kitColor } from '../../components/common_components/kit_theme';
+import { NoInternetScreen } from '../../components/maintenance_screen/no_internet_screen';
+import { S } from '../../generated/l10n';
+import { DeeplinkRoutes } from '../../routes/deeplink_routes';
+import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
+import { onInAppCustomAction, onPushClick } from '../../services/push_click_handler';
+import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
+import { shellServices } from '../../services/shell_services';
+import { OverlayCenter } from '../../ui_service/overlay_center';
+import { FeaturePlaceholder } from '../feature_placeholder';
+import { HomePageScreen } from '../home/home_page_screen';
+
+function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonLabel}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Routes an entry link when it is one of the app's own; others are not followed from here. */
+function routeAppLink(link: string | undefined, reason: string): void {
+  if (link === undefined || link === '' || !DeeplinkRoutes.isAppLink(link)) return;
+  fireAndForget(DeeplinkRoutes.forwardToRoute(link), reason);
+}
+
+function referralCodeOf(link: string | undefined): string | undefined {
+  if (link === undefined) return undefined;
+  const match = /[?&]referralCode=([^&#]*)/.exec(link);
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1] ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The version dialog: forced (no way out) in UPDATE_REQUIRED, otherwise with "Later". */
+export async function openUpdateDialog(): Promise<void> {
+  if ((await SharedPreferencesUtil.shared().getData(PREF_IS_UPDATE_AVAILABLE)) !== true) return;
+  const bloc = ApplicationBloc.shared();
+  const forced = bloc.appState === AppState.UPDATE_REQUIRED;
+  const s = S.current;
+  await new Promise<void>((resolve) => {
+    OverlayCenter.shared().open(
+      'dialog',
+      (control) => (
+        <View style={styles.dialog} testID="version-dialog">
+          <Text style={styles.title}>{s.newUpdateAvailable}</Text>
+          <Text style={styles.message}>{forced ? s.forcedUpdateMessage : s.updateMessage}</Text>
+          <View style={styles.actions}>
+            <TextButton
+              testID="version-dialog-update"
+              title={s.updateNow}
+              onPress={() => {
+                const url = Platform.OS === 'ios' ? bloc.appUrlIos : bloc.appUrlAndroid;
+                if (url) fireAndForget(urlLauncherPort.get().open(url, 'external'), 'store page');
+              }}
+            />
+            {forced ? null : <TextButton testID="version-dialog-later" title={s.later} onPress={() => control.close()} />}
+          </View>
+        </View>
+      ),
+      { barrierDismissible: false, backDismissible: false },
+      () => resolve(),
+    );
+  });
+}
+
+/** Reacts to the app's lifecycle: the socket is closed while the app is away and reopened on return. */
+function onLifecycle(state: string): void {
+  const sdk = attributionPort.get();
+  if (state === 'paused' || state === 'inactive') {
+    shellServices().closeSocket();
+    sdk.onPause();
+  } else if (state === 'resumed') {
+    shellServices().openSocket();
+    sdk.onResume();
+  }
+}
+
+/** The screen of every application state but the splash and maintenance, and the receiver of entry links. */
+export function AppRoot() {
+  const bloc = ApplicationBloc.shared();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state, setState] = useState(bloc.appState);
+
+  useEffect(() => {
+    bloc.isAppRootMounted = true;
+    const cleanups: (() => void)[] = [];
+    const guard = (reason: string, run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        reportError(error, { fatal: false, reason });
+      }
+    };
+
+    cleanups.push(appLifecyclePort.get().subscribe((s) => guard('lifecycle', () => onLifecycle(s))));
+    const appStateSub = bloc.appStateChangeEvent.subscribe(() => {
+      setState(bloc.appState);
+      rebuild();
+    });
+    cleanups.push(() => appStateSub.unsubscribe());
+    const loginSub = UserDataStore.shared().userLoginEvent$.subscribe((event) => {
+      if (event === LOGIN_EVENT_RELOGIN) fireAndForget(bloc.setAppState(AppState.RELOGIN_PIN), 'relogin');
+    });
+    cleanups.push(() => loginSub.unsubscribe());
+
+    // After the first frame: the referral link, then the entry links and the version dialog.
+    const afterFirstFrame = InteractionManager.runAfterInteractions(() => {
+      fireAndForget(async () => {
+        const link = await shellServices().retrieveDynamicLink().catch(() => undefined);
+        const code = referralCodeOf(link);
+        await bloc.trackAppInstallUpdates(code, code !== undefined);
+      }, 'trackAppInstallUpdates');
+
+      fireAndForget(async () => {
+        const initial = await shellServices().initialLink();
+        if (initial !== undefined && DeeplinkRoutes.isAppLink(initial)) await DeeplinkRoutes.forwardToRoute(initial);
+        const pending = bloc.pendingPushCampaign;
+        if (pending !== undefined) {
+          bloc.pendingPushCampaign = undefined;
+          fireAndForget(onPushClick(pending), 'push click');
+        }
+        const pushSub = bloc.pushClickSubject.subscribe((click) => fireAndForget(onPushClick(click), 'push click'));
+        cleanups.push(() => pushSub.unsubscribe());
+        if (!bloc.deeplinkSubjectClosed) {
+          const deferredSub = bloc.deeplinkSubject.subscribe((link) => {
+            bloc.closeDeeplinkSubject();
+            routeAppLink(link, 'deferred deep link');
+          });
+          cleanups.push(() => deferredSub.unsubscribe());
+        }
+      }, 'open deep link');
+
+      cleanups.push(
+        shellServices().subscribeLinks((link) => {
+          fireAndForget(async () => {
+            const open = (await SharedPreferencesUtil.shared().getData(PREF_FIRST_DEEPLINK_PROCESSED)) === true;
+            if (open) routeAppLink(link, 'app link');
+          }, 'app link');
+        }),
+      );
+      fireAndForget(openUpdateDialog(), 'version dialog');
+    });
+    cleanups.push(() => afterFirstFrame.cancel());
+
+    guard('in-app callbacks', () => {
+      Analytics.shared().setupInAppNativeCallback(
+        (message) => fireAndForget(onInAppCustomAction(message), 'in-app action'),
+        () => {},
+      );
+      Analytics.shared().showInApp();
+    });
+
+    if (Const.isInternetConnected) {
+      fireAndForget(async () => {
+        const token = await pushMessagingPort.get().getToken();
+        if (token !== undefined && token !== '') attributionPort.get().setPushToken(token);
+      }, 'push token');
+    }
+
+    return () => {
+      for (const cleanup of cleanups.reverse()) guard('app root dispose', cleanup);
+      guard('app root dispose', () => shellServices().closeSocket());
+    };
+  }, [bloc]);
+
+  switch (state) {
+    case AppState.HOME_PAGE:
+      return <HomePageScreen />;
+    case AppState.ONBOARDING:
+      return <FeaturePlaceholder name={bloc.useNewOnboardingFlow ? 'WelcomeScreen' : 'IntroScreen'} />;
+    case AppState.NO_INTERNET:
+      return (
+        <GlobalWidget onRefresh={() => bloc.runInitApp()} testID="app-root-no-internet">
+          <NoInternetScreen />
+        </GlobalWidget>
+      );
+    case AppState.UPDATE_REQUIRED:
+      return <GlobalWidget backPress={false} testID="app-root-update-required" />;
+    case AppState.RELOGIN_PIN:
+      return <FeaturePlaceholder name="AuthenticateReloginPin" />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: kitColor.white, borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560 },
+  title: { fontSize: 20, fontWeight: '600', color: kitColor.primary_text_color, marginBottom: 16 },
+  message: { fontSize: 16, color: kitColor.primary_text_color },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600', color: kitColor.action_link_color },
+});

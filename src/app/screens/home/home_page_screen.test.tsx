@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { Const } from '../../../core/common/env_config/const';
+import { SpotOrder } from '../../../core/common/models/spot_order';
+import { User } from '../../../core/common/models/user';
+import { HomePageTabs } from '../../bloc/application_bloc';
+import { ShellRoutesFrame } from '../../services/testing/shell_routes_frame';
+import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
+import { canShowIndicator, maskEmail, PREF_SELECTED_TAB } from './home_page_logic';
+import { HomePageScreen } from './home_page_screen';
+
+let kit: ShellKit;
+
+beforeEach(async () => {
+  kit = await setUpShell();
+});
+
+afterEach(() => tearDownShell());
+
+async function mount() {
+  await render(<ShellRoutesFrame home={() => <HomePageScreen />} />);
+}
+
+const barItems = () => screen.queryAllByTestId(/^bottom-nav-/).map((e) => String(e.props.testID).replace('bottom-nav-', ''));
+
+async function tap(tab: HomePageTabs) {
+  await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${tab}`)));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+describe('HomePageScreen', () => {
+  it('shows four tabs logged out and five logged in', async () => {
+    await mount();
+    expect(barItems()).toEqual(['HOME', 'MARKETS', 'INVESTMENT', 'ACCOUNT']);
+    await act(async () => {
+      Const.isUserLoggedin = true;
+      UserDataStore.shared().addUserLoginEvent();
+    });
+    expect(barItems()).toEqual(['HOME', 'MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']);
+  });
+
+  it('logged out, the tab event to ORDERS and the investments tab show the unauthorised view', async () => {
+    await mount();
+    await act(async () => kit.bloc.setHomePageState(HomePageTabs.ORDERS));
+    expect(screen.getByTestId('home-tab-ORDERS')).toBeTruthy();
+    expect(screen.getByTestId('unauthorized-screen')).toBeTruthy();
+    await tap(HomePageTabs.INVESTMENT);
+    expect(screen.getByTestId('unauthorized-screen')).toBeTruthy();
+  });
+
+  it('a bar tap reports where the user came from and remembers the tab', async () => {
+    await mount();
+    await tap(HomePageTabs.MARKETS);
+    expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
+    expect(screen.getByTestId('placeholder-VLMMarket')).toBeTruthy();
+    await tap(HomePageTabs.ACCOUNT);
+    expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Account');
+  });
+
+  it('the investments tap reloads the user details first, ignoring a failure', async () => {
+    Const.isUserLoggedin = true;
+    kit.shell.failUserDetails = new Error('down');
+    await mount();
+    await tap(HomePageTabs.INVESTMENT);
+    expect(kit.shell.calls).toContain('fetchAndSetUserDetails');
+    expect(screen.getByTestId('placeholder-VLMFunds')).toBeTruthy();
+  });
+
+  it('the account title follows login and logout while the tab is shown', async () => {
+    const user = new User();
+    user.firstName = 'Asha';
+    user.lastName = 'Rao';
+    user.email = 'asha.rao@example.in';
+    UserDataStore.shared().setUserDetails(user);
+    Const.isUserLoggedin = true;
+    await mount();
+    await tap(HomePageTabs.ACCOUNT);
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByTestId('home-masked-email').props.children).toBe('ash****@example.in');
+    await act(async () => {
+      Const.isUserLoggedin = false;
+      UserDataStore.shared().addUserLoginEvent();
+    });
+    expect(screen.getByText('Account')).toBeTruthy();
+  });
+});
+
+describe('maskEmail', () => {
+  it.each([
+    ['asha.rao@example.in', 'ash****@example.in'],
+    ['abcdefgh', 'abc****'],
+    ['abcde', 'abc****'],
+    ['abc', 'abc'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s gives %s', (email, masked) => {
+    expect(maskEmail(email)).toBe(masked);
+  });
+});
+
+describe('canShowIndicator', () => {
+  it.each([
+    [['partially_filled'], true],
+    [['init', 'filled'], true],
+    [['filled', 'cancelled'], false],
+    [[], false],
+  ])('orders %j give %s', (statuses, shown) => {
+    const store = SpotOrdersDataStore.shared();
+    store.openOrders.clear();
+    statuses.forEach((status, i) => store.openOrders.set(String(i), SpotOrder.fromJson({ id: String(i), status })));
+    expect(canShowIndicator()).toBe(shown);
+  });
+});

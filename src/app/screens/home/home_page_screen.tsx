@@ -1,0 +1,246 @@
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { Const } from '../../../core/common/env_config/const';
+import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { SharedPreferencesUtil } from '../../../core/common/utils/shared_preferences_util';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
+import type { MarketData } from '../../../core/orvo/models/market_data';
+import { deviceInfoPort } from '../../../platform/device_info';
+import { ApplicationBloc, HomePageTabs } from '../../bloc/application_bloc';
+import { appAsset } from '../../components/common_components/asset_image/app_assets';
+import { BottomNavigationItem } from '../../components/common_components/buttons/bottom_navigation_item';
+import { GlobalWidget } from '../../components/common_components/global_widget/global_widget';
+import { kitColor, kitText, w } from '../../components/common_components/kit_theme';
+import { S } from '../../generated/l10n';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import { useObservable } from '../../utils/use_observable';
+import { shellServices } from '../../services/shell_services';
+import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
+import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
+import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
+import { openInstaMarketDetailsBottomsheet } from './insta_market_quick_view';
+
+interface UpdateOffer {
+  displayStickyButton: boolean;
+  releaseNotes: unknown;
+  latestVersion: string;
+}
+
+function titleOf(tab: HomePageTabs, loggedIn: boolean, fromBar: boolean): string {
+  if (tab === HomePageTabs.ACCOUNT && loggedIn && fromBar) {
+    const user = UserDataStore.shared().user;
+    if (user) return `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || S.current.accountTitle;
+  }
+  return tabInfo[tab].title;
+}
+
+/** The frame of the app in HOME_PAGE: five tabs, their bar, the update banner and the coin quick view. */
+export function HomePageScreen() {
+  const bloc = ApplicationBloc.shared();
+  const [tab, setTab] = useState(HomePageTabs.HOME);
+  const [title, setTitle] = useState(tabInfo[HomePageTabs.HOME].title);
+  const [loggedIn, setLoggedIn] = useState(Const.isUserLoggedin);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
+  useObservable(SpotOrdersDataStore.shared().openOrders.changes$);
+
+  const select = useCallback((next: HomePageTabs, nextTitle = tabInfo[next].title) => {
+    setTab(next);
+    setTitle(nextTitle);
+  }, []);
+
+  const callbacks = useMemo<HomeTabCallbacks>(
+    () => ({
+      setFundScreen: () => select(HomePageTabs.INVESTMENT),
+      setMarketScreen: () => select(HomePageTabs.MARKETS),
+      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) =>
+        fireAndForget(openInstaMarketDetailsBottomsheet(market, screenName), 'coin quick view'),
+    }),
+    [select],
+  );
+  // Made once; the Orders view is chosen at start only.
+  const views = useMemo(
+    () => ({
+      home: homeTabViews().home(callbacks),
+      markets: homeTabViews().markets(callbacks),
+      orders: homeTabViews().orders(bloc.isLimitOrderEnabled),
+      account: homeTabViews().account(callbacks),
+    }),
+    [callbacks, bloc],
+  );
+  const [investmentView, setInvestmentView] = useState(() => homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+
+  const checkPnlScreenStatus = useCallback((current: HomePageTabs) => {
+    if (current === HomePageTabs.INVESTMENT) setInvestmentView(homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+  }, []);
+
+  const checkForVersionUpdate = useCallback(async () => {
+    const component = HomeDataStore.homepageModel?.appUpdateComponent;
+    if (component === undefined) return;
+    const installed = (await deviceInfoPort.get().packageInfo()).version;
+    const data = OrvoUtility.getUpdateData(component, Platform.OS === 'android');
+    const latest = typeof data['latestVersionAvailable'] === 'string' ? data['latestVersionAvailable'] : '0';
+    if (!isOlderVersion(installed, latest)) return;
+    const next: UpdateOffer = { displayStickyButton: data['displayStickyButton'] === true, releaseNotes: data['releaseNotes'], latestVersion: latest };
+    setOffer(next);
+    if (data['displayUpdateDialog'] !== true && next.displayStickyButton) {
+      HomeDataStore.showUpdateHint = true;
+      rebuild();
+    }
+  }, []);
+
+  useEffect(() => {
+    const subs = [
+      UserDataStore.shared().userLoginEvent$.subscribe(() => {
+        const now = Const.isUserLoggedin;
+        setLoggedIn(now);
+        setTab((current) => {
+          checkPnlScreenStatus(current);
+          if (current === HomePageTabs.ACCOUNT) setTitle(titleOf(current, now, true));
+          return current;
+        });
+      }),
+      bloc.homePageTabChangeEvent.subscribe((next) => select(next)),
+    ];
+    if (!HomeDataStore.updateDialogAlreadyShown) fireAndForget(checkForVersionUpdate(), 'version check');
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [bloc, select, checkPnlScreenStatus, checkForVersionUpdate]);
+
+  const onBarTap = async (tapped: HomePageTabs) => {
+    const prefs = SharedPreferencesUtil.shared();
+    const stored = await prefs.getData(PREF_SELECTED_TAB);
+    const comingFrom = typeof stored === 'string' ? stored : 'Home Screen';
+    if (tapped === HomePageTabs.INVESTMENT) {
+      await shellServices()
+        .fetchAndSetUserDetails()
+        .catch(() => undefined);
+    }
+    select(tapped, titleOf(tapped, Const.isUserLoggedin, true));
+    checkPnlScreenStatus(tapped);
+    const analytics = Analytics.shared();
+    switch (tapped) {
+      case HomePageTabs.HOME:
+        analytics.homeClickedEvent(comingFrom);
+        break;
+      case HomePageTabs.MARKETS:
+        analytics.marketClickedEvent(comingFrom);
+        break;
+      case HomePageTabs.INVESTMENT:
+        analytics.portfolioClickedEvent(comingFrom);
+        break;
+      case HomePageTabs.ORDERS:
+        analytics.ordersClickedEvent();
+        break;
+      case HomePageTabs.ACCOUNT:
+        analytics.accountClickedEvent();
+        break;
+    }
+    await prefs.setData(PREF_SELECTED_TAB, tapped === HomePageTabs.ACCOUNT ? 'Account' : tabInfo[tapped].title);
+  };
+
+  const onUpdate = (cta: string) => {
+    Analytics.shared().appUpdateClickedEvent(cta, updateScreenName(tab));
+    fireAndForget(CommonUtility.redirectToStorePage(), 'store page');
+  };
+
+  let body;
+  switch (tab) {
+    case HomePageTabs.HOME:
+      body = views.home;
+      break;
+    case HomePageTabs.MARKETS:
+      body = views.markets;
+      break;
+    case HomePageTabs.ORDERS:
+      body = loggedIn ? views.orders : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Order Screen" />;
+      break;
+    case HomePageTabs.INVESTMENT:
+      body = loggedIn ? investmentView : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Market List Screen" />;
+      break;
+    case HomePageTabs.ACCOUNT:
+      body = views.account;
+      break;
+  }
+
+  const newPnl = homeTabViews().showNewPnlToUser();
+  const limitOff = !bloc.isLimitOrderEnabled;
+  const appBarVisible = !(tab === HomePageTabs.HOME || (tab === HomePageTabs.INVESTMENT && newPnl));
+  const bar = (
+    <View>
+      {HomeDataStore.showUpdateHint && offer ? <UpdateBanner onUpdate={() => onUpdate('Update')} /> : null}
+      <View style={styles.bar} testID="home-bottom-bar">
+        {barTabs(loggedIn).map((t) => (
+          <BottomNavigationItem
+            key={t}
+            testID={`bottom-nav-${t}`}
+            icon={appAsset(t === tab ? tabInfo[t].selectedIcon : tabInfo[t].icon)}
+            label={tabInfo[t].label}
+            isSelected={t === tab}
+            enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && canShowIndicator()}
+            onTap={() => fireAndForget(onBarTap(t), 'bottom bar tap')}
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <GlobalWidget
+      testID="home-page-screen"
+      isAppBarVisible={appBarVisible}
+      appbarTitle={tab === HomePageTabs.HOME ? undefined : title}
+      appBarTitleTextStyle={kitText.titleHugeTextStyle}
+      appBarHeight={tab === HomePageTabs.ORDERS && loggedIn && limitOff ? w(60) : 56}
+      isShadowVisible={tab === HomePageTabs.ACCOUNT || (tab === HomePageTabs.ORDERS && loggedIn && limitOff)}
+      widgetBelowAppTitle={
+        tab === HomePageTabs.ACCOUNT && loggedIn ? (
+          <Text testID="home-masked-email" style={{ color: kitColor.secText, fontSize: 14 }}>
+            {maskEmail(UserDataStore.shared().user?.email)}
+          </Text>
+        ) : undefined
+      }
+      backPress={false}
+      resizeToAvoidBottomInset={tab !== HomePageTabs.HOME}
+      bottomNavigationBar={bar}
+    >
+      <View style={styles.body} testID={`home-tab-${tab}`}>
+        {body}
+      </View>
+    </GlobalWidget>
+  );
+}
+
+function UpdateBanner({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <View style={styles.banner} testID="home-update-banner">
+      <View style={{ flex: 1 }}>
+        <Text style={{ fontSize: 14, fontWeight: '600', color: kitColor.primary_text_color }}>New app update available</Text>
+        <Text style={{ fontSize: 12, fontWeight: '400', color: kitColor.primary_text_color }}>We’ve added new features in this update.</Text>
+      </View>
+      <Pressable testID="home-update-button" onPress={onUpdate} style={[styles.updateButton, { backgroundColor: kitColor.action_link_color }]}>
+        <Text style={{ color: kitColor.white, fontSize: 12, fontWeight: '600' }}>Update</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+    paddingVertical: 6,
+  },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F4F5F7', padding: 12, gap: 12 },
+  updateButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { MarketData } from '../../../core/orvo/models/market_data';
+import { FeaturePlaceholder } from '../feature_placeholder';
+
+/** What the home frame hands each tab's view. */
+export interface HomeTabCallbacks {
+  setFundScreen(): void;
+  setMarketScreen(): void;
+  openInstaMarketDetailsBottomsheet(market: MarketData, screenName: string): void;
+}
+
+/**
+ * The tab views of the features that fill the home frame; each feature plugs its view in when it
+ * lands (`provideHomeTabViews`), until then a placeholder names it.
+ */
+export interface HomeTabViews {
+  home(callbacks: HomeTabCallbacks): ReactNode;
+  markets(callbacks: HomeTabCallbacks): ReactNode;
+  orders(limitOrdersEnabled: boolean): ReactNode;
+  investment(newPnl: boolean): ReactNode;
+  account(callbacks: HomeTabCallbacks): ReactNode;
+  /** Whether the new profit-and-loss page is shown to this user. */
+  showNewPnlToUser(): boolean;
+}
+
+const defaults: HomeTabViews = {
+  home: () => <FeaturePlaceholder name="VLMHome" />,
+  markets: () => <FeaturePlaceholder name="VLMMarket" />,
+  orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
+  investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
+  account: () => <FeaturePlaceholder name="SettingScreen" />,
+  showNewPnlToUser: () => false,
+};
+
+let current: HomeTabViews = defaults;
+
+export function homeTabViews(): HomeTabViews {
+  return current;
+}
+
+export function provideHomeTabViews(views: Partial<HomeTabViews>): void {
+  current = { ...current, ...views };
+}
+
+export function resetHomeTabViews(): void {
+  current = defaults;
+}

@@ -1,0 +1,176 @@
+import { AUTH_TOKEN_KEY, REFRESH_AUTHORIZATION_KEY, UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { Const } from '../../core/common/env_config/const';
+import { AppState } from '../bloc/application_bloc';
+import { PREF_INTRO_VIEWED } from './app_start_sequence';
+import { PREF_FIRST_DEEPLINK_PROCESSED } from './attribution_service';
+import { PREF_IS_UPDATE_AVAILABLE } from './remote_config_service';
+import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
+
+let kit: ShellKit;
+
+beforeEach(async () => {
+  kit = await setUpShell();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  tearDownShell();
+  jest.restoreAllMocks();
+});
+
+async function logIn(options: { refresh?: boolean } = {}) {
+  await kit.fakes.secureStore.write(AUTH_TOKEN_KEY, 'token-1');
+  if (options.refresh) await kit.fakes.secureStore.write(REFRESH_AUTHORIZATION_KEY, 'refresh-1');
+  await UserDataStore.shared().initAuthToken();
+}
+
+async function start() {
+  await kit.bloc.checkConnectivity();
+  await kit.bloc.runInitApp();
+}
+
+const loads = ['fetchAndSetInstaMarketData', 'getUserDetails', 'fetchAndSetUserDetails'];
+
+describe('start-up', () => {
+  it('offline stops at NO_INTERNET before remote configuration; the refresh runs the whole sequence', async () => {
+    kit.fakes.connectivity.kind = 'none';
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.NO_INTERNET);
+    expect(kit.fakes.remoteConfig.fetchCount).toBe(0);
+    expect(kit.shell.calls).toEqual(['state:NO_INTERNET']);
+
+    kit.fakes.connectivity.kind = 'wifi';
+    await kit.bloc.checkConnectivity();
+    await kit.bloc.runInitApp();
+    expect(kit.fakes.remoteConfig.fetchCount).toBe(1);
+    expect(kit.shell.calls).toEqual(expect.arrayContaining(['initDeviceFingerprint', 'fetchAndSetInstaMarketData', 'openSocket']));
+    expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
+  });
+
+  it('maintenance stops before attribution, update check, market data and user details', async () => {
+    await logIn();
+    kit.fakes.remoteConfig.values = {
+      isMaintenanceEnabled: true,
+      maintenanceInfo: JSON.stringify({ title: 'Back soon' }),
+      minBuildNumber: '500',
+    };
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.MAINTENANCE);
+    expect(kit.bloc.maintenanceModel?.title).toBe('Back soon');
+    expect(kit.fakes.attribution.calls).toEqual([]);
+    expect(await kit.fakes.preferences.getBool(PREF_IS_UPDATE_AVAILABLE)).toBeNull();
+    expect(kit.shell.calls.filter((c) => loads.includes(c) || c === 'initDeviceFingerprint')).toEqual([]);
+    expect(await kit.fakes.secureStore.read(AUTH_TOKEN_KEY)).toBe('token-1');
+  });
+
+  it('maintenance with an unreadable notice still enters MAINTENANCE, with an empty notice', async () => {
+    kit.fakes.remoteConfig.values = { isMaintenanceEnabled: 'true', maintenanceInfo: '[1,2]' };
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.MAINTENANCE);
+    expect(kit.bloc.maintenanceModel?.toJson()).toEqual({ title: null, subtitle: null, button: null });
+  });
+
+  it('a forced update deletes the stored token, then stops at UPDATE_REQUIRED without market data', async () => {
+    await logIn();
+    kit.fakes.remoteConfig.values = { minBuildNumber: '121', currentBuildNumber: '125' };
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.UPDATE_REQUIRED);
+    expect(await kit.fakes.secureStore.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(UserDataStore.shared().isUserLoggedin).toBe(false);
+    expect(Const.isUserLoggedin).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await kit.fakes.preferences.getBool(PREF_IS_UPDATE_AVAILABLE)).toBe(true);
+    expect(kit.shell.calls.filter((c) => loads.includes(c))).toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined, AppState.ONBOARDING],
+    ['false', false, AppState.ONBOARDING],
+    ['true', true, AppState.HOME_PAGE],
+  ])('logged out with "is_intro_screen_viewed" %s reaches the state %#', async (_label, viewed, expected) => {
+    if (viewed !== undefined) await kit.fakes.preferences.setBool(PREF_INTRO_VIEWED, viewed);
+    await start();
+    expect(kit.bloc.appState).toBe(expected);
+    expect(kit.shell.calls).not.toContain('getUserDetails');
+    expect(kit.shell.calls).toContain('fetchAndSetInstaMarketData');
+  });
+
+  it.each([
+    ['without', false, null, false],
+    ['with', true, 'token-1', true],
+  ])('logged in, a 401 %s a stored refresh authorisation reaches HOME_PAGE', async (_l, refresh, token, stillLoggedIn) => {
+    await logIn({ refresh });
+    kit.shell.userDetailsStatus = 401;
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.HOME_PAGE);
+    expect(await kit.fakes.secureStore.read(AUTH_TOKEN_KEY)).toBe(token);
+    expect(UserDataStore.shared().isUserLoggedin).toBe(stillLoggedIn);
+    expect(kit.shell.calls).not.toContain('fetchAndSetUserDetails');
+    if (!refresh) expect(Const.isUserLoggedin).toBe(false);
+  });
+
+  it('logged in and well loads details, portfolio and open orders before HOME_PAGE, then the device trace', async () => {
+    await logIn();
+    await start();
+    const order = kit.shell.calls.filter((c) =>
+      ['getUserDetails', 'fetchAndSetUserDetails', 'fetchAndSetUserPortfolio', 'getSpotOpenOrder', 'state:HOME_PAGE', 'updateDeviceTrace'].includes(c),
+    );
+    expect(order).toEqual([
+      'getUserDetails',
+      'fetchAndSetUserDetails',
+      'fetchAndSetUserPortfolio',
+      'getSpotOpenOrder',
+      'state:HOME_PAGE',
+      'updateDeviceTrace',
+    ]);
+    expect(Const.isUserLoggedin).toBe(true);
+  });
+
+  it.each([
+    ['portfolio', 'failPortfolio'],
+    ['open orders', 'failOpenOrders'],
+  ] as const)('a failed %s load still reaches HOME_PAGE', async (_l, failure) => {
+    await logIn();
+    kit.shell[failure] = new Error('boom');
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.HOME_PAGE);
+    expect(kit.shell.calls).toContain('getSpotOpenOrder');
+  });
+
+  it('a failure after remote configuration is reported and offers a refresh on the splash that runs initApp again', async () => {
+    await logIn();
+    kit.shell.failUserDetails = new Error('user details down');
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.INITIALIZING);
+    expect(kit.bloc.startupFailed.value).toBe(true);
+    expect(kit.fakes.crashReporter.errors.map((e) => (e.error as Error).message)).toContain('user details down');
+
+    kit.shell.failUserDetails = undefined;
+    await kit.bloc.runInitApp();
+    expect(kit.bloc.startupFailed.value).toBe(false);
+    expect(kit.bloc.appState).toBe(AppState.HOME_PAGE);
+  });
+
+  it('a failing remote fetch is logged and start-up goes on with the defaults', async () => {
+    kit.fakes.remoteConfig.fetchFailure = new Error('no network');
+    await start();
+    expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
+    expect(kit.bloc.isMaintenanceEnabled).toBe(false);
+  });
+
+  it('with attribution switched off the deferred-link window closes at once', async () => {
+    kit.fakes.remoteConfig.values = { isAdjustEnable: false };
+    await start();
+    expect(kit.fakes.attribution.calls).toEqual([]);
+    expect(await kit.fakes.preferences.getBool(PREF_FIRST_DEEPLINK_PROCESSED)).toBe(true);
+  });
+
+  it('attribution is on by default: the SDK starts and the advertising id is read', async () => {
+    kit.fakes.attribution.googleAdId = '00000000-0000-0000-0000-000000000000';
+    kit.fakes.attribution.adid = 'adjust-id';
+    await start();
+    expect(kit.fakes.attribution.calls.slice(0, 3)).toEqual(['start', 'getGoogleAdId', 'getAdid']);
+    expect(Const.AdvertisingId).toBe('adjust-id');
+    expect(Const.isAdidFetched).toBe(false);
+  });
+});

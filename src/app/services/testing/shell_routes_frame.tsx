@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
+import { HOME_ROUTE, placeholderPages, ShellPages } from '../../routes/shell_pages';
+import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { NotificationHost } from '../../ui_service/notification_host';
+
+const Stack = createNativeStackNavigator();
+
+/** The root stack with every shell page as a plain placeholder, for routing tests. */
+export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
+  const Home = () => <>{home ? home() : <Text>home</Text>}</>;
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={HOME_ROUTE} component={Home} />
+        {[ShellPages.unknownRoute, ShellPages.unauthorizedPage, ...placeholderPages].map((name) => (
+          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        ))}
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}
+
+/** The root stack as names and params, bottom first. */
+export function stackRoutes(): { name: string; params?: object }[] {
+  const state = navigationRef.getRootState();
+  return state.routes.map((r) => ({ name: r.name, params: r.params as object | undefined }));
+}

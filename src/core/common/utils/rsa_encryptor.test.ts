@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Const } from '../env_config/const';
+import { RSAEncryptor } from './rsa_encryptor';
+
+let dir: string;
+let keyFile: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'rsa-encryptor-'));
+  keyFile = path.join(dir, 'KEY.pem');
+  execFileSync('openssl', [
+    'genpkey',
+    '-algorithm',
+    'RSA',
+    '-pkeyopt',
+    'rsa_keygen_bits:4096',
+    '-out',
+    keyFile,
+  ]);
+  execFileSync('openssl', ['pkey', '-in', keyFile, '-pubout', '-out', path.join(dir, 'PUB.pem')]);
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+beforeEach(() => {
+  Const.resetForTests();
+  Const.passwordEncryptionKey = readFileSync(path.join(dir, 'PUB.pem'), 'utf8');
+});
+
+/** openssl's own PKCS#1 v1.5 decryption of one field. */
+function opensslDecrypt(field: string): Buffer {
+  const input = path.join(dir, 'cipher.bin');
+  writeFileSync(input, Buffer.from(field, 'base64'));
+  return execFileSync('openssl', [
+    'pkeyutl',
+    '-decrypt',
+    '-inkey',
+    keyFile,
+    '-pkeyopt',
+    'rsa_padding_mode:pkcs1',
+    '-in',
+    input,
+  ]);
+}
+
+describe('RSAEncryptor.encryptPassword', () => {
+  it('gives a fresh 684-character Base64 block each time that openssl decrypts to the UTF-8 text', () => {
+    const clear = 'Pässwörd ✓ #1';
+    const a = RSAEncryptor.encryptPassword(clear);
+    const b = RSAEncryptor.encryptPassword(clear);
+    expect(a).not.toBe(b);
+    for (const field of [a, b]) {
+      expect(field).toMatch(/^[A-Za-z0-9+/]{683}=$/);
+      expect(opensslDecrypt(field).toString('utf8')).toBe(clear);
+    }
+  });
+
+  it('takes a key with CR LF line ends, and 501 bytes but not 502', () => {
+    Const.passwordEncryptionKey = Const.passwordEncryptionKey!.replace(/\n/g, '\r\n');
+    const longest = 'é'.repeat(250) + 'x';
+    expect(opensslDecrypt(RSAEncryptor.encryptPassword(longest)).toString('utf8')).toBe(longest);
+    expect(() => RSAEncryptor.encryptPassword(longest + 'x')).toThrow('Input data too large');
+  });
+
+  it('pads from the platform random source, never Math.random', () => {
+    const random = jest.spyOn(Math, 'random');
+    const secure = jest.spyOn(globalThis.crypto, 'getRandomValues');
+    RSAEncryptor.encryptPassword('pw');
+    expect(secure).toHaveBeenCalled();
+    expect(random).not.toHaveBeenCalled();
+    secure.mockRestore();
+    random.mockRestore();
+  });
+
+  it.each([
+    ['no key', undefined, 'No password-encryption key'],
+    ['an empty key', '', 'No password-encryption key'],
+    [
+      'a key that is not RSA',
+      '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----',
+      'not an RSA public key',
+    ],
+  ])('fails with %s', (_name, key, message) => {
+    Const.passwordEncryptionKey = key;
+    expect(() => RSAEncryptor.encryptPassword('pw')).toThrow(message);
+  });
+
+  it('fails without a secure random source instead of padding weakly', () => {
+    const original = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(() => RSAEncryptor.encryptPassword('pw')).toThrow('No secure random source');
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: original, configurable: true });
+    }
+  });
+});
