@@ -1,15 +1,22 @@
-import type { AxiosAdapter } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
 
 import type { HttpTransport, TransportSetup } from './index';
 
 /**
  * The browser owns TLS: a page cannot pin or pick a proxy, so every set-up keeps the browser's
- * trust and the library's XHR adapter. The web build is a test bed, never a release channel.
+ * trust. Browsers also refuse to let a page set User-Agent (and log an error for each attempt),
+ * so the header is dropped here and the browser sends its own. The web build is a test bed.
  */
 export function createHttpTransport(): HttpTransport {
+  const xhr = axios.getAdapter('xhr');
+  const adapter: AxiosAdapter = (config) => {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.delete('User-Agent');
+    return xhr({ ...config, headers });
+  };
   return {
     async createAdapter(_setup: TransportSetup): Promise<AxiosAdapter | undefined> {
-      return undefined;
+      return adapter;
     },
   };
 }
