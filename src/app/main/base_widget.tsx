@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { InternetConnectivityService } from '../../core/common/utils/internet_connectivity_service';
 import { reportError } from '../../platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
+import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
+import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -16,12 +18,20 @@ import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
+import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
+import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
 
 const Stack = createNativeStackNavigator();
 
-const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames])];
+/** Pages whose features have landed; every other shell page is a placeholder until its own does. */
+const featurePages: Readonly<Record<string, ComponentType>> = {
+  [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
+  [ShellPages.priceAlertScreen]: PriceAlertScreen,
+};
+
+const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames])].filter((n) => !(n in featurePages));
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -59,6 +69,13 @@ export function HomeView() {
     const sub = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
     return () => sub.unsubscribe();
   }, [bloc]);
+  useEffect(() => {
+    try {
+      OrvoUtility.setSystemUIOverlay();
+    } catch (error) {
+      reportError(error, { fatal: false, reason: 'status bar' });
+    }
+  }, [state]);
   switch (state) {
     case AppState.INITIALIZING:
       return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;
@@ -81,6 +98,7 @@ function UnauthorizedPage({ route }: { route: { params?: { message?: string; scr
 /** The root view: connectivity watch, navigator with the app's pages, overlays. Built once per process. */
 export function BaseWidget() {
   useEffect(() => {
+    notifyRootViewMounted();
     const watch = InternetConnectivityService.shared();
     watch.init().catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
     return () => watch.dispose();
@@ -92,6 +110,9 @@ export function BaseWidget() {
           <Stack.Screen name={HOME_ROUTE} component={HomeView} />
           <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
+          {Object.entries(featurePages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
           {placeholderNames.map((name) => (
             <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
           ))}

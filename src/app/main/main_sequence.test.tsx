@@ -6,13 +6,13 @@ import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { BaseWidget } from './base_widget';
-import { clearSecureStorage, mainPhase, PREF_HAS_RUN_BEFORE, runMain, sentryOptions } from './main_sequence';
+import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
 
 let kit: ShellKit;
 
 beforeEach(async () => {
   kit = await setUpShell();
-  mainPhase.set('starting');
+  resetMainForTests();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -48,8 +48,13 @@ describe('sentryOptions', () => {
 });
 
 describe('runMain', () => {
-  it('starts the core before the root view, then reaches the first state', async () => {
-    await runMain();
+  it('starts the core before the root view, and decides only once the root view is shown', async () => {
+    const running = runMain();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(mainPhase.value).toBe('running');
+    expect(kit.bloc.appState).toBe(AppState.INITIALIZING);
+    notifyRootViewMounted();
+    await running;
     expect(kit.shell.calls[0]).toBe('initializeCore');
     expect(mainPhase.value).toBe('running');
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);

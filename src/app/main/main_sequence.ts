@@ -25,6 +25,20 @@ export const RELEASE_PREFIX = 'velmora_orvo@';
 export type MainPhase = 'starting' | 'running' | 'failed';
 export const mainPhase = new Rx<MainPhase>('starting');
 
+let resolveRootView: (() => void) | undefined;
+let rootViewShown = new Promise<void>((resolve) => (resolveRootView = resolve));
+
+/** Called by the root view once it is on screen: the start-up decisions begin under the splash. */
+export function notifyRootViewMounted(): void {
+  resolveRootView?.();
+}
+
+/** Test hook: the next start waits for the root view again. */
+export function resetMainForTests(): void {
+  mainPhase.set('starting');
+  rootViewShown = new Promise<void>((resolve) => (resolveRootView = resolve));
+}
+
 /** The first start after an install wipes what an earlier installation left in the secure store. */
 export async function clearSecureStorage(): Promise<void> {
   const prefs = SharedPreferencesUtil.shared();
@@ -115,6 +129,8 @@ export async function runMain(): Promise<void> {
     reportError(error, { fatal: false, reason: 'crash reporting start' });
   }
   mainPhase.set('running');
+  // The splash is drawn before anything decides what follows it.
+  await rootViewShown;
   const bloc = ApplicationBloc.shared();
   await bloc.checkConnectivity();
   await bloc.runInitApp();

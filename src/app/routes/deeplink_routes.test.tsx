@@ -6,6 +6,8 @@ import { User } from '../../core/common/models/user';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
 import { ShellRoutesFrame, stackRoutes } from '../services/testing/shell_routes_frame';
+import { BankUiService } from '../services/bank_ui_service';
+import { KycUiService } from '../services/kyc_ui_service';
 import { OverlayCenter } from '../ui_service/overlay_center';
 import { DeeplinkError, DeeplinkRoutes } from './deeplink_routes';
 import { navigationRef } from './navigation_ref';
@@ -14,23 +16,31 @@ import { ShellPages } from './shell_pages';
 type Expect =
   | { tab: HomePageTabs; pending?: OrderPageState }
   | { page: string; params?: object; cleared?: boolean }
+  | { flow: 'kyc' | 'bav' }
   | 'gate'
   | 'nothing'
   | 'refused';
 
 let kit: ShellKit;
 let tabs: HomePageTabs[];
+let flows: string[];
 
 beforeEach(async () => {
   kit = await setUpShell();
   tabs = [];
+  flows = [];
+  jest.spyOn(KycUiService, 'openKycFlow').mockImplementation(() => void flows.push('kyc'));
+  jest.spyOn(BankUiService, 'openBavFlow').mockImplementation(async () => void flows.push('bav'));
   ApplicationBloc.shared().homePageTabChangeEvent.subscribe((t) => tabs.push(t));
   await render(<ShellRoutesFrame />);
   // One page already open, so a push that clears the stack can be told from one that does not.
   await act(async () => navigationRef.dispatch(StackActions.push(ShellPages.emailVerification, { earlier: true })));
 });
 
-afterEach(() => tearDownShell());
+afterEach(() => {
+  tearDownShell();
+  jest.restoreAllMocks();
+});
 
 const rows: [string, string, boolean, Expect][] = [
   ['investments tab', 'vlmorvo://app/my-investments', false, { tab: HomePageTabs.INVESTMENT }],
@@ -41,9 +51,10 @@ const rows: [string, string, boolean, Expect][] = [
   ['pending limit history', 'vlmorvo://app/limit-pending-order-history', true, { tab: HomePageTabs.ORDERS, pending: OrderPageState.SPOT_PENDING }],
   ['filled limit history', 'vlmorvo://app/limit-filled-order-history', true, { tab: HomePageTabs.ORDERS, pending: OrderPageState.SPOT_HISTORY }],
   ['filled limit history logged out', 'vlmorvo://app/limit-filled-order-history', false, 'nothing'],
-  ['KYC', 'vlmorvo://app/kyc', true, { page: ShellPages.kycFlow, cleared: false }],
+  ['KYC', 'vlmorvo://app/kyc', true, { flow: 'kyc' }],
   ['KYC logged out', 'vlmorvo://app/kyc', false, 'nothing'],
-  ['bank verification', 'vlmorvo://app/bav', true, { page: ShellPages.bavFlow, cleared: false }],
+  ['bank verification', 'vlmorvo://app/bav', true, { flow: 'bav' }],
+  ['bank verification logged out', 'vlmorvo://app/bav', false, 'nothing'],
   ['referral logged out', 'vlmorvo://app/referral-program', false, 'gate'],
   ['price alerts', 'vlmorvo://app/price-alerts', true, { page: ShellPages.priceAlertScreen, cleared: true }],
   ['price alerts logged out', 'vlmorvo://app/price-alerts', false, 'gate'],
@@ -98,6 +109,12 @@ describe('DeeplinkRoutes.forwardToRoute', () => {
       return;
     }
     expect(error).toBeUndefined();
+    if (typeof expected === 'object' && 'flow' in expected) {
+      expect(flows).toEqual([expected.flow]);
+      expect(after).toEqual(before);
+      return;
+    }
+    expect(flows).toEqual([]);
     if (expected === 'gate' || expected === 'nothing') {
       expect(gate).toBe(expected === 'gate');
       expect(after).toEqual(before);

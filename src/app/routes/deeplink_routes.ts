@@ -1,7 +1,10 @@
 import { Const } from '../../core/common/env_config/const';
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
 import { S } from '../generated/l10n';
+import { BankUiService } from '../services/bank_ui_service';
+import { KycUiService } from '../services/kyc_ui_service';
 import { RemoteKeys } from '../services/remote_config_service';
 import { NotificationService } from '../ui_service/notification_service';
 import { GeneratedRoutes } from './generated_routes';
@@ -108,10 +111,10 @@ export class DeeplinkRoutes {
     }
     switch (path) {
       case '/kyc':
-        if (loggedIn) pushPage({ page: ShellPages.kycFlow });
+        if (loggedIn) KycUiService.openKycFlow();
         return;
       case '/bav':
-        if (loggedIn) pushPage({ page: ShellPages.bavFlow });
+        if (loggedIn) fireAndForget(BankUiService.openBavFlow(), 'bank verification flow');
         return;
       case '/referral-program':
         if (!loggedIn) showLoginGate();

@@ -20,8 +20,6 @@ export const ShellPages = {
   referralScreen: 'ReferralScreen',
   priceAlertScreen: 'PriceAlertScreen',
   placeOrdersScreen: 'PlaceOrdersScreen',
-  kycFlow: 'KycEntryFlow',
-  bavFlow: 'BankVerificationFlow',
 } as const;
 
 export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
@@ -38,6 +36,4 @@ export const placeholderPages: readonly string[] = [
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
   ShellPages.placeOrdersScreen,
-  ShellPages.kycFlow,
-  ShellPages.bavFlow,
 ];

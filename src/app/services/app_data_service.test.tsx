@@ -51,7 +51,7 @@ describe('openBuySell', () => {
     kit.bloc.useTradeScreen = true;
     await render(<ShellRoutesFrame />);
     await act(async () => kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin'));
-    const top = navigationRef.getRootState().routes.at(-1)!;
+    const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.name).toBe(ShellPages.placeOrdersScreen);
     expect(top.params).toMatchObject({ side: 'BUY', shortName: 'BTC', name: 'Bitcoin' });
     await act(async () => closeWithResult(top.key, (top.params as Record<string, unknown>)[RESULT_ID_PARAM], 'placed'));

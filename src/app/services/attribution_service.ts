@@ -6,6 +6,7 @@ import { Analytics } from '../../core/orvo/analytics/analytics';
 import { attributionPort } from '../../platform/attribution';
 import { deviceInfoPort, PlatformError } from '../../platform/device_info';
 import type { ApplicationBloc } from '../bloc/application_bloc';
+import { OrvoUtility } from '../utils/orvo_utility';
 import { RemoteKeys } from './remote_config_service';
 
 export const PREF_FIRST_DEEPLINK_PROCESSED = 'firstDeeplinkProcessed';
@@ -15,9 +16,9 @@ export const PREF_LAST_INSTALL_VERSION = 'LAST_INSTALL_VERSION';
 export const DEFERRED_LINK_WINDOW_MS = 10000;
 export const AB_ATTRIBUTE = 'Exp_Signup_Verification_CP_4122';
 
-/** An advertising id made only of "0" and "-" is the platform's "not available" placeholder. */
+/** An advertising id made only of "0" and "-" is the platform's "not available" placeholder, on both platforms. */
 export function isAdvertisingIdValid(id: string): boolean {
-  return id !== '' && !/^[0-]+$/.test(id);
+  return OrvoUtility.isIdfaValid(id);
 }
 
 export function setCustomUserPropertyABTesting(bloc: ApplicationBloc): void {

@@ -8,7 +8,12 @@ import { EndpointTestBed } from '../../core/orvo/network_layer/endpoint_test_bed
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../core/orvo/analytics/analytics';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
-import { WATCHLIST_ADDED, WATCHLIST_REMOVED, WatchlistServices, watchlistWireForm } from './watchlist_services';
+import {
+  WATCHLIST_ADDED,
+  WATCHLIST_REMOVED,
+  WatchlistServices,
+  watchlistWireForm,
+} from './watchlist_services';
 
 const bed = new EndpointTestBed();
 const SCREEN = 'Coin Details Screen';
@@ -82,7 +87,12 @@ describe('WatchlistServices.addRemoveWatchList against the stand-in exchange', (
 
   it('reports a refused save and returns to the server state after the reload', async () => {
     await setUp(['BTC']);
-    await bed.standIn.control.script({ method: 'POST', path: 'api/v1/otc/data/update_watch_list', status: 500, body: { message: 'down' } });
+    await bed.standIn.control.script({
+      method: 'POST',
+      path: 'api/v1/otc/data/update_watch_list',
+      status: 500,
+      body: { message: 'down' },
+    });
     await expect(new WatchlistServices().addRemoveWatchList('ETH', SCREEN)).resolves.toBe(WATCHLIST_ADDED);
     expect(alerts).toEqual([[false, 'There is some problem!', SCREEN]]);
     expect(watchlist()).toEqual(['BTC']);
@@ -90,7 +100,12 @@ describe('WatchlistServices.addRemoveWatchList against the stand-in exchange', (
 
   it('shows the watchlist problem alert when the list and its limit could not be loaded', async () => {
     await setUp(['BTC']);
-    await bed.standIn.control.script({ method: 'GET', path: 'api/v1/otc/data', status: 200, body: { user: {} } });
+    await bed.standIn.control.script({
+      method: 'GET',
+      path: 'api/v1/otc/data',
+      status: 200,
+      body: { user: {} },
+    });
     await expect(new WatchlistServices().addRemoveWatchList('ETH', SCREEN)).resolves.toBeUndefined();
     expect(alerts).toEqual([[false, 'There is some problem in watchlist!', SCREEN]]);
     expect(await postedLists()).toEqual([]);

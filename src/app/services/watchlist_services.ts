@@ -45,7 +45,9 @@ export class WatchlistServices {
         analytics.watchlistCurrencyEvent(true, shortName, screenName);
         analytics.currencyWatchListedEvent(shortName);
       }
-      const response = await WatchlistServiceExtension.addOrRemoveWatchlist(watchlistWireForm(watchlist.value));
+      const response = await WatchlistServiceExtension.addOrRemoveWatchlist(
+        watchlistWireForm(watchlist.value),
+      );
       if (response.statusCode === 200) {
         NotificationService.showCommonAlert(
           true,

@@ -9,7 +9,9 @@ type Level = { ecode: string; maker_fee?: number; taker_fee?: number };
 function signIn(levels: Level[] | undefined): void {
   const store = UserDataStore.shared();
   store.authToken = 'token';
-  (store as UserDataStore & { user?: User }).user = User.fromJson(levels === undefined ? {} : { fees_spot: levels });
+  (store as UserDataStore & { user?: User }).user = User.fromJson(
+    levels === undefined ? {} : { fees_spot: levels },
+  );
 }
 
 function defaults(levels: Level[]): void {
@@ -35,11 +37,48 @@ describe('FeeCalculator', () => {
   });
 
   it.each<[string, Level[] | undefined, Level[], number, number]>([
-    ['the user level decides over the default', [{ ecode: 'I', maker_fee: 0.1, taker_fee: 0.3 }], [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.5 }], 0.001, 0.003],
-    ['a side without a user value falls back to the default', [{ ecode: 'I', maker_fee: 0.2 }], [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.4 }], 0.002, 0.004],
-    ['the last "I" entry wins', [{ ecode: 'I', maker_fee: 0.1, taker_fee: 0.1 }, { ecode: 'M', maker_fee: 9, taker_fee: 9 }, { ecode: 'I', maker_fee: 0.25, taker_fee: 0.35 }], [], 0.0025, 0.0035],
-    ['a later "I" entry without the value clears an earlier one', [{ ecode: 'I', maker_fee: 0.1, taker_fee: 0.1 }, { ecode: 'I', maker_fee: 0.2 }], [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.6 }], 0.002, 0.006],
-    ['only "I" entries count', [{ ecode: 'M', maker_fee: 1, taker_fee: 1 }], [{ ecode: 'X', maker_fee: 2, taker_fee: 2 }], 0, 0],
+    [
+      'the user level decides over the default',
+      [{ ecode: 'I', maker_fee: 0.1, taker_fee: 0.3 }],
+      [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.5 }],
+      0.001,
+      0.003,
+    ],
+    [
+      'a side without a user value falls back to the default',
+      [{ ecode: 'I', maker_fee: 0.2 }],
+      [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.4 }],
+      0.002,
+      0.004,
+    ],
+    [
+      'the last "I" entry wins',
+      [
+        { ecode: 'I', maker_fee: 0.1, taker_fee: 0.1 },
+        { ecode: 'M', maker_fee: 9, taker_fee: 9 },
+        { ecode: 'I', maker_fee: 0.25, taker_fee: 0.35 },
+      ],
+      [],
+      0.0025,
+      0.0035,
+    ],
+    [
+      'a later "I" entry without the value clears an earlier one',
+      [
+        { ecode: 'I', maker_fee: 0.1, taker_fee: 0.1 },
+        { ecode: 'I', maker_fee: 0.2 },
+      ],
+      [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.6 }],
+      0.002,
+      0.006,
+    ],
+    [
+      'only "I" entries count',
+      [{ ecode: 'M', maker_fee: 1, taker_fee: 1 }],
+      [{ ecode: 'X', maker_fee: 2, taker_fee: 2 }],
+      0,
+      0,
+    ],
     ['no fee list on the user', undefined, [{ ecode: 'I', maker_fee: 0.5, taker_fee: 0.6 }], 0.005, 0.006],
   ])('%s', (_name, userLevels, defaultLevels, buy, sell) => {
     signIn(userLevels);

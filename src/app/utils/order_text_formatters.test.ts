@@ -1,7 +1,10 @@
 import type { TextFieldValue } from '../../core/common/utils/text_input_formatters';
 import { applyTextFormatters, getOrderTextFormatters } from './order_text_formatters';
 
-const at = (text: string, caret = text.length): TextFieldValue => ({ text, selection: { start: caret, end: caret } });
+const at = (text: string, caret = text.length): TextFieldValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 describe('getOrderTextFormatters', () => {
   it.each([

@@ -8,7 +8,10 @@ export class AllowFilterTextInputFormatter implements TextInputFormatter {
   constructor(private readonly pattern: RegExp) {}
 
   formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    const global = new RegExp(this.pattern.source, this.pattern.flags.includes('g') ? this.pattern.flags : `${this.pattern.flags}g`);
+    const global = new RegExp(
+      this.pattern.source,
+      this.pattern.flags.includes('g') ? this.pattern.flags : `${this.pattern.flags}g`,
+    );
     let kept = '';
     for (const match of newValue.text.matchAll(global)) {
       kept += match[0];
@@ -34,7 +37,10 @@ export class OrderFormTextFormatter implements TextInputFormatter {
 
 /** The two formatters of every amount field of the order screen: an unsigned decimal with at most `precision` decimals. */
 export function getOrderTextFormatters(precision: number): TextInputFormatter[] {
-  return [new AllowFilterTextInputFormatter(new RegExp(`^\\.?\\d*\\.?\\d{0,${precision}}`)), new OrderFormTextFormatter()];
+  return [
+    new AllowFilterTextInputFormatter(new RegExp(`^\\.?\\d*\\.?\\d{0,${precision}}`)),
+    new OrderFormTextFormatter(),
+  ];
 }
 
 /** Runs the formatters in order, as the field does on every edit. */

@@ -14,7 +14,12 @@ import { clipboardPort } from '../../platform/clipboard';
 import { registerFakes } from '../../platform/register_fakes';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { setUpKitForTests } from '../components/common_components/testing/kit_test_support';
-import { RESULT_ID_PARAM, navigationRef, pushForResult, settleRemovedResults } from '../routes/navigation_ref';
+import {
+  RESULT_ID_PARAM,
+  navigationRef,
+  pushForResult,
+  settleRemovedResults,
+} from '../routes/navigation_ref';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
 import { OTP_SESSION_MS, OrvoUtility, SESSION_EXPIRED } from './orvo_utility';
 
@@ -127,8 +132,14 @@ describe('validatePassword', () => {
       'Abcdefg1',
       'Password should contain atleast <strike>1 lowercase</strike>, <strike>1 uppercase</strike>, <strike> 1 number </strike>and <strike>minimum length should be 8 characters</strike>.',
     ],
-    ['1', 'Password should contain atleast 1 lowercase, 1 uppercase, <strike> 1 number </strike>and minimum length should be 8 characters.'],
-    ['ÄÖÜ', 'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.'],
+    [
+      '1',
+      'Password should contain atleast 1 lowercase, 1 uppercase, <strike> 1 number </strike>and minimum length should be 8 characters.',
+    ],
+    [
+      'ÄÖÜ',
+      'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.',
+    ],
   ])('%j gives %j', (password, expected) => {
     expect(OrvoUtility.validatePassword(password)).toBe(expected);
   });
@@ -257,7 +268,9 @@ describe('one-time-code session timer', () => {
       result = pushForResult<string>('/otp');
     });
     const key = topKey();
-    expect(navigationRef.getRootState()?.routes.find((r) => r.key === key)?.params).toHaveProperty(RESULT_ID_PARAM);
+    expect(navigationRef.getRootState()?.routes.find((r) => r.key === key)?.params).toHaveProperty(
+      RESULT_ID_PARAM,
+    );
     return { result, key };
   }
 
@@ -329,7 +342,8 @@ describe('one-time-code session timer', () => {
 
   it('calls back only for "session_expired"', () => {
     const callback = jest.fn();
-    for (const result of [undefined, 'other', SESSION_EXPIRED]) OrvoUtility.checkSessionExpiry(result, callback);
+    for (const result of [undefined, 'other', SESSION_EXPIRED])
+      OrvoUtility.checkSessionExpiry(result, callback);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 });

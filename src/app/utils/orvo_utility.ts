@@ -173,8 +173,10 @@ export class OrvoUtility {
   static validatePassword(password: string): string | undefined {
     if (password === '') return undefined;
     let rules = PASSWORD_RULES;
-    if (/^(?=.*?[a-z])/.test(password)) rules = rules.replace(' 1 lowercase,', ' <strike>1 lowercase</strike>,');
-    if (/^(?=.*?[A-Z])/.test(password)) rules = rules.replace(' 1 uppercase,', ' <strike>1 uppercase</strike>,');
+    if (/^(?=.*?[a-z])/.test(password))
+      rules = rules.replace(' 1 lowercase,', ' <strike>1 lowercase</strike>,');
+    if (/^(?=.*?[A-Z])/.test(password))
+      rules = rules.replace(' 1 uppercase,', ' <strike>1 uppercase</strike>,');
     if (/^(?=.*?[0-9])/.test(password)) rules = rules.replace(' 1 number ', ' <strike> 1 number </strike>');
     if (password.length >= 8) {
       rules = rules.replace(
@@ -235,9 +237,14 @@ export class OrvoUtility {
     if (await launcher.canOpen(url)) {
       await launcher.open(url, 'external');
     } else {
-      NotificationService.showCommonAlert(false, 'Sorry, something went wrong! Please try again in sometime.', '', {
-        autoDismiss: true,
-      });
+      NotificationService.showCommonAlert(
+        false,
+        'Sorry, something went wrong! Please try again in sometime.',
+        '',
+        {
+          autoDismiss: true,
+        },
+      );
     }
   }
 
@@ -289,7 +296,11 @@ export class OrvoUtility {
     await OrvoUtility.launchUrl(encodeURI(mail));
   }
 
-  static copyToClipboard(text: string, screenName: string, { customFlushbarText }: { customFlushbarText?: string } = {}): void {
+  static copyToClipboard(
+    text: string,
+    screenName: string,
+    { customFlushbarText }: { customFlushbarText?: string } = {},
+  ): void {
     fireAndForget(clipboardPort.get().setText(text), 'copyToClipboard');
     if (customFlushbarText !== undefined && customFlushbarText !== '') {
       NotificationService.showCommonAlert(true, customFlushbarText, screenName, { customDuration: 1500 });

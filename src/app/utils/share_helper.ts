@@ -2,6 +2,7 @@ import { Analytics } from '../../core/orvo/analytics/analytics';
 import { appNativeChannelPort, type AppNativeChannel } from '../../platform/app_native_channel';
 import { reportError } from '../../platform/crash_reporting';
 import { ApplicationBloc } from '../bloc/application_bloc';
+import { DeeplinkRoutes } from '../routes/deeplink_routes';
 import { SmsAutoFill } from './sms_auto_fill';
 
 /** What the native-call handler needs of the app around it (the root view supplies it). */
@@ -44,7 +45,7 @@ export class ShareHelper {
   }
 
   /** Installs the handler of the native side's calls; the root view calls it once. */
-  setMessageHandler(targets: NativeCallTargets): void {
+  setMessageHandler(targets: NativeCallTargets = { forwardToRoute: (link) => DeeplinkRoutes.forwardToRoute(link) }): void {
     this.channel.setMethodCallHandler((method, args) => ShareHelper.handleNativeCall(targets, method, args));
   }
 

@@ -6,3 +6,4 @@ export { registerHomeRoutes } from './home';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
+export { registerWebPageRoutes } from './web_pages';

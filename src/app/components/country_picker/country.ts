@@ -36,7 +36,14 @@ export class Country {
   /** The six string hashes combined by 31, wrapping at 64 bits. */
   get hashCode(): bigint {
     let h = 7n;
-    for (const field of [this.dialCode, this.flagAsset, this.name, this.countryCode, this.currency, this.currencyCode]) {
+    for (const field of [
+      this.dialCode,
+      this.flagAsset,
+      this.name,
+      this.countryCode,
+      this.currency,
+      this.currencyCode,
+    ]) {
       h = BigInt.asIntN(64, h * 31n + stringHash(field));
     }
     return h;

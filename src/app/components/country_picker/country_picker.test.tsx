@@ -24,7 +24,8 @@ async function openDialog(selected: Country = india) {
   return onChanged;
 }
 
-const listedNames = () => screen.queryAllByTestId(/^country:/).map((e) => e.props.testID.slice('country:'.length));
+const listedNames = () =>
+  screen.queryAllByTestId(/^country:/).map((e) => e.props.testID.slice('country:'.length));
 
 describe('country table', () => {
   it('holds 249 rows in code order, India exactly as the sign-up flows build it', () => {
@@ -48,7 +49,14 @@ describe('country table', () => {
   });
 
   it('tells countries apart by every field', () => {
-    const other = new Country(india.flagAsset, india.dialCode, india.countryCode, india.name, india.currency, 'XXX');
+    const other = new Country(
+      india.flagAsset,
+      india.dialCode,
+      india.countryCode,
+      india.name,
+      india.currency,
+      'XXX',
+    );
     expect(india.equals(other)).toBe(false);
     expect(india.equals({ ...india })).toBe(false);
   });

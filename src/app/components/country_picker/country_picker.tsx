@@ -69,7 +69,11 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
           showsVerticalScrollIndicator
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Pressable testID={`country:${item.countryCode}`} style={styles.entry} onPress={() => control.close(item)}>
+            <Pressable
+              testID={`country:${item.countryCode}`}
+              style={styles.entry}
+              onPress={() => control.close(item)}
+            >
               <Flag country={item} />
               <Text style={styles.entryName} numberOfLines={2} ellipsizeMode="tail">
                 {item.name}

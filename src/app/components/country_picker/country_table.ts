@@ -255,7 +255,14 @@ ZW|263|Zimbabwe|Zimbabwe gold|ZWG`;
 
 function parseRow(row: string): Country {
   const [countryCode = '', dialCode = '', name = '', currency = '', currencyCode = ''] = row.split('|');
-  return new Country(`assets/flags/${countryCode.toLowerCase()}_flag.png`, dialCode, countryCode, name, currency, currencyCode);
+  return new Country(
+    `assets/flags/${countryCode.toLowerCase()}_flag.png`,
+    dialCode,
+    countryCode,
+    name,
+    currency,
+    currencyCode,
+  );
 }
 
 /** Every officially assigned country, in order of its code; the names are the app's own (older) forms. */

@@ -5,7 +5,7 @@ import { OverlayCenter } from '../../ui_service/overlay_center';
 import type { OpenCoinCallback } from '../vlm_watchlist/watchlist_screen';
 import { InstaMarket } from './insta_market/insta_market';
 import { InstaMarketSearchScreen } from './insta_market/insta_market_search_screen';
-import { SearchContainer } from './market_kit';
+import { SearchContainer } from '../common_components/search_container/search_container';
 
 export const MARKET_SCREEN_NAME = 'Market Screen';
 

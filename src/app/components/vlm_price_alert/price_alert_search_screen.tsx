@@ -11,7 +11,7 @@ import { useCoinPrice } from '../../utils/use_coin_price';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { CommonSearch } from '../vlm_market/market_kit';
+import { CommonSearch } from '../common_components/common_search/common_search';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
 

@@ -10,7 +10,8 @@ import { CoinListLabelWidget } from '../common_components/coin_list_label_widget
 import { MarketListDivider } from '../common_components/small_elements/dividers';
 import { useObservable } from '../../utils/use_observable';
 import { InstaMarketListItem } from '../vlm_market/insta_market/insta_market_list_item';
-import { MarketListLoader } from '../vlm_market/market_kit';
+import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
+import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
 
@@ -67,17 +68,20 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
       {refreshing ? (
         <MarketListLoader />
       ) : (
-        <FlashList
-          data={list}
-          keyExtractor={(item) => item}
-          renderItem={({ item }) => (
-            <View>
-              <InstaMarketListItem shortName={item} onTap={onRowTap} />
-              <MarketListDivider />
-            </View>
-          )}
-          onRefresh={() => void refresh()}
-          refreshing={false}
+        <PullToRefreshWrapper
+          onRefresh={refresh}
+          child={
+            <FlashList
+              data={list}
+              keyExtractor={(item) => item}
+              renderItem={({ item }) => (
+                <View>
+                  <InstaMarketListItem shortName={item} onTap={onRowTap} />
+                  <MarketListDivider />
+                </View>
+              )}
+            />
+          }
         />
       )}
     </View>

@@ -27,8 +27,10 @@ import { WebViewSurface } from './web_view_surface';
 import type { WebViewSurfaceHandle } from './web_view_surface_types';
 
 interface Props {
-  route: { key: string; params?: SignInWebViewParams & { [RESULT_ID_PARAM]?: string } };
+  route: { key: string; params?: object };
 }
+
+type ViewParams = SignInWebViewParams & { [RESULT_ID_PARAM]?: string };
 
 /** What the view reads of the user when it is created. */
 export function readViewUser() {
@@ -70,9 +72,9 @@ export async function sessionValues(viewUser: ReturnType<typeof readViewUser>): 
  * pages' script handlers. Only the allow-listed origins are served, signed in and listened to.
  */
 export function SignInWebViewScreen({ route }: Props) {
-  const params = route.params ?? { url: '', title: '', screenName: '', isAppBarVisible: true };
+  const params = (route.params ?? { url: '', title: '', screenName: '', isAppBarVisible: true }) as ViewParams;
   const { url, title, screenName, isAppBarVisible, callbackId } = params;
-  const resultId = route.params?.[RESULT_ID_PARAM];
+  const resultId = params[RESULT_ID_PARAM];
   const routeKey = route.key;
   const [isLoading, setLoading] = useState(true);
   const surface = useRef<WebViewSurfaceHandle>(null);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { Const } from '../../../core/common/env_config/const';
 import { AppState, ApplicationBloc, HomePageTabs } from '../../bloc/application_bloc';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
 import { handleNotificationClick } from '../../services/push_click_handler';
@@ -90,9 +91,15 @@ describe('AppRoot', () => {
     expect(kit.fakes.attribution.calls.slice(-2)).toEqual(['onPause', 'onResume']);
   });
 
-  it('hands the push token to the attribution SDK only when online', async () => {
+  it.each([
+    [true, ['fake-push-token'], 1],
+    [false, [], 0],
+  ])('online %s: the push token reaches the attribution SDK (%j)', async (online, tokens, requests) => {
+    Const.isInternetConnected = online;
     await mount();
-    await waitFor(() => expect(kit.fakes.attribution.pushTokens).toEqual(['fake-push-token']));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(kit.fakes.attribution.pushTokens).toEqual(tokens);
+    expect(kit.fakes.pushMessaging.requests).toBe(requests);
   });
 
   it.each([

@@ -21,6 +21,8 @@ import { onInAppCustomAction, onPushClick } from '../../services/push_click_hand
 import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
 import { shellServices } from '../../services/shell_services';
 import { OverlayCenter } from '../../ui_service/overlay_center';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import { ShareHelper } from '../../utils/share_helper';
 import { FeaturePlaceholder } from '../feature_placeholder';
 import { HomePageScreen } from '../home/home_page_screen';
 
@@ -123,6 +125,10 @@ export function AppRoot() {
 
     // After the first frame: the referral link, then the entry links and the version dialog.
     const afterFirstFrame = InteractionManager.runAfterInteractions(() => {
+      // Calls from the native side (the attribution SDK's "adjustDeeplink" among them) can navigate.
+      guard('native call handler', () =>
+        ShareHelper.shared().setMessageHandler({ forwardToRoute: (link) => routeAppLink(link, 'native deep link') }),
+      );
       fireAndForget(async () => {
         const link = await shellServices().retrieveDynamicLink().catch(() => undefined);
         const code = referralCodeOf(link);
@@ -163,7 +169,11 @@ export function AppRoot() {
     guard('in-app callbacks', () => {
       Analytics.shared().setupInAppNativeCallback(
         (message) => fireAndForget(onInAppCustomAction(message), 'in-app action'),
-        () => {},
+        // The message may have changed the status bar; put the app's style back.
+        () => {
+          const timer = setTimeout(() => guard('status bar', () => OrvoUtility.setSystemUIOverlay()), 1000);
+          cleanups.push(() => clearTimeout(timer));
+        },
       );
       Analytics.shared().showInApp();
     });

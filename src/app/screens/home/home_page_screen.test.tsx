@@ -9,14 +9,21 @@ import { ShellRoutesFrame } from '../../services/testing/shell_routes_frame';
 import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
 import { canShowIndicator, maskEmail, PREF_SELECTED_TAB } from './home_page_logic';
 import { HomePageScreen } from './home_page_screen';
+import { provideHomeTabViews, resetHomeTabViews } from './home_tab_views';
+import { FeaturePlaceholder } from '../feature_placeholder';
 
 let kit: ShellKit;
 
 beforeEach(async () => {
   kit = await setUpShell();
+  // The market list loads live data; the frame is tested with a stand-in for it.
+  provideHomeTabViews({ markets: () => <FeaturePlaceholder name="VLMMarket" /> });
 });
 
-afterEach(() => tearDownShell());
+afterEach(() => {
+  tearDownShell();
+  resetHomeTabViews();
+});
 
 async function mount() {
   await render(<ShellRoutesFrame home={() => <HomePageScreen />} />);

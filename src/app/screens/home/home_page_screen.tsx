@@ -22,7 +22,7 @@ import { shellServices } from '../../services/shell_services';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
-import { openInstaMarketDetailsBottomsheet } from './insta_market_quick_view';
+import { openInstaMarketDetailsBottomsheet } from '../../components/vlm_coin_details/insta_market_bottom_sheet';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
@@ -57,8 +57,7 @@ export function HomePageScreen() {
     () => ({
       setFundScreen: () => select(HomePageTabs.INVESTMENT),
       setMarketScreen: () => select(HomePageTabs.MARKETS),
-      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) =>
-        fireAndForget(openInstaMarketDetailsBottomsheet(market, screenName), 'coin quick view'),
+      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) => openInstaMarketDetailsBottomsheet(market, screenName),
     }),
     [select],
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MarketData } from '../../../core/orvo/models/market_data';
+import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /** What the home frame hands each tab's view. */
@@ -25,7 +26,7 @@ export interface HomeTabViews {
 
 const defaults: HomeTabViews = {
   home: () => <FeaturePlaceholder name="VLMHome" />,
-  markets: () => <FeaturePlaceholder name="VLMMarket" />,
+  markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
   orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
   account: () => <FeaturePlaceholder name="SettingScreen" />,

@@ -5,7 +5,13 @@ import { kitColor, kitText } from '../kit_theme';
 export const SEARCH_ICON = 'assets/search_icon/search-icon.webp';
 
 /** A plain search field; the caller filters on every change. */
-export function CommonSearch({ onChanged, hintText }: { onChanged: (text: string) => void; hintText: string }) {
+export function CommonSearch({
+  onChanged,
+  hintText,
+}: {
+  onChanged: (text: string) => void;
+  hintText: string;
+}) {
   return (
     <View style={styles.frame}>
       <View style={styles.field}>
@@ -25,6 +31,11 @@ export function CommonSearch({ onChanged, hintText }: { onChanged: (text: string
 
 const styles = StyleSheet.create({
   frame: { padding: 14 },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: kitColor.background_color, paddingHorizontal: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kitColor.background_color,
+    paddingHorizontal: 12,
+  },
   input: { flex: 1, paddingVertical: 12, marginLeft: 8 },
 });

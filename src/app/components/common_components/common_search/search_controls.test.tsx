@@ -22,7 +22,13 @@ describe('search controls', () => {
     const onChanged = jest.fn();
     const onClose = jest.fn();
     await render(
-      <VLMSearchBar onChanged={onChanged} controller={controller} focusNode={new FocusNode()} onClose={onClose} showClose />,
+      <VLMSearchBar
+        onChanged={onChanged}
+        controller={controller}
+        focusNode={new FocusNode()}
+        onClose={onClose}
+        showClose
+      />,
     );
     const field = screen.getByTestId('vlm-search-bar');
     expect(field.props.autoFocus).toBe(true);
@@ -34,7 +40,13 @@ describe('search controls', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     await render(
-      <VLMSearchBar onChanged={onChanged} controller={controller} focusNode={new FocusNode()} onClose={onClose} showClose={false} />,
+      <VLMSearchBar
+        onChanged={onChanged}
+        controller={controller}
+        focusNode={new FocusNode()}
+        onClose={onClose}
+        showClose={false}
+      />,
     );
     expect(screen.queryByTestId('vlm-search-close')).toBeNull();
   });

@@ -5,7 +5,11 @@ import { registerFakes } from '../../../../platform/register_fakes';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { CAPTION_FADE_MS, ImageSlider } from './image_slider';
 
-const IMAGES = ['assets/graphics/intro_slider_1.webp', 'assets/graphics/intro_slider_2.webp', 'assets/graphics/intro_slider_3.webp'];
+const IMAGES = [
+  'assets/graphics/intro_slider_1.webp',
+  'assets/graphics/intro_slider_2.webp',
+  'assets/graphics/intro_slider_3.webp',
+];
 let swipes: string[];
 
 beforeEach(async () => {
@@ -13,7 +17,9 @@ beforeEach(async () => {
   registerFakes();
   Analytics.resetForTests();
   swipes = [];
-  jest.spyOn(Analytics.shared(), 'introScreenSwipeEvent').mockImplementation((n) => void swipes.push(String(n)));
+  jest
+    .spyOn(Analytics.shared(), 'introScreenSwipeEvent')
+    .mockImplementation((n) => void swipes.push(String(n)));
   jest.useFakeTimers();
 });
 
@@ -24,11 +30,14 @@ afterEach(() => {
 
 async function swipeTo(page: number) {
   const pages = screen.getByTestId('image-slider-pages');
-  await fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } } });
+  await fireEvent(pages, 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+  });
 }
 
 const caption = () => screen.getByTestId('image-slider-caption').props.children as string;
-const activeDot = () => screen.getAllByTestId(/^dot(-active)?$/).findIndex((d) => d.props.testID === 'dot-active');
+const activeDot = () =>
+  screen.getAllByTestId(/^dot(-active)?$/).findIndex((d) => d.props.testID === 'dot-active');
 
 describe('ImageSlider', () => {
   it('moves the dots at once, then shows the new caption 300 ms later, logging the page number', async () => {

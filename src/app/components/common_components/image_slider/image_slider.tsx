@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { S } from '../../../generated/l10n';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
@@ -56,7 +64,10 @@ export function ImageSlider({ images, onPageChanged }: Props) {
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.max(0, Math.min(images.length - 1, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const index = Math.max(
+      0,
+      Math.min(images.length - 1, Math.round(event.nativeEvent.contentOffset.x / width)),
+    );
     if (index === current.current) return;
     current.current = index;
     onPage(index);
@@ -78,7 +89,10 @@ export function ImageSlider({ images, onPageChanged }: Props) {
           </View>
         ))}
       </ScrollView>
-      <Animated.Text testID="image-slider-caption" style={[kitText.titleHugeTextStyle, styles.caption, { opacity }]}>
+      <Animated.Text
+        testID="image-slider-caption"
+        style={[kitText.titleHugeTextStyle, styles.caption, { opacity }]}
+      >
         {text}
       </Animated.Text>
       <View style={styles.dots}>

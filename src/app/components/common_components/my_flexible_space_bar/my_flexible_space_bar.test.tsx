@@ -7,7 +7,12 @@ const tween: InsetsTween = {
   begin: { left: 20, top: 0, right: 0, bottom: 0 },
   end: { left: 60, top: 0, right: 0, bottom: 17 },
 };
-const settings = (currentExtent: number, toolbarOpacity = 1) => ({ minExtent: 56, maxExtent: 156, currentExtent, toolbarOpacity });
+const settings = (currentExtent: number, toolbarOpacity = 1) => ({
+  minExtent: 56,
+  maxExtent: 156,
+  currentExtent,
+  toolbarOpacity,
+});
 
 beforeEach(() => setUpKitForTests());
 
@@ -27,9 +32,13 @@ describe('MyFlexibleSpaceBar', () => {
   });
 
   it('draws nothing while the toolbar is transparent', async () => {
-    await render(<MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, 0)} />);
+    await render(
+      <MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, 0)} />,
+    );
     expect(screen.queryByText('Login')).toBeNull();
-    await render(<MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, 1)} />);
+    await render(
+      <MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, 1)} />,
+    );
     expect(screen.getByText('Login')).toBeTruthy();
   });
 });

@@ -32,7 +32,10 @@ export interface FlexibleTitleLayout {
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
-export function flexibleTitleLayout(settings: FlexibleSpaceSettings, tween: InsetsTween): FlexibleTitleLayout {
+export function flexibleTitleLayout(
+  settings: FlexibleSpaceSettings,
+  tween: InsetsTween,
+): FlexibleTitleLayout {
   const range = settings.maxExtent - settings.minExtent;
   const raw = range > 0 ? 1 - (settings.currentExtent - settings.minExtent) / range : 1;
   const t = Math.min(1, Math.max(0, raw));
@@ -65,7 +68,8 @@ export function MyFlexibleSpaceBar({ title, titleInsets, settings }: Props) {
   const styled = isValidElement(title)
     ? cloneElement(title, { style: [defaultStyle, title.props.style] as unknown as TextStyle })
     : title;
-  const semantic = Platform.OS === 'ios' || Platform.OS === 'macos' ? {} : { accessibilityRole: 'header' as const };
+  const semantic =
+    Platform.OS === 'ios' || Platform.OS === 'macos' ? {} : { accessibilityRole: 'header' as const };
   return (
     <View style={styles.clip} pointerEvents="box-none">
       <View

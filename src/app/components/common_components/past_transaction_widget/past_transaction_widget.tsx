@@ -35,13 +35,18 @@ export function PastTransactionWidget({
         <AssetImageContainer path={isWithdrawal ? WITHDRAW_ICON : DEPOSIT_ICON} width={32} height={32} />
         <View style={styles.iconGap} />
         <View style={styles.typeColumn}>
-          <Text style={isWithdrawal ? kitText.txnLabelNegativeTextStyle : kitText.txnLabelPositiveTextStyle}>{type}</Text>
+          <Text style={isWithdrawal ? kitText.txnLabelNegativeTextStyle : kitText.txnLabelPositiveTextStyle}>
+            {type}
+          </Text>
           <Text style={kitText.helperTextTextStyle}>{date}</Text>
         </View>
         {showStatus ? (
           <View style={styles.statusColumn}>
             <Text style={kitText.textFieldFilledPrimaryBodyTextStyle}>{amount}</Text>
-            <Text testID="past-transaction-status" style={[styles.status, statusColor !== undefined ? { color: statusColor } : null]}>
+            <Text
+              testID="past-transaction-status"
+              style={[styles.status, statusColor !== undefined ? { color: statusColor } : null]}
+            >
               {status}
             </Text>
           </View>

@@ -1,5 +1,14 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 export type ShimmerDirection = 'ltr' | 'ttb';
 
@@ -26,11 +35,26 @@ interface ShimmerProps {
  * Paints its `ShimmerBox` shapes in the base colour with a band of the highlight colour sweeping
  * across them, one sweep per period, without end.
  */
-export function Shimmer({ baseColor, highlightColor, direction = 'ltr', periodMs = 1500, children, style }: ShimmerProps) {
+export function Shimmer({
+  baseColor,
+  highlightColor,
+  direction = 'ltr',
+  periodMs = 1500,
+  children,
+  style,
+}: ShimmerProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: false }),
+      // not an interaction: an endless loop would otherwise hold back work queued after interactions
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        // the sweep is a transform: phones run it off the JS thread (the browser has no native driver)
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -57,8 +81,15 @@ interface BoxProps {
 export function ShimmerBox({ width, height, radius = 0, color = '#FFFFFF', style }: BoxProps) {
   const paint = useContext(ShimmerContext);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
-  const box: ViewStyle = { width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: paint?.base ?? color };
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const box: ViewStyle = {
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: paint?.base ?? color,
+  };
   if (paint === undefined) return <View style={[box, style]} />;
   const along = paint.direction === 'ltr' ? size.width : size.height;
   const band = Math.max(along * 0.4, 8);

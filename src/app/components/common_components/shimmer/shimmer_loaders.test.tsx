@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { setUpKitForTests } from '../testing/kit_test_support';
-import { BalanceCardShimmer, MarketListLoader, MarketSearchLoader, OrderListLoader, PortfolioLoader, ShimmerList } from './shimmer_loaders';
+import {
+  BalanceCardShimmer,
+  MarketListLoader,
+  MarketSearchLoader,
+  OrderListLoader,
+  PortfolioLoader,
+  ShimmerList,
+} from './shimmer_loaders';
 
 beforeEach(() => setUpKitForTests());
 
@@ -11,10 +18,12 @@ describe('shimmer placeholders', () => {
     ['MarketSearchLoader', MarketSearchLoader, 5],
     ['OrderListLoader', OrderListLoader, 10],
     ['PortfolioLoader', PortfolioLoader, 10],
-  ])('%s: %i rows in a full-height frame, shine from top to bottom', async (_name, Loader, rows) => {
+  ])('%s: its rows in a full-height frame, shine from top to bottom', async (_name, Loader, rows) => {
     await render(<Loader />);
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(rows);
-    expect(StyleSheet.flatten(screen.getByTestId('skeleton-frame').props.style).height).toBe(Dimensions.get('window').height);
+    expect(StyleSheet.flatten(screen.getByTestId('skeleton-frame').props.style).height).toBe(
+      Dimensions.get('window').height,
+    );
     expect(screen.getByTestId('shimmer:ttb:1500')).toBeTruthy();
   });
 

@@ -9,7 +9,17 @@ interface Bar {
   below?: number;
 }
 
-function SkeletonRow({ disc, bars, alignTop = false, chevron = false }: { disc: number; bars: readonly Bar[]; alignTop?: boolean; chevron?: boolean }) {
+function SkeletonRow({
+  disc,
+  bars,
+  alignTop = false,
+  chevron = false,
+}: {
+  disc: number;
+  bars: readonly Bar[];
+  alignTop?: boolean;
+  chevron?: boolean;
+}) {
   return (
     <View testID="skeleton-row">
       <View style={[styles.row, { alignItems: alignTop ? 'flex-start' : 'center' }]}>
@@ -17,7 +27,13 @@ function SkeletonRow({ disc, bars, alignTop = false, chevron = false }: { disc: 
         <View style={styles.discGap} />
         <View style={styles.bars}>
           {bars.map((b, i) => (
-            <ShimmerBox key={i} width={b.width} height={b.height} radius={b.radius} style={{ marginBottom: b.below ?? 0 }} />
+            <ShimmerBox
+              key={i}
+              width={b.width}
+              height={b.height}
+              radius={b.radius}
+              style={{ marginBottom: b.below ?? 0 }}
+            />
           ))}
         </View>
         {chevron ? <Text style={styles.chevron}>›</Text> : null}
@@ -27,10 +43,24 @@ function SkeletonRow({ disc, bars, alignTop = false, chevron = false }: { disc: 
   );
 }
 
-function ListFrame({ rows, children, shrinkList = false }: { rows: number; children: () => React.ReactNode; shrinkList?: boolean }) {
+function ListFrame({
+  rows,
+  children,
+  shrinkList = false,
+}: {
+  rows: number;
+  children: () => React.ReactNode;
+  shrinkList?: boolean;
+}) {
   return (
     <View testID="skeleton-frame" style={[styles.frame, { height: Dimensions.get('window').height }]}>
-      <Shimmer baseColor={kitColor.bgColor} highlightColor={kitColor.outlineColor} direction="ttb" periodMs={1500} style={shrinkList ? undefined : styles.fill}>
+      <Shimmer
+        baseColor={kitColor.bgColor}
+        highlightColor={kitColor.outlineColor}
+        direction="ttb"
+        periodMs={1500}
+        style={shrinkList ? undefined : styles.fill}
+      >
         <ScrollView style={shrinkList ? styles.shrink : undefined} scrollEnabled>
           {Array.from({ length: rows }, (_, i) => (
             <View key={i}>{children()}</View>
@@ -44,13 +74,25 @@ function ListFrame({ rows, children, shrinkList = false }: { rows: number; child
 export function MarketListLoader() {
   return (
     <ListFrame rows={10}>
-      {() => <SkeletonRow disc={32} bars={[{ width: 180, height: 16, radius: 4, below: 5 }, { width: 120, height: 14, radius: 4 }]} />}
+      {() => (
+        <SkeletonRow
+          disc={32}
+          bars={[
+            { width: 180, height: 16, radius: 4, below: 5 },
+            { width: 120, height: 14, radius: 4 },
+          ]}
+        />
+      )}
     </ListFrame>
   );
 }
 
 export function MarketSearchLoader() {
-  return <ListFrame rows={5}>{() => <SkeletonRow disc={24} bars={[{ width: 180, height: 14, radius: 8 }]} />}</ListFrame>;
+  return (
+    <ListFrame rows={5}>
+      {() => <SkeletonRow disc={24} bars={[{ width: 180, height: 14, radius: 8 }]} />}
+    </ListFrame>
+  );
 }
 
 export function OrderListLoader() {
@@ -74,7 +116,16 @@ export function OrderListLoader() {
 export function PortfolioLoader() {
   return (
     <ListFrame rows={10} shrinkList>
-      {() => <SkeletonRow disc={32} chevron bars={[{ width: 180, height: 16, radius: 4, below: 5 }, { width: 120, height: 14, radius: 4 }]} />}
+      {() => (
+        <SkeletonRow
+          disc={32}
+          chevron
+          bars={[
+            { width: 180, height: 16, radius: 4, below: 5 },
+            { width: 120, height: 14, radius: 4 },
+          ]}
+        />
+      )}
     </ListFrame>
   );
 }
@@ -86,7 +137,12 @@ export function ShimmerList() {
       <ScrollView>
         {Array.from({ length: 9 }, (_, i) => (
           <View key={i} testID="shimmer-list-item" style={styles.card}>
-            <Shimmer baseColor="#F5F5F5" highlightColor={kitColor.Shimmerhighlited} direction="ltr" periodMs={800}>
+            <Shimmer
+              baseColor="#F5F5F5"
+              highlightColor={kitColor.Shimmerhighlited}
+              direction="ltr"
+              periodMs={800}
+            >
               <View style={styles.cardRow}>
                 <View style={styles.cardTitle}>
                   <ShimmerBox width={300} height={10} color={kitColor.white24} />
@@ -105,7 +161,12 @@ export function ShimmerList() {
 
 export function BalanceCardShimmer() {
   return (
-    <Shimmer baseColor={kitColor.bgColor} highlightColor={kitColor.outlineColor} direction="ltr" periodMs={1500}>
+    <Shimmer
+      baseColor={kitColor.bgColor}
+      highlightColor={kitColor.outlineColor}
+      direction="ltr"
+      periodMs={1500}
+    >
       <View testID="balance-card-shimmer" style={styles.balance}>
         <ShimmerBox width={180} height={20} radius={12} style={{ marginTop: 14, marginBottom: 5 }} />
         <ShimmerBox width={110} height={16} radius={12} style={{ marginBottom: 5 }} />

@@ -58,7 +58,9 @@ export function InputDoneBarHost() {
   const entry = useObservable(shownBar.stream$, shownBar.value);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   useEffect(() => {
-    const show = Keyboard.addListener('keyboardWillChangeFrame', (e) => setKeyboardHeight(e.endCoordinates.height));
+    const show = Keyboard.addListener('keyboardWillChangeFrame', (e) =>
+      setKeyboardHeight(e.endCoordinates.height),
+    );
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
     return () => {

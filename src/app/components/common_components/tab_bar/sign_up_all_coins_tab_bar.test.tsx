@@ -16,15 +16,23 @@ afterEach(() => jest.restoreAllMocks());
 describe('signUpAllCoinsTabBar', () => {
   it('switches the caller controller and logs the order-tab event of the tapped tab', async () => {
     const events: string[][] = [];
-    jest.spyOn(Analytics.shared(), 'ordersTabClickedEvent').mockImplementation((a, b) => void events.push([String(a), String(b)]));
+    jest
+      .spyOn(Analytics.shared(), 'ordersTabClickedEvent')
+      .mockImplementation((a, b) => void events.push([String(a), String(b)]));
     const controller = new TwoTabController();
     await render(signUpAllCoinsTabBar(controller, 'Instant', 'Limit'));
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    expect([colour('Instant'), colour('Limit')]).toEqual([kitColor.action_link_color, kitColor.secondary_text_color]);
+    expect([colour('Instant'), colour('Limit')]).toEqual([
+      kitColor.action_link_color,
+      kitColor.secondary_text_color,
+    ]);
 
     await fireEvent.press(screen.getByText('Limit'));
     expect(controller.index.value).toBe(1);
-    expect([colour('Instant'), colour('Limit')]).toEqual([kitColor.secondary_text_color, kitColor.action_link_color]);
+    expect([colour('Instant'), colour('Limit')]).toEqual([
+      kitColor.secondary_text_color,
+      kitColor.action_link_color,
+    ]);
     await fireEvent.press(screen.getByText('Instant'));
     expect(events).toEqual([
       ['Limit Orders', 'Limit'],

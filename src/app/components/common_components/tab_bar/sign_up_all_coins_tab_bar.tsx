@@ -48,15 +48,25 @@ function TwoTabBar({ controller, labels }: { controller: TwoTabController; label
               controller.animateTo(i);
             }}
           >
-            <Text style={active ? { ...kitText.linksActiveTextStyle, color: kitColor.action_link_color } : { ...kitText.linksInActiveTextStyle, color: kitColor.secondary_text_color }}>
+            <Text
+              style={
+                active
+                  ? { ...kitText.linksActiveTextStyle, color: kitColor.action_link_color }
+                  : { ...kitText.linksInActiveTextStyle, color: kitColor.secondary_text_color }
+              }
+            >
               {label}
             </Text>
-            {active ? (
-              <View
-                testID="tab-indicator"
-                style={[styles.indicator, { width: Math.max(0, (widths[i] ?? 0) - 30), backgroundColor: kitColor.action_link_color }]}
-              />
-            ) : null}
+            <View
+              testID={active ? 'tab-indicator' : undefined}
+              style={[
+                styles.indicator,
+                {
+                  width: Math.max(0, (widths[i] ?? 0) - 30),
+                  backgroundColor: active ? kitColor.action_link_color : 'transparent',
+                },
+              ]}
+            />
           </Pressable>
         );
       })}

@@ -12,7 +12,14 @@ interface Props {
 }
 
 /** The common frame of a transaction-details sheet: header, amount, then the caller's body. */
-export function CommonTransactionDetailsBottomSheet({ title, type = '', amountLabel = '', amount = '', body, icon }: Props) {
+export function CommonTransactionDetailsBottomSheet({
+  title,
+  type = '',
+  amountLabel = '',
+  amount = '',
+  body,
+  icon,
+}: Props) {
   return (
     <View testID="transaction-details-sheet" style={styles.sheet}>
       <View style={styles.header}>
@@ -31,7 +38,13 @@ export function CommonTransactionDetailsBottomSheet({ title, type = '', amountLa
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: kitColor.bgColor, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 16,
+  },
   icon: { width: 32, height: 32, marginRight: 12 },
   flex: { flex: 1 },
   divider: { height: 1, backgroundColor: kitColor.lineColor },

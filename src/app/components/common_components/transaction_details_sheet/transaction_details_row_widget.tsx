@@ -41,7 +41,13 @@ export function TransactionDetailsRowWidget({ label = '', value, copyable = fals
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12, paddingBottom: 11 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 12,
+    paddingBottom: 11,
+  },
   label: { textAlign: 'center' },
   plain: { flexShrink: 1, marginLeft: 8 },
   copyable: { maxWidth: 200, flexShrink: 1, marginLeft: 8 },

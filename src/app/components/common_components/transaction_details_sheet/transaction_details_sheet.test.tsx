@@ -22,7 +22,10 @@ describe('TransactionDetailsRowWidget', () => {
     const toast = jest.spyOn(NotificationService, 'showCopyToast').mockImplementation(() => {});
     const id = '0x' + 'ab'.repeat(40);
     await render(<TransactionDetailsRowWidget label="Transaction ID" value={id} copyable />);
-    expect(screen.getByTestId('transaction-details-value').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('transaction-details-value').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
     await fireEvent.press(screen.getByTestId('transaction-details-copy'));
     expect(clipboard.writes).toEqual([id]);
     expect(toast).toHaveBeenCalledTimes(1);

@@ -15,26 +15,46 @@ export const ConfettiBurst = forwardRef<ConfettiController>(function ConfettiBur
   const progress = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const pieces = useMemo(() => {
-    const colors = [kitColor.yellow, kitColor.buy_success_color, kitColor.sell_error_color, kitColor.action_link_color, kitColor.orangeColor, '#9C27B0'];
+    const colors = [
+      kitColor.yellow,
+      kitColor.buy_success_color,
+      kitColor.sell_error_color,
+      kitColor.action_link_color,
+      kitColor.orangeColor,
+      '#9C27B0',
+    ];
     return Array.from({ length: PARTICLES }, (_, i) => {
       const angle = (i / PARTICLES) * Math.PI * 2;
       const distance = 90 + ((i * 37) % 70);
-      return { color: colors[i % colors.length]!, dx: Math.cos(angle) * distance, dy: Math.sin(angle) * distance + 60};
+      return {
+        color: colors[i % colors.length]!,
+        dx: Math.cos(angle) * distance,
+        dy: Math.sin(angle) * distance + 60,
+      };
     });
   }, []);
 
-  useImperativeHandle(ref, () => ({
-    play() {
-      running.current?.stop();
-      progress.setValue(0);
-      running.current = Animated.timing(progress, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-      running.current.start();
-    },
-    stop() {
-      running.current?.stop();
-      running.current = undefined;
-    },
-  }), [progress]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play() {
+        running.current?.stop();
+        progress.setValue(0);
+        running.current = Animated.timing(progress, {
+          toValue: 1,
+          duration: FLIGHT_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        });
+        running.current.start();
+      },
+      stop() {
+        running.current?.stop();
+        running.current = undefined;
+      },
+    }),
+    [progress],
+  );
 
   return (
     <View pointerEvents="none" style={styles.layer} testID="confetti">
@@ -49,7 +69,12 @@ export const ConfettiBurst = forwardRef<ConfettiController>(function ConfettiBur
               transform: [
                 { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, p.dx] }) },
                 { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, p.dy] }) },
-                { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${180 + i * 20}deg`] }) },
+                {
+                  rotate: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['0deg', `${180 + i * 20}deg`],
+                  }),
+                },
               ],
             },
           ]}

@@ -6,6 +6,9 @@ import { SwipingButton } from '../../common_components/swiping_button/swiping_bu
 import { kitColor, kitText } from '../../common_components/kit_theme';
 import { TradeSide } from './trade_side';
 
+/** The rate line while the side has no usable live price. */
+export const PRICE_UNAVAILABLE_LABEL = 'Price unavailable';
+
 /** A number text as rupees with Indian grouping and two decimals; unreadable text counts as 0. */
 export function rupeeText(value: string | number | undefined): string {
   const n = typeof value === 'number' ? value : Number(value);
@@ -29,7 +32,7 @@ interface Props {
   amount: string;
   onSwipe: () => void;
   shortName: string;
-  /** The live price of the side; follows the market while the quote's values stay. */
+  /** The live price of the side ("" when there is none); follows the market while the quote's values stay. */
   price: string;
   precision?: number;
   /** Identifies the quote: a new key is a new, armed swipe control. */
@@ -53,7 +56,11 @@ export function ConfirmOrderWidget({ side, quantity, amount, onSwipe, shortName,
       <Text testID="confirm-main-value" style={[kitText.titleHugeTextStyle, styles.main]}>
         {isBuy ? quantityLine : rupeeText(amount)}
       </Text>
-      <Row label={isBuy ? s.buyingRate : s.sellingRate} value={rupeeText(price)} testID="confirm-rate" />
+      <Row
+        label={isBuy ? s.buyingRate : s.sellingRate}
+        value={price === '' ? PRICE_UNAVAILABLE_LABEL : rupeeText(price)}
+        testID="confirm-rate"
+      />
       <View style={styles.inset}>
         <CommonDivider />
       </View>

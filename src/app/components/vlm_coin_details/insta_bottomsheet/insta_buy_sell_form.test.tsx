@@ -5,11 +5,13 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InstaOrderApiExtension } from '../../../../core/orvo/network_layer/insta_order_api';
+import { InAppRatingService } from '../../../../core/orvo/utils/in_app_rating_service';
 import { ApplicationBloc } from '../../../bloc/application_bloc';
 import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
-import { SwipingButton } from '../../common_components/swiping_button/swiping_button';
-import { ORDER_OUTCOME_UNKNOWN_MESSAGE, PRICE_UNAVAILABLE_LABEL, showInstaBuySellForm } from './insta_buy_sell_form';
+import { ORDER_OUTCOME_UNKNOWN_MESSAGE, showInstaBuySellForm } from './insta_buy_sell_form';
+import { PRICE_UNAVAILABLE_LABEL } from './confirm_order_widget';
 import { PRICE_UNAVAILABLE_MESSAGE } from './insta_buy_sell_form_bloc';
 import { provideInstaSheetServices, resetInstaSheetServices } from './insta_sheet_services';
 import { seedInstaStores, setPrices, setWallets, type InstaFixture } from './testing/insta_fixture';
@@ -17,6 +19,23 @@ import { TradeSide } from './trade_side';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+/** Counts mounts of the swipe control and keeps its latest confirm callback. */
+const mockSwipe: { mounts: number; onSwiped?: () => void } = { mounts: 0 };
+jest.mock('../../common_components/swiping_button/swiping_button', () => {
+  const actual = jest.requireActual('../../common_components/swiping_button/swiping_button');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    SwipingButton: (props: { onSwiped: () => void }) => {
+      mockSwipe.onSwiped = props.onSwiped;
+      useEffect(() => {
+        mockSwipe.mounts++;
+      }, []);
+      return <actual.SwipingButton {...props} />;
+    },
+  };
+});
 
 const Stack = createNativeStackNavigator();
 
@@ -42,14 +61,25 @@ function reply(status: number, data: unknown, error?: string): VLMResponse {
   return r;
 }
 
-const QUOTE = { amount: 1000, final_quantity: 0.000399, final_price: 2500000, side: 'buy', currency_short_name: 'BTC' };
+const QUOTE = {
+  amount: 1000,
+  final_quantity: 0.000399,
+  final_price: 2500000,
+  side: 'buy',
+  currency_short_name: 'BTC',
+};
 const PLACED = { ...QUOTE, id: 'o-1', status: 'filled' };
 
 let calculate: jest.SpyInstance;
 let place: jest.SpyInstance;
+let rating: jest.SpyInstance;
+let attribution: jest.SpyInstance;
 
 async function openSheet(side: TradeSide, fixture: InstaFixture = {}) {
-  seedInstaStores({ wallets: { INR: { balance: '100000' }, BTC: { balance: '0.01', decimalFactor: 6 } }, ...fixture });
+  seedInstaStores({
+    wallets: { INR: { balance: '100000' }, BTC: { balance: '0.01', decimalFactor: 6 } },
+    ...fixture,
+  });
   await render(<App />);
   let result!: Promise<boolean | undefined>;
   await act(async () => {
@@ -69,7 +99,9 @@ async function tapOrder() {
 
 async function swipe() {
   await act(async () => {
-    fireEvent(screen.getByTestId('confirm-swipe'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } } });
+    fireEvent(screen.getByTestId('confirm-swipe'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } },
+    });
   });
   await act(async () => {
     fireGestureHandler(getByGestureTestId('confirm-swipe-pan'), [
@@ -90,10 +122,14 @@ async function toConfirmation() {
 }
 
 beforeEach(async () => {
+  mockSwipe.mounts = 0;
+  mockSwipe.onSwiped = undefined;
   await setUpKitForTests();
   resetInstaSheetServices();
   calculate = jest.spyOn(InstaOrderApiExtension, 'calculateOrder').mockResolvedValue(reply(200, [QUOTE]));
   place = jest.spyOn(InstaOrderApiExtension, 'instaOrderPlace').mockResolvedValue(reply(200, [PLACED]));
+  rating = jest.spyOn(InAppRatingService, 'checkNoOfOrders').mockResolvedValue();
+  attribution = jest.spyOn(Analytics.prototype, 'adjustOrderPlacedEvent').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -109,14 +145,29 @@ describe('form', () => {
   });
 
   it.each([
-    { side: TradeSide.BUY, left: 'BUY_AMOUNT', right: 'BUY_QUANTITY', leftLabel: 'In Rupees', rightLabel: 'In BTC' },
-    { side: TradeSide.SELL, left: 'SELL_QUANTITY', right: 'SELL_AMOUNT', leftLabel: 'In BTC', rightLabel: 'In Rupees' },
-  ])('a $side sheet has $leftLabel on the left, focused', async ({ side, left, right, leftLabel, rightLabel }) => {
-    await openSheet(side);
-    expect(screen.getByTestId(`insta-field-${left}-label`)).toHaveTextContent(leftLabel);
-    expect(screen.getByTestId(`insta-field-${right}-label`)).toHaveTextContent(rightLabel);
-    expect(screen.getByTestId(`insta-field-${left}-input`).props.autoFocus).toBe(true);
-  });
+    {
+      side: TradeSide.BUY,
+      left: 'BUY_AMOUNT',
+      right: 'BUY_QUANTITY',
+      leftLabel: 'In Rupees',
+      rightLabel: 'In BTC',
+    },
+    {
+      side: TradeSide.SELL,
+      left: 'SELL_QUANTITY',
+      right: 'SELL_AMOUNT',
+      leftLabel: 'In BTC',
+      rightLabel: 'In Rupees',
+    },
+  ])(
+    'a $side sheet has $leftLabel on the left, focused',
+    async ({ side, left, right, leftLabel, rightLabel }) => {
+      await openSheet(side);
+      expect(screen.getByTestId(`insta-field-${left}-label`)).toHaveTextContent(leftLabel);
+      expect(screen.getByTestId(`insta-field-${right}-label`)).toHaveTextContent(rightLabel);
+      expect(screen.getByTestId(`insta-field-${left}-input`).props.autoFocus).toBe(true);
+    },
+  );
 
   it('empty fields show the hints and send nothing; typing hides them', async () => {
     await openSheet(TradeSide.BUY);
@@ -209,11 +260,13 @@ describe('confirmation and placement', () => {
 
   it('a price change moves only the rate and keeps the same swipe control', async () => {
     await toConfirmation();
-    const before = screen.UNSAFE_getByType(SwipingButton);
+    expect(mockSwipe.mounts).toBe(1);
     await act(async () => setPrices({ BTC: { buy: 2600000, sell: 2600000 } }));
-    expect(screen.getByTestId('confirm-rate-value')).toHaveTextContent('₹26,00,000.00');
+    await act(async () => setPrices({ BTC: { buy: 2700000, sell: 2700000 } }));
+    expect(screen.getByTestId('confirm-rate-value')).toHaveTextContent('₹27,00,000.00');
     expect(screen.getByTestId('confirm-main-value')).toHaveTextContent('0.000399 BTC');
-    expect(screen.UNSAFE_getByType(SwipingButton)).toBe(before);
+    expect(screen.getByTestId('confirm-total-value')).toHaveTextContent('₹1,000.00');
+    expect(mockSwipe.mounts).toBe(1);
   });
 
   it('places exactly one order, however often the swipe confirms', async () => {
@@ -221,10 +274,9 @@ describe('confirmation and placement', () => {
     place.mockImplementation(() => new Promise<VLMResponse>((resolve) => (answer = resolve)));
     await toConfirmation();
     await swipe();
-    const onSwiped = screen.UNSAFE_getByType(SwipingButton).props.onSwiped as () => void;
     await act(async () => {
-      onSwiped();
-      onSwiped();
+      mockSwipe.onSwiped!();
+      mockSwipe.onSwiped!();
     });
     expect(place).toHaveBeenCalledTimes(1);
     expect(place).toHaveBeenCalledWith(1000, 'BTC', 0.0004, 'buy');
@@ -239,8 +291,12 @@ describe('confirmation and placement', () => {
     expect(screen.getByText('You just bought Bitcoin')).toBeTruthy();
     expect(screen.getByTestId('summary-main-value')).toHaveTextContent('0.000399 BTC');
     expect(screen.getByTestId('summary-new-balance')).toHaveTextContent('0.01 BTC');
-    await act(async () => setWallets({ INR: { balance: '99000' }, BTC: { balance: '0.010399123', decimalFactor: 6 } }));
+    await act(async () =>
+      setWallets({ INR: { balance: '99000' }, BTC: { balance: '0.010399123', decimalFactor: 6 } }),
+    );
     expect(screen.getByTestId('summary-new-balance')).toHaveTextContent('0.010399 BTC');
+    expect(rating).toHaveBeenCalledTimes(1);
+    expect(attribution).toHaveBeenCalledTimes(1);
     await act(async () => void fireEvent.press(screen.getByText('View Portfolio')));
     await expect(result).resolves.toBe(true);
   });
@@ -249,14 +305,19 @@ describe('confirmation and placement', () => {
     { name: 'an error text', answer: reply(422, {}, 'Insufficient balance'), text: 'Insufficient balance' },
     { name: 'neither 200 nor an error text', answer: reply(500, {}), text: ORDER_OUTCOME_UNKNOWN_MESSAGE },
     { name: 'a 200 without a readable order', answer: reply(200, {}), text: ORDER_OUTCOME_UNKNOWN_MESSAGE },
-  ])('a placement reply with $name shows the failure view; Try Again closes with false', async ({ answer, text }) => {
-    place.mockResolvedValue(answer);
-    const { result } = await toConfirmation();
-    await swipe();
-    expect(screen.getByText('Order not successful!')).toBeTruthy();
-    expect(screen.getByTestId('summary-error')).toHaveTextContent(text);
-    expect(screen.queryByTestId('confirm-order')).toBeNull();
-    await act(async () => void fireEvent.press(screen.getByText('Try Again')));
-    await expect(result).resolves.toBe(false);
-  });
+  ])(
+    'a placement reply with $name shows the failure view; Try Again closes with false',
+    async ({ answer, text }) => {
+      place.mockResolvedValue(answer);
+      const { result } = await toConfirmation();
+      await swipe();
+      expect(screen.getByText('Order not successful!')).toBeTruthy();
+      expect(screen.getByTestId('summary-error')).toHaveTextContent(text);
+      expect(screen.queryByTestId('confirm-order')).toBeNull();
+      expect(rating).not.toHaveBeenCalled();
+      expect(attribution).not.toHaveBeenCalled();
+      await act(async () => void fireEvent.press(screen.getByText('Try Again')));
+      await expect(result).resolves.toBe(false);
+    },
+  );
 });

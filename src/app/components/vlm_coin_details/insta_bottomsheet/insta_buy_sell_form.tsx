@@ -2,9 +2,14 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Const } from '../../../../core/common/env_config/const';
 import { parseNumberText } from '../../../../core/common/models/number_text';
+import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { DecimalTextInputFormatter, type TextFieldValue, type TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
+import {
+  DecimalTextInputFormatter,
+  type TextFieldValue,
+  type TextInputFormatter,
+} from '../../../../core/common/utils/text_input_formatters';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
@@ -15,14 +20,24 @@ import { ButtonState } from '../../../utils/button_state';
 import { appAsset } from '../../common_components/asset_image/app_assets';
 import { BuySellButton } from '../../common_components/buttons/buy_sell_button';
 import { TabButton } from '../../common_components/buttons/tab_button';
+import type { TradeSideValue } from '../../common_components/trade_side';
 import { showDialogWithNoActionButton } from '../../common_components/dialogs/dialogs';
 import { kitColor, kitText } from '../../common_components/kit_theme';
 import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { PrimaryTextField } from '../../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../common_components/primary_text_field/text_controllers';
 import { CommonDivider } from '../../common_components/small_elements/dividers';
-import { ConfirmOrderWidget } from './confirm_order_widget';
-import { InstaBuySellFormBloc, PRICE_UNAVAILABLE_MESSAGE, floatText, numberText, orderOfReply } from './insta_buy_sell_form_bloc';
+import { ConfirmOrderWidget, PRICE_UNAVAILABLE_LABEL } from './confirm_order_widget';
+import {
+  InstaBuySellFormBloc,
+  PRICE_UNAVAILABLE_MESSAGE,
+  floatText,
+  numberText,
+  orderOfReply,
+} from './insta_buy_sell_form_bloc';
 import { instaSheetServices } from './insta_sheet_services';
 import { OrderSummaryWidget } from './order_summary_widget';
 import { TradeSide, tradeSideRequestWord, tradeSideTitle } from './trade_side';
@@ -44,7 +59,6 @@ export enum InstaFormFieldFocus {
 /** Shown when a placement ended without the server saying whether the order went through. */
 export const ORDER_OUTCOME_UNKNOWN_MESSAGE =
   'We could not confirm the result of your order. Please check your order list before placing it again.';
-export const PRICE_UNAVAILABLE_LABEL = 'Price unavailable';
 const NOT_LOGGED_IN_MESSAGE = 'You are not loggedin!';
 const FIELD_MAX_LENGTH = 17;
 
@@ -73,9 +87,23 @@ export interface InstaBuySellFormProps {
  * Opens the instant buy/sell sheet and resolves with its result: true (show the portfolio), false
  * (the user asked to try again: open a fresh sheet) or undefined (closed any other way).
  */
-export function showInstaBuySellForm(side: TradeSide, shortName: string, name: string, screenName: string): Promise<boolean | undefined> {
+export function showInstaBuySellForm(
+  side: TradeSide | TradeSideValue,
+  shortName: string,
+  name: string,
+  screenName: string,
+): Promise<boolean | undefined> {
+  const tradeSide = String(side) === 'BUY' ? TradeSide.BUY : TradeSide.SELL;
   return showModalBottomSheetApp<boolean>((sheet) => (
-    <InstaBuySellForm side={side} shortName={shortName} name={name} screenName={screenName} close={(result) => sheet.close(result)} />
+    <View style={styles.sheet}>
+      <InstaBuySellForm
+        side={tradeSide}
+        shortName={shortName}
+        name={name}
+        screenName={screenName}
+        close={(result) => sheet.close(result)}
+      />
+    </View>
   ));
 }
 
@@ -103,7 +131,9 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
   const [currentView, setCurrentView] = useState(OrderPlaceBottomsheetView.FORM_VIEW);
   const [failureMessage, setFailureMessage] = useState('');
   const [isQuoteLoading, setIsQuoteLoading] = useState(false);
-  const [fieldFocus, setFieldFocus] = useState(isBuy ? InstaFormFieldFocus.BUY_AMOUNT : InstaFormFieldFocus.SELL_QUANTITY);
+  const [fieldFocus, setFieldFocus] = useState(
+    isBuy ? InstaFormFieldFocus.BUY_AMOUNT : InstaFormFieldFocus.SELL_QUANTITY,
+  );
   const [showBuyFieldHint, setShowBuyFieldHint] = useState(false);
   const [showSellFieldHint, setShowSellFieldHint] = useState(false);
   const [chips, setChips] = useState({ 100: false, 50: false, 25: false } as Record<25 | 50 | 100, boolean>);
@@ -144,7 +174,11 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
       syncControllers();
       if (mounted.current) rebuild();
     };
-    const subs = [bloc.isFormValid.subscribe(onEvent), bloc.onWalletUpadted.subscribe(onEvent), bloc.onMarketUpadted.subscribe(onEvent)];
+    const subs = [
+      bloc.isFormValid.subscribe(onEvent),
+      bloc.onWalletUpadted.subscribe(onEvent),
+      bloc.onMarketUpadted.subscribe(onEvent),
+    ];
     return () => {
       mounted.current = false;
       for (const sub of subs) sub.unsubscribe();
@@ -182,7 +216,17 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
 
   const orderCalculate = async () => {
     setIsQuoteLoading(true);
-    const response = await bloc.orderCalculate();
+    let response: VLMResponse;
+    try {
+      response = await bloc.orderCalculate();
+    } catch (error) {
+      reportError(error, { fatal: false, reason: 'instant order quote' });
+      if (mounted.current) {
+        setIsQuoteLoading(false);
+        NotificationService.showCommonAlert(false, s.somethingWentWrong, screenName);
+      }
+      return;
+    }
     if (!mounted.current) return;
     setIsQuoteLoading(false);
     // A late quote reply never replaces a confirmation already shown or a result.
@@ -224,7 +268,10 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
     Keyboard.dismiss();
     analytics.inputOrderValuesEvent(shortName, tradeSideTitle(side), inputUnit.current);
     if (Const.isUserLoggedin) validateForm();
-    else NotificationService.showLoginGateDialog({ message: `Please login or sign-up to ${tradeSideRequestWord(side)} ${shortName}` });
+    else
+      NotificationService.showLoginGateDialog({
+        message: `Please login or sign-up to ${tradeSideRequestWord(side)} ${shortName}`,
+      });
   };
 
   const showFailure = (message: string) => {
@@ -273,7 +320,11 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
       <ConfirmOrderWidget
         side={side}
         amount={quote.amount === undefined ? '' : floatOrPlain(quote.amount)}
-        quantity={quote.finalQuantity === undefined ? '' : CommonUtility.convertExponentValueToNumber(quote.finalQuantity)}
+        quantity={
+          quote.finalQuantity === undefined
+            ? ''
+            : CommonUtility.convertExponentValueToNumber(quote.finalQuantity)
+        }
         shortName={shortName}
         price={sidePrice === undefined ? '' : numberText(sidePrice)}
         precision={2}
@@ -283,7 +334,10 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
     );
   }
 
-  if (currentView === OrderPlaceBottomsheetView.ORDER_STATUS_SUCESS || currentView === OrderPlaceBottomsheetView.ORDER_STATUS_FAILURE) {
+  if (
+    currentView === OrderPlaceBottomsheetView.ORDER_STATUS_SUCESS ||
+    currentView === OrderPlaceBottomsheetView.ORDER_STATUS_FAILURE
+  ) {
     const success = currentView === OrderPlaceBottomsheetView.ORDER_STATUS_SUCESS;
     const order = bloc.orderRespnse;
     const wallet = bloc.coinWallet;
@@ -339,12 +393,20 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
     sidePrice === undefined
       ? PRICE_UNAVAILABLE_LABEL
       : CommonUtility.priceFormatter(
-          isBuy ? CommonUtility.ceilNumber(sidePrice, bloc.inrPrecision) : Number(CommonUtility.floorNumberToFixedDigits(sidePrice, bloc.inrPrecision)),
+          isBuy
+            ? CommonUtility.ceilNumber(sidePrice, bloc.inrPrecision)
+            : Number(CommonUtility.floorNumberToFixedDigits(sidePrice, bloc.inrPrecision)),
           { precision: bloc.inrPrecision, symbol: '₹' },
         );
 
   const info = appAsset('assets/graphics/info.webp');
-  const hints = isBuy ? (showBuyFieldHint ? ['Enter Price', 'Enter Quantity'] : undefined) : showSellFieldHint ? ['Enter Quantity', 'Enter Price'] : undefined;
+  const hints = isBuy
+    ? showBuyFieldHint
+      ? ['Enter Price', 'Enter Quantity']
+      : undefined
+    : showSellFieldHint
+      ? ['Enter Quantity', 'Enter Price']
+      : undefined;
 
   return (
     <View testID={`insta-buy-sell-form-${word}`}>
@@ -361,14 +423,22 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
             })
           }
         >
-          {info ? <Image source={info} style={styles.infoIcon} /> : <Text style={styles.infoGlyph}>{'\u24D8'}</Text>}
+          {info ? (
+            <Image source={info} style={styles.infoIcon} />
+          ) : (
+            <Text style={styles.infoGlyph}>{'\u24D8'}</Text>
+          )}
         </Pressable>
       </View>
-      <Text style={[kitText.labelDefaultTextStyle, styles.centre, styles.priceLabel]}>{(isBuy ? s.currentBuyingPrice : s.currentSellingPrice).toUpperCase()}</Text>
+      <Text style={[kitText.labelDefaultTextStyle, styles.centre, styles.priceLabel]}>
+        {(isBuy ? s.currentBuyingPrice : s.currentSellingPrice).toUpperCase()}
+      </Text>
       <Text testID="insta-live-price" style={[kitText.titleHugeTextStyle, styles.centre]}>
         {livePrice}
       </Text>
-      <Text style={[kitText.subTitleTextStyle, styles.centre, styles.question]}>{isBuy ? s.howMuchDoYouWantToBuy : s.howMuchDoYouWantToSell}</Text>
+      <Text style={[kitText.subTitleTextStyle, styles.centre, styles.question]}>
+        {isBuy ? s.howMuchDoYouWantToBuy : s.howMuchDoYouWantToSell}
+      </Text>
       <View style={styles.fields}>
         {renderField(isBuy ? inrField : coinField, true)}
         <Text style={styles.equals}>=</Text>
@@ -387,14 +457,26 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
       {showChips ? (
         <View style={styles.chips} testID="insta-percent-chips">
           {([100, 50, 25] as const).map((p) => (
-            <Pressable key={p} testID={`insta-chip-${p}`} accessibilityRole="button" accessibilityState={{ selected: chips[p] }} onPress={() => calculatePercentage(p)}>
+            <Pressable
+              key={p}
+              testID={`insta-chip-${p}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chips[p] }}
+              onPress={() => calculatePercentage(p)}
+            >
               <TabButton title={`${p}%`} isSelected={chips[p]} />
             </Pressable>
           ))}
         </View>
       ) : null}
       <View style={styles.button}>
-        <BuySellButton testID="insta-order-button" side={side} currency={shortName} state={isQuoteLoading ? ButtonState.FETCHING : ButtonState.ENABLE} onTap={onOrderButtonTap} />
+        <BuySellButton
+          testID="insta-order-button"
+          side={side}
+          currency={shortName}
+          state={isQuoteLoading ? ButtonState.FETCHING : ButtonState.ENABLE}
+          onTap={onOrderButtonTap}
+        />
       </View>
     </View>
   );
@@ -409,13 +491,24 @@ function floatOrPlain(value: number): string {
   }
 }
 
-function BalanceRow({ bloc, screenName, onBalanceTap }: { bloc: InstaBuySellFormBloc; screenName: string; onBalanceTap: () => void }) {
+function BalanceRow({
+  bloc,
+  screenName,
+  onBalanceTap,
+}: {
+  bloc: InstaBuySellFormBloc;
+  screenName: string;
+  onBalanceTap: () => void;
+}) {
   const s = S.current;
   const isBuy = bloc.side === TradeSide.BUY;
   const shortName = bloc.shortName;
   let balance: string;
   if (isBuy) {
-    balance = bloc.inrBalance === undefined ? '₹0.0' : `₹${CommonUtility.getValueWithPrecission(bloc.inrPrecision, floatOrPlain(bloc.inrBalance))}`;
+    balance =
+      bloc.inrBalance === undefined
+        ? '₹0.0'
+        : `₹${CommonUtility.getValueWithPrecission(bloc.inrPrecision, floatOrPlain(bloc.inrBalance))}`;
   } else if (bloc.coinWallet === undefined) {
     balance = `0.0 ${shortName} `;
   } else if (bloc.coinWallet.balance === undefined) {
@@ -426,17 +519,26 @@ function BalanceRow({ bloc, screenName, onBalanceTap }: { bloc: InstaBuySellForm
   }
   const onFunding = () => {
     if (isBuy) {
-      instaSheetServices().redirectToAddFunds(() => UserPortfolioApi.fetchAndSetUserPortfolio(), screenName, 'deposit');
+      instaSheetServices().redirectToAddFunds(
+        () => UserPortfolioApi.fetchAndSetUserPortfolio(),
+        screenName,
+        'deposit',
+      );
       return;
     }
     InstaDataStore.shared().setActiveWalletShortName(shortName);
-    fireAndForget(Analytics.shared().cryptoDepositInitiatedEvent(shortName, 'Sell Screen'), 'crypto deposit event');
+    fireAndForget(
+      Analytics.shared().cryptoDepositInitiatedEvent(shortName, 'Sell Screen'),
+      'crypto deposit event',
+    );
     instaSheetServices().openWalletDetails(shortName);
   };
   return (
     <View style={styles.balanceRow}>
       <Pressable testID="insta-balance" accessibilityRole="button" onPress={onBalanceTap}>
-        <Text style={styles.balanceText}>{`${isBuy ? 'INR Balance: ' : `${shortName} Balance: `}${balance}`}</Text>
+        <Text
+          style={styles.balanceText}
+        >{`${isBuy ? 'INR Balance: ' : `${shortName} Balance: `}${balance}`}</Text>
       </Pressable>
       <Pressable testID="insta-funding-link" accessibilityRole="link" onPress={onFunding}>
         <Text style={kitText.linksActiveTextStyle}>{isBuy ? s.addFunds : `${s.deposit} ${shortName}`}</Text>
@@ -446,6 +548,12 @@ function BalanceRow({ bloc, screenName, onBalanceTap }: { bloc: InstaBuySellForm
 }
 
 const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: kitColor.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -465,8 +573,20 @@ const styles = StyleSheet.create({
   equals: { marginHorizontal: 8, fontSize: 18, color: kitColor.secondary_text_color },
   hintRow: { flexDirection: 'row', gap: 15, paddingHorizontal: 15, minHeight: 18, marginBottom: 8 },
   hint: { flex: 1 },
-  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, minHeight: 20 },
-  balanceText: { fontSize: 16, textDecorationLine: 'underline', textDecorationStyle: 'dotted', color: kitColor.primary_text_color },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    minHeight: 20,
+  },
+  balanceText: {
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    textDecorationStyle: 'dotted',
+    color: kitColor.primary_text_color,
+  },
   chips: { flexDirection: 'row', marginTop: 4, marginBottom: 20, paddingHorizontal: 3 },
   button: { paddingHorizontal: 15, paddingBottom: 16, paddingTop: 8 },
 });

@@ -152,6 +152,7 @@ export class InstaBuySellFormBloc extends BlocBase {
 
   /** Prices and limits are there: conversions and checks can run. */
   get isTradingDataAvailable(): boolean {
+    // The configuration may land after the sheet opened.
     if (!this.limitsKnown) this.readLimits();
     return this.limitsKnown && this.sidePrice !== undefined;
   }

@@ -1,9 +1,11 @@
+import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { remoteConfigPort } from '../../../../platform/remote_config';
+import { INRDepositUtil } from '../../../utils/inr_deposit_util';
 
 /**
  * What the instant sheet needs of features built elsewhere (the INR deposit entry, the coin's
- * wallet page), behind one replaceable set of functions. The app wires the real ones at start-up;
- * until then the links do nothing.
+ * wallet page, remote switches), behind one replaceable set of functions. The wallet page is
+ * wired by the app at start-up; until then its link does nothing.
  */
 export interface InstaSheetServices {
   /** The INR deposit entry; `onResult` is what the deposit flow calls when it is done. */
@@ -15,7 +17,8 @@ export interface InstaSheetServices {
 }
 
 const defaults: InstaSheetServices = {
-  redirectToAddFunds: () => {},
+  redirectToAddFunds: (onResult, screenName, type) =>
+    fireAndForget(new INRDepositUtil().redirectToAddFunds(onResult, screenName, type), 'add funds'),
   openWalletDetails: () => {},
   remoteBool: (key) => (remoteConfigPort.isSet ? remoteConfigPort.get().getBool(key) : false),
 };

@@ -58,7 +58,13 @@ export function OrderSummaryWidget(props: Props) {
     const timer = setTimeout(() => burst?.play(), 0);
     Analytics.shared().adjustOrderPlacedEvent();
     const bloc = ApplicationBloc.shared();
-    fireAndForget(InAppRatingService.checkNoOfOrders(bloc.noOfOrderToShowInAppRating ?? 0, bloc.showInAppRatingPopUp ?? false), 'in-app rating check');
+    fireAndForget(
+      InAppRatingService.checkNoOfOrders(
+        bloc.noOfOrderToShowInAppRating ?? 0,
+        bloc.showInAppRatingPopUp ?? false,
+      ),
+      'in-app rating check',
+    );
     return () => {
       clearTimeout(timer);
       burst?.stop();
@@ -80,23 +86,37 @@ export function OrderSummaryWidget(props: Props) {
       )}
       {isSuccess ? (
         <View>
-          <Text style={[kitText.secondaryBodyTextStyle, styles.centre, styles.below2]}>{`${isBuy ? 'You just bought ' : 'You just sold '}${coinName}`}</Text>
-          <Text testID="summary-main-value" style={[kitText.titleHugeTextStyle, styles.centre, styles.below24]}>
+          <Text
+            style={[kitText.secondaryBodyTextStyle, styles.centre, styles.below2]}
+          >{`${isBuy ? 'You just bought ' : 'You just sold '}${coinName}`}</Text>
+          <Text
+            testID="summary-main-value"
+            style={[kitText.titleHugeTextStyle, styles.centre, styles.below24]}
+          >
             {isBuy ? `${plainQuantity(props.finalQuantity)} ${shortName}` : rupeeText(props.amount)}
           </Text>
           <View style={styles.inset}>
             <CommonDivider />
           </View>
           <View style={styles.balanceRow}>
-            <Text style={[kitText.secondaryBodyTextStyle, styles.balanceText]}>{isBuy ? `New ${shortName} Balance` : 'New INR Balance'}</Text>
-            <Text testID="summary-new-balance" style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.balanceText]}>
-              {isBuy ? `${coinBalanceText(props.coinBalance, props.decimalFactor)} ${shortName}` : rupeeText(props.inrBalance)}
+            <Text style={[kitText.secondaryBodyTextStyle, styles.balanceText]}>
+              {isBuy ? `New ${shortName} Balance` : 'New INR Balance'}
+            </Text>
+            <Text
+              testID="summary-new-balance"
+              style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.balanceText]}
+            >
+              {isBuy
+                ? `${coinBalanceText(props.coinBalance, props.decimalFactor)} ${shortName}`
+                : rupeeText(props.inrBalance)}
             </Text>
           </View>
         </View>
       ) : (
         <View>
-          <Text style={[kitText.pageTitleTextStyle, styles.centre, styles.below8]}>Order not successful!</Text>
+          <Text style={[kitText.pageTitleTextStyle, styles.centre, styles.below8]}>
+            Order not successful!
+          </Text>
           <Text testID="summary-error" style={[kitText.secondaryBodyTextStyle, styles.centre, styles.error]}>
             {errorMessage}
           </Text>
@@ -116,7 +136,14 @@ export function OrderSummaryWidget(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: { height: 132, width: '100%', borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    height: 132,
+    width: '100%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap32: { height: 32 },
   centre: { textAlign: 'center' },
   below2: { marginBottom: 2 },

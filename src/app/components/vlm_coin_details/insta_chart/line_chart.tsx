@@ -83,6 +83,7 @@ export const LineChart = memo(function LineChart(props: Props) {
   return (
     <View
       testID="line-chart"
+      accessibilityLabel={`${data.length} points`}
       style={[styles.box, { width, height: CHART_BOX_HEIGHT }]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -10,7 +10,9 @@ import { CoinListLabelWidget } from '../../common_components/coin_list_label_wid
 import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
 import { MarketListDivider } from '../../common_components/small_elements/dividers';
 import { WatchlistScreen, type OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
-import { MarketListLoader, TwoTabBar } from '../market_kit';
+import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
+import { MarketListLoader } from '../../common_components/shimmer/shimmer_loaders';
+import { TwoTabController, signUpAllCoinsTabBar } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
 
@@ -24,28 +26,32 @@ function watchListNonEmpty(): boolean {
 export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   const [bloc] = useState(() => new InstaMarketBloc());
   // chosen once, when the tabs are made
-  const [tab, setTab] = useState(() => (watchListNonEmpty() ? 0 : 1));
+  const [tabController] = useState(() => new TwoTabController(watchListNonEmpty() ? 0 : 1));
+  const [tab, setTab] = useState(tabController.index.value);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const subscription = InstaDataStore.shared().errorChangeSubject.subscribe({ next: () => redraw() });
+    const subscriptions = [
+      InstaDataStore.shared().errorChangeSubject.subscribe({ next: () => redraw() }),
+      // the bar's taps change the controller; each change is a tap (the tabs do not swipe)
+      tabController.index.changes$.subscribe({
+        next: (index) => {
+          Analytics.shared().marketTabClickedEvent(index === 1 ? 'All Coins' : 'Watchlist');
+          setTab(index);
+        },
+      }),
+    ];
     Analytics.shared().viewedScreenEvents(true, MARKET_LIST_SCREEN_NAME);
     Analytics.shared().onResumeEvent(true, MARKET_LIST_SCREEN_NAME);
     return () => {
-      subscription.unsubscribe();
+      for (const s of subscriptions) s.unsubscribe();
       bloc.dispose();
     };
-  }, [bloc]);
-
-  const selectTab = (index: number) => {
-    if (index === tab) return;
-    Analytics.shared().marketTabClickedEvent(index === 1 ? 'All Coins' : 'Watchlist');
-    setTab(index);
-  };
+  }, [bloc, tabController]);
 
   return (
     <View style={styles.fill}>
-      <TwoTabBar index={tab} labels={[S.current.myWatchlist, S.current.allCoins]} onTap={selectTab} />
+      {signUpAllCoinsTabBar(tabController, S.current.myWatchlist, S.current.allCoins)}
       {tab === 0 ? (
         <WatchlistScreen onCoinTap={onCoinTap} />
       ) : (
@@ -114,13 +120,9 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   if (refreshing) return <MarketListLoader />;
   return (
     <View style={styles.fill} testID="market-list">
-      <FlashList
-        data={list}
-        keyExtractor={(item) => item}
-        renderItem={renderItem}
-        onRefresh={() => void refresh()}
-        refreshing={false}
-        alwaysBounceVertical
+      <PullToRefreshWrapper
+        onRefresh={refresh}
+        child={<FlashList data={list} keyExtractor={(item) => item} renderItem={renderItem} alwaysBounceVertical />}
       />
     </View>
   );

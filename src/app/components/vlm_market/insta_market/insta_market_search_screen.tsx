@@ -8,7 +8,8 @@ import { AppTextStyle } from '../../../styles/app_text_style';
 import { MarketListDivider } from '../../common_components/small_elements/dividers';
 import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
 import type { OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
-import { MarketSearchLoader, VLMSearchBar } from '../market_kit';
+import { MarketSearchLoader } from '../../common_components/shimmer/shimmer_loaders';
+import { VLMSearchBar } from '../../common_components/vlm_search_bar/vlm_search_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
 

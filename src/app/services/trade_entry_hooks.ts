@@ -1,11 +1,9 @@
-import { View } from 'react-native';
 import type { TradeSideValue } from '../components/common_components/trade_side';
-import { showModalBottomSheetApp } from '../components/common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
-import { FeaturePlaceholder } from '../screens/feature_placeholder';
+import { showInstaBuySellForm } from '../components/vlm_coin_details/insta_bottomsheet/insta_buy_sell_form';
 
 /**
- * The order screens' parts of the trade entry, which their features plug in when they land: the
- * instant buy/sell form's sheet and the order result sheet after the full order screen.
+ * The order screens' parts of the trade entry: the instant buy/sell form's sheet, and the order
+ * result sheet after the full order screen, which the orders feature plugs in when it lands.
  */
 export interface TradeEntryHooks {
   /** Opens the instant form in a sheet; resolves true (go to portfolio), false (try again) or none. */
@@ -16,12 +14,7 @@ export interface TradeEntryHooks {
 }
 
 const defaults: TradeEntryHooks = {
-  showInstaBuySellForm: (side, shortName, name, screenName) =>
-    showModalBottomSheetApp<boolean>(() => (
-      <View style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, minHeight: 240 }}>
-        <FeaturePlaceholder name="InstaBuySellForm" params={{ side, shortName, name, screenName }} />
-      </View>
-    )),
+  showInstaBuySellForm: (side, shortName, name, screenName) => showInstaBuySellForm(side, shortName, name, screenName),
   isOrderConfirmation: () => false,
   showOrderPlacementDialog: () => {},
 };

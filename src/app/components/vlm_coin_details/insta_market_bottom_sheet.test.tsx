@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { WatchlistServices } from '../../services/watchlist_services';
+import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { seedMarkets, setWalletBalances } from '../vlm_market/testing/market_fixture';
+import { TradeSide } from './insta_bottomsheet/trade_side';
+import { InstaMarketBottomSheet } from './insta_market_bottom_sheet';
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  // the earlier gate shows its message; the new flow's sheet shows none
+  ApplicationBloc.shared().useNewOnboardingFlow = false;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openSheet(close = jest.fn()) {
+  await render(
+    <KitTestFrame>
+      <InstaMarketBottomSheet shortName="BTC" close={close} />
+    </KitTestFrame>,
+  );
+  return close;
+}
+
+describe('trade row', () => {
+  it.each([
+    ['logged out', false, false, undefined],
+    ['logged in without a BTC wallet', false, true, undefined],
+    ['logged in with a zero balance', false, true, '0'],
+    ['logged in with a zero balance written with decimals', false, true, '0.00000000'],
+    ['logged in holding BTC', true, true, '0.25'],
+  ])('%s: Sell offered %s', async (_name, sellShown, loggedIn, balance) => {
+    seedMarkets(undefined, { loggedIn });
+    if (balance !== undefined) setWalletBalances({ BTC: balance });
+    await openSheet();
+    expect(screen.getByTestId('sheet-buy')).toBeTruthy();
+    expect(screen.queryByTestId('sheet-sell') !== null).toBe(sellShown);
+  });
+
+  it('closes with the side a logged-in user chose', async () => {
+    seedMarkets(undefined, { loggedIn: true });
+    setWalletBalances({ BTC: '1' });
+    const close = await openSheet();
+    await fireEvent.press(screen.getByTestId('sheet-sell'));
+    expect(close).toHaveBeenCalledWith(TradeSide.SELL);
+  });
+});
+
+describe('logged out', () => {
+  beforeEach(() => seedMarkets(undefined, { loggedIn: false }));
+
+  it.each([
+    ['sheet-buy', 'Please login or sign-up to buy BTC', true],
+    ['sheet-price-alert', 'Please login or signup to add an alert for the coin.', false],
+    ['sheet-watchlist', 'Please login or signup to add a coin to watchlist!', false],
+  ])('%s shows the login gate "%s"', async (control, message, closes) => {
+    const close = await openSheet();
+    await fireEvent.press(screen.getByTestId(control));
+    expect(screen.getByTestId('login-gate-dialog')).toHaveTextContent(message, { exact: false });
+    if (closes) expect(close).toHaveBeenCalledWith();
+    else expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchlist toggle', () => {
+  it('ignores taps while the toggle of the coin is under way, then shows the store state', async () => {
+    seedMarkets(undefined, { loggedIn: true });
+    let finish: () => void = () => {};
+    const toggle = jest
+      .spyOn(WatchlistServices.prototype, 'addRemoveWatchList')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve(undefined))));
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('sheet-watchlist'));
+    expect(screen.getByTestId('sheet-watchlist').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByTestId('sheet-watchlist'));
+    expect(toggle).toHaveBeenCalledTimes(1);
+    finish();
+    await screen.findByTestId('sheet-watchlist');
+    // the store never took the coin: the icon returns to unselected
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByTestId('sheet-watchlist').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
+import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
+import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { seedMarkets } from '../vlm_market/testing/market_fixture';
+import { PriceAlertScreen } from './price_alert_screen';
+
+function ok(data: unknown): VLMResponse {
+  const r = new VLMResponse();
+  r.statusCode = 200;
+  r.data = data;
+  return r;
+}
+
+let fakes: Awaited<ReturnType<typeof setUpKitForTests>>;
+let create: jest.SpyInstance;
+beforeEach(async () => {
+  fakes = await setUpKitForTests();
+  fakes.notificationPermission.current = 'granted';
+  seedMarkets(); // BTC at 40,00,000
+  jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockResolvedValue(
+    ok([{ id: 3, currency_short_name: 'ETH', direction: 'up', price: 250000.5, status: 'active' }]),
+  );
+  create = jest.spyOn(PriceAlertServicesExtension, 'setPriceAlerts').mockResolvedValue(ok({}));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+
+async function openPage(shortName?: string) {
+  await render(
+    <KitTestFrame>
+      <PriceAlertScreen shortName={shortName} />
+    </KitTestFrame>,
+  );
+  await settle();
+}
+
+const field = () => screen.getByTestId('alert-price-field');
+const type = async (text: string) => fireEvent.changeText(screen.getByTestId('alert-price-field-input'), text);
+
+describe('PriceAlertScreen', () => {
+  it('starts on BTC without a coin and lists the loaded alerts', async () => {
+    await openPage();
+    expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Bitcoin', { exact: false });
+    expect(screen.getByTestId('alert-row:3')).toHaveTextContent('₹2,50,000.50', { exact: false });
+    expect(screen.getByTestId('alert-current-price')).toHaveTextContent('Current Price: ₹40,00,000.00');
+  });
+
+  it.each([
+    ['a third decimal', '12.345', '12.34'],
+    ['a minus sign', '-5', ''],
+    ['a letter', '5a', '5'],
+    ['a point after the decimals', '1.5.', '1.5'],
+  ])('refuses %s', async (_name, typed, kept) => {
+    await openPage('BTC');
+    await type(typed);
+    expect(screen.getByTestId('alert-price-field-input').props.value).toBe(kept);
+  });
+
+  it.each([
+    ['a lone point', '.'],
+    ['two points', '..'],
+  ])('shows the entry error for %s and sends nothing', async (_name, typed) => {
+    await openPage('BTC');
+    await type(typed);
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(screen.getByTestId('flush-bar-error')).toHaveTextContent('Enter price to create an alert');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('creates an "up" alert above the current price and confirms it', async () => {
+    await openPage('BTC');
+    await type('4100000.5');
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(create).toHaveBeenCalledWith('BTC', 'up', '4100000.5');
+    expect(screen.getByTestId('flush-bar-success')).toHaveTextContent('Alert Created Successfully');
+  });
+
+  it('refuses a price above 50 times the current one', async () => {
+    await openPage('BTC');
+    await type('200000001');
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(screen.getByTestId('flush-bar-error')).toHaveTextContent(
+      'Alert price should not be greater than 50 times the current price',
+    );
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('asks for the notification permission first and creates once it is granted', async () => {
+    fakes.notificationPermission.current = 'denied';
+    fakes.notificationPermission.answer = 'granted';
+    await openPage('BTC');
+    await type('100');
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent('You need to enable notification to set Price Alert', {
+      exact: false,
+    });
+    await fireEvent.press(screen.getByTestId('permission-ok'));
+    await settle();
+    expect(create).toHaveBeenCalledWith('BTC', 'down', '100');
+  });
+
+  it('creates nothing on CANCEL', async () => {
+    fakes.notificationPermission.current = 'denied';
+    await openPage('BTC');
+    await type('100');
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('permission-cancel'));
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+    expect(field()).toBeTruthy();
+  });
+
+  it('shows the field error for an empty field and sends nothing', async () => {
+    await openPage();
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(screen.getByTestId('alert-price-field-error')).toHaveTextContent('Enter price to create an alert');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('picks another coin in the picker, by a part of its name in any case, and clears the field', async () => {
+    await openPage('BTC');
+    await type('100');
+    await fireEvent.press(screen.getByTestId('alert-coin-box'));
+    await fireEvent.changeText(screen.getByTestId('common-search'), 'THER');
+    expect(screen.queryByTestId('alert-coin:BTC')).toBeNull();
+    await fireEvent.press(screen.getByTestId('alert-coin:ETH'));
+    await settle();
+    expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Ethereum', { exact: false });
+    expect(screen.getByTestId('alert-price-field-input').props.value).toBe('');
+  });
+});
