@@ -1,5 +1,4 @@
-import { generateKeyPairSync, publicEncrypt, constants } from 'node:crypto';
-import forge from 'node-forge';
+import { constants, createPrivateKey, generateKeyPairSync, privateDecrypt, publicEncrypt } from 'node:crypto';
 
 /** A "pe" field that is not one Base64 block of the development key, or does not decrypt. */
 export class PeError extends Error {
@@ -20,10 +19,18 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 let shared: DevKeyPair | undefined;
 
 /**
- * The development key pair: generated once per process, the private key only ever in memory.
- * Decryption goes through node-forge because recent Node releases refuse PKCS#1 v1.5 private
- * decryption.
+ * Removes RSAES-PKCS1-v1_5 padding (00 02, at least eight non-zero bytes, 00) from a raw block.
+ * Node refuses PKCS#1 v1.5 private decryption, so the raw RSA step runs natively and the padding
+ * is checked here; a pure-JS decryption took half a second per field.
  */
+export function unpadPkcs1v15(block: Buffer): Buffer {
+  if (block.length < 11 || block[0] !== 0x00 || block[1] !== 0x02) throw new Error('bad padding header');
+  const end = block.indexOf(0x00, 2);
+  if (end < 10) throw new Error('bad padding');
+  return block.subarray(end + 1);
+}
+
+/** The development key pair: generated once per process, the private key only ever in memory. */
 export function devKeyPair(): DevKeyPair {
   if (shared) return shared;
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {
@@ -31,7 +38,7 @@ export function devKeyPair(): DevKeyPair {
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
   });
-  const forgeKey = forge.pki.privateKeyFromPem(privateKey);
+  const key = createPrivateKey(privateKey);
   shared = {
     publicKeyPem: publicKey,
     decryptPe(base64: string): string {
@@ -40,13 +47,14 @@ export function devKeyPair(): DevKeyPair {
           `Expected a ${PE_LENGTH}-character Base64 block, got ${typeof base64 === 'string' ? `${base64.length} characters` : typeof base64}`,
         );
       }
-      let clear: string;
+      let clear: Buffer;
       try {
-        clear = forgeKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+        const raw = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, Buffer.from(base64, 'base64'));
+        clear = unpadPkcs1v15(raw);
       } catch (error) {
         throw new PeError(`Field does not decrypt with the development key: ${(error as Error).message}`);
       }
-      return forge.util.decodeUtf8(clear);
+      return new TextDecoder('utf-8', { fatal: true }).decode(clear);
     },
     encryptPe(clear: string): string {
       return publicEncrypt(
