@@ -103,6 +103,9 @@ describe('the app shell in the browser', () => {
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 15000 });
     expect(await barTabs(env.page)).toEqual(['bottom-nav-HOME', 'bottom-nav-MARKETS', 'bottom-nav-INVESTMENT', 'bottom-nav-ACCOUNT']);
     expect((await seen(env.page)).indexOf('start-view')).toBeGreaterThanOrEqual(0);
+    // The Prices tab is the market list.
+    await env.page.getByTestId('bottom-nav-MARKETS').click();
+    await env.page.getByTestId('vlm-market').waitFor({ timeout: 10000 });
     await env.close();
 
     env = await startE2eEnv();

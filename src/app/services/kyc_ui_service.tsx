@@ -84,7 +84,7 @@ export class KycUiService {
     fireAndForget(async () => {
       await UserDetailsAPI.fetchAndSetUserDetails();
       const status = UserDataStore.shared().user?.kyc?.status;
-      KycUiService.showOutcome(status === 'pending_verification' ? 1 : 0);
+      KycUiService.showOutcome(submitted || status === 'pending_verification' ? 1 : 0);
     }, 'kyc process complete');
     return Promise.resolve();
   }

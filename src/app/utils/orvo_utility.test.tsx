@@ -2,7 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../core/common/data_stores/user_wallet_data_store';
+import { User } from '../../core/common/models/user';
+import { AppDataStore } from '../../core/orvo/data_stores/app_data_store';
+import { AppData } from '../../core/orvo/models/app_data';
+import { AppUpdateComponent } from '../../core/orvo/models/home_models/homepage_model';
 import { Currency } from '../../core/common/models/currency';
 import { Wallet } from '../../core/common/models/wallet';
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
@@ -118,6 +123,62 @@ describe('numbers and money', () => {
     ['', ''],
   ])('capitalizeString(%j) is %j', (text, expected) => {
     expect(OrvoUtility.capitalizeString(text)).toBe(expected);
+  });
+});
+
+describe('screen switches', () => {
+  beforeEach(() => {
+    AppDataStore.resetForTests();
+    UserDataStore.resetForTests();
+  });
+
+  it.each<
+    [string, Record<string, unknown> | undefined, { product: string; access: boolean }[] | undefined, boolean]
+  >([
+    ['no app data', undefined, [{ product: 'cls', access: true }], false],
+    ['switch absent', {}, [{ product: 'cls', access: true }], false],
+    ['on for everyone', { cls_enabled_for_all_users: true }, undefined, true],
+    ['off, user has access', { cls_enabled_for_all_users: false }, [{ product: 'cls', access: true }], true],
+    ['off, access false', { cls_enabled_for_all_users: false }, [{ product: 'cls', access: false }], false],
+    ['off, other product', { cls_enabled_for_all_users: false }, [{ product: 'x', access: true }], false],
+    ['off, no user', { cls_enabled_for_all_users: false }, undefined, false],
+  ])('showNewPnlToUser: %s', (_name, appData, accesses, expected) => {
+    if (appData !== undefined) AppDataStore.shared().appData = AppData.fromJson(appData);
+    if (accesses !== undefined) {
+      (UserDataStore.shared() as UserDataStore & { user?: User }).user = User.fromJson({
+        user_product_accesses: accesses,
+      });
+    }
+    expect(OrvoUtility.showNewPnlToUser()).toBe(expected);
+  });
+
+  it.each([
+    [
+      true,
+      {
+        releaseNotes: ['p'],
+        latestVersionAvailable: '2.0.0',
+        displayUpdateDialog: true,
+        displayStickyButton: false,
+      },
+    ],
+    [
+      false,
+      {
+        releaseNotes: ['a'],
+        latestVersionAvailable: '0',
+        displayUpdateDialog: true,
+        displayStickyButton: false,
+      },
+    ],
+  ])('getUpdateData for Android %p', (isAndroid, expected) => {
+    const component = AppUpdateComponent.fromJson({
+      play_store_version: '2.0.0',
+      playstore_release_notes: ['p'],
+      appstore_release_notes: ['a'],
+      display_update_dialog: true,
+    });
+    expect(OrvoUtility.getUpdateData(component, isAndroid)).toEqual(expected);
   });
 });
 

@@ -20,7 +20,7 @@ export function coinPriceSnapshot(shortName: string): CoinPriceSnapshot {
   };
 }
 
-function sameSnapshot(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boolean {
+export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boolean {
   // By value: a limit-price tick changes a ticker in place, a reload replaces it with an equal one.
   return (
     (a.prices === undefined) === (b.prices === undefined) &&
@@ -41,7 +41,7 @@ export function useCoinPrice(shortName: string): CoinPriceSnapshot {
   useEffect(() => {
     const update = () => {
       const next = coinPriceSnapshot(shortName);
-      if (sameSnapshot(shown.current, next)) return;
+      if (sameCoinPrice(shown.current, next)) return;
       shown.current = next;
       setSnapshot(next);
     };

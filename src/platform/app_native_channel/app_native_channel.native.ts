@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import { identityVerificationPort, type IdentityVerificationArgs } from '../identity_verification';
-import { APP_CHANNEL_NAME, MissingPluginError, type AppNativeChannel, type NativeCallHandler } from './index';
+import { APP_CHANNEL_NAME, MissingPluginError, type AppNativeChannel } from './index';
 
 // Google Authenticator registers these schemes; either opening counts as "opened".
 const AUTHENTICATOR_URLS = ['googleauthenticator://', 'otpauth://'];
@@ -36,7 +36,6 @@ function kycArgs(args: Record<string, unknown> | undefined): IdentityVerificatio
  * those methods fail as missing, and the native side never calls back with codes or hints.
  */
 export function createAppNativeChannel(): AppNativeChannel {
-  let handler: NativeCallHandler | undefined;
   return {
     name: APP_CHANNEL_NAME,
     async invokeMethod(method, args) {
@@ -52,9 +51,8 @@ export function createAppNativeChannel(): AppNativeChannel {
           throw new MissingPluginError(APP_CHANNEL_NAME, method);
       }
     },
-    setMethodCallHandler(next) {
-      handler = next;
-      void handler;
+    setMethodCallHandler() {
+      // No native code calls into the app in this build (no SMS retriever, pickers or SDK events).
     },
   };
 }

@@ -83,7 +83,7 @@ function guarded(allowedOrigins: readonly string[], body: string): string {
   const list = `[${allowedOrigins.map(scriptString).join(',')}]`;
   return (
     '(function(){try{' +
-    '' +
+    'if(window.top!==window.self)return;' +
     `if(${list}.indexOf(window.location.origin)<0)return;` +
     body +
     '}catch(e){}})();true;'

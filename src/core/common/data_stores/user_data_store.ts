@@ -196,6 +196,8 @@ export class UserDataStore {
   private async endSession(): Promise<void> {
     await this.deleteAuthenticationToken();
     await this.deleteRefreshAuthorizationToken();
+    // A reply that rotated the token meanwhile raised the flag again; the session is over.
+    this.loggedIn.set(false);
     // No screen may keep showing the previous user's name, KYC or bank data.
     this.userObservable.set(new User());
     this.addUserLoginEvent({ event: LOGIN_EVENT_CHANGED });

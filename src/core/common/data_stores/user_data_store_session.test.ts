@@ -82,6 +82,19 @@ describe('logoutUser', () => {
     }
   });
 
+  it('stays ended when a reply rotates the token while the logout runs', async () => {
+    const logout = store().logoutUser();
+    // What the reply interceptor does for a reply that lands during the logout.
+    await store().setAuthenticationToken('tok-rotated');
+    await logout;
+    expect([store().loggedIn.value, store().isUserLoggedin, await read('auth_token'), events]).toEqual([
+      false,
+      false,
+      undefined,
+      [''],
+    ]);
+  });
+
   it('stops at a failing storage step with the flags already down and no event', async () => {
     jest.spyOn(fakes.secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
     await expect(store().logoutUser()).rejects.toThrow('keystore locked');

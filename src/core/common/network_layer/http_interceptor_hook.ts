@@ -9,6 +9,8 @@ export interface InterceptedRequest {
   baseURL: string;
   path: string;
   queryParameters?: Record<string, unknown>;
+  /** The cached auth token when the request was built (absent when none); never logged. */
+  authToken?: string;
 }
 
 export interface InterceptedReply {

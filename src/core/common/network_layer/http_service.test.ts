@@ -284,6 +284,8 @@ describe('request headers', () => {
     });
     expect(ourHeaders()['authorization']).toBe('Bearer other');
     expect(ourHeaders()).not.toHaveProperty('x-device-token');
+    // The replacement keeps the standard header's place in the order.
+    expect(Object.keys(ourHeaders())[0]).toBe('authorization');
   });
 
   it('gives each of two requests in flight its own extra headers', async () => {

@@ -228,6 +228,7 @@ export class HttpService {
   ): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const authToken = HttpService.sessionToken();
     const headers = await this.addHeaders({});
     let url = base + path;
     if (queryParameters && Object.keys(queryParameters).length > 0) {
@@ -236,7 +237,7 @@ export class HttpService {
     }
     return this.send(
       { method: 'GET', url, headers },
-      { method: 'GET', baseURL: base, path, queryParameters },
+      { method: 'GET', baseURL: base, path, queryParameters, authToken },
       base + path,
     );
   }
@@ -248,10 +249,11 @@ export class HttpService {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const hashKey = HashRequest.hashRequest(data);
+    const authToken = HttpService.sessionToken();
     const headers = await this.addHeaders({ hashKey, requestHeaders });
     return this.send(
       { method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) },
-      { method: 'POST', baseURL: base, path },
+      { method: 'POST', baseURL: base, path, authToken },
       path,
     );
   }
@@ -259,10 +261,11 @@ export class HttpService {
   async putRequest(path: string, data: JsonMap): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const authToken = HttpService.sessionToken();
     const headers = await this.addHeaders({});
     return this.send(
       { method: 'PUT', url: base + path, headers, ...HttpService.body(data, headers) },
-      { method: 'PUT', baseURL: base, path },
+      { method: 'PUT', baseURL: base, path, authToken },
       path,
     );
   }
@@ -270,10 +273,11 @@ export class HttpService {
   async deleteRequest(path: string): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
+    const authToken = HttpService.sessionToken();
     const headers = await this.addHeaders({});
     return this.send(
       { method: 'DELETE', url: base + path, headers, ...HttpService.body(undefined, headers) },
-      { method: 'DELETE', baseURL: base, path },
+      { method: 'DELETE', baseURL: base, path, authToken },
       path,
     );
   }
@@ -296,17 +300,32 @@ export class HttpService {
     } else {
       headers['X-Adjust-Device-Id'] = `adid:${Const.AdvertisingId}`;
     }
+    let built = headers;
     if (requestHeaders) {
       for (const [name, value] of Object.entries(requestHeaders)) {
-        // Header names are case-insensitive on the wire: a given one replaces a standard one.
+        // Header names are case-insensitive on the wire: a given one replaces a standard one in
+        // its place; a null one leaves it out.
         const lower = name.toLowerCase();
-        for (const existing of Object.keys(headers))
-          if (existing.toLowerCase() === lower) delete headers[existing];
-        if (value !== undefined && value !== null) headers[name] = value;
+        const next: Record<string, string> = {};
+        let placed = value === undefined || value === null;
+        for (const [existing, current] of Object.entries(built)) {
+          if (existing.toLowerCase() !== lower) next[existing] = current;
+          else if (!placed) {
+            next[name] = value as string;
+            placed = true;
+          }
+        }
+        if (!placed) next[name] = value as string;
+        built = next;
       }
     }
-    if (hashKey !== undefined) headers['X-Integrity'] = hashKey;
-    return headers;
+    if (hashKey !== undefined) built['X-Integrity'] = hashKey;
+    return built;
+  }
+
+  /** The token `addHeaders` puts into the request built next; read just before it. */
+  private static sessionToken(): string | undefined {
+    return UserDataStore.shared().authToken;
   }
 
   private static baseURL(): string {

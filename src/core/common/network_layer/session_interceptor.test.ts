@@ -112,6 +112,42 @@ describe('401 replies', () => {
   });
 });
 
+describe('401 replies racing a newer session', () => {
+  it.each([
+    ['a re-login', (t: string) => store().setAuthenticationToken(t)],
+    [
+      'a rotation by another reply',
+      async (t: string) => {
+        const path = 'api/v1/otc/price_alerts';
+        await bed.control.script({ method: 'GET', path, status: 200, body: {}, headers: { 'x-authentication': t } });
+        await ApiServices.shared().http.getRequest(path);
+        await drain();
+      },
+    ],
+  ])('a 401 sent under the old token leaves the token of %s alone', async (_name, replace) => {
+    await storeSession({ refresh: true, device: true });
+    await bed.control.script({
+      method: 'GET',
+      path: 'api/v1/user_details',
+      status: 401,
+      body: { error_code: 422 },
+      delayMs: 300,
+    });
+    const pending = ApiServices.shared().http.getRequest('api/v1/user_details');
+    await replace('tok-newer');
+    Const.isUserLoggedin = true;
+    expect((await pending).statusCode).toBe(401);
+    await drain();
+    expect(events).toEqual([]);
+    expect([
+      store().authToken,
+      await bed.read('auth_token'),
+      await bed.read('refreshAuthorization'),
+      Const.isUserLoggedin,
+    ]).toEqual(['tok-newer', 'tok-newer', 'ra_1', true]);
+  });
+});
+
 describe('token rotation', () => {
   it('replaces a cached token with a different "x-authentication", cached and stored', async () => {
     await storeSession({ refresh: false, device: false });

@@ -43,6 +43,9 @@ export class SessionInterceptor implements HttpInterceptor {
   async onError(error: InterceptedError): Promise<void> {
     if (error.reply?.status !== 401) return;
     const store = UserDataStore.shared();
+    // A 401 to a request sent under an earlier token (since re-logged in, rotated or ended) says
+    // nothing about the current session; acting on it would delete the newer token.
+    if (error.request.authToken !== store.authToken) return;
     const body = error.reply.data;
     const code = isJsonMap(body) ? body['error_code'] : undefined;
     if (code === FORCE_LOGOUT_CODE) {

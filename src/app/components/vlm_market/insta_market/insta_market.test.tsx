@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
 import { InstaMarket } from './insta_market';
 import { marketRowRenderProbe } from './insta_market_list_item';
 import { InstaMarketSearchScreen } from './insta_market_search_screen';
+import { VLMMarket } from '../vlm_market';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -132,5 +133,22 @@ describe('market search', () => {
     );
     await fireEvent.press(screen.getByTestId('market-row:SOL'));
     expect(calls).toEqual(['close', 'SOL Market Search Screen']);
+  });
+});
+
+describe('search box of the Markets tab', () => {
+  it('opens the search in a sheet; a result closes it and opens the coin', async () => {
+    const onCoinTap = jest.fn();
+    await render(
+      <KitTestFrame>
+        <VLMMarket onCoinTap={onCoinTap} />
+      </KitTestFrame>,
+    );
+    await fireEvent.press(screen.getByTestId('market-search-box'));
+    expect(screen.getByTestId('market-search-screen')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('vlm-search-bar'), 'so');
+    await fireEvent.press(within(screen.getByTestId('market-search-screen')).getByTestId('market-row:SOL'));
+    expect(screen.queryByTestId('market-search-screen')).toBeNull();
+    expect(onCoinTap).toHaveBeenCalledWith(InstaDataStore.shared().instaMarketData.get('SOL'), 'Market Search Screen');
   });
 });

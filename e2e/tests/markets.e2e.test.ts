@@ -1,0 +1,104 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
+import { startStandIn } from '../../tools/stand-in-exchange/server';
+import { launchChromium } from '../harness/chromium';
+import { WEB_DIR, type StandIn } from '../harness/fixture';
+
+// The Markets tab, the coin sheet and details page, and price alerts, in chromium against the
+// stand-in exchange with a seeded session.
+
+let browser: Browser;
+let standIn: StandIn;
+let context: BrowserContext;
+let page: Page;
+let token: string;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  standIn = await startStandIn({ port: 0, webDir: process.env.VLM_E2E_WEB_DIR ?? WEB_DIR, quiet: true, tickMs: 0 });
+  await standIn.control.setRemoteConfig({ useTradeScreen: false });
+  const session = await standIn.control.seedSession({
+    email: 'meera@example.in',
+    password: 'Secret#123',
+    firstName: 'Meera',
+    lastName: 'Iyer',
+  });
+  token = session.token;
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  await page.addInitScript((token) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', token);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, session.token);
+  await page.goto(standIn.url, { waitUntil: 'load' });
+  await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
+  await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });
+});
+
+afterEach(async () => {
+  await context.close();
+  await standIn.close();
+});
+
+async function httpPaths(): Promise<string[]> {
+  const log = (await standIn.control.log({ kind: 'http' })) as LogEntry[];
+  return log.flatMap((e) => (e.kind === 'http' ? [`${e.method} ${e.url}`] : []));
+}
+
+describe('Markets in the browser', () => {
+  it('shows live prices that change as the stand-in pushes', async () => {
+    // BNB trades at the instant price only, so its row shows the pushed last price
+    const price = page.getByTestId('market-row-price:BNB');
+    await price.waitFor();
+    await standIn.control.prices({ set: { BNB: 81234.56 } });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="market-row-price:BNB"]')?.textContent === '₹81,234.56',
+      undefined,
+      { timeout: 10000 },
+    );
+  });
+
+  it('opens the sheet and the details page with the 1 D chart; 1 W asks for interval=1W', async () => {
+    await page.getByTestId('market-row:BTC').click();
+    await page.getByTestId('sheet-details-link').click();
+    await page.getByTestId('line-chart').waitFor({ timeout: 15000 });
+    await page.getByTestId('stats-rows').waitFor();
+    expect((await httpPaths()).some((p) => p.includes('otc/data/chart/?currency_short_name=BTC&interval=1D'))).toBe(true);
+    await page.getByTestId('chart-range:1 W').click();
+    await page.getByTestId('line-chart').waitFor();
+    expect((await httpPaths()).some((p) => p.includes('&interval=1W'))).toBe(true);
+  });
+
+  it('asks for the notification permission before creating an alert, and deletes a listed alert', async () => {
+    // an alert the user set earlier
+    const made = await fetch(`${standIn.url}api/v1/otc/price_alerts`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ price_alert: { currency_short_name: 'BTC', price: '100', direction: 'down', status: 'active' } }),
+    });
+    const id = String(((await made.json()) as { price_alert: { id: number } }).price_alert.id);
+    await standIn.control.clearLog();
+    await page.getByTestId('market-row:BTC').click();
+    await page.getByTestId('sheet-price-alert').click();
+    await page.getByTestId(`alert-row:${id}`).waitFor({ timeout: 10000 });
+    await page.getByTestId('alert-price-field-input').fill('100');
+    await page.getByTestId('create-alert-button').click();
+    // the web build reads no notification permission, so the dialog asks for it and nothing is sent
+    await page.getByTestId('permission-cancel').click({ timeout: 5000 });
+    expect((await httpPaths()).filter((p) => p === 'POST api/v1/otc/price_alerts')).toEqual([]);
+    await page.getByTestId(`alert-delete:${id}`).click();
+    await page.getByText('Alert Deleted Successfully').waitFor({ timeout: 10000 });
+    expect(await httpPaths()).toContain(`PUT api/v1/otc/price_alerts/${id}`);
+  });
+});
