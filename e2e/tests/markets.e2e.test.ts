@@ -21,7 +21,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  standIn = await startStandIn({ port: 0, webDir: process.env.VLM_E2E_WEB_DIR ?? WEB_DIR, quiet: true, tickMs: 0 });
+  standIn = await startStandIn({
+    port: 0,
+    webDir: process.env.VLM_E2E_WEB_DIR ?? WEB_DIR,
+    quiet: true,
+    tickMs: 0,
+  });
   await standIn.control.setRemoteConfig({ useTradeScreen: false });
   const session = await standIn.control.seedSession({
     email: 'meera@example.in',
@@ -74,7 +79,9 @@ describe('Markets in the browser', () => {
     await page.getByTestId('sheet-details-link').click();
     await page.getByTestId('line-chart').waitFor({ timeout: 15000 });
     await page.getByTestId('stats-rows').waitFor();
-    expect((await httpPaths()).some((p) => p.includes('otc/data/chart/?currency_short_name=BTC&interval=1D'))).toBe(true);
+    expect(
+      (await httpPaths()).some((p) => p.includes('otc/data/chart/?currency_short_name=BTC&interval=1D')),
+    ).toBe(true);
     await page.getByTestId('chart-range:1 W').click();
     await page.getByTestId('line-chart').waitFor();
     expect((await httpPaths()).some((p) => p.includes('&interval=1W'))).toBe(true);
@@ -85,7 +92,9 @@ describe('Markets in the browser', () => {
     const made = await fetch(`${standIn.url}api/v1/otc/price_alerts`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ price_alert: { currency_short_name: 'BTC', price: '100', direction: 'down', status: 'active' } }),
+      body: JSON.stringify({
+        price_alert: { currency_short_name: 'BTC', price: '100', direction: 'down', status: 'active' },
+      }),
     });
     const id = String(((await made.json()) as { price_alert: { id: number } }).price_alert.id);
     await standIn.control.clearLog();

@@ -20,6 +20,8 @@ import { crashReporterPort } from './crash_reporting';
 import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.console';
 import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.native';
+import { clipboardPort } from './clipboard';
+import { createClipboard } from './clipboard/clipboard.native';
 import { appFilesPort } from './files';
 import { storeReviewPort } from './store_review';
 import { NativeStoreReview } from './store_review/store_review.native';
@@ -71,6 +73,7 @@ export function registerPlatform(): void {
   notificationPermissionPort.use(createNotificationPermission());
   uploadFilesPort.use(new NativeUploadFiles());
   storeReviewPort.use(new NativeStoreReview());
+  clipboardPort.use(createClipboard());
   assetLoaderPort.use(createAssetLoader());
   crashSetupPort.use(new FakeCrashSetup());
   remoteConfigPort.use(createRemoteConfig());

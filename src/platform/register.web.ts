@@ -20,6 +20,8 @@ import { crashReporterPort } from './crash_reporting';
 import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.console';
 import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.web';
+import { clipboardPort } from './clipboard';
+import { createClipboard } from './clipboard/clipboard.native';
 import { appFilesPort } from './files';
 import { storeReviewPort } from './store_review';
 import { NativeStoreReview } from './store_review/store_review.native';
@@ -47,7 +49,7 @@ import { appNativeChannelPort } from './app_native_channel';
 import { identityVerificationPort } from './identity_verification';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { notificationPermissionPort } from './notification_permission';
-import { createNotificationPermission } from './notification_permission/notification_permission.native';
+import { createNotificationPermission } from './notification_permission/notification_permission.web';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
 
 /** Fills every port with the web test bed's adapters. */
@@ -74,6 +76,7 @@ export function registerPlatform(): void {
   notificationPermissionPort.use(createNotificationPermission());
   uploadFilesPort.use(new WebUploadFiles());
   storeReviewPort.use(new NativeStoreReview());
+  clipboardPort.use(createClipboard());
   assetLoaderPort.use(createAssetLoader(runtime));
   crashSetupPort.use(new FakeCrashSetup());
   remoteConfigPort.use(createRemoteConfig());

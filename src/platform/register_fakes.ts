@@ -18,6 +18,8 @@ import { crashReporterPort } from './crash_reporting';
 import { FakeCrashReporter } from './crash_reporting/crash_reporting.fake';
 import { deviceInfoPort } from './device_info';
 import { FakeDeviceInfo } from './device_info/device_info.fake';
+import { clipboardPort } from './clipboard';
+import { FakeClipboard } from './clipboard/clipboard.fake';
 import { appFilesPort } from './files';
 import { storeReviewPort } from './store_review';
 import { FakeStoreReview } from './store_review/store_review.fake';
@@ -71,6 +73,7 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     httpTransport: new FakeHttpTransport(),
     uploadFiles: new FakeUploadFiles(),
     storeReview: new FakeStoreReview(),
+    clipboard: new FakeClipboard(),
     moEngage: new FakeMoEngage(),
     amplitude: new FakeAmplitude(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
@@ -96,6 +99,7 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
   httpTransportPort.use(fakes.httpTransport);
   uploadFilesPort.use(fakes.uploadFiles);
   storeReviewPort.use(fakes.storeReview);
+  clipboardPort.use(fakes.clipboard);
   moEngagePort.use(fakes.moEngage);
   amplitudePort.use(fakes.amplitude);
   firebaseAnalyticsPort.use(fakes.firebaseAnalytics);

@@ -1,5 +1,4 @@
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import type { User } from '../../core/common/models/user';
 import { AppDataStore } from '../../core/orvo/data_stores/app_data_store';
 import type { TradeSideValue } from '../components/common_components/trade_side';
 
@@ -30,7 +29,7 @@ export class FeeCalculator {
     let fee: number | undefined;
     const store = UserDataStore.shared();
     if (store.isUserLoggedin) {
-      fee = feeOf((store as UserDataStore & { user?: User }).user?.feesSpot, side);
+      fee = feeOf(store.user?.feesSpot, side);
     }
     fee ??= feeOf(AppDataStore.shared().appData?.defaultFeeLevels?.spot, side);
     return (fee ?? 0) / 100;

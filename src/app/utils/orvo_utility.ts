@@ -44,7 +44,7 @@ function tryParseDecimal(text: string): number | undefined {
 
 // The store's user record is filled by the user-details load; read it without tying this file to its shape.
 function currentUser(): User | undefined {
-  return (UserDataStore.shared() as UserDataStore & { user?: User }).user;
+  return UserDataStore.shared().user;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,12 +1,16 @@
-import type { NotificationPermission } from './index';
+import * as Notifications from 'expo-notifications';
+import type { NotificationPermission, NotificationPermissionStatus } from './index';
 
-/**
- * No notification module is installed in this build, so the permission stays undetermined and the
- * request changes nothing. (With expo-notifications: getPermissionsAsync / requestPermissionsAsync.)
- */
+function statusOf(p: Notifications.NotificationPermissionsStatus): NotificationPermissionStatus {
+  if (p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (p.granted) return 'granted';
+  if (p.status === Notifications.PermissionStatus.DENIED) return 'denied';
+  return 'undetermined';
+}
+
 export function createNotificationPermission(): NotificationPermission {
   return {
-    status: async () => 'undetermined',
-    request: async () => 'undetermined',
+    status: async () => statusOf(await Notifications.getPermissionsAsync()),
+    request: async () => statusOf(await Notifications.requestPermissionsAsync()),
   };
 }

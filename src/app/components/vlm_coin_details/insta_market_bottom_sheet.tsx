@@ -47,7 +47,9 @@ interface Props {
 /** The quick view of one coin: live price, Buy (and Sell for a holder), price alert, watchlist, details. */
 export function InstaMarketBottomSheet({ shortName, close }: Props) {
   const [watchlistServices] = useState(() => new WatchlistServices());
-  const [market] = useState<MarketData | undefined>(() => InstaDataStore.shared().instaMarketData.get(shortName));
+  const [market] = useState<MarketData | undefined>(() =>
+    InstaDataStore.shared().instaMarketData.get(shortName),
+  );
   const [shownWatchlist, setShownWatchlist] = useState(() => watchListStatus(shortName));
   // decided once: Sell is offered, or not, for the whole life of the sheet
   const [zeroBalance] = useState(() => {
@@ -91,7 +93,8 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
     analytics.quickViewScreenElementClickedEvent('Price Alerts');
     // The sheet is drawn above every page, so it goes before the page would open under it.
     close();
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
+    if (navigationRef.isReady())
+      navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
   };
 
   const onWatchlist = () => {
@@ -132,7 +135,10 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
       currency=""
       state={ButtonState.ENABLE}
       onTap={() => {
-        fireAndForget(analytics.orderInitiatedEvenst(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME, 'Buy'), 'order initiated');
+        fireAndForget(
+          analytics.orderInitiatedEvenst(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME, 'Buy'),
+          'order initiated',
+        );
         onBuySellTap(TradeSide.BUY);
       }}
     />
@@ -150,7 +156,11 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
           </Text>
         </View>
         <View style={styles.actions}>
-          <Pressable testID="sheet-price-alert" style={[styles.action, { marginRight: 12 }]} onPress={onPriceAlert}>
+          <Pressable
+            testID="sheet-price-alert"
+            style={[styles.action, { marginRight: 12 }]}
+            onPress={onPriceAlert}
+          >
             <AssetImageContainer path="assets/price_alert/Price-Alert-icon.webp" width={24} height={24} />
             <Text style={AppTextStyle.iconLabelDefaultTextStyle}>{S.current.priceAlert}</Text>
           </Pressable>
@@ -165,7 +175,13 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
               width={24}
               height={24}
             />
-            <Text style={shownWatchlist ? AppTextStyle.iconLabelActiveTextStyle : AppTextStyle.iconLabelDefaultTextStyle}>
+            <Text
+              style={
+                shownWatchlist
+                  ? AppTextStyle.iconLabelActiveTextStyle
+                  : AppTextStyle.iconLabelDefaultTextStyle
+              }
+            >
               {S.current.watchlist}
             </Text>
           </Pressable>

@@ -20,7 +20,9 @@ let stats: jest.SpyInstance;
 beforeEach(async () => {
   await setUpKitForTests();
   ApplicationBloc.shared().useNewOnboardingFlow = false;
-  jest.spyOn(RarudIvi, 'getOTCCurrencyData').mockResolvedValue(response(200, { chart: { symbol: [[1, 2.5]] } }));
+  jest
+    .spyOn(RarudIvi, 'getOTCCurrencyData')
+    .mockResolvedValue(response(200, { chart: { symbol: [[1, 2.5]] } }));
   stats = jest.spyOn(RarudIvi, 'getQuickPriceStats').mockResolvedValue(response(200, STATS));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -63,7 +65,11 @@ describe('statistics block', () => {
 
   it.each([
     ['a missing value', 'Oops! Something went wrong!', response(200, { ...STATS, '1Y_LOW': null })],
-    ['a value that is no number', 'Oops! Something went wrong!', response(200, { ...STATS, '24H_LOW': '1000' })],
+    [
+      'a value that is no number',
+      'Oops! Something went wrong!',
+      response(200, { ...STATS, '24H_LOW': '1000' }),
+    ],
   ])('%s: %s', async (_name, text, reply) => {
     stats.mockResolvedValue(reply);
     await openDetails();

@@ -104,7 +104,8 @@ export function VlmCoinDetailsScreen(props: Props) {
     mounted.current = true;
     const fetchData = async () => {
       const store = InstaDataStore.shared();
-      if (store.instaMarketData.size === 0) await ApplicationBloc.shared().fetchAppData({ initSocket: false });
+      if (store.instaMarketData.size === 0)
+        await ApplicationBloc.shared().fetchAppData({ initSocket: false });
       if (!mounted.current) return;
       const found = store.instaMarketData.get(shortName);
       if (found === undefined) {
@@ -143,7 +144,8 @@ export function VlmCoinDetailsScreen(props: Props) {
       return;
     }
     Analytics.shared().newAlertClickedEvent(shortName, COIN_DETAILS_SCREEN_NAME);
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
+    if (navigationRef.isReady())
+      navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
   };
 
   const toggleWatchlist = () => {
@@ -231,7 +233,9 @@ export function VlmCoinDetailsScreen(props: Props) {
                 </Text>
               </View>
             </Pressable>
-            <Text style={[AppTextStyle.sectionTitleTextStyle, styles.heading]}>{S.current.coinPerformance}</Text>
+            <Text style={[AppTextStyle.sectionTitleTextStyle, styles.heading]}>
+              {S.current.coinPerformance}
+            </Text>
             <StatsBlock
               view={refreshing ? { kind: 'loading' } : stats}
               precision={inrPrecision}
@@ -277,7 +281,13 @@ export function VlmCoinDetailsScreen(props: Props) {
   );
 }
 
-function AppBarAction(props: { testID: string; image: string; label: string; active: boolean; onTap: () => void }) {
+function AppBarAction(props: {
+  testID: string;
+  image: string;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}) {
   return (
     <Pressable testID={props.testID} onPress={props.onTap} style={styles.action}>
       <AssetImageContainer path={props.image} width={24} height={24} />
@@ -297,7 +307,15 @@ function AppBarAction(props: { testID: string; image: string; label: string; act
   );
 }
 
-function StatsBlock({ view, precision, onRefresh }: { view: StatsView; precision: number; onRefresh: () => void }) {
+function StatsBlock({
+  view,
+  precision,
+  onRefresh,
+}: {
+  view: StatsView;
+  precision: number;
+  onRefresh: () => void;
+}) {
   switch (view.kind) {
     case 'loading':
       return (
@@ -306,7 +324,11 @@ function StatsBlock({ view, precision, onRefresh }: { view: StatsView; precision
         </View>
       );
     case 'failed':
-      return <Text style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>{S.current.problemLoadingData}</Text>;
+      return (
+        <Text style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>
+          {S.current.problemLoadingData}
+        </Text>
+      );
     case 'incomplete':
       return <Text style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>{STATS_INCOMPLETE_TEXT}</Text>;
     case 'refresh':

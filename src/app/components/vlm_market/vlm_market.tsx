@@ -26,17 +26,17 @@ export function openInstaMarketSearch(onCoinTap: OpenCoinCallback): void {
 export function VLMMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   return (
     <View style={styles.fill} testID="vlm-market">
-        <Pressable
-          testID="market-search-box"
-          style={styles.search}
-          onPress={() => {
-            Analytics.shared().searchClickedEvent(MARKET_SCREEN_NAME);
-            openInstaMarketSearch(onCoinTap);
-          }}
-        >
-          <SearchContainer hintText={S.current.searchCoinsToInvest} />
-        </Pressable>
-        <InstaMarket onCoinTap={onCoinTap} />
+      <Pressable
+        testID="market-search-box"
+        style={styles.search}
+        onPress={() => {
+          Analytics.shared().searchClickedEvent(MARKET_SCREEN_NAME);
+          openInstaMarketSearch(onCoinTap);
+        }}
+      >
+        <SearchContainer hintText={S.current.searchCoinsToInvest} />
+      </Pressable>
+      <InstaMarket onCoinTap={onCoinTap} />
     </View>
   );
 }

@@ -64,7 +64,9 @@ describe('PriceAlertBloc', () => {
   });
 
   it('lists every alert of the reply in its order, whatever the status', async () => {
-    jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockResolvedValue(ok([alertJson(1), alertJson(2, 'inactive')]));
+    jest
+      .spyOn(PriceAlertServicesExtension, 'getPriceAlerts')
+      .mockResolvedValue(ok([alertJson(1), alertJson(2, 'inactive')]));
     makeBloc();
     await flush();
     expect(lists.at(-1)?.map((a) => [a.id, a.status])).toEqual([
@@ -88,7 +90,9 @@ describe('PriceAlertBloc', () => {
   it('never lists an alert twice when loads overlap, in either order of their replies', async () => {
     const replies = [deferred<VLMResponse>(), deferred<VLMResponse>(), deferred<VLMResponse>()];
     let call = 0;
-    jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockImplementation(() => replies[call++]!.promise);
+    jest
+      .spyOn(PriceAlertServicesExtension, 'getPriceAlerts')
+      .mockImplementation(() => replies[call++]!.promise);
     const b = makeBloc(); // load 1
     const second = b.getPriceAlert(); // a pull-to-refresh
     const third = b.getPriceAlert(); // the reload after a create
@@ -114,9 +118,13 @@ describe('PriceAlertBloc', () => {
   });
 
   it('keeps the error text of a refused create or deactivation and does not reload', async () => {
-    const get = jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockResolvedValue(ok([alertJson(1)]));
+    const get = jest
+      .spyOn(PriceAlertServicesExtension, 'getPriceAlerts')
+      .mockResolvedValue(ok([alertJson(1)]));
     jest.spyOn(PriceAlertServicesExtension, 'setPriceAlerts').mockResolvedValue(refused('Too many alerts'));
-    jest.spyOn(PriceAlertServicesExtension, 'deletePriceAlerts').mockResolvedValue(refused('Alert not found'));
+    jest
+      .spyOn(PriceAlertServicesExtension, 'deletePriceAlerts')
+      .mockResolvedValue(refused('Alert not found'));
     const b = makeBloc();
     await flush();
     await expect(b.createPriceAlert('BTC', 'up', '100')).resolves.toBe(false);

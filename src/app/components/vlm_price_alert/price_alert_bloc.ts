@@ -5,7 +5,12 @@ import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store'
 import { PriceAlert } from '../../../core/orvo/models/price_alert';
 import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
 import { ButtonState } from '../../utils/button_state';
-import { InstaMarketFilterType, ListOrderType, isListableCoin, sortCoins } from '../vlm_market/insta_market/market_sort';
+import {
+  InstaMarketFilterType,
+  ListOrderType,
+  isListableCoin,
+  sortCoins,
+} from '../vlm_market/insta_market/market_sort';
 
 /** The price-alert screen's state: the user's alerts, the coins an alert can be set for, the create button. */
 export class PriceAlertBloc extends BlocBase {

@@ -18,9 +18,11 @@ beforeEach(async () => {
   fakes = await setUpKitForTests();
   fakes.notificationPermission.current = 'granted';
   seedMarkets(); // BTC at 40,00,000
-  jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockResolvedValue(
-    ok([{ id: 3, currency_short_name: 'ETH', direction: 'up', price: 250000.5, status: 'active' }]),
-  );
+  jest
+    .spyOn(PriceAlertServicesExtension, 'getPriceAlerts')
+    .mockResolvedValue(
+      ok([{ id: 3, currency_short_name: 'ETH', direction: 'up', price: 250000.5, status: 'active' }]),
+    );
   create = jest.spyOn(PriceAlertServicesExtension, 'setPriceAlerts').mockResolvedValue(ok({}));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -37,7 +39,8 @@ async function openPage(shortName?: string) {
 }
 
 const field = () => screen.getByTestId('alert-price-field');
-const type = async (text: string) => fireEvent.changeText(screen.getByTestId('alert-price-field-input'), text);
+const type = async (text: string) =>
+  fireEvent.changeText(screen.getByTestId('alert-price-field-input'), text);
 
 describe('PriceAlertScreen', () => {
   it('starts on BTC without a coin and lists the loaded alerts', async () => {
@@ -97,9 +100,12 @@ describe('PriceAlertScreen', () => {
     await type('100');
     await fireEvent.press(screen.getByTestId('create-alert-button'));
     await settle();
-    expect(screen.getByTestId('alert-dialog')).toHaveTextContent('You need to enable notification to set Price Alert', {
-      exact: false,
-    });
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
+      'You need to enable notification to set Price Alert',
+      {
+        exact: false,
+      },
+    );
     await fireEvent.press(screen.getByTestId('permission-ok'));
     await settle();
     expect(create).toHaveBeenCalledWith('BTC', 'down', '100');

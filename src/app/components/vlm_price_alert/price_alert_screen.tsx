@@ -270,7 +270,9 @@ export function PriceAlertScreen(props: Props) {
           onChanged={(text) => {
             entered.current = text;
           }}
-          validator={(text) => (focusNode.hasFocus || text !== '' ? undefined : S.current.pleaseEnterPiceAlert)}
+          validator={(text) =>
+            focusNode.hasFocus || text !== '' ? undefined : S.current.pleaseEnterPiceAlert
+          }
         />
         <CurrentPriceLine shortName={selected} precision={precision} />
         <View style={{ height: 16 }} />
@@ -307,11 +309,22 @@ function CreateAlertButton({ bloc, onTap }: { bloc: PriceAlertBloc; onTap: () =>
   const state = useObservable(stream);
   if (state === undefined) return null;
   return (
-    <VLMPrimaryButton testID="create-alert-button" state={state} title={S.current.createNewPriceAlert} onTap={onTap} />
+    <VLMPrimaryButton
+      testID="create-alert-button"
+      state={state}
+      title={S.current.createNewPriceAlert}
+      onTap={onTap}
+    />
   );
 }
 
-function AlertList({ bloc, onDelete }: { bloc: PriceAlertBloc; onDelete: (id: number, shortName: string) => void }) {
+function AlertList({
+  bloc,
+  onDelete,
+}: {
+  bloc: PriceAlertBloc;
+  onDelete: (id: number, shortName: string) => void;
+}) {
   const stream = useMemo(() => bloc.priceAlertListStream, [bloc]);
   const alerts = useObservable(stream);
   if (alerts !== undefined && alerts.length > 0) {
@@ -335,12 +348,20 @@ function AlertList({ bloc, onDelete }: { bloc: PriceAlertBloc; onDelete: (id: nu
   }
   return (
     <View style={styles.empty}>
-      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>{S.current.noPriceAlertCreated}</Text>
+      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
+        {S.current.noPriceAlertCreated}
+      </Text>
     </View>
   );
 }
 
-function AlertRow({ alert, onDelete }: { alert: PriceAlert; onDelete: (id: number, shortName: string) => void }) {
+function AlertRow({
+  alert,
+  onDelete,
+}: {
+  alert: PriceAlert;
+  onDelete: (id: number, shortName: string) => void;
+}) {
   const shortName = alert.currencyShortName ?? '';
   const name = InstaDataStore.shared().marketNames.get(shortName) ?? shortName;
   const id = alert.id;
@@ -355,7 +376,11 @@ function AlertRow({ alert, onDelete }: { alert: PriceAlert; onDelete: (id: numbe
           {`₹${CommonUtility.priceFormatter(alert.price, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
         </Text>
         {id !== undefined ? (
-          <Pressable testID={`alert-delete:${id}`} onPress={() => onDelete(id, shortName)} style={styles.delete}>
+          <Pressable
+            testID={`alert-delete:${id}`}
+            onPress={() => onDelete(id, shortName)}
+            style={styles.delete}
+          >
             <AssetImageContainer path="assets/icons/delete.webp" width={32} height={32} />
           </Pressable>
         ) : (

@@ -102,7 +102,12 @@ function PickerRow({ shortName, onTap }: { shortName: string; onTap: () => void 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   close: { paddingHorizontal: 12 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

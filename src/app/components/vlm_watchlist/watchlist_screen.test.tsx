@@ -7,8 +7,14 @@ import { WatchlistScreen } from './watchlist_screen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn().mockImplementation(() => ({ x: 0, y: 0, width, height }));
-  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(400, 60) };
+  const box = (width: number, height: number) =>
+    jest.fn().mockImplementation(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(400, 60),
+  };
 });
 
 beforeEach(async () => {
@@ -43,6 +49,9 @@ describe('WatchlistScreen', () => {
   it('opens the coin with the watchlist screen name', async () => {
     const onCoinTap = await openTab();
     await fireEvent.press(screen.getByTestId('market-row:ETH'));
-    expect(onCoinTap).toHaveBeenCalledWith(InstaDataStore.shared().instaMarketData.get('ETH'), 'Watchlist Screen');
+    expect(onCoinTap).toHaveBeenCalledWith(
+      InstaDataStore.shared().instaMarketData.get('ETH'),
+      'Watchlist Screen',
+    );
   });
 });

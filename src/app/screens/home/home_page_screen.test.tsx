@@ -4,6 +4,9 @@ import { UserDataStore } from '../../../core/common/data_stores/user_data_store'
 import { Const } from '../../../core/common/env_config/const';
 import { SpotOrder } from '../../../core/common/models/spot_order';
 import { User } from '../../../core/common/models/user';
+import { Subject } from 'rxjs';
+import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
+import { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
 import { HomePageTabs } from '../../bloc/application_bloc';
 import { ShellRoutesFrame } from '../../services/testing/shell_routes_frame';
 import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
@@ -90,6 +93,50 @@ describe('HomePageScreen', () => {
       UserDataStore.shared().addUserLoginEvent();
     });
     expect(screen.getByText('Account')).toBeTruthy();
+  });
+});
+
+describe('the version check', () => {
+  afterEach(() => {
+    HomeDataStore.homepageModel = undefined;
+    HomeDataStore.showUpdateHint = false;
+    HomeDataStore.updateDialogAlreadyShown = false;
+  });
+
+  function offer(latest: string, dialog: boolean, sticky: boolean) {
+    HomeDataStore.homepageModel = HomepageModel.fromJson({
+      component_list: [],
+      app_update_component: { app_store_version: latest, play_store_version: latest, display_update_dialog: dialog, display_sticky_button: sticky, playstore_release_notes: ['Faster'] },
+    });
+  }
+
+  it.each([
+    ['1.10.0 against 1.9.12: no update (versions compare part by part)', '1.10.0', '1.9.12', true, true, false, false],
+    ['1.9.12 against 1.10.0: the dialog', '1.9.12', '1.10.0', true, false, true, false],
+    ['banner only', '1.4.0', '1.5.0', false, true, false, true],
+    ['neither', '1.4.0', '1.5.0', false, false, false, false],
+    ['a version that is not dotted numbers: nothing', '1.4.0', '1.5.0-rc', true, true, false, false],
+  ])('%s', async (_l, installed, latest, dialog, sticky, dialogShown, bannerShown) => {
+    kit.fakes.deviceInfo.pkg = { ...kit.fakes.deviceInfo.pkg, version: installed };
+    offer(latest, dialog, sticky);
+    await mount();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByTestId('update-available-dialog') !== null).toBe(dialogShown);
+    expect(screen.queryByTestId('home-update-banner') !== null).toBe(bannerShown);
+  });
+
+  it('after "Later" the banner shows and later home-data updates do not ask again', async () => {
+    const updates = new Subject<unknown>();
+    provideHomeTabViews({ homeDataUpdated: () => updates });
+    offer('9.0.0', true, true);
+    await mount();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await act(async () => fireEvent.press(screen.getByTestId('update-dialog-later')));
+    expect(screen.queryByTestId('update-available-dialog')).toBeNull();
+    expect(screen.getByTestId('home-update-banner')).toBeTruthy();
+    await act(async () => updates.next(''));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByTestId('update-available-dialog')).toBeNull();
   });
 });
 

@@ -22,11 +22,12 @@ import { shellServices } from '../../services/shell_services';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
+import { showUpdateAvailableDialog } from './update_available_dialog';
 import { openInstaMarketDetailsBottomsheet } from '../../components/vlm_coin_details/insta_market_bottom_sheet';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
-  releaseNotes: unknown;
+  releaseNotes: string[] | undefined;
   latestVersion: string;
 }
 
@@ -77,6 +78,23 @@ export function HomePageScreen() {
     if (current === HomePageTabs.INVESTMENT) setInvestmentView(homeTabViews().investment(homeTabViews().showNewPnlToUser()));
   }, []);
 
+  const showAppUpdateDialog = useCallback((next: UpdateOffer, screenTab: HomePageTabs) => {
+    showUpdateAvailableDialog({
+      releaseNotes: next.releaseNotes,
+      latestVersion: next.latestVersion,
+      later: (dialog) => {
+        HomeDataStore.updateDialogAlreadyShown = true;
+        if (next.displayStickyButton) HomeDataStore.showUpdateHint = true;
+        dialog.close();
+        rebuild();
+      },
+      update: () => {
+        Analytics.shared().appUpdateClickedEvent('Update Now', updateScreenName(screenTab));
+        fireAndForget(CommonUtility.redirectToStorePage(), 'store page');
+      },
+    });
+  }, []);
+
   const checkForVersionUpdate = useCallback(async () => {
     const component = HomeDataStore.homepageModel?.appUpdateComponent;
     if (component === undefined) return;
@@ -84,13 +102,16 @@ export function HomePageScreen() {
     const data = OrvoUtility.getUpdateData(component, Platform.OS === 'android');
     const latest = typeof data['latestVersionAvailable'] === 'string' ? data['latestVersionAvailable'] : '0';
     if (!isOlderVersion(installed, latest)) return;
-    const next: UpdateOffer = { displayStickyButton: data['displayStickyButton'] === true, releaseNotes: data['releaseNotes'], latestVersion: latest };
+    const notes = Array.isArray(data['releaseNotes']) ? data['releaseNotes'].filter((n): n is string => typeof n === 'string') : undefined;
+    const next: UpdateOffer = { displayStickyButton: data['displayStickyButton'] === true, releaseNotes: notes, latestVersion: latest };
     setOffer(next);
-    if (data['displayUpdateDialog'] !== true && next.displayStickyButton) {
+    if (data['displayUpdateDialog'] === true) {
+      showAppUpdateDialog(next, HomePageTabs.HOME);
+    } else if (next.displayStickyButton) {
       HomeDataStore.showUpdateHint = true;
       rebuild();
     }
-  }, []);
+  }, [showAppUpdateDialog]);
 
   useEffect(() => {
     const subs = [
@@ -104,6 +125,12 @@ export function HomePageScreen() {
         });
       }),
       bloc.homePageTabChangeEvent.subscribe((next) => select(next)),
+      homeTabViews()
+        .homeDataUpdated()
+        .subscribe(() => {
+          rebuild();
+          if (!HomeDataStore.updateDialogAlreadyShown) fireAndForget(checkForVersionUpdate(), 'version check');
+        }),
     ];
     if (!HomeDataStore.updateDialogAlreadyShown) fireAndForget(checkForVersionUpdate(), 'version check');
     return () => subs.forEach((s) => s.unsubscribe());
@@ -170,7 +197,9 @@ export function HomePageScreen() {
   const appBarVisible = !(tab === HomePageTabs.HOME || (tab === HomePageTabs.INVESTMENT && newPnl));
   const bar = (
     <View>
-      {HomeDataStore.showUpdateHint && offer ? <UpdateBanner onUpdate={() => onUpdate('Update')} /> : null}
+      {HomeDataStore.showUpdateHint && offer ? (
+        <UpdateBanner onUpdate={() => onUpdate('Update')} onOpen={() => showAppUpdateDialog(offer, tab)} />
+      ) : null}
       <View style={styles.bar} testID="home-bottom-bar">
         {barTabs(loggedIn).map((t) => (
           <BottomNavigationItem
@@ -213,9 +242,9 @@ export function HomePageScreen() {
   );
 }
 
-function UpdateBanner({ onUpdate }: { onUpdate: () => void }) {
+function UpdateBanner({ onUpdate, onOpen }: { onUpdate: () => void; onOpen: () => void }) {
   return (
-    <View style={styles.banner} testID="home-update-banner">
+    <Pressable style={styles.banner} testID="home-update-banner" onPress={onOpen}>
       <View style={{ flex: 1 }}>
         <Text style={{ fontSize: 14, fontWeight: '600', color: kitColor.primary_text_color }}>New app update available</Text>
         <Text style={{ fontSize: 12, fontWeight: '400', color: kitColor.primary_text_color }}>We’ve added new features in this update.</Text>
@@ -223,7 +252,7 @@ function UpdateBanner({ onUpdate }: { onUpdate: () => void }) {
       <Pressable testID="home-update-button" onPress={onUpdate} style={[styles.updateButton, { backgroundColor: kitColor.action_link_color }]}>
         <Text style={{ color: kitColor.white, fontSize: 12, fontWeight: '600' }}>Update</Text>
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { NEVER, type Observable } from 'rxjs';
 import type { MarketData } from '../../../core/orvo/models/market_data';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
+import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /** What the home frame hands each tab's view. */
@@ -22,6 +24,8 @@ export interface HomeTabViews {
   account(callbacks: HomeTabCallbacks): ReactNode;
   /** Whether the new profit-and-loss page is shown to this user. */
   showNewPnlToUser(): boolean;
+  /** Fires each time the home tab has loaded or reloaded its data (the version check follows it). */
+  homeDataUpdated(): Observable<unknown>;
 }
 
 const defaults: HomeTabViews = {
@@ -30,7 +34,8 @@ const defaults: HomeTabViews = {
   orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
   account: () => <FeaturePlaceholder name="SettingScreen" />,
-  showNewPnlToUser: () => false,
+  showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
+  homeDataUpdated: () => NEVER,
 };
 
 let current: HomeTabViews = defaults;

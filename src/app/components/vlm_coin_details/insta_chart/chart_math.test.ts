@@ -14,7 +14,10 @@ import {
   type LineChartModel,
 } from './chart_math';
 
-const at = (amount: number, i = 0): LineChartModel => ({ date: new Date(1_600_000_000_000 + i * 60_000), amount });
+const at = (amount: number, i = 0): LineChartModel => ({
+  date: new Date(1_600_000_000_000 + i * 60_000),
+  amount,
+});
 
 describe('scaling', () => {
   it('puts a single point at mid-height on the left edge', () => {
@@ -102,7 +105,14 @@ describe('dates and replies', () => {
   });
 
   it('reads [seconds, price] pairs, truncating the time', () => {
-    const points = parseChartPoints({ chart: { symbol: [[1614956820.9, 4100000.5], [1614956880, 4100100]] } });
+    const points = parseChartPoints({
+      chart: {
+        symbol: [
+          [1614956820.9, 4100000.5],
+          [1614956880, 4100100],
+        ],
+      },
+    });
     expect(points.map((p) => [p.date.getTime(), p.amount])).toEqual([
       [1614956820000, 4100000.5],
       [1614956880000, 4100100],

@@ -53,9 +53,11 @@ export function showsTimeOfDay(label: string): boolean {
 export function parseChartPoints(body: unknown): LineChartModel[] {
   const chart = required.obj(asObj(body, 'chart reply'), 'chart');
   return required.list(chart, 'symbol', (pair, i) => {
-    if (!Array.isArray(pair) || pair.length !== 2) throw new TypeError(`"symbol"[${i}]: expected a [time, price] pair`);
+    if (!Array.isArray(pair) || pair.length !== 2)
+      throw new TypeError(`"symbol"[${i}]: expected a [time, price] pair`);
     const [time, price] = pair as [unknown, unknown];
-    if (typeof time !== 'number' || !Number.isFinite(time)) throw new TypeError(`"symbol"[${i}]: time is not a number`);
+    if (typeof time !== 'number' || !Number.isFinite(time))
+      throw new TypeError(`"symbol"[${i}]: time is not a number`);
     if (typeof price !== 'number' || !Number.isFinite(price))
       throw new TypeError(`"symbol"[${i}]: price is not a number`);
     return { date: new Date(Math.trunc(time) * 1000), amount: price };
@@ -172,13 +174,7 @@ export function tooltipOuterPath(width: number, height: number, cardType: CardTy
   } else {
     parts.push(`L${ARROW_RUN} ${bottom}`, `L0 ${bottom + ARROW_RUN}`);
   }
-  parts.push(
-    `L${bl} ${bottom}`,
-    bl > 0 ? `Q0 ${bottom} 0 ${bottom - bl}` : '',
-    `V${r}`,
-    `Q0 0 ${r} 0`,
-    'Z',
-  );
+  parts.push(`L${bl} ${bottom}`, bl > 0 ? `Q0 ${bottom} 0 ${bottom - bl}` : '', `V${r}`, `Q0 0 ${r} 0`, 'Z');
   return parts.filter((p) => p !== '').join(' ');
 }
 

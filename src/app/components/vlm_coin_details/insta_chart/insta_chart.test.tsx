@@ -30,9 +30,11 @@ beforeEach(async () => {
   await setUpKitForTests();
   seedMarkets();
   pending = [];
-  jest.spyOn(RarudIvi, 'getOTCCurrencyData').mockImplementation(
-    (_shortName, interval) => new Promise((resolve) => pending.push({ interval, resolve })),
-  );
+  jest
+    .spyOn(RarudIvi, 'getOTCCurrencyData')
+    .mockImplementation(
+      (_shortName, interval) => new Promise((resolve) => pending.push({ interval, resolve })),
+    );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,7 +53,8 @@ async function openChart() {
   await act(async () => new Promise((r) => setTimeout(r, 5)));
 }
 
-const selected = (label: string) => screen.getByTestId(`chart-range:${label}`).props.accessibilityState.selected;
+const selected = (label: string) =>
+  screen.getByTestId(`chart-range:${label}`).props.accessibilityState.selected;
 
 describe('InstaChart', () => {
   it('opens on 1 D with the loader, then draws the 1 D line', async () => {

@@ -47,7 +47,9 @@ export function InstaChart({ shortName, screenName }: Props) {
       if (mounted.current && request === latestRequest.current) setData(points);
     } catch {
       if (mounted.current && request === latestRequest.current) {
-        NotificationService.showCommonAlert(false, S.current.cantFetchChartData, screenName, { autoDismiss: true });
+        NotificationService.showCommonAlert(false, S.current.cantFetchChartData, screenName, {
+          autoDismiss: true,
+        });
       }
     }
     if (mounted.current && request === latestRequest.current) setLoading(false);

@@ -77,8 +77,12 @@ export const LineChart = memo(function LineChart(props: Props) {
 
   const tooltipText = pointer ? `${pointer.price} | ${pointer.dateTime}` : '';
   const textWidth =
-    measured !== undefined && measured.text === tooltipText ? measured.width : estimateTextWidth(tooltipText, 14) + 8;
-  const placement = pointer ? tooltipPlacement(pointer.x, textWidth, width, Platform.OS === 'ios') : undefined;
+    measured !== undefined && measured.text === tooltipText
+      ? measured.width
+      : estimateTextWidth(tooltipText, 14) + 8;
+  const placement = pointer
+    ? tooltipPlacement(pointer.x, textWidth, width, Platform.OS === 'ios')
+    : undefined;
 
   return (
     <View
@@ -101,7 +105,11 @@ export const LineChart = memo(function LineChart(props: Props) {
       </View>
       {pointer && placement ? (
         <>
-          <View style={[styles.layer, { left: pointer.x, top: 37 }]} pointerEvents="none" testID="chart-pointer">
+          <View
+            style={[styles.layer, { left: pointer.x, top: 37 }]}
+            pointerEvents="none"
+            testID="chart-pointer"
+          >
             <DottedLine
               direction="vertical"
               lineLength={CHART_DRAW_HEIGHT}
@@ -163,7 +171,9 @@ function Tooltip(props: {
       ) : null}
       <Text numberOfLines={1} style={styles.tooltipText}>
         <Text style={[AppTextStyle.coinNameTextStyle, { fontSize: 14 }]}>{`${props.price} `}</Text>
-        <Text style={[AppTextStyle.coinAbbreviationTextStyle, { fontSize: 14 }]}>{`| ${props.dateTime}`}</Text>
+        <Text
+          style={[AppTextStyle.coinAbbreviationTextStyle, { fontSize: 14 }]}
+        >{`| ${props.dateTime}`}</Text>
       </Text>
     </View>
   );

@@ -9,7 +9,8 @@ import { VLMMarket } from '../vlm_market';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn().mockImplementation(() => ({ x: 0, y: 0, width, height }));
+  const box = (width: number, height: number) =>
+    jest.fn().mockImplementation(() => ({ x: 0, y: 0, width, height }));
   return {
     ...actual,
     measureParentSize: box(400, 900),
@@ -71,7 +72,10 @@ describe('Markets tab', () => {
       </KitTestFrame>,
     );
     await fireEvent.press(screen.getByTestId('market-row:ETH'));
-    expect(onCoinTap).toHaveBeenCalledWith(InstaDataStore.shared().instaMarketData.get('ETH'), 'Market List Screen');
+    expect(onCoinTap).toHaveBeenCalledWith(
+      InstaDataStore.shared().instaMarketData.get('ETH'),
+      'Market List Screen',
+    );
   });
 
   it('opens on My Watchlist when the watchlist holds a coin', async () => {
@@ -149,6 +153,9 @@ describe('search box of the Markets tab', () => {
     await fireEvent.changeText(screen.getByTestId('vlm-search-bar'), 'so');
     await fireEvent.press(within(screen.getByTestId('market-search-screen')).getByTestId('market-row:SOL'));
     expect(screen.queryByTestId('market-search-screen')).toBeNull();
-    expect(onCoinTap).toHaveBeenCalledWith(InstaDataStore.shared().instaMarketData.get('SOL'), 'Market Search Screen');
+    expect(onCoinTap).toHaveBeenCalledWith(
+      InstaDataStore.shared().instaMarketData.get('SOL'),
+      'Market Search Screen',
+    );
   });
 });

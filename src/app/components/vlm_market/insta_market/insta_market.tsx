@@ -12,7 +12,10 @@ import { MarketListDivider } from '../../common_components/small_elements/divide
 import { WatchlistScreen, type OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
 import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '../../common_components/shimmer/shimmer_loaders';
-import { TwoTabController, signUpAllCoinsTabBar } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
+import {
+  TwoTabController,
+  signUpAllCoinsTabBar,
+} from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
 
@@ -122,7 +125,9 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
     <View style={styles.fill} testID="market-list">
       <PullToRefreshWrapper
         onRefresh={refresh}
-        child={<FlashList data={list} keyExtractor={(item) => item} renderItem={renderItem} alwaysBounceVertical />}
+        child={
+          <FlashList data={list} keyExtractor={(item) => item} renderItem={renderItem} alwaysBounceVertical />
+        }
       />
     </View>
   );

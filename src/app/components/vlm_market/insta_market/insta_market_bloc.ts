@@ -23,7 +23,9 @@ export class InstaMarketBloc extends BlocBase {
     super();
     this._updateCurrenciesList();
     this.subscriptions.push(
-      InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: () => this._updateCurrenciesList() }),
+      InstaDataStore.shared().instaMarketPrices.changes$.subscribe({
+        next: () => this._updateCurrenciesList(),
+      }),
     );
   }
 

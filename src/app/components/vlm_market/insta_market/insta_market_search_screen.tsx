@@ -6,7 +6,10 @@ import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_sto
 import { S } from '../../../generated/l10n';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { MarketListDivider } from '../../common_components/small_elements/dividers';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../common_components/primary_text_field/text_controllers';
 import type { OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
 import { MarketSearchLoader } from '../../common_components/shimmer/shimmer_loaders';
 import { VLMSearchBar } from '../../common_components/vlm_search_bar/vlm_search_bar';

@@ -24,7 +24,10 @@ function compareText(a: string, b: string): number {
  * b for descending) is looked up first: without its value the pair counts as equal; a missing
  * right-hand value counts as 0 (the empty text for names).
  */
-export function coinComparator(key: InstaMarketFilterType, order: ListOrderType): (a: string, b: string) => number {
+export function coinComparator(
+  key: InstaMarketFilterType,
+  order: ListOrderType,
+): (a: string, b: string) => number {
   const store = InstaDataStore.shared();
   const descending = order === ListOrderType.DESSENDING;
   return (a, b) => {

@@ -25,7 +25,10 @@ export const DEFAULT_COINS: readonly CoinSeed[] = [
 ];
 
 /** Fresh stores with the given catalogue and tickers (store order as given). */
-export function seedMarkets(coins: readonly CoinSeed[] = DEFAULT_COINS, options: { loggedIn?: boolean } = {}): void {
+export function seedMarkets(
+  coins: readonly CoinSeed[] = DEFAULT_COINS,
+  options: { loggedIn?: boolean } = {},
+): void {
   InstaDataStore.resetForTests();
   UserWalletDataStore.resetForTests();
   const store = InstaDataStore.shared();
@@ -39,7 +42,13 @@ export function seedMarkets(coins: readonly CoinSeed[] = DEFAULT_COINS, options:
 export function pushPrices(prices: Record<string, { last: number | null; change?: number | null }>): void {
   const tickers: Record<string, unknown> = {};
   for (const [k, p] of Object.entries(prices)) {
-    tickers[k] = { last: p.last, buy: p.last, sell: p.last, percentage_change: p.change ?? null, day_price_change: 0 };
+    tickers[k] = {
+      last: p.last,
+      buy: p.last,
+      sell: p.last,
+      percentage_change: p.change ?? null,
+      day_price_change: 0,
+    };
   }
   InstaDataStore.shared().updateInstMarketData(tickers);
 }

@@ -7,9 +7,16 @@ import { AppTextStyle } from '../../../styles/app_text_style';
 export function EmptyWatchlist() {
   return (
     <View testID="empty-watchlist" style={styles.column}>
-      <AssetImageContainer path="assets/graphics/watchlist-empty.webp" width={170} height={170} fit="contain" />
+      <AssetImageContainer
+        path="assets/graphics/watchlist-empty.webp"
+        width={170}
+        height={170}
+        fit="contain"
+      />
       <View style={{ height: 40 }} />
-      <Text style={[AppTextStyle.pageTitleTextStyle, styles.centred]}>{S.current.shortlistYourFavouriteCryptos}</Text>
+      <Text style={[AppTextStyle.pageTitleTextStyle, styles.centred]}>
+        {S.current.shortlistYourFavouriteCryptos}
+      </Text>
       <View style={{ height: 10 }} />
       <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>{S.current.emptyWatchlistMsg}</Text>
       <View style={{ height: 10 }} />
