@@ -5,7 +5,7 @@ import { AppState } from '../bloc/application_bloc';
 import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
-import { BaseWidget } from './base_widget';
+import { BaseWidget, ErrorBoundary } from './base_widget';
 import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
 
 let kit: ShellKit;
@@ -71,6 +71,22 @@ describe('runMain', () => {
     await runMain();
     expect(mainPhase.value).toBe('failed');
     expect(kit.fakes.crashReporter.errors).toHaveLength(1);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('shows the error page in place of a view whose build throws, and reports it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('bad build');
+    };
+    await render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('custom-error-widget')).toBeTruthy();
+    expect(kit.fakes.crashReporter.errors.map((e) => (e.error as Error).message)).toEqual(['bad build']);
   });
 });
 

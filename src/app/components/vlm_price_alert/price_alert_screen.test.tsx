@@ -142,4 +142,19 @@ describe('PriceAlertScreen', () => {
     expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Ethereum', { exact: false });
     expect(screen.getByTestId('alert-price-field-input').props.value).toBe('');
   });
+
+  it('reads the permission again when the app comes back, so a grant in the settings counts at the next tap', async () => {
+    fakes.notificationPermission.current = 'denied';
+    await openPage('BTC');
+    fakes.notificationPermission.current = 'granted';
+    await act(async () => {
+      fakes.appLifecycle.emit('paused');
+      fakes.appLifecycle.emit('resumed');
+    });
+    await type('100');
+    await fireEvent.press(screen.getByTestId('create-alert-button'));
+    await settle();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(create).toHaveBeenCalledWith('BTC', 'down', '100');
+  });
 });

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputFormatter, TextFieldValue } from '../../../core/common/utils/text_input_formatters';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -8,6 +8,7 @@ import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '../../../core/orvo/models/market_data';
 import type { PriceAlert } from '../../../core/orvo/models/price_alert';
+import { appLifecyclePort } from '../../../platform/app_lifecycle';
 import { notificationPermissionPort } from '../../../platform/notification_permission';
 import { S } from '../../generated/l10n';
 import { AppTextStyle } from '../../styles/app_text_style';
@@ -107,8 +108,9 @@ export function PriceAlertScreen(props: Props) {
     let focusTimer: ReturnType<typeof setTimeout> | undefined;
     if (openedFor !== undefined) focusTimer = setTimeout(() => focusNode.requestFocus(), 0);
     permission.current = getCheckNotificationPermissionStatus();
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
+    // a permission granted in the system settings counts at the next tap
+    const stopLifecycle = appLifecyclePort.get().subscribe((state) => {
+      if (state === 'resumed') {
         permission.current = getCheckNotificationPermissionStatus();
         if (mounted.current) redraw((n) => n + 1);
       }
@@ -117,7 +119,7 @@ export function PriceAlertScreen(props: Props) {
       mounted.current = false;
       if (focusTimer !== undefined) clearTimeout(focusTimer);
       subscription.unsubscribe();
-      lifecycle.remove();
+      stopLifecycle();
       Analytics.shared().cancelOnResumeEvent(PRICE_ALERT_SCREEN_NAME);
       bloc.dispose();
     };

@@ -23,8 +23,8 @@ import { shellServices } from '../../services/shell_services';
 import { OverlayCenter } from '../../ui_service/overlay_center';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { ShareHelper } from '../../utils/share_helper';
-import { FeaturePlaceholder } from '../feature_placeholder';
 import { HomePageScreen } from '../home/home_page_screen';
+import { rootStateViews } from './root_state_views';
 
 function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
@@ -195,7 +195,7 @@ export function AppRoot() {
     case AppState.HOME_PAGE:
       return <HomePageScreen />;
     case AppState.ONBOARDING:
-      return <FeaturePlaceholder name={bloc.useNewOnboardingFlow ? 'WelcomeScreen' : 'IntroScreen'} />;
+      return <>{bloc.useNewOnboardingFlow ? rootStateViews().welcome() : rootStateViews().intro()}</>;
     case AppState.NO_INTERNET:
       return (
         <GlobalWidget onRefresh={() => bloc.runInitApp()} testID="app-root-no-internet">
@@ -205,7 +205,7 @@ export function AppRoot() {
     case AppState.UPDATE_REQUIRED:
       return <GlobalWidget backPress={false} testID="app-root-update-required" />;
     case AppState.RELOGIN_PIN:
-      return <FeaturePlaceholder name="AuthenticateReloginPin" />;
+      return <>{rootStateViews().reloginPin()}</>;
     default:
       return null;
   }

@@ -131,7 +131,7 @@ describe('401 replies racing a newer session', () => {
       path: 'api/v1/user_details',
       status: 401,
       body: { error_code: 422 },
-      delayMs: 300,
+      delayMs: 1000,
     });
     const pending = ApiServices.shared().http.getRequest('api/v1/user_details');
     await replace('tok-newer');

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { FeaturePlaceholder } from '../feature_placeholder';
+
+/**
+ * The screens of the login and onboarding features that the root view shows for an application
+ * state; each feature plugs its own in when it lands (`provideRootStateViews`).
+ */
+export interface RootStateViews {
+  /** ONBOARDING with the new flow. */
+  welcome(): ReactNode;
+  /** ONBOARDING with the earlier flow. */
+  intro(): ReactNode;
+  /** RELOGIN_PIN; the page sets the next state itself. */
+  reloginPin(): ReactNode;
+}
+
+const defaults: RootStateViews = {
+  welcome: () => <FeaturePlaceholder name="WelcomeScreen" />,
+  intro: () => <FeaturePlaceholder name="IntroScreen" />,
+  reloginPin: () => <FeaturePlaceholder name="AuthenticateReloginPin" />,
+};
+
+let current: RootStateViews = defaults;
+
+export function rootStateViews(): RootStateViews {
+  return current;
+}
+
+export function provideRootStateViews(views: Partial<RootStateViews>): void {
+  current = { ...current, ...views };
+}
+
+export function resetRootStateViews(): void {
+  current = defaults;
+}
