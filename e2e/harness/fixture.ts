@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn } from '../../tools/stand-in-exchange/server';
 import { launchChromium } from './chromium';
 
-export const WEB_DIR = path.resolve(__dirname, '../../dist/web');
+export const WEB_DIR = process.env.VLM_E2E_WEB_DIR ?? path.resolve(__dirname, '../../dist/web');
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
 export type StandIn = Awaited<ReturnType<typeof startStandIn>>;

@@ -6,6 +6,8 @@ import { reportError } from '../../platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
+import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
+import { webViewScreens } from '../components/web_view/web_view_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
@@ -15,6 +17,7 @@ import { placeholderRouteNames } from '../routes/placeholder_routes';
 import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
@@ -26,12 +29,16 @@ import { StartView } from './start_view';
 const Stack = createNativeStackNavigator();
 
 /** Pages whose features have landed; every other shell page is a placeholder until its own does. */
-const featurePages: Readonly<Record<string, ComponentType>> = {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
+  ...webViewScreens,
 };
 
-const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames])].filter((n) => !(n in featurePages));
+const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])].filter(
+  (n) => !(n in featurePages),
+);
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -118,6 +125,7 @@ export function BaseWidget() {
           ))}
         </Stack.Navigator>
       </ErrorBoundary>
+      <InputDoneBarHost />
       <NotificationHost />
     </NavigationContainer>
   );

@@ -72,6 +72,8 @@ describe('SpotOrder', () => {
       '30,00,000.00',
     ],
     ['the average price', { total_quantity: 0.5, avg_price: 3500000.5, price_per_unit: 1 }, '17,50,000.25'],
+    // 0.015 × 491 is 7.365 exactly; the base-2 product 7.364999999999999 would show 7.36.
+    ['an exact half-paisa value', { total_quantity: 0.015, avg_price: 491 }, '7.37'],
   ])('totalOrderValue with %s', (_case, json, expected) => {
     expect(SpotOrder.fromJson(json).totalOrderValue).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { CommonUtility } from '../utils/common_utility';
 import { type JsonMap, int, item, list, num, text } from '../utils/json_reader';
+import { multiplyExact } from '../utils/number_format';
 import { Trades } from './trades';
 
 export { Trades } from './trades';
@@ -109,7 +110,7 @@ export class SpotOrder {
   get totalOrderValue(): string {
     if (this.totalQuantity === undefined || this.avgPrice === undefined) return '0';
     const price = this.avgPrice === 0 ? (this.pricePerUnit ?? 0) : this.avgPrice;
-    return CommonUtility.priceFormatter(this.totalQuantity * price);
+    return CommonUtility.priceFormatter(multiplyExact(this.totalQuantity, price));
   }
 
   /** Quantity filled so far. */

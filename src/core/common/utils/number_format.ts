@@ -36,6 +36,15 @@ function roundAt(value: number, precision: number, mode: Decimal.Rounding, what:
   return (mode === Decimal.ROUND_FLOOR ? Math.floor(product) : Math.ceil(product)) / factor;
 }
 
+/**
+ * a × b worked on the two numbers' shortest decimal texts, then the nearest number: 0.015 × 491 is
+ * 7.365 (shown 7.37), not the base-2 7.364999999999999 (shown 7.36).
+ */
+export function multiplyExact(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
+  return new Exact(a).mul(b).toNumber();
+}
+
 /** Rounds down (towards minus infinity) at `precision` decimals. */
 export function floorNumber(value: number, precision: number): number {
   return roundAt(value, precision, Decimal.ROUND_FLOOR, 'floorNumber');

@@ -13,6 +13,12 @@ describe('Rx', () => {
     expect(rx.value).toBe(3);
   });
 
+  it('hands out one observable per stream, so views subscribing by identity subscribe once', () => {
+    const rx = new Rx(0);
+    expect(rx.changes$).toBe(rx.changes$);
+    expect(rx.stream$).toBe(rx.stream$);
+  });
+
   it('stream$ starts with the current value', () => {
     const rx = new Rx('a');
     const seen: string[] = [];

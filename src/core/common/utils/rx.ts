@@ -4,6 +4,12 @@ import { Observable, Subject } from 'rxjs';
 export class Rx<T> {
   private current: T;
   private readonly subject = new Subject<T>();
+  // One instance each, so views that subscribe by identity (useObservable) subscribe once.
+  private readonly changesObservable = this.subject.asObservable();
+  private readonly streamObservable = new Observable<T>((subscriber) => {
+    subscriber.next(this.current);
+    return this.subject.subscribe(subscriber);
+  });
 
   constructor(initial: T) {
     this.current = initial;
@@ -19,15 +25,12 @@ export class Rx<T> {
 
   /** Emits every later notification (not the current value). */
   get changes$(): Observable<T> {
-    return this.subject.asObservable();
+    return this.changesObservable;
   }
 
   /** Emits the current value first, then every notification. */
   get stream$(): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      subscriber.next(this.current);
-      return this.subject.subscribe(subscriber);
-    });
+    return this.streamObservable;
   }
 
   set(next: T): void {
@@ -54,6 +57,11 @@ export class Rx<T> {
 export class RxMap<K, V> {
   private map = new Map<K, V>();
   private readonly subject = new Subject<ReadonlyMap<K, V>>();
+  private readonly changesObservable = this.subject.asObservable();
+  private readonly streamObservable = new Observable<ReadonlyMap<K, V>>((subscriber) => {
+    subscriber.next(this.map);
+    return this.subject.subscribe(subscriber);
+  });
 
   get value(): ReadonlyMap<K, V> {
     return this.map;
@@ -64,14 +72,11 @@ export class RxMap<K, V> {
   }
 
   get changes$(): Observable<ReadonlyMap<K, V>> {
-    return this.subject.asObservable();
+    return this.changesObservable;
   }
 
   get stream$(): Observable<ReadonlyMap<K, V>> {
-    return new Observable<ReadonlyMap<K, V>>((subscriber) => {
-      subscriber.next(this.map);
-      return this.subject.subscribe(subscriber);
-    });
+    return this.streamObservable;
   }
 
   get(key: K): V | undefined {

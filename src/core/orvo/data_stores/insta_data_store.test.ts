@@ -310,6 +310,7 @@ describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
     ['a coin without a ticker', 'SOL', 2, 0],
     ['NaN', 'DOGE', NaN, 0],
     ['a missing amount', 'DOGE', null, 0],
+    ['0.29 DOGE, exactly (not 28.999999999999996)', 'DOGE', 0.29, 29],
   ])('convertPrice: %s', (_case, shortName, amount, expected) => {
     store().instaMarketPrices.update((m) => {
       m.set('DOGE', held('DOGE', { last: 100 }));
