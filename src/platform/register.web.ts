@@ -1,54 +1,30 @@
+import { installPlatformAdapters } from './platform_adapters';
 import Constants from 'expo-constants';
-import { adjustPort } from './analytics_adjust';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
-import { amplitudePort } from './analytics_amplitude';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
-import { firebaseAnalyticsPort } from './analytics_firebase';
 import { createFirebaseAnalytics } from './analytics_firebase/analytics_firebase.native';
-import { moEngagePort } from './analytics_moengage';
 import { createMoEngage } from './analytics_moengage/analytics_moengage.native';
 import { BuildSettings } from '../core/common/env_config/build_settings';
-import { appLifecyclePort } from './app_lifecycle';
 import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
-import { assetLoaderPort } from './config_asset';
 import { createAssetLoader } from './config_asset/config_asset.native';
-import { connectivityPort } from './connectivity';
 import { createConnectivity } from './connectivity/connectivity.native';
-import { coreNativeChannelPort } from './core_native_channel';
 import { createCoreNativeChannel } from './core_native_channel/core_native_channel.web';
-import { crashReporterPort } from './crash_reporting';
 import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.console';
-import { deviceInfoPort } from './device_info';
 import { createDeviceInfo } from './device_info/device_info.web';
-import { clipboardPort } from './clipboard';
 import { createClipboard } from './clipboard/clipboard.native';
-import { appFilesPort } from './files';
-import { storeReviewPort } from './store_review';
 import { NativeStoreReview } from './store_review/store_review.native';
-import { uploadFilesPort } from './upload_files';
 import { WebUploadFiles } from './upload_files/upload_files.web';
-import { httpTransportPort } from './http_transport';
 import { createHttpTransport } from './http_transport/http_transport.web';
 import { createAppFiles } from './files/files.web';
-import { preferencesPort } from './preferences';
 import { createPreferences } from './preferences/preferences.native';
 import { readRuntimeOverrides } from './runtime_overrides';
-import { secureStorePort } from './secure_store';
 import { createSecureStore } from './secure_store/secure_store.web';
-import { urlLauncherPort } from './url_launcher';
 import { createUrlLauncher } from './url_launcher/url_launcher.native';
-import { attributionPort } from './attribution';
 import { createAttribution } from './attribution/attribution.native';
-import { crashSetupPort } from './crash_reporting/crash_setup';
-import { FakeCrashSetup } from './crash_reporting/crash_setup.fake';
-import { pushMessagingPort } from './push_messaging';
+import { RecordingCrashSetup } from './crash_reporting/crash_setup.recorder';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
-import { remoteConfigPort } from './remote_config';
 import { createRemoteConfig } from './remote_config/remote_config.web';
-import { appNativeChannelPort } from './app_native_channel';
-import { identityVerificationPort } from './identity_verification';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
-import { notificationPermissionPort } from './notification_permission';
 import { createNotificationPermission } from './notification_permission/notification_permission.web';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
 
@@ -57,29 +33,31 @@ export function registerPlatform(): void {
   const runtime = readRuntimeOverrides();
   BuildSettings.configure((Constants.expoConfig?.extra?.buildSettings ?? {}) as Record<string, unknown>);
   if (runtime?.buildSettings) BuildSettings.configure(runtime.buildSettings);
-  crashReporterPort.use(createConsoleCrashReporter());
-  secureStorePort.use(createSecureStore());
-  preferencesPort.use(createPreferences());
-  deviceInfoPort.use(createDeviceInfo());
-  connectivityPort.use(createConnectivity());
-  appLifecyclePort.use(createAppLifecycle());
-  appFilesPort.use(createAppFiles());
-  urlLauncherPort.use(createUrlLauncher());
-  coreNativeChannelPort.use(createCoreNativeChannel());
-  moEngagePort.use(createMoEngage());
-  amplitudePort.use(createAmplitude());
-  firebaseAnalyticsPort.use(createFirebaseAnalytics());
-  adjustPort.use(createAdjust());
-  httpTransportPort.use(createHttpTransport());
-  appNativeChannelPort.use(createAppNativeChannel());
-  identityVerificationPort.use(createIdentityVerificationRecorder());
-  notificationPermissionPort.use(createNotificationPermission());
-  uploadFilesPort.use(new WebUploadFiles());
-  storeReviewPort.use(new NativeStoreReview());
-  clipboardPort.use(createClipboard());
-  assetLoaderPort.use(createAssetLoader(runtime));
-  crashSetupPort.use(new FakeCrashSetup());
-  remoteConfigPort.use(createRemoteConfig());
-  attributionPort.use(createAttribution());
-  pushMessagingPort.use(createPushMessaging());
+  installPlatformAdapters({
+    crashReporter: createConsoleCrashReporter(),
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    deviceInfo: createDeviceInfo(),
+    connectivity: createConnectivity(),
+    appLifecycle: createAppLifecycle(),
+    files: createAppFiles(),
+    urlLauncher: createUrlLauncher(),
+    coreChannel: createCoreNativeChannel(),
+    assets: createAssetLoader(runtime),
+    httpTransport: createHttpTransport(),
+    uploadFiles: new WebUploadFiles(),
+    storeReview: new NativeStoreReview(),
+    clipboard: createClipboard(),
+    moEngage: createMoEngage(),
+    amplitude: createAmplitude(),
+    firebaseAnalytics: createFirebaseAnalytics(),
+    adjust: createAdjust(),
+    appChannel: createAppNativeChannel(),
+    identityVerification: createIdentityVerificationRecorder(),
+    notificationPermission: createNotificationPermission(),
+    remoteConfig: createRemoteConfig(),
+    attribution: createAttribution(),
+    pushMessaging: createPushMessaging(),
+    crashSetup: new RecordingCrashSetup(),
+  });
 }
