@@ -16,6 +16,9 @@ export interface BuildSettingsValues {
   sentryDsnProduction: string;
   sentryDsnStaging: string;
   adjustAppToken: string;
+  /** Adjust event tokens (six lower-case letters and digits) of a completed sign-up and a placed order. */
+  adjustSignUpToken: string;
+  adjustOrderPlacedToken: string;
   /** Password of assets/cert/vlm_prd.p12. */
   certificatePassword: string;
   /** The other edition's request-signing key. */

@@ -89,6 +89,15 @@ describe('SpotOrder', () => {
   });
 
   it.each([
+    [0.3, 0.1, 0.2], // base-2: 0.19999999999999998, shown cut to 8 decimals as 0.19999999
+    [1.1, 0.7, 0.4],
+  ])('filledQuantity of %p − %p is exactly %p', (total, remaining, filled) => {
+    expect(SpotOrder.fromJson({ total_quantity: total, remaining_quantity: remaining }).filledQuantity).toBe(
+      filled,
+    );
+  });
+
+  it.each([
     ['open', true],
     ['partially_filled', true],
     ['init', true],

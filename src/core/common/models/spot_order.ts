@@ -1,6 +1,6 @@
 import { CommonUtility } from '../utils/common_utility';
 import { type JsonMap, int, item, list, num, text } from '../utils/json_reader';
-import { multiplyExact } from '../utils/number_format';
+import { multiplyExact, subtractExact } from '../utils/number_format';
 import { Trades } from './trades';
 
 export { Trades } from './trades';
@@ -115,7 +115,7 @@ export class SpotOrder {
 
   /** Quantity filled so far. */
   get filledQuantity(): number {
-    return (this.totalQuantity ?? 0) - (this.remainingQuantity ?? 0);
+    return subtractExact(this.totalQuantity ?? 0, this.remainingQuantity ?? 0);
   }
 
   /** Filled fraction of the order, 0 when either quantity is unknown. */

@@ -45,6 +45,12 @@ export function multiplyExact(a: number, b: number): number {
   return new Exact(a).mul(b).toNumber();
 }
 
+/** a − b worked on the shortest decimal texts: 0.3 − 0.1 is 0.2, not 0.19999999999999998. */
+export function subtractExact(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a - b;
+  return new Exact(a).sub(b).toNumber();
+}
+
 /** Rounds down (towards minus infinity) at `precision` decimals. */
 export function floorNumber(value: number, precision: number): number {
   return roundAt(value, precision, Decimal.ROUND_FLOOR, 'floorNumber');

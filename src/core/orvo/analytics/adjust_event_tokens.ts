@@ -1,8 +1,11 @@
-/**
- * Adjust event tokens, issued by the Adjust dashboard (six lower-case letters and digits). The
- * values here are development placeholders; the release build's tokens replace them.
- */
+import { BuildSettings } from '../../common/env_config/build_settings';
+
+/** Adjust event tokens, issued by the Adjust dashboard and held in the build settings. */
 export const AdjustEventTokens = {
-  signUpCompleted: 'sgnup0',
-  orderPlaced: 'ordpl0',
-} as const;
+  get signUpCompleted(): string {
+    return BuildSettings.get().adjustSignUpToken;
+  },
+  get orderPlaced(): string {
+    return BuildSettings.get().adjustOrderPlacedToken;
+  },
+};
