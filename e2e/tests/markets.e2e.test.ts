@@ -110,4 +110,38 @@ describe('Markets in the browser', () => {
     await page.getByText('Alert Deleted Successfully').waitFor({ timeout: 10000 });
     expect(await httpPaths()).toContain(`PUT api/v1/otc/price_alerts/${id}`);
   });
+
+  it('with the notification permission granted, creates an alert, lists it and deletes it', async () => {
+    await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
+    await page.getByTestId('market-row:BTC').click();
+    await page.getByTestId('sheet-price-alert').click();
+    await page.getByTestId('alert-price-field-input').fill('100');
+    await standIn.control.clearLog();
+    await page.getByTestId('create-alert-button').click();
+    await page.getByText('Alert Created Successfully').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('permission-cancel').count()).toBe(0);
+    const posts = ((await standIn.control.log({ kind: 'http' })) as LogEntry[]).flatMap((e) =>
+      e.kind === 'http' && e.method === 'POST' && e.path === 'api/v1/otc/price_alerts' ? [e.body] : [],
+    );
+    // 100 is under BTC's price, so the alert waits for a fall
+    expect(posts).toEqual([
+      {
+        price_alert: expect.objectContaining({ currency_short_name: 'BTC', price: '100', direction: 'down' }),
+      },
+    ]);
+    const listed = (await (
+      await fetch(`${standIn.url}api/v1/otc/price_alerts`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { id: number; status: string }[];
+    expect(listed).toEqual([expect.objectContaining({ status: 'active' })]);
+    const id = String(listed[0]!.id);
+    await page.getByTestId(`alert-row:${id}`).waitFor({ timeout: 10000 });
+
+    await page.getByTestId(`alert-delete:${id}`).click();
+    await page.getByText('Alert Deleted Successfully').waitFor({ timeout: 10000 });
+    expect(await httpPaths()).toContain(`PUT api/v1/otc/price_alerts/${id}`);
+    const after = (await (
+      await fetch(`${standIn.url}api/v1/otc/price_alerts`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { id: number; status: string }[];
+    expect(after).toEqual([expect.objectContaining({ id: Number(id), status: 'inactive' })]);
+  });
 });

@@ -1,11 +1,18 @@
 import { startStandIn } from './server';
 
-/** CLI: `npx tsx tools/stand-in-exchange/main.ts [--port N] [--host H] [--web DIR] [--quiet]`. */
-function parseArgs(argv: string[]): { port: number; host?: string; webDir?: string; quiet: boolean } {
+/** CLI: `npx tsx tools/stand-in-exchange/main.ts [--port N] [--host H] [--web DIR] [--quiet] [--markets N]`. */
+function parseArgs(argv: string[]): {
+  port: number;
+  host?: string;
+  webDir?: string;
+  quiet: boolean;
+  marketCount?: number;
+} {
   let port = Number(process.env.PORT ?? 4010);
   let host: string | undefined;
   let webDir: string | undefined;
   let quiet = false;
+  let marketCount: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -17,11 +24,14 @@ function parseArgs(argv: string[]): { port: number; host?: string; webDir?: stri
     else if (arg === '--host') host = value();
     else if (arg === '--web') webDir = value();
     else if (arg === '--quiet') quiet = true;
+    else if (arg === '--markets') marketCount = Number(value());
     else throw new Error(`Unknown argument ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('The port must be a whole number from 0 to 65535');
-  return { port, host, webDir, quiet };
+  if (marketCount !== undefined && !(Number.isInteger(marketCount) && marketCount > 0))
+    throw new Error('--markets needs a whole number above 0');
+  return { port, host, webDir, quiet, marketCount };
 }
 
 async function main(): Promise<void> {

@@ -97,3 +97,19 @@ export function coinPrecisionOf(price: number): number {
   if (price >= 0.1) return 1;
   return 0;
 }
+
+/**
+ * The catalogue grown to `count` markets (for load tests of the market list): the real coins first,
+ * then made-up ones ("TK51", ...) at spread-out prices. A count at or under the catalogue's size
+ * keeps the whole catalogue.
+ */
+export function marketSeedsOf(count: number | undefined): readonly MarketSeed[] {
+  if (count === undefined || count <= MARKET_SEEDS.length) return MARKET_SEEDS;
+  const extra: MarketSeed[] = [];
+  for (let i = MARKET_SEEDS.length + 1; i <= count; i++) {
+    // prices from a few paise to lakhs, so that every precision shows up
+    const price = Number((10 ** ((i % 9) - 2) * (1 + ((i * 37) % 100) / 10)).toPrecision(4));
+    extra.push(m(`TK${i}`, `Test Coin ${i}`, price, 'test', [ERC20]));
+  }
+  return [...MARKET_SEEDS, ...extra];
+}

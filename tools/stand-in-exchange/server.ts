@@ -11,6 +11,7 @@ import { PriceTicker } from './price_ticker';
 import { RequestLog, type HttpLogEntry } from './request_log';
 import type { HttpMethod, Reply, RouteModule, RouteRequest, StandInContext, UploadedFile } from './route_api';
 import { Router } from './router';
+import { marketSeedsOf } from './markets_seed';
 import * as routeModules from './routes';
 import { devKeyPair } from './rsa_keys';
 import { ScriptBook, type PendingScript } from './scripts';
@@ -27,6 +28,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Price step interval in ms (default 2000); 0 keeps prices still until told. */
   tickMs?: number;
+  /** Markets listed (default: the catalogue of about 50); more adds made-up coins, for load tests. */
+  marketCount?: number;
   /** Modules registered after those of routes/index.ts (tests of a module, probes). */
   extraRoutes?: RouteModule[];
 }
@@ -144,7 +147,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const keys = devKeyPair();
-  const state = new StandInState(keys.publicKeyPem);
+  const state = new StandInState(keys.publicKeyPem, undefined, marketSeedsOf(options.marketCount));
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const router = new Router();

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { MarketBook } from './markets';
+import type { MarketSeed } from './markets_seed';
 
 /**
  * The stand-in's in-memory world. Domain modules keep their own data either on the account
@@ -77,8 +78,9 @@ export class StandInState {
   constructor(
     readonly publicKeyPem: string,
     private readonly random: () => number = Math.random,
+    private readonly marketSeeds?: readonly MarketSeed[],
   ) {
-    this.markets = new MarketBook(undefined, random);
+    this.markets = new MarketBook(marketSeeds, random);
   }
 
   /** Back to the starting world: no accounts or sessions, fresh prices, empty remote configuration. */
@@ -87,7 +89,7 @@ export class StandInState {
     this.sessions = new Map();
     this.remoteConfig = {};
     this.appConfig = defaultAppConfig();
-    this.markets = new MarketBook(undefined, this.random);
+    this.markets = new MarketBook(this.marketSeeds, this.random);
     this.domains = new Map();
     this.nextUserNumber = 1;
   }

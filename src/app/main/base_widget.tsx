@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '../../core/common/utils/internet_connectivity_service';
 import { reportError } from '../../platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -55,6 +55,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   override render(): ReactNode {
     return this.state.failed ? <CustomErrorWidget /> : this.props.children;
   }
+}
+
+function pageLayout({ children }: { children: ReactNode }): ReactElement {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
 }
 
 /** The splash while start-up runs; it gives way to a refresh when start-up failed. */
@@ -113,7 +117,8 @@ export function BaseWidget() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <ErrorBoundary>
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+        {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
+        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
           <Stack.Screen name={HOME_ROUTE} component={HomeView} />
           <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />

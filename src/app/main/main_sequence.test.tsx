@@ -6,7 +6,17 @@ import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { BaseWidget, ErrorBoundary } from './base_widget';
+import { navigationRef } from '../routes/navigation_ref';
+import { ShellPages } from '../routes/shell_pages';
+import { StackActions } from '@react-navigation/native';
 import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
+
+// A page whose build fails; only the price-alert page is replaced, the other pages stay real.
+jest.mock('../components/vlm_price_alert/price_alert_screen', () => ({
+  PriceAlertScreen: () => {
+    throw new Error('bad page');
+  },
+}));
 
 let kit: ShellKit;
 
@@ -102,6 +112,18 @@ describe('BaseWidget', () => {
     await render(<BaseWidget />);
     await act(async () => kit.bloc.setAppState(state));
     await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  });
+
+  it('a page whose build fails shows the error page in its place only; back leads to the page below', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(<BaseWidget />);
+    await act(async () => kit.bloc.setAppState(AppState.ONBOARDING));
+    await waitFor(() => expect(screen.getByTestId('placeholder-WelcomeScreen')).toBeTruthy());
+    await act(async () => navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName: 'BTC' })));
+    expect(screen.getByTestId('custom-error-widget')).toBeTruthy();
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    expect(screen.queryByTestId('custom-error-widget')).toBeNull();
+    expect(screen.getByTestId('placeholder-WelcomeScreen')).toBeTruthy();
   });
 
   it('the splash gives way to a refresh when start-up failed, and the refresh runs it again', async () => {

@@ -76,4 +76,20 @@ describe('openBuySell', () => {
     expect(opened).toEqual(['SELL ETH', 'SELL ETH']);
     expect(tabs).toEqual([HomePageTabs.INVESTMENT]);
   });
+
+  it('a second tap while the instant form is open stacks no second form; after it closes one opens again', async () => {
+    const closers: ((r: boolean | undefined) => void)[] = [];
+    provideTradeEntryHooks({
+      showInstaBuySellForm: () => new Promise<boolean | undefined>((r) => closers.push(r)),
+    });
+    kit.bloc.useTradeScreen = false;
+    kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin');
+    kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(closers).toHaveLength(1);
+    await act(async () => closers[0]?.(undefined));
+    kit.bloc.openBuySell('SELL', 'BTC', 'Bitcoin');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(closers).toHaveLength(2);
+  });
 });

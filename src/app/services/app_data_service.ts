@@ -56,14 +56,23 @@ export async function openTradeScreen(side: TradeSide, shortName: string, name: 
   if (result !== undefined && hooks.isOrderConfirmation(result)) hooks.showOrderPlacementDialog(result);
 }
 
+/** Whether an instant form is open: a second tap on Buy or Sell must not stack a second one. */
+let instantFormOpen = false;
+
 export async function openBuySellForm(bloc: ApplicationBloc, side: TradeSide, shortName: string, name: string): Promise<void> {
-  // A failed order's "try again" closes with false and opens the same form again.
-  for (;;) {
-    const result = await tradeEntryHooks().showInstaBuySellForm(side, shortName, name, 'Fund Screen');
-    if (result === true) {
-      bloc.setHomePageState(HomePageTabs.INVESTMENT);
-      return;
+  if (instantFormOpen) return;
+  instantFormOpen = true;
+  try {
+    // A failed order's "try again" closes with false and opens the same form again.
+    for (;;) {
+      const result = await tradeEntryHooks().showInstaBuySellForm(side, shortName, name, 'Fund Screen');
+      if (result === true) {
+        bloc.setHomePageState(HomePageTabs.INVESTMENT);
+        return;
+      }
+      if (result !== false) return;
     }
-    if (result !== false) return;
+  } finally {
+    instantFormOpen = false;
   }
 }

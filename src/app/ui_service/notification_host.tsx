@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,9 +12,10 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { kitColor, kitText, w } from '../components/common_components/kit_theme';
+import { kitColor, kitS, kitText, w } from '../components/common_components/kit_theme';
+import { reportError } from '../../platform/crash_reporting';
 import { useObservable } from '../utils/use_observable';
-import { flushBarDataOf } from './notification_service';
+import { NotificationService, flushBarDataOf } from './notification_service';
 import { OverlayCenter, type OverlayEntry } from './overlay_center';
 
 const SWIPE_AWAY_PX = 24;
@@ -102,6 +103,28 @@ function useKeyboardHeight(): number {
 
 const SHEET_CLOSE_DRAG_PX = 80;
 
+/**
+ * A dialog or sheet whose content throws closes on its own (with no result) and says so; the error
+ * would otherwise reach the app's boundary and replace every page behind it.
+ */
+class OverlayBoundary extends Component<{ id: number; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, { fatal: false, reason: 'overlay build' });
+    if (OverlayCenter.shared().close(this.props.id))
+      NotificationService.showCommonAlert(false, kitS().somethingWentWrong, 'Overlay');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function Sheet({ entry, keyboardHeight }: { entry: OverlayEntry; keyboardHeight: number }) {
   const center = OverlayCenter.shared();
   const control = center.control(entry.id);
@@ -139,7 +162,7 @@ function Sheet({ entry, keyboardHeight }: { entry: OverlayEntry; keyboardHeight:
           },
         ]}
       >
-        {entry.render(control)}
+        <OverlayBoundary id={entry.id}>{entry.render(control)}</OverlayBoundary>
       </Animated.View>
     </View>
   );
@@ -157,7 +180,7 @@ function Dialog({ entry }: { entry: OverlayEntry }) {
         onPress={entry.barrierDismissible ? () => control.close() : undefined}
       />
       <Animated.View style={{ opacity: appear }} onStartShouldSetResponder={() => true}>
-        {entry.render(control)}
+        <OverlayBoundary id={entry.id}>{entry.render(control)}</OverlayBoundary>
       </Animated.View>
     </View>
   );

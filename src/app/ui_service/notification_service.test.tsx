@@ -135,4 +135,33 @@ describe('login gate', () => {
     await act(async () => void fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(screen.queryByTestId('login-gate-sheet')).toBeNull();
   });
+
+  it.each([
+    ['the bottom sheet', true, 'login-gate-sheet'],
+    ['the dialog', false, 'login-gate-dialog'],
+  ])('a double tap on a gated action shows %s once; closed, the next tap shows it again', async (_name, newFlow, testID) => {
+    ApplicationBloc.shared().useNewOnboardingFlow = newFlow;
+    await render(<App />);
+    await act(async () => {
+      NotificationService.showLoginGateDialog();
+      NotificationService.showLoginGateDialog();
+    });
+    expect(screen.getAllByTestId(testID)).toHaveLength(1);
+    await act(async () => void fireEvent.press(screen.getByTestId('overlay-barrier')));
+    expect(screen.queryByTestId(testID)).toBeNull();
+    await act(async () => NotificationService.showLoginGateDialog());
+    expect(screen.getAllByTestId(testID)).toHaveLength(1);
+  });
+
+  it('a double tap on Login opens the onboarding page once', async () => {
+    ApplicationBloc.shared().useNewOnboardingFlow = false;
+    await render(<App />);
+    await act(async () => NotificationService.showLoginGateDialog());
+    const login = screen.getByTestId('login-gate-login');
+    await act(async () => {
+      void fireEvent.press(login);
+      void fireEvent.press(login);
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Caller', PlaceholderRoutes.onboardingScreen]);
+  });
 });

@@ -55,6 +55,9 @@ function renderActions(actions: readonly DialogAction[], control: OverlayControl
   return actions.map((a, i) => <View key={i}>{typeof a === 'function' ? a(control) : a}</View>);
 }
 
+/** The login gate on screen, if any. */
+let loginGateId: number | undefined;
+
 /** Short feedback and the login gate, for views and view-less services alike. */
 export class NotificationService {
   private constructor() {}
@@ -146,6 +149,8 @@ export class NotificationService {
 
   /** Stops a logged-out user at a feature that needs an account. */
   static showLoginGateDialog(options: { message?: string; title?: string } = {}): void {
+    // A double tap on a gated action shows one gate.
+    if (loginGateId !== undefined && OverlayCenter.shared().isOpen(loginGateId)) return;
     if (ApplicationBloc.shared().useNewOnboardingFlow) {
       NotificationService.showNewLoginGate();
       return;
@@ -153,11 +158,12 @@ export class NotificationService {
     const { message = 'Please Login or Signup to continue!', title = 'Login or Signup' } = options;
     // The gate replaces itself with the onboarding page; the caller's screen stays under it.
     const open = (control: OverlayControl, login: boolean) => {
-      control.close();
+      // Only the tap that closes the gate opens the page; a second tap meanwhile opens nothing.
+      if (!OverlayCenter.shared().close(control.id)) return;
       if (navigationRef.isReady())
         navigationRef.dispatch(StackActions.push(PlaceholderRoutes.onboardingScreen, { login }));
     };
-    OverlayCenter.shared().open(
+    loginGateId = OverlayCenter.shared().open(
       'dialog',
       (control) => (
         <View
@@ -201,7 +207,7 @@ export class NotificationService {
 
   /** The new flow's gate: the "Create your account" sheet. */
   static showNewLoginGate(): void {
-    OverlayCenter.shared().open(
+    loginGateId = OverlayCenter.shared().open(
       'sheet',
       (control) => (
         <View testID="login-gate-sheet" style={{ paddingTop: w(20) }}>

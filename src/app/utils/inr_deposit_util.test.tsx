@@ -71,6 +71,18 @@ describe('the INR deposit gate', () => {
     expect(isDone()).toBe(true);
   });
 
+  it('a second tap during the session check opens the page once', async () => {
+    signInUser({ accounts: [{ status: 'active' }] });
+    let answer!: (valid: boolean) => void;
+    validate.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    run();
+    run();
+    await act(async () => answer(true));
+    await settle();
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(routeStack().filter((r) => r.name === 'SignInWebView')).toHaveLength(1);
+  });
+
   it('offline: the no-internet page, and no token check', async () => {
     Const.isInternetConnected = false;
     signInUser({ accounts: [{ status: 'active' }] });

@@ -67,12 +67,22 @@ function button(title: string, onTap: (dialog: OverlayControl) => void, testID: 
 
 /** Checks connection, session and bank account before the INR deposit or withdrawal page opens. */
 export class INRDepositUtil {
+  /** A session check under way: a second tap meanwhile would open the page (or the dialog) twice. */
+  private static checking = false;
+
   async redirectToAddFunds(onResult: (() => unknown) | undefined, screenName: string, type: string): Promise<void> {
     if (!Const.isInternetConnected) {
       if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(NO_INTERNET_GATEWAY_ROUTE));
       return;
     }
-    const valid = await TokenValidation.validateToken();
+    if (INRDepositUtil.checking) return;
+    INRDepositUtil.checking = true;
+    let valid: boolean;
+    try {
+      valid = await TokenValidation.validateToken();
+    } finally {
+      INRDepositUtil.checking = false;
+    }
     if (!valid) {
       await UserDataStore.shared().logoutUser();
       closeRoutesAboveHome();

@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { WatchlistServices } from '../../services/watchlist_services';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets, setWalletBalances } from '../vlm_market/testing/market_fixture';
 import { TradeSide } from './insta_bottomsheet/trade_side';
-import { InstaMarketBottomSheet } from './insta_market_bottom_sheet';
+import { InstaMarketBottomSheet, openInstaMarketDetailsBottomsheet } from './insta_market_bottom_sheet';
+import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import { OverlayCenter } from '../../ui_service/overlay_center';
 
 beforeEach(async () => {
   await setUpKitForTests();
@@ -80,5 +82,23 @@ describe('watchlist toggle', () => {
     // the store never took the coin: the icon returns to unselected
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByTestId('sheet-watchlist').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('quick view', () => {
+  it('a double tap on a coin opens one sheet; once it is closed the next tap opens another', async () => {
+    seedMarkets(undefined, { loggedIn: true });
+    await render(<KitTestFrame>{null}</KitTestFrame>);
+    const market = InstaDataStore.shared().instaMarketData.get('BTC')!;
+    const sheets = () => OverlayCenter.shared().entries.filter((e) => e.kind === 'sheet');
+    await act(async () => {
+      openInstaMarketDetailsBottomsheet(market, 'Market Screen');
+      openInstaMarketDetailsBottomsheet(market, 'Market Screen');
+    });
+    expect(sheets()).toHaveLength(1);
+    await act(async () => OverlayCenter.shared().close(sheets()[0]!.id));
+    await act(async () => openInstaMarketDetailsBottomsheet(market, 'Market Screen'));
+    expect(sheets()).toHaveLength(1);
+    await act(async () => OverlayCenter.shared().close(sheets()[0]!.id));
   });
 });

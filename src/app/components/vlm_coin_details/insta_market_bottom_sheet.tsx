@@ -233,16 +233,26 @@ export function showInstaMarketBottomSheet(shortName: string): Promise<TradeSide
   ));
 }
 
+/** One quick view at a time: a double tap on a row, before the sheet covers the list, opens one. */
+let quickViewOpen = false;
+
 /**
  * The home shell's open-coin callback: logs the coin click and the quick view, shows the sheet and
  * starts the trade the user chose there.
  */
 export function openInstaMarketDetailsBottomsheet(market: MarketData, screenName: string): void {
+  if (quickViewOpen) return;
   const analytics = Analytics.shared();
   fireAndForget(analytics.currencyClickedEvent(market.shortName, screenName), 'currency clicked event');
   analytics.quickViewScreenViewedEvent(screenName);
+  quickViewOpen = true;
   fireAndForget(async () => {
-    const side = await showInstaMarketBottomSheet(market.shortName);
+    let side: TradeSide | undefined;
+    try {
+      side = await showInstaMarketBottomSheet(market.shortName);
+    } finally {
+      quickViewOpen = false;
+    }
     if (side === TradeSide.BUY || side === TradeSide.SELL) {
       ApplicationBloc.shared().openBuySell(side, market.shortName, market.name);
     }

@@ -3,7 +3,10 @@ import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/pr
 import type { PriceAlert } from '../../../core/orvo/models/price_alert';
 import { ButtonState } from '../../utils/button_state';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
+import { S } from '../../generated/l10n';
 import { PriceAlertBloc } from './price_alert_bloc';
+import { registerFakes } from '../../../platform/register_fakes';
+import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 
 function ok(data: unknown): VLMResponse {
   const r = new VLMResponse();
@@ -87,6 +90,16 @@ describe('PriceAlertBloc', () => {
     expect(lists.at(-1)).toEqual([]);
   });
 
+  it('a request that throws is a failed load: error flag, empty list, reported', async () => {
+    const fakes = registerFakes();
+    jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockRejectedValue(new TypeError('interceptor failed'));
+    const b = makeBloc();
+    await flush();
+    expect(b.hasError).toBe(true);
+    expect(lists.at(-1)).toEqual([]);
+    expect(fakes.crashReporter.errors.map((e) => e.options.reason)).toEqual(['price alerts load']);
+  });
+
   it('never lists an alert twice when loads overlap, in either order of their replies', async () => {
     const replies = [deferred<VLMResponse>(), deferred<VLMResponse>(), deferred<VLMResponse>()];
     let call = 0;
@@ -134,6 +147,20 @@ describe('PriceAlertBloc', () => {
     expect(b.errorText).toBe('Alert not found');
     expect(get).toHaveBeenCalledTimes(1);
     expect(b.alertList.map((a) => a.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['create', 'setPriceAlerts', (b: PriceAlertBloc) => b.createPriceAlert('BTC', 'up', '100')],
+    ['deactivation', 'deletePriceAlerts', (b: PriceAlertBloc) => b.deletePriceAlert(3)],
+  ] as const)('a %s request that throws fails with a text and leaves the button usable', async (_n, call, run) => {
+    await setUpKitForTests();
+    jest.spyOn(PriceAlertServicesExtension, 'getPriceAlerts').mockResolvedValue(ok([]));
+    jest.spyOn(PriceAlertServicesExtension, call).mockRejectedValue(new TypeError('interceptor failed'));
+    const b = makeBloc();
+    await flush();
+    await expect(run(b)).resolves.toBe(false);
+    expect(b.errorText).toBe(S.current.somethingWentWrong);
+    expect(states.at(-1)).toBe(ButtonState.ENABLE);
   });
 
   it('deactivates by the id as text and reloads', async () => {

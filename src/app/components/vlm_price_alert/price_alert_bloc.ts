@@ -1,9 +1,12 @@
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { BlocBase } from '../../../core/common/utils/bloc_base';
 import { asObj } from '../../../core/common/utils/json_reader';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import { PriceAlert } from '../../../core/orvo/models/price_alert';
 import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
+import { reportError } from '../../../platform/crash_reporting';
+import { S } from '../../generated/l10n';
 import { ButtonState } from '../../utils/button_state';
 import {
   InstaMarketFilterType,
@@ -48,10 +51,16 @@ export class PriceAlertBloc extends BlocBase {
    */
   async getPriceAlert(): Promise<void> {
     const seq = ++this.loadSeq;
-    const response = await PriceAlertServicesExtension.getPriceAlerts();
+    let response: VLMResponse | undefined;
+    try {
+      response = await PriceAlertServicesExtension.getPriceAlerts();
+    } catch (error) {
+      // A request that throws is a failed load, never "no alerts".
+      reportError(error, { fatal: false, reason: 'price alerts load' });
+    }
     if (seq !== this.loadSeq) return;
     let alerts: PriceAlert[] | undefined;
-    if (!response.hasError) {
+    if (response !== undefined && !response.hasError) {
       try {
         if (!Array.isArray(response.data)) throw new TypeError('price alerts: expected a list');
         alerts = response.data.map((item, i) => PriceAlert.fromJson(asObj(item, `price_alerts[${i}]`)));
@@ -71,7 +80,9 @@ export class PriceAlertBloc extends BlocBase {
 
   async createPriceAlert(shortName: string, direction: string, price: string): Promise<boolean> {
     this.emitButton(ButtonState.FETCHING);
-    const response = await PriceAlertServicesExtension.setPriceAlerts(shortName, direction, price);
+    const response = await this.send('price alert create', () =>
+      PriceAlertServicesExtension.setPriceAlerts(shortName, direction, price),
+    );
     if (response.hasError) {
       this.emitButton(ButtonState.ENABLE);
       this.errorText = response.error ?? '';
@@ -84,7 +95,9 @@ export class PriceAlertBloc extends BlocBase {
   }
 
   async deletePriceAlert(id: number | string): Promise<boolean> {
-    const response = await PriceAlertServicesExtension.deletePriceAlerts(String(id));
+    const response = await this.send('price alert delete', () =>
+      PriceAlertServicesExtension.deletePriceAlerts(String(id)),
+    );
     if (response.hasError) {
       this.errorText = response.error ?? '';
       return false;
@@ -92,6 +105,18 @@ export class PriceAlertBloc extends BlocBase {
     this.clearAlerts();
     await this.getPriceAlert();
     return true;
+  }
+
+  /** A request that throws answers as a failure, so the button never stays in its progress state. */
+  private async send(reason: string, request: () => Promise<VLMResponse>): Promise<VLMResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      reportError(error, { fatal: false, reason });
+      const failed = new VLMResponse();
+      failed.error = S.current.somethingWentWrong;
+      return failed;
+    }
   }
 
   clearAlerts(): void {

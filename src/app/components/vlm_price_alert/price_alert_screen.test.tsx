@@ -157,4 +157,26 @@ describe('PriceAlertScreen', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(create).toHaveBeenCalledWith('BTC', 'down', '100');
   });
+
+  it.each([
+    ['create', 'create-alert-button', 'setPriceAlerts'],
+    ['delete', 'alert-delete:3', 'deletePriceAlerts'],
+  ] as const)('a double tap on %s before the screen redraws sends one request', async (_name, button, call) => {
+    let answer!: (r: VLMResponse) => void;
+    const sent = jest
+      .spyOn(PriceAlertServicesExtension, call)
+      .mockReturnValue(new Promise<VLMResponse>((r) => (answer = r)));
+    await openPage('BTC');
+    await type('4100000.5');
+    const target = screen.getByTestId(button);
+    await act(async () => {
+      void fireEvent.press(target);
+      void fireEvent.press(target);
+    });
+    await settle();
+    await act(async () => answer(ok({})));
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('flush-bar-error')).toBeNull();
+  });
 });

@@ -94,6 +94,10 @@ export function PriceAlertScreen(props: Props) {
   const [pulling, setPulling] = useState(false);
   const field = useRef<PrimaryTextFieldHandle>(null);
   const mounted = useRef(true);
+  /** A second tap before the button shows its progress must not create a second alert. */
+  const creating = useRef(false);
+  /** Alerts whose deletion is under way; a repeated tap would delete (and fail) twice. */
+  const deleting = useRef(new Set<number>());
   const [, redraw] = useState(0);
 
   useEffect(() => {
@@ -196,24 +200,36 @@ export function PriceAlertScreen(props: Props) {
   };
 
   const onCreate = () => {
+    if (creating.current) return;
+    creating.current = true;
     fireAndForget(async () => {
-      const status = await permission.current;
-      if (status !== 'granted') {
-        showPermissionDialog();
-        return;
+      try {
+        const status = await permission.current;
+        if (status !== 'granted') {
+          showPermissionDialog();
+          return;
+        }
+        await setPriceAlert();
+      } finally {
+        creating.current = false;
       }
-      await setPriceAlert();
     }, 'create price alert');
   };
 
   const deletePriceAlert = (id: number, shortName: string) => {
+    if (deleting.current.has(id)) return;
+    deleting.current.add(id);
     fireAndForget(async () => {
-      const removed = await bloc.deletePriceAlert(id);
-      if (removed) {
-        Analytics.shared().priceAlertDeletedEvent(shortName);
-        alert(true, S.current.alertDeletedSuccessfully);
-      } else {
-        alert(false, bloc.errorText);
+      try {
+        const removed = await bloc.deletePriceAlert(id);
+        if (removed) {
+          Analytics.shared().priceAlertDeletedEvent(shortName);
+          alert(true, S.current.alertDeletedSuccessfully);
+        } else {
+          alert(false, bloc.errorText);
+        }
+      } finally {
+        deleting.current.delete(id);
       }
     }, 'delete price alert');
   };

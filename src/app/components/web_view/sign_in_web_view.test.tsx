@@ -180,6 +180,21 @@ describe('SignInWebViewScreen', () => {
     expect(surface.scripts.some((s) => s.includes('removeItem'))).toBe(true);
   });
 
+  it('a success event the page repeats after the view closed runs its steps once', async () => {
+    signInUser({});
+    const callback = jest.fn(async () => {});
+    await open({ callback });
+    const nonce = surface.props!.bridgeNonce!;
+    const message = JSON.stringify({ velmoraBridge: 1, nonce, handler: 'initiateWithdrawSucessEvent', args: [] });
+    await act(async () => {
+      surface.props!.onBridgeMessage!(message, { url: 'https://app.velmora.in/x', nonce });
+      surface.props!.onBridgeMessage!(message, { url: 'https://app.velmora.in/x', nonce });
+    });
+    await act(async () => {});
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([[true, 'Withdrawal successfull!', 'INR Deposit Screen']]);
+  });
+
   it('a main-frame link to another https site opens outside and does not load; plain http is blocked', async () => {
     await open();
     expect(surface.props!.onShouldStartLoad!('https://app.velmora.in/next', true)).toBe(true);

@@ -153,6 +153,8 @@ export function SignInWebViewScreen({ route }: Props) {
     }, 'web view app-bar back');
 
   const onBridgeMessage = (data: unknown, sender: BridgeSender) => {
+    // A closed view's page has no more say: a repeated success event must not run its steps twice.
+    if (closed.current) return;
     const decision = decideBridgeMessage(data, sender, allowed);
     if (!decision.accepted) return;
     fireAndForget(bridge.handle(decision.handler, decision.args), `web view ${decision.handler}`);

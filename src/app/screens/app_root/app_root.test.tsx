@@ -5,6 +5,7 @@ import { AppState, ApplicationBloc, HomePageTabs } from '../../bloc/application_
 import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
 import { handleNotificationClick } from '../../services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
+import { provideShellServices } from '../../services/shell_services';
 import { ShellRoutesFrame, stackRoutes } from '../../services/testing/shell_routes_frame';
 import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
 import { ShellPages } from '../../routes/shell_pages';
@@ -114,5 +115,17 @@ describe('AppRoot', () => {
     expect(screen.queryByTestId('version-dialog-later') !== null).toBe(later);
     await act(async () => fireEvent.press(screen.getByTestId('version-dialog-update')));
     expect(screen.getByTestId('version-dialog')).toBeTruthy();
+  });
+
+  it('leaves no push-click listener behind when it is gone before its entry link was read', async () => {
+    let readLink!: (link: string | undefined) => void;
+    provideShellServices({ initialLink: () => new Promise<string | undefined>((r) => (readLink = r)) });
+    await mount();
+    await screen.unmount();
+    await act(async () => readLink(undefined));
+    await act(async () => handleNotificationClick({ gcm_webUrl: 'vlmorvo://app/account' }));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(tabs).toEqual([]);
+    expect(kit.bloc.pushClickSubject.observed).toBe(false);
   });
 });

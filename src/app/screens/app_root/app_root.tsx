@@ -104,12 +104,18 @@ export function AppRoot() {
   useEffect(() => {
     bloc.isAppRootMounted = true;
     const cleanups: (() => void)[] = [];
+    let disposed = false;
     const guard = (reason: string, run: () => void) => {
       try {
         run();
       } catch (error) {
         reportError(error, { fatal: false, reason });
       }
+    };
+    // Work that ends after the root is gone must not leave a listener behind it.
+    const addCleanup = (cleanup: () => void) => {
+      if (disposed) guard('app root dispose', cleanup);
+      else cleanups.push(cleanup);
     };
 
     cleanups.push(appLifecyclePort.get().subscribe((s) => guard('lifecycle', () => onLifecycle(s))));
@@ -144,13 +150,13 @@ export function AppRoot() {
           fireAndForget(onPushClick(pending), 'push click');
         }
         const pushSub = bloc.pushClickSubject.subscribe((click) => fireAndForget(onPushClick(click), 'push click'));
-        cleanups.push(() => pushSub.unsubscribe());
+        addCleanup(() => pushSub.unsubscribe());
         if (!bloc.deeplinkSubjectClosed) {
           const deferredSub = bloc.deeplinkSubject.subscribe((link) => {
             bloc.closeDeeplinkSubject();
             routeAppLink(link, 'deferred deep link');
           });
-          cleanups.push(() => deferredSub.unsubscribe());
+          addCleanup(() => deferredSub.unsubscribe());
         }
       }, 'open deep link');
 
@@ -172,7 +178,7 @@ export function AppRoot() {
         // The message may have changed the status bar; put the app's style back.
         () => {
           const timer = setTimeout(() => guard('status bar', () => OrvoUtility.setSystemUIOverlay()), 1000);
-          cleanups.push(() => clearTimeout(timer));
+          addCleanup(() => clearTimeout(timer));
         },
       );
       Analytics.shared().showInApp();
@@ -186,6 +192,7 @@ export function AppRoot() {
     }
 
     return () => {
+      disposed = true;
       for (const cleanup of cleanups.reverse()) guard('app root dispose', cleanup);
       guard('app root dispose', () => shellServices().closeSocket());
     };

@@ -5,6 +5,7 @@ import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_sto
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { ApplicationBloc } from '../../../bloc/application_bloc';
 import { S } from '../../../generated/l10n';
+import { RowVisibility, RowVisibilityContext } from '../../../utils/row_visibility';
 import { useObservable } from '../../../utils/use_observable';
 import { CoinListLabelWidget } from '../../common_components/coin_list_label_widget/coin_list_label_widget';
 import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
@@ -79,6 +80,12 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   const stream = useMemo(() => bloc.instaMarketDataList.stream$, [bloc]);
   const list = useObservable(stream, bloc.instaMarketDataList.value);
   const [refreshing, setRefreshing] = useState(false);
+  const [visibility] = useState(() => new RowVisibility());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: { item: string }[] }) =>
+      visibility.setVisible(viewableItems.map((v) => v.item)),
+    [visibility],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -123,15 +130,28 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   if (refreshing) return <MarketListLoader />;
   return (
     <View style={styles.fill} testID="market-list">
-      <PullToRefreshWrapper
-        onRefresh={refresh}
-        child={
-          <FlashList data={list} keyExtractor={(item) => item} renderItem={renderItem} alwaysBounceVertical />
-        }
-      />
+      {/* the pull-to-refresh wrapper clones its child: the provider sits outside it */}
+      <RowVisibilityContext.Provider value={visibility}>
+        <PullToRefreshWrapper
+          onRefresh={refresh}
+          child={
+            <FlashList
+              data={list}
+              keyExtractor={(item) => item}
+              renderItem={renderItem}
+              alwaysBounceVertical
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+            />
+          }
+        />
+      </RowVisibilityContext.Provider>
     </View>
   );
 }
+
+// Any visible pixel counts, at once: a row scrolled into view must not show an old price for long.
+const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
 const MarketRow = memo(function MarketRow({
   shortName,

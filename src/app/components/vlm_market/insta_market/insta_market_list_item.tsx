@@ -1,19 +1,26 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '../../../../core/orvo/models/market_data';
 import type { MarketPrices } from '../../../../core/orvo/models/market_prices';
+import { readRuntimeOverrides } from '../../../../platform/runtime_overrides';
 import { NetworkTokenImage } from '../../common_components/small_elements/network_token_image';
 import { PercentageBox, Symbol } from '../../common_components/small_elements/percentage_box';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { OrvoUtility } from '../../../utils/orvo_utility';
+import { RowVisibilityContext } from '../../../utils/row_visibility';
 import { useCoinPrice } from '../../../utils/use_coin_price';
 
 /** Test builds count row renders here; nothing listens in the app. */
 export const marketRowRenderProbe: { onRender: ((shortName: string) => void) | undefined } = {
   onRender: undefined,
 };
+// In the web test bed (a page the stand-in serves) the benchmarks reach the probe from the page.
+if (readRuntimeOverrides() !== undefined) {
+  (globalThis as { __vlmMarketRowRenderProbe?: typeof marketRowRenderProbe }).__vlmMarketRowRenderProbe =
+    marketRowRenderProbe;
+}
 
 /** The change as the box prints it: rounded to two decimals, a missing change as 0. */
 export function roundedChange(change: number | undefined): number {
@@ -32,7 +39,7 @@ interface Props {
  */
 export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName, onTap }: Props) {
   marketRowRenderProbe.onRender?.(shortName);
-  const snapshot = useCoinPrice(shortName);
+  const snapshot = useCoinPrice(shortName, useContext(RowVisibilityContext));
   const market = getMarketData(shortName);
   const change = snapshot.percentageChange;
   return (

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
+import { closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// The instant buy sheet in chromium against the stand-in exchange, reached from the Markets tab with
+// the full trade screen switched off remotely.
+
+const EMAIL = 'ravi@example.in';
+
+let env: E2eEnv;
+let token: string;
+
+async function httpRequests(): Promise<{ method: string; path: string; status: number | undefined }[]> {
+  const log = (await env.standIn.control.log({ kind: 'http' })) as LogEntry[];
+  return log.flatMap((e) =>
+    e.kind === 'http' ? [{ method: e.method, path: e.path, status: e.status }] : [],
+  );
+}
+
+const placements = async () =>
+  (await httpRequests()).filter((r) => r.method === 'POST' && r.path === 'api/v1/otc/orders');
+const quotes = async () =>
+  (await httpRequests()).filter((r) => r.method === 'POST' && r.path === 'api/v1/otc/orders/calculate');
+
+async function portfolioBalance(shortName: string): Promise<string> {
+  const reply = await fetch(`${env.standIn.url}api/v1/wallets/portfolio`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { wallets: { balance: string; currency: { short_name: string } }[] };
+  const wallet = body.wallets.find((w) => w.currency.short_name === shortName);
+  if (!wallet) throw new Error(`no ${shortName} wallet in the portfolio`);
+  return wallet.balance;
+}
+
+/** Drags the swipe control's thumb from its left edge across the bar with the mouse. */
+async function mouseSwipe(page: Page): Promise<void> {
+  const box = await page.getByTestId('confirm-swipe').boundingBox();
+  if (!box) throw new Error('the swipe control is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
+  await page.mouse.up();
+}
+
+const numberIn = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+beforeEach(async () => {
+  env = await startE2eEnv();
+  // Still prices, so that what the sheet converts with is what the stand-in quotes at.
+  await env.standIn.control.prices({ running: false });
+  await env.standIn.control.setRemoteConfig({ useTradeScreen: false });
+  const session = await env.standIn.control.seedSession({
+    email: EMAIL,
+    password: 'Secret#123',
+    firstName: 'Ravi',
+    lastName: 'Menon',
+  });
+  token = session.token;
+  await env.page.addInitScript((t) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, token);
+  await env.openApp();
+  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
+  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
+  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
+  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  // the wallets have arrived once the balance row shows the stand-in's opening rupees
+  await env.page
+    .getByText('INR Balance: ₹1,00,000')
+    .or(env.page.getByText('INR Balance: ₹100000'))
+    .first()
+    .waitFor();
+  await env.standIn.control.clearLog();
+});
+
+afterEach(async () => {
+  await env?.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('instant buy in the browser', () => {
+  it('converts 1000 INR, quotes, places one order on a mouse swipe and shows the new balance', async () => {
+    const { page, standIn } = env;
+    await page.getByTestId('insta-field-BUY_AMOUNT-input').fill('1000');
+    const ticker = (
+      (await (await fetch(`${standIn.url}__control/prices`)).json()) as {
+        markets: Record<string, { buy: number }>;
+      }
+    ).markets.BTC!;
+    const expected = 1000 / ticker.buy;
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector<HTMLInputElement>('[data-testid="insta-field-BUY_QUANTITY-input"]');
+        return !!el && el.value !== '' && el.value !== '0';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const shown = Number(await page.getByTestId('insta-field-BUY_QUANTITY-input').inputValue());
+    expect(Math.abs(shown - expected)).toBeLessThan(1e-8);
+
+    await page.getByTestId('insta-order-button').click();
+    await page.getByTestId('confirm-order').waitFor({ timeout: 10000 });
+    expect(await quotes()).toEqual([expect.objectContaining({ status: 200 })]);
+    expect(await placements()).toEqual([]);
+
+    await mouseSwipe(page);
+    await page.getByTestId('order-summary-success').waitFor({ timeout: 10000 });
+    // a few more swipes' worth of time: still the one placement
+    await page.waitForTimeout(500);
+    expect(await placements()).toEqual([expect.objectContaining({ status: 200 })]);
+
+    const btc = await portfolioBalance('BTC');
+    expect(Number(btc)).toBeGreaterThan(0.01);
+    // the summary follows the balance update the stand-in pushed after the fill
+    await page.waitForFunction(
+      (want) => {
+        const text = document.querySelector('[data-testid="summary-new-balance"]')?.textContent ?? '';
+        return Math.abs(Number(text.replace(/[^\d.]/g, '')) - want) < 1e-6;
+      },
+      Number(btc),
+      { timeout: 10000 },
+    );
+    const balanceText = await page.getByTestId('summary-new-balance').textContent();
+    expect(balanceText).toMatch(/ BTC$/);
+    expect(Math.abs(numberIn(balanceText) - Number(btc))).toBeLessThan(1e-6);
+    expect(Number(await portfolioBalance('INR'))).toBeLessThan(100000);
+  });
+
+  it('an amount under the minimum shows the minimum text and asks for no quote', async () => {
+    const { page } = env;
+    await page.getByTestId('insta-field-BUY_AMOUNT-input').fill('50');
+    await page.getByTestId('insta-order-button').click();
+    await page.getByText('Order amount should be more than 100 INR').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('confirm-order').count()).toBe(0);
+    expect(await quotes()).toEqual([]);
+    expect(await placements()).toEqual([]);
+  });
+});
