@@ -74,6 +74,28 @@ describe('Markets in the browser', () => {
     );
   });
 
+  it('a row scrolled into view shows the price pushed while it was off screen', async () => {
+    // UNI sits below the fold (the list keeps it mounted ahead of the scroll); 700 keeps its place
+    const price = page.getByTestId('market-row-price:UNI');
+    await price.waitFor({ state: 'attached' });
+    const belowList = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="market-row-price:UNI"]')!.getBoundingClientRect();
+      return row.top >= document.querySelector('[data-testid="market-list"]')!.getBoundingClientRect().bottom;
+    });
+    expect(belowList).toBe(true);
+    await standIn.control.prices({ set: { UNI: 700 } });
+    await page.waitForTimeout(1000);
+    const list = await page.getByTestId('market-list').boundingBox();
+    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await page.mouse.wheel(0, 500);
+    await price.waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="market-row-price:UNI"]')?.textContent === '₹700.00',
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+
   it('opens the sheet and the details page with the 1 D chart; 1 W asks for interval=1W', async () => {
     await page.getByTestId('market-row:BTC').click();
     await page.getByTestId('sheet-details-link').click();

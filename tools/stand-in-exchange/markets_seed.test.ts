@@ -18,8 +18,11 @@ describe('marketSeedsOf', () => {
     const standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0, marketCount: 120 });
     try {
       const list = async () =>
-        ((await (await fetch(`${standIn.url}api/v2/data/orvo_app_markets`)).json()) as { currencies: unknown[] })
-          .currencies.length;
+        (
+          (await (await fetch(`${standIn.url}api/v2/data/orvo_app_markets`)).json()) as {
+            currencies: unknown[];
+          }
+        ).currencies.length;
       expect(await list()).toBe(120);
       await standIn.control.reset();
       expect(await list()).toBe(120);

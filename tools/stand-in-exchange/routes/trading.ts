@@ -379,7 +379,9 @@ export function registerTradingRoutes(routes: RouteRegistry): void {
   routes.get('api/v1/otc/price_alerts', (req, { state }) => {
     const auth = requireAccount(req);
     if ('reply' in auth) return auth.reply;
-    return json([...listOf(bookOf(state).alerts, auth.account)].reverse().map(priceAlertJson));
+    // Like the exchange, the list holds the alerts still in force; a deactivated one drops out.
+    const alerts = [...listOf(bookOf(state).alerts, auth.account)].filter((a) => a.status === 'active');
+    return json(alerts.reverse().map(priceAlertJson));
   });
 
   routes.post('api/v1/otc/price_alerts', createPriceAlert);
