@@ -220,7 +220,8 @@ describe('price alerts and watchlist', () => {
       rawBody: '{"price_alert":{"status":"inactive"}}',
     });
     const after = await PriceAlertServicesExtension.getPriceAlerts();
-    expect((after.data as { status: string }[])[0]!.status).toBe('inactive');
+    // The exchange lists only the alerts still in force.
+    expect(after.data).toEqual([]);
   });
 
   it('saves the whole watchlist, which the next market-data read returns', async () => {
