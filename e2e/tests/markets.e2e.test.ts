@@ -164,6 +164,8 @@ describe('Markets in the browser', () => {
     const after = (await (
       await fetch(`${standIn.url}api/v1/otc/price_alerts`, { headers: { authorization: `Bearer ${token}` } })
     ).json()) as { id: number; status: string }[];
-    expect(after).toEqual([expect.objectContaining({ id: Number(id), status: 'inactive' })]);
+    // The exchange lists only alerts in force: the deactivated one leaves the list and the screen.
+    expect(after).toEqual([]);
+    await page.getByTestId(`alert-row:${id}`).waitFor({ state: 'detached', timeout: 10000 });
   });
 });
