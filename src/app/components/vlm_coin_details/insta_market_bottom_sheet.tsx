@@ -14,9 +14,7 @@ import { ShellPages } from '../../routes/shell_pages';
 import { WatchlistServices } from '../../services/watchlist_services';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { NotificationService } from '../../ui_service/notification_service';
-import { ButtonState } from '../../utils/button_state';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
-import { BuySellButton } from '../common_components/buttons/buy_sell_button';
 import { CoinBottomSheetAndDetailsPriceWidget } from '../common_components/coin_price_line/coin_bottom_sheet_and_details_price_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -25,6 +23,7 @@ import { CommonDivider } from '../common_components/small_elements/dividers';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard';
 import { TradeSide } from './insta_bottomsheet/trade_side';
+import { OrderInitiatingButton } from './order_initiating_button';
 
 export const MARKET_BOTTOM_SHEET_SCREEN_NAME = 'Market BottomSheet Screen';
 
@@ -129,18 +128,12 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
   };
 
   const buy = (
-    <BuySellButton
+    <OrderInitiatingButton
       testID="sheet-buy"
       side={TradeSide.BUY}
-      currency=""
-      state={ButtonState.ENABLE}
-      onTap={() => {
-        fireAndForget(
-          analytics.orderInitiatedEvenst(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME, 'Buy'),
-          'order initiated',
-        );
-        onBuySellTap(TradeSide.BUY);
-      }}
+      shortName={shortName}
+      screenName={MARKET_BOTTOM_SHEET_SCREEN_NAME}
+      onTap={onBuySellTap}
     />
   );
 
@@ -197,18 +190,12 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
           <>
             <View style={{ width: 16 }} />
             <View style={styles.flex}>
-              <BuySellButton
+              <OrderInitiatingButton
                 testID="sheet-sell"
                 side={TradeSide.SELL}
-                currency=""
-                state={ButtonState.ENABLE}
-                onTap={() => {
-                  fireAndForget(
-                    analytics.orderInitiatedEvenst(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME, 'Sell'),
-                    'order initiated',
-                  );
-                  onBuySellTap(TradeSide.SELL);
-                }}
+                shortName={shortName}
+                screenName={MARKET_BOTTOM_SHEET_SCREEN_NAME}
+                onTap={onBuySellTap}
               />
             </View>
           </>

@@ -19,7 +19,6 @@ import { NotificationService } from '../../ui_service/notification_service';
 import { ButtonState } from '../../utils/button_state';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
-import { BuySellButton } from '../common_components/buttons/buy_sell_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { CoinBottomSheetAndDetailsPriceWidget } from '../common_components/coin_price_line/coin_bottom_sheet_and_details_price_widget';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -32,6 +31,7 @@ import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard
 import { CoinDetailsShimmer } from './coin_details_shimmer';
 import { InstaChart } from './insta_chart/insta_chart';
 import { TradeSide } from './insta_bottomsheet/trade_side';
+import { OrderInitiatingButton } from './order_initiating_button';
 import { tradeLoginGateMessage, watchListStatus } from './insta_market_bottom_sheet';
 
 export const COIN_DETAILS_SCREEN_NAME = 'Coin Details Screen';
@@ -244,34 +244,22 @@ export function VlmCoinDetailsScreen(props: Props) {
           </ScrollView>
           <View style={styles.bottomBar}>
             <View style={styles.fill}>
-              <BuySellButton
+              <OrderInitiatingButton
                 testID="details-buy"
                 side={TradeSide.BUY}
-                currency=""
-                state={ButtonState.ENABLE}
-                onTap={() => {
-                  fireAndForget(
-                    Analytics.shared().orderInitiatedEvenst(shortName, COIN_DETAILS_SCREEN_NAME, 'Buy'),
-                    'order initiated',
-                  );
-                  openBuySell(TradeSide.BUY);
-                }}
+                shortName={shortName}
+                screenName={COIN_DETAILS_SCREEN_NAME}
+                onTap={openBuySell}
               />
             </View>
             <View style={{ width: 16 }} />
             <View style={styles.fill}>
-              <BuySellButton
+              <OrderInitiatingButton
                 testID="details-sell"
                 side={TradeSide.SELL}
-                currency=""
-                state={ButtonState.ENABLE}
-                onTap={() => {
-                  fireAndForget(
-                    Analytics.shared().orderInitiatedEvenst(shortName, COIN_DETAILS_SCREEN_NAME, 'Sell'),
-                    'order initiated',
-                  );
-                  openBuySell(TradeSide.SELL);
-                }}
+                shortName={shortName}
+                screenName={COIN_DETAILS_SCREEN_NAME}
+                onTap={openBuySell}
               />
             </View>
           </View>
