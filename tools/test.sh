@@ -12,7 +12,7 @@ npx tsc --noEmit -p .
 step "lint"
 npx eslint --max-warnings 0 src tools e2e bench app.config.ts
 step "unit and component tests"
-npx jest --ci --json --outputFile=dist/jest-unit.json
+npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS} --json --outputFile=dist/jest-unit.json
 step "web export"
 npx expo export --platform web --output-dir dist/web >dist/export-web.log 2>&1 || { cat dist/export-web.log; exit 1; }
 step "end-to-end (chromium)"

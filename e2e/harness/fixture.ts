@@ -58,3 +58,32 @@ export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<
     },
   };
 }
+
+/**
+ * Records every test id that appears on the page, in order of first appearance, from before the
+ * app's first script runs: a view that is on screen for a few frames (the splash) is still seen.
+ */
+export async function recordTestIds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    const note = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      if (id && !w.__seen.includes(id)) w.__seen.push(id);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach((n) => {
+          if (n instanceof Element) {
+            note(n);
+            n.querySelectorAll('[data-testid]').forEach(note);
+          }
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The test ids `recordTestIds` has seen so far. */
+export const seenTestIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);

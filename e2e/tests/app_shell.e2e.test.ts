@@ -1,30 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, recordTestIds, seenTestIds, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
-/** Every test id that appears on the page, in order of first appearance. */
-async function recordTestIds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __seen: string[] };
-    w.__seen = [];
-    const note = (el: Element) => {
-      const id = el.getAttribute('data-testid');
-      if (id && !w.__seen.includes(id)) w.__seen.push(id);
-    };
-    new MutationObserver((records) => {
-      for (const r of records) {
-        r.addedNodes.forEach((n) => {
-          if (n instanceof Element) {
-            note(n);
-            n.querySelectorAll('[data-testid]').forEach(note);
-          }
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+const seen = seenTestIds;
 
 /** Puts values into the app's storage before it starts: preferences and, for a session, the token. */
 async function seedStorage(page: Page, options: { introViewed?: boolean; token?: string }): Promise<void> {
@@ -42,11 +20,16 @@ async function seedStorage(page: Page, options: { introViewed?: boolean; token?:
 }
 
 const barTabs = (page: Page) =>
-  page.locator('[data-testid^="bottom-nav-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  page
+    .locator('[data-testid^="bottom-nav-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -101,7 +84,12 @@ describe('the app shell in the browser', () => {
     await seedStorage(env.page, { introViewed: true });
     await env.openApp();
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 15000 });
-    expect(await barTabs(env.page)).toEqual(['bottom-nav-HOME', 'bottom-nav-MARKETS', 'bottom-nav-INVESTMENT', 'bottom-nav-ACCOUNT']);
+    expect(await barTabs(env.page)).toEqual([
+      'bottom-nav-HOME',
+      'bottom-nav-MARKETS',
+      'bottom-nav-INVESTMENT',
+      'bottom-nav-ACCOUNT',
+    ]);
     expect((await seen(env.page)).indexOf('start-view')).toBeGreaterThanOrEqual(0);
     // The Prices tab is the market list.
     await env.page.getByTestId('bottom-nav-MARKETS').click();
@@ -109,7 +97,12 @@ describe('the app shell in the browser', () => {
     await env.close();
 
     env = await startE2eEnv();
-    const session = await env.standIn.control.seedSession({ email: 'asha@example.in', password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
+    const session = await env.standIn.control.seedSession({
+      email: 'asha@example.in',
+      password: 'Secret#123',
+      firstName: 'Asha',
+      lastName: 'Rao',
+    });
     await seedStorage(env.page, { token: session.token });
     await env.openApp();
     await env.page.getByTestId('bottom-nav-ORDERS').waitFor({ timeout: 15000 });
@@ -120,7 +113,9 @@ describe('the app shell in the browser', () => {
       'bottom-nav-INVESTMENT',
       'bottom-nav-ACCOUNT',
     ]);
-    const paths = ((await env.standIn.control.log({ kind: 'http' })) as LogEntry[]).flatMap((e) => (e.kind === 'http' ? [e.path] : []));
+    const paths = ((await env.standIn.control.log({ kind: 'http' })) as LogEntry[]).flatMap((e) =>
+      e.kind === 'http' ? [e.path] : [],
+    );
     expect(paths).toContain('api/v1/user_details');
   });
 
@@ -143,14 +138,19 @@ describe('the app shell in the browser', () => {
     await env.page.addInitScript(() => {
       const w = window as unknown as { __forceOffline?: boolean };
       w.__forceOffline = true;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__forceOffline });
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !w.__forceOffline,
+      });
     });
     await seedStorage(env.page, { introViewed: true });
     await env.openApp();
     await env.page.getByTestId('no-internet-screen').waitFor({ timeout: 15000 });
     // Truly offline for a moment, then back: the browser reports the network again.
     await env.context.setOffline(true);
-    await env.page.evaluate(() => ((window as unknown as { __forceOffline?: boolean }).__forceOffline = false));
+    await env.page.evaluate(
+      () => ((window as unknown as { __forceOffline?: boolean }).__forceOffline = false),
+    );
     await env.context.setOffline(false);
     await env.page.evaluate(() => {
       const connection = (navigator as unknown as { connection?: EventTarget }).connection;
@@ -165,17 +165,27 @@ describe('the app shell in the browser', () => {
     await seedStorage(env.page, { introViewed: true });
     await env.openApp();
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 15000 });
-    await until(() => socketEvents(env), (events) => events.some((e) => e.event === 'join'));
-    const mark = Math.max(0, ...((await env.standIn.control.log({ kind: 'socket' })) as LogEntry[]).map((e) => e.seq));
+    await until(
+      () => socketEvents(env),
+      (events) => events.some((e) => e.event === 'join'),
+    );
+    const mark = Math.max(
+      0,
+      ...((await env.standIn.control.log({ kind: 'socket' })) as LogEntry[]).map((e) => e.seq),
+    );
 
     await setHidden(env.page, true);
-    const away = await until(() => socketEvents(env, mark), (events) => events.some((e) => e.event === 'disconnect'));
+    const away = await until(
+      () => socketEvents(env, mark),
+      (events) => events.some((e) => e.event === 'disconnect'),
+    );
     expect(away.map((e) => e.event)).toContain('disconnect');
 
     await setHidden(env.page, false);
     const back = await until(
       () => socketEvents(env, mark),
-      (events) => events.filter((e) => e.event === 'connect').length > 0 && events.some((e) => e.event === 'join'),
+      (events) =>
+        events.filter((e) => e.event === 'connect').length > 0 && events.some((e) => e.event === 'join'),
     );
     const events = back.map((e) => e.event);
     expect(events.indexOf('disconnect')).toBeLessThan(events.lastIndexOf('connect'));

@@ -1,4 +1,4 @@
-import { closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, recordTestIds, seenTestIds, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 describe('the web build', () => {
   let env: E2eEnv;
@@ -16,8 +16,14 @@ describe('the web build', () => {
   });
 
   it('opens and shows its start view with no console error', async () => {
+    await recordTestIds(env.page);
     await env.openApp();
-    await env.page.getByTestId('start-view').waitFor({ timeout: 15000 });
+    // The splash is on screen for a few frames only: wait for the first screen after it, then ask
+    // whether it was drawn before.
+    await env.page.getByTestId('placeholder-IntroScreen').waitFor({ timeout: 15000 });
+    const ids = await seenTestIds(env.page);
+    expect(ids.indexOf('start-view')).toBeGreaterThanOrEqual(0);
+    expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('placeholder-IntroScreen'));
     expect(env.consoleErrors).toEqual([]);
   });
 });
