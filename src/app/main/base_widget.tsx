@@ -21,6 +21,7 @@ import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
+import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
@@ -122,6 +123,8 @@ export function BaseWidget() {
           <Stack.Screen name={HOME_ROUTE} component={HomeView} />
           <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
+          {/* Dialogs and sheets: pages they open land above them, and the back action closes the top one. */}
+          <Stack.Screen {...overlayScreen} />
           {Object.entries(featurePages).map(([name, page]) => (
             <Stack.Screen key={name} name={name} component={page} />
           ))}
