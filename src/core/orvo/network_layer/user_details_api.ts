@@ -1,5 +1,9 @@
 import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
-import { USER_DETAILS_KEY, UserDataStore } from '../../common/data_stores/user_data_store';
+import {
+  REFERRAL_ACCESS_KEY,
+  USER_DETAILS_KEY,
+  UserDataStore,
+} from '../../common/data_stores/user_data_store';
 import { Const } from '../../common/env_config/const';
 import { User } from '../../common/models/user';
 import { ApiServices } from '../../common/network_layer/api_services';
@@ -9,7 +13,7 @@ import { asObj, isJsonMap, text } from '../../common/utils/json_reader';
 import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
 import { debugLog, errorText } from './debug_log';
 
-export const REFERRAL_ACCESS_KEY = 'user_has_referral_access';
+export { REFERRAL_ACCESS_KEY };
 const REFERRAL_ACCESS_ATTRIBUTE = 'Has_Orvo_Referral_Access';
 
 function userDetailsPath(): string {
