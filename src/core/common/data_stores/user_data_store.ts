@@ -150,16 +150,16 @@ export class UserDataStore {
 
   /**
    * The server's rotation of the token that a request of the running session carried: the same
-   * session goes on with the new token. A rotation of a token no longer cached, or of a session
-   * that has ended since the request was sent, changes nothing.
+   * session goes on with the new token. A request sent without a token, or under a session that
+   * has been ended, parked or replaced by a login since, changes nothing.
    */
   async rotateAuthenticationToken(
     token: string,
     { sentWith, sessionGeneration }: { sentWith: string | undefined; sessionGeneration?: number },
   ): Promise<void> {
-    if (this.hasSessionEndedSince(sessionGeneration)) return;
+    if (sessionGeneration !== undefined && sessionGeneration !== this.generation) return;
     const current = this.authToken;
-    if (current === undefined || current !== sentWith || token === current) return;
+    if (current === undefined || sentWith === undefined || token === current) return;
     this.authToken = token;
     await this.storage.write(AUTH_TOKEN_KEY, token);
   }

@@ -1,3 +1,4 @@
+import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
 import { type JsonMap, asObj, item, required } from '../../common/utils/json_reader';
@@ -116,7 +117,9 @@ export class RarudIvi {
     }
     const data: JsonMap = asObj(response.data, 'otc/data');
     const user = required.obj(data, 'user');
-    store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
+    // The watchlist of a session that has ended since is not the signed-in user's.
+    if (!UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration))
+      store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
     const configs = required.obj(data, 'insta_configs');
     store.setWatchListLimit(required.int(configs, 'MAX_WATCH_LISTS_LIMIT'));
     return data['inr_market_details'];

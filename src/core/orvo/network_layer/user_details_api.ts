@@ -31,20 +31,25 @@ export class UserDetailsAPI {
   static async fetchAndSetUserDetailss(): Promise<VLMResponse> {
     const response = await ApiServices.shared().http.getRequest(userDetailsPath());
     const storage = SecureStorageUtil.shared();
+    const store = UserDataStore.shared();
+    // A reply of a session that has ended since is nobody's record: neither kept nor replaced.
+    const ended = () => store.hasSessionEndedSince(response.sessionGeneration);
+    if (ended()) return response;
     if (!response.hasError) {
       try {
         const user = User.fromJson(asObj(response.data, 'user details'));
-        UserDataStore.shared().setUserDetails(user);
+        store.setUserDetails(user);
         const copy = JSON.stringify(response.data);
         await storage.delete(USER_DETAILS_KEY);
+        if (ended()) return response;
         await storage.write(USER_DETAILS_KEY, copy);
       } catch (error) {
         debugLog(`user details not kept: ${errorText(error)}`);
       }
     } else {
       const stored = await storage.read(USER_DETAILS_KEY);
-      if (stored !== undefined) {
-        UserDataStore.shared().setUserDetails(
+      if (stored !== undefined && !ended()) {
+        store.setUserDetails(
           User.fromJson(asObj(JSON.parse(stored), 'stored user details')),
         );
       }
@@ -58,6 +63,7 @@ export class UserDetailsAPI {
     const data = response.data;
     const name = isJsonMap(data) ? text(data, 'referral_program_name') : undefined;
     const hasAccess = name !== undefined && name !== '';
+    if (UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration)) return response;
     fireAndForget(UserDetailsAPI._updateHasReferralAccessFlag(hasAccess), 'referral access flag');
     return response;
   }
