@@ -42,6 +42,16 @@ export class RarudIvi {
     return InstaDataStore.shared().instaWatchlistCoins;
   }
 
+  /**
+   * As `getWatchlistData`, but rejects unless this very request stored the list and its limit: a
+   * change of the list must never be built on a list it did not read (another user's, or none).
+   */
+  static async loadWatchlistForChange(): Promise<Rx<string[]>> {
+    const { watchlistStored } = await RarudIvi._loadOtcData();
+    if (!watchlistStored) throw new Error('watchlist not loaded');
+    return InstaDataStore.shared().instaWatchlistCoins;
+  }
+
   static async fetchAndSetWatchlistData(): Promise<void> {
     await RarudIvi.loadOtcDataQuietly();
   }
@@ -107,21 +117,26 @@ export class RarudIvi {
    * error flag and answers an empty map; a reply of the wrong shape rejects at that step.
    */
   static async _getOtcData(): Promise<unknown> {
+    return (await RarudIvi._loadOtcData()).details;
+  }
+
+  /** `_getOtcData` with whether the reply's watchlist and limit were stored. */
+  private static async _loadOtcData(): Promise<{ details: unknown; watchlistStored: boolean }> {
     const api = ApiServices.shared();
     const response = await api.http.getRequest(`${api.apiV1}otc/data`);
     const store = InstaDataStore.shared();
     if (response.hasError) {
       store.hasFetchError = true;
       store.addErrorChangeEvent();
-      return {};
+      return { details: {}, watchlistStored: false };
     }
     const data: JsonMap = asObj(response.data, 'otc/data');
     const user = required.obj(data, 'user');
     // The watchlist of a session that has ended since is not the signed-in user's.
-    if (!UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration))
-      store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
+    const current = !UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration);
+    if (current) store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
     const configs = required.obj(data, 'insta_configs');
     store.setWatchListLimit(required.int(configs, 'MAX_WATCH_LISTS_LIMIT'));
-    return data['inr_market_details'];
+    return { details: data['inr_market_details'], watchlistStored: current };
   }
 }
