@@ -164,6 +164,22 @@ export class UserDataStore {
     await this.storage.write(AUTH_TOKEN_KEY, token);
   }
 
+  /**
+   * Undoes a re-login that could not complete: the parked token is cached and stored again, the
+   * user it loaded is forgotten, and replies of the abandoned attempt change nothing.
+   */
+  async restoreParkedSession(parkedToken: string | undefined): Promise<void> {
+    this.endOfSession();
+    Const.isUserLoggedin = false;
+    this.user = undefined;
+    this.authToken = parkedToken;
+    this.loggedIn.set(parkedToken !== undefined);
+    if (parkedToken === undefined) await this.storage.delete(AUTH_TOKEN_KEY);
+    else await this.storage.write(AUTH_TOKEN_KEY, parkedToken);
+    await this.storage.delete(USER_DETAILS_KEY);
+    UserWalletDataStore.shared().clearWallets();
+  }
+
   async deleteAuthenticationToken(): Promise<void> {
     this.endOfSession();
     this.authToken = undefined;

@@ -1,7 +1,7 @@
 import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { type JsonMap, asObj, item, required } from '../../common/utils/json_reader';
+import { type JsonMap, asObj, item, required, shallow } from '../../common/utils/json_reader';
 import type { Rx } from '../../common/utils/rx';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { MarketData } from '../models/market_data';
@@ -10,6 +10,7 @@ import { debugLog, errorText } from './debug_log';
 
 /** "BTC,ETH" as the server keeps it: every "null," dropped, then split, empty pieces kept. */
 export function parseWatchlist(raw: unknown): string[] {
+  shallow(raw, 'instaWatchLists');
   let textForm = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
   textForm = textForm.replaceAll('null,', '');
   return textForm === '' ? [] : textForm.split(',');
@@ -98,13 +99,16 @@ export class RarudIvi {
     const response = await api.http.getRequest(`${api.apiV2}data/orvo_app_markets`);
     const store = InstaDataStore.shared();
     if (response.statusCode === 200) {
+      // The catalogue is applied whole or not at all: a limit market must never be registered
+      // without its market, so a bad element undoes the registrations of the ones before it.
+      const registered = new Map(store.limitPriceSymbols);
       try {
-        // Markets parsed before a bad element stay registered as limit markets.
         return required.list(asObj(response.data, 'orvo_app_markets'), 'currencies', (v, i) =>
           MarketData.fromJson(item.obj(v, i)),
         );
       } catch {
-        // falls through to the error flag
+        store.limitPriceSymbols.clear();
+        for (const [shortName, symbol] of registered) store.limitPriceSymbols.set(shortName, symbol);
       }
     }
     store.hasFetchError = true;

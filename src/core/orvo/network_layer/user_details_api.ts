@@ -9,7 +9,7 @@ import { User } from '../../common/models/user';
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
 import { fireAndForget } from '../../common/utils/fire_and_forget';
-import { asObj, isJsonMap, text } from '../../common/utils/json_reader';
+import { asObj, isJsonMap, lenientText } from '../../common/utils/json_reader';
 import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
 import { debugLog, errorText } from './debug_log';
 
@@ -61,7 +61,8 @@ export class UserDetailsAPI {
   static async fetchAndSetUserDetails(): Promise<VLMResponse> {
     const response = await UserDetailsAPI.fetchAndSetUserDetailss();
     const data = response.data;
-    const name = isJsonMap(data) ? text(data, 'referral_program_name') : undefined;
+    // A wrong-typed name reads as absent: one odd field must not fail start-up or a login.
+    const name = isJsonMap(data) ? lenientText(data, 'referral_program_name') : undefined;
     const hasAccess = name !== undefined && name !== '';
     if (UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration)) return response;
     fireAndForget(UserDetailsAPI._updateHasReferralAccessFlag(hasAccess), 'referral access flag');
