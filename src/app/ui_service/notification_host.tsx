@@ -133,7 +133,10 @@ function Sheet({ entry, keyboardHeight }: { entry: OverlayEntry; keyboardHeight:
       // Only a clear downward drag takes over, so taps and scrolls inside the content keep working.
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > SHEET_CLOSE_DRAG_PX || g.vy > 1.2) OverlayCenter.shared().close(entry.id);
+        const center = OverlayCenter.shared();
+        const current = center.entries.find((e) => e.id === entry.id);
+        if (current?.dragDismissible === false) return;
+        if (g.dy > SHEET_CLOSE_DRAG_PX || g.vy > 1.2) center.close(entry.id);
       },
     }),
   ).current;

@@ -20,6 +20,8 @@ export interface OverlayEntry {
   readonly backDismissible: boolean;
   /** Sheets: the plain app sheet, or the white rounded sheet of the login gate. */
   readonly sheetStyle?: 'app' | 'rounded';
+  /** Sheets: whether a drag down closes it (default true). */
+  readonly dragDismissible?: boolean;
 }
 
 export type OverlayOptions = Omit<OverlayEntry, 'id' | 'render' | 'kind'>;
@@ -70,6 +72,7 @@ export class OverlayCenter {
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       backDismissible: options.backDismissible ?? true,
       sheetStyle: options.sheetStyle,
+      dragDismissible: options.dragDismissible ?? true,
     };
     this.pending.set(id, { onClosed });
     this.entries$.next([...this.entries, entry]);
@@ -88,6 +91,18 @@ export class OverlayCenter {
     this.entries$.next(this.entries.filter((e) => e.id !== id));
     p.onClosed(value);
     return true;
+  }
+
+  /** Lets entry `id` be closed by the barrier, the back action and a drag, or by its content only. */
+  setDismissible(id: number, dismissible: boolean): void {
+    if (!this.pending.has(id)) return;
+    this.entries$.next(
+      this.entries.map((e) =>
+        e.id === id
+          ? { ...e, barrierDismissible: dismissible, backDismissible: dismissible, dragDismissible: dismissible }
+          : e,
+      ),
+    );
   }
 
   /** The system back action: closes the topmost dialog or sheet that allows it. */
