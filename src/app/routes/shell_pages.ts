@@ -35,5 +35,4 @@ export const placeholderPages: readonly string[] = [
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
-  ShellPages.placeOrdersScreen,
 ];
