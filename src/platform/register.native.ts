@@ -26,6 +26,7 @@ import { createRemoteConfig } from './remote_config/remote_config.native';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.native';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.native';
+import { NativeDocumentCapture } from './document_capture/document_capture.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {
@@ -56,5 +57,6 @@ export function registerPlatform(): void {
     attribution: createAttribution(),
     pushMessaging: createPushMessaging(),
     crashSetup: new RecordingCrashSetup(),
+    documentCapture: new NativeDocumentCapture(),
   });
 }

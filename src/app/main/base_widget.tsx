@@ -12,6 +12,7 @@ import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_de
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
+import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -39,6 +40,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...bankScreens,
 };
 
 const placeholderNames = [
@@ -47,6 +49,7 @@ const placeholderNames = [
     ...placeholderRouteNames,
     ...entryRouteNames,
     ...otpPlaceholderPages,
+    ...bankPlaceholderPages,
   ]),
 ].filter((n) => !(n in featurePages));
 

@@ -31,7 +31,6 @@ export const placeholderPages: readonly string[] = [
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
   ShellPages.coinDetailsScreen,
-  ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
 ];

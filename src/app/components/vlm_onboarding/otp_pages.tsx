@@ -90,8 +90,6 @@ export const otpPlaceholderPages: readonly string[] = [
   OtpNextPages.resetPasswordSuccess,
   OtpNextPages.resetPassword,
   OtpNextPages.walletDetails,
-  OtpNextPages.bavLoadingScreen,
-  OtpNextPages.bavWaitingScreen,
 ];
 
 const styles = StyleSheet.create({
