@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import type {
   CameraDevice,
   CameraSession,
@@ -10,7 +8,8 @@ import type {
 
 /** A camera whose start and shutter a test settles. */
 export class FakeCameraSession implements CameraSession {
-  readonly Preview = (props: { testID?: string }) => createElement(View, { testID: props.testID ?? 'fake-camera-preview' });
+  // Draws nothing: the fakes also serve the core's tests, which load no views.
+  readonly Preview = () => null;
   previewAspectRatio = 0.75;
   initialized = false;
   disposed = false;
