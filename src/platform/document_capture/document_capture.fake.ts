@@ -134,6 +134,10 @@ export class FakeDocumentCapture implements DocumentCapture {
     return size;
   }
 
+  previewUri(path: string): string {
+    return `file://${path}`;
+  }
+
   async deleteFile(path: string): Promise<void> {
     this.deleted.push(path);
     this.sizes.delete(path);

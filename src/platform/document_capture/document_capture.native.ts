@@ -70,6 +70,10 @@ export class NativeDocumentCapture implements DocumentCapture {
     return file.size;
   }
 
+  previewUri(path: string): string {
+    return fileUri(path);
+  }
+
   async deleteFile(path: string): Promise<void> {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { ExpoCameraSession } from './expo_camera_session';
 import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
-import { blobOf, dropWebFile, keepWebFile, webFile } from './web_file_store';
+import { blobOf, dropWebFile, keepWebFile, webFile, webFileUri } from './web_file_store';
 
 /** Browsers: the file chooser needs no permission; the camera asks when it starts. */
 export class WebDocumentCapture implements DocumentCapture {
@@ -63,6 +63,10 @@ export class WebDocumentCapture implements DocumentCapture {
     const file = webFile(path);
     if (!file) throw new Error('File not found');
     return file.size;
+  }
+
+  previewUri(path: string): string {
+    return webFileUri(path) ?? path;
   }
 
   async deleteFile(path: string): Promise<void> {

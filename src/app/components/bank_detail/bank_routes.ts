@@ -44,6 +44,8 @@ export interface BavConfirmDocumentParams {
   isFromFiles: boolean;
   /** Set for a PDF: its path (the app shows PDFs by their name). */
   pdfFile?: string;
+  /** The name the document was picked under (a camera picture: none). */
+  documentName?: string;
   /** The upload page's id of the retake callbacks (functions cannot travel in route params). */
   retakeId?: string;
 }
@@ -51,6 +53,7 @@ export interface BavConfirmDocumentParams {
 export interface FullImageViewParams {
   documentPath: string;
   pdfFile?: string;
+  documentName?: string;
 }
 
 /** Reads a text of route params, "" when absent or not a text. */
