@@ -62,7 +62,11 @@ class Field {
 export function AddBankAccountScreen() {
   const [bloc] = useState(() => new AddBankAccountBloc());
   const [fields] = useState(() => ({ account: new Field(), reenter: new Field(), ifsc: new Field() }));
-  const [modes, setModes] = useState<{ account: ValidationMode; reenter: ValidationMode; ifsc: ValidationMode }>({
+  const [modes, setModes] = useState<{
+    account: ValidationMode;
+    reenter: ValidationMode;
+    ifsc: ValidationMode;
+  }>({
     account: 'onUserInteraction',
     reenter: 'onUserInteraction',
     ifsc: 'onUserInteraction',
@@ -112,7 +116,8 @@ export function AddBankAccountScreen() {
   const onProceed = () => {
     if (busyRef.current) return;
     Analytics.shared().bankAccountProceedButtonClicked();
-    if (all.some((f) => f.focusNode.hasFocus)) setModes({ account: 'always', reenter: 'always', ifsc: 'always' });
+    if (all.some((f) => f.focusNode.hasFocus))
+      setModes({ account: 'always', reenter: 'always', ifsc: 'always' });
     for (const f of all) f.focusNode.unfocus();
     Keyboard.dismiss();
     busyRef.current = true;
@@ -166,7 +171,9 @@ export function AddBankAccountScreen() {
   return (
     <GlobalWidget testID="add-bank-account-screen" isAppBarVisible appbarTitle={S.current.addBankAccount}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText style={AppTextStyle.secondaryBodyTextStyle}>{S.current.addYourBankAccountDescription}</AppText>
+        <AppText style={AppTextStyle.secondaryBodyTextStyle}>
+          {S.current.addYourBankAccountDescription}
+        </AppText>
         <AppText style={[AppTextStyle.labelDefaultTextStyle, styles.label]}>{S.current.fullName}</AppText>
         <AppText testID="bank-full-name" style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>
           {fullName}
@@ -177,15 +184,27 @@ export function AddBankAccountScreen() {
           'Account Number',
           (text) => BankFormValidators.accountNo(fields.account.focusNode.hasFocus, text),
           fields.reenter.focusNode,
-          { keyboardType: 'number', inputFormatters: DIGITS, maxLength: 18, obscureText: true, enableInteractiveSelection: false },
+          {
+            keyboardType: 'number',
+            inputFormatters: DIGITS,
+            maxLength: 18,
+            obscureText: true,
+            enableInteractiveSelection: false,
+          },
         )}
         {field(
           'reenter',
           S.current.reenterAccountNumber,
           'Re-Enter Account Number',
-          (text) => BankFormValidators.confirmAccountNo(fields.reenter.focusNode.hasFocus, fields.account.text, text),
+          (text) =>
+            BankFormValidators.confirmAccountNo(fields.reenter.focusNode.hasFocus, fields.account.text, text),
           fields.ifsc.focusNode,
-          { keyboardType: 'number', inputFormatters: DIGITS, maxLength: 18, enableInteractiveSelection: false },
+          {
+            keyboardType: 'number',
+            inputFormatters: DIGITS,
+            maxLength: 18,
+            enableInteractiveSelection: false,
+          },
         )}
         {field(
           'ifsc',
@@ -225,7 +244,14 @@ const styles = StyleSheet.create({
   label: { marginTop: 24, marginBottom: 4 },
   field: { marginTop: 20 },
   confirmRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 32 },
-  box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: kitColor.action_link_color, borderColor: kitColor.action_link_color },
   boxEmpty: { backgroundColor: 'transparent', borderColor: kitColor.divider_border_color },
   tick: { color: kitColor.white, fontSize: 14, lineHeight: 16 },

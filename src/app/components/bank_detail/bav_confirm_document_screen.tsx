@@ -15,9 +15,19 @@ import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_butto
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { OtpDataKeys as K, OtpRoutes, OtpVariant, openOtpScreen } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import {
+  OtpDataKeys as K,
+  OtpRoutes,
+  OtpVariant,
+  openOtpScreen,
+} from '../vlm_onboarding/vlm_otp/otp_screen_contract';
 import { ADD_BANK_OTP_SCREEN } from './add_bank_account_screen';
-import { BankRoutes, paramText, type BavConfirmDocumentParams, type FullImageViewParams } from './bank_routes';
+import {
+  BankRoutes,
+  paramText,
+  type BavConfirmDocumentParams,
+  type FullImageViewParams,
+} from './bank_routes';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 import { BAVManualFlowBloc } from './bloc/bav_manual_flow_bloc';
 import { RetakeRegistry } from './bloc/retake_registry';
@@ -57,7 +67,11 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
   }, []);
 
   const openFullView = () => {
-    const params: FullImageViewParams = { documentPath: doc.documentPath, pdfFile: doc.pdfFile, documentName: doc.documentName };
+    const params: FullImageViewParams = {
+      documentPath: doc.documentPath,
+      pdfFile: doc.pdfFile,
+      documentName: doc.documentName,
+    };
     pushPage({ page: BankRoutes.fullImageView as never, params: { ...params } });
   };
 
@@ -81,7 +95,11 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
         fireAndForget(
           openOtpScreen(OtpRoutes.vlmOtp, {
             otpType: OtpVariant.forBankDocument(UserDataStore.shared().user?.authenticationVia),
-            data: { [K.accountNumber]: doc.accountNumber, [K.ifscCode]: doc.ifscCode, [K.documentPath]: doc.documentPath },
+            data: {
+              [K.accountNumber]: doc.accountNumber,
+              [K.ifscCode]: doc.ifscCode,
+              [K.documentPath]: doc.documentPath,
+            },
             screenName: ADD_BANK_OTP_SCREEN,
             source: 'bank_account',
           }),
@@ -100,7 +118,11 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
     <GlobalWidget testID="bav-confirm-document-screen" isAppBarVisible appbarTitle="Confirm document">
       <View style={styles.page}>
         <Pressable testID="document-preview" style={styles.previewBox} onPress={openFullView}>
-          <DocumentPreview documentPath={doc.documentPath} pdfFile={doc.pdfFile} documentName={doc.documentName} />
+          <DocumentPreview
+            documentPath={doc.documentPath}
+            pdfFile={doc.pdfFile}
+            documentName={doc.documentName}
+          />
         </Pressable>
         <AppText style={[AppTextStyle.secondaryBodyTextStyle, styles.centred, styles.hint]}>
           {S.current.tapOnImageToZoom}
@@ -112,7 +134,12 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
         </View>
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <VLMSecondaryButton testID="document-take-again" title="Take again" state={ButtonState.ENABLE} onTap={takeAgain} />
+            <VLMSecondaryButton
+              testID="document-take-again"
+              title="Take again"
+              state={ButtonState.ENABLE}
+              onTap={takeAgain}
+            />
           </View>
           <View style={styles.button}>
             <VLMPrimaryButton
@@ -150,7 +177,13 @@ export function FullImageView({ route }: { route?: { params?: unknown } }) {
       }
     >
       <View style={styles.full}>
-        <DocumentPreview documentPath={doc.documentPath} pdfFile={doc.pdfFile} documentName={doc.documentName} fit="cover" light />
+        <DocumentPreview
+          documentPath={doc.documentPath}
+          pdfFile={doc.pdfFile}
+          documentName={doc.documentName}
+          fit="cover"
+          light
+        />
       </View>
     </GlobalWidget>
   );

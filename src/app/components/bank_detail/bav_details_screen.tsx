@@ -39,7 +39,9 @@ export function BAVDetailsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <CommonWarning
           message={S.current.yourInformationIs100SafeWithUs}
-          leading={<AssetImageContainer path="assets/bank_account_secure_icon/secure.webp" height={20} width={20} />}
+          leading={
+            <AssetImageContainer path="assets/bank_account_secure_icon/secure.webp" height={20} width={20} />
+          }
         />
         <View style={styles.card}>
           <Row label={S.current.fullName} value={values.fullName} testID="bav-details-name" />

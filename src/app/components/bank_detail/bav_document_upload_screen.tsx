@@ -18,7 +18,11 @@ import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { BankRoutes, paramText, type BankDetails } from './bank_routes';
 import { BankDocumentFiles } from './bloc/bank_document_files';
-import { BavDocumentUploadFlow, type PermissionDialog, type UploadFlowUi } from './bloc/bav_document_upload_flow';
+import {
+  BavDocumentUploadFlow,
+  type PermissionDialog,
+  type UploadFlowUi,
+} from './bloc/bav_document_upload_flow';
 import { RetakeRegistry } from './bloc/retake_registry';
 
 export const UPLOAD_DOCUMENT_SCREEN = 'BAV Upload Document Screen';
@@ -32,8 +36,14 @@ const DOCUMENT_ROWS = [
 const DIALOGS: Record<PermissionDialog, { message: () => string; confirm: string }> = {
   cameraTryAgain: { message: () => S.current.youNeedToAllowCameraPermissionToBeAbleTo, confirm: 'Try Again' },
   mediaTryAgain: { message: () => S.current.youNeedToAllowMediaPermissionToBeAbleTo, confirm: 'Try Again' },
-  cameraSettings: { message: () => S.current.thisAppNeedsCameraPermissionToTakeAPhotoPlease, confirm: 'Settings' },
-  storageSettings: { message: () => S.current.thisAppNeedsCameraPermissionToSelectAPhotoPlease, confirm: 'Settings' },
+  cameraSettings: {
+    message: () => S.current.thisAppNeedsCameraPermissionToTakeAPhotoPlease,
+    confirm: 'Settings',
+  },
+  storageSettings: {
+    message: () => S.current.thisAppNeedsCameraPermissionToSelectAPhotoPlease,
+    confirm: 'Settings',
+  },
 };
 
 function readParams(params: unknown): { bankDetails: BankDetails; popOnBack: boolean } {
@@ -62,8 +72,12 @@ export function BAVDocumentUploadScreen({ route }: { route?: { key?: string; par
       alert: (message) => NotificationService.showCommonAlert(false, message, UPLOAD_DOCUMENT_SCREEN),
       dialog: (kind) => openPermissionDialog(kind),
       openCamera: (camera, details) =>
-        pushPage({ page: BankRoutes.bavCameraScreen as never, params: { camera: { ...camera }, bankDetails: { ...details } } }),
-      openConfirm: (params) => pushPage({ page: BankRoutes.bavConfirmDocumentScreen as never, params: { ...params } }),
+        pushPage({
+          page: BankRoutes.bavCameraScreen as never,
+          params: { camera: { ...camera }, bankDetails: { ...details } },
+        }),
+      openConfirm: (params) =>
+        pushPage({ page: BankRoutes.bavConfirmDocumentScreen as never, params: { ...params } }),
     };
     const f = new BavDocumentUploadFlow(bankDetails, ui, retakeId);
     const openPermissionDialog = (kind: PermissionDialog) => {
@@ -131,7 +145,7 @@ export function BAVDocumentUploadScreen({ route }: { route?: { key?: string; par
         <View style={styles.chooser} testID="document-source-chooser">
           {rows.map(([label, action], i) => (
             <Fragment key={label}>
-              {i > 0 ? <View style={styles.divider} /> : null}
+              {i > 0 ? <View style={styles.chooserDivider} /> : null}
               <Pressable
                 testID={`document-source-${i + 1}`}
                 accessibilityRole="button"
@@ -168,21 +182,27 @@ export function BAVDocumentUploadScreen({ route }: { route?: { key?: string; par
         <ScrollView contentContainerStyle={styles.content}>
           <AppText style={AppTextStyle.pageTitleTextStyle}>Upload proof</AppText>
           <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.text]}>
-            We could not verify your bank account automatically. Please submit any one of the below documents to
-            complete verification.
+            We could not verify your bank account automatically. Please submit any one of the below documents
+            to complete verification.
           </AppText>
           <Pressable testID="document-card" style={styles.card} onPress={onContinue}>
             <AppText style={AppTextStyle.labelDefaultTextStyle}>{'  DOCUMENT TYPE (ANY ONE)'}</AppText>
             {DOCUMENT_ROWS.map(([icon, label]) => (
               <View key={label} style={styles.docRow}>
                 <AssetImageContainer path={icon} height={24} width={24} />
-                <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.docLabel]}>{label}</AppText>
+                <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.docLabel]}>
+                  {label}
+                </AppText>
               </View>
             ))}
             <View style={styles.divider} />
             <CommonWarning
               message={S.current.ensureThatYourNameAccountNumberIfscCodeAreClearly}
-              leading={<AppText style={styles.info}>{'\u24D8'}</AppText>}
+              leading={
+                <View style={styles.info}>
+                  <AppText style={styles.infoText}>i</AppText>
+                </View>
+              }
             />
           </Pressable>
         </ScrollView>
@@ -206,9 +226,24 @@ const styles = StyleSheet.create({
   card: { backgroundColor: kitColor.background_color, borderRadius: 8, padding: 16 },
   docRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   docLabel: { marginLeft: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kitColor.divider_border_color, marginVertical: 16 },
-  info: { color: kitColor.action_link_color, fontSize: 16, marginRight: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: kitColor.divider_border_color,
+    marginVertical: 16,
+  },
+  info: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: kitColor.action_link_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  infoText: { color: kitColor.action_link_color, fontSize: 11, lineHeight: 13, fontWeight: '700' },
   bottom: { padding: 20 },
   chooser: { backgroundColor: kitColor.white, borderRadius: 8, paddingVertical: 8, minWidth: 260 },
+  chooserDivider: { height: StyleSheet.hairlineWidth, backgroundColor: kitColor.divider_border_color },
   chooserRow: { paddingHorizontal: 20, paddingVertical: 16 },
 });

@@ -20,7 +20,14 @@ const stub = (name: string) =>
   function Page() {
     return <Text testID={`page-${name}`}>{name}</Text>;
   };
-const stubs = ['/', 'AddBankAccountScreen', 'VLMOtp', 'BAVSuccessScreen', 'BAVWaitingScreen', 'BAVDocumentUploadScreen'];
+const stubs = [
+  '/',
+  'AddBankAccountScreen',
+  'VLMOtp',
+  'BAVSuccessScreen',
+  'BAVWaitingScreen',
+  'BAVDocumentUploadScreen',
+];
 
 function Frame() {
   return (
@@ -43,7 +50,8 @@ const reply = (statusCode: number, body: { data?: unknown; error?: string }) =>
 function refreshedWith(status: string | undefined) {
   return jest.spyOn(UserDetailsAPI, 'fetchAndSetUserDetails').mockImplementation(async () => {
     const user = new User();
-    user.bankAccounts = status === undefined ? [] : [Object.assign(new BankAccounts(), { id: 'BA1', status })];
+    user.bankAccounts =
+      status === undefined ? [] : [Object.assign(new BankAccounts(), { id: 'BA1', status })];
     UserDataStore.shared().user = user;
     return new VLMResponse();
   });
@@ -71,26 +79,104 @@ afterEach(() => {
 
 describe('the verification page routes by the reply', () => {
   it.each([
-    ['200 active', reply(200, { data: { bank_account: { status: 'active' } } }), 'active', [...BELOW, 'BAVLoadingScreen', 'BAVSuccessScreen'], undefined],
-    ['200 pending', reply(200, { data: { bank_account: { status: 'pending' } } }), 'pending', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
-    ['200 pending_retry', reply(200, { data: { bank_account: { status: 'pending_retry' } } }), 'pending_retry', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
-    ['200 without a status', reply(200, { data: {} }), 'pending', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
-    ['200 pending_document_upload', reply(200, { data: { bank_account: { status: 'pending_document_upload' } } }), 'pending_document_upload', ['/', 'BAVDocumentUploadScreen'], undefined],
+    [
+      '200 active',
+      reply(200, { data: { bank_account: { status: 'active' } } }),
+      'active',
+      [...BELOW, 'BAVLoadingScreen', 'BAVSuccessScreen'],
+      undefined,
+    ],
+    [
+      '200 pending',
+      reply(200, { data: { bank_account: { status: 'pending' } } }),
+      'pending',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
+    [
+      '200 pending_retry',
+      reply(200, { data: { bank_account: { status: 'pending_retry' } } }),
+      'pending_retry',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
+    [
+      '200 without a status',
+      reply(200, { data: {} }),
+      'pending',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
+    [
+      '200 pending_document_upload',
+      reply(200, { data: { bank_account: { status: 'pending_document_upload' } } }),
+      'pending_document_upload',
+      ['/', 'BAVDocumentUploadScreen'],
+      undefined,
+    ],
     ['422 Invalid OTP', reply(422, { error: 'Invalid OTP' }), undefined, BELOW, 'Invalid OTP'],
-    ['422 other text', reply(422, { error: 'Bank declined' }), undefined, ['/', 'BAVDocumentUploadScreen'], undefined],
+    [
+      '422 other text',
+      reply(422, { error: 'Bank declined' }),
+      undefined,
+      ['/', 'BAVDocumentUploadScreen'],
+      undefined,
+    ],
     ['400', reply(400, { error: 'Bad request' }), undefined, ['/', 'BAVDocumentUploadScreen'], undefined],
     ['403', reply(403, { error: 'Forbidden' }), undefined, ['/', 'BAVDocumentUploadScreen'], undefined],
-    ['500, refreshed pending_document_upload', reply(500, { error: 'Oops' }), 'pending_document_upload', ['/', 'BAVDocumentUploadScreen'], undefined],
-    ['500, refreshed pending', reply(500, { error: 'Oops' }), 'pending', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
-    ['404, refreshed active', reply(404, { error: 'Not found' }), 'active', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
+    [
+      '500, refreshed pending_document_upload',
+      reply(500, { error: 'Oops' }),
+      'pending_document_upload',
+      ['/', 'BAVDocumentUploadScreen'],
+      undefined,
+    ],
+    [
+      '500, refreshed pending',
+      reply(500, { error: 'Oops' }),
+      'pending',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
+    [
+      '404, refreshed active',
+      reply(404, { error: 'Not found' }),
+      'active',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
     ['500, refreshed without an account', reply(500, { error: 'Oops' }), undefined, BELOW, 'Oops'],
     ['401 with a text', reply(401, { error: 'Session expired' }), undefined, ['/'], 'Session expired'],
     ['401 without a text', reply(401, {}), undefined, ['/'], 'There is some problem!'],
     ['429', reply(429, { error: 'Too many requests' }), undefined, BELOW, 'Too many requests'],
-    ['503 offline', reply(503, { error: 'No Internet Connection!' }), undefined, BELOW, 'No Internet Connection!'],
-    ['523 connection failure', reply(523, { error: 'Unexpected error' }), undefined, BELOW, 'Unexpected error'],
-    ['523 time-out, refreshed pending', reply(523, { error: TEXT_TIMEOUT }), 'pending', [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'], undefined],
-    ['523 time-out, refreshed pending_document_upload', reply(523, { error: TEXT_TIMEOUT }), 'pending_document_upload', ['/', 'BAVDocumentUploadScreen'], undefined],
+    [
+      '503 offline',
+      reply(503, { error: 'No Internet Connection!' }),
+      undefined,
+      BELOW,
+      'No Internet Connection!',
+    ],
+    [
+      '523 connection failure',
+      reply(523, { error: 'Unexpected error' }),
+      undefined,
+      BELOW,
+      'Unexpected error',
+    ],
+    [
+      '523 time-out, refreshed pending',
+      reply(523, { error: TEXT_TIMEOUT }),
+      'pending',
+      [...BELOW, 'BAVLoadingScreen', 'BAVWaitingScreen'],
+      undefined,
+    ],
+    [
+      '523 time-out, refreshed pending_document_upload',
+      reply(523, { error: TEXT_TIMEOUT }),
+      'pending_document_upload',
+      ['/', 'BAVDocumentUploadScreen'],
+      undefined,
+    ],
   ])('%s', async (_case, answer, refreshed, expectedStack, alert) => {
     jest.spyOn(BavApi, 'submitBAVOTP').mockResolvedValue(answer);
     refreshedWith(refreshed);
@@ -100,7 +186,11 @@ describe('the verification page routes by the reply', () => {
     await act(async () => {
       for (const name of BELOW.slice(1)) navigationRef.dispatch(StackActions.push(name));
       navigationRef.dispatch(
-        StackActions.push(BankRoutes.bavLoadingScreen, { otp: '123456 ', accountNumber: '123456789', ifscCode: 'SBIN0001234' }),
+        StackActions.push(BankRoutes.bavLoadingScreen, {
+          otp: '123456 ',
+          accountNumber: '123456789',
+          ifscCode: 'SBIN0001234',
+        }),
       );
     });
     await settle(20);
@@ -124,7 +214,9 @@ describe('the verification page routes by the reply', () => {
     await mount();
     jest.useFakeTimers();
     await act(async () => {
-      navigationRef.dispatch(StackActions.push(BankRoutes.bavLoadingScreen, { otp: '1', accountNumber: '2', ifscCode: '3' }));
+      navigationRef.dispatch(
+        StackActions.push(BankRoutes.bavLoadingScreen, { otp: '1', accountNumber: '2', ifscCode: '3' }),
+      );
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

@@ -36,7 +36,10 @@ export function applyBavOutcome(
         data: { accountNumber: entry.accountNumber, ifscCode: entry.ifscCode, otp: entry.otp },
         isFromDeposit: false,
       };
-      pushPage({ page: BankRoutes.bavDocumentUploadScreen as never, params: { ...params } }, { clearAbove: true });
+      pushPage(
+        { page: BankRoutes.bavDocumentUploadScreen as never, params: { ...params } },
+        { clearAbove: true },
+      );
       return;
     }
     case 'backToCode':

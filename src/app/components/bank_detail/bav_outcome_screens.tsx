@@ -15,7 +15,12 @@ import { kitColor } from '../common_components/kit_theme';
 import { supportRequestUrl } from '../vlm_onboarding/vlm_otp/contact_support_link';
 import { useRefuseBack } from './bank_page_support';
 import { BankDocumentFiles } from './bloc/bank_document_files';
-import { BAV_SUCCESS_SCREEN, BAVSuccessBloc, BAVWaitingBloc, BavInactiveBloc } from './bloc/bav_outcome_blocs';
+import {
+  BAV_SUCCESS_SCREEN,
+  BAVSuccessBloc,
+  BAVWaitingBloc,
+  BavInactiveBloc,
+} from './bloc/bav_outcome_blocs';
 
 /** The shared frame: no app bar, back refused, a picture, texts, one button at the bottom. */
 function OutcomeFrame(props: {
@@ -35,7 +40,9 @@ function OutcomeFrame(props: {
         <View style={styles.top}>
           <AssetImageContainer path={props.picture} height={180} width={180} />
           {props.title !== undefined ? (
-            <AppText style={[AppTextStyle.titleHugeTextStyle, styles.centred, styles.title]}>{props.title}</AppText>
+            <AppText style={[AppTextStyle.titleHugeTextStyle, styles.centred, styles.title]}>
+              {props.title}
+            </AppText>
           ) : null}
           {props.body}
         </View>
@@ -71,7 +78,7 @@ export function BAVSuccessScreen() {
       testID="bav-success-screen"
       picture="assets/bav_icons/bank_success.webp"
       body={
-        <AppText style={[AppTextStyle.titleHugeTextStyle, styles.centred, styles.title]}>
+        <AppText style={[AppTextStyle.pageTitleTextStyle, styles.centred, styles.title]}>
           {S.current.yourBankAccountHasBeenAddednsuccessfully}
         </AppText>
       }

@@ -22,7 +22,9 @@ export function DocumentPreview({
   fit?: ImageResizeMode;
   light?: boolean;
 }) {
-  const [uri] = useState(() => (documentPath === '' ? '' : documentCapturePort.get().previewUri(documentPath)));
+  const [uri] = useState(() =>
+    documentPath === '' ? '' : documentCapturePort.get().previewUri(documentPath),
+  );
   if (pdfFile !== undefined && pdfFile !== '') {
     const name = documentName ?? pdfFile.slice(pdfFile.lastIndexOf('/') + 1);
     return (
