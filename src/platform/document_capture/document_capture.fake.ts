@@ -29,6 +29,11 @@ export class FakeCameraSession implements CameraSession {
     });
   }
 
+  /** Whether a start waits to be settled (a session a view threw away never starts). */
+  get startPending(): boolean {
+    return this.pendingStart !== undefined;
+  }
+
   /** Ends the start, with an error when one is given. */
   settleStart(error?: unknown): void {
     if (error === undefined) this.pendingStart?.resolve();

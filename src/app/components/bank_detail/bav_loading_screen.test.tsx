@@ -69,7 +69,7 @@ const BELOW = ['/', 'AddBankAccountScreen', 'VLMOtp'];
 beforeEach(async () => {
   await setUpKitForTests();
   UserDataStore.resetForTests();
-  render(<Frame />);
+  await render(<Frame />);
 });
 
 afterEach(() => {
