@@ -92,7 +92,11 @@ describe('the document camera', () => {
     await act(async () => session.settleShot('/cache/Camera/shot-1.jpg'));
     await settle();
     expect(stack()).toEqual(['/', 'BAVDocumentUploadScreen', 'BAVCameraScreen', 'BAVConfirmDocumentScreen']);
-    expect(top()?.params).toMatchObject({ documentPath: '/cache/Camera/shot-1.jpg', isFromGallery: false, isFromFiles: false });
+    expect(top()?.params).toMatchObject({
+      documentPath: '/cache/Camera/shot-1.jpg',
+      isFromGallery: false,
+      isFromFiles: false,
+    });
     expect(BankDocumentFiles.tracked).toEqual(['/cache/Camera/shot-1.jpg']);
 
     // "Take again" drops the picture at once and shows the running camera again.
@@ -162,7 +166,12 @@ describe('the confirmation', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith('123456781111', 'BA9', 'SBIN0001234');
     expect(stack()).toEqual(['/', 'BAVConfirmDocumentScreen', 'VLMOtp']);
-    const params = top()?.params as { otpType: string; data: Record<string, unknown>; screenName: string; source: string };
+    const params = top()?.params as {
+      otpType: string;
+      data: Record<string, unknown>;
+      screenName: string;
+      source: string;
+    };
     expect(params.otpType).toBe(type);
     expect(FlowSecrets.shared().unseal(params.data)).toEqual({
       accountNumber: '123456781111',
@@ -200,7 +209,9 @@ describe('the upload page', () => {
     await push(BankRoutes.bavDocumentUploadScreen, details);
     await fireEvent.press(screen.getByTestId('document-card'));
     await settle();
-    expect(rows.map((r, i) => screen.getByTestId(`document-source-${i + 1}`) && screen.getByText(r))).toHaveLength(rows.length);
+    expect(
+      rows.map((r, i) => screen.getByTestId(`document-source-${i + 1}`) && screen.getByText(r)),
+    ).toHaveLength(rows.length);
     expect(screen.queryByTestId(`document-source-${rows.length + 1}`)).toBeNull();
   });
 

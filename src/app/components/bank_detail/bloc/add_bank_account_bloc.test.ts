@@ -31,9 +31,21 @@ describe('field checks', () => {
     ['account, 19 digits', () => V.accountNo(false, '1'.repeat(19)), BAD_NO],
     ['re-entry, empty while focused', () => V.confirmAccountNo(true, '123456789', ''), EMPTY_RE],
     ['re-entry, equal', () => V.confirmAccountNo(false, '123456789', '123456789'), undefined],
-    ['re-entry, correct beginning while focused', () => V.confirmAccountNo(true, '123456789', '1234'), undefined],
-    ['re-entry, wrong fourth digit while focused', () => V.confirmAccountNo(true, '123456789', '1235'), MISMATCH],
-    ['re-entry, first eight digits after leaving', () => V.confirmAccountNo(false, '123456789', '12345678'), MISMATCH],
+    [
+      're-entry, correct beginning while focused',
+      () => V.confirmAccountNo(true, '123456789', '1234'),
+      undefined,
+    ],
+    [
+      're-entry, wrong fourth digit while focused',
+      () => V.confirmAccountNo(true, '123456789', '1235'),
+      MISMATCH,
+    ],
+    [
+      're-entry, first eight digits after leaving',
+      () => V.confirmAccountNo(false, '123456789', '12345678'),
+      MISMATCH,
+    ],
     ['ifsc, focused', () => V.ifsc(true, 'x'), undefined],
     ['ifsc, empty', () => V.ifsc(false, ''), EMPTY_IFSC],
     ['ifsc, valid', () => V.ifsc(false, 'SBIN0001234'), undefined],
@@ -86,7 +98,9 @@ describe('AddBankAccountBloc.validateBAVForm', () => {
     const bloc = new AddBankAccountBloc();
     jest
       .spyOn(BavApi, 'submitBankDetails')
-      .mockResolvedValueOnce(Object.assign(new VLMResponse(), { statusCode: 422, error: 'Invalid IFSC code' }))
+      .mockResolvedValueOnce(
+        Object.assign(new VLMResponse(), { statusCode: 422, error: 'Invalid IFSC code' }),
+      )
       .mockRejectedValueOnce(new Error('socket'));
     expect(await bloc.validateBAVForm('123456789', true, 'SBIN0001234', true)).toBe(false);
     expect(bloc.message).toBe('Invalid IFSC code');

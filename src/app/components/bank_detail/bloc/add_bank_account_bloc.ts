@@ -36,7 +36,9 @@ export function firstBankAccountId(): string {
 }
 
 /** A request that cannot be made fails like a refusal, never as an exception. */
-export async function sendSafely(request: () => Promise<VLMResponse>): Promise<{ error?: string; statusCode?: number; data?: unknown }> {
+export async function sendSafely(
+  request: () => Promise<VLMResponse>,
+): Promise<{ error?: string; statusCode?: number; data?: unknown }> {
   try {
     return await request();
   } catch (error) {
@@ -71,7 +73,9 @@ export class AddBankAccountBloc {
 
   getUserFullName(): string {
     const user = UserDataStore.shared().user;
-    return [user?.firstName, user?.lastName].filter((p): p is string => p !== undefined && p !== null).join(' ');
+    return [user?.firstName, user?.lastName]
+      .filter((p): p is string => p !== undefined && p !== null)
+      .join(' ');
   }
 
   getUserBankAccount(): string {

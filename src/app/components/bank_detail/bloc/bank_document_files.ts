@@ -28,6 +28,13 @@ export class BankDocumentFiles {
     const paths = [...BankDocumentFiles.paths];
     BankDocumentFiles.paths.clear();
     if (!documentCapturePort.isSet) return;
-    await Promise.all(paths.map((p) => documentCapturePort.get().deleteFile(p).catch(() => undefined)));
+    await Promise.all(
+      paths.map((p) =>
+        documentCapturePort
+          .get()
+          .deleteFile(p)
+          .catch(() => undefined),
+      ),
+    );
   }
 }

@@ -28,14 +28,18 @@ it('sends the document with the first account id and the code; 200 is a success'
     .spyOn(BavApi, 'submitBankDocument')
     .mockResolvedValue(Object.assign(new VLMResponse(), { statusCode: 200, data: {} }));
   const bloc = new VLMOtpBloc();
-  expect(await bloc.submitBankDataWithDocument('123456781111', '/cache/DocumentPicker/statement.pdf', '123456')).toBe(true);
+  expect(
+    await bloc.submitBankDataWithDocument('123456781111', '/cache/DocumentPicker/statement.pdf', '123456'),
+  ).toBe(true);
   expect(send).toHaveBeenCalledWith('123456781111', 'BA3', '/cache/DocumentPicker/statement.pdf', '123456');
 });
 
 it('an unreadable file sends nothing and fails with a text, so the screen can offer the button again', async () => {
   const post = jest.spyOn(ApiServices.shared().http, 'postRequest');
   const bloc = new VLMOtpBloc();
-  expect(await bloc.submitBankDataWithDocument('123456781111', '/cache/DocumentPicker/gone.pdf', '123456')).toBe(false);
+  expect(
+    await bloc.submitBankDataWithDocument('123456781111', '/cache/DocumentPicker/gone.pdf', '123456'),
+  ).toBe(false);
   expect(bloc.errorMessage).toBe(S.current.somethingWentWrong);
   expect(post).not.toHaveBeenCalled();
   bloc.enableButton();

@@ -2,7 +2,12 @@ import type { FakeDocumentCapture } from '../../../../platform/document_capture/
 import type { CapturePermission } from '../../../../platform/document_capture';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { BankDocumentFiles } from './bank_document_files';
-import { BavDocumentUploadFlow, fileTypeOf, NO_CAMERA_TEXT, type UploadFlowUi } from './bav_document_upload_flow';
+import {
+  BavDocumentUploadFlow,
+  fileTypeOf,
+  NO_CAMERA_TEXT,
+  type UploadFlowUi,
+} from './bav_document_upload_flow';
 
 const MB4 = 4 * 1048576;
 let capture: FakeDocumentCapture;
@@ -19,7 +24,8 @@ const ui: UploadFlowUi = {
   },
 };
 
-const flow = () => new BavDocumentUploadFlow({ accountNumber: '123456781111', ifscCode: 'SBIN0001234' }, ui, 'r1');
+const flow = () =>
+  new BavDocumentUploadFlow({ accountNumber: '123456781111', ifscCode: 'SBIN0001234' }, ui, 'r1');
 
 beforeEach(async () => {
   capture = (await setUpKitForTests()).documentCapture;
@@ -46,7 +52,12 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it.each<[string, CapturePermission, CapturePermission[], string[]]>([
     ['granted', 'granted', [], [camera]],
     ['denied, then granted at the prompt', 'denied', ['granted'], [camera]],
-    ['denied, then denied at the prompt', 'denied', ['denied'], [os === 'android' ? 'dialog: cameraTryAgain' : 'dialog: cameraSettings']],
+    [
+      'denied, then denied at the prompt',
+      'denied',
+      ['denied'],
+      [os === 'android' ? 'dialog: cameraTryAgain' : 'dialog: cameraSettings'],
+    ],
     ['denied, then permanently denied at the prompt', 'denied', ['permanentlyDenied'], []],
     ['permanently denied', 'permanentlyDenied', [], ['dialog: cameraSettings']],
     ['restricted', 'restricted', [], ['dialog: cameraSettings']],
@@ -67,14 +78,44 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   it.each<[string, CapturePermission[], () => void, string[], number]>([
     ['granted, picker cancelled', ['granted'], () => (capture.nextFile = undefined), [], 1],
-    ['granted, no file in the result', ['granted'], () => (capture.nextFile = []), ['alert: Unsupported file type'], 1],
-    ['granted, 0 bytes', ['granted'], () => file('a.pdf', 0), ['alert: File size should be more than 0KB'], 1],
+    [
+      'granted, no file in the result',
+      ['granted'],
+      () => (capture.nextFile = []),
+      ['alert: Unsupported file type'],
+      1,
+    ],
+    [
+      'granted, 0 bytes',
+      ['granted'],
+      () => file('a.pdf', 0),
+      ['alert: File size should be more than 0KB'],
+      1,
+    ],
     ['granted, exactly 4 MB', ['granted'], () => file('a.pdf', MB4), ['confirm: pdf'], 1],
-    ['granted, 4 MB and one byte', ['granted'], () => file('a.pdf', MB4 + 1), ['alert: File size should not be more than 4 MB'], 1],
+    [
+      'granted, 4 MB and one byte',
+      ['granted'],
+      () => file('a.pdf', MB4 + 1),
+      ['alert: File size should not be more than 4 MB'],
+      1,
+    ],
     ['granted, a jpg', ['granted'], () => file('cheque.jpg', 1000), ['confirm: image'], 1],
     ['granted, a png', ['granted'], () => file('cheque.png', 1000), ['confirm: image'], 1],
-    ['denied, then granted at the second request', ['denied', 'granted'], () => file('a.pdf', 10), ['confirm: pdf'], 2],
-    ['denied twice', ['denied', 'denied'], () => file('a.pdf', 10), [os === 'android' ? 'dialog: mediaTryAgain' : 'dialog: storageSettings'], 2],
+    [
+      'denied, then granted at the second request',
+      ['denied', 'granted'],
+      () => file('a.pdf', 10),
+      ['confirm: pdf'],
+      2,
+    ],
+    [
+      'denied twice',
+      ['denied', 'denied'],
+      () => file('a.pdf', 10),
+      [os === 'android' ? 'dialog: mediaTryAgain' : 'dialog: storageSettings'],
+      2,
+    ],
     ['permanently denied', ['permanentlyDenied'], () => file('a.pdf', 10), ['dialog: storageSettings'], 1],
     ['restricted', ['restricted'], () => file('a.pdf', 10), ['dialog: storageSettings'], 1],
     ['limited', ['limited'], () => file('a.pdf', 10), ['dialog: storageSettings'], 1],

@@ -1,4 +1,9 @@
-import { documentCapturePort, type CameraDevice, type DocumentCapture, type PickedFile } from '../../../../platform/document_capture';
+import {
+  documentCapturePort,
+  type CameraDevice,
+  type DocumentCapture,
+  type PickedFile,
+} from '../../../../platform/document_capture';
 import { reportError } from '../../../../platform/crash_reporting';
 import { S } from '../../../generated/l10n';
 import type { BankDetails, BavConfirmDocumentParams } from '../bank_routes';
@@ -44,7 +49,8 @@ export class BavDocumentUploadFlow {
     if (status === 'denied') {
       const answer = await this.capture.requestCameraPermission();
       if (answer === 'granted') return this.openCamera();
-      if (answer === 'denied') this.ui.dialog(this.capture.os === 'android' ? 'cameraTryAgain' : 'cameraSettings');
+      if (answer === 'denied')
+        this.ui.dialog(this.capture.os === 'android' ? 'cameraTryAgain' : 'cameraSettings');
       return;
     }
     this.ui.dialog('cameraSettings');
@@ -73,7 +79,8 @@ export class BavDocumentUploadFlow {
     // A plain refusal is asked once more at once, before any dialog.
     const again = await this.capture.requestStoragePermission();
     if (again === 'granted') return this.buildOpenFiles();
-    if (again === 'denied') this.ui.dialog(this.capture.os === 'android' ? 'mediaTryAgain' : 'storageSettings');
+    if (again === 'denied')
+      this.ui.dialog(this.capture.os === 'android' ? 'mediaTryAgain' : 'storageSettings');
   }
 
   async cameraTryAgain(): Promise<void> {
@@ -149,7 +156,11 @@ export class BavDocumentUploadFlow {
     }
   }
 
-  private confirmParams(source: { isFromFiles: boolean; isFromGallery: boolean; name: string }): BavConfirmDocumentParams {
+  private confirmParams(source: {
+    isFromFiles: boolean;
+    isFromGallery: boolean;
+    name: string;
+  }): BavConfirmDocumentParams {
     return {
       documentPath: this.documentPath,
       accountNumber: this.bankDetails.accountNumber,

@@ -60,7 +60,8 @@ export class BAVLoadingBloc {
       if (this.bankStatus === 'pending_document_upload') return { kind: 'documentUpload' };
       return { kind: 'waiting' };
     }
-    if (status === 422 && this.errorText === 'Invalid OTP') return { kind: 'backToCode', message: this.errorText };
+    if (status === 422 && this.errorText === 'Invalid OTP')
+      return { kind: 'backToCode', message: this.errorText };
     if (status === 500 || status === 404) return byRefreshedStatus(this.errorText);
     if (status === 401) return { kind: 'root', message: this.errorText || S.current.thereIsSomeProblem };
     if (status === 523) {
@@ -68,7 +69,8 @@ export class BAVLoadingBloc {
       if (this.errorText === TEXT_TIMEOUT) return byRefreshedStatus(this.errorText);
       return { kind: 'backToCode', message: this.errorText || S.current.thereIsSomeProblem };
     }
-    if (status === 503) return { kind: 'backToCode', message: this.errorText || S.current.thereIsSomeProblem };
+    if (status === 503)
+      return { kind: 'backToCode', message: this.errorText || S.current.thereIsSomeProblem };
     if (status === 429) return { kind: 'backToCode', message: this.errorText };
     return { kind: 'documentUpload' };
   }

@@ -6,7 +6,9 @@ export class BAVManualFlowBloc {
   errorMessage = '';
 
   async submitDocument(accountNumber: string, ifscCode: string): Promise<boolean> {
-    const reply = await sendSafely(() => BavApi.submitBankDetails(accountNumber, firstBankAccountId(), ifscCode));
+    const reply = await sendSafely(() =>
+      BavApi.submitBankDetails(accountNumber, firstBankAccountId(), ifscCode),
+    );
     if (reply.error !== undefined && reply.error !== '') {
       this.errorMessage = reply.error;
       return false;

@@ -15,12 +15,14 @@ function refreshThenAccountSettings(onStart: () => void): void {
   const refresh = UserDetailsAPI.fetchAndSetUserDetails();
   onStart();
   fireAndForget(
-    refresh.then(
-      () => undefined,
-      () => undefined,
-    ).then(() => {
-      pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
-    }),
+    refresh
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
+      }),
     'bank status refresh',
   );
 }
@@ -42,7 +44,11 @@ export class BAVSuccessBloc {
     }
     await UserDataStore.shared().logoutUser({ isForceLogout: true });
     popToRoot();
-    NotificationService.showCommonAlert(false, 'You have been logged out on this device!', BAV_SUCCESS_SCREEN);
+    NotificationService.showCommonAlert(
+      false,
+      'You have been logged out on this device!',
+      BAV_SUCCESS_SCREEN,
+    );
   }
 
   openINRDepositWebView(): void {
