@@ -124,6 +124,10 @@ describe('bridge', () => {
     ['with a wrong nonce', call({ nonce: 'guess' }), sender, 'frame'],
     ['of an unknown handler', call({ handler: 'eval' }), sender, 'unknown_handler'],
     ['with args that are no list', call({ args: 'x' }), sender, 'malformed'],
+    ['with an arg whose toString is no function', { ...JSON.parse(call()), args: [{ toString: 1 }] }, sender, 'malformed'],
+    ['with an arg whose toString and valueOf are null', { ...JSON.parse(call()), args: [{ toString: null, valueOf: null }] }, sender, 'malformed'],
+    ['with 10,000-deep args', call({ args: JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) }), sender, 'malformed'],
+    ['opening no address', call({ handler: 'initiateViewOnUrlEvent', args: [] }), sender, 'malformed'],
   ])('refuses a message %s', (_label, data, from, reason) => {
     expect(decideBridgeMessage(data, from, ALLOWED)).toEqual({ accepted: false, reason });
   });
