@@ -2,6 +2,7 @@
  * The session hand-over and script bridge between the app and the exchange's own web pages, as
  * pure functions (no React Native), so the same text runs in the web view and in tests.
  */
+import { isSecureOrLoopbackUrl } from '../../../core/common/utils/loopback';
 
 export const SESSION_ITEM_KEYS = {
   authToken: '[Velmora] AuthToken',
@@ -64,9 +65,14 @@ export function originOf(url: string | undefined | null): string | undefined {
   }
 }
 
+/** Whether an origin may be served and signed in at all: https, or plain http on this machine (the test bed). */
+export function isSecureOrigin(origin: string): boolean {
+  return isSecureOrLoopbackUrl(origin);
+}
+
 export function isAllowedAddress(url: string | undefined | null, allowedOrigins: readonly string[]): boolean {
   const origin = originOf(url);
-  return origin !== undefined && allowedOrigins.includes(origin);
+  return origin !== undefined && isSecureOrigin(origin) && allowedOrigins.includes(origin);
 }
 
 export function isHttpsAddress(url: unknown): url is string {
