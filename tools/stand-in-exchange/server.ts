@@ -379,11 +379,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const webDir = path.resolve(options.webDir);
     const indexFile = path.join(webDir, 'index.html');
     if (!existsSync(indexFile)) throw new Error(`No index.html in ${webDir}: export the web build first`);
-    const serveIndex = async (_req: Request, res: Response) => {
+    const serveIndex = async (req: Request, res: Response) => {
       const html = await fs.readFile(indexFile, 'utf8');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
-      res.end(injectRuntime(html, runtimeInjection(origin, state.publicKeyPem, state.remoteConfig)));
+      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig);
+      // "?release=false" runs the production export as a development build (its test pages).
+      if (req.query['release'] === 'false') injection.buildSettings['release'] = 'false';
+      res.end(injectRuntime(html, injection));
     };
     app.get(['/', '/index.html'], (req, res, next) => {
       serveIndex(req, res).catch(next);
