@@ -368,7 +368,9 @@ describe('web test bed', () => {
     expect(runtime.buildSettings).toEqual({
       rsaPublicKeyProduction: web.state.publicKeyPem,
       rsaPublicKeyStaging: web.state.publicKeyPem,
+      reachabilityUrl: `http://127.0.0.1:${web.port}/__public/`,
     });
+    expect((await fetch(runtime.buildSettings.reachabilityUrl!)).status).toBe(200);
     expect(runtime.buildSettings.rsaPublicKeyProduction).toMatch(/^-----BEGIN PUBLIC KEY-----/);
     expect(JSON.parse(runtime.remoteConfig)).toEqual({ banner: '</script><script>alert(1)</script>' });
   });

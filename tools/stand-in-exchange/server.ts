@@ -43,6 +43,9 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The stand-in's stand-in for a public web site's home page (the web test bed's reachability address). */
+export const PUBLIC_PAGE_PATH = '/__public/';
+
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
 const BODY_LIMIT = 20 * 1024 * 1024;
@@ -186,6 +189,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 
   app.use(cors);
+
+  // Plays the public web site whose home page the connectivity watch fetches: it stays up while the
+  // exchange's routes are scripted to fail, as a real outage of the exchange would look.
+  app.get(PUBLIC_PAGE_PATH, (_req: Request, res: Response) => {
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end('<!doctype html><title>Public page</title><p>Reachable.</p>');
+  });
 
   // Coin icons: one transparent pixel for every name, so that pages show no failed loads.
   app.get('/icons/:file', (req: Request, res: Response, next: NextFunction) => {

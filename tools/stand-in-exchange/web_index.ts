@@ -27,7 +27,12 @@ export function runtimeInjection(
 ): RuntimeInjection {
   return {
     assets: { 'assets/config.ini': configIniFor(origin) },
-    buildSettings: { rsaPublicKeyProduction: publicKeyPem, rsaPublicKeyStaging: publicKeyPem },
+    buildSettings: {
+      rsaPublicKeyProduction: publicKeyPem,
+      rsaPublicKeyStaging: publicKeyPem,
+      // A browser cannot read a foreign public page (CORS): the stand-in plays it.
+      reachabilityUrl: `${origin}/__public/`,
+    },
     remoteConfig: JSON.stringify(remoteConfig),
   };
 }

@@ -29,6 +29,8 @@ export interface BuildSettingsValues {
   iosBundleId: string;
   /** The App Store's numeric id of the app. */
   appStoreId: string;
+  /** A well-known public web site's home page: the connectivity watch's reachability check. */
+  reachabilityUrl: string;
   /**
    * A release build: no debug proxy, no test pages, no debug lines. Follows the bundle (a
    * production bundle, `__DEV__` false, is a release) unless VLM_RELEASE says otherwise.
