@@ -173,7 +173,8 @@ export class UserDataStore {
     Const.isUserLoggedin = false;
     this.user = undefined;
     this.authToken = parkedToken;
-    this.loggedIn.set(parkedToken !== undefined);
+    // As the parking left it: the token kept, the flag down until the PIN is entered again.
+    this.loggedIn.set(false);
     if (parkedToken === undefined) await this.storage.delete(AUTH_TOKEN_KEY);
     else await this.storage.write(AUTH_TOKEN_KEY, parkedToken);
     await this.storage.delete(USER_DETAILS_KEY);
