@@ -3,6 +3,7 @@ export { registerAccountRoutes } from './accounts';
 export { registerBankKycRoutes } from './bank_kyc';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
+export { registerHomeTabRoutes } from './home_tab';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
