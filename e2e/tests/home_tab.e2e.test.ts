@@ -78,6 +78,31 @@ describe('the home tab in the browser', () => {
     });
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_visitor.png') });
+    // the slider moves on by itself after its period
+    const activeDot = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')].findIndex(
+          (d) => d.getAttribute('data-testid') === 'dot-active',
+        ),
+      );
+    expect(await activeDot()).toBe(0);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')[1]
+          ?.getAttribute('data-testid') === 'dot-active',
+      undefined,
+      { timeout: 9000 },
+    );
+    // a coin card opens the coin's quick view
+    await page.getByTestId('market-card:BTC').click();
+    await page.getByTestId('sheet-buy').waitFor({ timeout: 10000 });
+    await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('sheet-buy').waitFor({ state: 'detached' });
+    await page.getByTestId('security-component').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_cards.png') });
+    await page.getByTestId('trade-app-component').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_cards_end.png') });
     expect(env.consoleErrors).toEqual([]);
   });
 

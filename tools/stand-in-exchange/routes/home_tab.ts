@@ -9,18 +9,20 @@ export const HOME_VOUCHERS: Readonly<Record<string, { amount: string; tnc?: stri
 };
 
 /** The banner pictures the slider shows, drawn here so the page loads no outside images. */
-const BANNERS: Readonly<Record<string, { colour: string; text: string }>> = {
+const BANNERS: Readonly<Record<string, { colour: string; text: string; height?: number }>> = {
   'banner-btc': { colour: '#1c2951', text: 'Bitcoin from ₹100' },
   'banner-markets': { colour: '#43bf98', text: 'Live prices, every coin' },
   'banner-learn': { colour: '#4964d1', text: 'Learn before you invest' },
+  // the video card's still, of its own shape
+  'video-first-coin': { colour: '#1c2951', text: 'Your first coin', height: 370 },
 };
 
-function bannerSvg(colour: string, text: string): string {
+function bannerSvg(colour: string, text: string, height = 232): string {
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="670" height="232" viewBox="0 0 670 232">',
-    `<rect width="670" height="232" rx="16" fill="${colour}"/>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="${height}" viewBox="0 0 670 ${height}">`,
+    `<rect width="670" height="${height}" rx="16" fill="${colour}"/>`,
     '<circle cx="590" cy="60" r="90" fill="#ffffff" fill-opacity="0.12"/>',
-    `<text x="40" y="130" font-family="sans-serif" font-size="44" font-weight="600" fill="#ffffff">${text}</text>`,
+    `<text x="40" y="${height - 40}" font-family="sans-serif" font-size="44" font-weight="600" fill="#ffffff">${text}</text>`,
     '</svg>',
   ].join('');
 }
@@ -134,7 +136,7 @@ export function homeTabJson(req: RouteRequest, state: StandInState): Record<stri
         card_type: 'video_component',
         title: 'How to buy your first coin',
         subtitle: 'A two-minute guide',
-        placeholder: banner('banner-learn'),
+        placeholder: banner('video-first-coin'),
         video_url: 'https://www.velmora.in/videos/first-coin',
         event_name: 'Home_Video_Clicked',
       },
@@ -198,7 +200,7 @@ export function registerHomeTabRoutes(routes: RouteRegistry): void {
     if (banner === undefined && icon === undefined) return fail(404, 'Not found');
     const text =
       banner !== undefined
-        ? bannerSvg(banner.colour, banner.text)
+        ? bannerSvg(banner.colour, banner.text, banner.height)
         : `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${icon}</svg>`;
     return { status: 200, text, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=3600' } };
   });
