@@ -101,11 +101,15 @@ describe('HomePageScreen', () => {
 });
 
 describe('the version check', () => {
-  afterEach(() => {
+  // Before each too: the previous test's dialog is closed by the shell's tear-down, after this
+  // block's own tear-down, and closing it counts as "Later".
+  const forgetOffer = () => {
     HomeDataStore.homepageModel = undefined;
     HomeDataStore.showUpdateHint = false;
     HomeDataStore.updateDialogAlreadyShown = false;
-  });
+  };
+  beforeEach(forgetOffer);
+  afterEach(forgetOffer);
 
   function offer(latest: string, dialog: boolean, sticky: boolean) {
     HomeDataStore.homepageModel = HomepageModel.fromJson({
