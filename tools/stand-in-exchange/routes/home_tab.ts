@@ -22,7 +22,7 @@ function bannerSvg(colour: string, text: string, height = 232): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="${height}" viewBox="0 0 670 ${height}">`,
     `<rect width="670" height="${height}" rx="16" fill="${colour}"/>`,
     '<circle cx="590" cy="60" r="90" fill="#ffffff" fill-opacity="0.12"/>',
-    `<text x="40" y="${height - 40}" font-family="sans-serif" font-size="44" font-weight="600" fill="#ffffff">${text}</text>`,
+    `<text x="40" y="${height > 232 ? height - 40 : 130}" font-family="sans-serif" font-size="44" font-weight="600" fill="#ffffff">${text}</text>`,
     '</svg>',
   ].join('');
 }
