@@ -49,10 +49,20 @@ const embeddedAssets = {
 
 const settings = buildSettings();
 
-// The config loader transpiles this file only: the plugins' own TypeScript goes through tsx.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { vendorPlugins } = tsx.require('./tools/config_plugins/vendor_plugins.ts', __filename) as typeof import('./tools/config_plugins/vendor_plugins');
+type VendorPluginsModule = typeof import('./tools/config_plugins/vendor_plugins');
+// Expo's config loader transpiles this file alone: the plugins' own TypeScript then goes through tsx.
+// Under Jest (or tsx) the plain require already understands TypeScript.
+function loadVendorPlugins(): VendorPluginsModule {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  try {
+    return require('./tools/config_plugins/vendor_plugins') as VendorPluginsModule;
+  } catch {
+    const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+    return tsx.require('./tools/config_plugins/vendor_plugins.ts', __filename) as VendorPluginsModule;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+const { vendorPlugins } = loadVendorPlugins();
 const vendors = vendorPlugins(settings as unknown as BuildSettingsValues);
 
 export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugins({

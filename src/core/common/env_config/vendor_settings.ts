@@ -44,10 +44,11 @@ export function missingVendorSetting(vendor: Vendor, settings: Settings, env: st
       return deployed(settings, 'moEngageAppId') ? undefined : 'moEngageAppId';
     case 'Adjust':
       return deployed(settings, 'adjustAppToken') ? undefined : 'adjustAppToken';
-    case 'Amplitude': {
-      const key = env === 'STG' ? 'amplitudeKeyStaging' : 'amplitudeKeyProduction';
-      return deployed(settings, key) || deployed(settings, 'amplitudeServerUrl') ? undefined : key;
-    }
+    case 'Amplitude':
+      // Known before the environment is read: either environment's key will do.
+      return deployed(settings, 'amplitudeKeyProduction') || deployed(settings, 'amplitudeKeyStaging') || deployed(settings, 'amplitudeServerUrl')
+        ? undefined
+        : 'amplitudeKeyProduction';
   }
 }
 
