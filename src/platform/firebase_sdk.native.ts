@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { FirebaseAnalyticsSdk } from './analytics_firebase';
-import { bindCrashlytics, type CrashlyticsCalls } from './crash_reporting/crash_reporting.sdk.native';
+import { bindCrashlytics } from './crash_reporting/crash_reporting.sdk.native';
+import type { CrashlyticsCalls } from './crash_reporting/vendor_crash_reporting';
 import type { PushMessaging } from './push_messaging';
 import type { RemoteConfigClient, RemoteConfigSettings, RemoteValue } from './remote_config';
 import { loadVendorPackage, noteRecorder, vendorConfigured } from './vendor_sdk';

@@ -3,7 +3,7 @@ import { AmplitudeClient, type AmplitudePackage } from './analytics_amplitude/am
 import { MoEngageGeoLocation } from './analytics_moengage';
 import { ReactMoEngage } from './analytics_moengage/analytics_moengage.sdk.native';
 import { ReactAdjust } from './attribution/attribution.sdk.native';
-import { VendorCrashReporting, type CrashlyticsCalls } from './crash_reporting/crash_reporting.sdk.native';
+import { VendorCrashReporting, type CrashlyticsCalls } from './crash_reporting/vendor_crash_reporting';
 import { scrubBreadcrumb } from './crash_reporting/sentry_options';
 import { PlatformError } from './device_info';
 import { FirebaseRemoteConfig } from './firebase_sdk.native';

@@ -1,17 +1,8 @@
-import { loadVendorPackage, vendorConfigured } from '../vendor_sdk';
-import type { CrashReporter, CrashReportOptions } from './index';
-import type { CrashSetup, SentryOptions } from './crash_setup';
-import { asError, scrubBreadcrumb, SENTRY_OWN_HANDLERS } from './sentry_options';
+import { loadVendorPackage } from '../vendor_sdk';
+import { VendorCrashReporting, type CrashlyticsCalls, type SentryLike } from './vendor_crash_reporting';
 
 type SentryPackage = typeof import('@sentry/react-native');
 type CrashlyticsPackage = typeof import('@react-native-firebase/crashlytics');
-
-/** Crashlytics' calls, bound to the default app's instance. */
-export interface CrashlyticsCalls {
-  recordError(error: Error, name?: string): void;
-  log(message: string): void;
-  setAttribute(key: string, value: string): Promise<unknown>;
-}
 
 export function bindCrashlytics(pkg: CrashlyticsPackage): CrashlyticsCalls {
   const instance = pkg.getCrashlytics();
@@ -22,63 +13,11 @@ export function bindCrashlytics(pkg: CrashlyticsPackage): CrashlyticsCalls {
   };
 }
 
-/**
- * Both crash reporters behind the two ports: an error goes to Crashlytics (when Firebase is set up) and
- * to Sentry (once started with a deployment DSN); without either it goes to the console, as before.
- */
-export class VendorCrashReporting implements CrashReporter, CrashSetup {
-  private sentry: SentryPackage | undefined;
-
-  constructor(
-    private readonly loadSentry: () => SentryPackage | undefined,
-    private readonly crashlytics: CrashlyticsCalls | undefined,
-  ) {}
-
-  get sentryStarted(): boolean {
-    return this.sentry !== undefined;
-  }
-
-  async startSentry(options: SentryOptions): Promise<void> {
-    if (this.sentry || !vendorConfigured('Sentry', options.environment)) return;
-    const sentry = this.loadSentry();
-    if (!sentry) return;
-    sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      release: options.release,
-      sendDefaultPii: false,
-      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-      integrations: (defaults) => defaults.filter((i) => !SENTRY_OWN_HANDLERS.has(i.name)),
-    });
-    this.sentry = sentry;
-  }
-
-  async setCustomKey(key: string, value: string): Promise<void> {
-    await this.crashlytics?.setAttribute(key, value);
-  }
-
-  recordError(error: unknown, options: CrashReportOptions = {}): void {
-    const err = asError(error);
-    if (!this.sentry && !this.crashlytics) {
-      console.warn(`[error${options.fatal ? ', fatal' : ''}${options.reason ? `: ${options.reason}` : ''}]`, error);
-      return;
-    }
-    this.crashlytics?.recordError(err, options.reason);
-    this.sentry?.captureException(err, {
-      level: options.fatal ? 'fatal' : 'error',
-      ...(options.reason ? { tags: { reason: options.reason } } : {}),
-    });
-  }
-
-  log(message: string): void {
-    this.crashlytics?.log(message);
-    this.sentry?.addBreadcrumb({ category: 'app', message });
-  }
-}
-
 /** `crashlytics` is undefined when the build has no Firebase set-up. */
 export function createCrashReporting(crashlytics: CrashlyticsCalls | undefined): VendorCrashReporting {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return new VendorCrashReporting(() => loadVendorPackage('Sentry', () => require('@sentry/react-native') as SentryPackage), crashlytics);
+  return new VendorCrashReporting(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => loadVendorPackage('Sentry', () => require('@sentry/react-native') as SentryPackage as unknown as SentryLike),
+    crashlytics,
+  );
 }
-
