@@ -72,7 +72,7 @@ expect android/app/src/main/res/values/strings.xml 'moengage_app_id' 'MoEngage a
 expect "$main_app" 'MoEInitializer.initializeDefaultInstance' 'MoEngage start (Android)'
 expect "$app_delegate" 'FirebaseApp.configure()' 'Firebase start (iOS)'
 expect "$app_delegate" 'MoEngageInitializer.sharedInstance()' 'MoEngage start (iOS)'
-expect "$info_plist" 'MoEngage_APP_ID' 'MoEngage app id (iOS)'
+expect "$app_delegate" 'MoEngageSDKConfig(appId: "PREBUILDCHECK01"' 'MoEngage app id (iOS)'
 expect "$info_plist" 'NSCameraUsageDescription' 'Onfido camera description'
 expect "$info_plist" 'NSMicrophoneUsageDescription' 'Onfido microphone description'
 expect ios/Podfile.properties.json '"ios.useFrameworks": "static"' 'static frameworks for Firebase'

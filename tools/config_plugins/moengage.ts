@@ -1,7 +1,6 @@
 import {
   AndroidConfig,
   withAppDelegate,
-  withInfoPlist,
   withMainApplication,
   withStringsXml,
   type ConfigPlugin,
@@ -69,11 +68,6 @@ export const withMoEngage: ConfigPlugin<MoEngagePluginProps> = (config, { appId,
       'MainApplication.onCreate',
     );
     c.modResults.contents = src;
-    return c;
-  });
-
-  config = withInfoPlist(config, (c) => {
-    c.modResults.MoEngage = { MoEngage_APP_ID: appId, DATA_CENTER: `DATA_CENTER_0${dc}` };
     return c;
   });
 
