@@ -76,6 +76,7 @@ expect "$app_delegate" 'MoEngageSDKConfig(appId: "PREBUILDCHECK01"' 'MoEngage ap
 expect "$info_plist" 'NSCameraUsageDescription' 'Onfido camera description'
 expect "$info_plist" 'NSMicrophoneUsageDescription' 'Onfido microphone description'
 expect ios/Podfile.properties.json '"ios.useFrameworks": "static"' 'static frameworks for Firebase'
+expect ios/Podfile.properties.json 'RNFBApp' 'static linking of the Firebase modules'
 expect "ios/*.xcodeproj/project.pbxproj" 'GoogleService-Info.plist' 'Firebase service file (iOS)'
 expect "ios/*.xcodeproj/project.pbxproj" 'sentry-xcode' 'Sentry build phase'
 expect "ios/*.xcodeproj/project.pbxproj" 'AdSupport.framework' 'Adjust frameworks'

@@ -37,8 +37,12 @@ export function vendorPlugins(s: BuildSettingsValues): VendorSetup {
       '@react-native-firebase/analytics',
       '@react-native-firebase/crashlytics',
       '@react-native-firebase/messaging',
-      // The Firebase pods build only as static frameworks.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // The Firebase pods build only as static frameworks; its React Native modules link statically
+      // against the prebuilt React Native.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBCrashlytics', 'RNFBMessaging', 'RNFBRemoteConfig'] } },
+      ],
     );
   }
   if (has('MoEngage')) own.push((c) => withMoEngage(c, { appId: s.moEngageAppId, dataCenter: s.moEngageDataCenter }));
