@@ -36,6 +36,26 @@ cat >"$tmp/build-secrets/GoogleService-Info.plist" <<'PLIST'
 PLIST
 
 export EXPO_OFFLINE=1 CI=1
+cd "$tmp"
+
+prebuild() { # label
+  for platform in android ios; do
+    if ! npx expo prebuild --no-install --platform "$platform" >"$tmp/prebuild-$1-$platform.log" 2>&1; then
+      cat "$tmp/prebuild-$1-$platform.log"
+      echo "prebuild ($1) for $platform failed"
+      exit 1
+    fi
+  done
+}
+
+# A development build: no vendor settings, so no vendor plugin applies and nothing of theirs is configured.
+prebuild development
+if [ -e android/app/google-services.json ] || grep -q 'MoEInitializer' "$(find android/app/src/main -name MainApplication.kt)"; then
+  echo "prebuild (development) applied a vendor plugin without its settings"
+  exit 1
+fi
+rm -rf android ios
+
 export VLM_SENTRY_DSN_PRD='https://b58e2c61d09f47a3e6c15b08f2d74e91@prebuild-check.invalid/1'
 export VLM_SENTRY_DSN_STG='https://e41d0a93c6f25b7e80d1f4a6c93e5b27@prebuild-check.invalid/2'
 export VLM_FIREBASE_ANDROID_SERVICES_FILE=./build-secrets/google-services.json
@@ -44,14 +64,7 @@ export VLM_MOENGAGE_APP_ID=PREBUILDCHECK01
 export VLM_ADJUST_APP_TOKEN=prebuildchk1
 unset SENTRY_AUTH_TOKEN
 
-cd "$tmp"
-for platform in android ios; do
-  if ! npx expo prebuild --no-install --platform "$platform" >"$tmp/prebuild-$platform.log" 2>&1; then
-    cat "$tmp/prebuild-$platform.log"
-    echo "prebuild for $platform failed"
-    exit 1
-  fi
-done
+prebuild deployment
 
 failed=0
 expect() { # file, fixed text, what
@@ -81,4 +94,4 @@ expect "ios/*.xcodeproj/project.pbxproj" 'GoogleService-Info.plist' 'Firebase se
 expect "ios/*.xcodeproj/project.pbxproj" 'sentry-xcode' 'Sentry build phase'
 expect "ios/*.xcodeproj/project.pbxproj" 'AdSupport.framework' 'Adjust frameworks'
 [ "$failed" = 0 ] || { echo "prebuild check failed"; exit 1; }
-echo "prebuild check: Android and iOS projects generated with every vendor plugin applied"
+echo "prebuild check: Android and iOS projects generated without vendor settings, and with every vendor plugin applied"
