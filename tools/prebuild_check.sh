@@ -36,6 +36,9 @@ cat >"$tmp/build-secrets/GoogleService-Info.plist" <<'PLIST'
 PLIST
 
 export EXPO_OFFLINE=1 CI=1
+# The build's own environment must not leak a vendor setting into the development pass.
+unset VLM_SENTRY_DSN_PRD VLM_SENTRY_DSN_STG VLM_FIREBASE_ANDROID_SERVICES_FILE VLM_FIREBASE_IOS_SERVICES_FILE \
+  VLM_MOENGAGE_APP_ID VLM_MOENGAGE_DATA_CENTER VLM_ADJUST_APP_TOKEN SENTRY_AUTH_TOKEN
 cd "$tmp"
 
 prebuild() { # label
@@ -62,7 +65,6 @@ export VLM_FIREBASE_ANDROID_SERVICES_FILE=./build-secrets/google-services.json
 export VLM_FIREBASE_IOS_SERVICES_FILE=./build-secrets/GoogleService-Info.plist
 export VLM_MOENGAGE_APP_ID=PREBUILDCHECK01
 export VLM_ADJUST_APP_TOKEN=prebuildchk1
-unset SENTRY_AUTH_TOKEN
 
 prebuild deployment
 
