@@ -45,13 +45,14 @@ describe('crash reporting through Sentry and Crashlytics', () => {
     BuildSettings.configure({ sentryDsnProduction: DSN });
     const sentry = fakeSentry();
     const crashlytics = fakeCrashlytics();
-    const reporting = new VendorCrashReporting(() => sentry as Any, crashlytics);
+    const rejections = { name: 'ReactNativeErrorHandlers', onerror: false };
+    const reporting = new VendorCrashReporting(() => sentry as Any, crashlytics, () => [rejections]);
     await reporting.startSentry({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0' });
     const options = sentry.init.mock.calls[0][0];
     expect(options).toMatchObject({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0', sendDefaultPii: false });
-    // The app reports uncaught errors itself; Sentry's own handler would report them a second time.
+    // The app reports uncaught errors itself; Sentry's default handler would report them a second time.
     const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }]);
-    expect(kept).toEqual([{ name: 'Breadcrumbs' }]);
+    expect(kept).toEqual([{ name: 'Breadcrumbs' }, rejections]);
 
     reporting.recordError('plain text', { fatal: true, reason: 'uncaught' });
     const [sent, hint] = sentry.captureException.mock.calls[0];

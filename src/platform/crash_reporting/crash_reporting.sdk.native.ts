@@ -15,9 +15,15 @@ export function bindCrashlytics(pkg: CrashlyticsPackage): CrashlyticsCalls {
 
 /** `crashlytics` is undefined when the build has no Firebase set-up. */
 export function createCrashReporting(crashlytics: CrashlyticsCalls | undefined): VendorCrashReporting {
+  let pkg: SentryPackage | undefined;
   return new VendorCrashReporting(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    () => loadVendorPackage('Sentry', () => require('@sentry/react-native') as SentryPackage as unknown as SentryLike),
+    () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      pkg = loadVendorPackage('Sentry', () => require('@sentry/react-native') as SentryPackage);
+      return pkg as unknown as SentryLike | undefined;
+    },
     crashlytics,
+    // The app's hook sees uncaught errors; promise rejections that nobody handles only Sentry's handler sees.
+    () => (pkg ? [pkg.reactNativeErrorHandlersIntegration({ onerror: false, onunhandledrejection: true })] : []),
   );
 }

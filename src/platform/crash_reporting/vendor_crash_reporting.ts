@@ -34,6 +34,8 @@ export class VendorCrashReporting implements CrashReporter, CrashSetup {
   constructor(
     private readonly loadSentry: () => SentryLike | undefined,
     private readonly crashlytics: CrashlyticsCalls | undefined,
+    /** Sentry's handler of what the app's own hooks cannot see (unhandled rejections on phones). */
+    private readonly extraIntegrations: (sentry: SentryLike) => { name: string }[] = () => [],
   ) {}
 
   get sentryStarted(): boolean {
@@ -50,7 +52,7 @@ export class VendorCrashReporting implements CrashReporter, CrashSetup {
       release: options.release,
       sendDefaultPii: false,
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-      integrations: (defaults) => defaults.filter((i) => !SENTRY_OWN_HANDLERS.has(i.name)),
+      integrations: (defaults) => [...defaults.filter((i) => !SENTRY_OWN_HANDLERS.has(i.name)), ...this.extraIntegrations(sentry)],
     });
     this.sentry = sentry;
   }
