@@ -1,6 +1,7 @@
 // One line per domain module (a `RouteModule` exported from routes/<domain>.ts), kept in alphabetical order.
 export { registerAccountRoutes } from './accounts';
 export { registerBankKycRoutes } from './bank_kyc';
+export { registerCollectorRoutes } from './collectors';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
