@@ -3,6 +3,7 @@ export { registerAccountRoutes } from './accounts';
 export { registerBankKycRoutes } from './bank_kyc';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
+export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
