@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NEVER, type Observable } from 'rxjs';
 import type { MarketData } from '../../../core/orvo/models/market_data';
+import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
@@ -31,7 +32,7 @@ export interface HomeTabViews {
 const defaults: HomeTabViews = {
   home: () => <FeaturePlaceholder name="VLMHome" />,
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
-  orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
+  orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
   account: () => <FeaturePlaceholder name="SettingScreen" />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
