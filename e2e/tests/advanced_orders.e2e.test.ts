@@ -98,6 +98,7 @@ describe('advanced orders in the browser', () => {
     await openOrderScreen(page, 'sell');
     await page.getByTestId('order-type-chip').click();
     await page.getByTestId('order-type-sheet').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, '4_order_type_sheet');
     await page.getByTestId('order-type-Limit').click();
     await page.getByTestId('order-type-sheet').waitFor({ state: 'detached' });
@@ -115,6 +116,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-confirmation-title').textContent()).toBe('Sell Order Placed');
     expect(await page.getByTestId('confirmation-limit-info').textContent()).toContain('Sell price of Bitcoin reaches 90,00,000.00');
+    await page.waitForTimeout(400);
     await shot(page, '6_limit_result');
     await page.getByTestId('confirmation-done').click();
 
@@ -133,6 +135,7 @@ describe('advanced orders in the browser', () => {
     await env.standIn.control.clearLog();
     await page.getByTestId('details-cancel-order').click();
     await page.getByTestId('cancel-limit-order-sheet').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, '9_cancel_sheet');
     await page.getByTestId('cancel-order-yes').click();
     await page.getByTestId('order-details-screen').waitFor({ state: 'detached', timeout: 10000 });
@@ -145,6 +148,14 @@ describe('advanced orders in the browser', () => {
     await historyRow.first().waitFor({ timeout: 10000 });
     expect(await historyRow.first().textContent()).toContain('CANCELLED');
     await shot(page, '10_history');
+
+    // the instant buy is in the instant history
+    await page.getByTestId('tab:0').click();
+    const instantRow = page.locator('[data-testid^="instant-order-row:"]');
+    await instantRow.first().waitFor({ timeout: 10000 });
+    expect(await instantRow.count()).toBe(1);
+    expect(await instantRow.first().textContent()).toContain('BUY');
+    await shot(page, '11_instant_history');
     expect(env.consoleErrors).toEqual([]);
   });
 });

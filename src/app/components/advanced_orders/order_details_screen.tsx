@@ -23,7 +23,7 @@ import { NetworkTokenImage } from '../common_components/small_elements/network_t
 import { capitalised, spotStatusLabel } from './order_list_controllers';
 import { readableDate } from './order_lists';
 import { orderDetailsArgs, type OrderDetailsParams } from './order_routes';
-import { OrderAssets, OrderImage, showAveragePriceInfoDialog, useRxMap } from './order_small_views';
+import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog, useRxMap } from './order_small_views';
 
 const OPEN = ['open', 'partially_filled', 'init'];
 
@@ -141,7 +141,7 @@ function LimitBody({ order }: { order: SpotOrder }) {
           <View style={styles.coin}>
             <AppText style={[kitText.subTitleTextStyle, styles.label]}>{s.averagePrice}</AppText>
             <Pressable testID="details-average-price-info" onPress={() => showAveragePriceInfoDialog(s.averagePrice, s.averagePriceIndicator)} style={{ marginLeft: 8 }}>
-              <OrderImage path={OrderAssets.info} width={16} fallback={<AppText>{'\u24D8'}</AppText>} />
+              <OrderImage path={OrderAssets.info} width={16} fallback={<InfoGlyph />} />
             </Pressable>
           </View>
         }

@@ -59,6 +59,15 @@ export function useRxMap<K, V>(map: RxMap<K, V>): ReadonlyMap<K, V> {
   return map.value;
 }
 
+/** The small round "i" drawn where an info picture is not bundled. */
+export function InfoGlyph({ color = '#8A8A8A', size = 16 }: { color?: string; size?: number }) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: color, alignItems: 'center', justifyContent: 'center' }}>
+      <AppText style={{ color, fontSize: size * 0.65, lineHeight: size * 0.8, fontWeight: '700' }}>i</AppText>
+    </View>
+  );
+}
+
 // ---- keyboard bar ----
 
 /** The height of the open system keyboard (0 while it is closed, and always on the web). */

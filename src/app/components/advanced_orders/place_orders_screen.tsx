@@ -26,6 +26,7 @@ import { placementOutcome } from './order_confirm_model';
 import {
   CoinWidget,
   OrderAssets,
+  InfoGlyph,
   OrderImage,
   OrderTypeAvailability,
   OrderTypeChild,
@@ -339,7 +340,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
     <ErrorBox message={errorMessage} />
   ) : formType === FormType.INSTANT && ready ? (
     <View testID="order-estimation-note" style={styles.note}>
-      <OrderImage path={OrderAssets.infoOrange} width={w(16)} fallback={<AppText style={{ color: '#FA9F29' }}>{'\u24D8'}</AppText>} />
+      <OrderImage path={OrderAssets.infoOrange} width={w(16)} fallback={<InfoGlyph color="#FA9F29" />} />
       <AppText style={[kitText.labelDefaultTextStyle, styles.noteText]}>
         {side === 'BUY'
           ? 'Buy price is an estimation. Final price may vary as per quantity and market volatility.'
@@ -371,7 +372,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
                     {`₹${CommonUtility.priceFormatter(displayPrice, { precision: c.inrPrecision })}`}
                   </AppText>
                   <Pressable testID="order-price-info" onPress={showInfoDialog} style={styles.infoIcon}>
-                    <OrderImage path={OrderAssets.info} width={w(16)} fallback={<AppText>{'\u24D8'}</AppText>} />
+                    <OrderImage path={OrderAssets.info} width={w(16)} fallback={<InfoGlyph />} />
                   </Pressable>
                 </>
               )}
