@@ -253,7 +253,7 @@ export function LimitOrderListItem({ order, isOpenOrder }: { order: SpotOrder; i
   const percent = Math.round(order.orderFillValue * 100);
   const onTap = () => {
     Analytics.shared().orderDetailsClicked(order.targetCurrencyShortName ?? 'Unknown', 'Limit', 'Limit Orders', capitalised(label), buy ? 'Buy' : 'Sell');
-    if (isOpenOrder && order.id) openOrderDetails({ isLimitOrder: true, orderId: order.id, spotOrder: order });
+    if (isOpenOrder && order.id) openOrderDetails({ isLimitOrder: true, orderId: order.id });
     else openOrderDetails({ isLimitOrder: true, spotOrder: order });
   };
   const precisioned = (n: number | undefined) => OrvoUtility.getPrecisionedCrypto(short, n ?? 0);
