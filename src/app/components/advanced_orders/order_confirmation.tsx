@@ -172,11 +172,11 @@ export function OrderConfirmation({ model, sheet }: { model: OrderConfirmDialogM
 export class OrderConfirmationDialog {
   private constructor() {}
 
-  /** Opens the result sheet and returns at once; only "Done" and the sheet's own links close it. */
+  /** Opens the result sheet and returns at once; neither a tap outside nor a drag closes it (the back action does). */
   static showOrderPlacementDialog(model: OrderConfirmDialogModel): void {
     OverlayCenter.shared().open('sheet', (sheet) => <OrderConfirmation model={model} sheet={sheet} />, {
       barrierDismissible: false,
-      backDismissible: false,
+      backDismissible: true,
       dragDismissible: false,
       sheetStyle: 'app',
     });
