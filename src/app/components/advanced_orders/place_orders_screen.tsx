@@ -109,7 +109,12 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
   const limitError = useObservable(c.limitPriceError.stream$, false);
   const inrError = useObservable(c.inrAmountError.stream$, false);
   const cryptoError = useObservable(c.cryptoAmountError.stream$, false);
-  useObservable(UserWalletDataStore.shared().walletsObservable.stream$);
+  // A socket balance update changes the wallet map in place and only announces it: count the announcements.
+  const [, setWalletVersion] = useState(0);
+  useEffect(() => {
+    const sub = UserWalletDataStore.shared().walletChangeStream.subscribe(() => setWalletVersion((v) => v + 1));
+    return () => sub.unsubscribe();
+  }, []);
 
   const scroll = useRef<ScrollView>(null);
   const placing = useRef<Promise<void> | undefined>(undefined);
