@@ -163,6 +163,11 @@ export async function handleControl(
       const added = internals.scripts.add(body);
       return typeof added === 'string' ? bad(added) : ok({ id: added.id });
     }
+    case 'POST script/release': {
+      const id = map['id'];
+      if (typeof id !== 'number' || !Number.isInteger(id)) return bad('"id" must be a script id');
+      return ok({ answered: internals.scripts.release(id) });
+    }
     case 'GET script':
       return ok(internals.scripts.list());
     case 'DELETE script':

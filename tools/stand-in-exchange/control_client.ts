@@ -42,6 +42,11 @@ export class StandInControl {
     return this.call('POST', 'script', reply);
   }
 
+  /** Lets a "hold" script answer: its held requests now, later ones at once. */
+  release(id: number): Promise<{ answered: number }> {
+    return this.call('POST', 'script/release', { id });
+  }
+
   clearScripts(): Promise<void> {
     return this.call('DELETE', 'script');
   }

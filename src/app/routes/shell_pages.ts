@@ -30,7 +30,6 @@ export const placeholderPages: readonly string[] = [
   ShellPages.signUpV3,
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
-  ShellPages.emailVerification,
   ShellPages.coinDetailsScreen,
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
