@@ -7,6 +7,8 @@ import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fi
 // chromium against the stand-in exchange, with the full trade screen and limit orders switched on.
 
 const EMAIL = 'kavya@example.in';
+/** Pictures of the stand-in's home content that are not served. */
+const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
 let env: E2eEnv;
 
 async function httpRequests(): Promise<{ method: string; path: string; status: number | undefined }[]> {
@@ -64,6 +66,13 @@ afterAll(async () => {
 describe('advanced orders in the browser', () => {
   it('buys at once with a mouse slide, then places, lists, cancels and finds a limit sell in the history', async () => {
     const { page } = env;
+    // The home tab shown at the start draws the stand-in's content pictures, some of which do not
+    // load; those are the only loads allowed to fail.
+    const failedLoads: string[] = [];
+    page.on('requestfailed', (r) => failedLoads.push(r.url()));
+    page.on('response', (r) => {
+      if (r.status() >= 400) failedLoads.push(r.url());
+    });
 
     // ---- instant buy from the full order screen ----
     await openOrderScreen(page, 'buy');
@@ -156,6 +165,7 @@ describe('advanced orders in the browser', () => {
     expect(await instantRow.count()).toBe(1);
     expect(await instantRow.first().textContent()).toContain('BUY');
     await shot(page, '11_instant_history');
-    expect(env.consoleErrors).toEqual([]);
+    expect(env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(failedLoads.filter((u) => !HOME_PICTURE.test(u))).toEqual([]);
   });
 });
