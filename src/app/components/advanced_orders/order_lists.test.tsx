@@ -93,6 +93,21 @@ describe('Orders tab', () => {
     expect(screen.getByTestId('limit-order-row:o2')).toBeTruthy();
   });
 
+  it('History, Pending, History shows page 1 once, and Pending needs no request', async () => {
+    storeOrder({ id: 'o1' });
+    const history = jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValue(reply(page(3)));
+    const open = jest.spyOn(SpotOrderHistoryApi, 'getSpotOpenOrder');
+    await render(<MyOrders />);
+    await fireEvent.press(screen.getByTestId('orders-chip-History'));
+    await fireEvent.press(screen.getByTestId('orders-chip-Pending'));
+    expect(screen.getByTestId('limit-order-row:o1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('orders-chip-History'));
+    await act(async () => {});
+    expect(history.mock.calls.map((c) => c[1])).toEqual([1, 1]);
+    expect(screen.getAllByTestId(/^limit-order-row:h/)).toHaveLength(3);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it.each([
     { link: OrderPageState.SPOT_HISTORY, tab: 1, chip: 'History' },
     { link: OrderPageState.SPOT_PENDING, tab: 1, chip: 'Pending' },

@@ -134,6 +134,24 @@ describe('full order screen', () => {
     expect((model as OrderConfirmDialogModel).newCryptoBalance).toBe('0.50025000');
   });
 
+  it('Add Funds with the keyboard up removes the bar and the closing keyboard then validates nothing', async () => {
+    let done!: () => void;
+    const onAddFunds = jest.fn(() => new Promise<void>((r) => (done = r)));
+    await render(<PlaceOrdersScreen onAddFunds={onAddFunds} route={{ key: 'order-1', params: { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' } }} />);
+    const quote = jest.spyOn(InstaOrderApiExtension, 'calculateOrder');
+    const input = screen.getByTestId('order-inr-amount-input');
+    await fireEvent(input, 'focus');
+    await act(async () => emitKeyboard('keyboardDidShow', 300));
+    await fireEvent.changeText(input, '1000');
+    await fireEvent.press(screen.getByTestId('order-add-funds'));
+    expect(onAddFunds).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('keyboard-bar')).toBeNull();
+    await fireEvent(input, 'blur');
+    await act(async () => emitKeyboard('keyboardDidHide'));
+    expect(quote).not.toHaveBeenCalled();
+    await act(async () => done());
+  });
+
   it('a refused placement shows its error and the next edit clears it', async () => {
     await openScreen();
     jest.spyOn(InstaOrderApiExtension, 'calculateOrder').mockResolvedValue(instaReply({ final_price: 4000000 }));
