@@ -1,6 +1,7 @@
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
+import { handleLimitOrderControl } from './routes/limit_orders';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -218,5 +219,7 @@ export async function handleControl(
   if (route === 'remote-config') return remoteConfig(method, body, internals);
   const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (accounts) return accounts;
+  const limitOrders = handleLimitOrderControl(method, route, body, internals.state, internals.sockets);
+  if (limitOrders) return limitOrders;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

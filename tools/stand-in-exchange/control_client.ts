@@ -34,6 +34,11 @@ export class StandInControl {
     return (type.includes('json') ? JSON.parse(text) : text) as T;
   }
 
+  /** Fills one open limit order of the account (or all of them), all of it or `quantity`; pushes "order-update". */
+  fillOrders(args: { email: string; id?: string; quantity?: number }): Promise<{ filled: Record<string, unknown>[] }> {
+    return this.call('POST', 'orders/fill', args);
+  }
+
   script(reply: ScriptedReply): Promise<{ id: number }> {
     return this.call('POST', 'script', reply);
   }

@@ -5,6 +5,7 @@ export { registerCollectorRoutes } from './collectors';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
+export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
