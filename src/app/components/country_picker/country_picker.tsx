@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { vlmColor } from '../../styles/light_theme_colors';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
 import { appAsset } from '../common_components/asset_image/app_assets';
@@ -14,7 +15,7 @@ function Flag({ country, height }: { country: Country; height?: number }) {
   const source = appAsset(country.flagAsset);
   const size = height === undefined ? { width: 32, height: 21 } : { width: height * 1.5, height };
   if (source === undefined) return <View testID={`flag:${country.countryCode}`} style={size} />;
-  return <Image testID={`flag:${country.countryCode}`} source={source} resizeMode="contain" style={size} />;
+  return <Image testID={`flag:${country.countryCode}`} source={source} contentFit="contain" style={size} />;
 }
 
 /** The country table, as the dialog lists it (names stay English). */

@@ -1,18 +1,69 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { AssetEntry } from './asset_entry';
+import { assetTable } from './asset_table';
 
 /**
- * The app's bundled images by their asset path ("assets/graphics/alert_warning.webp"). Images are
- * registered where they are bundled (`registerAppAssets` with `require`d sources); a path without an
- * image draws an empty box of the asked size, so a missing picture never breaks a screen.
+ * The app's bundled pictures by the asset path the screens name them by
+ * ("assets/graphics/alert_warning.webp"). Behind each path is a PNG file that the bundler ships as an
+ * asset and the image view loads when it is drawn; the tables hold only references. Flags come from
+ * their own table, read the first time a flag is asked for (the country picker).
  */
-const assets = new Map<string, ImageSourcePropType>();
+const registered = new Map<string, AssetEntry>();
+let flags: Readonly<Record<string, AssetEntry>> | undefined;
+const flagListeners = new Set<() => void>();
 
-export function registerAppAssets(entries: Record<string, ImageSourcePropType>): void {
-  for (const [path, source] of Object.entries(entries)) assets.set(path, source);
+/** A leading ./ or / names the same picture as the bare path. */
+export function normalizeAssetPath(path: string): string {
+  return path.replace(/^\.?\/+/, '');
 }
 
+const FLAG_PREFIX = 'assets/flags/';
+
+/** Reads the flag table; returns at once when it is already read. */
+export function loadFlagAssets(): Promise<void> {
+  if (flags !== undefined) return Promise.resolve();
+  // Read on first use only: the table stays unevaluated until a flag is asked for.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  flags = (require('./flag_table') as typeof import('./flag_table')).flagTable;
+  for (const l of [...flagListeners]) l();
+  return Promise.resolve();
+}
+
+export function flagAssetsLoaded(): boolean {
+  return flags !== undefined;
+}
+
+/** Calls `listener` once the flag table is read; returns the unsubscribe. */
+export function onFlagAssetsLoaded(listener: () => void): () => void {
+  flagListeners.add(listener);
+  return () => flagListeners.delete(listener);
+}
+
+/** Adds pictures under their paths (tests, and pictures a build supplies). */
+export function registerAppAssets(
+  entries: Record<string, ImageSourcePropType>,
+  width = 24,
+  height = 24,
+): void {
+  for (const [path, source] of Object.entries(entries))
+    registered.set(normalizeAssetPath(path), { source, width, height });
+}
+
+/** The picture behind a path with its default size, or undefined when the app has none. */
+export function appAssetEntry(path: string): AssetEntry | undefined {
+  const key = normalizeAssetPath(path);
+  const found = registered.get(key) ?? assetTable[key];
+  if (found !== undefined || !key.startsWith(FLAG_PREFIX)) return found;
+  if (flags === undefined) {
+    void loadFlagAssets();
+    return undefined;
+  }
+  return flags[key];
+}
+
+/** The image source behind a path, or undefined when the app has none. */
 export function appAsset(path: string): ImageSourcePropType | undefined {
-  return assets.get(path);
+  return appAssetEntry(path)?.source;
 }
 
 /** The paths the kit draws. */
