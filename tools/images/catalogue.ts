@@ -13,8 +13,8 @@ const icon = (name: string, color: string, size = 24, weight = 2, fill?: string)
 // Tab icons: the selected one filled in the link colour, the other outlined in grey.
 const tabOn = (name: string): Drawing => icon(name, P.blue, 24, 2.2, P.blueSoft);
 const tabOff = (name: string): Drawing => icon(name, P.grey, 24, 1.8);
-// Icons a screen tints: drawn black, the tint replaces the colour.
-const tinted = (name: string, size = 24, weight = 2): Drawing => icon(name, P.black, size, weight);
+// Icons some screens tint: drawn in the text colour, a tint replaces it.
+const tinted = (name: string, size = 24, weight = 2): Drawing => icon(name, P.text, size, weight);
 
 const infoOnYellow: Drawing = [
   svg(16, 16, circle(8, 8, 8, P.orange) + glyph('info', 2, 2, 12, { color: P.white, weight: 2.6 })),

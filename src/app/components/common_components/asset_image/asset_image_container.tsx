@@ -10,6 +10,8 @@ interface Props {
   fadeDuration?: number;
   height?: number;
   width?: number;
+  /** Draws the picture's shape in this colour. */
+  tintColor?: string;
 }
 
 const loaded = new Set<string>();
@@ -27,7 +29,14 @@ const FIT = {
  * A bundled image that fades in once its first frame is decoded; an image already shown once is
  * drawn at once.
  */
-export function AssetImageContainer({ path, fit = 'contain', fadeDuration = 2000, height, width }: Props) {
+export function AssetImageContainer({
+  path,
+  fit = 'contain',
+  fadeDuration = 2000,
+  height,
+  width,
+  tintColor,
+}: Props) {
   const key = normalizeAssetPath(path);
   const entry = useAppAssetEntry(path);
   const [alreadyLoaded] = useState(() => loaded.has(key));
@@ -43,6 +52,7 @@ export function AssetImageContainer({ path, fit = 'contain', fadeDuration = 2000
       <AppImage
         path={path}
         contentFit={FIT[fit]}
+        {...(tintColor !== undefined ? { tintColor } : null)}
         style={{ width: '100%', height: '100%' }}
         onLoad={() => {
           loaded.add(key);
