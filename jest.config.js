@@ -26,9 +26,6 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.app.ts'],
-      // The picture tables' files ship as "<name>@3x.png" only; the bundler finds them by "<name>.png",
-      // Jest needs telling.
-      moduleNameMapper: { '^((?:\\.\\./){5}assets/.+)\\.png$': '$1@3x.png' },
     },
   ],
 };

@@ -2,8 +2,9 @@
  * Draws the app's pictures into assets/ and writes the tables the app looks them up in.
  * Run after changing a drawing: `npm run images`.
  *
- * Every picture is one PNG named "<name>@3x.png" next to the path the screens use for it, so the
- * bundler knows its size in units on every target; the pictures are files, never code.
+ * Every picture is one PNG "<name>.png" beside the path the screens use for it, drawn at three
+ * pixels per unit; the table holds its size in units, so a picture is sharp on every screen while
+ * shipping one file. The pictures are files, never code.
  */
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
@@ -17,9 +18,9 @@ const ROOT = path.join(__dirname, '..', '..');
 const TABLE_DIR = path.join(ROOT, 'src', 'app', 'components', 'common_components', 'asset_image');
 const FLAGS = path.join(ROOT, 'node_modules', 'flag-icons', 'flags', '4x3');
 
-/** "assets/a/b.webp" → "assets/a/b@3x.png", the file behind the path. */
+/** "assets/a/b.webp" → "assets/a/b.png", the file behind the path. */
 export function fileOf(assetPath: string): string {
-  return assetPath.replace(/\.[a-z0-9]+$/i, '@3x.png');
+  return assetPath.replace(/\.[a-z0-9]+$/i, '.png');
 }
 
 interface Entry {
@@ -43,7 +44,7 @@ function draw(key: string, [svgText, width, height]: Drawing): Entry {
 function table(name: string, doc: string, entries: Entry[]): string {
   const rows = entries
     .map((e) => {
-      const rel = path.relative(TABLE_DIR, path.join(ROOT, e.file)).replace(/@3x\.png$/, '.png');
+      const rel = path.relative(TABLE_DIR, path.join(ROOT, e.file));
       return `  '${e.key}': { source: require('${rel}'), width: ${e.width}, height: ${e.height} },`;
     })
     .join('\n');

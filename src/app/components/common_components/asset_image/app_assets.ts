@@ -61,7 +61,10 @@ export function appAssetEntry(path: string): AssetEntry | undefined {
   return flags[key];
 }
 
-/** The image source behind a path, or undefined when the app has none. */
+/**
+ * The image source behind a path, or undefined when the app has none. The file is drawn at three
+ * pixels per unit: give the image view a size (`appAssetEntry` has it), or draw with `AppImage`.
+ */
 export function appAsset(path: string): ImageSourcePropType | undefined {
   return appAssetEntry(path)?.source;
 }
