@@ -38,6 +38,23 @@ function coin(cx: number, cy: number, r: number, color: string, soft: string): s
   );
 }
 
+/** A stack of `n` flat coins standing on `baseY`. */
+function coinStack(cx: number, baseY: number, n: number): string {
+  let out = '';
+  for (let k = 0; k < n; k++) {
+    const y = baseY - k * 16;
+    out +=
+      rect(cx - 25, y - 8, 50, 16, 0, P.flame) +
+      `<ellipse cx="${cx}" cy="${y + 8}" rx="25" ry="8" fill="${P.flame}"/>` +
+      `<ellipse cx="${cx}" cy="${y - 8}" rx="25" ry="8" fill="${P.orange}"/>`;
+  }
+  const top = baseY - (n - 1) * 16 - 8;
+  return (
+    out +
+    `<ellipse cx="${cx}" cy="${top}" rx="17" ry="4.5" fill="none" stroke="${P.white}" stroke-opacity="0.7" stroke-width="2"/>`
+  );
+}
+
 export const illustrations = {
   alertWarning: (): [string, number, number] => {
     const w = 160;
@@ -265,11 +282,14 @@ export const illustrations = {
             `<path d="M140 62 L188 80 V130 C188 166 168 190 140 205 Z" fill="${P.blue1}"/>` +
             `<path d="M116 134 L134 152 L168 116" fill="none" stroke="${P.white}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>` +
             badge(206, 200, 20, P.green, 'lock')
-          : coin(140, 196, 34, P.orange, P.orangeSoft) +
-            coin(140, 150, 34, P.blue, P.blueSoft) +
-            coin(140, 104, 34, P.green, P.greenSoft) +
-            badge(202, 84, 22, P.orange, 'trending-up') +
-            text(78, 92, 30, P.navy, '₹');
+          : // coin stacks growing left to right, a rupee coin on the tallest
+            [
+              [78, 2],
+              [140, 4],
+              [202, 6],
+            ]
+              .map(([x, n]) => coinStack(x as number, 214, n as number))
+              .join('') + badge(212, 78, 22, P.green, 'trending-up');
     return [svg(w, w, backdrop(w, w) + art), w, w];
   },
   welcomeBackground: (): [string, number, number] => {
