@@ -135,11 +135,19 @@ describe('pictures in the browser', () => {
 
   it('country picker: the flags load when it opens', async () => {
     await start();
+    const flagScripts: string[] = [];
+    env.page.on('request', (r) => {
+      if (/\/flag_table-[^/]*\.js$/.test(r.url())) flagScripts.push(r.url());
+    });
     await env.openApp('/#/dev/kit');
-    await env.page.getByTestId('country-picker').click({ timeout: 20000 });
+    // the closed picker draws India's flag from the main table; the others wait for the dialog
+    await env.page.getByTestId('country-picker').locator('img').waitFor({ timeout: 20000 });
+    expect(flagScripts).toEqual([]);
+    await env.page.getByTestId('country-picker').click();
     await env.page.getByTestId('country-picker-dialog').waitFor({ timeout: 10000 });
     await env.page.getByTestId('flag:AD').locator('img').waitFor({ timeout: 10000 });
     await expectPicturesOf('country-picker', 10);
+    expect(flagScripts).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

@@ -89,7 +89,7 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
 /** Opens the country dialog; the picked country, or undefined when it was closed with the back action. */
 export function showCountryPicker(): Promise<Country | undefined> {
   // The flags are read when the picker first opens, not at start.
-  void loadFlagAssets();
+  loadFlagAssets().catch(() => undefined);
   return new Promise((resolve) => {
     OverlayCenter.shared().open(
       'dialog',

@@ -1,12 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { AssetEntry } from './asset_entry';
 import { assetTable } from './asset_table';
+import { loadFlagTable } from './flag_loader';
 
 /**
  * The app's bundled pictures by the asset path the screens name them by
  * ("assets/graphics/alert_warning.webp"). Behind each path is a PNG file that the bundler ships as an
  * asset and the image view loads when it is drawn; the tables hold only references. Flags come from
- * their own table, read the first time a flag is asked for (the country picker).
+ * their own table, read the first time a flag is asked for (the country picker); on web it is a
+ * script of its own, fetched then.
  */
 const registered = new Map<string, AssetEntry>();
 let flags: Readonly<Record<string, AssetEntry>> | undefined;
@@ -19,14 +21,22 @@ export function normalizeAssetPath(path: string): string {
 
 const FLAG_PREFIX = 'assets/flags/';
 
-/** Reads the flag table; returns at once when it is already read. */
+let flagsLoading: Promise<void> | undefined;
+
+/** Reads the flag table (once); a failed read may be tried again. */
 export function loadFlagAssets(): Promise<void> {
   if (flags !== undefined) return Promise.resolve();
-  // Read on first use only: the table stays unevaluated until a flag is asked for.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  flags = (require('./flag_table') as typeof import('./flag_table')).flagTable;
-  for (const l of [...flagListeners]) l();
-  return Promise.resolve();
+  flagsLoading ??= loadFlagTable().then(
+    (table) => {
+      flags = table;
+      for (const l of [...flagListeners]) l();
+    },
+    (error: unknown) => {
+      flagsLoading = undefined;
+      throw error;
+    },
+  );
+  return flagsLoading;
 }
 
 export function flagAssetsLoaded(): boolean {
@@ -55,7 +65,8 @@ export function appAssetEntry(path: string): AssetEntry | undefined {
   const found = registered.get(key) ?? assetTable[key];
   if (found !== undefined || !key.startsWith(FLAG_PREFIX)) return found;
   if (flags === undefined) {
-    void loadFlagAssets();
+    // The flags' box stays empty until the table is read (or for good, when it cannot be).
+    loadFlagAssets().catch(() => undefined);
     return undefined;
   }
   return flags[key];
