@@ -1,3 +1,4 @@
+import { withheldIcons } from './coin_icons';
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
@@ -215,6 +216,12 @@ export async function handleControl(
       return { status: 200, text: internals.state.publicKeyPem, contentType: 'application/x-pem-file' };
     case 'GET routes':
       return ok(internals.router.list());
+    case 'POST icons/withhold': {
+      const shortName = map.shortName;
+      if (typeof shortName !== 'string' || shortName === '') return bad('"shortName" is a text');
+      withheldIcons(internals.state).add(shortName.toUpperCase());
+      return ok();
+    }
   }
   if (route === 'remote-config') return remoteConfig(method, body, internals);
   const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);

@@ -92,6 +92,11 @@ export class StandInControl {
     return this.call('DELETE', 'log');
   }
 
+  /** The icon host stops serving this coin's icon until the next reset. */
+  withholdIcon(shortName: string): Promise<void> {
+    return this.call('POST', 'icons/withhold', { shortName });
+  }
+
   reset(): Promise<void> {
     return this.call('POST', 'reset');
   }

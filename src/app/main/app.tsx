@@ -1,5 +1,6 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { splashScreenPort } from '../../platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
@@ -25,12 +26,17 @@ function Content() {
   return <BaseWidget />;
 }
 
+// The first layout of the root view comes with its first frame: the launch screen may go then.
+function releaseSplash(): void {
+  if (splashScreenPort.isSet) splashScreenPort.get().release();
+}
+
 export function App() {
   // The first screen waits for the typeface, so nothing is drawn in a fallback font.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1 }} onLayout={releaseSplash}>
       <SafeAreaProvider>
         <ScreenUtilInit
           builder={() => (
