@@ -30,10 +30,8 @@ export const placeholderPages: readonly string[] = [
   ShellPages.signUpV3,
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
-  ShellPages.emailVerification,
   ShellPages.coinDetailsScreen,
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
-  ShellPages.placeOrdersScreen,
 ];

@@ -36,6 +36,14 @@ export interface BuildSettingsValues {
    * production bundle, `__DEV__` false, is a release) unless VLM_RELEASE says otherwise.
    */
   release: boolean;
+  /** Paths (from the project root) of the Firebase service files: google-services.json, GoogleService-Info.plist. */
+  firebaseAndroidServicesFile: string;
+  firebaseIosServicesFile: string;
+  /** MoEngage workspace (app) id and its data centre number (3 is India). */
+  moEngageAppId: string;
+  moEngageDataCenter: string;
+  /** Amplitude's HTTP endpoint when not Amplitude's own (the web test bed's collector). */
+  amplitudeServerUrl: string;
 }
 
 /** Whether the running bundle is a development one; plain Node (the core's tests) counts as one. */
