@@ -56,6 +56,3 @@ export const buildSettingsDefaults = {
   ...Object.fromEntries(Object.entries(table).map(([key, entry]) => [key, entry.default])),
   release: !isDevelopmentBundle(),
 } as unknown as BuildSettingsValues;
-
-/** Settings that app.config.ts uses at build time and never puts into the bundle's public config. */
-export const BUILD_TIME_ONLY_SETTINGS: readonly string[] = ['certificatePassword'];
