@@ -1,6 +1,7 @@
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
+import { handleOtpControl } from './routes/otp_verification';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -213,5 +214,7 @@ export async function handleControl(
   if (route === 'remote-config') return remoteConfig(method, body, internals);
   const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (accounts) return accounts;
+  const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (otp) return otp;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

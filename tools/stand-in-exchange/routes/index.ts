@@ -4,6 +4,7 @@ export { registerBankKycRoutes } from './bank_kyc';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
 export { registerMarketDataRoutes } from './market_data';
+export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
 export { registerWebPageRoutes } from './web_pages';
