@@ -36,6 +36,8 @@ export interface ScriptedReply {
   status?: number;
   data?: unknown;
   headers?: Record<string, string>;
+  /** The reply is sent once this settles. */
+  after?: Promise<unknown>;
 }
 
 /** An exchange inside the test: records what the app sends and answers by path (200 {} otherwise). */
@@ -80,6 +82,7 @@ export class FakeExchange {
     });
     const queue = this.replies.get(path);
     const reply = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? {};
+    if (reply.after) await reply.after;
     const response = {
       data: reply.data ?? {},
       status: reply.status ?? 200,
@@ -145,4 +148,18 @@ export function topRoute(): { name: string; params?: Record<string, unknown> } |
   const routes = navigationRef.getRootState()?.routes ?? [];
   const top = routes[routes.length - 1];
   return top ? { name: top.name, params: top.params as Record<string, unknown> | undefined } : undefined;
+}
+
+/** A user record as the exchange's user details carry it. */
+export function userJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    velmora_id: 'u1',
+    first_name: 'Asha',
+    last_name: 'Rao',
+    email: 'asha@example.in',
+    mobile_number: '9876543210',
+    authentication_via: 'via_otp',
+    withdrawal_password_status: 'unset',
+    ...extra,
+  };
 }
