@@ -43,6 +43,8 @@ export interface ScriptedReply {
 /** An exchange inside the test: records what the app sends and answers by path (200 {} otherwise). */
 export class FakeExchange {
   readonly requests: SentRequest[] = [];
+  /** The platform fakes of the test (clipboard, files, ...). */
+  fakes!: Awaited<ReturnType<typeof setUpKitForTests>>;
   private readonly replies = new Map<string, ScriptedReply[]>();
 
   /** The next answers of a path ("api/v2/authenticate"), used up in order; the last one stays. */
@@ -102,6 +104,7 @@ export async function setUpOtpTests(): Promise<FakeExchange> {
   const fakes = await setUpKitForTests();
   fakes.uploadFiles.put(TEST_DOCUMENT_PATH, 'jpeg');
   const exchange = new FakeExchange();
+  exchange.fakes = fakes;
   const transport = new FakeHttpTransport();
   transport.adapter = exchange.adapter;
   httpTransportPort.use(transport);
