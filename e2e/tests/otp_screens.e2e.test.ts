@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 const EMAIL = 'asha@example.in';
@@ -12,8 +13,7 @@ async function shot(name: string): Promise<void> {
   await env.page.screenshot({ path: path.join(ARTIFACTS, name) });
 }
 
-beforeEach(async () => {
-  env = await startE2eEnv();
+async function seedSignedIn(): Promise<void> {
   const session = await env.standIn.control.seedSession({
     email: EMAIL,
     password: LOGIN_PASSWORD,
@@ -30,6 +30,33 @@ beforeEach(async () => {
     ls.setItem('vlm.secure.k.auth_005ftoken', t);
     ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
   }, session.token);
+}
+
+/** The app signed out, past its intro. */
+async function seedSignedOut(): Promise<void> {
+  await env.page.addInitScript(() => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+  });
+}
+
+async function post(pathname: string, body: unknown): Promise<number> {
+  const reply = await fetch(new URL(pathname, env.standIn.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return reply.status;
+}
+
+/** The session token the app stored (web secure storage), or null. */
+const sessionToken = () => env.page.evaluate(() => window.localStorage.getItem('vlm.secure.k.auth_005ftoken'));
+
+beforeEach(async () => {
+  env = await startE2eEnv();
 });
 
 afterEach(async () => {
@@ -40,6 +67,7 @@ afterAll(() => closeBrowser());
 describe('code screens in the browser', () => {
   it('sets the withdrawal password of a signed-in user with the codes the exchange sent', async () => {
     const { page } = env;
+    await seedSignedIn();
     await env.openApp('/#/dev/otp');
     await page.getByTestId('bottom-nav-MARKETS').waitFor({ timeout: 20000 });
     await page.getByTestId('harness:SetWithdrawalPassword').click();
@@ -72,6 +100,57 @@ describe('code screens in the browser', () => {
 
     await page.getByTestId('success-button').click();
     await page.getByTestId('bottom-nav-MARKETS').waitFor();
+    expect(env.consoleErrors).toEqual([]);
+  });
+
+  it('verifies a new device with the e-mail and SMS codes of a sign-in and lands signed in', async () => {
+    const { page } = env;
+    await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
+    await seedSignedOut();
+    await env.openApp('/#/dev/otp');
+    await page.getByTestId('harness:DEVICE_VERIFY_OTP').waitFor({ timeout: 20000 });
+    // The sign-in form is not built yet: its first request goes from here.
+    expect(await post('api/v2/authenticate', { email: EMAIL, password: devKeyPair().encryptPe('Secret#123'), pe: true })).toBe(200);
+    await page.getByTestId('harness:DEVICE_VERIFY_OTP').click();
+    await page.getByTestId('vlm-email-otp-screen').waitFor();
+    await page.getByTestId('email-otp-field-input').fill(await env.standIn.control.latestCode(EMAIL, 'email', 'login'));
+    await page.getByTestId('second-otp-field-input').fill(await env.standIn.control.latestCode(EMAIL, 'sms', 'login'));
+    await page.getByTestId('vlm-email-otp-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('bottom-nav-MARKETS').waitFor({ timeout: 10000 });
+    await shot('device-verify-signed-in.png');
+    expect(await sessionToken()).toMatch(/\S/);
+    expect(env.consoleErrors).toEqual([]);
+  });
+
+  it('registers with the sign-up code page', async () => {
+    const { page } = env;
+    await seedSignedOut();
+    await env.openApp('/#/dev/otp');
+    await page.getByTestId('harness:SIGN_UP_OTP').waitFor({ timeout: 20000 });
+    const user = {
+      email: 'new@example.in',
+      first_name: 'Ravi',
+      last_name: 'Menon',
+      password: devKeyPair().encryptPe('Secret#123'),
+      phone_number: '9000000001',
+      country_short_name: 'IN',
+      pe: true,
+      purpose: 'registration',
+    };
+    expect(await post('api/v2/registration', { user })).toBe(200);
+    await page.getByTestId('harness:SIGN_UP_OTP').click();
+    await page.getByTestId('vlm-new-email-otp-screen').waitFor();
+    await page.getByTestId('mobile-otp-block-field-input').fill('12');
+    await shot('sign-up-code-page.png');
+    await page
+      .getByTestId('mobile-otp-block-field-input')
+      .fill(await env.standIn.control.latestCode('new@example.in', 'sms', 'registration'));
+    await page
+      .getByTestId('email-otp-block-field-input')
+      .fill(await env.standIn.control.latestCode('new@example.in', 'email', 'registration'));
+    await page.getByTestId('vlm-new-email-otp-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('bottom-nav-MARKETS').waitFor({ timeout: 10000 });
+    expect(await sessionToken()).toMatch(/\S/);
     expect(env.consoleErrors).toEqual([]);
   });
 });
