@@ -153,4 +153,21 @@ describe('code screens in the browser', () => {
     expect(await sessionToken()).toMatch(/\S/);
     expect(env.consoleErrors).toEqual([]);
   });
+
+  it('shows the one-code page of a password change, and back leaves it', async () => {
+    const { page } = env;
+    await seedSignedIn();
+    await env.openApp('/#/dev/otp');
+    await page.getByTestId('bottom-nav-MARKETS').waitFor({ timeout: 20000 });
+    await page.getByTestId('harness:CHANGE_PASSWORD_OTP').click();
+    await page.getByTestId('vlm-otp-screen').waitFor();
+    await page.getByText('Enter the OTP sent to your mobile number').waitFor();
+    await page.getByTestId('otp-field-input').fill('12345');
+    await page.getByTestId('otp-verify-button').click();
+    await page.getByText('Invalid OTP').waitFor();
+    await shot('one-code-page.png');
+    await page.getByTestId('global-widget-back').click();
+    await page.getByTestId('vlm-otp-screen').waitFor({ state: 'detached' });
+    expect(env.consoleErrors).toEqual([]);
+  });
 });
