@@ -1,5 +1,6 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
+import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
 import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
@@ -34,8 +35,18 @@ export class StandInControl {
     return (type.includes('json') ? JSON.parse(text) : text) as T;
   }
 
+  /** Fills one open limit order of the account (or all of them), all of it or `quantity`; pushes "order-update". */
+  fillOrders(args: { email: string; id?: string; quantity?: number }): Promise<{ filled: Record<string, unknown>[] }> {
+    return this.call('POST', 'orders/fill', args);
+  }
+
   script(reply: ScriptedReply): Promise<{ id: number }> {
     return this.call('POST', 'script', reply);
+  }
+
+  /** Lets a "hold" script answer: its held requests now, later ones at once. */
+  release(id: number): Promise<{ answered: number }> {
+    return this.call('POST', 'script/release', { id });
   }
 
   clearScripts(): Promise<void> {
@@ -60,6 +71,22 @@ export class StandInControl {
     if (filter.kind) query.set('kind', filter.kind);
     const q = query.toString();
     return this.call('GET', q ? `log?${q}` : 'log');
+  }
+
+  /** The Sentry envelopes the crash collector received, oldest first. */
+  async sentryEnvelopes(): Promise<Envelope[]> {
+    return (await this.log({ kind: 'http' })).flatMap((e) => {
+      if (e.kind !== 'http' || e.method !== 'POST' || !e.path.startsWith(`${SENTRY_COLLECTOR}/`)) return [];
+      const envelope = parseEnvelope(e.rawBody);
+      return envelope ? [envelope] : [];
+    });
+  }
+
+  /** The events the Amplitude collector received, in the order sent. */
+  async amplitudeEvents(): Promise<AmplitudeEvent[]> {
+    return (await this.log({ kind: 'http' })).flatMap((e) =>
+      e.kind === 'http' && e.method === 'POST' && e.path === AMPLITUDE_COLLECTOR ? amplitudeEventsOf(e.body) : [],
+    );
   }
 
   clearLog(): Promise<void> {

@@ -368,6 +368,9 @@ describe('web test bed', () => {
     expect(runtime.buildSettings).toEqual({
       rsaPublicKeyProduction: web.state.publicKeyPem,
       rsaPublicKeyStaging: web.state.publicKeyPem,
+      sentryDsnProduction: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
+      sentryDsnStaging: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
+      amplitudeServerUrl: `http://127.0.0.1:${web.port}/collectors/amplitude/2/httpapi`,
     });
     expect(runtime.buildSettings.rsaPublicKeyProduction).toMatch(/^-----BEGIN PUBLIC KEY-----/);
     expect(JSON.parse(runtime.remoteConfig)).toEqual({ banner: '</script><script>alert(1)</script>' });

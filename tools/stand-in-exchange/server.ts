@@ -355,6 +355,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       contentType: script.contentType,
       headers: script.headers,
     };
+    if (script.hold) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      scripts.holdUntilReleased(script.id, () => {
+        held.delete(res);
+        if (!res.writableEnded && !res.destroyed) sendReply(res, reply);
+      });
+      return;
+    }
     if (script.delayMs && script.delayMs > 0) {
       const timer = setTimeout(() => {
         timers.delete(timer);

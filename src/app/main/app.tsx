@@ -4,6 +4,7 @@ import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
 import { UiKitScreen } from '../screens/dev/ui_kit_screen';
+import { CrashTestScreen } from '../screens/dev/crash_test_screen';
 import { OtpHarness } from '../screens/dev/otp_harness';
 import { useAppFonts } from '../styles/fonts';
 import { useObservable } from '../utils/use_observable';
@@ -18,6 +19,7 @@ function Content() {
   const devPage = currentDevPage();
   if (devPage === 'styles') return <StyleGalleryScreen />;
   if (devPage === 'kit') return <UiKitScreen />;
+  if (devPage === 'crash') return <CrashTestScreen />;
   if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
   // The root view mounts once the core library is up; the splash covers the wait.
   if (phase === 'starting') return <StartView />;

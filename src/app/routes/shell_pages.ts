@@ -34,5 +34,4 @@ export const placeholderPages: readonly string[] = [
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
-  ShellPages.placeOrdersScreen,
 ];
