@@ -14,6 +14,8 @@ async function shot(name: string): Promise<void> {
 }
 
 async function seedSignedIn(): Promise<void> {
+  // With the permission granted the home tab asks nothing over the pages these tests open.
+  await env.context.grantPermissions(['notifications'], { origin: new URL(env.standIn.url).origin });
   const session = await env.standIn.control.seedSession({
     email: EMAIL,
     password: LOGIN_PASSWORD,
