@@ -205,5 +205,6 @@ describe('VLMEmailOtp', () => {
     await type('second-otp-field-input', '222222');
     expect(routeNames()).toEqual(['/']);
     expect(exchange.sent('api/v2/registration')[0]?.body).toMatchObject({ user: { email_otp: '111111', phone_otp: '222222' } });
+    expect(data).toMatchObject({ email_otp: '111111', phone_otp: '222222' });
   });
 });
