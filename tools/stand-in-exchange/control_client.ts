@@ -1,6 +1,7 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
 import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
+import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
 
@@ -159,6 +160,16 @@ export class StandInControl {
     const last = all[all.length - 1];
     if (!last) throw new Error(`No ${channel} code for ${email} (${purpose})`);
     return last.code;
+  }
+
+  /** The e-mailed link tokens still usable (of one e-mail). */
+  links(email?: string): Promise<IssuedLink[]> {
+    return this.call('GET', email === undefined ? 'otp/links' : `otp/links?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Mails an e-mail-address confirmation link and answers its token. */
+  emailLink(email: string): Promise<{ token: string }> {
+    return this.call('POST', 'otp/email-link', { email });
   }
 
   /** Every "pe" field the server decrypted, with whether it matched what it holds. */

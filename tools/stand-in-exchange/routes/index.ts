@@ -7,6 +7,7 @@ export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
 export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
+export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
 export { registerWebPageRoutes } from './web_pages';
