@@ -54,6 +54,10 @@ export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<
     page,
     consoleErrors,
     async openApp(pathname = '/') {
+      // The test pages ("#/dev/...") exist only in a development build: the stand-in serves the
+      // production export as one when asked.
+      if (pathname.includes('#/dev/') && !pathname.includes('release='))
+        pathname = pathname.replace('#', '?release=false#');
       developmentBuild = pathname.includes('release=false');
       await page.goto(standIn.url.replace(/\/$/, '') + pathname, { waitUntil: 'load' });
     },
