@@ -17,6 +17,11 @@ export class PageArgs {
     return id;
   }
 
+  /** Fills an entry made before its arguments were known (they refer to its own id). */
+  static set(id: string, args: unknown): void {
+    PageArgs.entries.set(id, args);
+  }
+
   static get<T>(id: unknown): T | undefined {
     return typeof id === 'string' ? (PageArgs.entries.get(id) as T | undefined) : undefined;
   }
