@@ -35,9 +35,9 @@ export interface MobileScreenArgs {
   screenName: string;
 }
 
-/** Every "+91" removed, so a hint from the phone fits the ten-digit field. */
+/** Every "+91" removed and only the digits kept, so a hint from the phone fits the number field. */
 export function mobileHintDigits(hint: string): string {
-  return hint.split('+91').join('');
+  return hint.split('+91').join('').replace(/[^0-9]/g, '');
 }
 
 export function MobileScreenPage() {
