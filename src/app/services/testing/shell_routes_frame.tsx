@@ -16,7 +16,7 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
-        {[ShellPages.unknownRoute, ShellPages.unauthorizedPage, ...placeholderPages].map((name) => (
+        {[...new Set<string>([...Object.values(ShellPages), ...placeholderPages])].map((name) => (
           <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
         ))}
       </Stack.Navigator>
