@@ -38,6 +38,10 @@ describe('login and sign-up of the current onboarding flow', () => {
     await openWelcome(env);
     await env.page.waitForTimeout(400);
     await shot(env.page, 'welcome');
+    expect(await env.page.getByTestId('welcome-tagline').count()).toBe(1);
+    // A screen 700 high or lower has no room for the tagline.
+    await env.page.setViewportSize({ width: 390, height: 700 });
+    await env.page.getByTestId('welcome-tagline').waitFor({ state: 'detached' });
     await env.page.getByTestId('welcome-skip').click();
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 10000 });
     expect(await barTabs(env.page)).toHaveLength(4);
