@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import * as forge from 'node-forge';
+import type { BuildSettingsValues } from './src/core/common/env_config/build_settings_defaults';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const table = require('./src/core/common/env_config/build_settings.json') as Record<string, { env: string; default: string | boolean }>;
 
@@ -48,7 +49,23 @@ const embeddedAssets = {
 
 const settings = buildSettings();
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type VendorPluginsModule = typeof import('./tools/config_plugins/vendor_plugins');
+// Expo's config loader transpiles this file alone: the plugins' own TypeScript then goes through tsx.
+// Under Jest (or tsx) the plain require already understands TypeScript.
+function loadVendorPlugins(): VendorPluginsModule {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  try {
+    return require('./tools/config_plugins/vendor_plugins') as VendorPluginsModule;
+  } catch {
+    const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+    return tsx.require('./tools/config_plugins/vendor_plugins.ts', __filename) as VendorPluginsModule;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+const { vendorPlugins } = loadVendorPlugins();
+const vendors = vendorPlugins(settings as unknown as BuildSettingsValues);
+
+export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugins({
   ...config,
   name: 'Velmora',
   slug: 'velmora-orvo',
@@ -56,10 +73,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1' },
-  android: { package: 'com.velmora.orvo', versionCode: 1 },
+  icon: './assets/app/icon.png',
+  ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1', ...vendors.ios },
+  android: {
+    package: 'com.velmora.orvo',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
+    ...vendors.android,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The launch screen matches the app's own first page: white, the logo 133 wide in the centre.
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash_logo.png', imageWidth: 133, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+    ...vendors.plugins,
+  ],
   extra: {
     buildSettings: settings,
     embeddedAssets,

@@ -11,6 +11,10 @@ import { webViewScreens } from '../components/web_view/web_view_routes';
 import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
+import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
+import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
+import { OrderRoutes } from '../components/advanced_orders/order_routes';
+import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -22,6 +26,7 @@ import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
+import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
@@ -34,13 +39,21 @@ const Stack = createNativeStackNavigator();
 const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
+  [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
+  [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
+  ...otpScreens,
   ...liteSignupPages,
 };
 
-const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])].filter(
-  (n) => !(n in featurePages),
-);
+const placeholderNames = [
+  ...new Set<string>([
+    ...placeholderPages,
+    ...placeholderRouteNames,
+    ...entryRouteNames,
+    ...otpPlaceholderPages,
+  ]),
+].filter((n) => !(n in featurePages));
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -103,7 +116,10 @@ export function HomeView() {
 function UnauthorizedPage({ route }: { route: { params?: { message?: string; screenName?: string } } }) {
   return (
     <GlobalWidget>
-      <UnAuthorizedScreen message={route.params?.message ?? UNAUTHORIZED_MESSAGE} screenName={route.params?.screenName ?? ''} />
+      <UnAuthorizedScreen
+        message={route.params?.message ?? UNAUTHORIZED_MESSAGE}
+        screenName={route.params?.screenName ?? ''}
+      />
     </GlobalWidget>
   );
 }
@@ -113,17 +129,25 @@ export function BaseWidget() {
   useEffect(() => {
     notifyRootViewMounted();
     const watch = InternetConnectivityService.shared();
-    watch.init().catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
+    watch
+      .init()
+      .catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
     return () => watch.dispose();
   }, []);
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <ErrorBoundary>
         {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
+        <Stack.Navigator
+          initialRouteName={HOME_ROUTE}
+          screenOptions={{ headerShown: false }}
+          screenLayout={pageLayout}
+        >
           <Stack.Screen name={HOME_ROUTE} component={HomeView} />
           <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
+          {/* Dialogs and sheets: pages they open land above them, and the back action closes the top one. */}
+          <Stack.Screen {...overlayScreen} />
           {Object.entries(featurePages).map(([name, page]) => (
             <Stack.Screen key={name} name={name} component={page} />
           ))}

@@ -8,7 +8,7 @@ import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/sh
 import { ShellRoutesFrame, stackRoutes } from '../services/testing/shell_routes_frame';
 import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
-import { OverlayCenter } from '../ui_service/overlay_center';
+import { OVERLAY_ROUTE, OverlayCenter } from '../ui_service/overlay_center';
 import { DeeplinkError, DeeplinkRoutes } from './deeplink_routes';
 import { navigationRef } from './navigation_ref';
 import { ShellPages } from './shell_pages';
@@ -101,7 +101,8 @@ describe('DeeplinkRoutes.forwardToRoute', () => {
     await act(async () => {
       await DeeplinkRoutes.forwardToRoute(link).catch((e: unknown) => (error = e));
     });
-    const after = stackRoutes();
+    // a gate is a route of its own; the pages are what counts here
+    const after = stackRoutes().filter((r) => r.name !== OVERLAY_ROUTE);
     const gate = OverlayCenter.shared().entries.some((e) => e.kind === 'sheet' || e.kind === 'dialog');
     if (expected === 'refused') {
       expect(error).toBeInstanceOf(DeeplinkError);

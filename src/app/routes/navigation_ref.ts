@@ -20,11 +20,24 @@ function collectResultIds(state: AnyState | undefined, into: Set<string>): void 
   }
 }
 
+type StateWatcher = (state: AnyState | undefined) => void;
+const stateWatchers: StateWatcher[] = [];
+
+/** Code that follows the root navigator's state (the overlays on their routes) registers here. */
+export function addRootStateWatcher(watcher: StateWatcher): void {
+  stateWatchers.push(watcher);
+}
+
 /**
- * Resolves, with undefined, every waiting page that has left the navigation state. The root
- * navigation container passes this as its `onStateChange`.
+ * Resolves, with undefined, every waiting page that has left the navigation state, and tells the
+ * state watchers. The root navigation container passes this as its `onStateChange`.
  */
 export function settleRemovedResults(state: AnyState | undefined): void {
+  settleResults(state);
+  for (const watcher of stateWatchers) watcher(state);
+}
+
+function settleResults(state: AnyState | undefined): void {
   const present = new Set<string>();
   collectResultIds(state, present);
   for (const [id, entry] of [...pending]) {

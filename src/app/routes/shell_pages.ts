@@ -28,10 +28,8 @@ export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
 export const placeholderPages: readonly string[] = [
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
-  ShellPages.emailVerification,
   ShellPages.coinDetailsScreen,
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
-  ShellPages.placeOrdersScreen,
 ];

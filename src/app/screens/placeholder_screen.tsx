@@ -7,11 +7,13 @@ interface Props {
 
 /** Stands in for a page that is not built yet, naming the route and its params. */
 export function PlaceholderScreen({ route }: Props) {
+  // Bookkeeping params of the navigation helpers ("__resultId") are nobody's business on screen.
+  const shown = Object.entries(route.params ?? {}).filter(([key]) => !key.startsWith('__'));
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
       <Text style={kitText.pageTitleTextStyle}>{route.name}</Text>
-      {route.params ? (
-        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(route.params)}</Text>
+      {shown.length > 0 ? (
+        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(Object.fromEntries(shown))}</Text>
       ) : null}
     </View>
   );

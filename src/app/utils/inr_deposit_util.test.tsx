@@ -9,6 +9,7 @@ import { renderEntryFrame, routeStack, signInUser } from '../components/web_view
 import { EnvConfig } from '../../core/common/env_config/env_config';
 import { navigationRef } from '../routes/navigation_ref';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
+import { OVERLAY_ROUTE } from '../ui_service/overlay_center';
 import { INRDepositUtil, inrGateStep } from './inr_deposit_util';
 
 let alerts: [boolean, string, string][];
@@ -53,7 +54,8 @@ describe('the INR deposit gate', () => {
     run();
     await settle();
     expect(screen.getByTestId('alert-dialog')).toHaveTextContent(new RegExp(`^${title.replace(/[!/]/g, '.')}`));
-    expect(routeStack().map((r) => r.name)).toEqual(['/']);
+    // the dialog is a route above the caller's page
+    expect(routeStack().map((r) => r.name)).toEqual(['/', OVERLAY_ROUTE]);
   });
 
   it.each([

@@ -83,6 +83,7 @@ export class OrvoUtility {
   private constructor() {}
 
   private static _timer: ReturnType<typeof setTimeout> | undefined;
+  private static _timerRouteKey: string | undefined;
 
   // ---- Numbers and money ----
 
@@ -206,11 +207,18 @@ export class OrvoUtility {
       }
     }, OTP_SESSION_MS);
     OrvoUtility._timer = timer;
+    OrvoUtility._timerRouteKey = key;
   }
 
-  static stopOtpTimer(): void {
+  /**
+   * Cancels the session timer. With a route key only the timer of that route's screen: a screen
+   * going away after a newer one started its session leaves the newer session running.
+   */
+  static stopOtpTimer(routeKey?: string): void {
+    if (routeKey !== undefined && OrvoUtility._timerRouteKey !== routeKey) return;
     if (OrvoUtility._timer !== undefined) clearTimeout(OrvoUtility._timer);
     OrvoUtility._timer = undefined;
+    OrvoUtility._timerRouteKey = undefined;
   }
 
   /** Whether a session timer is running (for tests and diagnostics). */

@@ -117,6 +117,10 @@ describe('native calls into the app', () => {
     expect(spy).toHaveBeenCalledWith(payload);
     expect(spy.mock.calls[0]?.[0]).not.toBe(payload);
     await expect(fakes.appChannel.push('moEngageEvent', 'x')).rejects.toThrow(TypeError);
+    let deep: Record<string, unknown> = { eventName: 'Deep' };
+    for (let i = 0; i < 10_000; i++) deep = { eventName: 'Deep', next: deep };
+    await expect(fakes.appChannel.push('moEngageEvent', deep)).rejects.toThrow(TypeError);
+    expect(spy).toHaveBeenCalledTimes(1);
     await expect(fakes.appChannel.push('somethingElse', { a: 1 })).resolves.toBeNull();
     spy.mockRestore();
   });

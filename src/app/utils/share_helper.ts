@@ -1,5 +1,6 @@
 import { Analytics } from '../../core/orvo/analytics/analytics';
 import { appNativeChannelPort, type AppNativeChannel } from '../../platform/app_native_channel';
+import { shallow } from '../../core/common/utils/json_reader';
 import { reportError } from '../../platform/crash_reporting';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { DeeplinkRoutes } from '../routes/deeplink_routes';
@@ -57,6 +58,8 @@ export class ShareHelper {
     switch (method) {
       case 'moEngageEvent': {
         if (!isTextMap(args)) throw new TypeError('moEngageEvent: expected a map');
+        // The analytics loggers walk the properties; a hostile depth would overflow them.
+        shallow(args, 'moEngageEvent');
         const copy = { ...args };
         Analytics.shared()
           .nativeEvents(copy)

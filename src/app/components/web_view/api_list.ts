@@ -15,6 +15,9 @@ const WEB_APP_BASE: Record<ENVIRONMENT, string> = {
   [ENVIRONMENT.PRE_PRODUCTION]: 'https://app-preprod.velmora.in/',
 };
 
+/** The production web app's address, whatever the build's environment (app links name its host). */
+export const PRODUCTION_WEB_APP_URL = WEB_APP_BASE[ENVIRONMENT.PRODUCTION];
+
 function websiteFor(env: string): string {
   if (env === 'PRD') return 'https://www.velmora.in/';
   if (env === 'STG') return 'https://www-stg.velmora.in';

@@ -6,6 +6,7 @@ import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref
 import { HOME_ROUTE, placeholderPages, ShellPages } from '../../routes/shell_pages';
 import { PlaceholderScreen } from '../../screens/placeholder_screen';
 import { NotificationHost } from '../../ui_service/notification_host';
+import { overlayScreen } from '../../ui_service/overlay_route';
 
 const Stack = createNativeStackNavigator();
 
@@ -16,6 +17,7 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
+        <Stack.Screen {...overlayScreen} />
         {[...new Set<string>([...Object.values(ShellPages), ...placeholderPages])].map((name) => (
           <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
         ))}

@@ -25,6 +25,14 @@ export interface BuildSettingsValues {
   briskoIntegrityKey: string;
   /** A release build: no debug proxy, no test pages. */
   release: boolean;
+  /** Paths (from the project root) of the Firebase service files: google-services.json, GoogleService-Info.plist. */
+  firebaseAndroidServicesFile: string;
+  firebaseIosServicesFile: string;
+  /** MoEngage workspace (app) id and its data centre number (3 is India). */
+  moEngageAppId: string;
+  moEngageDataCenter: string;
+  /** Amplitude's HTTP endpoint when not Amplitude's own (the web test bed's collector). */
+  amplitudeServerUrl: string;
 }
 
 export const buildSettingsDefaults = Object.fromEntries(

@@ -11,6 +11,8 @@ export class VLMResponse<T = unknown> {
   statusCode?: number;
   /** Reply headers (lower-case names), only for replies with a 2xx status. */
   headers?: Record<string, string[]>;
+  /** The session generation the request was sent under; a reply of an ended session applies nothing. */
+  sessionGeneration?: number;
 
   get hasError(): boolean {
     return this.error !== undefined && this.error !== null && this.error !== '';

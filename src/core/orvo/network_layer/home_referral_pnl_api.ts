@@ -1,7 +1,7 @@
 import { ApiServices } from '../../common/network_layer/api_services';
 import { TEXT_UNEXPECTED } from '../../common/network_layer/http_service';
 import { VLMResponse } from '../../common/network_layer/vlm_response';
-import { asObj } from '../../common/utils/json_reader';
+import { asObj, shallow } from '../../common/utils/json_reader';
 import { HomepageModel } from '../models/home_models/homepage_model';
 import { CoinInvestmentModel } from '../models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../models/pnl_model/total_investment_data_model';
@@ -74,7 +74,9 @@ export class PnlService {
       `api/v1//cls/data/investment_data?pnl_currency_short_name=${PNL_CURRENCY}`,
     );
     if (response.statusCode !== 200) return undefined;
-    return TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(response.data ?? null));
+    return TotalInvestmentDataModel.totalInvestmentDataModelFromJson(
+      JSON.stringify(shallow(response.data ?? null, 'investment_data')),
+    );
   }
 
   /** One page (counting from 1, ten per page) of a coin's components. */
@@ -90,6 +92,8 @@ export class PnlService {
     ].join('&');
     const response = await ApiServices.shared().http.getRequest(`api/v1//cls/data/investment_datum?${query}`);
     if (response.statusCode !== 200) return undefined;
-    return CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(response.data ?? null));
+    return CoinInvestmentModel.coinInvestmentModelFromJson(
+      JSON.stringify(shallow(response.data ?? null, 'investment_datum')),
+    );
   }
 }

@@ -22,12 +22,24 @@ export class SaveLoginService {
 
   /**
    * Stores the reply's "auth_token", reloads the user and the wallets, tells analytics who the
-   * user is, then announces the login. A reply without a text token fails before anything changes.
+   * user is, then announces the login. A reply without a text token fails before anything changes;
+   * a step that fails after the token was taken puts the parked session back as it was, so there is
+   * never a half session (a new token without the user, the flag or the login event).
    */
   static async saveUserData(response: VLMResponse): Promise<void> {
     const token = required.text(asObj(response.data, 're-login reply'), 'auth_token');
     const store = UserDataStore.shared();
+    const parked = store.authToken;
     await store.setAuthenticationToken(token);
+    try {
+      await SaveLoginService.completeLogin(store);
+    } catch (error) {
+      await store.restoreParkedSession(parked);
+      throw error;
+    }
+  }
+
+  private static async completeLogin(store: UserDataStore): Promise<void> {
     await UserDetailsAPI.fetchAndSetUserDetails();
     await UserPortfolioApi.fetchAndSetUserPortfolio();
     const version = await SharedPreferencesUtil.shared().getData(LAST_INSTALL_VERSION_KEY);

@@ -16,7 +16,7 @@ import { kitColor, kitText, w } from '../../common_components/kit_theme';
 import { OnboardingLinks } from '../helpers/links';
 
 interface Props {
-  /** From the login gate: the sheet is an overlay that closes before a page opens. */
+  /** From the login gate: "Sign up with Email" then takes the sheet's place. */
   isLoginGate: boolean;
   screenName?: string;
   /** Closes the gate's sheet. */
@@ -65,8 +65,7 @@ export function SignupBottomModalSheet({ isLoginGate, screenName, closeSheet }: 
           leadingIcon={appAsset('assets/lite_signup/email_blue.webp')}
           onTap={() => {
             Analytics.shared().loginWithEmailClicked(s.logInWithEmail, name);
-            // The gate's sheet is drawn above every page: it closes so the login page is seen.
-            if (isLoginGate) closeSheet?.();
+            // Pushed over the sheet, from the gate too; a completed login removes both.
             push(ShellPages.loginScreenV3);
           }}
         />

@@ -13,6 +13,7 @@ import { AppState, ApplicationBloc } from '../../../bloc/application_bloc';
 import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
 import { HOME_ROUTE, ShellPages } from '../../../routes/shell_pages';
 import { NotificationHost } from '../../../ui_service/notification_host';
+import { overlayScreen } from '../../../ui_service/overlay_route';
 import { FlowSecrets } from '../../../utils/flow_secrets';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
@@ -31,6 +32,7 @@ function Frame() {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
+        <Stack.Screen {...overlayScreen} />
         {Object.entries(liteSignupPages).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}

@@ -7,6 +7,7 @@ import { BankAccounts, Kyc, User } from '../../../../core/common/models/user';
 import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
 import { entryRouteNames } from '../../../services/entry_screens';
 import { NotificationHost } from '../../../ui_service/notification_host';
+import { overlayScreen } from '../../../ui_service/overlay_route';
 import { SignInWebView } from '../sign_in_web_view_routes';
 import { NO_INTERNET_GATEWAY_ROUTE } from '../web_view_routes';
 
@@ -27,6 +28,7 @@ export async function renderEntryFrame() {
         {pageNames.map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name]!} />
         ))}
+        <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>,
