@@ -14,6 +14,8 @@ import { navigationRef, settleRemovedResults } from '../../../routes/navigation_
 import { HOME_ROUTE, ShellPages } from '../../../routes/shell_pages';
 import { NotificationHost } from '../../../ui_service/notification_host';
 import { overlayScreen } from '../../../ui_service/overlay_route';
+import { OVERLAY_ROUTE } from '../../../ui_service/overlay_center';
+import { NotificationService } from '../../../ui_service/notification_service';
 import { FlowSecrets } from '../../../utils/flow_secrets';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
@@ -169,5 +171,19 @@ describe('the sign-up pages', () => {
     expect(UserDataStore.shared().authToken).toBe('session-1');
     expect(events).toEqual(['']);
     expect(FlowSecrets.shared().size).toBe(0);
+  });
+});
+
+describe('the login gate sheet', () => {
+  it.each([
+    ['login-with-email', [HOME_ROUTE, 'overlay', ShellPages.loginScreenV3]],
+    ['signup-with-email', [HOME_ROUTE, ShellPages.signUpV3]],
+  ])('%s opens its page above the sheet or in its place', async (button, routes) => {
+    await render(<Frame />);
+    await act(async () => NotificationService.showNewLoginGate());
+    await screen.findByTestId('signup-bottom-sheet');
+    await act(async () => void fireEvent.press(screen.getByTestId(button)));
+    await flush();
+    expect(routeNames()?.map((n) => (n === OVERLAY_ROUTE ? 'overlay' : n))).toEqual(routes);
   });
 });
