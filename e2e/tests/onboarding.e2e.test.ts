@@ -124,15 +124,28 @@ describe('login and sign-up of the current onboarding flow', () => {
     await page.getByTestId('login-continue').click();
     await page.getByTestId('login-otp-screen').waitFor();
     await shot(page, 'login-device-verification');
-    await typeCode(page, '[data-testid="login-otp-sms"]', await control.latestCode(email, 'sms', 'login'));
+    const smsCode = await control.latestCode(email, 'sms', 'login');
+    const wrong = smsCode === '000000' ? '111111' : '000000';
+    await typeCode(page, '[data-testid="login-otp-sms"]', wrong);
     await typeCode(page, '[data-testid="login-otp-email"]', await control.latestCode(email, 'email', 'login'));
+    // A wrong SMS code empties only its own block; the e-mail code stays for the next try.
+    await page.locator('[data-testid="login-otp-sms"] [data-testid="otp-error-text"]', { hasText: 'Invalid OTP' }).waitFor();
+    await page.waitForFunction(() => {
+      const value = (block: string) =>
+        Array.from(document.querySelectorAll(`[data-testid="login-otp-${block}"] input`))
+          .map((i) => (i as HTMLInputElement).value.replace(/\u200B/g, ''))
+          .join('');
+      return value('sms') === '' && value('email').length === 6;
+    });
+    await shot(page, 'login-wrong-sms-code');
+    await typeCode(page, '[data-testid="login-otp-sms"]', smsCode);
 
     await page.getByTestId('bottom-nav-ORDERS').waitFor({ timeout: 15000 });
     expect(await barTabs(page)).toEqual(FIVE_TABS);
     expect(await page.getByTestId('login-otp-screen').count()).toBe(0);
     expect(await page.getByTestId('login-screen-v3').count()).toBe(0);
     await shot(page, 'login-home');
-    // The one 401 is the forced logout's reply, which the browser logs itself.
-    expect(env.consoleErrors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+    // The browser logs two refused replies itself: the forced logout (401) and the wrong code (422).
+    expect(env.consoleErrors.filter((e) => !/status of (401|422)\b/.test(e))).toEqual([]);
   });
 });
