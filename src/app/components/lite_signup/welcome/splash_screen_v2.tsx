@@ -24,7 +24,7 @@ export function SplashScreenV2({ testID = 'start-view' }: { testID?: string }) {
     <View testID={testID} style={styles.page}>
       {navigation ? <RefuseBack /> : null}
       <View style={styles.centre}>
-        <AssetImageContainer path="assets/lite_signup/Logo.webp" width={w(133)} height={w(40)} fadeDuration={0} />
+        <AssetImageContainer path="assets/lite_signup/Logo.webp" width={w(133)} height={w((133 * 29) / 132)} fadeDuration={0} />
       </View>
       <View style={[styles.bottom, { marginBottom: w(44) }]}>
         <LoadingIndicator activeColor={kitColor.action_link_color} />

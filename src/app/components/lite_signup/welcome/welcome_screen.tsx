@@ -24,7 +24,7 @@ export async function skipIntro(): Promise<void> {
 export function WelcomeScreenHeader() {
   return (
     <View style={[styles.header, { marginTop: w(64), paddingHorizontal: w(20) }]}>
-      <AssetImageContainer path="assets/welcome_screen/velmora_logo.webp" height={w(24)} width={w(100)} fadeDuration={0} />
+      <AssetImageContainer path="assets/welcome_screen/velmora_logo.webp" height={w(24)} width={w(109)} fadeDuration={0} />
       <Pressable testID="welcome-skip" accessibilityRole="button" onPress={() => fireAndForget(skipIntro(), 'skip intro')}>
         <AppText style={[kitText.secondaryBodyTextStyle, { color: kitColor.white, opacity: 0.7, lineHeight: w(24) }]}>
           Skip
@@ -52,7 +52,7 @@ export function WelcomeScreen() {
         <AssetImageContainer path="assets/welcome_screen/gradient_background.webp" fit="cover" width={width} height={height} fadeDuration={0} />
       </View>
       <View style={[styles.coins, { top: w(110) }]}>
-        <AssetImageContainer path="assets/welcome_screen/welcome_coins.webp" width={width * 0.7} height={width * 0.7} fadeDuration={0} />
+        <AssetImageContainer path="assets/welcome_screen/welcome_coins.webp" width={width * 0.7} height={width * 0.7 * 0.8} fadeDuration={0} />
       </View>
       <View style={styles.page}>
         <WelcomeScreenHeader />
