@@ -33,6 +33,24 @@ describe('login and sign-up of the current onboarding flow', () => {
     await closeBrowser();
   });
 
+  it('shows the splash while start-up waits', async () => {
+    env = await startE2eEnv();
+    // With a session, start-up waits for the user's details: held back, the splash stays.
+    const { token } = await env.standIn.control.seedSession({ email: 'asha@example.in', password: 'Secret#123' });
+    await env.page.addInitScript((t) => {
+      // Not a first run (a first run drops any stored session).
+      window.localStorage.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+      window.localStorage.setItem('vlm.secure.k.auth_005ftoken', t);
+      window.localStorage.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+    }, token);
+    await env.standIn.control.script({ method: 'GET', path: 'api/v1/user_details', delayMs: 3000 });
+    await env.openApp();
+    await env.page.getByTestId('start-view').waitFor({ timeout: 15000 });
+    await env.page.waitForTimeout(500);
+    await shot(env.page, 'splash');
+    expect(await env.page.getByText('Secured with').count()).toBe(1);
+  });
+
   it('Skip leads to the logged-out home and remembers the choice', async () => {
     env = await startE2eEnv();
     await openWelcome(env);
