@@ -19,7 +19,7 @@ import { VLMPrimaryButtonV3 } from '../../common_components/buttons/vlm_primary_
 import { GlobalWidget } from '../../common_components/global_widget/global_widget';
 import { kitText, w } from '../../common_components/kit_theme';
 import { popToRootRoute } from '../helpers/flow_navigation';
-import { setUpLoginSession } from '../helpers/login_session';
+import { authTokenOf, setUpLoginSession, withoutSessionError } from '../helpers/login_session';
 import { INDIA_ISO, MobileScreenHelper } from '../helpers/mobile_screen_helper';
 import { PageArgs } from '../helpers/page_args';
 import { OtpRoutes, type OtpScreenArgs } from '../otp_screens/otp_screen_args';
@@ -80,7 +80,11 @@ export function MobileScreen({ signUpV3Bloc, email, password, screenName }: Mobi
         otpScreenType: OtpScreenType.SMS_OTP,
         phoneNumber: number,
         onResend: () => signUpV3Bloc.signUpPhone(email, password, number, country),
-        onVerify: (code) => signUpV3Bloc.signUpVerifyPhone(email, password, number, country, code),
+        onVerify: async (code) => {
+          const verified = await signUpV3Bloc.signUpVerifyPhone(email, password, number, country, code);
+          // Without a session token the account cannot be entered: the code page shows a failure.
+          return verified.hasError || authTokenOf(verified.data) ? verified : withoutSessionError(verified);
+        },
         onVerifySuccess: completeSignUp,
         screenName,
       };

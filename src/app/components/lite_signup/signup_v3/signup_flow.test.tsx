@@ -174,6 +174,33 @@ describe('the sign-up pages', () => {
   });
 });
 
+describe('a verified SMS code without a session token', () => {
+  it('stays on the code page with an alert and logs nobody in', async () => {
+    jest.spyOn(SignUpV3Api, 'signUpSendEmail').mockResolvedValue(reply({ token: 't1' }));
+    jest.spyOn(SignUpV3Api, 'signUpEmailVerify').mockResolvedValue(reply({ token: 't2' }));
+    jest.spyOn(SignUpV3Api, 'signUpPhone').mockResolvedValue(reply({ token: 't3' }));
+    jest.spyOn(SignUpV3Api, 'signUpPhoneVerify').mockResolvedValue(reply({ user: {} }));
+    await render(<Frame />);
+    await act(async () => navigationRef.dispatch(StackActions.push(ShellPages.signUpV3)));
+    await screen.findByTestId('signup-v3');
+    await change('signup-full-name-input', 'Asha Rao');
+    await change('signup-email-input', 'asha@example.in');
+    await change('signup-password-input', 'Secret12');
+    await act(async () => void fireEvent.press(screen.getByTestId('signup-continue')));
+    await screen.findByTestId('otp-screen');
+    await typeCode('111111');
+    await screen.findByTestId('mobile-screen');
+    await change('mobile-number-input', '9876543210');
+    await act(async () => void fireEvent.press(screen.getByTestId('mobile-continue')));
+    await screen.findByText('9876543210');
+    await typeCode('222222');
+    await flush();
+    expect(routeNames()?.at(-1)).toBe('OtpScreen');
+    expect(ApplicationBloc.shared().appState).not.toBe(AppState.HOME_PAGE);
+    expect(UserDataStore.shared().isUserLoggedin).toBe(false);
+  });
+});
+
 describe('the login gate sheet', () => {
   it.each([
     ['login-with-email', [HOME_ROUTE, 'overlay', ShellPages.loginScreenV3]],
