@@ -8,9 +8,12 @@ import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_comp
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
+import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
+import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
+import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
@@ -38,8 +41,10 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
+  [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...liteSignupPages,
   ...bankScreens,
 };
 

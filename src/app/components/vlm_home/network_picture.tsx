@@ -39,7 +39,14 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
     <View testID={testID} style={size}>
       {phase === 'loading' && loading !== undefined ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
       {isSvg(uri) ? (
-        <SvgUri uri={uri} width={width} height={height} onLoad={() => set('shown')} onError={() => set('failed')} />
+        <SvgUri
+          uri={uri}
+          width={width}
+          height={height}
+          preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+          onLoad={() => set('shown')}
+          onError={() => set('failed')}
+        />
       ) : (
         <Image
           source={{ uri, cache: 'force-cache' }}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { Const } from '../../../core/common/env_config/const';
+import { User } from '../../../core/common/models/user';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { ToolbarComponentModel } from '../../../core/orvo/models/home_models/component_model';
 import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
@@ -76,6 +77,17 @@ describe('openScreen', () => {
   it('"/upload_proof" opens nothing without a signed-in user holding a bank account', () => {
     openScreen('/upload_proof', jest.fn());
     expect(pushed).toEqual([]);
+  });
+
+  it('"/upload_proof" opens the upload with the first account, back returning to the home tab', () => {
+    Const.isUserLoggedin = true;
+    UserDataStore.shared().setUserDetails(
+      User.fromJson({ bank_accounts: [{ account_number: '1234', ifsc: 'HDFC0000001' }, { account_number: '9' }] }),
+    );
+    openScreen('/upload_proof', jest.fn());
+    expect(pushed).toEqual([
+      { name: expect.any(String), params: { data: { accountNumber: '1234', ifscCode: 'HDFC0000001', pendingDocumentUpload: true }, isFromDeposit: true } },
+    ]);
   });
 
   it('"/add_bank_account" pushes the add form', () => {

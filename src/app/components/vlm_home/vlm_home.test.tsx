@@ -1,4 +1,7 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -9,6 +12,7 @@ import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_s
 import { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
 import { MarketData } from '../../../core/orvo/models/market_data';
 import { VLMHomeService } from '../../../core/orvo/network_layer/home_referral_pnl_api';
+import { navigationRef } from '../../routes/navigation_ref';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { VLMHome } from './vlm_home';
 import { VLMHomeBloc } from './vlm_home_bloc';
@@ -216,5 +220,28 @@ describe('VLMHome', () => {
     await mount();
     expect(screen.getByTestId('home-components')).toBeTruthy();
     expect(screen.queryByTestId('error-refresh-screen')).toBeNull();
+  });
+
+  it('coming back from a page pushed over the frame reloads quietly', async () => {
+    const Stack = createNativeStackNavigator();
+    bloc = new VLMHomeBloc();
+    const Home = () => <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={bloc} />;
+    await render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Other" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    fetchHome.mockClear();
+    await act(async () => navigationRef.dispatch(StackActions.push('Other')));
+    await settle();
+    expect(fetchHome).not.toHaveBeenCalled();
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
   });
 });

@@ -128,14 +128,19 @@ export function VLMHome(props: Props) {
   // The frame stays mounted under pages pushed over it: coming back refreshes quietly.
   useEffect(() => {
     if (navigation === undefined) return;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
       if (mounted.current && homeBloc.data !== undefined) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
     });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, homeBloc]);
 
   const scroll = useMemo<HomeScroll>(

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WelcomeScreen } from '../../components/lite_signup/welcome/welcome_screen';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /**
@@ -15,7 +16,7 @@ export interface RootStateViews {
 }
 
 const defaults: RootStateViews = {
-  welcome: () => <FeaturePlaceholder name="WelcomeScreen" />,
+  welcome: () => <WelcomeScreen />,
   intro: () => <FeaturePlaceholder name="IntroScreen" />,
   reloginPin: () => <FeaturePlaceholder name="AuthenticateReloginPin" />,
 };

@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: kitColor.background_color },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  field: { flex: 1, backgroundColor: kitColor.white, borderWidth: 1, borderColor: kitColor.outlineColor },
+  field: { flex: 1, minWidth: 0, backgroundColor: kitColor.white, borderWidth: 1, borderColor: kitColor.outlineColor },
 });
