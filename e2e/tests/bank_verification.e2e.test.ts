@@ -103,6 +103,7 @@ describe('bank-account verification', () => {
     await enterCode(page);
     await page.getByTestId('bav-success-screen').waitFor({ timeout: 15000 });
     await page.getByText('Your bank account has been added').waitFor();
+    await page.waitForTimeout(2100); // the picture fades in over two seconds
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-success.png') });
 
     const [ask] = await posts('api/v2/bank_accounts/request_add_otp');
@@ -122,6 +123,14 @@ describe('bank-account verification', () => {
     await page.getByTestId('bav-document-upload-screen').waitFor({ timeout: 15000 });
     await page.getByText('Upload proof').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-upload.png') });
+
+    // The browser of the test has no camera: the page says so and stays.
+    await page.getByTestId('document-continue').click();
+    await page.getByTestId('document-source-1').click();
+    await page.getByText('No camera was found on this device').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600); // the alert's slide-in
+    await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-no-camera.png') });
+    expect(await page.getByTestId('bav-document-upload-screen').isVisible()).toBe(true);
 
     await page.getByTestId('document-continue').click();
     await page.getByTestId('document-source-chooser').waitFor();
@@ -144,6 +153,7 @@ describe('bank-account verification', () => {
     await enterCode(page);
     await page.getByTestId('bav-waiting-screen').waitFor({ timeout: 15000 });
     await page.getByText('Your bank account is being reviewed!').waitFor();
+    await page.waitForTimeout(2100);
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-waiting.png') });
 
     const adds = await posts('api/v3/bank_accounts/add');
