@@ -1,10 +1,4 @@
-import type {
-  CameraDevice,
-  CameraSession,
-  CapturePermission,
-  DocumentCapture,
-  PickResult,
-} from './index';
+import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
 
 /** A camera whose start and shutter a test settles. */
 export class FakeCameraSession implements CameraSession {

@@ -26,12 +26,16 @@ export class WebDocumentCapture implements DocumentCapture {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.enumerateDevices) return [];
     const devices = await media.enumerateDevices();
-    return devices.filter((d) => d.kind === 'videoinput').map((d, i) => ({ id: d.deviceId || String(i), facing: 'back' }));
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({ id: d.deviceId || String(i), facing: 'back' }));
   }
 
   openCamera(camera: CameraDevice): CameraSession {
     // The browser's picture arrives as a data: URI.
-    return new ExpoCameraSession(camera, async (uri) => keepWebFile(`photo_${Date.now()}.jpg`, await blobOf(uri)));
+    return new ExpoCameraSession(camera, async (uri) =>
+      keepWebFile(`photo_${Date.now()}.jpg`, await blobOf(uri)),
+    );
   }
 
   async pickFile(extensions: readonly string[]): Promise<PickResult> {

@@ -19,18 +19,35 @@ async function post(path: string, fields: Record<string, string>, file?: { name:
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(`bank_account[${k}]`, v);
   if (file) form.append('bank_account[cheque]', new Blob([new Uint8Array(file.bytes)]), file.name);
-  const reply = await fetch(`${standIn.url}${path}`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
 const askCode = async (number: string) => {
-  expect((await post('api/v2/bank_accounts/request_add_otp', { account_number: number, ifsc: 'SBIN0001234', id: '' })).status).toBe(200);
+  expect(
+    (
+      await post('api/v2/bank_accounts/request_add_otp', {
+        account_number: number,
+        ifsc: 'SBIN0001234',
+        id: '',
+      })
+    ).status,
+  ).toBe(200);
   return standIn.control.latestCode(EMAIL, 'sms', 'bank_account');
 };
 
 const statusOfUser = async () => {
-  const reply = await fetch(`${standIn.url}api/v1/user_details`, { headers: { authorization: `Bearer ${token}` } });
-  const body = (await reply.json()) as { bank_accounts?: { status: string }[]; user?: { bank_accounts?: { status: string }[] } };
+  const reply = await fetch(`${standIn.url}api/v1/user_details`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as {
+    bank_accounts?: { status: string }[];
+    user?: { bank_accounts?: { status: string }[] };
+  };
   return (body.bank_accounts ?? body.user?.bank_accounts)?.[0]?.status;
 };
 
@@ -43,8 +60,17 @@ describe('the automatic check', () => {
     ['123456784444', 'inactive'],
   ])('account %s: %s', async (number, status) => {
     const otp = await askCode(number);
-    const reply = await post('api/v3/bank_accounts/add', { id: '', account_number: number, ifsc: 'SBIN0001234', manual: 'no', otp });
-    expect(reply).toEqual({ status: 200, body: { bank_account: expect.objectContaining({ status, account_number: number }) } });
+    const reply = await post('api/v3/bank_accounts/add', {
+      id: '',
+      account_number: number,
+      ifsc: 'SBIN0001234',
+      manual: 'no',
+      otp,
+    });
+    expect(reply).toEqual({
+      status: 200,
+      body: { bank_account: expect.objectContaining({ status, account_number: number }) },
+    });
     expect(await statusOfUser()).toBe(status);
   });
 
@@ -52,8 +78,13 @@ describe('the automatic check', () => {
     const otp = await askCode('123456780000');
     const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
     const fields = { id: '', account_number: '123456780000', ifsc: 'SBIN0001234', manual: 'no' };
-    expect(await post('api/v3/bank_accounts/add', { ...fields, otp: wrong })).toEqual({ status: 422, body: { message: 'Invalid OTP' } });
-    expect((await post('api/v3/bank_accounts/add', { ...fields, otp: await askCode('123456780000') })).status).toBe(200);
+    expect(await post('api/v3/bank_accounts/add', { ...fields, otp: wrong })).toEqual({
+      status: 422,
+      body: { message: 'Invalid OTP' },
+    });
+    expect(
+      (await post('api/v3/bank_accounts/add', { ...fields, otp: await askCode('123456780000') })).status,
+    ).toBe(200);
   });
 });
 
@@ -61,7 +92,10 @@ describe('the document upload', () => {
   const doc = (otp: string) => ({ id: 'BA1', account_number: '123456781111', manual: 'yes', otp });
 
   it('takes the document without an IFSC and puts the account under review', async () => {
-    const reply = await post('api/v3/bank_accounts/add', doc(await askCode('123456781111')), { name: 'statement.pdf', bytes: 2048 });
+    const reply = await post('api/v3/bank_accounts/add', doc(await askCode('123456781111')), {
+      name: 'statement.pdf',
+      bytes: 2048,
+    });
     expect(reply.status).toBe(200);
     expect(await statusOfUser()).toBe('pending');
   });
@@ -69,10 +103,18 @@ describe('the document upload', () => {
   it.each([
     ['no file', undefined, {}, 'Please upload a bank document'],
     ['an empty file', { name: 'a.pdf', bytes: 0 }, {}, 'Please upload a bank document'],
-    ['an IFSC beside the file', { name: 'a.pdf', bytes: 10 }, { ifsc: 'SBIN0001234' }, 'The IFSC is not sent with a document'],
+    [
+      'an IFSC beside the file',
+      { name: 'a.pdf', bytes: 10 },
+      { ifsc: 'SBIN0001234' },
+      'The IFSC is not sent with a document',
+    ],
   ])('refuses %s and keeps the code', async (_case, file, extra, message) => {
     const otp = await askCode('123456781111');
-    expect(await post('api/v3/bank_accounts/add', { ...doc(otp), ...extra }, file)).toEqual({ status: 422, body: { message } });
+    expect(await post('api/v3/bank_accounts/add', { ...doc(otp), ...extra }, file)).toEqual({
+      status: 422,
+      body: { message },
+    });
     expect((await post('api/v3/bank_accounts/add', doc(otp), { name: 'a.pdf', bytes: 10 })).status).toBe(200);
   });
 });

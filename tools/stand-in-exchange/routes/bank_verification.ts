@@ -74,7 +74,8 @@ export function registerBankVerificationRoutes(routes: RouteRegistry): void {
     if (manual !== 'yes' && manual !== 'no') return fail(422, 'bank_account[manual] is yes or no');
     const cheque = req.files.find((file) => file.field === 'bank_account[cheque]');
     if (manual === 'yes' && (!cheque || cheque.size === 0)) return fail(422, 'Please upload a bank document');
-    if (manual === 'yes' && 'bank_account[ifsc]' in f) return fail(422, 'The IFSC is not sent with a document');
+    if (manual === 'yes' && 'bank_account[ifsc]' in f)
+      return fail(422, 'The IFSC is not sent with a document');
     if (!codeOk(ctx.state, account, f['bank_account[otp]'])) return fail(422, 'Invalid OTP');
     const existing = accountsOf(account)[0];
     const number = f['bank_account[account_number]'] ?? '';

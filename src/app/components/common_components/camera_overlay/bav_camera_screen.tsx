@@ -1,7 +1,11 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { documentCapturePort, type CameraDevice, type CameraSession } from '../../../../platform/document_capture';
+import {
+  documentCapturePort,
+  type CameraDevice,
+  type CameraSession,
+} from '../../../../platform/document_capture';
 import { reportError } from '../../../../platform/crash_reporting';
 import { pushPage } from '../../../routes/route_navigator';
 import { AppText } from '../../../styles/app_text';
@@ -100,7 +104,12 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
           <View style={styles.failed} testID="camera-failed">
             <AppText style={styles.whiteText}>{CAMERA_FAILED_TEXT}</AppText>
             <View style={styles.failedButton}>
-              <VLMSecondaryButton testID="camera-failed-back" title="Back" state={ButtonState.ENABLE} onTap={back} />
+              <VLMSecondaryButton
+                testID="camera-failed-back"
+                title="Back"
+                state={ButtonState.ENABLE}
+                onTap={back}
+              />
             </View>
           </View>
         )}
@@ -122,10 +131,14 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
         {preview}
         <CameraOverlay />
         <View style={styles.centre} pointerEvents="none">
-          <AppText style={styles.whiteText}>{'Click a photo of bank statement, cancelled\ncheque or passbook.'}</AppText>
+          <AppText style={styles.whiteText}>
+            {'Click a photo of bank statement, cancelled\ncheque or passbook.'}
+          </AppText>
         </View>
         <View style={styles.bottom}>
-          <AppText style={styles.whiteText}>{'Name, Account Number & IFSC code must be\nclearly visible'}</AppText>
+          <AppText style={styles.whiteText}>
+            {'Name, Account Number & IFSC code must be\nclearly visible'}
+          </AppText>
           <Pressable
             testID="camera-shutter"
             accessibilityRole="button"
@@ -142,14 +155,42 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: kitColor.primary_text_color, alignItems: 'center', justifyContent: 'center' },
+  black: {
+    flex: 1,
+    backgroundColor: kitColor.primary_text_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hidden: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0 },
   failed: { alignItems: 'center', paddingHorizontal: 24 },
   failedButton: { marginTop: 24, alignSelf: 'stretch' },
   body: { flex: 1, overflow: 'hidden' },
-  previewBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  previewBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   whiteText: { color: kitColor.white, textAlign: 'center', fontSize: 14 },
-  shutter: { marginTop: 16, width: 72, height: 72, borderRadius: 36, borderWidth: 4, borderColor: kitColor.white },
+  shutter: {
+    marginTop: 16,
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 4,
+    borderColor: kitColor.white,
+  },
 });
