@@ -19,7 +19,9 @@ import { setUpKitForTests } from '../common_components/testing/kit_test_support'
 import { SignInWebView } from '../web_view/sign_in_web_view_routes';
 import { AddBankAccountScreen } from './add_bank_account_screen';
 import { BankRoutes } from './bank_routes';
+import { BAVDetailsScreen } from './bav_details_screen';
 import { BAVSuccessScreen, BAVWaitingScreen, BavInactiveScreen } from './bav_outcome_screens';
+import { BankAccounts } from '../../../core/common/models/user';
 
 const Stack = createNativeStackNavigator();
 const stub = (name: string) =>
@@ -52,6 +54,7 @@ function Frame() {
         <Stack.Screen name={BankRoutes.bavSuccessScreen} component={BAVSuccessScreen} />
         <Stack.Screen name={BankRoutes.bavWaitingScreen} component={BAVWaitingScreen} />
         <Stack.Screen name={BankRoutes.bavInactiveScreen} component={BavInactiveScreen} />
+        <Stack.Screen name={BankRoutes.bavDetailsScreen} component={BAVDetailsScreen} />
         <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />
@@ -70,8 +73,10 @@ const push = (name: string) =>
   });
 const ok = () => Object.assign(new VLMResponse(), { statusCode: 200, data: {} });
 
+let fakes: Awaited<ReturnType<typeof setUpKitForTests>>;
+
 beforeEach(async () => {
-  await setUpKitForTests();
+  fakes = await setUpKitForTests();
   UserDataStore.resetForTests();
   const user = new User();
   user.firstName = 'Asha';
@@ -148,6 +153,45 @@ describe('the add form', () => {
       ['Invalid IFSC code', 'BAV Add Bank Detail Screen'],
     ]);
     expect(screen.getByTestId('bank-account-input').props.value).toBe('123456789');
+  });
+});
+
+describe('the add form fields', () => {
+  it('take digits only, at most 18, in both number fields', async () => {
+    await push(BankRoutes.addBankAccountScreen);
+    await fill('12ab 3-4', '9'.repeat(20), 'x');
+    expect(screen.getByTestId('bank-account-input').props.value).toBe('1234');
+    expect(screen.getByTestId('bank-reenter-input').props.value).toBe('9'.repeat(18));
+  });
+});
+
+describe('the account details', () => {
+  it('show the first account of several in full, and the support link opens the request page', async () => {
+    const user = UserDataStore.shared().user!;
+    user.bankAccounts = [
+      Object.assign(new BankAccounts(), {
+        accountNumber: '123456789012',
+        ifsc: 'SBIN0001234',
+        status: 'active',
+      }),
+      Object.assign(new BankAccounts(), { accountNumber: '999', ifsc: 'HDFC0000001', status: 'active' }),
+    ];
+    await push(BankRoutes.bavDetailsScreen);
+    expect(screen.getByTestId('bav-details-name')).toHaveTextContent('Asha Rao');
+    expect(screen.getByTestId('bav-details-number')).toHaveTextContent('123456789012');
+    expect(screen.getByTestId('bav-details-ifsc')).toHaveTextContent('SBIN0001234');
+    await fireEvent.press(screen.getByTestId('bav-details-support'));
+    await settle();
+    expect(fakes.urlLauncher.opened.map((o) => o.url)).toEqual([
+      expect.stringMatching(
+        /\/hc\/en-gb\/requests\/new\?utm_source=Velmora%20Orvo&utm_medium=App&utm_campaign=support_request$/,
+      ),
+    ]);
+  });
+
+  it('a user without a bank account sees empty values', async () => {
+    await push(BankRoutes.bavDetailsScreen);
+    expect(screen.getByTestId('bav-details-number')).toHaveTextContent('');
   });
 });
 
