@@ -93,68 +93,75 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
     </View>
   );
 
-  if (state !== 'live') {
-    return (
-      <View style={styles.black} testID="bav-camera-screen">
-        {/* The camera starts once its view is there; it stays hidden until it runs. */}
-        <View style={styles.hidden}>{state === 'starting' ? preview : null}</View>
-        {state === 'starting' ? (
-          <ActivityIndicator testID="camera-starting" color={kitColor.action_link_color} />
-        ) : (
-          <View style={styles.failed} testID="camera-failed">
-            <AppText style={styles.whiteText}>{CAMERA_FAILED_TEXT}</AppText>
-            <View style={styles.failedButton}>
-              <VLMSecondaryButton
-                testID="camera-failed-back"
-                title="Back"
-                state={ButtonState.ENABLE}
-                onTap={back}
-              />
-            </View>
-          </View>
-        )}
+  const live = (
+    <>
+      <CameraOverlay />
+      <View style={styles.centre} pointerEvents="none">
+        <AppText style={styles.whiteText}>
+          {'Click a photo of bank statement, cancelled\ncheque or passbook.'}
+        </AppText>
       </View>
-    );
-  }
+      <View style={styles.bottom}>
+        <AppText style={styles.whiteText}>
+          {'Name, Account Number & IFSC code must be\nclearly visible'}
+        </AppText>
+        <Pressable
+          testID="camera-shutter"
+          accessibilityRole="button"
+          accessibilityLabel="Take photo"
+          onPress={() => void capture()}
+          style={styles.shutter}
+        >
+          <AssetImageContainer path="assets/camera_click/camera_click.webp" height={72} width={72} />
+        </Pressable>
+      </View>
+    </>
+  );
 
+  const waiting = (
+    <View style={[styles.layer, styles.black]}>
+      {state === 'starting' ? (
+        <ActivityIndicator testID="camera-starting" color={kitColor.action_link_color} />
+      ) : (
+        <View style={styles.failed} testID="camera-failed">
+          <AppText style={styles.whiteText}>{CAMERA_FAILED_TEXT}</AppText>
+          <View style={styles.failedButton}>
+            <VLMSecondaryButton
+              testID="camera-failed-back"
+              title="Back"
+              state={ButtonState.ENABLE}
+              onTap={back}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  // The app bar only once the camera runs; the preview keeps one place in the tree from the start,
+  // since the camera starts once its view is there and must not start again when the page turns live.
   return (
     <GlobalWidget
       testID="bav-camera-screen"
-      isAppBarVisible
+      isAppBarVisible={state === 'live'}
       appbarTitle=""
       appBarBackgroundColor={withOpacity(kitColor.primary_text_color, 0.9)}
       enableLightBackButton
       isShadowVisible={false}
-      backgroundColor="transparent"
+      backgroundColor={kitColor.primary_text_color}
     >
-      <View style={styles.body} testID="camera-live">
-        {preview}
-        <CameraOverlay />
-        <View style={styles.centre} pointerEvents="none">
-          <AppText style={styles.whiteText}>
-            {'Click a photo of bank statement, cancelled\ncheque or passbook.'}
-          </AppText>
+      <View style={styles.body} testID={state === 'live' ? 'camera-live' : undefined}>
+        <View style={[styles.layer, state === 'live' ? null : styles.hidden]}>
+          {state === 'failed' ? null : preview}
         </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.whiteText}>
-            {'Name, Account Number & IFSC code must be\nclearly visible'}
-          </AppText>
-          <Pressable
-            testID="camera-shutter"
-            accessibilityRole="button"
-            accessibilityLabel="Take photo"
-            onPress={() => void capture()}
-            style={styles.shutter}
-          >
-            <AssetImageContainer path="assets/camera_click/camera_click.webp" height={72} width={72} />
-          </Pressable>
-        </View>
+        {state === 'live' ? live : waiting}
       </View>
     </GlobalWidget>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   black: {
     flex: 1,
     backgroundColor: kitColor.primary_text_color,
