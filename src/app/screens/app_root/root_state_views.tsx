@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AuthenticateReloginPin } from '../../components/relogin_pin/authenticate_relogin_pin';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /**
@@ -17,7 +18,7 @@ export interface RootStateViews {
 const defaults: RootStateViews = {
   welcome: () => <FeaturePlaceholder name="WelcomeScreen" />,
   intro: () => <FeaturePlaceholder name="IntroScreen" />,
-  reloginPin: () => <FeaturePlaceholder name="AuthenticateReloginPin" />,
+  reloginPin: () => <AuthenticateReloginPin />,
 };
 
 let current: RootStateViews = defaults;
