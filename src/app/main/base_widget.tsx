@@ -12,6 +12,7 @@ import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_de
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
+import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -28,6 +29,7 @@ import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
+import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,6 +41,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...securityScreens,
 };
 
 const placeholderNames = [
@@ -47,6 +50,7 @@ const placeholderNames = [
     ...placeholderRouteNames,
     ...entryRouteNames,
     ...otpPlaceholderPages,
+    ...securityPlaceholderPages,
   ]),
 ].filter((n) => !(n in featurePages));
 
@@ -130,7 +134,7 @@ export function BaseWidget() {
     return () => watch.dispose();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults} onReady={openDevRoute}>
       <ErrorBoundary>
         {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
         <Stack.Navigator
