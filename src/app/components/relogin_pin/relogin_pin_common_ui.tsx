@@ -12,6 +12,7 @@ import { NotificationService } from '../../ui_service/notification_service';
 import { ButtonState } from '../../utils/button_state';
 import { w } from '../../utils/screen_util/screen_util';
 import { useObservable } from '../../utils/use_observable';
+import { appAsset } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
@@ -41,6 +42,16 @@ export interface ReloginPinCommonUIProps {
   disableKeypad: boolean;
   errorMessage?: string;
   screenName: string;
+}
+
+/** A key's picture; until the picture is bundled, a glyph keeps the key usable. */
+function IconOrGlyph({ path, glyph, width, height }: { path: string; glyph: string; width: number; height: number }) {
+  if (appAsset(path)) return <AssetImageContainer path={path} width={width} height={height} />;
+  return (
+    <AppText testID={`asset-image:${path}`} style={[AppTextStyle.pageTitleTextStyle, { lineHeight: w(24) }]}>
+      {glyph}
+    </AppText>
+  );
 }
 
 /** "Cancel" from the localised "CANCEL". */
@@ -169,7 +180,7 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
               onPress={properties.onBackPress}
               style={styles.backButton}
             >
-              <AssetImageContainer path={BACK_ICON} width={w(20)} height={w(20)} />
+              <IconOrGlyph path={BACK_ICON} glyph={'\u2190'} width={w(20)} height={w(20)} />
             </Pressable>
           ) : (
             <View style={{ width: w(20) }} />
@@ -239,7 +250,7 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
                 ]}
               >
                 {key === DELETE_KEY ? (
-                  <AssetImageContainer path={DELETE_ICON} width={w(24)} height={w(12)} />
+                  <IconOrGlyph path={DELETE_ICON} glyph={'\u232B'} width={w(24)} height={w(12)} />
                 ) : key === undefined ? null : (
                   <AppText style={[AppTextStyle.pinHugeTextStyle, disableKeypad ? styles.dim : null]}>{String(key)}</AppText>
                 )}
@@ -266,7 +277,8 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-between', backgroundColor: kitColor.white },
-  pinSection: { paddingHorizontal: 16 },
+  // Short screens give up space above the dots rather than push the keypad off screen.
+  pinSection: { paddingHorizontal: 16, flexShrink: 1 },
   topBar: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   backButton: { width: 24, height: 24, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
