@@ -73,10 +73,25 @@ export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugin
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/app/icon.png',
   ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1', ...vendors.ios },
-  android: { package: 'com.velmora.orvo', versionCode: 1, ...vendors.android },
+  android: {
+    package: 'com.velmora.orvo',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
+    ...vendors.android,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', ...vendors.plugins],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The launch screen matches the app's own first page: white, the logo 133 wide in the centre.
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash_logo.png', imageWidth: 133, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+    ...vendors.plugins,
+  ],
   extra: {
     buildSettings: settings,
     embeddedAssets,

@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
@@ -62,4 +64,5 @@ export function registerPlatform(): void {
     pushMessaging: createPushMessaging(),
     crashSetup: crash,
   });
+  splashScreenPort.use(createSplashScreen());
 }

@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { FakeSplashScreen } from './splash_screen/splash_screen.fake';
 import { FakeAdjust } from './analytics_adjust/analytics_adjust.fake';
 import { FakeAmplitude } from './analytics_amplitude/analytics_amplitude.fake';
 import { FakeFirebaseAnalytics } from './analytics_firebase/analytics_firebase.fake';
@@ -63,6 +65,7 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     crashSetup: new FakeCrashSetup(),
   };
   installPlatformAdapters(fakes);
+  splashScreenPort.use(new FakeSplashScreen());
   return fakes;
 }
 

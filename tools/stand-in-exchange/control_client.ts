@@ -1,6 +1,7 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
 import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
+import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
 
@@ -32,6 +33,11 @@ export class StandInControl {
     if (!res.ok) throw new Error(`Control ${method} ${route} failed (${res.status}): ${text}`);
     const type = res.headers.get('content-type') ?? '';
     return (type.includes('json') ? JSON.parse(text) : text) as T;
+  }
+
+  /** Fills one open limit order of the account (or all of them), all of it or `quantity`; pushes "order-update". */
+  fillOrders(args: { email: string; id?: string; quantity?: number }): Promise<{ filled: Record<string, unknown>[] }> {
+    return this.call('POST', 'orders/fill', args);
   }
 
   script(reply: ScriptedReply): Promise<{ id: number }> {
@@ -85,6 +91,11 @@ export class StandInControl {
 
   clearLog(): Promise<void> {
     return this.call('DELETE', 'log');
+  }
+
+  /** The icon host stops serving this coin's icon until the next reset. */
+  withholdIcon(shortName: string): Promise<void> {
+    return this.call('POST', 'icons/withhold', { shortName });
   }
 
   reset(): Promise<void> {
@@ -142,6 +153,16 @@ export class StandInControl {
     const last = all[all.length - 1];
     if (!last) throw new Error(`No ${channel} code for ${email} (${purpose})`);
     return last.code;
+  }
+
+  /** The e-mailed link tokens still usable (of one e-mail). */
+  links(email?: string): Promise<IssuedLink[]> {
+    return this.call('GET', email === undefined ? 'otp/links' : `otp/links?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Mails an e-mail-address confirmation link and answers its token. */
+  emailLink(email: string): Promise<{ token: string }> {
+    return this.call('POST', 'otp/email-link', { email });
   }
 
   /** Every "pe" field the server decrypted, with whether it matched what it holds. */

@@ -380,10 +380,24 @@ describe('web test bed', () => {
     expect(await (await fetch(`${web.url}app.js`)).text()).toBe('console.log(1)');
     const deep = await fetch(`${web.url}markets/BTC`, { headers: { Accept: 'text/html' } });
     expect(await deep.text()).toContain('__VLM_RUNTIME__');
-    const icon = await fetch(`${web.url}icons/BTC.webp`);
-    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    const icon = await fetch(`${web.url}icons/btc.webp`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(
+      Buffer.from(await icon.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await fetch(`${web.url}favicon.ico`)).status).toBe(204);
     expect((await fetch(`${web.url}api/v1/nothing`)).status).toBe(404);
     expect(((await web.control.log()) as HttpLogEntry[]).map((e) => e.url)).toEqual(['api/v1/nothing']);
+  });
+
+  it('serves an icon for each market and the rupee, none for other names or a withheld one', async () => {
+    const status = async (name: string) => (await fetch(`${web.url}icons/${name}.webp`)).status;
+    expect([await status('eth'), await status('INR'), await status('nocoin')]).toEqual([200, 200, 404]);
+    await web.control.withholdIcon('eth');
+    expect(await status('eth')).toBe(404);
+    await web.control.reset();
+    expect(await status('eth')).toBe(200);
   });
 });

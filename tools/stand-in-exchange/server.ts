@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server as HttpServer } from 'n
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
+import { coinIconPng, servesIcon } from './coin_icons';
 import { handleControl, CONTROL_PREFIX } from './control_api';
 import { boundaryOf, parseMultipart, splitParts } from './multipart';
 import { StandInControl } from './control_client';
@@ -46,8 +47,6 @@ export interface StandIn {
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
 const BODY_LIMIT = 20 * 1024 * 1024;
-/** A 1×1 transparent lossless WebP. */
-const PLACEHOLDER_ICON = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
 
 /** Everything the control API may touch. */
 export interface StandInInternals {
@@ -187,15 +186,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.use(cors);
 
-  // Coin icons: one transparent pixel for every name, so that pages show no failed loads.
+  // Coin icons: a disc with the short name in a colour of its own for each market; any other
+  // name is not found, so the app shows its placeholder.
   app.get('/icons/:file', (req: Request, res: Response, next: NextFunction) => {
-    if (!String(req.params.file).endsWith('.webp')) {
+    const m = /^([A-Za-z0-9]{1,12})\.webp$/.exec(String(req.params.file));
+    if (m === null) {
       next();
       return;
     }
-    res.setHeader('Content-Type', 'image/webp');
+    const name = m[1] as string;
+    if (!servesIcon(state, name)) {
+      res.status(404).end();
+      return;
+    }
+    res.setHeader('Content-Type', 'image/png');
     res.setHeader('Cache-Control', 'max-age=3600');
-    res.end(PLACEHOLDER_ICON);
+    res.end(coinIconPng(name));
   });
 
   app.use((req: Request, res: Response, next: NextFunction) => {

@@ -11,6 +11,8 @@ import { webViewScreens } from '../components/web_view/web_view_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
+import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
+import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
@@ -39,6 +41,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
+  [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,

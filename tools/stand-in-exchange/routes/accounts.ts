@@ -105,6 +105,8 @@ interface AccountSecurity {
   withdrawalPassword?: string;
   pendingWithdrawalPassword?: string;
   withdrawalPasswordStatus: string;
+  /** When a confirmed withdrawal password takes effect (milliseconds). */
+  withdrawalPasswordActiveAt?: number;
   referralProgramName?: string;
 }
 
@@ -316,6 +318,7 @@ export function userJson(account: Account): Json {
     freezed: false,
     sub_user: false,
     withdrawal_password_status: security.withdrawalPasswordStatus,
+    withdrawal_password_active_at: security.withdrawalPasswordActiveAt ?? null,
     referral_program_name: security.referralProgramName ?? null,
     withdrawal_whitelist: false,
     under_surveillance: false,
@@ -632,6 +635,7 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   const security = securityOf(account);
   if (body['email_otp'] === undefined) {
     if (body['purpose'] === 'resend_phone_otp') sendSecondFactor(ctx, account, 'withdrawal_password');
+    else if (body['purpose'] === 'resend_email_otp') issueCode(ctx, account.email, 'email', 'withdrawal_password');
     else {
       issueCode(ctx, account.email, 'email', 'withdrawal_password');
       sendSecondFactor(ctx, account, 'withdrawal_password');
@@ -644,6 +648,8 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   // Confirmed by the link the server mails next.
   security.pendingWithdrawalPassword = password.clear;
   security.withdrawalPasswordStatus = 'pending';
+  // Withdrawals pause for a day after a change.
+  security.withdrawalPasswordActiveAt = Date.now() + 24 * 60 * 60 * 1000;
   const link = randomBytes(12).toString('hex');
   authWorld(state).withdrawalPasswordLinks.set(link, accountKeyOf(account.email));
   ctx.log(`withdrawal-password link for ${account.email}: token=${link}`);

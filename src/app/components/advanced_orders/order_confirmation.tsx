@@ -16,7 +16,7 @@ import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ConfettiBurst, type ConfettiController } from '../vlm_coin_details/insta_bottomsheet/confetti_burst';
 import { OrderConfirmDialogModel } from './order_confirm_model';
 import { openOrderDetails } from './order_routes';
-import { CoinWidget, OrderAssets, OrderImage } from './order_small_views';
+import { CoinWidget, InfoGlyph, OrderAssets, OrderImage } from './order_small_views';
 import { FormType } from './place_orders_controller';
 
 export { OrderConfirmDialogModel } from './order_confirm_model';
@@ -138,7 +138,9 @@ export function OrderConfirmation({ model, sheet }: { model: OrderConfirmDialogM
           </View>
         ) : (
           <View testID="confirmation-limit-info" style={styles.infoBox}>
-            <AppText style={{ color: kitColor.limitOrderBackgroundColor, marginRight: 8 }}>{'\u24D8'}</AppText>
+            <View style={{ marginRight: 8 }}>
+              <InfoGlyph color={kitColor.limitOrderBackgroundColor} />
+            </View>
             <AppText style={[kitText.alertTextTextStyle, styles.flex]}>{model.getLimitInfoText()}</AppText>
           </View>
         )}
@@ -170,11 +172,11 @@ export function OrderConfirmation({ model, sheet }: { model: OrderConfirmDialogM
 export class OrderConfirmationDialog {
   private constructor() {}
 
-  /** Opens the result sheet and returns at once; only "Done" and the sheet's own links close it. */
+  /** Opens the result sheet and returns at once; neither a tap outside nor a drag closes it (the back action does). */
   static showOrderPlacementDialog(model: OrderConfirmDialogModel): void {
     OverlayCenter.shared().open('sheet', (sheet) => <OrderConfirmation model={model} sheet={sheet} />, {
       barrierDismissible: false,
-      backDismissible: false,
+      backDismissible: true,
       dragDismissible: false,
       sheetStyle: 'app',
     });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Rx } from '../../../core/common/utils/rx';
+import { Rx, type RxMap } from '../../../core/common/utils/rx';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { S } from '../../generated/l10n';
@@ -44,6 +44,28 @@ export function OrderImage({
   const source = appAsset(path);
   if (source) return <Image source={source} style={[{ width, height }, style]} resizeMode="contain" />;
   return <View style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style as object]}>{fallback}</View>;
+}
+
+/**
+ * Rebuilds on every change of an observable map. The map hands out the same instance after a
+ * change, so a plain state of it would not rebuild.
+ */
+export function useRxMap<K, V>(map: RxMap<K, V>): ReadonlyMap<K, V> {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const sub = map.changes$.subscribe(() => setVersion((v) => v + 1));
+    return () => sub.unsubscribe();
+  }, [map]);
+  return map.value;
+}
+
+/** The small round "i" drawn where an info picture is not bundled. */
+export function InfoGlyph({ color = '#8A8A8A', size = 16 }: { color?: string; size?: number }) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: color, alignItems: 'center', justifyContent: 'center' }}>
+      <AppText style={{ color, fontSize: size * 0.65, lineHeight: size * 0.8, fontWeight: '700' }}>i</AppText>
+    </View>
+  );
 }
 
 // ---- keyboard bar ----

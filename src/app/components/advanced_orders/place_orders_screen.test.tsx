@@ -8,6 +8,9 @@ import { InstaOrderApiExtension } from '../../../core/orvo/network_layer/insta_o
 import * as nav from '../../routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { OrderConfirmDialogModel } from './order_confirm_model';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { OverlayCenter } from '../../ui_service/overlay_center';
 import { PlaceOrdersScreen } from './place_orders_screen';
 import { instaReply, reply, seedOrderStores } from './testing/order_fixture';
 
@@ -46,6 +49,7 @@ function slide() {
 beforeEach(async () => {
   await setUpKitForTests();
   seedOrderStores();
+  OverlayCenter.resetForTests();
   keyboard.clear();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
     keyboard.set(event, listener);
@@ -54,6 +58,32 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('order type', () => {
+  it.each([
+    { status: 'coming_soon', switches: false },
+    { status: 'active', switches: true },
+  ])('a limit market "$status" switches the form: $switches', async ({ status, switches }) => {
+    seedOrderStores({ btc: { limit_order_status: status } });
+    ApplicationBloc.shared().isLimitOrderEnabled = true;
+    await render(
+      <>
+        <PlaceOrdersScreen route={{ key: 'order-1', params: { side: 'SELL', shortName: 'BTC', name: 'Bitcoin' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await fireEvent.press(screen.getByTestId('order-type-chip'));
+    if (!switches) expect(screen.getByText('COMING SOON')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('order-type-Limit'));
+    expect(screen.queryByTestId('order-type-sheet') === null).toBe(switches);
+    expect(screen.queryByTestId('order-limit-price') !== null).toBe(switches);
+  });
+
+  it('without limit orders there is no order type chip', async () => {
+    await openScreen();
+    expect(screen.queryByTestId('order-type-chip')).toBeNull();
+  });
+});
 
 describe('full order screen', () => {
   it('titles a buy of Bitcoin, pairs 1000 INR with 0.00025 BTC and shows the total', async () => {
@@ -102,6 +132,24 @@ describe('full order screen', () => {
     expect([key, resultId]).toEqual(['order-1', 'r9']);
     expect(model).toBeInstanceOf(OrderConfirmDialogModel);
     expect((model as OrderConfirmDialogModel).newCryptoBalance).toBe('0.50025000');
+  });
+
+  it('Add Funds with the keyboard up removes the bar and the closing keyboard then validates nothing', async () => {
+    let done!: () => void;
+    const onAddFunds = jest.fn(() => new Promise<void>((r) => (done = r)));
+    await render(<PlaceOrdersScreen onAddFunds={onAddFunds} route={{ key: 'order-1', params: { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' } }} />);
+    const quote = jest.spyOn(InstaOrderApiExtension, 'calculateOrder');
+    const input = screen.getByTestId('order-inr-amount-input');
+    await fireEvent(input, 'focus');
+    await act(async () => emitKeyboard('keyboardDidShow', 300));
+    await fireEvent.changeText(input, '1000');
+    await fireEvent.press(screen.getByTestId('order-add-funds'));
+    expect(onAddFunds).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('keyboard-bar')).toBeNull();
+    await fireEvent(input, 'blur');
+    await act(async () => emitKeyboard('keyboardDidHide'));
+    expect(quote).not.toHaveBeenCalled();
+    await act(async () => done());
   });
 
   it('a refused placement shows its error and the next edit clears it', async () => {

@@ -26,6 +26,7 @@ import { placementOutcome } from './order_confirm_model';
 import {
   CoinWidget,
   OrderAssets,
+  InfoGlyph,
   OrderImage,
   OrderTypeAvailability,
   OrderTypeChild,
@@ -108,7 +109,12 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
   const limitError = useObservable(c.limitPriceError.stream$, false);
   const inrError = useObservable(c.inrAmountError.stream$, false);
   const cryptoError = useObservable(c.cryptoAmountError.stream$, false);
-  useObservable(UserWalletDataStore.shared().walletsObservable.stream$);
+  // A socket balance update changes the wallet map in place and only announces it: count the announcements.
+  const [, setWalletVersion] = useState(0);
+  useEffect(() => {
+    const sub = UserWalletDataStore.shared().walletChangeStream.subscribe(() => setWalletVersion((v) => v + 1));
+    return () => sub.unsubscribe();
+  }, []);
 
   const scroll = useRef<ScrollView>(null);
   const placing = useRef<Promise<void> | undefined>(undefined);
@@ -339,7 +345,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
     <ErrorBox message={errorMessage} />
   ) : formType === FormType.INSTANT && ready ? (
     <View testID="order-estimation-note" style={styles.note}>
-      <OrderImage path={OrderAssets.infoOrange} width={w(16)} fallback={<AppText style={{ color: '#FA9F29' }}>{'\u24D8'}</AppText>} />
+      <OrderImage path={OrderAssets.infoOrange} width={w(16)} fallback={<InfoGlyph color="#FA9F29" />} />
       <AppText style={[kitText.labelDefaultTextStyle, styles.noteText]}>
         {side === 'BUY'
           ? 'Buy price is an estimation. Final price may vary as per quantity and market volatility.'
@@ -371,7 +377,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
                     {`₹${CommonUtility.priceFormatter(displayPrice, { precision: c.inrPrecision })}`}
                   </AppText>
                   <Pressable testID="order-price-info" onPress={showInfoDialog} style={styles.infoIcon}>
-                    <OrderImage path={OrderAssets.info} width={w(16)} fallback={<AppText>{'\u24D8'}</AppText>} />
+                    <OrderImage path={OrderAssets.info} width={w(16)} fallback={<InfoGlyph />} />
                   </Pressable>
                 </>
               )}

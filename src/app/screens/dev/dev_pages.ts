@@ -4,9 +4,14 @@ import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
 import { pushPage } from '../../routes/route_navigator';
 
 /** Test-only pages of the web test bed, reached by URL hash; never in a release build or on phones. */
-export type DevPage = 'styles' | 'kit' | 'crash';
+export type DevPage = 'styles' | 'kit' | 'crash' | 'otp';
 
-const hashes: Record<string, DevPage> = { '#/dev/styles': 'styles', '#/dev/kit': 'kit', '#/dev/crash': 'crash' };
+const hashes: Record<string, DevPage> = {
+  '#/dev/styles': 'styles',
+  '#/dev/kit': 'kit',
+  '#/dev/crash': 'crash',
+  '#/dev/otp': 'otp',
+};
 
 export function currentDevPage(): DevPage | undefined {
   if (Platform.OS !== 'web' || BuildSettings.get().release) return undefined;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { MarketData } from '../../../core/orvo/models/market_data';
+import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
 import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { OrvoUtility } from '../../utils/orvo_utility';
@@ -38,7 +39,7 @@ const defaults: HomeTabViews = {
     />
   ),
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
-  orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
+  orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
   account: () => <FeaturePlaceholder name="SettingScreen" />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),

@@ -54,6 +54,8 @@ export function seedOrderStores(f: OrderFixture = {}): void {
   setWallets(f.wallets ?? { INR: { balance: '100000', decimalFactor: 2 }, BTC: { balance: '0.5', decimalFactor: 8 } });
   ApplicationBloc.shared().showFees = f.showFees ?? false;
   Const.isUserLoggedin = true;
+  // The order store keeps orders only for this edition.
+  Const.appName = 'vlm_orvo';
 }
 
 export function reply(data: unknown, error?: string, statusCode = error === undefined ? 200 : 422): VLMResponse {
