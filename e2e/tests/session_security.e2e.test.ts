@@ -146,7 +146,7 @@ describe('the re-login PIN', () => {
     expect(appErrors()).toEqual([]);
   });
 
-  it('locks the keypad after five wrong PINs', async () => {
+  it('locks the keypad after five wrong PINs; Login Again still ends the session', async () => {
     const { page } = env;
     await setPinFromSecurityScreen(page);
     await expireSession(page);
@@ -168,6 +168,16 @@ describe('the re-login PIN', () => {
     await page.getByTestId('relogin-key-1').click({ force: true });
     const log = (await env.standIn.control.log({ kind: 'http' })) as { kind: string; path?: string }[];
     expect(log.filter((e) => e.path === 'api/v2/refresh_login')).toHaveLength(5);
+    // The way out while locked: log in again, which ends the session.
+    await page.getByTestId('relogin-forgot-pin').click();
+    await page.getByText('Login again to Reset PIN').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await shot(page, 'relogin_pin_forgot');
+    await page.getByTestId('forgot-pin-login-again').click();
+    await page.getByTestId('verify-relogin-pin').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('Sign up for free').first().waitFor({ timeout: 20000 });
+    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')));
+    expect(stored.some((k) => /auth_005ftoken|refreshAuthorization|attemptsUserperformed/.test(k))).toBe(false);
     expect(appErrors()).toEqual([]);
   });
 });

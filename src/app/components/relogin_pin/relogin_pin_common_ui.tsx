@@ -17,6 +17,7 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
 import { kitColor } from '../common_components/kit_theme';
+import { DialogButtonRow } from './dialog_button_row';
 import { DELETE_KEY, PIN_LENGTH, ReloginPinBloc } from './relogin_pin_bloc';
 
 export const BACK_ICON = 'assets/lite_signup/icon_back_new.webp';
@@ -46,7 +47,8 @@ export interface ReloginPinCommonUIProps {
 
 /** A key's picture; until the picture is bundled, a glyph keeps the key usable. */
 function IconOrGlyph({ path, glyph, width, height }: { path: string; glyph: string; width: number; height: number }) {
-  if (appAsset(path)) return <AssetImageContainer path={path} width={width} height={height} />;
+  // Keys show at once: a fading key would look disabled.
+  if (appAsset(path)) return <AssetImageContainer path={path} width={width} height={height} fadeDuration={0} />;
   return (
     <AppText testID={`asset-image:${path}`} style={[AppTextStyle.pageTitleTextStyle, { lineHeight: w(24) }]}>
       {glyph}
@@ -67,17 +69,17 @@ export function forgotPinAlert(screenName: string): void {
     NotificationService.showSecondaryAlertDialog(
       [
         (dialog) => (
-          <View style={styles.dialogRow}>
-            <View style={styles.dialogButton}>
+          <DialogButtonRow
+            gap={16}
+            left={
               <VLMSecondaryButton
                 testID="forgot-pin-cancel"
                 title={cancelTitle()}
                 state={ButtonState.ENABLE}
                 onTap={() => dialog.close()}
               />
-            </View>
-            <View style={styles.dialogGap} />
-            <View style={styles.dialogButton}>
+            }
+            right={
               <VLMPrimaryButton
                 testID="forgot-pin-login-again"
                 title={S.current.loginAgain}
@@ -93,8 +95,8 @@ export function forgotPinAlert(screenName: string): void {
                   popToRoot();
                 }}
               />
-            </View>
-          </View>
+            }
+          />
         ),
       ],
       S.current.youWillBeLoggedOutWhenYouLogBackIn,
@@ -291,7 +293,4 @@ const styles = StyleSheet.create({
   key: { alignItems: 'center', justifyContent: 'center', borderRadius: 100, height: 48 },
   keyPressed: { backgroundColor: kitColor.background_color },
   dim: { opacity: 0.4 },
-  dialogRow: { flexDirection: 'row' },
-  dialogButton: { flex: 1 },
-  dialogGap: { width: 16 },
 });

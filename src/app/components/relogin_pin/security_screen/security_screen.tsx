@@ -14,6 +14,7 @@ import { AppText } from '../../../styles/app_text';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { NotificationService } from '../../../ui_service/notification_service';
 import { ButtonState } from '../../../utils/button_state';
+import { w } from '../../../utils/screen_util/screen_util';
 import { useObservable } from '../../../utils/use_observable';
 import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../../common_components/buttons/vlm_secondary_button';
@@ -22,6 +23,7 @@ import { kitColor } from '../../common_components/kit_theme';
 import { ArrowIndicator } from '../../common_components/small_elements/arrow_indicator';
 import { CommonDivider } from '../../common_components/small_elements/dividers';
 import { OtpRoutes } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { DialogButtonRow } from '../dialog_button_row';
 import { ReloginPinBloc } from '../relogin_pin_bloc';
 import { SET_RELOGIN_PIN_ROUTE } from '../set_relogin_pin/set_relogin_pin';
 
@@ -164,17 +166,17 @@ export function SecurityScreen() {
       NotificationService.showSecondaryAlertDialog(
         [
           (dialog) => (
-            <View style={styles.dialogRow}>
-              <View style={styles.flex}>
+            <DialogButtonRow
+              gap={w(10)}
+              left={
                 <VLMSecondaryButton
                   testID="login-pin-cancel"
                   title={S.current.cancel.toLowerCase().replace('c', 'C')}
                   state={ButtonState.ENABLE}
                   onTap={() => dialog.close()}
                 />
-              </View>
-              <View style={styles.dialogGap} />
-              <View style={styles.flex}>
+              }
+              right={
                 <VLMPrimaryButton
                   testID="login-pin-continue"
                   title={S.current.continueMessage}
@@ -187,8 +189,8 @@ export function SecurityScreen() {
                     fireAndForget(openSetUp(), 'relogin pin set-up');
                   }}
                 />
-              </View>
-            </View>
+              }
+            />
           ),
         ],
         S.current.alertMessageWithdrawlsBlockForPin,
@@ -250,7 +252,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   texts: { flex: 1, marginRight: 12 },
-  flex: { flex: 1 },
-  dialogRow: { flexDirection: 'row' },
-  dialogGap: { width: 10 },
 });
