@@ -180,4 +180,26 @@ describe('the re-login PIN', () => {
     expect(stored.some((k) => /auth_005ftoken|refreshAuthorization|attemptsUserperformed/.test(k))).toBe(false);
     expect(appErrors()).toEqual([]);
   });
+
+  it('changes the login password from the security screen; the session and the PIN go, the device token stays', async () => {
+    const { page, standIn } = env;
+    await env.openApp('/#/dev/open/SecurityScreen');
+    await page.getByTestId('security-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('security-change-password').click();
+    await page.getByTestId('change-password-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('change-password-old-input').fill(PASSWORD);
+    await page.getByTestId('change-password-newPass-input').fill('Newer#4567');
+    await page.getByTestId('change-password-confirm-input').fill('Newer#4567');
+    await shot(page, 'change_password');
+    await page.getByTestId('change-password-button').click();
+    await page.getByTestId('vlm-otp-screen').waitFor({ timeout: 10000 });
+    // six digits submit by themselves
+    await page.getByTestId('otp-field-input').fill(await standIn.control.latestCode(EMAIL, 'sms', 'update_password'));
+    await page.getByTestId('change-password-success').waitFor({ timeout: 10000 });
+    await shot(page, 'change_password_success');
+    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')));
+    expect(stored.some((k) => /auth_005ftoken|refreshAuthorization/.test(k))).toBe(false);
+    expect(stored.some((k) => /last_005fdevice_005ftoken/.test(k))).toBe(true);
+    expect(appErrors()).toEqual([]);
+  });
 });
