@@ -4,6 +4,8 @@ import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
 import { S } from '../../generated/l10n';
+import { navigationRef } from '../../routes/navigation_ref';
+import { HOME_ROUTE } from '../../routes/shell_pages';
 import { useObservable } from '../../utils/use_observable';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
@@ -59,8 +61,11 @@ export function AuthenticateReloginPin() {
       setLatestMessage(message);
     });
     const block = bloc.getReloginPinBlockStatus.subscribe(setIsKeypadBlocked);
-    // The session waits here: the system back never leaves the page.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // The session waits here: the system back never leaves the page (pages above it still close).
+    const back = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === HOME_ROUTE,
+    );
     return () => {
       messages.unsubscribe();
       block.unsubscribe();

@@ -9,6 +9,7 @@ import { S } from '../../../generated/l10n';
 import { AppText, AppTextInput } from '../../../styles/app_text';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { NotificationService } from '../../../ui_service/notification_service';
+import { GAuthHelper } from '../../../utils/g_auth_helper';
 import { w } from '../../../utils/screen_util/screen_util';
 import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
@@ -148,7 +149,18 @@ export function ReloginCodePage(props: ReloginCodePageProps) {
           {`Maximum Incorrect limit reached! Please try again in ${pad(Math.floor(lockLeft / 60))}:${pad(lockLeft % 60)} minutes`}
         </AppText>
       ) : null}
-      {type === OtpScreenType.GOOGLE_AUTHENTICATOR ? null : (
+      {type === OtpScreenType.GOOGLE_AUTHENTICATOR ? (
+        <AppText
+          testID="relogin-code-open-gauth"
+          style={[AppTextStyle.linksActiveTextStyle, styles.link, dim]}
+          onPress={() => {
+            Analytics.shared().openGaAppClicked(S.current.openGoogleAuthenticatorApp, screenName);
+            if (!locked) fireAndForget(new GAuthHelper().openGoogleAuth(screenName), 'open authenticator');
+          }}
+        >
+          {S.current.openGoogleAuthenticatorApp}
+        </AppText>
+      ) : (
         <View style={dim} pointerEvents={locked ? 'none' : 'auto'}>
           <ResendButton
             label={type === OtpScreenType.EMAIL_OTP ? 'Email' : 'SMS'}
@@ -190,6 +202,7 @@ const styles = StyleSheet.create({
   error: { color: kitColor.sell_error_color, marginTop: 12 },
   dim: { opacity: 0.4 },
   flex: { flex: 1 },
+  link: { marginTop: 12 },
   neverShare: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   neverShareText: { marginLeft: 10 },
 });
