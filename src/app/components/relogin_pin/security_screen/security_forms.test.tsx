@@ -4,7 +4,8 @@ import { User } from '../../../../core/common/models/user';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { flushBarDataOf } from '../../../ui_service/notification_service';
+import { flushBarDataOf, NotificationService } from '../../../ui_service/notification_service';
+import * as RouteNavigator from '../../../routes/route_navigator';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import {
   NO_MOBILE_NUMBER_MESSAGE,
@@ -45,6 +46,28 @@ describe('the security screen', () => {
     signIn({});
     await render(<SecurityScreen />);
     expect(await screen.findByTestId('security-login-pin')).toHaveTextContent(title, { exact: false });
+  });
+});
+
+describe('the security screen rows', () => {
+  const press = async (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+
+  it.each([
+    ['2FA with the authenticator bound', 'security-2fa', { authenticationVia: 'via_two_factor' }, 'Google 2FA is active!', undefined],
+    ['2FA otherwise', 'security-2fa', { authenticationVia: 'via_otp' }, undefined, 'DownloadGauth'],
+    ['a pending withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'pending' }, 'Confirmation Pending!', undefined],
+    ['an inactive withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'inactive' }, 'Activation Pending!', undefined],
+    ['an unknown status', 'security-withdrawal-password', { withdrawalPasswordStatus: 'odd' }, undefined, undefined],
+    ['an active withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'active' }, undefined, 'SetWithdrawalPassword'],
+    ['Change Password', 'security-change-password', {}, undefined, 'ChangePassword'],
+  ])('%s', async (_name, row, fields, dialogTitle, page) => {
+    const dialog = jest.spyOn(NotificationService, 'showAlertDialog').mockResolvedValue();
+    const push = jest.spyOn(RouteNavigator, 'pushPage').mockReturnValue(true);
+    signIn(fields);
+    await render(<SecurityScreen />);
+    await press(row);
+    expect(dialog.mock.calls.map((c) => c[2])).toEqual(dialogTitle === undefined ? [] : [dialogTitle]);
+    expect(push.mock.calls.map((c) => c[0].page)).toEqual(page === undefined ? [] : [page]);
   });
 });
 
