@@ -40,6 +40,12 @@ async function login(): Promise<{ token: string; deviceToken: string }> {
   return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
 }
 
+/** Types a code into the six boxes of a code page, one key at a time. */
+async function typeCode(page: Page, type: string, code: string): Promise<void> {
+  await page.locator(`[data-testid="relogin-code-page-${type}"] [data-testid="otp-box-0-input"]`).click();
+  await page.keyboard.type(code, { delay: 60 });
+}
+
 async function tapDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`relogin-key-${d}`).click();
 }
@@ -108,14 +114,13 @@ async function setPinFromSecurityScreen(page: Page): Promise<void> {
   await page.getByText('Confirm PIN').waitFor({ timeout: 5000 });
   await shot(page, 'relogin_pin_confirm');
   await tapDigits(page, PIN);
-  const emailField = page.getByTestId('relogin-code-input-EMAIL_OTP');
-  await emailField.waitFor({ timeout: 10000 });
+  await page.getByTestId('relogin-code-page-EMAIL_OTP').waitFor({ timeout: 10000 });
   await page.getByText(EMAIL).waitFor();
   await shot(page, 'relogin_pin_email_code');
-  await emailField.fill(await env.standIn.control.latestCode(EMAIL, 'email', 'relogin_pin'));
-  const smsField = page.getByTestId('relogin-code-input-SMS_OTP');
-  await smsField.waitFor({ timeout: 10000 });
-  await smsField.fill(await env.standIn.control.latestCode(EMAIL, 'sms', 'relogin_pin'));
+  await typeCode(page, 'EMAIL_OTP', await env.standIn.control.latestCode(EMAIL, 'email', 'relogin_pin'));
+  await page.getByTestId('relogin-code-page-SMS_OTP').waitFor({ timeout: 10000 });
+  await shot(page, 'relogin_pin_sms_code');
+  await typeCode(page, 'SMS_OTP', await env.standIn.control.latestCode(EMAIL, 'sms', 'relogin_pin'));
   await page.getByText('Login PIN created successfully!').waitFor({ timeout: 10000 });
   await page.getByText('Reset Login PIN').waitFor({ timeout: 5000 });
   await shot(page, 'security_screen_pin_set');

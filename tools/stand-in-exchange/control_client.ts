@@ -21,12 +21,19 @@ export interface SeededSession {
 /** Typed client of the control API, for tests and the end-to-end fixture. */
 export class StandInControl {
   /** `baseUrl` is the stand-in's URL ("http://127.0.0.1:PORT/"). */
-  constructor(private readonly baseUrl: string) {}
+  /** `token` is the control token of a stand-in that needs one (see its start output). */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly token?: string,
+  ) {}
 
   private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (this.token !== undefined) headers['x-control-token'] = this.token;
     const res = await fetch(new URL(`__control/${route}`, this.baseUrl), {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

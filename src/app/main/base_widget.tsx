@@ -8,6 +8,7 @@ import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_comp
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
+import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
@@ -45,6 +46,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,
+  ...liteSignupPages,
 };
 
 const placeholderNames = [

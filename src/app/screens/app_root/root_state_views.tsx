@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AuthenticateReloginPin } from '../../components/relogin_pin/authenticate_relogin_pin';
+import { WelcomeScreen } from '../../components/lite_signup/welcome/welcome_screen';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /**
@@ -16,7 +17,7 @@ export interface RootStateViews {
 }
 
 const defaults: RootStateViews = {
-  welcome: () => <FeaturePlaceholder name="WelcomeScreen" />,
+  welcome: () => <WelcomeScreen />,
   intro: () => <FeaturePlaceholder name="IntroScreen" />,
   reloginPin: () => <AuthenticateReloginPin />,
 };

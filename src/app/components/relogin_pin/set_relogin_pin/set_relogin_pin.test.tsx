@@ -5,7 +5,14 @@ import { VLMResponse } from '../../../../core/common/network_layer/vlm_response'
 import { ReloginPinApi } from '../../../../core/orvo/network_layer/account_security_api';
 import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
-import { SetReloginPin } from './set_relogin_pin';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { navigationRef, pushForResult, settleRemovedResults } from '../../../routes/navigation_ref';
+import { HOME_ROUTE } from '../../../routes/shell_pages';
+import { AppText } from '../../../styles/app_text';
+import { NotificationHost } from '../../../ui_service/notification_host';
+import { overlayScreen } from '../../../ui_service/overlay_route';
+import { SET_RELOGIN_PIN_ROUTE, SetReloginPin } from './set_relogin_pin';
 import { SetReloginPinBloc } from './set_relogin_pin_bloc';
 
 function reply(status: number, { data = {}, error, headers }: { data?: object; error?: string; headers?: Record<string, string[]> } = {}) {
@@ -64,11 +71,39 @@ describe('the set-up steps', () => {
   });
 });
 
-describe('the PIN pages', () => {
+const Stack = createNativeStackNavigator();
+
+function Frame() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={HOME_ROUTE} component={Home} />
+        <Stack.Screen {...overlayScreen} />
+        <Stack.Screen name={SET_RELOGIN_PIN_ROUTE} component={SetReloginPin} />
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}
+
+function Home() {
+  return <AppText>home</AppText>;
+}
+
+describe('the set-up pages', () => {
   const tap = async (digits: string) => {
     for (const d of digits) await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
   };
   const wait = async (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  let result: Promise<boolean | undefined>;
+
+  async function open(): Promise<void> {
+    await render(<Frame />);
+    await act(async () => {
+      result = pushForResult<boolean>(SET_RELOGIN_PIN_ROUTE);
+    });
+    await wait(0);
+  }
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -78,7 +113,7 @@ describe('the PIN pages', () => {
     ['a PIN the server refuses with 422', '123456', reply(422, { error: 'PIN too simple' }), 'PIN too simple'],
   ])('%s goes back to the first page with its text', async (_name, confirmation, answer, text) => {
     if (answer) api.mockResolvedValueOnce(answer);
-    await render(<SetReloginPin />);
+    await open();
     expect(screen.getByTestId('relogin-pin-title')).toHaveTextContent('Set PIN');
     await tap('123456');
     await wait(200);
@@ -91,7 +126,7 @@ describe('the PIN pages', () => {
 
   it('another failure of the PIN step stays on the confirm page with the text under the dots', async () => {
     api.mockResolvedValueOnce(reply(500, { error: 'Server busy' }));
-    await render(<SetReloginPin />);
+    await open();
     await tap('123456');
     await wait(200);
     await tap('123456');
@@ -100,17 +135,35 @@ describe('the PIN pages', () => {
     expect(screen.getByTestId('relogin-pin-error')).toHaveTextContent('Server busy');
   });
 
-  it('an accepted PIN leads to the e-mail code page with the user\'s address', async () => {
+  it('runs the PIN, the e-mail code and the SMS code, then closes with true and the authorisation stored', async () => {
     const user = new User();
     user.email = 'asha@example.in';
+    user.mobileNumber = '9876543210';
+    user.authenticationVia = 'via_otp';
     UserDataStore.shared().user = user;
-    api.mockResolvedValueOnce(reply(200, { data: { token: 't1' } }));
-    await render(<SetReloginPin />);
+    api
+      .mockResolvedValueOnce(reply(200, { data: { token: 't1' } }))
+      .mockResolvedValueOnce(reply(200, { data: { token: 't2' } }))
+      .mockResolvedValueOnce(reply(200, { headers: { 'x-refresh-authentication': ['ra_new'] } }));
+    await open();
     await tap('123456');
     await wait(200);
     await tap('123456');
     await wait(0);
     expect(screen.getByTestId('relogin-code-page-EMAIL_OTP')).toBeTruthy();
-    expect(screen.getByTestId('relogin-code-destination')).toHaveTextContent('asha@example.in');
+    expect(screen.getByTestId('otp-address')).toHaveTextContent('asha@example.in');
+    await act(async () => void fireEvent.changeText(screen.getByTestId('otp-box-0-input'), '111222'));
+    await wait(0);
+    expect(screen.getByTestId('relogin-code-page-SMS_OTP')).toBeTruthy();
+    expect(screen.getByTestId('otp-address')).toHaveTextContent('9876543210');
+    await act(async () => void fireEvent.changeText(screen.getByTestId('otp-box-0-input'), '333444'));
+    await wait(0);
+    await expect(result).resolves.toBe(true);
+    expect(api.mock.calls.map((c) => c[0])).toEqual([
+      'set_reset_relogin_pin',
+      'email_otp_verification',
+      'phone_otp_verification',
+    ]);
+    expect(await storedRefresh()).toBe('ra_new');
   });
 });

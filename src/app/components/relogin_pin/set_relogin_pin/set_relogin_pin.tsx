@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -12,7 +12,10 @@ import { useObservable } from '../../../utils/use_observable';
 import { GlobalWidget } from '../../common_components/global_widget/global_widget';
 import { kitColor } from '../../common_components/kit_theme';
 import { ReloginPinCommonUI } from '../relogin_pin_common_ui';
-import { OtpScreenType, ReloginCodePage } from './relogin_code_page';
+import { OtpScreen } from '../../lite_signup/otp_screens/otp_screen';
+import type { OtpScreenArgs } from '../../lite_signup/otp_screens/otp_screen_args';
+import { useOtpSessionTimer } from '../../lite_signup/otp_screens/otp_page_support';
+import { OtpScreenType } from '../../lite_signup/otp_screens/otp_screen_type';
 import { SetReloginPinBloc } from './set_relogin_pin_bloc';
 
 export const SET_RELOGIN_PIN_ROUTE = 'SetReloginPin';
@@ -130,10 +133,7 @@ export function SetReloginPin() {
         onResend={() => bloc.resendEmailOtp()}
         onVerify={(code) => bloc.verifyEmailOTP(code)}
         screenName="Relogin Email OTP Screen"
-        onVerifySuccess={(_reply, loading) => {
-          loading.dismissDialog();
-          goTo(3);
-        }}
+        onVerifySuccess={async () => goTo(3)}
       />
     ),
     () => (
@@ -144,23 +144,33 @@ export function SetReloginPin() {
         onResend={() => bloc.resendSMSOtp()}
         onVerify={(code) => bloc.verifyMobileOTP(code)}
         screenName={`Relogin ${otpType === OtpScreenType.SMS_OTP ? 'SMS' : 'Google Authenticator'} OTP Screen`}
-        onVerifySuccess={(_reply, loading) => {
-          loading.dismissDialog();
-          close(true);
-        }}
+        onVerifySuccess={async () => close(true)}
       />
     ),
   ];
 
+  // The code pages are code screens with their own frame; the PIN pages sit in this one.
+  if (currentPage >= 2) return <>{pages[currentPage]?.()}</>;
   return (
-    <GlobalWidget
-      testID="set-relogin-pin"
-      backgroundColor={kitColor.white}
-      isAppBarVisible={currentPage >= 2}
-      isShadowVisible={false}
-      onBackPress={onBackPress}
-    >
+    <GlobalWidget testID="set-relogin-pin" backgroundColor={kitColor.white} isShadowVisible={false}>
       {pages[currentPage]?.()}
     </GlobalWidget>
   );
 }
+
+/**
+ * A code page of the set-up: the code screen, owning its session timer while it is on screen (and,
+ * on the SMS page only, the SMS listening of the code screen itself). The loading dialog goes with
+ * the page when the next one takes its place.
+ */
+function ReloginCodePage(props: OtpScreenArgs) {
+  const routeKey = useContext(NavigationRouteContext)?.key ?? '';
+  useOtpSessionTimer(props.screenName, routeKey);
+  return (
+    <View style={styles.fill} testID={`relogin-code-page-${props.otpScreenType}`}>
+      <OtpScreen {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
