@@ -17,7 +17,8 @@ let env: E2eEnv;
 async function login(): Promise<{ token: string; deviceToken: string }> {
   const { standIn } = env;
   const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
-  const enc = (clear: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
+  const enc = (clear: string) =>
+    forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
   const post = async (body: object) => {
     const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
       method: 'POST',
@@ -52,7 +53,9 @@ async function tapDigits(page: Page, digits: string): Promise<void> {
 
 /** Console errors other than chromium's own line for the refusals this test provokes (401, 422). */
 const appErrors = () =>
-  env.consoleErrors.filter((e) => !/^Failed to load resource: the server responded with a status of (401|422) /.test(e));
+  env.consoleErrors.filter(
+    (e) => !/^Failed to load resource: the server responded with a status of (401|422) /.test(e),
+  );
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
@@ -106,7 +109,9 @@ async function setPinFromSecurityScreen(page: Page): Promise<void> {
   await page.getByText('Create Login PIN').waitFor({ timeout: 10000 });
   await shot(page, 'security_screen');
   await page.getByTestId('security-login-pin').click();
-  await page.getByText('For security reasons withdrawals will be blocked for 24 hrs after enabling new PIN').waitFor();
+  await page
+    .getByText('For security reasons withdrawals will be blocked for 24 hrs after enabling new PIN')
+    .waitFor();
   await page.getByTestId('login-pin-continue').click();
   await page.getByText('Set PIN').waitFor({ timeout: 10000 });
   await shot(page, 'relogin_pin_set');
@@ -155,7 +160,13 @@ describe('the re-login PIN', () => {
     const { page } = env;
     await setPinFromSecurityScreen(page);
     await expireSession(page);
-    const expected = ['', '3 attempts left', '2 attempts left', '1 attempts left', 'Maximum 5 attempts allowed in 5 minutes'];
+    const expected = [
+      '',
+      '3 attempts left',
+      '2 attempts left',
+      '1 attempts left',
+      'Maximum 5 attempts allowed in 5 minutes',
+    ];
     for (const line of expected) {
       await tapDigits(page, '111111');
       await page.getByTestId('relogin-pin-error').getByText('Invalid PIN').waitFor({ timeout: 10000 });
@@ -165,7 +176,9 @@ describe('the re-login PIN', () => {
         { timeout: 10000 },
       );
       // the entry clears 1.2 s after the error
-      await page.waitForFunction(() => !document.querySelector('[data-testid$="-filled"]'), undefined, { timeout: 5000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid$="-filled"]'), undefined, {
+        timeout: 5000,
+      });
     }
     expect(await page.getByTestId('relogin-key-1').isDisabled()).toBe(true);
     await shot(page, 'relogin_pin_locked');
@@ -181,8 +194,12 @@ describe('the re-login PIN', () => {
     await page.getByTestId('forgot-pin-login-again').click();
     await page.getByTestId('verify-relogin-pin').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByText('Sign up for free').first().waitFor({ timeout: 20000 });
-    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')));
-    expect(stored.some((k) => /auth_005ftoken|refreshAuthorization|attemptsUserperformed/.test(k))).toBe(false);
+    const stored = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')),
+    );
+    expect(stored.some((k) => /auth_005ftoken|refreshAuthorization|attemptsUserperformed/.test(k))).toBe(
+      false,
+    );
     expect(appErrors()).toEqual([]);
   });
 
@@ -199,10 +216,14 @@ describe('the re-login PIN', () => {
     await page.getByTestId('change-password-button').click();
     await page.getByTestId('vlm-otp-screen').waitFor({ timeout: 10000 });
     // six digits submit by themselves
-    await page.getByTestId('otp-field-input').fill(await standIn.control.latestCode(EMAIL, 'sms', 'update_password'));
+    await page
+      .getByTestId('otp-field-input')
+      .fill(await standIn.control.latestCode(EMAIL, 'sms', 'update_password'));
     await page.getByTestId('change-password-success').waitFor({ timeout: 10000 });
     await shot(page, 'change_password_success');
-    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')));
+    const stored = await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((k) => k.startsWith('vlm.secure.')),
+    );
     expect(stored.some((k) => /auth_005ftoken|refreshAuthorization/.test(k))).toBe(false);
     expect(stored.some((k) => /last_005fdevice_005ftoken/.test(k))).toBe(true);
     expect(appErrors()).toEqual([]);

@@ -21,7 +21,8 @@ const settle = async () => {
 };
 
 async function enterPin(): Promise<void> {
-  for (const d of '123456') await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
+  for (const d of '123456')
+    await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
   await settle();
 }
 

@@ -50,7 +50,10 @@ export function AuthenticateReloginPin() {
     const messages = bloc.reloginPinMessageHandler.subscribe((message) => {
       if (message === MESSAGE_LOGOUT) {
         const pinBloc = new ReloginPinBloc();
-        fireAndForget(pinBloc.logOutUser().finally(() => pinBloc.dispose()), 'relogin logout');
+        fireAndForget(
+          pinBloc.logOutUser().finally(() => pinBloc.dispose()),
+          'relogin logout',
+        );
       } else if (message === MESSAGE_LOGIN_SUCCESS) {
         const app = ApplicationBloc.shared();
         fireAndForget(

@@ -40,7 +40,20 @@ export class ReloginPinBloc extends BlocBase {
   private readonly stack = new Stack();
   readonly pinData = new BehaviorSubject<Stack>(this.stack);
   /** In reading order; undefined is the blank cell. */
-  readonly keypadKeys: readonly (number | undefined)[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, undefined, 0, DELETE_KEY];
+  readonly keypadKeys: readonly (number | undefined)[] = [
+    1,
+    2,
+    3,
+    4,
+    5,
+    6,
+    7,
+    8,
+    9,
+    undefined,
+    0,
+    DELETE_KEY,
+  ];
   readonly isReloginPinSet = new ReplaySubject<boolean>(1);
 
   constructor() {

@@ -10,7 +10,8 @@ afterEach(() => jest.useRealTimers());
 
 const filled = () => screen.queryAllByTestId(/^relogin-pin-dot-\d-filled$/).length;
 const tap = async (...keys: string[]) => {
-  for (const key of keys) await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${key}`)));
+  for (const key of keys)
+    await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${key}`)));
 };
 const later = async (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -75,7 +76,9 @@ describe('the PIN page', () => {
   it('shows the back arrow and the forgot-PIN link only when asked', async () => {
     const onBackPress = jest.fn();
     const view = await render(
-      <ReloginPinCommonUI {...props({ properties: { title: 'Set PIN', subTitle: '', showForgotPin: false, onBackPress } })} />,
+      <ReloginPinCommonUI
+        {...props({ properties: { title: 'Set PIN', subTitle: '', showForgotPin: false, onBackPress } })}
+      />,
     );
     expect(screen.queryByTestId('relogin-forgot-pin')).toBeNull();
     await act(async () => void fireEvent.press(screen.getByTestId('relogin-pin-back')));

@@ -46,9 +46,20 @@ export interface ReloginPinCommonUIProps {
 }
 
 /** A key's picture; until the picture is bundled, a glyph keeps the key usable. */
-function IconOrGlyph({ path, glyph, width, height }: { path: string; glyph: string; width: number; height: number }) {
+function IconOrGlyph({
+  path,
+  glyph,
+  width,
+  height,
+}: {
+  path: string;
+  glyph: string;
+  width: number;
+  height: number;
+}) {
   // Keys show at once: a fading key would look disabled.
-  if (appAsset(path)) return <AssetImageContainer path={path} width={width} height={height} fadeDuration={0} />;
+  if (appAsset(path))
+    return <AssetImageContainer path={path} width={width} height={height} fadeDuration={0} />;
   return (
     <AppText testID={`asset-image:${path}`} style={[AppTextStyle.pageTitleTextStyle, { lineHeight: w(24) }]}>
       {glyph}
@@ -147,8 +158,18 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
     setIsErrorShown(true);
     shake.setValue(0);
     Animated.sequence([
-      Animated.timing(shake, { toValue: w(20), duration: SHAKE_MS, easing: Easing.in(Easing.elastic(1)), useNativeDriver: false }),
-      Animated.timing(shake, { toValue: 0, duration: SHAKE_MS, easing: Easing.in(Easing.elastic(1)), useNativeDriver: false }),
+      Animated.timing(shake, {
+        toValue: w(20),
+        duration: SHAKE_MS,
+        easing: Easing.in(Easing.elastic(1)),
+        useNativeDriver: false,
+      }),
+      Animated.timing(shake, {
+        toValue: 0,
+        duration: SHAKE_MS,
+        easing: Easing.in(Easing.elastic(1)),
+        useNativeDriver: false,
+      }),
     ]).start();
     if (clearTimer.current !== undefined) clearTimeout(clearTimer.current);
     clearTimer.current = setTimeout(() => {
@@ -192,7 +213,10 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
           </View>
           <View style={{ width: w(30) }} />
         </View>
-        <AppText testID="relogin-pin-title" style={[AppTextStyle.sectionTitleTextStyle, styles.centred, { marginTop: w(24) }]}>
+        <AppText
+          testID="relogin-pin-title"
+          style={[AppTextStyle.sectionTitleTextStyle, styles.centred, { marginTop: w(24) }]}
+        >
           {properties.title}
         </AppText>
         <AppText
@@ -205,7 +229,10 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
         <View style={{ height: w(50) }}>
           <Animated.View
             testID="relogin-pin-dots"
-            style={[styles.dots, { height: w(14), paddingHorizontal: w(20), transform: [{ translateX: shake }] }]}
+            style={[
+              styles.dots,
+              { height: w(14), paddingHorizontal: w(20), transform: [{ translateX: shake }] },
+            ]}
           >
             {Array.from({ length: PIN_LENGTH }, (_, i) => (
               <View
@@ -240,7 +267,13 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
             return (
               <Pressable
                 key={i}
-                testID={key === undefined ? undefined : key === DELETE_KEY ? 'relogin-key-delete' : `relogin-key-${key}`}
+                testID={
+                  key === undefined
+                    ? undefined
+                    : key === DELETE_KEY
+                      ? 'relogin-key-delete'
+                      : `relogin-key-${key}`
+                }
                 accessibilityRole={key === undefined ? undefined : 'button'}
                 accessibilityState={{ disabled: !live }}
                 disabled={!live}
@@ -254,7 +287,9 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
                 {key === DELETE_KEY ? (
                   <IconOrGlyph path={DELETE_ICON} glyph={'\u232B'} width={w(24)} height={w(12)} />
                 ) : key === undefined ? null : (
-                  <AppText style={[AppTextStyle.pinHugeTextStyle, disableKeypad ? styles.dim : null]}>{String(key)}</AppText>
+                  <AppText style={[AppTextStyle.pinHugeTextStyle, disableKeypad ? styles.dim : null]}>
+                    {String(key)}
+                  </AppText>
                 )}
               </Pressable>
             );
@@ -263,9 +298,18 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
         <View style={{ height: w(tall ? 72 : 48) }} />
         {properties.showForgotPin ? (
           <>
-            <AppText testID="relogin-forgot-pin" style={styles.centred} onPress={() => forgotPinAlert(screenName)}>
+            <AppText
+              testID="relogin-forgot-pin"
+              style={styles.centred}
+              onPress={() => forgotPinAlert(screenName)}
+            >
               <AppText style={AppTextStyle.secondaryBodyTextStyle}>{S.current.forgotPin}</AppText>
-              <AppText style={[withWeight(AppTextStyle.secondaryBodyTextStyle, 600), { color: kitColor.action_link_color }]}>
+              <AppText
+                style={[
+                  withWeight(AppTextStyle.secondaryBodyTextStyle, 600),
+                  { color: kitColor.action_link_color },
+                ]}
+              >
                 {S.current.loginAgain}
               </AppText>
             </AppText>

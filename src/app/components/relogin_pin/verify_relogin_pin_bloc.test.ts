@@ -123,8 +123,20 @@ describe('the attempt record and the check of a PIN', () => {
 
   it.each([
     ['a 429', reply(429, 'Too many requests'), 'Too many requests', '1', []],
-    ['a 422 with code 401', reply(422, 'Session ended', { code: 401 }), 'Session ended', '1', [MESSAGE_LOGOUT]],
-    ['a 429 with code 401', reply(429, 'Session ended', { code: 401 }), 'Session ended', '1', [MESSAGE_LOGOUT]],
+    [
+      'a 422 with code 401',
+      reply(422, 'Session ended', { code: 401 }),
+      'Session ended',
+      '1',
+      [MESSAGE_LOGOUT],
+    ],
+    [
+      'a 429 with code 401',
+      reply(429, 'Session ended', { code: 401 }),
+      'Session ended',
+      '1',
+      [MESSAGE_LOGOUT],
+    ],
     ['no reply (tokens missing)', undefined, SOMETHING_WENT_WRONG, '1', []],
     ['a 500', reply(500, 'Internal'), SOMETHING_WENT_WRONG, '1', []],
     ['a thrown request', new Error('socket hang up'), SOMETHING_WENT_WRONG, '1', []],

@@ -71,7 +71,9 @@ export class VerifyReloginPinBloc extends BlocBase {
   }
 
   /** True while at least one attempt is left; a lock also schedules its own end. */
-  async checkAttempts({ triggerReloginEvent = true }: { triggerReloginEvent?: boolean } = {}): Promise<boolean> {
+  async checkAttempts({
+    triggerReloginEvent = true,
+  }: { triggerReloginEvent?: boolean } = {}): Promise<boolean> {
     const left = await this.attempts.attemptsAvailable();
     if (left > 0) {
       if (left <= 3) this._updateReloginMessagehandler(`${left}${ATTEMPTS_LEFT}`);

@@ -15,7 +15,10 @@ import { GlobalWidget } from '../../common_components/global_widget/global_widge
 import { kitColor } from '../../common_components/kit_theme';
 import { PasswordHelperTextWidget } from '../../common_components/password/password_helper_text_widget';
 import { ShowHidePasswordIcon } from '../../common_components/password/show_hide_password_icon';
-import { PrimaryTextField, type ValidationMode } from '../../common_components/primary_text_field/primary_text_field';
+import {
+  PrimaryTextField,
+  type ValidationMode,
+} from '../../common_components/primary_text_field/primary_text_field';
 import type { FocusNode } from '../../common_components/primary_text_field/text_controllers';
 import { PasswordField } from '../../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
 import { OtpDataKeys as K, OtpRoutes, openOtpScreen } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
@@ -29,7 +32,11 @@ const USE_CASE = 'change_password';
 /** The login-password change: old, new and confirmation, then the code screen does the change. */
 export function ChangePassword() {
   const [bloc] = useState(() => new ChangePasswordBloc());
-  const [fields] = useState(() => ({ old: new PasswordField(), newPass: new PasswordField(), confirm: new PasswordField() }));
+  const [fields] = useState(() => ({
+    old: new PasswordField(),
+    newPass: new PasswordField(),
+    confirm: new PasswordField(),
+  }));
   const all = [fields.old, fields.newPass, fields.confirm];
   const [obscure, setObscure] = useState({ old: true, newPass: true, confirm: true });
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
@@ -61,7 +68,8 @@ export function ChangePassword() {
         if (focused) return;
         Analytics.shared().resetPasswordDetailsEntered(label, CHANGE_PASSWORD_SCREEN, USE_CASE);
         const error = rule();
-        if (error !== undefined) Analytics.shared().resetPasswordFormValidation(error, label, CHANGE_PASSWORD_SCREEN);
+        if (error !== undefined)
+          Analytics.shared().resetPasswordFormValidation(error, label, CHANGE_PASSWORD_SCREEN);
       }),
     );
     return () => subs.forEach((s) => s.unsubscribe());
@@ -140,7 +148,11 @@ export function ChangePassword() {
       appbarTitle={S.current.changePassword}
       backgroundColor={kitColor.white}
     >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.intro]}>
           {S.current.enterANewPassword}
         </AppText>

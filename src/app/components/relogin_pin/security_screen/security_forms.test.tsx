@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { REFRESH_AUTHORIZATION_KEY, UserDataStore } from '../../../../core/common/data_stores/user_data_store';
+import {
+  REFRESH_AUTHORIZATION_KEY,
+  UserDataStore,
+} from '../../../../core/common/data_stores/user_data_store';
 import { User } from '../../../../core/common/models/user';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
@@ -53,12 +56,42 @@ describe('the security screen rows', () => {
   const press = async (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 
   it.each([
-    ['2FA with the authenticator bound', 'security-2fa', { authenticationVia: 'via_two_factor' }, 'Google 2FA is active!', undefined],
+    [
+      '2FA with the authenticator bound',
+      'security-2fa',
+      { authenticationVia: 'via_two_factor' },
+      'Google 2FA is active!',
+      undefined,
+    ],
     ['2FA otherwise', 'security-2fa', { authenticationVia: 'via_otp' }, undefined, 'DownloadGauth'],
-    ['a pending withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'pending' }, 'Confirmation Pending!', undefined],
-    ['an inactive withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'inactive' }, 'Activation Pending!', undefined],
-    ['an unknown status', 'security-withdrawal-password', { withdrawalPasswordStatus: 'odd' }, undefined, undefined],
-    ['an active withdrawal password', 'security-withdrawal-password', { withdrawalPasswordStatus: 'active' }, undefined, 'SetWithdrawalPassword'],
+    [
+      'a pending withdrawal password',
+      'security-withdrawal-password',
+      { withdrawalPasswordStatus: 'pending' },
+      'Confirmation Pending!',
+      undefined,
+    ],
+    [
+      'an inactive withdrawal password',
+      'security-withdrawal-password',
+      { withdrawalPasswordStatus: 'inactive' },
+      'Activation Pending!',
+      undefined,
+    ],
+    [
+      'an unknown status',
+      'security-withdrawal-password',
+      { withdrawalPasswordStatus: 'odd' },
+      undefined,
+      undefined,
+    ],
+    [
+      'an active withdrawal password',
+      'security-withdrawal-password',
+      { withdrawalPasswordStatus: 'active' },
+      undefined,
+      'SetWithdrawalPassword',
+    ],
     ['Change Password', 'security-change-password', {}, undefined, 'ChangePassword'],
   ])('%s', async (_name, row, fields, dialogTitle, page) => {
     const dialog = jest.spyOn(NotificationService, 'showAlertDialog').mockResolvedValue();
@@ -98,7 +131,9 @@ describe('the withdrawal-password form', () => {
 
   it('without a mobile number stops Continue with a message and requests no codes', async () => {
     signIn({ withdrawalPasswordStatus: 'unset', mobileNumber: undefined });
-    const request = jest.spyOn(WithdrawPasswordServiceExtension, 'getWithdrawPasswordOtp').mockResolvedValue(new VLMResponse());
+    const request = jest
+      .spyOn(WithdrawPasswordServiceExtension, 'getWithdrawPasswordOtp')
+      .mockResolvedValue(new VLMResponse());
     await render(<SetWithdrawalPassword />);
     for (const [field, text] of [
       ['withdrawal-newPass-input', 'Withdraw#1'],

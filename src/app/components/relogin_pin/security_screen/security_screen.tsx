@@ -40,7 +40,12 @@ export const SecurityRoutes = {
 
 function okButton(title: string, onTap: (close: () => void) => void) {
   return (dialog: { close(): void }) => (
-    <VLMPrimaryButton testID="security-dialog-ok" title={title} state={ButtonState.ENABLE} onTap={() => onTap(() => dialog.close())} />
+    <VLMPrimaryButton
+      testID="security-dialog-ok"
+      title={title}
+      state={ButtonState.ENABLE}
+      onTap={() => onTap(() => dialog.close())}
+    />
   );
 }
 
@@ -122,7 +127,17 @@ function onSetWhitdrawPasswordTap(): void {
   }
 }
 
-function Option({ title, description, onTap, testID }: { title: string; description: string; onTap: () => void; testID: string }) {
+function Option({
+  title,
+  description,
+  onTap,
+  testID,
+}: {
+  title: string;
+  description: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <View>
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
@@ -141,7 +156,10 @@ function Option({ title, description, onTap, testID }: { title: string; descript
 export function SecurityScreen() {
   const [bloc] = useState(() => new ReloginPinBloc());
   const pinSet = useObservable(bloc.isReloginPinSet);
-  const user = useObservable(UserDataStore.shared().userObservable.stream$, UserDataStore.shared().userObservable.value);
+  const user = useObservable(
+    UserDataStore.shared().userObservable.stream$,
+    UserDataStore.shared().userObservable.value,
+  );
 
   useEffect(() => {
     Analytics.shared().viewedScreenEvents(true, SECURITY_SCREEN);
@@ -202,7 +220,12 @@ export function SecurityScreen() {
 
   const withdrawalTitle = `${user?.withdrawalPasswordStatus === 'active' ? S.current.change : S.current.set} ${S.current.withdrawalPassword}`;
   return (
-    <GlobalWidget testID="security-screen" isAppBarVisible appbarTitle={S.current.security} backgroundColor={kitColor.white}>
+    <GlobalWidget
+      testID="security-screen"
+      isAppBarVisible
+      appbarTitle={S.current.security}
+      backgroundColor={kitColor.white}
+    >
       <ScrollView contentContainerStyle={styles.list}>
         <Option
           testID="security-change-password"

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { REFRESH_AUTHORIZATION_KEY, UserDataStore } from '../../../../core/common/data_stores/user_data_store';
+import {
+  REFRESH_AUTHORIZATION_KEY,
+  UserDataStore,
+} from '../../../../core/common/data_stores/user_data_store';
 import { User } from '../../../../core/common/models/user';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { ReloginPinApi } from '../../../../core/orvo/network_layer/account_security_api';
@@ -15,7 +18,10 @@ import { overlayScreen } from '../../../ui_service/overlay_route';
 import { SET_RELOGIN_PIN_ROUTE, SetReloginPin } from './set_relogin_pin';
 import { SetReloginPinBloc } from './set_relogin_pin_bloc';
 
-function reply(status: number, { data = {}, error, headers }: { data?: object; error?: string; headers?: Record<string, string[]> } = {}) {
+function reply(
+  status: number,
+  { data = {}, error, headers }: { data?: object; error?: string; headers?: Record<string, string[]> } = {},
+) {
   const r = new VLMResponse();
   r.statusCode = status;
   r.data = data;
@@ -92,7 +98,8 @@ function Home() {
 
 describe('the set-up pages', () => {
   const tap = async (digits: string) => {
-    for (const d of digits) await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
+    for (const d of digits)
+      await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
   };
   const wait = async (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
   let result: Promise<boolean | undefined>;
@@ -110,7 +117,12 @@ describe('the set-up pages', () => {
 
   it.each([
     ['a confirmation that differs in its last digit', '123457', undefined, 'PIN mismatch'],
-    ['a PIN the server refuses with 422', '123456', reply(422, { error: 'PIN too simple' }), 'PIN too simple'],
+    [
+      'a PIN the server refuses with 422',
+      '123456',
+      reply(422, { error: 'PIN too simple' }),
+      'PIN too simple',
+    ],
   ])('%s goes back to the first page with its text', async (_name, confirmation, answer, text) => {
     if (answer) api.mockResolvedValueOnce(answer);
     await open();

@@ -27,7 +27,9 @@ const PAGE_DELAY_MS = 200;
  * known second factor still has a phone number on file for the SMS step.
  */
 export function secondFactorType(authenticationVia: string | undefined): OtpScreenType {
-  return authenticationVia === AuthenticationVia.TWO_FACTOR ? OtpScreenType.GOOGLE_AUTHENTICATOR : OtpScreenType.SMS_OTP;
+  return authenticationVia === AuthenticationVia.TWO_FACTOR
+    ? OtpScreenType.GOOGLE_AUTHENTICATOR
+    : OtpScreenType.SMS_OTP;
 }
 
 /**
@@ -53,7 +55,11 @@ export function SetReloginPin() {
 
   const close = (result?: boolean) => {
     if (route === undefined) return;
-    closeWithResult(route.key, (route.params as Record<string, unknown> | undefined)?.[RESULT_ID_PARAM], result);
+    closeWithResult(
+      route.key,
+      (route.params as Record<string, unknown> | undefined)?.[RESULT_ID_PARAM],
+      result,
+    );
   };
 
   // The PIN pages step back; the code pages, like any code screen, leave the set-up.
@@ -84,7 +90,12 @@ export function SetReloginPin() {
     () => (
       <ReloginPinCommonUI
         key="set"
-        properties={{ title: S.current.setPin, subTitle: S.current.secureWithPin, onBackPress, showForgotPin: false }}
+        properties={{
+          title: S.current.setPin,
+          subTitle: S.current.secureWithPin,
+          onBackPress,
+          showForgotPin: false,
+        }}
         isValidating={false}
         disableKeypad={false}
         errorMessage={setPinError}
@@ -101,7 +112,12 @@ export function SetReloginPin() {
     () => (
       <ReloginPinCommonUI
         key="confirm"
-        properties={{ title: S.current.confirmPin, subTitle: S.current.reEnterPin, onBackPress, showForgotPin: false }}
+        properties={{
+          title: S.current.confirmPin,
+          subTitle: S.current.reEnterPin,
+          onBackPress,
+          showForgotPin: false,
+        }}
         isValidating={event?.isValidating ?? false}
         disableKeypad={false}
         errorMessage={event?.errorMessage}

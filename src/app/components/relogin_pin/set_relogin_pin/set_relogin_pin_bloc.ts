@@ -3,7 +3,10 @@ import { UserDataStore } from '../../../../core/common/data_stores/user_data_sto
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { BlocBase } from '../../../../core/common/utils/bloc_base';
 import { isJsonMap } from '../../../../core/common/utils/json_reader';
-import { PHONE_OTP_VERIFICATION, ReloginPinApi } from '../../../../core/orvo/network_layer/account_security_api';
+import {
+  PHONE_OTP_VERIFICATION,
+  ReloginPinApi,
+} from '../../../../core/orvo/network_layer/account_security_api';
 import { reportError } from '../../../../platform/crash_reporting';
 import { SOMETHING_WENT_WRONG } from '../verify_relogin_pin_bloc';
 
@@ -93,13 +96,17 @@ export class SetReloginPinBloc extends BlocBase {
     this.emailOtp = code;
     const token = this.token;
     return this.keepToken(
-      await send(() => ReloginPinApi.setReloginPin('email_otp_verification', this.pin, { token, emailOtp: code })),
+      await send(() =>
+        ReloginPinApi.setReloginPin('email_otp_verification', this.pin, { token, emailOtp: code }),
+      ),
     );
   }
 
   async resendEmailOtp(): Promise<VLMResponse> {
     const token = this.token;
-    return this.keepToken(await send(() => ReloginPinApi.setReloginPin('resend_email_otp', this.pin, { token })));
+    return this.keepToken(
+      await send(() => ReloginPinApi.setReloginPin('resend_email_otp', this.pin, { token })),
+    );
   }
 
   /** The refresh authorisation is taken only from an accepted code: a refusal stores nothing. */
