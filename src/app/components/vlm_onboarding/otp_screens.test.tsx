@@ -319,9 +319,10 @@ describe.each(rows)('$type on $screen', (row) => {
       exchange.answer(row.verify!.path, { status: 422, data: { message: 'Invalid OTP' } });
       await open(row);
       await enterCodes(row);
+      // Waits for the reply rather than a fixed time: a loaded machine answers later.
+      expect(await screen.findByText('Invalid OTP', {}, { timeout: 5000 })).toBeTruthy();
       expect(exchange.sent(row.verify!.path)).toHaveLength(1);
       expect(topRoute()?.name).toBe(row.screen);
-      expect(screen.getByText('Invalid OTP')).toBeTruthy();
     });
   }
 
