@@ -16,6 +16,7 @@ import { OrderDetailsScreen } from '../components/advanced_orders/order_details_
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
+import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -32,6 +33,7 @@ import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
+import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
@@ -44,6 +46,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...securityScreens,
   ...liteSignupPages,
   ...bankScreens,
 };
@@ -55,6 +58,7 @@ const placeholderNames = [
     ...entryRouteNames,
     ...otpPlaceholderPages,
     ...bankPlaceholderPages,
+    ...securityPlaceholderPages,
   ]),
 ].filter((n) => !(n in featurePages));
 
@@ -138,7 +142,7 @@ export function BaseWidget() {
     return () => watch.dispose();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults} onReady={openDevRoute}>
       <ErrorBoundary>
         {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
         <Stack.Navigator

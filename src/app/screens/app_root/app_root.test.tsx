@@ -61,7 +61,7 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
     expect(kit.bloc.appState).toBe(AppState.RELOGIN_PIN);
-    expect(screen.getByTestId('placeholder-AuthenticateReloginPin')).toBeTruthy();
+    expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
   });
 
   it('routes only the first deferred link of the attribution SDK', async () => {

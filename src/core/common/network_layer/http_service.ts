@@ -398,6 +398,8 @@ export class HttpService {
     response.data = {};
     response.error = HttpService._handleError(error);
     response.statusCode = error.response?.status ?? 523;
+    const body: unknown = error.response?.data;
+    if (isJsonMap(body)) response.errorBody = body;
     return response;
   }
 
