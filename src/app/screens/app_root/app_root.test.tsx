@@ -9,6 +9,7 @@ import { provideShellServices } from '../../services/shell_services';
 import { ShellRoutesFrame, stackRoutes } from '../../services/testing/shell_routes_frame';
 import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
 import { ShellPages } from '../../routes/shell_pages';
+import { navigationRef } from '../../routes/navigation_ref';
 import { AppRoot } from './app_root';
 
 let kit: ShellKit;
@@ -61,6 +62,15 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
     expect(kit.bloc.appState).toBe(AppState.RELOGIN_PIN);
+    expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
+  });
+
+  it('the re-login page is not left under pages of the parked session', async () => {
+    await mount(AppState.HOME_PAGE);
+    await act(async () => void navigationRef.navigate(ShellPages.coinDetailsScreen as never));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['/', ShellPages.coinDetailsScreen]);
+    await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['/']);
     expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
   });
 

@@ -16,6 +16,7 @@ import { kitColor } from '../../components/common_components/kit_theme';
 import { NoInternetScreen } from '../../components/maintenance_screen/no_internet_screen';
 import { S } from '../../generated/l10n';
 import { DeeplinkRoutes } from '../../routes/deeplink_routes';
+import { popToRoot } from '../../routes/route_navigator';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
 import { onInAppCustomAction, onPushClick } from '../../services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
@@ -125,7 +126,10 @@ export function AppRoot() {
     });
     cleanups.push(() => appStateSub.unsubscribe());
     const loginSub = UserDataStore.shared().userLoginEvent$.subscribe((event) => {
-      if (event === LOGIN_EVENT_RELOGIN) fireAndForget(bloc.setAppState(AppState.RELOGIN_PIN), 'relogin');
+      if (event !== LOGIN_EVENT_RELOGIN) return;
+      // The PIN page is the root's own view: pages of the parked session above it would hide it.
+      popToRoot();
+      fireAndForget(bloc.setAppState(AppState.RELOGIN_PIN), 'relogin');
     });
     cleanups.push(() => loginSub.unsubscribe());
 
