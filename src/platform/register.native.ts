@@ -26,6 +26,7 @@ import { createRemoteConfig } from './remote_config/remote_config.native';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.native';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.native';
+import { NativeDocumentCapture } from './document_capture/document_capture.native';
 import { createAdjustSdk } from './attribution/attribution.sdk.native';
 import { createAmplitudeSdk } from './analytics_amplitude/analytics_amplitude.sdk.native';
 import { createMoEngageSdk } from './analytics_moengage/analytics_moengage.sdk.native';
@@ -66,6 +67,7 @@ export function registerPlatform(): void {
     attribution: adjust ?? createAttribution(),
     pushMessaging: firebase?.pushMessaging ?? createPushMessaging(),
     crashSetup: crash,
+    documentCapture: new NativeDocumentCapture(),
   });
   splashScreenPort.use(createSplashScreen());
 }

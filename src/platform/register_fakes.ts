@@ -26,6 +26,7 @@ import { FakeRemoteConfig } from './remote_config/remote_config.fake';
 import { FakeAppNativeChannel } from './app_native_channel/app_native_channel.fake';
 import { FakeIdentityVerification } from './identity_verification/identity_verification.fake';
 import { FakeNotificationPermission } from './notification_permission/notification_permission.fake';
+import { FakeDocumentCapture } from './document_capture/document_capture.fake';
 
 export const defaultConfigIni = `[DEFAULT_ENV]
 
@@ -63,6 +64,7 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     attribution: new FakeAttribution(),
     pushMessaging: new FakePushMessaging(),
     crashSetup: new FakeCrashSetup(),
+    documentCapture: new FakeDocumentCapture(),
   };
   installPlatformAdapters(fakes);
   splashScreenPort.use(new FakeSplashScreen());
