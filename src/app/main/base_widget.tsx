@@ -14,6 +14,7 @@ import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_sc
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
+import { accountPlaceholderPages, accountScreens } from '../components/vlm_setting/account_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -42,6 +43,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...accountScreens,
 };
 
 const placeholderNames = [
@@ -50,6 +52,7 @@ const placeholderNames = [
     ...placeholderRouteNames,
     ...entryRouteNames,
     ...otpPlaceholderPages,
+    ...accountPlaceholderPages,
   ]),
 ].filter((n) => !(n in featurePages));
 
