@@ -15,6 +15,7 @@ import { OrderDetailsScreen } from '../components/advanced_orders/order_details_
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { accountPlaceholderPages, accountScreens } from '../components/vlm_setting/account_pages';
+import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -44,7 +45,10 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...webViewScreens,
   ...otpScreens,
   ...accountScreens,
+  ...kycScreens,
 };
+
+provideKycSheets();
 
 const placeholderNames = [
   ...new Set<string>([

@@ -27,7 +27,7 @@ export async function renderAccountFrame(home: ComponentType, pages: Record<stri
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName="/">
         <Stack.Screen name="/" component={home} />
-        {pageNames.map((name) => (
+        {[...new Set([...pageNames, ...Object.keys(pages)])].map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] ?? page(name)} />
         ))}
         <Stack.Screen {...overlayScreen} />

@@ -1,0 +1,16 @@
+import { EntryRoutes } from '../../services/entry_screens';
+
+/** The KYC pages, by route name. */
+export const KycRoutes = {
+  kycEntryScreen: EntryRoutes.kycEntryScreen,
+  kycRejectionScreen: EntryRoutes.kycRejectionScreen,
+  manualKycForm: 'ManualKycForm',
+  takePictureScreen: 'TakePictureScreen',
+  displayPictureScreen: 'DisplayPictureScreen',
+} as const;
+
+/** What a pushed page receives from the navigator. */
+export interface KycRoute {
+  key: string;
+  params?: Record<string, unknown>;
+}
