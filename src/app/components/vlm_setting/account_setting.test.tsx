@@ -151,3 +151,29 @@ describe('the KYC row and card', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });
+
+describe('the notification item', () => {
+  it('turns permitted when the user comes back from the system settings', async () => {
+    signIn({});
+    fakes.notificationPermission.current = 'denied';
+    await renderAccountFrame(AccountSetting);
+    await settle();
+    expect(screen.getByTestId('notification-item')).toHaveTextContent('Turn on notifications', { exact: false });
+    fakes.notificationPermission.current = 'granted';
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    await settle();
+    expect(screen.getByTestId('notification-item')).toHaveTextContent('Notifications are enabled!', { exact: false });
+  });
+
+  it('asks the system, then shows the answer', async () => {
+    signIn({});
+    fakes.notificationPermission.current = 'undetermined';
+    fakes.notificationPermission.answer = 'granted';
+    await renderAccountFrame(AccountSetting);
+    await settle();
+    await fireEvent.press(screen.getByText('Turn on notifications'));
+    await waitFor(() =>
+      expect(screen.getByTestId('notification-item')).toHaveTextContent('Notifications are enabled!', { exact: false }),
+    );
+  });
+});
