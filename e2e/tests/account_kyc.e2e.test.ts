@@ -116,6 +116,11 @@ describe('the account tab and KYC in the browser', () => {
     await page.getByTestId('flush-bar-error').getByText('Please select Aadhaar / Passport Front').waitFor({ timeout: 5000 });
     for (const [i, field] of fields.entries()) {
       await page.getByTestId(`kyc-field-${field}-button`).click();
+      await page.getByTestId('browse-gallery').waitFor({ timeout: 5000 });
+      if (i === 0) {
+        await page.waitForTimeout(600);
+        await shot(page, '3a_sources');
+      }
       const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
       await page.getByTestId('browse-gallery').click();
       await (await chooser).setFiles({ name: `doc${i}.png`, mimeType: 'image/png', buffer: png() });
@@ -124,6 +129,8 @@ describe('the account tab and KYC in the browser', () => {
     await shot(page, '3_manual_form');
     await page.getByTestId('manual-kyc-submit').click();
     await page.getByTestId('alert-dialog').getByText('KYC Submitted!').waitFor({ timeout: 15000 });
+    // Once the dialog has faded in.
+    await page.waitForTimeout(600);
     await shot(page, '4_submitted');
     await page.getByTestId('kyc-status-ok').click();
 

@@ -14,3 +14,6 @@ export interface KycRoute {
   key: string;
   params?: Record<string, unknown>;
 }
+
+/** The camera picture of the document buttons and the shutter. */
+export const CAMERA_ICON = 'assets/camera_click/camera_click.webp';

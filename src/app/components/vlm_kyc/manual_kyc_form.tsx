@@ -10,13 +10,14 @@ import { NotificationService } from '../../ui_service/notification_service';
 import { OverlayCenter } from '../../ui_service/overlay_center';
 import { ApiCallState } from '../../utils/api_call_state';
 import { ButtonState } from '../../utils/button_state';
+import { AppImage } from '../common_components/asset_image/app_image';
 import { BrowseButton } from '../common_components/buttons/browse_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { CommonDivider } from '../common_components/small_elements/dividers';
-import { KycRoutes, type KycRoute } from './kyc_routes';
+import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
 import { fileTypeOf, KYC_DOCUMENT_ORDER, KycDocument, ManualKycFormBloc, type KycDocumentKey } from './manual_kyc_form_bloc';
 import { showPermissionDialog } from './permission_dialog';
 
@@ -88,7 +89,13 @@ export function KycField({
         showIcon
         isLightBackground
         onTap={onTap}
-        icon={(color) => <AppText style={[styles.icon, { color }]}>{chosen ? '\u270E' : '\u{1F4F7}'}</AppText>}
+        icon={(color) =>
+          chosen ? (
+            <AppText style={[styles.icon, { color }]}>{'\u270E'}</AppText>
+          ) : (
+            <AppImage path={CAMERA_ICON} width={18} height={18} tintColor={color} />
+          )
+        }
       />
     </View>
   );

@@ -5,13 +5,13 @@ import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { documentCapturePort, type CameraDevice } from '../../../platform/document_capture';
 import { webFile } from '../../../platform/document_capture/web_file_store';
 import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
-import { AppText } from '../../styles/app_text';
 import { ButtonState } from '../../utils/button_state';
+import { AppImage } from '../common_components/asset_image/app_image';
 import { BrowseButton } from '../common_components/buttons/browse_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { KycRoutes, type KycRoute } from './kyc_routes';
+import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
 
 function isCamera(value: unknown): value is CameraDevice {
   const c = value as CameraDevice | undefined;
@@ -70,7 +70,7 @@ export function TakePictureScreen({ route }: { route: KycRoute }) {
           </View>
           {ready ? (
             <Pressable testID="camera-capture" accessibilityRole="button" onPress={onCapture} style={styles.capture}>
-              <AppText style={styles.captureGlyph}>{'\u{1F4F7}'}</AppText>
+              <AppImage path={CAMERA_ICON} width={30} height={30} tintColor={kitColor.blackColor} />
             </Pressable>
           ) : (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -109,7 +109,7 @@ export function DisplayPictureScreen({ route }: { route: KycRoute }) {
             title="Retake Photo"
             showIcon
             isLightBackground
-            icon={(color) => <AppText style={{ color }}>{'\u{1F4F7}'}</AppText>}
+            icon={(color) => <AppImage path={CAMERA_ICON} width={18} height={18} tintColor={color} />}
             onTap={() => close(undefined)}
           />
           <View style={styles.gap} />
@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  captureGlyph: { fontSize: 28 },
   page: { flex: 1, backgroundColor: kitColor.white },
   buttons: { padding: 20 },
   gap: { height: 12 },
