@@ -173,3 +173,31 @@ describe('the account tab and KYC in the browser', () => {
     expect(failedLoads.filter((u) => !HOME_PICTURE.test(u))).toEqual([]);
   });
 });
+
+describe('account settings and the identity check in the browser', () => {
+  it('opens the start sheet from the KYC row, hands over to the identity check and tells the outcome', async () => {
+    const { page } = env;
+    await env.standIn.control.setKycAccount({ email: A, kyc: { status: 'pending', verification_source: 'external' } });
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
+    await page.getByTestId('account-row-account-settings').click({ timeout: 15000 });
+    await page.getByTestId('kyc-row-pending').waitFor({ timeout: 15000 });
+    await page.getByTestId('bank-account-tile').getByText('Add Bank Account').waitFor({ timeout: 10000 });
+    await shot(page, '7_account_settings');
+    await page.getByTestId('kyc-row-pending').click();
+    await page.getByTestId('kyc-sheet-continue').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await shot(page, '8_kyc_sheet');
+    await page.getByTestId('kyc-sheet-continue').click();
+    await page.getByTestId('kyc-entry-continue').waitFor({ timeout: 10000 });
+    await shot(page, '9_kyc_entry');
+    // The browser build has no identity-verification SDK: the hand-off fails, which counts as 0.
+    await page.getByTestId('kyc-entry-continue').click();
+    await page.getByTestId('alert-dialog').getByText('KYC Not Submitted!').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('kyc-entry-screen').count()).toBe(0);
+    expect(await page.getByTestId('kyc-bottom-sheet').count()).toBe(0);
+    await page.getByTestId('kyc-status-ok').click();
+    await page.getByTestId('account-setting-screen').waitFor({ timeout: 5000 });
+    expect(env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { debugLog, errorText } from '../../../core/orvo/network_layer/debug_log';
 import { documentCapturePort, type CameraDevice, type PickResult } from '../../../platform/document_capture';
@@ -134,6 +134,7 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
   const [uploadCallState, setUploadCallState] = useState(ApiCallState.NONE);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     live.current = true;
@@ -284,6 +285,13 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
       </View>
     );
   }
+  if (onClose)
+    // In a sheet: a tall white panel instead of a page with its own app bar.
+    return (
+      <View style={[styles.sheet, { height: height * 0.9 }]} testID="manual-kyc-form">
+        {body}
+      </View>
+    );
   return (
     <GlobalWidget isAppBarVisible appbarTitle="" testID="manual-kyc-form">
       {body}
@@ -293,6 +301,7 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
+  sheet: { backgroundColor: kitColor.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   content: { padding: 20 },
   intro: { marginBottom: 20 },
   field: { marginBottom: 24 },
