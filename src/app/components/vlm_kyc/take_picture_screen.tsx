@@ -98,6 +98,12 @@ export function displayUri(path: string): string {
 export function DisplayPictureScreen({ route }: { route: KycRoute }) {
   const path = typeof route.params?.['imagePath'] === 'string' ? (route.params['imagePath'] as string) : '';
   const uri = useMemo(() => displayUri(path), [path]);
+  useEffect(
+    () => () => {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
+    [uri],
+  );
   const close = (value: boolean | undefined) => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], value);
   return (
     <GlobalWidget testID="display-picture-screen">

@@ -110,6 +110,19 @@ describe('the account tab', () => {
     expect(stackNames()).toContain(route);
   });
 
+  it.each([['telegram'], ['twitter'], ['about'], ['help-support']])('survives a failing launcher on the %s row', async (row) => {
+    const launcher = fakes.urlLauncher;
+    launcher.openable = () => {
+      throw new Error('no browser');
+    };
+    jest.spyOn(launcher, 'open').mockRejectedValue(new Error('no browser'));
+    await renderAccountFrame(Tab);
+    await settle();
+    await fireEvent.press(screen.getByTestId(`account-row-${row}`));
+    await settle();
+    expect(screen.getByTestId('account-tab-signed-out')).toBeTruthy();
+  });
+
   it('has no bank-document card for an active account, or while bank verification is on the web', async () => {
     signIn({ kyc: { status: 'accepted' }, bank_accounts: [{ id: 'B1', status: 'rejected', account_number: '1', ifsc: 'X' }] });
     ApplicationBloc.shared().isBankVerificationOnWeb = true;
