@@ -1,6 +1,7 @@
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { Const } from '../../core/common/env_config/const';
 import { Analytics } from '../../core/orvo/analytics/analytics';
+import { debugLog } from '../../core/orvo/network_layer/debug_log';
 import { OrvoUtility } from './orvo_utility';
 import { ShareHelper } from './share_helper';
 
@@ -40,6 +41,7 @@ export function kycFailureText(error: unknown): string {
 }
 
 function debugEvent(message: string): void {
+  debugLog(message);
   Analytics.shared().fireKYCDebugEvent(message);
 }
 
