@@ -11,9 +11,18 @@ function buildSettings(): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = {};
   for (const [key, entry] of Object.entries(table)) {
     const v = process.env[entry.env];
+    // Unset, "release" follows the bundle (__DEV__), so it is left out of the config.
+    if (key === 'release' && (v === undefined || v === '')) continue;
     out[key] = v === undefined || v === '' ? entry.default : typeof entry.default === 'boolean' ? v === 'true' : v;
   }
   return out;
+}
+
+// Used here only (the pins below); the bundle's public config must never carry them.
+const BUILD_TIME_ONLY = ['certificatePassword'];
+
+function publicSettings(all: Record<string, string | boolean>): Record<string, string | boolean> {
+  return Object.fromEntries(Object.entries(all).filter(([key]) => !BUILD_TIME_ONLY.includes(key)));
 }
 
 /**
@@ -74,9 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugin
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/app/icon.png',
-  ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1', ...vendors.ios },
+  ios: { bundleIdentifier: String(settings.iosBundleId), buildNumber: '1', ...vendors.ios },
   android: {
-    package: 'com.velmora.orvo',
+    package: String(settings.androidPackageName),
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
     ...vendors.android,
@@ -93,7 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugin
     ...vendors.plugins,
   ],
   extra: {
-    buildSettings: settings,
+    buildSettings: publicSettings(settings),
     embeddedAssets,
     buildNumber: '1',
     certificatePins: certificatePins(String(settings.certificatePassword ?? '')),

@@ -139,7 +139,7 @@ describe('pictures in the browser', () => {
     env.page.on('request', (r) => {
       if (/\/flag_table-[^/]*\.js$/.test(r.url())) flagScripts.push(r.url());
     });
-    await env.openApp('/#/dev/kit');
+    await env.openApp('/?release=false#/dev/kit');
     // the closed picker draws India's flag from the main table; the others wait for the dialog
     await env.page.getByTestId('country-picker').locator('img').waitFor({ timeout: 20000 });
     expect(flagScripts).toEqual([]);

@@ -26,13 +26,13 @@ import { createRemoteConfig } from './remote_config/remote_config.native';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.native';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.native';
-import { NativeDocumentCapture } from './document_capture/document_capture.native';
 import { createAdjustSdk } from './attribution/attribution.sdk.native';
 import { createAmplitudeSdk } from './analytics_amplitude/analytics_amplitude.sdk.native';
 import { createMoEngageSdk } from './analytics_moengage/analytics_moengage.sdk.native';
 import { createCrashReporting } from './crash_reporting/crash_reporting.sdk.native';
 import { createFirebaseAdapters } from './firebase_sdk.native';
 import { createOnfido } from './identity_verification/identity_verification.sdk.native';
+import { NativeDocumentCapture } from './document_capture/document_capture.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {

@@ -27,9 +27,9 @@ import { createRemoteConfig } from './remote_config/remote_config.web';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.web';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
-import { WebDocumentCapture } from './document_capture/document_capture.web';
 import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.web';
 import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
+import { WebDocumentCapture } from './document_capture/document_capture.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {

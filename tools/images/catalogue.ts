@@ -73,6 +73,8 @@ export const catalogue: Record<string, () => Drawing> = {
   'assets/advanced_orders/order_pending_icon.webp': () => icon('clock', P.white, 56, 1.8),
   'assets/bank_account_secure_icon/secure.webp': () => icon('shield-check', P.green, 20),
   'assets/relogin_icons/security.webp': () => icon('shield-check', P.blue, 24),
+  // The custody provider's badge: a neutral vault mark, not the provider's logo.
+  'assets/lite_signup/custody_partner.webp': () => icon('shield-check', P.blue, 20),
   'assets/lite_signup/email.webp': () => icon('mail', P.white, 20),
   'assets/lite_signup/email_blue.webp': () => icon('mail', P.blue, 20),
   'assets/lite_signup/email_icon_colored.webp': () => I.tile('mail', P.blue, P.blueSoft, 40),

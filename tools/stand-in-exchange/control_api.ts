@@ -3,6 +3,7 @@ import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
+import { handleOtpControl } from './routes/otp_verification';
 import { handleKycAccountControl } from './routes/kyc_account';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
@@ -229,6 +230,8 @@ export async function handleControl(
   if (accounts) return accounts;
   const limitOrders = handleLimitOrderControl(method, route, body, internals.state, internals.sockets);
   if (limitOrders) return limitOrders;
+  const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (otp) return otp;
   const kycAccount = handleKycAccountControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (kycAccount) return kycAccount;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };

@@ -163,19 +163,20 @@ describe('routing', () => {
     expect(entry?.headers).toMatchObject({ authorization: 'Bearer', 'x-app-version': '5.1.0' });
   });
 
-  it('answers CORS preflights for any origin and exposes the token headers', async () => {
+  it('answers CORS preflights of its own web origin and exposes the token headers', async () => {
+    const own = standIn.url.replace(/\/$/, '');
     const res = await fetch(`${standIn.url}api/v1/otc/data`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: own,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,x-timestamp',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-origin')).toBe(own);
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,x-timestamp');
-    const real = await get('api/v1/otc/data', { Origin: 'http://localhost:8081' });
+    const real = await get('api/v1/otc/data', { Origin: own });
     expect(real.headers.get('access-control-expose-headers')).toContain('x-authentication');
   });
 });
@@ -368,10 +369,12 @@ describe('web test bed', () => {
     expect(runtime.buildSettings).toEqual({
       rsaPublicKeyProduction: web.state.publicKeyPem,
       rsaPublicKeyStaging: web.state.publicKeyPem,
+      reachabilityUrl: `http://127.0.0.1:${web.port}/__public/`,
       sentryDsnProduction: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
       sentryDsnStaging: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
       amplitudeServerUrl: `http://127.0.0.1:${web.port}/collectors/amplitude/2/httpapi`,
     });
+    expect((await fetch(runtime.buildSettings.reachabilityUrl!)).status).toBe(200);
     expect(runtime.buildSettings.rsaPublicKeyProduction).toMatch(/^-----BEGIN PUBLIC KEY-----/);
     expect(JSON.parse(runtime.remoteConfig)).toEqual({ banner: '</script><script>alert(1)</script>' });
   });

@@ -6,6 +6,7 @@ import { currentDevPage } from '../screens/dev/dev_pages';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
 import { UiKitScreen } from '../screens/dev/ui_kit_screen';
 import { CrashTestScreen } from '../screens/dev/crash_test_screen';
+import { OtpHarness } from '../screens/dev/otp_harness';
 import { useAppFonts } from '../styles/fonts';
 import { useObservable } from '../utils/use_observable';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
@@ -23,6 +24,12 @@ function Content() {
   if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
   // The root view mounts once the core library is up; the splash covers the wait.
   if (phase === 'starting') return <StartView />;
+  if (devPage === 'otp')
+    return (
+      <OtpHarness>
+        <BaseWidget />
+      </OtpHarness>
+    );
   return <BaseWidget />;
 }
 

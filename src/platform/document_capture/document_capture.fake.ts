@@ -1,10 +1,4 @@
-import type {
-  CameraDevice,
-  CameraSession,
-  CapturePermission,
-  DocumentCapture,
-  PickResult,
-} from './index';
+import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
 
 /** A camera whose start and shutter a test settles. */
 export class FakeCameraSession implements CameraSession {
@@ -27,6 +21,11 @@ export class FakeCameraSession implements CameraSession {
         reject,
       };
     });
+  }
+
+  /** Whether a start waits to be settled (a session a view threw away never starts). */
+  get startPending(): boolean {
+    return this.pendingStart !== undefined;
   }
 
   /** Ends the start, with an error when one is given. */
@@ -132,6 +131,10 @@ export class FakeDocumentCapture implements DocumentCapture {
     const size = this.sizes.get(path);
     if (size === undefined) throw new Error(`File not found: ${path}`);
     return size;
+  }
+
+  previewUri(path: string): string {
+    return `file://${path}`;
   }
 
   async deleteFile(path: string): Promise<void> {

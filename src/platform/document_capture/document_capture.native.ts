@@ -52,22 +52,37 @@ export class NativeDocumentCapture implements DocumentCapture {
   }
 
   async pickFile(extensions: readonly string[]): Promise<PickResult> {
-    const types = extensions.map((e) => (e === 'pdf' ? 'application/pdf' : e === 'png' ? 'image/png' : 'image/jpeg'));
-    const result = await DocumentPicker.getDocumentAsync({ type: [...new Set(types)], copyToCacheDirectory: true });
+    const types = extensions.map((e) =>
+      e === 'pdf' ? 'application/pdf' : e === 'png' ? 'image/png' : 'image/jpeg',
+    );
+    const result = await DocumentPicker.getDocumentAsync({
+      type: [...new Set(types)],
+      copyToCacheDirectory: true,
+    });
     if (result.canceled) return undefined;
     return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.name }));
   }
 
   async pickImage(): Promise<PickResult> {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+    });
     if (result.canceled) return undefined;
-    return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1) }));
+    return (result.assets ?? []).map((a) => ({
+      path: a.uri,
+      name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1),
+    }));
   }
 
   async fileSize(path: string): Promise<number> {
     const file = new File(fileUri(path));
     if (!file.exists) throw new Error('File not found');
     return file.size;
+  }
+
+  previewUri(path: string): string {
+    return fileUri(path);
   }
 
   async deleteFile(path: string): Promise<void> {

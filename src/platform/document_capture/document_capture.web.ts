@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { ExpoCameraSession } from './expo_camera_session';
 import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
-import { blobOf, dropWebFile, keepWebFile, webFile } from './web_file_store';
+import { blobOf, dropWebFile, keepWebFile, webFile, webFileUri } from './web_file_store';
 
 /** Browsers: the file chooser needs no permission; the camera asks when it starts. */
 export class WebDocumentCapture implements DocumentCapture {
@@ -26,12 +26,16 @@ export class WebDocumentCapture implements DocumentCapture {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.enumerateDevices) return [];
     const devices = await media.enumerateDevices();
-    return devices.filter((d) => d.kind === 'videoinput').map((d, i) => ({ id: d.deviceId || String(i), facing: 'back' }));
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({ id: d.deviceId || String(i), facing: 'back' }));
   }
 
   openCamera(camera: CameraDevice): CameraSession {
     // The browser's picture arrives as a data: URI.
-    return new ExpoCameraSession(camera, async (uri) => keepWebFile(`photo_${Date.now()}.jpg`, await blobOf(uri)));
+    return new ExpoCameraSession(camera, async (uri) =>
+      keepWebFile(`photo_${Date.now()}.jpg`, await blobOf(uri)),
+    );
   }
 
   async pickFile(extensions: readonly string[]): Promise<PickResult> {
@@ -63,6 +67,10 @@ export class WebDocumentCapture implements DocumentCapture {
     const file = webFile(path);
     if (!file) throw new Error('File not found');
     return file.size;
+  }
+
+  previewUri(path: string): string {
+    return webFileUri(path) ?? path;
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -60,4 +60,3 @@ export class ExpoCameraSession implements CameraSession {
     this.ready = undefined;
   }
 }
-

@@ -53,6 +53,8 @@ export interface DocumentCapture {
   pickImage(): Promise<PickResult>;
   /** Size in bytes; rejects when the file cannot be read. */
   fileSize(path: string): Promise<number>;
+  /** An address an image view can draw the file from. */
+  previewUri(path: string): string;
   /** Removes a file this port handed out; a missing file is no error. */
   deleteFile(path: string): Promise<void>;
 }

@@ -73,7 +73,8 @@ export function WithdrawalSuccessScreen() {
 }
 
 /** The pages of the code screens, by route name. */
-export const otpScreens: Readonly<Record<string, ComponentType<never>>> = {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
   [OtpRoutes.vlmOtp]: VLMOtp,
   [OtpRoutes.vlmEmailOtp]: VLMEmailOtp,
   [OtpRoutes.vlmNewEmailOtp]: VLMNewEmailOtp,
@@ -90,8 +91,6 @@ export const otpPlaceholderPages: readonly string[] = [
   OtpNextPages.resetPasswordSuccess,
   OtpNextPages.resetPassword,
   OtpNextPages.walletDetails,
-  OtpNextPages.bavLoadingScreen,
-  OtpNextPages.bavWaitingScreen,
 ];
 
 const styles = StyleSheet.create({

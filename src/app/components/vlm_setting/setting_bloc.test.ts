@@ -59,6 +59,8 @@ describe('SettingBloc values', () => {
   it('gives a signed-out user only the INR balance, and ignores wallet events that leave it unchanged', () => {
     Const.isUserLoggedin = false;
     holdWallets(wallet('INR', '123456.789'), wallet('BTC', '0.1'));
+    // A logout before the bloc existed, replayed to it, changes nothing.
+    UserDataStore.shared().addUserLoginEvent();
     const bloc = new SettingBloc();
     const seen = record(bloc);
     expect(seen.inr).toEqual([123456.789]);

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { LOGIN_EVENT_CHANGED, UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { Const } from '../../../core/common/env_config/const';
 import type { Wallet } from '../../../core/common/models/wallet';
@@ -40,17 +40,20 @@ export class SettingBloc extends BlocBase {
     this.updateUserValues();
     const wallets = UserWalletDataStore.shared();
     const users = UserDataStore.shared();
+    // The streams replay their last event on subscription; a logout before this bloc existed is no news.
+    let subscribing = true;
     this.subscriptions.push(
       wallets.walletChangeStream.subscribe(() => this.onWalletChange()),
       users.userDetailsChangeEvent$.subscribe(() => this._updateKycStatus()),
       users.userDetailsChangeEvent$.subscribe(() => this._updateBankAccountData()),
-      users.userLoginEvent$.subscribe(() => {
+      users.userLoginEvent$.subscribe((event) => {
+        // A session that has ended: the next user must see nothing of the one who has gone.
+        if (!subscribing && event === LOGIN_EVENT_CHANGED && !users.isUserLoggedin) this.forgetUser();
         this._getAndUpdatePortfolioValue();
         this.updateIndianRupeeValue();
       }),
-      // The next user must see nothing of the one who has gone.
-      users.sessionEnded$.subscribe(() => this.forgetUser()),
     );
+    subscribing = false;
   }
 
   get getindianRupeeValue(): Observable<number> {

@@ -29,6 +29,8 @@ function pictureTexts(): { file: string; text: string; template: boolean }[] {
       const text = m[1] ?? m[2] ?? m[3] ?? '';
       // Texts with blanks are prose (doc comments), not paths.
       if (/\s/.test(text)) continue;
+      // A URI names a user's file or a remote picture, not one of ours.
+      if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) continue;
       if (PICTURE.test(text) || /(^|\/)assets\/.*\.(png|webp|svg)/.test(text))
         out.push({
           file: path.relative(APP, file),

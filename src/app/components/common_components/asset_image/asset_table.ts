@@ -204,6 +204,11 @@ export const assetTable: Readonly<Record<string, AssetEntry>> = {
     width: 24,
     height: 24,
   },
+  'assets/lite_signup/custody_partner.webp': {
+    source: require('../../../../../assets/lite_signup/custody_partner.png'),
+    width: 20,
+    height: 20,
+  },
   'assets/lite_signup/email.webp': {
     source: require('../../../../../assets/lite_signup/email.png'),
     width: 20,
