@@ -7,6 +7,3 @@ import { AccountRoutes } from './account_routes';
 export const accountScreens: Readonly<Record<string, ComponentType<any>>> = {
   [AccountRoutes.accountSetting]: AccountSetting,
 };
-
-/** Pages the account menu and settings open that other features build; placeholders until then. */
-export const accountPlaceholderPages: readonly string[] = [AccountRoutes.securityScreen, AccountRoutes.bavInactiveScreen];

@@ -1,12 +1,12 @@
+import { BankRoutes } from '../bank_detail/bank_routes';
+import { SecurityRoutes } from '../relogin_pin/security_pages';
 import { SUPPORT_SITE_HOST } from '../vlm_onboarding/vlm_otp/contact_support_link';
 
 /** The pages the account tab and the account settings open that are not shell pages. */
 export const AccountRoutes = {
-  accountSetting: 'AccountSetting',
-  /** Built by the security settings. */
-  securityScreen: 'SecurityScreen',
-  /** Built by bank verification. */
-  bavInactiveScreen: 'BavInactiveScreen',
+  accountSetting: BankRoutes.accountSetting,
+  securityScreen: SecurityRoutes.securityScreen,
+  bavInactiveScreen: BankRoutes.bavInactiveScreen,
 } as const;
 
 /** The product's own web addresses the account menu opens. */
