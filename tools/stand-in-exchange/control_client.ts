@@ -120,6 +120,16 @@ export class StandInControl {
     return this.call(mode === 'replace' ? 'PUT' : 'PATCH', 'remote-config', values);
   }
 
+  /** Sets an account's KYC record and/or INR balance (a decimal text). */
+  setKycAccount(input: { email: string; kyc?: Record<string, unknown>; inrBalance?: string }): Promise<{ ok: boolean }> {
+    return this.call('POST', 'kyc/account', input);
+  }
+
+  /** The manual KYC uploads of an account, oldest first. */
+  kycUploads(email: string): Promise<{ path: string; files: { field: string; fileName: string; size: number }[] }[]> {
+    return this.call('GET', `kyc/uploads?email=${encodeURIComponent(email)}`);
+  }
+
   seedSession(input: {
     email: string;
     password: string;

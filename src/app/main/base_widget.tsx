@@ -17,6 +17,8 @@ import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
+import { accountScreens } from '../components/vlm_setting/account_pages';
+import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -49,7 +51,11 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...securityScreens,
   ...liteSignupPages,
   ...bankScreens,
+  ...accountScreens,
+  ...kycScreens,
 };
+
+provideKycSheets();
 
 const placeholderNames = [
   ...new Set<string>([

@@ -6,6 +6,7 @@ import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
+import { SettingScreen } from '../../components/vlm_setting/setting_screen';
 
 /** What the home frame hands each tab's view. */
 export interface HomeTabCallbacks {
@@ -41,7 +42,7 @@ const defaults: HomeTabViews = {
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
   orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
-  account: () => <FeaturePlaceholder name="SettingScreen" />,
+  account: (callbacks) => <SettingScreen setMarketScreen={callbacks.setMarketScreen} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
 };
