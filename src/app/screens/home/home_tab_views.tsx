@@ -4,6 +4,7 @@ import type { MarketData } from '../../../core/orvo/models/market_data';
 import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
 import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
+import { VLMFunds } from '../../components/vlm_funds/vlm_funds';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
@@ -40,7 +41,7 @@ const defaults: HomeTabViews = {
   ),
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
   orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
-  investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
+  investment: (newPnl) => (newPnl ? <FeaturePlaceholder name="MyInVestmentScreen" /> : <VLMFunds />),
   account: () => <FeaturePlaceholder name="SettingScreen" />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
