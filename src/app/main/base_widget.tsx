@@ -13,6 +13,7 @@ import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_scre
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
+import { fundsScreens } from '../components/vlm_funds/funds_pages';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
@@ -42,6 +43,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...fundsScreens,
 };
 
 const placeholderNames = [

@@ -89,7 +89,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<never>>> = {
 export const otpPlaceholderPages: readonly string[] = [
   OtpNextPages.resetPasswordSuccess,
   OtpNextPages.resetPassword,
-  OtpNextPages.walletDetails,
   OtpNextPages.bavLoadingScreen,
   OtpNextPages.bavWaitingScreen,
 ];

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+import { FundsRoutes } from './funds_routes';
+import { WalletDetails } from './wallet_details/wallet_details';
+
+/** The wallet pages, by route name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
+  [FundsRoutes.walletDetails]: WalletDetails,
+};
