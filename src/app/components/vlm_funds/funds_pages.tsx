@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CryptoFundDeposit } from './crypto_fund_receive';
 import { FundsRoutes } from './funds_routes';
 import { WalletDetails } from './wallet_details/wallet_details';
 
@@ -6,4 +7,5 @@ import { WalletDetails } from './wallet_details/wallet_details';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
   [FundsRoutes.walletDetails]: WalletDetails,
+  [FundsRoutes.cryptoFundDeposit]: CryptoFundDeposit,
 };
