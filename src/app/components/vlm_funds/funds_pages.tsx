@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AllWalletWidget } from './all_wallet_screen';
 import { CryptoFundDeposit } from './crypto_fund_receive';
 import { FundsRoutes } from './funds_routes';
 import { WalletDetails } from './wallet_details/wallet_details';
@@ -8,4 +9,5 @@ import { WalletDetails } from './wallet_details/wallet_details';
 export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
   [FundsRoutes.walletDetails]: WalletDetails,
   [FundsRoutes.cryptoFundDeposit]: CryptoFundDeposit,
+  [FundsRoutes.allWalletWidget]: AllWalletWidget,
 };
