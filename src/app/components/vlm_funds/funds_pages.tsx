@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { AllWalletWidget } from './all_wallet_screen';
+import { ConfirmWithdrawalWidget } from './confirm_withdrawal';
+import { CryptoFundWithdraw } from './crypto_fund_withdraw';
 import { CryptoFundDeposit } from './crypto_fund_receive';
 import { FundsRoutes } from './funds_routes';
 import { WalletDetails } from './wallet_details/wallet_details';
@@ -10,4 +12,6 @@ export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
   [FundsRoutes.walletDetails]: WalletDetails,
   [FundsRoutes.cryptoFundDeposit]: CryptoFundDeposit,
   [FundsRoutes.allWalletWidget]: AllWalletWidget,
+  [FundsRoutes.cryptoFundWithdraw]: CryptoFundWithdraw,
+  [FundsRoutes.confirmWithdrawal]: ConfirmWithdrawalWidget,
 };
