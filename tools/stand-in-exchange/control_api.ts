@@ -2,6 +2,7 @@ import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
+import { handleWalletsFundsControl } from './routes/wallets_funds';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -221,5 +222,7 @@ export async function handleControl(
   if (accounts) return accounts;
   const limitOrders = handleLimitOrderControl(method, route, body, internals.state, internals.sockets);
   if (limitOrders) return limitOrders;
+  const funds = handleWalletsFundsControl(method, route, body, internals.state);
+  if (funds) return funds;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

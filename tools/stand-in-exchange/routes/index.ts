@@ -9,4 +9,5 @@ export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
+export { registerWalletsFundsRoutes } from './wallets_funds';
 export { registerWebPageRoutes } from './web_pages';
