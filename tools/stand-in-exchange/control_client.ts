@@ -159,6 +159,11 @@ export class StandInControl {
     return this.call('POST', 'accounts/unauthorized', times === undefined ? { mode } : { mode, times });
   }
 
+  /** Whether the investments tab offers the profit-and-loss page to every user. */
+  setPnlPage(enabled: boolean): Promise<{ ok: boolean }> {
+    return this.call('POST', 'funds/pnl-page', { enabled });
+  }
+
   /** Gives the account a withdrawal password ("active" unless another status is named). */
   setWithdrawalPassword(email: string, password: string, status?: string): Promise<{ ok: boolean }> {
     return this.call('POST', 'funds/withdrawal-password', { email, password, status });

@@ -29,7 +29,6 @@ export const placeholderPages: readonly string[] = [
   ShellPages.loginScreenV3,
   ShellPages.signUpV3,
   ShellPages.onboardingScreen,
-  ShellPages.inrWalletScreen,
   ShellPages.coinDetailsScreen,
   ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,

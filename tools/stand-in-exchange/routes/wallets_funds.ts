@@ -20,6 +20,12 @@ function rowsOf(value: unknown): Record<string, unknown>[] | undefined {
 export function handleWalletsFundsControl(method: string, route: string, body: unknown, state: StandInState): Reply | undefined {
   if (!route.startsWith('funds/')) return undefined;
   const input = isMap(body) ? body : {};
+  if (method === 'POST' && route === 'funds/pnl-page') {
+    // Whether the investments tab shows the profit-and-loss page (true) or the funds tab.
+    if (typeof input['enabled'] !== 'boolean') return fail(400, '"enabled" is a boolean');
+    state.appConfig.clsEnabledForAllUsers = input['enabled'];
+    return json({ ok: true });
+  }
   const email = input['email'];
   if (typeof email !== 'string') return fail(400, '"email" is required');
   const account = state.findAccount(email);

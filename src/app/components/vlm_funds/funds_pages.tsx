@@ -4,6 +4,7 @@ import { ConfirmWithdrawalWidget } from './confirm_withdrawal';
 import { CryptoFundWithdraw } from './crypto_fund_withdraw';
 import { CryptoFundDeposit } from './crypto_fund_receive';
 import { FundsRoutes } from './funds_routes';
+import { INRWalletScreen } from './inr_wallet/inr_wallet_screen';
 import { WalletDetails } from './wallet_details/wallet_details';
 
 /** The wallet pages, by route name. */
@@ -14,4 +15,5 @@ export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
   [FundsRoutes.allWalletWidget]: AllWalletWidget,
   [FundsRoutes.cryptoFundWithdraw]: CryptoFundWithdraw,
   [FundsRoutes.confirmWithdrawal]: ConfirmWithdrawalWidget,
+  [FundsRoutes.inrWalletScreen]: INRWalletScreen,
 };
