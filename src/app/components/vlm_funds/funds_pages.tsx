@@ -5,6 +5,7 @@ import { CryptoFundWithdraw } from './crypto_fund_withdraw';
 import { CryptoFundDeposit } from './crypto_fund_receive';
 import { FundsRoutes } from './funds_routes';
 import { INRWalletScreen } from './inr_wallet/inr_wallet_screen';
+import { CoinInvestmentDetailsScreen } from './pnl/pnl_screens';
 import { WalletDetails } from './wallet_details/wallet_details';
 
 /** The wallet pages, by route name. */
@@ -16,4 +17,5 @@ export const fundsScreens: Readonly<Record<string, ComponentType<any>>> = {
   [FundsRoutes.cryptoFundWithdraw]: CryptoFundWithdraw,
   [FundsRoutes.confirmWithdrawal]: ConfirmWithdrawalWidget,
   [FundsRoutes.inrWalletScreen]: INRWalletScreen,
+  [FundsRoutes.coinInvestmentDetails]: CoinInvestmentDetailsScreen,
 };

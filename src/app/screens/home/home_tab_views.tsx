@@ -5,6 +5,7 @@ import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/or
 import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { VLMFunds } from '../../components/vlm_funds/vlm_funds';
+import { MyInVestmentScreen } from '../../components/vlm_funds/pnl/pnl_screens';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
@@ -41,7 +42,7 @@ const defaults: HomeTabViews = {
   ),
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
   orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
-  investment: (newPnl) => (newPnl ? <FeaturePlaceholder name="MyInVestmentScreen" /> : <VLMFunds />),
+  investment: (newPnl) => (newPnl ? <MyInVestmentScreen /> : <VLMFunds />),
   account: () => <FeaturePlaceholder name="SettingScreen" />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
