@@ -140,4 +140,23 @@ describe('wallets in the browser', () => {
     expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
     expect(failedLoads.filter((u) => !HOME_PICTURE.test(u))).toEqual([]);
   });
+
+  it('the investments tab shows the portfolio and a coin page', async () => {
+    const { page } = env;
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await env.standIn.control.setPnlPage(true);
+    await page.reload();
+    await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });
+    await page.getByTestId('my-investments').waitFor({ timeout: 15000 });
+    await page.getByTestId('invested-coin:ETH').waitFor({ timeout: 10000 });
+    await shot(page, 'portfolio');
+    await page.getByTestId('invested-coin:ETH').click();
+    await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
+    await page.getByText('BUY MORE').waitFor({ timeout: 10000 });
+    await shot(page, 'coin_investment');
+    expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
+  });
 });

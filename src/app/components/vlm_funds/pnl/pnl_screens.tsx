@@ -222,12 +222,13 @@ export function MyInVestmentScreen() {
         <Pressable
           key="search"
           testID="pnl-search"
+          style={styles.action}
           onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
         >
           <AppText style={kitText.linksActiveTextStyle}>Search</AppText>
         </Pressable>,
-        <Pressable key="info" testID="pnl-info" onPress={explain}>
-          <AppText style={kitText.linksActiveTextStyle}>ⓘ</AppText>
+        <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
+          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
         </Pressable>,
       ]}
     >
@@ -390,12 +391,13 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
       appbarTitle={coinName + ' Transactions'}
       testID="coin-investment-details"
       actionItems={[
-        <Pressable key="info" testID="coin-pnl-info" onPress={explain}>
-          <AppText style={kitText.linksActiveTextStyle}>ⓘ</AppText>
+        <Pressable key="info" testID="coin-pnl-info" style={styles.action} onPress={explain}>
+          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
         </Pressable>,
         <Pressable
           key="send"
           testID="coin-pnl-send"
+          style={styles.action}
           onPress={() => {
             InstaDataStore.shared().setActiveWalletShortName(coinShort);
             openSendGate(COIN_SCREEN, coinShort);
@@ -406,6 +408,7 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
         <Pressable
           key="receive"
           testID="coin-pnl-receive"
+          style={styles.action}
           onPress={() => {
             InstaDataStore.shared().setActiveWalletShortName(coinShort);
             pushFundsPage(FundsRoutes.cryptoFundDeposit);
@@ -535,4 +538,5 @@ const styles = StyleSheet.create({
   sheetBand: { padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: kitColor.investmentSummeryBackgroundColor },
   sheetEntry: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
   moreRow: { height: 24 },
+  action: { paddingHorizontal: 6 },
 });
