@@ -3,6 +3,8 @@ import { CoinInvestmentModel } from '../../../../core/orvo/models/pnl_model/coin
 import { TotalInvestmentDataModel } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
 import * as nav from '../../../routes/navigation_ref';
+import { NotificationHost } from '../../../ui_service/notification_host';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { kitColor } from '../../common_components/kit_theme';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
@@ -38,6 +40,7 @@ const NON_INVESTED = {
 beforeEach(async () => {
   await setUpKitForTests();
   seedFundsStores();
+  OverlayCenter.resetForTests();
   jest.spyOn(nav.navigationRef, 'isReady').mockReturnValue(true);
 });
 
@@ -150,6 +153,29 @@ describe('coin investment details', () => {
     expect(screen.queryByTestId('coin-pnl-more')).toBeNull();
     await act(async () => screen.getByTestId('coin-pnl-list').props.onEndReached());
     expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['Deposit', 'deposit'],
+    ['credit', 'deposit'],
+    ['SELL', 'withdraw'],
+    ['Reward', 'withdraw'],
+  ])('a %p row has the %p look and opens its details', async (type, look) => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(
+      page([{ transaction_type: type, transaction_date: '2 Jan', transaction_amount: 5, transaction_status: 'completed' }]),
+    );
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    expect(screen.getByTestId(`asset-image:assets/inr_wallet_icons/${look}_icon.webp`)).toBeTruthy();
+    expect(screen.getByText('5.0 BTC')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('past-transaction'));
+    expect(screen.getByText(type.toUpperCase() + ' AMOUNT')).toBeTruthy();
+    expect(screen.getByText('Completed')).toBeTruthy();
   });
 
   it('no holding and no history: the empty view and its buy button', async () => {

@@ -19,6 +19,8 @@ import { PastTransactionWidget } from '../../common_components/past_transaction_
 import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { PortfolioLoader } from '../../common_components/shimmer/shimmer_loaders';
 import { CommonDivider } from '../../common_components/small_elements/dividers';
+import { CommonTransactionDetailsBottomSheet } from '../../common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
+import { TransactionDetailsRowWidget } from '../../common_components/transaction_details_sheet/transaction_details_row_widget';
 import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import {
@@ -314,7 +316,7 @@ export function MyInVestmentScreen() {
   );
 }
 
-const INCOMING = ['received', 'buy', 'deposit', 'bought'];
+const INCOMING = ['received', 'buy', 'credit', 'deposit'];
 
 function shortest(n: number | undefined): string {
   if (n === undefined) return '';
@@ -507,6 +509,33 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
                   date={item.transactionDate ?? ''}
                   amount={shortest(item.transactionAmount) + ' ' + coinShort}
                   isWithdrawal={!INCOMING.includes(type.toLowerCase())}
+                  onTap={() =>
+                    void showModalBottomSheetApp(() => (
+                      <CommonTransactionDetailsBottomSheet
+                        icon={<TokenIcon name={coinShort} size={32} />}
+                        title={coinName}
+                        type={capitalise(type)}
+                        amountLabel={type.toUpperCase() + ' ' + 'AMOUNT'}
+                        amount={String(item.transactionAmount ?? '') + ' ' + coinShort}
+                        body={
+                          <View style={styles.column}>
+                            {item.transactionStatus !== undefined ? (
+                              <>
+                                <CommonDivider />
+                                <TransactionDetailsRowWidget label="Status" value={capitalise(item.transactionStatus)} />
+                              </>
+                            ) : null}
+                            {item.transactionDate !== undefined ? (
+                              <>
+                                <CommonDivider />
+                                <TransactionDetailsRowWidget label="Created At" value={item.transactionDate} />
+                              </>
+                            ) : null}
+                          </View>
+                        }
+                      />
+                    ))
+                  }
                 />
               );
             }}
