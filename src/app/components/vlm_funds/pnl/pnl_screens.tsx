@@ -21,6 +21,7 @@ import { PortfolioLoader } from '../../common_components/shimmer/shimmer_loaders
 import { CommonDivider } from '../../common_components/small_elements/dividers';
 import { CommonTransactionDetailsBottomSheet } from '../../common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '../../common_components/transaction_details_sheet/transaction_details_row_widget';
+import { openInstaMarketDetailsBottomsheet } from '../../vlm_coin_details/insta_market_bottom_sheet';
 import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import {
@@ -127,8 +128,7 @@ export function NoInvestmentScreen({
             onTap={() => {
               const market = InstaDataStore.shared().getMarketData(shortName);
               if (market === undefined) return;
-              void Analytics.shared().currencyClickedEvent(shortName, 'No Investment Screen');
-              openTrade('BUY', shortName, market.name ?? coin.name ?? shortName);
+              openInstaMarketDetailsBottomsheet(market, 'No Investment Screen');
             }}
           />
         );
