@@ -11,9 +11,18 @@ function buildSettings(): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = {};
   for (const [key, entry] of Object.entries(table)) {
     const v = process.env[entry.env];
+    // Unset, "release" follows the bundle (__DEV__), so it is left out of the config.
+    if (key === 'release' && (v === undefined || v === '')) continue;
     out[key] = v === undefined || v === '' ? entry.default : typeof entry.default === 'boolean' ? v === 'true' : v;
   }
   return out;
+}
+
+// Used here only (the pins below); the bundle's public config must never carry them.
+const BUILD_TIME_ONLY = ['certificatePassword'];
+
+function publicSettings(all: Record<string, string | boolean>): Record<string, string | boolean> {
+  return Object.fromEntries(Object.entries(all).filter(([key]) => !BUILD_TIME_ONLY.includes(key)));
 }
 
 /**
@@ -73,12 +82,27 @@ export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugin
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1', ...vendors.ios },
-  android: { package: 'com.velmora.orvo', versionCode: 1, ...vendors.android },
+  icon: './assets/app/icon.png',
+  ios: { bundleIdentifier: String(settings.iosBundleId), buildNumber: '1', ...vendors.ios },
+  android: {
+    package: String(settings.androidPackageName),
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
+    ...vendors.android,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', ...vendors.plugins],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The launch screen matches the app's own first page: white, the logo 133 wide in the centre.
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash_logo.png', imageWidth: 133, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+    ...vendors.plugins,
+  ],
   extra: {
-    buildSettings: settings,
+    buildSettings: publicSettings(settings),
     embeddedAssets,
     buildNumber: '1',
     certificatePins: certificatePins(String(settings.certificatePassword ?? '')),

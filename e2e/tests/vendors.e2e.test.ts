@@ -53,7 +53,7 @@ async function mouseSwipe(page: Page): Promise<void> {
 describe('vendor SDKs in the browser', () => {
   it('an error thrown in a screen reaches the crash collector with release and environment', async () => {
     env = await startE2eEnv();
-    await env.openApp('/#/dev/crash');
+    await env.openApp('/?release=false#/dev/crash');
     await env.page.getByText('Something went wrong').first().waitFor({ timeout: 20000 });
     const events = await waitFor(
       async () => eventsOf(await env!.standIn.control.sentryEnvelopes()),

@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
@@ -30,6 +32,7 @@ import { createMoEngageSdk } from './analytics_moengage/analytics_moengage.sdk.n
 import { createCrashReporting } from './crash_reporting/crash_reporting.sdk.native';
 import { createFirebaseAdapters } from './firebase_sdk.native';
 import { createOnfido } from './identity_verification/identity_verification.sdk.native';
+import { NativeDocumentCapture } from './document_capture/document_capture.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {
@@ -64,5 +67,7 @@ export function registerPlatform(): void {
     attribution: adjust ?? createAttribution(),
     pushMessaging: firebase?.pushMessaging ?? createPushMessaging(),
     crashSetup: crash,
+    documentCapture: new NativeDocumentCapture(),
   });
+  splashScreenPort.use(createSplashScreen());
 }

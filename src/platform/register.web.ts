@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
@@ -27,6 +29,7 @@ import { createNotificationPermission } from './notification_permission/notifica
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
 import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.web';
 import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
+import { WebDocumentCapture } from './document_capture/document_capture.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {
@@ -61,5 +64,7 @@ export function registerPlatform(): void {
     attribution: createAttribution(),
     pushMessaging: createPushMessaging(),
     crashSetup: crash,
+    documentCapture: new WebDocumentCapture(),
   });
+  splashScreenPort.use(createSplashScreen());
 }

@@ -1,7 +1,9 @@
+import { withheldIcons } from './coin_icons';
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
+import { handleOtpControl } from './routes/otp_verification';
 import { handleWalletsFundsControl } from './routes/wallets_funds';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
@@ -216,12 +218,20 @@ export async function handleControl(
       return { status: 200, text: internals.state.publicKeyPem, contentType: 'application/x-pem-file' };
     case 'GET routes':
       return ok(internals.router.list());
+    case 'POST icons/withhold': {
+      const shortName = map.shortName;
+      if (typeof shortName !== 'string' || shortName === '') return bad('"shortName" is a text');
+      withheldIcons(internals.state).add(shortName.toUpperCase());
+      return ok();
+    }
   }
   if (route === 'remote-config') return remoteConfig(method, body, internals);
   const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (accounts) return accounts;
   const limitOrders = handleLimitOrderControl(method, route, body, internals.state, internals.sockets);
   if (limitOrders) return limitOrders;
+  const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (otp) return otp;
   const funds = handleWalletsFundsControl(method, route, body, internals.state);
   if (funds) return funds;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };

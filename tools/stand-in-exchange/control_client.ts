@@ -1,6 +1,7 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
 import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
+import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
 
@@ -20,12 +21,19 @@ export interface SeededSession {
 /** Typed client of the control API, for tests and the end-to-end fixture. */
 export class StandInControl {
   /** `baseUrl` is the stand-in's URL ("http://127.0.0.1:PORT/"). */
-  constructor(private readonly baseUrl: string) {}
+  /** `token` is the control token of a stand-in that needs one (see its start output). */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly token?: string,
+  ) {}
 
   private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (this.token !== undefined) headers['x-control-token'] = this.token;
     const res = await fetch(new URL(`__control/${route}`, this.baseUrl), {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -92,6 +100,11 @@ export class StandInControl {
     return this.call('DELETE', 'log');
   }
 
+  /** The icon host stops serving this coin's icon until the next reset. */
+  withholdIcon(shortName: string): Promise<void> {
+    return this.call('POST', 'icons/withhold', { shortName });
+  }
+
   reset(): Promise<void> {
     return this.call('POST', 'reset');
   }
@@ -147,6 +160,16 @@ export class StandInControl {
     const last = all[all.length - 1];
     if (!last) throw new Error(`No ${channel} code for ${email} (${purpose})`);
     return last.code;
+  }
+
+  /** The e-mailed link tokens still usable (of one e-mail). */
+  links(email?: string): Promise<IssuedLink[]> {
+    return this.call('GET', email === undefined ? 'otp/links' : `otp/links?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Mails an e-mail-address confirmation link and answers its token. */
+  emailLink(email: string): Promise<{ token: string }> {
+    return this.call('POST', 'otp/email-link', { email });
   }
 
   /** Every "pe" field the server decrypted, with whether it matched what it holds. */

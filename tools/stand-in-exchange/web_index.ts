@@ -32,6 +32,8 @@ export function runtimeInjection(
     buildSettings: {
       rsaPublicKeyProduction: publicKeyPem,
       rsaPublicKeyStaging: publicKeyPem,
+      // A browser cannot read a foreign public page (CORS): the stand-in plays it.
+      reachabilityUrl: `${origin}/__public/`,
       // Sentry and Amplitude run for real in the browser, against this stand-in's collectors.
       sentryDsnProduction: collectorDsn(origin),
       sentryDsnStaging: collectorDsn(origin),

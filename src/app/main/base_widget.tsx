@@ -8,6 +8,7 @@ import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_comp
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
+import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
@@ -15,6 +16,8 @@ import { OrderDetailsScreen } from '../components/advanced_orders/order_details_
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
 import { fundsScreens } from '../components/vlm_funds/funds_pages';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
+import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
+import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -31,6 +34,7 @@ import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
+import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
@@ -43,6 +47,9 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   ...webViewScreens,
   ...otpScreens,
+  ...securityScreens,
+  ...liteSignupPages,
+  ...bankScreens,
   ...fundsScreens,
 };
 
@@ -52,6 +59,8 @@ const placeholderNames = [
     ...placeholderRouteNames,
     ...entryRouteNames,
     ...otpPlaceholderPages,
+    ...bankPlaceholderPages,
+    ...securityPlaceholderPages,
   ]),
 ].filter((n) => !(n in featurePages));
 
@@ -135,7 +144,7 @@ export function BaseWidget() {
     return () => watch.dispose();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults} onReady={openDevRoute}>
       <ErrorBoundary>
         {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
         <Stack.Navigator

@@ -6,7 +6,7 @@ import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../core/common/data_stores/user_wallet_data_store';
 import type { User } from '../../core/common/models/user';
 import type { Wallet } from '../../core/common/models/wallet';
-import { ANDROID_PACKAGE_NAME, APP_STORE_ID, CommonUtility } from '../../core/common/utils/common_utility';
+import { androidPackageName, appStoreId, CommonUtility } from '../../core/common/utils/common_utility';
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { FormatError } from '../../core/common/utils/number_format';
 import type { AppUpdateComponent } from '../../core/orvo/models/home_models/homepage_model';
@@ -259,8 +259,8 @@ export class OrvoUtility {
   static reviewApp(): Promise<void> {
     const url =
       Platform.OS === 'android'
-        ? `market://details?id=${encodeURIComponent(ANDROID_PACKAGE_NAME)}`
-        : `itms-apps://itunes.apple.com/app/id${APP_STORE_ID}?action=write-review`;
+        ? `market://details?id=${encodeURIComponent(androidPackageName())}`
+        : `itms-apps://itunes.apple.com/app/id${appStoreId()}?action=write-review`;
     return OrvoUtility.launchUrl(url);
   }
 

@@ -110,6 +110,16 @@ describe('native calls into the app', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each([
+    ['mobileHint', { mobileNumber: { toString: null, valueOf: null } }, 'mobileHintSubject'],
+    ['emailHint', { emailAddress: JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown }, 'emailHintSubject'],
+  ] as const)('"%s" with a value that is no plain value is an error reply and adds nothing', async (method, payload, subject) => {
+    const seen: unknown[] = [];
+    ApplicationBloc.shared()[subject].subscribe((v) => seen.push(v));
+    await expect(fakes.appChannel.push(method, payload)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
+  });
+
   it('"moEngageEvent" hands a copy to the analytics; not a map is an error reply; unknown names do nothing', async () => {
     const spy = jest.spyOn(Analytics.shared(), 'nativeEvents').mockResolvedValue(undefined);
     const payload = { eventName: 'Push_Clicked', id: 1 };

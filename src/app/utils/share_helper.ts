@@ -16,6 +16,13 @@ function isTextMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A hint as text: only plain values are written out, so no object's own conversion runs. */
+function hintText(method: string, value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new TypeError(`${method}: expected a text`);
+}
+
 /** Owns the app's native channel "channel:com.velmora" in both directions. */
 export class ShareHelper {
   private static instance: ShareHelper | undefined;
@@ -84,12 +91,14 @@ export class ShareHelper {
         break;
       case 'mobileHint': {
         const value = isTextMap(args) ? args.mobileNumber : undefined;
-        if (value !== undefined && value !== null) ApplicationBloc.shared().mobileHintSubject.next(String(value));
+        if (value !== undefined && value !== null)
+          ApplicationBloc.shared().mobileHintSubject.next(hintText('mobileHint', value));
         break;
       }
       case 'emailHint': {
         const value = isTextMap(args) ? args.emailAddress : undefined;
-        if (value !== undefined && value !== null) ApplicationBloc.shared().emailHintSubject.next(String(value));
+        if (value !== undefined && value !== null)
+          ApplicationBloc.shared().emailHintSubject.next(hintText('emailHint', value));
         break;
       }
       default:

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../core/common/env_config/build_settings';
 import { vendorConfigured } from '../vendor_sdk';
 import type { CrashReporter, CrashReportOptions } from './index';
 import type { CrashSetup, SentryOptions } from './crash_setup';
@@ -64,6 +65,8 @@ export class VendorCrashReporting implements CrashReporter, CrashSetup {
   recordError(error: unknown, options: CrashReportOptions = {}): void {
     const err = asError(error);
     if (!this.sentry && !this.crashlytics) {
+      // The console is for development only: a release build prints no reports.
+      if (BuildSettings.get().release) return;
       console.warn(`[error${options.fatal ? ', fatal' : ''}${options.reason ? `: ${options.reason}` : ''}]`, error);
       return;
     }

@@ -73,7 +73,8 @@ export function WithdrawalSuccessScreen() {
 }
 
 /** The pages of the code screens, by route name. */
-export const otpScreens: Readonly<Record<string, ComponentType<never>>> = {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
   [OtpRoutes.vlmOtp]: VLMOtp,
   [OtpRoutes.vlmEmailOtp]: VLMEmailOtp,
   [OtpRoutes.vlmNewEmailOtp]: VLMNewEmailOtp,
@@ -89,8 +90,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<never>>> = {
 export const otpPlaceholderPages: readonly string[] = [
   OtpNextPages.resetPasswordSuccess,
   OtpNextPages.resetPassword,
-  OtpNextPages.bavLoadingScreen,
-  OtpNextPages.bavWaitingScreen,
 ];
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../../core/common/env_config/env_config';
-import { originOf } from './web_bridge';
+import { isSecureOrigin, originOf } from './web_bridge';
 
 export enum ENVIRONMENT {
   PRODUCTION = 'PRODUCTION',
@@ -77,6 +77,6 @@ export class ApiList {
   /** The origins of the addresses above: the only pages the web view serves and signs in. */
   static get allowedOrigins(): readonly string[] {
     const urls = [ApiList.ADD_BANK_ACCOUNT_URL, ApiList.INR_DEPOSIT_URL, ApiList.INR_WITHDRAW_URL, ApiList.WEBSITE_URL];
-    return [...new Set(urls.map(originOf).filter((o): o is string => o !== undefined))];
+    return [...new Set(urls.map(originOf).filter((o): o is string => o !== undefined && isSecureOrigin(o)))];
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
@@ -21,6 +21,9 @@ import { PercentageBox, Symbol } from '../../components/common_components/small_
 import { SwipingButton } from '../../components/common_components/swiping_button/swiping_button';
 import { kitColor, kitText } from '../../components/common_components/kit_theme';
 import { NotificationService } from '../../ui_service/notification_service';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { CountryPicker } from '../../components/country_picker/country_picker';
+import { countryList } from '../../components/country_picker/country_table';
 import { ButtonState } from '../../utils/button_state';
 import { useObservable } from '../../utils/use_observable';
 
@@ -66,8 +69,13 @@ export function UiKitScreen() {
   const [obscured, setObscured] = useState(true);
   const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
   const focused = useObservable(focus.focus.changes$, false);
+  // One screen high, so that the dialog layer covers the screen rather than the whole page.
+  const { height } = useWindowDimensions();
+  const [country, setCountry] = useState(
+    () => countryList.find((c) => c.countryCode === 'IN') ?? countryList[0]!,
+  );
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={[styles.root, { height }]}>
       <ScrollView contentContainerStyle={styles.content} testID="ui-kit-screen">
         <Text style={kitText.pageTitleTextStyle}>UI kit</Text>
         <SwipeDemo side="BUY" />
@@ -121,7 +129,10 @@ export function UiKitScreen() {
           title="Show an alert"
           onTap={() => NotificationService.showCommonAlert(true, 'Kit alert', 'UI Kit Screen')}
         />
+        <CountryPicker selectedCountry={country} onChanged={setCountry} />
       </ScrollView>
+      {/* The kit page stands outside the shell: its dialogs need a host of their own. */}
+      <NotificationHost />
     </GestureHandlerRootView>
   );
 }

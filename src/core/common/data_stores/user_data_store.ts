@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 
 import { Const } from '../env_config/const';
 import { User } from '../models/user';
@@ -52,8 +52,6 @@ export class UserDataStore {
   readonly userDetailsChangeEvent$ = new ReplaySubject<unknown>(1);
   /** "" after every login and every logout that ends the session; "relogin" when the session is parked. */
   readonly userLoginEvent$ = new ReplaySubject<string>(1);
-  /** Once per logout that ends the session, after the store has forgotten the user's data. */
-  readonly sessionEnded$ = new Subject<void>();
 
   /**
    * Advanced by every login, logout, parking and re-login (never by a token rotation). Each
@@ -86,11 +84,6 @@ export class UserDataStore {
   /** The session a request is sent under. */
   get sessionGeneration(): number {
     return this.generation;
-  }
-
-  /** Whether `generation` is the running session (an unknown one counts as running). */
-  isCurrentSession(generation: number | undefined): boolean {
-    return generation === undefined || generation === this.generation;
   }
 
   /**
@@ -173,7 +166,8 @@ export class UserDataStore {
     Const.isUserLoggedin = false;
     this.user = undefined;
     this.authToken = parkedToken;
-    this.loggedIn.set(parkedToken !== undefined);
+    // As the parking left it: the token kept, the flag down until the PIN is entered again.
+    this.loggedIn.set(false);
     if (parkedToken === undefined) await this.storage.delete(AUTH_TOKEN_KEY);
     else await this.storage.write(AUTH_TOKEN_KEY, parkedToken);
     await this.storage.delete(USER_DETAILS_KEY);
@@ -298,7 +292,6 @@ export class UserDataStore {
     this.userObservable.set(new User());
     this.forgetSessionData();
     this.addUserLoginEvent({ event: LOGIN_EVENT_CHANGED });
-    this.sessionEnded$.next();
   }
 
   /** What the other stores hold of the user who has gone (wallets and orders go in every logout). */

@@ -16,6 +16,7 @@ import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { isSecureOrLoopbackUrl } from '../utils/loopback';
 import { HashRequest } from './hash_request';
 import { httpInterceptorHook, type InterceptedRequest } from './http_interceptor_hook';
 import { VLMResponse } from './vlm_response';
@@ -364,6 +365,11 @@ export class HttpService {
       reportError(error, { fatal: false, reason: 'http transport set-up' });
       return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
     }
+    if (!isSecureOrLoopbackUrl(request.baseURL)) {
+      // The token travels with every request: never in the clear beyond this machine.
+      reportError(new Error('REST base URL is neither https nor loopback'), { fatal: false, reason: 'http base URL' });
+      return this._handleCaughtException(new AxiosError('insecure base URL', AxiosError.ERR_NETWORK));
+    }
     try {
       const tagged = { ...config, [interceptedKey]: request };
       const reply = await this._httpClient.request(tagged);
@@ -392,6 +398,8 @@ export class HttpService {
     response.data = {};
     response.error = HttpService._handleError(error);
     response.statusCode = error.response?.status ?? 523;
+    const body: unknown = error.response?.data;
+    if (isJsonMap(body)) response.errorBody = body;
     return response;
   }
 

@@ -7,6 +7,8 @@ export class VLMResponse<T = unknown> {
   data?: T;
   /** Text to show the user; absent or "" means success. */
   error?: string;
+  /** The decoded body of a refusal (status outside 2xx) when it is a JSON map; its codes tell refusals apart. */
+  errorBody?: Record<string, unknown>;
   /** HTTP status; 503 for the offline answer, 523 for a transport error without a reply. */
   statusCode?: number;
   /** Reply headers (lower-case names), only for replies with a 2xx status. */

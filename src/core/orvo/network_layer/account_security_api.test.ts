@@ -166,6 +166,7 @@ describe('saving a re-login', () => {
       events,
     ]).toEqual(['parked', 'parked', false, undefined, []]);
     expect(await bed.read('user_details')).toBeUndefined();
+    expect(store().loggedIn.value).toBe(false);
   });
 
   it('runs on with empty identity values when the user cannot be loaded', async () => {

@@ -6,6 +6,7 @@ import { User } from '../../common/models/user';
 import { Wallet } from '../../common/models/wallet';
 import { ApiServices } from '../../common/network_layer/api_services';
 import { InstaDataStore } from '../data_stores/insta_data_store';
+import { PnlService } from './home_referral_pnl_api';
 import { RarudIvi } from './insta_api';
 import { drain, SessionTestBed } from './session_test_bed';
 import { SpotOrderHistoryApi } from './spot_order_history_api';
@@ -116,6 +117,17 @@ describe("A's replies landing after A's logout and B's login", () => {
     await bed.control.script({ method: 'GET', path: 'api/v1/orders', status: 200, body });
     await SpotOrderHistoryApi.getSpotOpenOrder();
     expect([...SpotOrdersDataStore.shared().openOrders.keys()]).toEqual(['oA']);
+  });
+
+  it('a profit-and-loss reply of an ended session reads as none', async () => {
+    await bed.signedIn(A);
+    const path = 'api/v1//cls/data/investment_data';
+    const { id } = await bed.control.script({ method: 'GET', path, status: 200, body: [], hold: true });
+    const pending = PnlService.fetchTotalInvestmentData();
+    await store().logoutUser();
+    await signInB();
+    await bed.control.release(id);
+    await expect(pending).resolves.toBeUndefined();
   });
 
   it('a rotation within the running session still replaces the token', async () => {

@@ -9,6 +9,13 @@ import { UserPortfolioApi } from '../network_layer/user_portfolio_api';
 
 export const LAST_INSTALL_VERSION_KEY = 'LAST_INSTALL_VERSION';
 
+/** The user attributes every login path sends with the user data. */
+export const USER_ATTRIBUTE_KEYS = {
+  authenticationVia: '2FA Type',
+  kycStatus: 'KYC Status',
+  appVersion: 'app-version',
+} as const;
+
 /** Turns the reply of a successful re-login into a running session. */
 export class SaveLoginService {
   private constructor() {}
@@ -41,9 +48,9 @@ export class SaveLoginService {
     const lastName = user?.lastName ?? '';
     Analytics.shared().setUserData(
       {
-        '2FA Type': user?.authenticationVia,
-        'KYC Status': user?.kyc?.status ?? '',
-        'app-version': version === undefined ? 'null' : String(version),
+        [USER_ATTRIBUTE_KEYS.authenticationVia]: user?.authenticationVia,
+        [USER_ATTRIBUTE_KEYS.kycStatus]: user?.kyc?.status ?? '',
+        [USER_ATTRIBUTE_KEYS.appVersion]: version === undefined ? 'null' : String(version),
       },
       user?.email ?? '',
       firstName,

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { kitColor, kitText, w } from '../kit_theme';
 
 interface Props {
@@ -22,7 +23,7 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
     >
       <View style={[styles.column, { height: w(45) }]}>
         <View style={{ width: w(30), height: w(30) }}>
-          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
+          {icon ? <Image source={icon} style={styles.fill} contentFit="contain" /> : null}
         </View>
         <Text
           style={[

@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
@@ -89,7 +90,7 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
             style={styles.closeButton}
           >
             {close ? (
-              <Image source={close} style={styles.closeIcon} />
+              <Image source={close} style={styles.closeIcon} contentFit="contain" tintColor="#000000" />
             ) : (
               <Text style={styles.closeGlyph}>{'\u2715'}</Text>
             )}
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   infoTitle: { marginTop: 5, flexShrink: 1 },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { height: 30, width: 30, tintColor: '#000000' },
+  closeIcon: { height: 30, width: 30 },
   closeGlyph: { fontSize: 20, color: '#000000' },
   infoMessage: { marginRight: 15 },
   warning: {

@@ -1,8 +1,8 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -253,7 +253,7 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
           >
             {props.customBackButton ??
               (backImage ? (
-                <Image source={backImage} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+                <Image source={backImage} style={{ width: w(20), height: w(20) }} contentFit="contain" />
               ) : (
                 <Text
                   style={{

@@ -1,4 +1,5 @@
-import { Image, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Text, View } from 'react-native';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 import { w } from '../kit_theme';
 
@@ -9,7 +10,7 @@ export function ShowHidePasswordIcon({ isObscured }: { isObscured: boolean }) {
   return (
     <View testID={`password-icon:${path}`} style={{ marginRight: 12 }}>
       {source ? (
-        <Image source={source} style={{ width: w(22), height: w(22) }} resizeMode="contain" />
+        <Image source={source} style={{ width: w(22), height: w(22) }} contentFit="contain" />
       ) : (
         <Text style={{ width: w(22), fontSize: w(14) }}>{isObscured ? '\u25CF' : '\u25CB'}</Text>
       )}

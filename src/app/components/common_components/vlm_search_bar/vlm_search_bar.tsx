@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { S } from '../../../generated/l10n';
 import { useObservable } from '../../../utils/use_observable';
 import { appAsset } from '../asset_image/app_assets';
@@ -47,7 +48,7 @@ export function VLMSearchBar({ onChanged, controller, focusNode, onClose, showCl
       {showClose ? (
         <Pressable testID="vlm-search-close" style={styles.close} onPress={onClose} hitSlop={8}>
           {close !== undefined ? (
-            <Image source={close} style={styles.closeImage} resizeMode="contain" tintColor="#000000" />
+            <Image source={close} style={styles.closeImage} contentFit="contain" tintColor="#000000" />
           ) : (
             <View style={styles.closeImage} />
           )}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Const } from '../../../../core/common/env_config/const';
 import { parseNumberText } from '../../../../core/common/models/number_text';
 import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
@@ -424,7 +425,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
           }
         >
           {info ? (
-            <Image source={info} style={styles.infoIcon} />
+            <Image source={info} style={styles.infoIcon} contentFit="contain" />
           ) : (
             <Text style={styles.infoGlyph}>{'\u24D8'}</Text>
           )}

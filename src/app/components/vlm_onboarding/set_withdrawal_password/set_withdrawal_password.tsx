@@ -27,9 +27,11 @@ import { passwordExpiredLabel, SetWhitdrawalPasswordBloc } from './set_whitdrawa
 
 export const SET_WITHDRAWAL_PASSWORD_SCREEN = 'Set Withdrawal Password Screen';
 export const SET_WITHDRAWAL_PASSWORD_OTP = 'Set Withdrawal Password OTP';
+export const NO_MOBILE_NUMBER_MESSAGE =
+  'Please add a mobile number to your account before setting a withdrawal password';
 
 /** One password field's text, focus, visibility and when it shows its error. */
-class PasswordField {
+export class PasswordField {
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly ref = { current: null as PrimaryTextFieldHandle | null };
@@ -100,6 +102,12 @@ export function SetWithdrawalPassword() {
     const valid = all.map((f) => f.ref.current?.validate() ?? true).every(Boolean);
     for (const f of all) f.noted = undefined;
     if (!valid || anyEmpty) return;
+    // The second code goes to the mobile number: without one the codes could never be completed.
+    const mobileNumber = UserDataStore.shared().user?.mobileNumber ?? '';
+    if (mobileNumber.trim() === '') {
+      NotificationService.showCommonAlert(false, NO_MOBILE_NUMBER_MESSAGE, SET_WITHDRAWAL_PASSWORD_SCREEN);
+      return;
+    }
     Analytics.shared().setWithdrawalPasswordInitiatedEvent(
       passwordExpiredLabel(UserDataStore.shared().user?.withdrawalPasswordStatus),
     );
@@ -116,7 +124,7 @@ export function SetWithdrawalPassword() {
       source: 'withdrawal_password',
       data: {
         [K.email]: bloc.email ?? '',
-        [K.phoneNumber]: UserDataStore.shared().user?.mobileNumber ?? '',
+        [K.phoneNumber]: mobileNumber,
         [K.accountPass]: accountPass,
         [K.confirmPass]: confirmPass,
         [K.pass]: pass,
@@ -190,15 +198,17 @@ export function SetWithdrawalPassword() {
           (text) => bloc.onAccountPasswordChanged(fields.account.hasFocus, text),
           undefined,
         )}
-        <View style={styles.gap} />
+        <View style={styles.beforeWarning} />
         <CommonWarning message={S.current.withdrawalPausedMessage} />
-        <View style={styles.gap} />
-        <VLMPrimaryButton
-          testID="withdrawal-continue"
-          state={buttonState}
-          title={S.current.continueMessage}
-          onTap={() => fireAndForget(onContinue(), 'withdrawal password codes')}
-        />
+        <View style={styles.afterWarning} />
+        <View style={styles.button}>
+          <VLMPrimaryButton
+            testID="withdrawal-continue"
+            state={buttonState}
+            title={S.current.continueMessage}
+            onTap={() => fireAndForget(onContinue(), 'withdrawal password codes')}
+          />
+        </View>
       </ScrollView>
     </GlobalWidget>
   );
@@ -207,7 +217,10 @@ export function SetWithdrawalPassword() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  heading: { fontSize: 24, fontWeight: '700', color: kitColor.text, marginBottom: 8 },
-  subtext: { fontSize: 14, color: kitColor.text, marginBottom: 24 },
+  heading: { fontSize: 24, fontWeight: '700', color: kitColor.text, marginBottom: 12 },
+  subtext: { fontSize: 14, lineHeight: 21, color: kitColor.text, marginBottom: 32 },
   gap: { height: 16 },
+  beforeWarning: { height: 25 },
+  afterWarning: { height: 15 },
+  button: { paddingVertical: 10 },
 });

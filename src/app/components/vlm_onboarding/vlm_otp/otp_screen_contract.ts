@@ -85,22 +85,32 @@ export interface OtpRouteParams {
   data: OtpData;
   screenName: string;
   source: string;
+  /** Names the opener's own map, into which the screen also writes the codes it adds. */
+  dataHandle?: string;
 }
+
+/** The openers' data maps of the code screens still open, by handle. */
+const openerMaps = new Map<string, OtpData>();
+let handles = 0;
 
 /**
  * Pushes a code screen and resolves with its result: "session_expired" when its session ran out,
  * undefined when the user went back. The screens lead on by themselves on success.
  */
 export function openOtpScreen(screen: OtpScreenRoute, entry: OtpEntry): Promise<string | undefined> {
+  const dataHandle = `d${++handles}`;
+  openerMaps.set(dataHandle, entry.data);
   const params: OtpRouteParams = {
     otpType: entry.otpType,
     data: FlowSecrets.shared().seal(entry.data),
     screenName: entry.screenName,
     source: entry.source,
+    dataHandle,
   };
-  return pushForResult<string>(screen, params).then((result) =>
-    typeof result === 'string' ? result : undefined,
-  );
+  return pushForResult<string>(screen, params).then((result) => {
+    openerMaps.delete(dataHandle);
+    return typeof result === 'string' ? result : undefined;
+  });
 }
 
 /** The `OtpType` a flow opens its screen with, by the user's "authentication_via". */
@@ -175,14 +185,26 @@ export function useOtpEntry(props: { route?: { params?: unknown } }): OtpEntry &
   const routeContext = useContext(NavigationRouteContext);
   const params = ((props.route ?? routeContext)?.params ?? {}) as Partial<OtpRouteParams>;
   const routeKey = routeContext?.key;
-  const [entry] = useState<OtpEntry>(() => ({
-    otpType: otpTypeOf(params.otpType),
-    data: FlowSecrets.shared().unseal(
+  const [entry] = useState<OtpEntry>(() => {
+    const data = FlowSecrets.shared().unseal(
       typeof params.data === 'object' && params.data !== null ? params.data : {},
-    ),
-    screenName: typeof params.screenName === 'string' ? params.screenName : '',
-    source: typeof params.source === 'string' ? params.source : '',
-  }));
+    );
+    const opener = typeof params.dataHandle === 'string' ? openerMaps.get(params.dataHandle) : undefined;
+    return {
+      otpType: otpTypeOf(params.otpType),
+      // What the screen adds (the codes) reaches the opener's map too, as the flows expect.
+      data: opener
+        ? new Proxy(data, {
+            set(target, key, value) {
+              if (typeof key === 'string') opener[key] = value;
+              return Reflect.set(target, key, value);
+            },
+          })
+        : data,
+      screenName: typeof params.screenName === 'string' ? params.screenName : '',
+      source: typeof params.source === 'string' ? params.source : '',
+    };
+  });
   const secretId = (params.data as OtpData | undefined)?.[FlowSecrets.ID_KEY];
   useEffect(() => () => FlowSecrets.shared().release(secretId), [secretId]);
   return { ...entry, routeKey };
