@@ -7,6 +7,7 @@ import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_sto
 import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
 import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
+import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../../common_components/buttons/vlm_secondary_button';
 import { WalletAndNoInvestmentCoinListItem } from '../../common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
@@ -227,10 +228,10 @@ export function MyInVestmentScreen() {
           style={styles.action}
           onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
         >
-          <AppText style={kitText.linksActiveTextStyle}>Search</AppText>
+          <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} />
         </Pressable>,
         <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
-          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
+          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} />
         </Pressable>,
       ]}
     >
