@@ -5,6 +5,7 @@ import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
 import { handleOtpControl } from './routes/otp_verification';
 import { handleKycAccountControl } from './routes/kyc_account';
+import { handleWalletsFundsControl } from './routes/wallets_funds';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -234,5 +235,7 @@ export async function handleControl(
   if (otp) return otp;
   const kycAccount = handleKycAccountControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (kycAccount) return kycAccount;
+  const funds = handleWalletsFundsControl(method, route, body, internals.state);
+  if (funds) return funds;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

@@ -192,6 +192,21 @@ export class StandInControl {
     return this.call('POST', 'accounts/unauthorized', times === undefined ? { mode } : { mode, times });
   }
 
+  /** Whether the investments tab offers the profit-and-loss page to every user. */
+  setPnlPage(enabled: boolean): Promise<{ ok: boolean }> {
+    return this.call('POST', 'funds/pnl-page', { enabled });
+  }
+
+  /** Gives the account a withdrawal password ("active" unless another status is named). */
+  setWithdrawalPassword(email: string, password: string, status?: string): Promise<{ ok: boolean }> {
+    return this.call('POST', 'funds/withdrawal-password', { email, password, status });
+  }
+
+  /** Replaces the account's crypto history (newest first) or its INR history. */
+  setTransactions(email: string, kind: 'crypto' | 'inr', rows: Record<string, unknown>[]): Promise<{ count: number }> {
+    return this.call('POST', kind === 'crypto' ? 'funds/transactions' : 'funds/inr-transactions', { email, rows });
+  }
+
   /** The current authenticator code of a secret. */
   totp(secret: string): Promise<{ code: string }> {
     return this.call('GET', `accounts/totp?secret=${encodeURIComponent(secret)}`);

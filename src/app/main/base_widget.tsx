@@ -14,6 +14,7 @@ import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_scre
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
+import { fundsScreens } from '../components/vlm_funds/funds_pages';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
@@ -53,6 +54,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...bankScreens,
   ...accountScreens,
   ...kycScreens,
+  ...fundsScreens,
 };
 
 provideKycSheets();
