@@ -1,3 +1,5 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 
@@ -7,6 +9,7 @@ interface Props {
 
 /** Stands in for a page that is not built yet, naming the route and its params. */
 export function PlaceholderScreen({ route }: Props) {
+  const navigation = useContext(NavigationContext);
   // Bookkeeping params of the navigation helpers ("__resultId") are nobody's business on screen.
   const shown = Object.entries(route.params ?? {}).filter(([key]) => !key.startsWith('__'));
   return (
@@ -14,6 +17,17 @@ export function PlaceholderScreen({ route }: Props) {
       <Text style={kitText.pageTitleTextStyle}>{route.name}</Text>
       {shown.length > 0 ? (
         <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(Object.fromEntries(shown))}</Text>
+      ) : null}
+      {navigation?.canGoBack() ? (
+        // The browser test bed has no system back; this stands in for it.
+        <Text
+          testID="placeholder-back"
+          accessibilityRole="button"
+          style={kitText.linksActiveTextStyle}
+          onPress={() => navigation.dispatch(StackActions.pop())}
+        >
+          Back
+        </Text>
       ) : null}
     </View>
   );
