@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -81,11 +81,21 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   const list = useObservable(stream, bloc.instaMarketDataList.value);
   const [refreshing, setRefreshing] = useState(false);
   const [visibility] = useState(() => new RowVisibility());
+  // The list reports what is on screen by position, and only when the positions change: a new order
+  // (a sort, a push) puts other coins at the same positions without a report.
+  const viewable = useRef<number[] | undefined>(undefined);
+  const shownList = useRef(list);
+  shownList.current = list;
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { item: string }[] }) =>
-      visibility.setVisible(viewableItems.map((v) => v.item)),
+    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
+      viewable.current = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]));
+      visibility.setVisible(coinsAt(shownList.current, viewable.current));
+    },
     [visibility],
   );
+  useLayoutEffect(() => {
+    if (viewable.current !== undefined) visibility.setVisible(coinsAt(list, viewable.current));
+  }, [list, visibility]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -148,6 +158,10 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       </RowVisibilityContext.Provider>
     </View>
   );
+}
+
+function coinsAt(list: readonly string[], indices: readonly number[]): string[] {
+  return indices.flatMap((i) => (i < list.length ? [list[i]!] : []));
 }
 
 // Any visible pixel counts, at once: a row scrolled into view must not show an old price for long.
