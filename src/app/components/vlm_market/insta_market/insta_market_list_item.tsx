@@ -7,6 +7,7 @@ import type { MarketPrices } from '../../../../core/orvo/models/market_prices';
 import { readRuntimeOverrides } from '../../../../platform/runtime_overrides';
 import { NetworkTokenImage } from '../../common_components/small_elements/network_token_image';
 import { PercentageBox, Symbol } from '../../common_components/small_elements/percentage_box';
+import { roundedChange } from '../../common_components/small_elements/percentage_label';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { RowVisibilityContext } from '../../../utils/row_visibility';
@@ -22,10 +23,7 @@ if (readRuntimeOverrides() !== undefined) {
     marketRowRenderProbe;
 }
 
-/** The change as the box prints it: rounded to two decimals, a missing change as 0. */
-export function roundedChange(change: number | undefined): number {
-  return Number((change ?? 0).toFixed(2));
-}
+export { roundedChange };
 
 interface Props {
   shortName: string;
