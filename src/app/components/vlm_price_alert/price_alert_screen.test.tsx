@@ -3,7 +3,7 @@ import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
-import { PriceAlertScreen } from './price_alert_screen';
+import { AlertPriceInputFormatter, PriceAlertScreen } from './price_alert_screen';
 
 function ok(data: unknown): VLMResponse {
   const r = new VLMResponse();
@@ -178,5 +178,21 @@ describe('PriceAlertScreen', () => {
     await settle();
     expect(sent).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('flush-bar-error')).toBeNull();
+  });
+});
+
+describe('the alert price filter', () => {
+  it.each([
+    // precision, typed or pasted text, kept text
+    [2, '12.345', '12.34'],
+    [2, '..5', '.'],
+    [2, '.38.54', '.38'],
+    [2, '.12345', '.12'],
+    [2, '-5', ''],
+    [6, '0.0011205', '0.001120'],
+    [0, '12.5', '12.'],
+  ])('precision %i: %j keeps %j', (precision, text, kept) => {
+    const next = { text, selection: { start: text.length, end: text.length } };
+    expect(new AlertPriceInputFormatter(precision).formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, next).text).toBe(kept);
   });
 });

@@ -14,6 +14,7 @@ import { S } from '../../generated/l10n';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { NotificationService } from '../../ui_service/notification_service';
 import { OrvoUtility } from '../../utils/orvo_utility';
+import { unsignedDecimalPrefix } from '../../utils/order_text_formatters';
 import { useCoinPrice } from '../../utils/use_coin_price';
 import { useObservable } from '../../utils/use_observable';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
@@ -44,7 +45,7 @@ export class AlertPriceInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp;
 
   constructor(precision: number) {
-    this.pattern = new RegExp(`^\\.?\\d*\\.?\\d{0,${Math.max(0, Math.trunc(precision))}}`);
+    this.pattern = unsignedDecimalPrefix(precision);
   }
 
   formatEditUpdate(_old: TextFieldValue, next: TextFieldValue): TextFieldValue {
