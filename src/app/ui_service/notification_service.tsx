@@ -74,20 +74,18 @@ export class NotificationService {
       .analytics()
       .flushBarEvent(message, screenName, success ? 'success' : 'error');
     const duration = customDuration ?? (autoDismiss ? DEFAULT_ALERT_MS : undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const center = OverlayCenter.shared();
     const id = center.open(
       'alert',
       () => null,
       {},
       () => {
-        if (timer !== undefined) clearTimeout(timer);
         flushBarData.delete(id);
         onStatusChange?.();
       },
     );
     flushBarData.set(id, { success, message });
-    if (duration !== undefined) timer = setTimeout(() => center.close(id), duration);
+    if (duration !== undefined) center.closeAfter(id, duration);
     return new FlushBarHandle(id);
   }
 
@@ -95,7 +93,7 @@ export class NotificationService {
   static showCopyToast(): void {
     const center = OverlayCenter.shared();
     const id = center.open('toast', () => null);
-    setTimeout(() => center.close(id), COPY_TOAST_MS);
+    center.closeAfter(id, COPY_TOAST_MS);
   }
 
   /** A standard alert dialog with centred texts; resolves when it closes. */
