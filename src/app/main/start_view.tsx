@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 
 /** The splash: shown while the app starts (the login feature's splash page takes its place when it lands). */
 export function StartView() {
   return (
     <View style={styles.root} testID="start-view">
-      <Text style={styles.title}>Velmora</Text>
+      <AppText style={styles.title}>Velmora</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
@@ -103,8 +104,8 @@ export class NotificationService {
         'dialog',
         (control) => (
           <View style={styles.dialog} testID="alert-dialog">
-            <Text style={[styles.dialogTitle, styles.centred]}>{title}</Text>
-            <Text style={[styles.dialogMessage, styles.centred]}>{message}</Text>
+            <AppText style={[styles.dialogTitle, styles.centred]}>{title}</AppText>
+            <AppText style={[styles.dialogMessage, styles.centred]}>{message}</AppText>
             <View style={styles.actions}>{renderActions(actions, control)}</View>
           </View>
         ),
@@ -125,15 +126,17 @@ export class NotificationService {
         'dialog',
         (control) => (
           <View style={[styles.dialog, styles.secondary]} testID="secondary-alert-dialog">
-            <Text
+            <AppText
               style={[
                 kitText.sectionTitleTextStyle,
                 { paddingLeft: w(20), paddingTop: w(20), paddingRight: w(20) },
               ]}
             >
               {title}
-            </Text>
-            <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, { padding: w(20) }]}>{message}</Text>
+            </AppText>
+            <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, { padding: w(20) }]}>
+              {message}
+            </AppText>
             <View style={[styles.actions, { paddingLeft: w(14), paddingRight: w(14), paddingBottom: w(14) }]}>
               {renderActions(actions, control)}
             </View>
@@ -171,14 +174,14 @@ export class NotificationService {
             { width: w(335), paddingHorizontal: w(20), paddingBottom: w(20), paddingTop: w(24) },
           ]}
         >
-          <Text style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>
+          <AppText style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>
             {title}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             style={{ color: kitColor.primary_text_color, fontSize: w(16), textAlign: 'left', marginTop: 16 }}
           >
             {message}
-          </Text>
+          </AppText>
           <View style={[styles.gateRow, { marginTop: 30, gap: w(10.59) }]}>
             <View style={styles.half}>
               <VLMPrimaryButton

@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import type { TextInputFormatter, TextFieldValue } from '../../../core/common/utils/text_input_formatters';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -166,7 +167,7 @@ export function PriceAlertScreen(props: Props) {
         [
           (dialog) => (
             <Pressable testID="permission-cancel" onPress={() => dialog.close()} style={styles.dialogButton}>
-              <Text style={{ color: kitColor.action_link_color }}>{S.current.cancel}</Text>
+              <AppText style={{ color: kitColor.action_link_color }}>{S.current.cancel}</AppText>
             </Pressable>
           ),
           (dialog) => (
@@ -189,7 +190,7 @@ export function PriceAlertScreen(props: Props) {
                 }, 'notification permission request');
               }}
             >
-              <Text style={{ color: kitColor.action_link_color }}>{S.current.ok}</Text>
+              <AppText style={{ color: kitColor.action_link_color }}>{S.current.ok}</AppText>
             </Pressable>
           ),
         ],
@@ -273,7 +274,7 @@ export function PriceAlertScreen(props: Props) {
           <View style={styles.smallIcon}>
             <NetworkTokenImage tokenName={selected.toLowerCase()} />
           </View>
-          <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{market?.name ?? selected}</Text>
+          <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{market?.name ?? selected}</AppText>
           <ArrowIndicator color={kitColor.primary_text_color} />
         </Pressable>
         <View style={{ height: 16 }} />
@@ -297,8 +298,8 @@ export function PriceAlertScreen(props: Props) {
         <View style={{ height: 16 }} />
         <CreateAlertButton bloc={bloc} onTap={onCreate} />
         <View style={styles.listHeader}>
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</Text>
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.alertPrice}</Text>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.alertPrice}</AppText>
         </View>
         <CommonDivider />
         <AlertList bloc={bloc} onDelete={deletePriceAlert} />
@@ -317,9 +318,9 @@ export function PriceAlertScreen(props: Props) {
 function CurrentPriceLine({ shortName, precision }: { shortName: string; precision: number }) {
   const price = useCoinPrice(shortName);
   return (
-    <Text testID="alert-current-price" style={[AppTextStyle.secondaryBodyTextStyle, { marginTop: 6 }]}>
+    <AppText testID="alert-current-price" style={[AppTextStyle.secondaryBodyTextStyle, { marginTop: 6 }]}>
       {`Current Price: ₹${CommonUtility.priceFormatter(price.ltp, { precision })}`}
-    </Text>
+    </AppText>
   );
 }
 
@@ -367,9 +368,9 @@ function AlertList({
   }
   return (
     <View style={styles.empty}>
-      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
+      <AppText style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
         {S.current.noPriceAlertCreated}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -390,10 +391,10 @@ function AlertRow({
         <View style={styles.smallIcon}>
           <NetworkTokenImage tokenName={shortName.toLowerCase()} />
         </View>
-        <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{name}</Text>
-        <Text style={AppTextStyle.coinNameTextStyle}>
+        <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{name}</AppText>
+        <AppText style={AppTextStyle.coinNameTextStyle}>
           {`₹${CommonUtility.priceFormatter(alert.price, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
-        </Text>
+        </AppText>
         {id !== undefined ? (
           <Pressable
             testID={`alert-delete:${id}`}

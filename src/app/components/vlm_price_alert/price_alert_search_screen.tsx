@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
@@ -58,8 +59,8 @@ export function PriceAlertSearchScreen({ coinList, onSelected, close }: Props) {
         }}
       />
       <View style={styles.header}>
-        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</Text>
-        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</Text>
+        <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
+        <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</AppText>
       </View>
       <FlatList
         data={shown}
@@ -89,12 +90,12 @@ function PickerRow({ shortName, onTap }: { shortName: string; onTap: () => void 
       <View style={styles.icon}>
         <NetworkTokenImage tokenName={shortName.toLowerCase()} />
       </View>
-      <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>
+      <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>
         {InstaDataStore.shared().instaMarketData.get(shortName)?.name ?? shortName}
-      </Text>
-      <Text style={AppTextStyle.coinNameTextStyle}>
+      </AppText>
+      <AppText style={AppTextStyle.coinNameTextStyle}>
         {`₹${CommonUtility.priceFormatter(price.ltp, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { InteractionManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InteractionManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -29,7 +30,7 @@ import { rootStateViews } from './root_state_views';
 function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonLabel}>{title}</Text>
+      <AppText style={styles.textButtonLabel}>{title}</AppText>
     </Pressable>
   );
 }
@@ -62,8 +63,8 @@ export async function openUpdateDialog(): Promise<void> {
       'dialog',
       (control) => (
         <View style={styles.dialog} testID="version-dialog">
-          <Text style={styles.title}>{s.newUpdateAvailable}</Text>
-          <Text style={styles.message}>{forced ? s.forcedUpdateMessage : s.updateMessage}</Text>
+          <AppText style={styles.title}>{s.newUpdateAvailable}</AppText>
+          <AppText style={styles.message}>{forced ? s.forcedUpdateMessage : s.updateMessage}</AppText>
           <View style={styles.actions}>
             <TextButton
               testID="version-dialog-update"

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
@@ -41,9 +42,9 @@ function SwipeDemo({ side }: { side: 'BUY' | 'SELL' }) {
         onSwiped={() => setCount((c) => c + 1)}
       />
       <View style={styles.row}>
-        <Text testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
+        <AppText testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
           Confirmations: {count}
-        </Text>
+        </AppText>
         <View style={styles.small}>
           <VLMSecondaryButton
             testID={`${id}-rearm`}
@@ -69,7 +70,7 @@ export function UiKitScreen() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} testID="ui-kit-screen">
-        <Text style={kitText.pageTitleTextStyle}>UI kit</Text>
+        <AppText style={kitText.pageTitleTextStyle}>UI kit</AppText>
         <SwipeDemo side="BUY" />
         <SwipeDemo side="SELL" />
         <VLMPrimaryButton

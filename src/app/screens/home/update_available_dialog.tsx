@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { kitColor } from '../../components/common_components/kit_theme';
 import { S } from '../../generated/l10n';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
@@ -19,19 +20,19 @@ export function showUpdateAvailableDialog(options: UpdateDialogOptions): void {
     'dialog',
     (control) => (
       <View style={styles.dialog} testID="update-available-dialog">
-        <Text style={styles.title}>{s.newUpdateAvailable}</Text>
-        <Text style={styles.version}>{options.latestVersion}</Text>
+        <AppText style={styles.title}>{s.newUpdateAvailable}</AppText>
+        <AppText style={styles.version}>{options.latestVersion}</AppText>
         {(options.releaseNotes ?? []).map((note, i) => (
-          <Text key={i} style={styles.note}>
+          <AppText key={i} style={styles.note}>
             {`• ${note}`}
-          </Text>
+          </AppText>
         ))}
         <View style={styles.actions}>
           <Pressable testID="update-dialog-later" onPress={() => options.later(control)} style={styles.button}>
-            <Text style={styles.secondary}>{s.later}</Text>
+            <AppText style={styles.secondary}>{s.later}</AppText>
           </Pressable>
           <Pressable testID="update-dialog-update" onPress={options.update} style={[styles.button, { backgroundColor: kitColor.action_link_color }]}>
-            <Text style={styles.primary}>{s.updateNow}</Text>
+            <AppText style={styles.primary}>{s.updateNow}</AppText>
           </Pressable>
         </View>
       </View>

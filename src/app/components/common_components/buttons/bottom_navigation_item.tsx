@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
 
 interface Props {
@@ -24,14 +25,14 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
         <View style={{ width: w(30), height: w(30) }}>
           {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
         </View>
-        <Text
+        <AppText
           style={[
             isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle,
             { marginTop: w(1) },
           ]}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
       {enableIndicator ? (
         <View testID="bottom-nav-indicator" style={styles.badgeOuter}>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { priceLineTexts } from '../../../utils/price_line_texts';
 import { useCoinPrice } from '../../../utils/use_coin_price';
@@ -23,15 +24,15 @@ export const CoinBottomSheetAndDetailsPriceWidget = memo(function CoinBottomShee
   const color = texts.up ? kitColor.buy_success_color : kitColor.sell_error_color;
   return (
     <View testID={`price-line:${currencyShortName}`} style={styles.row}>
-      <Text style={kitText.sectionTitleTextStyle}>{texts.price}</Text>
+      <AppText style={kitText.sectionTitleTextStyle}>{texts.price}</AppText>
       <View style={styles.change}>
-        <Text testID="price-line-arrow" style={[styles.arrow, { color, fontSize: w(16), width: w(30) }]}>
+        <AppText testID="price-line-arrow" style={[styles.arrow, { color, fontSize: w(16), width: w(30) }]}>
           {texts.up ? '▲' : '▼'}
-        </Text>
-        <Text style={[styles.percentage, { color, fontSize: w(18) }]}>{texts.percentage}</Text>
-        <Text style={[styles.rupee, { color, fontSize: w(14) }]} numberOfLines={1} ellipsizeMode="clip">
+        </AppText>
+        <AppText style={[styles.percentage, { color, fontSize: w(18) }]}>{texts.percentage}</AppText>
+        <AppText style={[styles.rupee, { color, fontSize: w(14) }]} numberOfLines={1} ellipsizeMode="clip">
           {texts.rupeeChange}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

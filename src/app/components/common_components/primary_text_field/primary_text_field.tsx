@@ -11,13 +11,13 @@ import {
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
   type ViewStyle,
+  type TextInput,
 } from 'react-native';
+import { AppText, AppTextInput } from '../../../styles/app_text';
 import type { TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
 import { useObservable } from '../../../utils/use_observable';
 import { kitColor, kitText } from '../kit_theme';
@@ -233,7 +233,7 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
         >
           {props.prefixIcon}
           <View style={styles.inputArea}>
-            <Text
+            <AppText
               testID={`${testID}-label`}
               style={[
                 styles.label,
@@ -248,8 +248,8 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
               pointerEvents="none"
             >
               {label}
-            </Text>
-            <TextInput
+            </AppText>
+            <AppTextInput
               ref={input}
               testID={`${testID}-input`}
               value={text}
@@ -295,17 +295,17 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
           ) : null}
         </View>
         {errorText !== undefined ? (
-          <Text
+          <AppText
             testID={`${testID}-error`}
             numberOfLines={3}
             style={[kitText.textFieldErrorTextStyle, styles.below]}
           >
             {errorText}
-          </Text>
+          </AppText>
         ) : props.noteText ? (
-          <Text numberOfLines={2} style={[kitText.helperTextTextStyle, styles.below]}>
+          <AppText numberOfLines={2} style={[kitText.helperTextTextStyle, styles.below]}>
             {props.noteText}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     );

@@ -1,4 +1,5 @@
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor } from '../kit_theme';
 import { Shimmer, ShimmerBox } from './shimmer';
 
@@ -36,7 +37,7 @@ function SkeletonRow({
             />
           ))}
         </View>
-        {chevron ? <Text style={styles.chevron}>›</Text> : null}
+        {chevron ? <AppText style={styles.chevron}>›</AppText> : null}
       </View>
       <View style={[styles.rule, { backgroundColor: kitColor.outlineColor }]} />
     </View>

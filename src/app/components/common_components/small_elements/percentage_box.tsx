@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitText } from '../kit_theme';
 import { percentageLabel, Symbol } from './percentage_label';
 
@@ -11,14 +12,14 @@ export function PercentageBox({ percentage, symbol }: { percentage: number; symb
       testID="percentage-box"
       style={[styles.box, { backgroundColor: positive ? '#43BF981A' : '#F757571A' }]}
     >
-      <Text
+      <AppText
         style={[
           positive ? kitText.txnLabelPositiveBoldTextStyle : kitText.percentChangeNegativeTextStyle,
           styles.text,
         ]}
       >
         {percentageLabel(percentage, symbol)}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { AppTextInput } from '../../../styles/app_text';
 import { S } from '../../../generated/l10n';
 import { useObservable } from '../../../utils/use_observable';
 import { appAsset } from '../asset_image/app_assets';
@@ -27,7 +28,7 @@ export function VLMSearchBar({ onChanged, controller, focusNode, onClose, showCl
   const close = appAsset(CLOSE_ICON);
   return (
     <View style={[styles.field, { backgroundColor: kitColor.bgColor }]}>
-      <TextInput
+      <AppTextInput
         ref={input}
         testID="vlm-search-bar"
         autoFocus
