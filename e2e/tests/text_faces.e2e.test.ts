@@ -70,6 +70,8 @@ describe('text faces in the browser', () => {
     await page.getByTestId('sheet-details-link').click();
     await page.getByTestId('stats-rows').waitFor({ timeout: 15000 });
     await expectSourceSans('coin details');
+    // the blank before "(" of the change line is drawn in the browser too
+    expect(await page.getByTestId('price-line-change').first().innerText()).toMatch(/^[+-]?\d+\.\d{2}% \([+-]?₹ [\d,]+\.\d+\)$/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'text-faces-coin-details.png') });
     await page.getByTestId('global-widget-back').click();
 

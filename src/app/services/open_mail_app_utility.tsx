@@ -104,7 +104,7 @@ export class OpenMailAppUtility {
             ))}
           </View>
           <Pressable testID="mail-chooser-cancel" style={[styles.group, styles.action]} onPress={() => sheet.close()}>
-            <AppText style={[styles.actionText, styles.cancel]}>{s.cancel}</AppText>
+            <AppText style={[styles.actionText, styles.cancel]}>{s.cancel_label}</AppText>
           </Pressable>
         </View>
       ),

@@ -29,9 +29,15 @@ export const CoinBottomSheetAndDetailsPriceWidget = memo(function CoinBottomShee
         <AppText testID="price-line-arrow" style={[styles.arrow, { color, fontSize: w(16), width: w(30) }]}>
           {texts.up ? '▲' : '▼'}
         </AppText>
-        <AppText style={[styles.percentage, { color, fontSize: w(18) }]}>{texts.percentage}</AppText>
-        <AppText style={[styles.rupee, { color, fontSize: w(14) }]} numberOfLines={1} ellipsizeMode="clip">
-          {texts.rupeeChange}
+        {/* one run of text: the blank before "(" must not fall away at the start of a separate text (web) */}
+        <AppText
+          testID="price-line-change"
+          style={[styles.percentage, { color, fontSize: w(18) }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+        >
+          {texts.percentage}
+          <AppText style={[styles.rupee, { color, fontSize: w(14) }]}>{texts.rupeeChange}</AppText>
         </AppText>
       </View>
     </View>
@@ -42,6 +48,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   change: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: { textAlign: 'center' },
-  percentage: { fontWeight: '600' },
-  rupee: { fontWeight: '500', flexShrink: 1 },
+  percentage: { fontWeight: '600', flexShrink: 1 },
+  rupee: { fontWeight: '500' },
 });

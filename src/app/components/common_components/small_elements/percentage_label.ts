@@ -4,9 +4,11 @@ export enum Symbol {
   Negative = 'Negative',
 }
 
-/** Shortest decimal form, a whole number keeping one decimal (2 → "2.0"). */
+/** Shortest decimal form, a whole number keeping one decimal (2 → "2.0"); a negative zero keeps its sign. */
 export function shortestDecimal(n: number): string {
   if (!Number.isFinite(n)) return String(n);
+  // a small fall rounds to -0, which still reads as a fall
+  if (Object.is(n, -0)) return '-0.0';
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
