@@ -123,6 +123,11 @@ describe('PriceAlertScreen', () => {
     expect(field()).toBeTruthy();
   });
 
+  it('the price field asks for the decimal keypad without a sign', async () => {
+    await openPage();
+    expect(screen.getByTestId('alert-price-field-input').props.keyboardType).toBe('decimal-pad');
+  });
+
   it('shows the field error for an empty field and sends nothing', async () => {
     await openPage();
     await fireEvent.press(screen.getByTestId('create-alert-button'));

@@ -283,7 +283,7 @@ export function PriceAlertScreen(props: Props) {
           testID="alert-price-field"
           label={S.current.enterPrice}
           controller={controller}
-          keyboardType="number"
+          keyboardType="decimal"
           focusNode={focusNode}
           validationMode={validationMode}
           inputFormatters={formatters}

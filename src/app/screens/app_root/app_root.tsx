@@ -10,7 +10,6 @@ import { appLifecyclePort } from '../../../platform/app_lifecycle';
 import { attributionPort } from '../../../platform/attribution';
 import { reportError } from '../../../platform/crash_reporting';
 import { pushMessagingPort } from '../../../platform/push_messaging';
-import { urlLauncherPort } from '../../../platform/url_launcher';
 import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
 import { GlobalWidget } from '../../components/common_components/global_widget/global_widget';
 import { kitColor } from '../../components/common_components/kit_theme';
@@ -71,7 +70,8 @@ export async function openUpdateDialog(): Promise<void> {
               title={s.updateNow}
               onPress={() => {
                 const url = Platform.OS === 'ios' ? bloc.appUrlIos : bloc.appUrlAndroid;
-                if (url) fireAndForget(urlLauncherPort.get().open(url, 'external'), 'store page');
+                // a store page that cannot be opened (or none configured) gets the launcher's failure alert
+                fireAndForget(OrvoUtility.launchUrl(url ?? ''), 'store page');
               }}
             />
             {forced ? null : <TextButton testID="version-dialog-later" title={s.later} onPress={() => control.close()} />}

@@ -24,7 +24,15 @@ import { kitColor, kitText } from '../kit_theme';
 import { FocusNode, TextEditingController } from './text_controllers';
 
 export type FieldKeyboard =
-  'text' | 'number' | 'phone' | 'emailAddress' | 'visiblePassword' | 'multiline' | 'url';
+  | 'text'
+  | 'number'
+  /** Digits and one decimal point, no sign: amounts and prices. */
+  | 'decimal'
+  | 'phone'
+  | 'emailAddress'
+  | 'visiblePassword'
+  | 'multiline'
+  | 'url';
 export type ValidationMode = 'disabled' | 'always' | 'onUserInteraction';
 
 /** What `formFieldKey` reaches: the inner field's validation. */
@@ -78,6 +86,7 @@ export interface PrimaryTextFieldProps {
 const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   number: 'numeric',
+  decimal: 'decimal-pad',
   phone: 'phone-pad',
   emailAddress: 'email-address',
   visiblePassword: 'visible-password',

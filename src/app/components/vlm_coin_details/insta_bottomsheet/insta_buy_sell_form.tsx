@@ -378,7 +378,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
           testID={`insta-field-${field}`}
           label={isInr ? s.inRupees : `In ${shortName}`}
           controller={controllers[field]}
-          keyboardType="number"
+          keyboardType="decimal"
           textInputAction="done"
           autofocus={left}
           focusNode={left ? focusNodes.left : undefined}
