@@ -71,7 +71,9 @@ describe('text faces in the browser', () => {
     await page.getByTestId('stats-rows').waitFor({ timeout: 15000 });
     await expectSourceSans('coin details');
     // the blank before "(" of the change line is drawn in the browser too
-    expect(await page.getByTestId('price-line-change').first().innerText()).toMatch(/^[+-]?\d+\.\d{2}% \([+-]?₹ [\d,]+\.\d+\)$/);
+    expect(await page.getByTestId('price-line-change').first().innerText()).toMatch(
+      /^[+-]?\d+\.\d{2}% \([+-]?₹ [\d,]+\.\d+\)$/,
+    );
     await page.screenshot({ path: path.join(ARTIFACTS, 'text-faces-coin-details.png') });
     await page.getByTestId('global-widget-back').click();
 
@@ -80,6 +82,12 @@ describe('text faces in the browser', () => {
     await page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
     await page.getByText(/^INR Balance: ₹/).waitFor();
     await expectSourceSans('instant sheet');
+    // a focused field shows its focus through its own border: no browser ring inside it
+    await page.getByTestId('insta-field-BUY_AMOUNT-input').focus();
+    const ring = await page
+      .getByTestId('insta-field-BUY_AMOUNT-input')
+      .evaluate((el) => ({ style: getComputedStyle(el).outlineStyle }));
+    expect(ring.style).toBe('none');
     await page.screenshot({ path: path.join(ARTIFACTS, 'text-faces-instant-sheet.png') });
 
     // a new user has no bank account: the INR gate's dialog

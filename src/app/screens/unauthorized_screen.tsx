@@ -12,6 +12,7 @@ import { kitColor, kitS, w } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
 import { PlaceholderRoutes } from '../routes/placeholder_routes';
 import { ButtonState } from '../utils/button_state';
+import { MyBehavior } from '../styles/scroll_behavior';
 
 export const UNAUTHORIZED_MESSAGE = 'Please Login or Signup \nto continue!';
 
@@ -35,7 +36,7 @@ export function UnAuthorizedScreen({ message, screenName }: { message: string; s
     else push(PlaceholderRoutes.onboardingScreen, { login: true });
   };
   return (
-    <ScrollView
+    <ScrollView {...MyBehavior}
       contentContainerStyle={[styles.content, { paddingHorizontal: w(20) }]}
       testID="unauthorized-screen"
     >

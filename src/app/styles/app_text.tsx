@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -53,12 +54,18 @@ export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...
   );
 });
 
+// The field's own border and colours show its focus; the browser's ring would draw inside them.
+// The web accepts "none", which the phone types do not list (and "auto" ignores a zero width).
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 /** A text field that keeps the app's fixed text scale and Source Sans faces. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, ...props },
   ref,
 ) {
-  return <TextInput ref={ref} {...props} allowFontScaling={false} style={resolveTextStyle(style)} />;
+  return (
+    <TextInput ref={ref} {...props} allowFontScaling={false} style={[noFocusRing, resolveTextStyle(style)]} />
+  );
 });
 
 /** Props every text component of the UI kit sets. */

@@ -6,6 +6,7 @@ import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_cen
 import { appAsset } from '../common_components/asset_image/app_assets';
 import type { Country } from './country';
 import { countryList } from './country_table';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 const GREY_700 = '#616161';
 // The platform's own search-field label, not a catalogue text.
@@ -64,7 +65,7 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
             </Pressable>
           ) : null}
         </View>
-        <FlatList
+        <FlatList {...MyBehavior}
           data={shown}
           keyExtractor={(c) => c.countryCode}
           showsVerticalScrollIndicator

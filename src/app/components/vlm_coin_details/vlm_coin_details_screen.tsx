@@ -34,6 +34,7 @@ import { InstaChart } from './insta_chart/insta_chart';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
 import { tradeLoginGateMessage, watchListStatus } from './insta_market_bottom_sheet';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const COIN_DETAILS_SCREEN_NAME = 'Coin Details Screen';
 export const COIN_NOT_FOUND_TEXT =
@@ -203,7 +204,7 @@ export function VlmCoinDetailsScreen(props: Props) {
         <CoinDetailsShimmer />
       ) : (
         <View style={styles.fill}>
-          <ScrollView style={styles.fill}>
+          <ScrollView {...MyBehavior} style={styles.fill}>
             <View style={{ height: 16 }} />
             <HeaderTitle
               leading={

@@ -35,6 +35,7 @@ import { NetworkTokenImage } from '../common_components/small_elements/network_t
 import { PriceAlertBloc } from './price_alert_bloc';
 import { checkAlertPrice } from './price_alert_rules';
 import { PriceAlertSearchScreen } from './price_alert_search_screen';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const PRICE_ALERT_SCREEN_NAME = 'Price Alert Screen';
 export const DEFAULT_ALERT_COIN = 'BTC';
@@ -257,7 +258,7 @@ export function PriceAlertScreen(props: Props) {
 
   return (
     <GlobalWidget isAppBarVisible appbarTitle="Create Price Alert" testID="price-alert-screen">
-      <ScrollView
+      <ScrollView {...MyBehavior}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

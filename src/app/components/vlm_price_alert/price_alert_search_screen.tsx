@@ -13,6 +13,7 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { CommonSearch } from '../common_components/common_search/common_search';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
 
@@ -62,7 +63,7 @@ export function PriceAlertSearchScreen({ coinList, onSelected, close }: Props) {
         <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
         <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</AppText>
       </View>
-      <FlatList
+      <FlatList {...MyBehavior}
         data={shown}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (

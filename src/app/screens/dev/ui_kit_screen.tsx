@@ -24,6 +24,7 @@ import { kitColor, kitText } from '../../components/common_components/kit_theme'
 import { NotificationService } from '../../ui_service/notification_service';
 import { ButtonState } from '../../utils/button_state';
 import { useObservable } from '../../utils/use_observable';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 /** Route name of the kit page; the navigator registers it in test and development builds only. */
 export const UI_KIT_ROUTE = '/dev/ui-kit';
@@ -69,7 +70,7 @@ export function UiKitScreen() {
   const focused = useObservable(focus.focus.changes$, false);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content} testID="ui-kit-screen">
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content} testID="ui-kit-screen">
         <AppText style={kitText.pageTitleTextStyle}>UI kit</AppText>
         <SwipeDemo side="BUY" />
         <SwipeDemo side="SELL" />

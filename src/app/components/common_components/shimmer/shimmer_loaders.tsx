@@ -2,6 +2,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { kitColor } from '../kit_theme';
 import { Shimmer, ShimmerBox } from './shimmer';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 interface Bar {
   width: number;
@@ -62,7 +63,7 @@ function ListFrame({
         periodMs={1500}
         style={shrinkList ? undefined : styles.fill}
       >
-        <ScrollView style={shrinkList ? styles.shrink : undefined} scrollEnabled>
+        <ScrollView {...MyBehavior} style={shrinkList ? styles.shrink : undefined} scrollEnabled>
           {Array.from({ length: rows }, (_, i) => (
             <View key={i}>{children()}</View>
           ))}
@@ -135,7 +136,7 @@ export function PortfolioLoader() {
 export function ShimmerList() {
   return (
     <View testID="shimmer-list" style={[styles.fullWidth, { height: Dimensions.get('window').height }]}>
-      <ScrollView>
+      <ScrollView {...MyBehavior}>
         {Array.from({ length: 9 }, (_, i) => (
           <View key={i} testID="shimmer-list-item" style={styles.card}>
             <Shimmer

@@ -19,6 +19,7 @@ import {
 } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -145,7 +146,7 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
         <PullToRefreshWrapper
           onRefresh={refresh}
           child={
-            <FlashList
+            <FlashList {...MyBehavior}
               data={list}
               keyExtractor={(item) => item}
               renderItem={renderItem}

@@ -16,6 +16,7 @@ import { MarketSearchLoader } from '../../common_components/shimmer/shimmer_load
 import { VLMSearchBar } from '../../common_components/vlm_search_bar/vlm_search_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 export const MARKET_SEARCH_SCREEN_NAME = 'Market Search Screen';
 
@@ -64,7 +65,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   let body;
   if (results.length > 0) {
     body = (
-      <FlashList
+      <FlashList {...MyBehavior}
         data={results}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (
