@@ -96,6 +96,11 @@ describe('text faces in the browser', () => {
     // past its fade-in, for the screenshot
     await page.waitForTimeout(400);
     await expectSourceSans('dialog');
+    // its full-width button spans the dialog inside the side padding
+    const dialog = (await page.getByTestId('alert-dialog').boundingBox())!;
+    const button = (await page.getByTestId('inr-gate-add-bank').boundingBox())!;
+    expect(Math.round(dialog.width - button.width)).toBe(48);
+    expect(Math.round(button.x - dialog.x)).toBe(24);
     await page.screenshot({ path: path.join(ARTIFACTS, 'text-faces-dialog.png') });
   });
 });

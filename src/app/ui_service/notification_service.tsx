@@ -45,6 +45,14 @@ export interface CommonAlertOptions {
 /** An action of a dialog: a view, or a function of the dialog's own control (to close it). */
 export type DialogAction = ReactNode | ((dialog: OverlayControl) => ReactNode);
 
+const fullWidthActions = new WeakSet<object>();
+
+/** An action that takes the dialog's whole width (inside its side padding), as a full-width button does. */
+export function fullWidthAction(action: (dialog: OverlayControl) => ReactNode): DialogAction {
+  fullWidthActions.add(action);
+  return action;
+}
+
 const flushBarData = new Map<number, FlushBarData>();
 
 /** The data of a shown flush bar, for the host. */
@@ -53,7 +61,15 @@ export function flushBarDataOf(id: number): FlushBarData | undefined {
 }
 
 function renderActions(actions: readonly DialogAction[], control: OverlayControl): ReactNode[] {
-  return actions.map((a, i) => <View key={i}>{typeof a === 'function' ? a(control) : a}</View>);
+  return actions.map((a, i) =>
+    typeof a === 'function' ? (
+      <View key={i} style={fullWidthActions.has(a) ? styles.fullWidthAction : undefined}>
+        {a(control)}
+      </View>
+    ) : (
+      <View key={i}>{a}</View>
+    ),
+  );
 }
 
 /** The login gate on screen, if any. */
@@ -227,6 +243,7 @@ const styles = StyleSheet.create({
   dialogMessage: { fontSize: 16, color: kitColor.primary_text_color },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  fullWidthAction: { flexBasis: '100%' },
   gate: { backgroundColor: kitColor.white },
   gateRow: { flexDirection: 'row' },
   half: { flex: 1 },

@@ -202,7 +202,9 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
       else if (formFieldKey && validationMode === 'disabled') runValidator(next);
     };
 
-    const color = labelColor({ isError, focused, hasError, empty: text === '' });
+    // The focus colours (label, fill) follow the caller's focus node only; the outline follows the field.
+    const colourFocused = focusNode !== undefined && focused;
+    const color = labelColor({ isError, focused: colourFocused, hasError, empty: text === '' });
     const floating = focused || text !== '';
     const baseStyle = kitText.textFieldFilledPrimaryBodyTextStyle;
     const outline: ViewStyle = isError
@@ -223,7 +225,7 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
             }
           : { borderColor: kitColor.divider_border_color, borderWidth: 1, borderRadius: readOnly ? 4 : 3 };
     const fill = filled
-      ? focused
+      ? colourFocused
         ? (props.focusedFillColor ?? kitColor.background_color)
         : kitColor.white
       : undefined;
@@ -250,7 +252,7 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
                 floating
                   ? [
                       styles.floating,
-                      { backgroundColor: focused && !hasError ? kitColor.white : (fill ?? kitColor.white) },
+                      { backgroundColor: colourFocused && !hasError ? kitColor.white : (fill ?? kitColor.white) },
                     ]
                   : { top: contentInsets.top, left: 0 },
               ]}
