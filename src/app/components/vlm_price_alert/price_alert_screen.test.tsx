@@ -146,6 +146,10 @@ describe('PriceAlertScreen', () => {
     await settle();
     expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Ethereum', { exact: false });
     expect(screen.getByTestId('alert-price-field-input').props.value).toBe('');
+    // the cleared field of the new coin asks for nothing until the user enters something
+    await fireEvent(screen.getByTestId('alert-price-field-input'), 'blur');
+    await settle();
+    expect(screen.queryByTestId('alert-price-field-error')).toBeNull();
   });
 
   it('reads the permission again when the app comes back, so a grant in the settings counts at the next tap', async () => {

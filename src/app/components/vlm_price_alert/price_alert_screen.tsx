@@ -280,6 +280,9 @@ export function PriceAlertScreen(props: Props) {
         </Pressable>
         <View style={{ height: 16 }} />
         <PrimaryTextField
+          // a field of its own per coin: the cleared price of a newly picked coin asks for nothing
+          // until the user has entered something
+          key={selected}
           ref={field}
           testID="alert-price-field"
           label={S.current.enterPrice}
