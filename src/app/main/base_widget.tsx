@@ -10,6 +10,7 @@ import { InputDoneBarHost } from '../components/common_components/show_done_butt
 import { webViewScreens } from '../components/web_view/web_view_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
+import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -34,6 +35,7 @@ const Stack = createNativeStackNavigator();
 const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
+  [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
   ...webViewScreens,
 };
 

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../styles/app_text';
 import type { TextInputFormatter, TextFieldValue } from '../../../core/common/utils/text_input_formatters';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
@@ -34,7 +34,8 @@ import { CommonDivider } from '../common_components/small_elements/dividers';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { PriceAlertBloc } from './price_alert_bloc';
 import { checkAlertPrice } from './price_alert_rules';
-import { PriceAlertSearchScreen } from './price_alert_search_screen';
+import { PRICE_ALERT_SEARCH_ROUTE } from './price_alert_search_screen';
+import { pushForResult } from '../../routes/navigation_ref';
 import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const PRICE_ALERT_SCREEN_NAME = 'Price Alert Screen';
@@ -93,7 +94,6 @@ export function PriceAlertScreen(props: Props) {
   const entered = useRef<string | undefined>(undefined);
   const [validationMode, setValidationMode] = useState<ValidationMode>('onUserInteraction');
   const permission = useRef<Promise<PermissionStatusText>>(Promise.resolve('unknown'));
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   const field = useRef<PrimaryTextFieldHandle>(null);
   const mounted = useRef(true);
@@ -269,7 +269,12 @@ export function PriceAlertScreen(props: Props) {
           style={styles.coinBox}
           onPress={() => {
             focusNode.unfocus();
-            setPickerOpen(true);
+            fireAndForget(async () => {
+              const chosen = await pushForResult<string>(PRICE_ALERT_SEARCH_ROUTE, {
+                coinList: [...bloc.instaMarketDataList],
+              });
+              if (chosen !== undefined && mounted.current) setUserSelectedCoin(chosen);
+            }, 'price alert coin picker');
           }}
         >
           <View style={styles.smallIcon}>
@@ -308,13 +313,6 @@ export function PriceAlertScreen(props: Props) {
         <CommonDivider />
         <AlertList bloc={bloc} onDelete={deletePriceAlert} />
       </ScrollView>
-      <Modal visible={pickerOpen} animationType="slide" onRequestClose={() => setPickerOpen(false)}>
-        <PriceAlertSearchScreen
-          coinList={bloc.instaMarketDataList}
-          onSelected={setUserSelectedCoin}
-          close={() => setPickerOpen(false)}
-        />
-      </Modal>
     </GlobalWidget>
   );
 }

@@ -14,8 +14,30 @@ import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { CommonSearch } from '../common_components/common_search/common_search';
 import { MyBehavior } from '../../styles/scroll_behavior';
+import { closeWithResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
+/** The picker's page on the root stack; `pushForResult` with `{ coinList }` resolves with the chosen coin. */
+export const PRICE_ALERT_SEARCH_ROUTE = 'PriceAlertSearchScreen';
+
+/**
+ * The picker as a page of its own, so that it is the page on top while it is open (its scaffold,
+ * not the price-alert page's, answers connectivity changes) and the back action closes it.
+ */
+export function PriceAlertSearchPage({ route }: { route: { key: string; params?: object } }) {
+  const params = (route.params ?? {}) as { coinList?: unknown; [RESULT_ID_PARAM]?: unknown };
+  const coinList = Array.isArray(params.coinList)
+    ? params.coinList.filter((c): c is string => typeof c === 'string')
+    : [];
+  const resultId = params[RESULT_ID_PARAM];
+  return (
+    <PriceAlertSearchScreen
+      coinList={coinList}
+      onSelected={(shortName) => closeWithResult(route.key, resultId, shortName)}
+      close={() => closeWithResult(route.key, resultId, undefined)}
+    />
+  );
+}
 
 /** Coins whose name or short name contains the text anywhere, in any case; all for an empty text. */
 export function filterAlertCoins(coins: readonly string[], searchText: string): string[] {
@@ -63,7 +85,8 @@ export function PriceAlertSearchScreen({ coinList, onSelected, close }: Props) {
         <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
         <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</AppText>
       </View>
-      <FlatList {...MyBehavior}
+      <FlatList
+        {...MyBehavior}
         data={shown}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (
