@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import * as forge from 'node-forge';
+import type { BuildSettingsValues } from './src/core/common/env_config/build_settings_defaults';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const table = require('./src/core/common/env_config/build_settings.json') as Record<string, { env: string; default: string | boolean }>;
 
@@ -10,9 +11,18 @@ function buildSettings(): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = {};
   for (const [key, entry] of Object.entries(table)) {
     const v = process.env[entry.env];
+    // Unset, "release" follows the bundle (__DEV__), so it is left out of the config.
+    if (key === 'release' && (v === undefined || v === '')) continue;
     out[key] = v === undefined || v === '' ? entry.default : typeof entry.default === 'boolean' ? v === 'true' : v;
   }
   return out;
+}
+
+// Used here only (the pins below); the bundle's public config must never carry them.
+const BUILD_TIME_ONLY = ['certificatePassword'];
+
+function publicSettings(all: Record<string, string | boolean>): Record<string, string | boolean> {
+  return Object.fromEntries(Object.entries(all).filter(([key]) => !BUILD_TIME_ONLY.includes(key)));
 }
 
 /**
@@ -48,7 +58,23 @@ const embeddedAssets = {
 
 const settings = buildSettings();
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type VendorPluginsModule = typeof import('./tools/config_plugins/vendor_plugins');
+// Expo's config loader transpiles this file alone: the plugins' own TypeScript then goes through tsx.
+// Under Jest (or tsx) the plain require already understands TypeScript.
+function loadVendorPlugins(): VendorPluginsModule {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  try {
+    return require('./tools/config_plugins/vendor_plugins') as VendorPluginsModule;
+  } catch {
+    const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+    return tsx.require('./tools/config_plugins/vendor_plugins.ts', __filename) as VendorPluginsModule;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+const { vendorPlugins } = loadVendorPlugins();
+const vendors = vendorPlugins(settings as unknown as BuildSettingsValues);
+
+export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugins({
   ...config,
   name: 'Velmora',
   slug: 'velmora-orvo',
@@ -56,12 +82,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velmora.orvo', buildNumber: '1' },
-  android: { package: 'com.velmora.orvo', versionCode: 1 },
+  icon: './assets/app/icon.png',
+  ios: { bundleIdentifier: String(settings.iosBundleId), buildNumber: '1', ...vendors.ios },
+  android: {
+    package: String(settings.androidPackageName),
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
+    ...vendors.android,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The launch screen matches the app's own first page: white, the logo 133 wide in the centre.
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash_logo.png', imageWidth: 133, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+    ...vendors.plugins,
+  ],
   extra: {
-    buildSettings: settings,
+    buildSettings: publicSettings(settings),
     embeddedAssets,
     buildNumber: '1',
     certificatePins: certificatePins(String(settings.certificatePassword ?? '')),

@@ -15,6 +15,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 5,
     __items: items,
   };
 });

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
+import { demoAccountLines, seedDemoAccount } from './demo_account';
 import { startStandIn } from './stand-in-exchange/server';
 
 // Builds the web export and serves it with the stand-in exchange on one port.
@@ -14,7 +15,9 @@ async function main(): Promise<void> {
   });
   const port = Number(process.env.PORT ?? 4010);
   const standIn = await startStandIn({ port, host: '127.0.0.1', webDir });
+  const account = seedDemoAccount(standIn.state);
   console.log(`\nThe app runs at ${standIn.url} (stand-in exchange and web build). Ctrl-C stops it.`);
+  for (const line of demoAccountLines(account)) console.log(line);
 }
 
 main().catch((error: unknown) => {

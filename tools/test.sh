@@ -17,6 +17,8 @@ step "web export"
 npx expo export --platform web --output-dir dist/web >dist/export-web.log 2>&1 || { cat dist/export-web.log; exit 1; }
 step "end-to-end (chromium)"
 npx jest --config jest.e2e.config.js --ci --json --outputFile=dist/jest-e2e.json
+step "Android and iOS projects (prebuild, every vendor plugin)"
+bash tools/prebuild_check.sh
 step "Android and iOS exports"
 npx expo export --platform android --platform ios --output-dir dist/native >dist/export-native.log 2>&1 || { cat dist/export-native.log; exit 1; }
 

@@ -39,8 +39,12 @@ export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  let developmentBuild = false;
   page.on('console', (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+    // The production export is a release build: it never prints the debug lines of requests.
+    else if (!developmentBuild && /^\[(api|socket)\] /.test(msg.text()))
+      consoleErrors.push(`debug line in a release build: ${msg.text()}`);
   });
   page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
   return {
@@ -50,6 +54,11 @@ export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<
     page,
     consoleErrors,
     async openApp(pathname = '/') {
+      // The test pages ("#/dev/...") exist only in a development build: the stand-in serves the
+      // production export as one when asked.
+      if (pathname.includes('#/dev/') && !pathname.includes('release='))
+        pathname = pathname.replace('#', '?release=false#');
+      developmentBuild = pathname.includes('release=false');
       await page.goto(standIn.url.replace(/\/$/, '') + pathname, { waitUntil: 'load' });
     },
     async close() {

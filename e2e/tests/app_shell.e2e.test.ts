@@ -75,7 +75,7 @@ describe('the app shell in the browser', () => {
     env = await startE2eEnv();
     await env.standIn.control.setRemoteConfig({ showSignUpV2: true });
     await env.openApp();
-    await env.page.getByTestId('placeholder-WelcomeScreen').waitFor({ timeout: 15000 });
+    await env.page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
   });
 
   it('the bottom bar has four tabs logged out and five with a session', async () => {

@@ -12,6 +12,8 @@ let standIn: StandIn;
 let context: BrowserContext;
 let page: Page;
 let token: string;
+/** Debug lines of requests and the socket: a production export, a release build, prints none. */
+let debugLines: string[];
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -37,6 +39,10 @@ beforeEach(async () => {
   token = session.token;
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   page = await context.newPage();
+  debugLines = [];
+  page.on('console', (msg) => {
+    if (/^\[(api|socket)\] /.test(msg.text())) debugLines.push(msg.text());
+  });
   await page.addInitScript((token) => {
     const ls = window.localStorage;
     if (ls.getItem('__seeded') !== null) return;
@@ -52,6 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  expect(debugLines).toEqual([]);
   await context.close();
   await standIn.close();
 });

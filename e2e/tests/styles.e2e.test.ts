@@ -15,7 +15,7 @@ describe('style gallery (test-only page)', () => {
   });
 
   it('draws its texts in Source Sans and is captured', async () => {
-    await env.openApp('/#/dev/styles');
+    await env.openApp('/?release=false#/dev/styles');
     await env.page.getByTestId('style-gallery').waitFor({ timeout: 20000 });
     await env.page.evaluate(() => document.fonts.ready.then(() => undefined));
     const family = await env.page

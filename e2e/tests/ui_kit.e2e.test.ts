@@ -22,7 +22,7 @@ describe('UI kit page (test-only)', () => {
 
   beforeAll(async () => {
     env = await startE2eEnv();
-    await env.openApp('/#/dev/kit');
+    await env.openApp('/?release=false#/dev/kit');
     await env.page.getByTestId('ui-kit-screen').waitFor({ timeout: 20000 });
   });
 

@@ -24,6 +24,7 @@ import { remoteConfigPort } from './remote_config';
 import { attributionPort } from './attribution';
 import { pushMessagingPort } from './push_messaging';
 import { crashSetupPort } from './crash_reporting/crash_setup';
+import { documentCapturePort } from './document_capture';
 
 type AdapterOf<P> = P extends Port<infer T> ? T : never;
 
@@ -54,6 +55,7 @@ const ports = {
   attribution: attributionPort,
   pushMessaging: pushMessagingPort,
   crashSetup: crashSetupPort,
+  documentCapture: documentCapturePort,
 } as const;
 
 export type PlatformAdapters = { [K in keyof typeof ports]: AdapterOf<(typeof ports)[K]> };

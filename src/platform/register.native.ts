@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
@@ -9,7 +11,6 @@ import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
 import { createAssetLoader } from './config_asset/config_asset.native';
 import { createConnectivity } from './connectivity/connectivity.native';
 import { createCoreNativeChannel } from './core_native_channel/core_native_channel.native';
-import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.console';
 import { createDeviceInfo } from './device_info/device_info.native';
 import { createClipboard } from './clipboard/clipboard.native';
 import { NativeStoreReview } from './store_review/store_review.native';
@@ -20,18 +21,28 @@ import { createPreferences } from './preferences/preferences.native';
 import { createSecureStore } from './secure_store/secure_store.native';
 import { createUrlLauncher } from './url_launcher/url_launcher.native';
 import { createAttribution } from './attribution/attribution.native';
-import { RecordingCrashSetup } from './crash_reporting/crash_setup.recorder';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createRemoteConfig } from './remote_config/remote_config.native';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.native';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.native';
+import { createAdjustSdk } from './attribution/attribution.sdk.native';
+import { createAmplitudeSdk } from './analytics_amplitude/analytics_amplitude.sdk.native';
+import { createMoEngageSdk } from './analytics_moengage/analytics_moengage.sdk.native';
+import { createCrashReporting } from './crash_reporting/crash_reporting.sdk.native';
+import { createFirebaseAdapters } from './firebase_sdk.native';
+import { createOnfido } from './identity_verification/identity_verification.sdk.native';
+import { NativeDocumentCapture } from './document_capture/document_capture.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {
   BuildSettings.configure((Constants.expoConfig?.extra?.buildSettings ?? {}) as Record<string, unknown>);
+  // Each vendor without its deployment settings (or native module) keeps its recorder, and says so once.
+  const firebase = createFirebaseAdapters();
+  const crash = createCrashReporting(firebase?.crashlytics);
+  const adjust = createAdjustSdk();
   installPlatformAdapters({
-    crashReporter: createConsoleCrashReporter(),
+    crashReporter: crash,
     secureStore: createSecureStore(),
     preferences: createPreferences(),
     deviceInfo: createDeviceInfo(),
@@ -45,16 +56,18 @@ export function registerPlatform(): void {
     uploadFiles: new NativeUploadFiles(),
     storeReview: new NativeStoreReview(),
     clipboard: createClipboard(),
-    moEngage: createMoEngage(),
-    amplitude: createAmplitude(),
-    firebaseAnalytics: createFirebaseAnalytics(),
-    adjust: createAdjust(),
+    moEngage: createMoEngageSdk(BuildSettings.get().moEngageAppId) ?? createMoEngage(),
+    amplitude: createAmplitudeSdk() ?? createAmplitude(),
+    firebaseAnalytics: firebase?.analytics ?? createFirebaseAnalytics(),
+    adjust: adjust ?? createAdjust(),
     appChannel: createAppNativeChannel(),
-    identityVerification: createIdentityVerificationRecorder(),
+    identityVerification: createOnfido() ?? createIdentityVerificationRecorder(),
     notificationPermission: createNotificationPermission(),
-    remoteConfig: createRemoteConfig(),
-    attribution: createAttribution(),
-    pushMessaging: createPushMessaging(),
-    crashSetup: new RecordingCrashSetup(),
+    remoteConfig: firebase?.remoteConfig ?? createRemoteConfig(),
+    attribution: adjust ?? createAttribution(),
+    pushMessaging: firebase?.pushMessaging ?? createPushMessaging(),
+    crashSetup: crash,
+    documentCapture: new NativeDocumentCapture(),
   });
+  splashScreenPort.use(createSplashScreen());
 }

@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
 import { createAdjust } from './analytics_adjust/analytics_adjust.native';
 import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
@@ -9,7 +11,6 @@ import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
 import { createAssetLoader } from './config_asset/config_asset.native';
 import { createConnectivity } from './connectivity/connectivity.native';
 import { createCoreNativeChannel } from './core_native_channel/core_native_channel.web';
-import { createConsoleCrashReporter } from './crash_reporting/crash_reporting.console';
 import { createDeviceInfo } from './device_info/device_info.web';
 import { createClipboard } from './clipboard/clipboard.native';
 import { NativeStoreReview } from './store_review/store_review.native';
@@ -21,20 +22,24 @@ import { readRuntimeOverrides } from './runtime_overrides';
 import { createSecureStore } from './secure_store/secure_store.web';
 import { createUrlLauncher } from './url_launcher/url_launcher.native';
 import { createAttribution } from './attribution/attribution.native';
-import { RecordingCrashSetup } from './crash_reporting/crash_setup.recorder';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createRemoteConfig } from './remote_config/remote_config.web';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
 import { createNotificationPermission } from './notification_permission/notification_permission.web';
 import { createAppNativeChannel } from './app_native_channel/app_native_channel.web';
+import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.web';
+import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
+import { WebDocumentCapture } from './document_capture/document_capture.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {
   const runtime = readRuntimeOverrides();
   BuildSettings.configure((Constants.expoConfig?.extra?.buildSettings ?? {}) as Record<string, unknown>);
   if (runtime?.buildSettings) BuildSettings.configure(runtime.buildSettings);
+  // Sentry and Amplitude run for real when the page names their endpoints; the other vendors stay recorders.
+  const crash = createWebCrashReporting();
   installPlatformAdapters({
-    crashReporter: createConsoleCrashReporter(),
+    crashReporter: crash,
     secureStore: createSecureStore(),
     preferences: createPreferences(),
     deviceInfo: createDeviceInfo(),
@@ -49,7 +54,7 @@ export function registerPlatform(): void {
     storeReview: new NativeStoreReview(),
     clipboard: createClipboard(),
     moEngage: createMoEngage(),
-    amplitude: createAmplitude(),
+    amplitude: createWebAmplitude() ?? createAmplitude(),
     firebaseAnalytics: createFirebaseAnalytics(),
     adjust: createAdjust(),
     appChannel: createAppNativeChannel(),
@@ -58,6 +63,8 @@ export function registerPlatform(): void {
     remoteConfig: createRemoteConfig(),
     attribution: createAttribution(),
     pushMessaging: createPushMessaging(),
-    crashSetup: new RecordingCrashSetup(),
+    crashSetup: crash,
+    documentCapture: new WebDocumentCapture(),
   });
+  splashScreenPort.use(createSplashScreen());
 }

@@ -1,4 +1,6 @@
 import { installPlatformAdapters } from './platform_adapters';
+import { splashScreenPort } from './splash_screen';
+import { FakeSplashScreen } from './splash_screen/splash_screen.fake';
 import { FakeAdjust } from './analytics_adjust/analytics_adjust.fake';
 import { FakeAmplitude } from './analytics_amplitude/analytics_amplitude.fake';
 import { FakeFirebaseAnalytics } from './analytics_firebase/analytics_firebase.fake';
@@ -24,6 +26,7 @@ import { FakeRemoteConfig } from './remote_config/remote_config.fake';
 import { FakeAppNativeChannel } from './app_native_channel/app_native_channel.fake';
 import { FakeIdentityVerification } from './identity_verification/identity_verification.fake';
 import { FakeNotificationPermission } from './notification_permission/notification_permission.fake';
+import { FakeDocumentCapture } from './document_capture/document_capture.fake';
 
 export const defaultConfigIni = `[DEFAULT_ENV]
 
@@ -61,8 +64,10 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     attribution: new FakeAttribution(),
     pushMessaging: new FakePushMessaging(),
     crashSetup: new FakeCrashSetup(),
+    documentCapture: new FakeDocumentCapture(),
   };
   installPlatformAdapters(fakes);
+  splashScreenPort.use(new FakeSplashScreen());
   return fakes;
 }
 

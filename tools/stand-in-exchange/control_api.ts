@@ -1,6 +1,9 @@
+import { withheldIcons } from './coin_icons';
 import { tickerJson, type LiveMarket } from './markets';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
+import { handleLimitOrderControl } from './routes/limit_orders';
+import { handleOtpControl } from './routes/otp_verification';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -200,6 +203,11 @@ export async function handleControl(
       const added = internals.scripts.add(body);
       return typeof added === 'string' ? bad(added) : ok({ id: added.id });
     }
+    case 'POST script/release': {
+      const id = map['id'];
+      if (typeof id !== 'number' || !Number.isInteger(id)) return bad('"id" must be a script id');
+      return ok({ answered: internals.scripts.release(id) });
+    }
     case 'GET script':
       return ok(internals.scripts.list());
     case 'DELETE script':
@@ -251,9 +259,19 @@ export async function handleControl(
       return { status: 200, text: internals.state.publicKeyPem, contentType: 'application/x-pem-file' };
     case 'GET routes':
       return ok(internals.router.list());
+    case 'POST icons/withhold': {
+      const shortName = map.shortName;
+      if (typeof shortName !== 'string' || shortName === '') return bad('"shortName" is a text');
+      withheldIcons(internals.state).add(shortName.toUpperCase());
+      return ok();
+    }
   }
   if (route === 'remote-config') return remoteConfig(method, body, internals);
   const accounts = handleAccountsControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (accounts) return accounts;
+  const limitOrders = handleLimitOrderControl(method, route, body, internals.state, internals.sockets);
+  if (limitOrders) return limitOrders;
+  const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (otp) return otp;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

@@ -1,5 +1,7 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
+import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
+import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
 
@@ -19,12 +21,19 @@ export interface SeededSession {
 /** Typed client of the control API, for tests and the end-to-end fixture. */
 export class StandInControl {
   /** `baseUrl` is the stand-in's URL ("http://127.0.0.1:PORT/"). */
-  constructor(private readonly baseUrl: string) {}
+  /** `token` is the control token of a stand-in that needs one (see its start output). */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly token?: string,
+  ) {}
 
   private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (this.token !== undefined) headers['x-control-token'] = this.token;
     const res = await fetch(new URL(`__control/${route}`, this.baseUrl), {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -33,8 +42,18 @@ export class StandInControl {
     return (type.includes('json') ? JSON.parse(text) : text) as T;
   }
 
+  /** Fills one open limit order of the account (or all of them), all of it or `quantity`; pushes "order-update". */
+  fillOrders(args: { email: string; id?: string; quantity?: number }): Promise<{ filled: Record<string, unknown>[] }> {
+    return this.call('POST', 'orders/fill', args);
+  }
+
   script(reply: ScriptedReply): Promise<{ id: number }> {
     return this.call('POST', 'script', reply);
+  }
+
+  /** Lets a "hold" script answer: its held requests now, later ones at once. */
+  release(id: number): Promise<{ answered: number }> {
+    return this.call('POST', 'script/release', { id });
   }
 
   clearScripts(): Promise<void> {
@@ -61,8 +80,29 @@ export class StandInControl {
     return this.call('GET', q ? `log?${q}` : 'log');
   }
 
+  /** The Sentry envelopes the crash collector received, oldest first. */
+  async sentryEnvelopes(): Promise<Envelope[]> {
+    return (await this.log({ kind: 'http' })).flatMap((e) => {
+      if (e.kind !== 'http' || e.method !== 'POST' || !e.path.startsWith(`${SENTRY_COLLECTOR}/`)) return [];
+      const envelope = parseEnvelope(e.rawBody);
+      return envelope ? [envelope] : [];
+    });
+  }
+
+  /** The events the Amplitude collector received, in the order sent. */
+  async amplitudeEvents(): Promise<AmplitudeEvent[]> {
+    return (await this.log({ kind: 'http' })).flatMap((e) =>
+      e.kind === 'http' && e.method === 'POST' && e.path === AMPLITUDE_COLLECTOR ? amplitudeEventsOf(e.body) : [],
+    );
+  }
+
   clearLog(): Promise<void> {
     return this.call('DELETE', 'log');
+  }
+
+  /** The icon host stops serving this coin's icon until the next reset. */
+  withholdIcon(shortName: string): Promise<void> {
+    return this.call('POST', 'icons/withhold', { shortName });
   }
 
   reset(): Promise<void> {
@@ -130,6 +170,16 @@ export class StandInControl {
     const last = all[all.length - 1];
     if (!last) throw new Error(`No ${channel} code for ${email} (${purpose})`);
     return last.code;
+  }
+
+  /** The e-mailed link tokens still usable (of one e-mail). */
+  links(email?: string): Promise<IssuedLink[]> {
+    return this.call('GET', email === undefined ? 'otp/links' : `otp/links?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Mails an e-mail-address confirmation link and answers its token. */
+  emailLink(email: string): Promise<{ token: string }> {
+    return this.call('POST', 'otp/email-link', { email });
   }
 
   /** Every "pe" field the server decrypted, with whether it matched what it holds. */

@@ -1,13 +1,20 @@
 import { startStandIn } from './server';
 
-/** CLI: `npx tsx tools/stand-in-exchange/main.ts [--port N] [--host H] [--web DIR] [--quiet] [--markets N]`. */
+/**
+ * CLI: `npx tsx tools/stand-in-exchange/main.ts [--port N] [--host H] [--web DIR] [--quiet] [--markets N]
+ * [--web-origin ORIGIN]... [--control-token T]`.
+ */
 function parseArgs(argv: string[]): {
   port: number;
   host?: string;
   webDir?: string;
   quiet: boolean;
   marketCount?: number;
+  webOrigins: string[];
+  controlToken?: string;
 } {
+  const webOrigins: string[] = [];
+  let controlToken: string | undefined;
   let port = Number(process.env.PORT ?? 4010);
   let host: string | undefined;
   let webDir: string | undefined;
@@ -25,13 +32,15 @@ function parseArgs(argv: string[]): {
     else if (arg === '--web') webDir = value();
     else if (arg === '--quiet') quiet = true;
     else if (arg === '--markets') marketCount = Number(value());
+    else if (arg === '--web-origin') webOrigins.push(new URL(value()).origin);
+    else if (arg === '--control-token') controlToken = value();
     else throw new Error(`Unknown argument ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('The port must be a whole number from 0 to 65535');
   if (marketCount !== undefined && !(Number.isInteger(marketCount) && marketCount > 0))
     throw new Error('--markets needs a whole number above 0');
-  return { port, host, webDir, quiet, marketCount };
+  return { port, host, webDir, quiet, marketCount, webOrigins, controlToken };
 }
 
 async function main(): Promise<void> {

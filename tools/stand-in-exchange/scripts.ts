@@ -13,6 +13,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Answer this many milliseconds late. */
   delayMs?: number;
+  /** Answer only once the control API releases the script (POST script/release {"id"}). */
+  hold?: boolean;
   /** Never answer (the request hangs until the stand-in resets or closes). */
   never?: boolean;
   /** Destroy the connection without an answer. */
@@ -55,6 +57,28 @@ function problem(input: Record<string, unknown>): string | undefined {
 export class ScriptBook {
   private scripts: PendingScript[] = [];
   private nextId = 1;
+  /** Held replies waiting for their release, by script id. */
+  private waiting = new Map<number, (() => void)[]>();
+  /** Script ids released before their request came. */
+  private released = new Set<number>();
+
+  /** Sends `answer` once the script is released (at once when it already is). */
+  holdUntilReleased(id: number, answer: () => void): void {
+    if (this.released.has(id)) {
+      answer();
+      return;
+    }
+    this.waiting.set(id, [...(this.waiting.get(id) ?? []), answer]);
+  }
+
+  /** Releases a held script: its waiting replies go out, later ones go out at once. */
+  release(id: number): number {
+    this.released.add(id);
+    const answers = this.waiting.get(id) ?? [];
+    this.waiting.delete(id);
+    for (const answer of answers) answer();
+    return answers.length;
+  }
 
   /** Adds a script; returns it, or an error text for a malformed one. */
   add(input: unknown): PendingScript | string {
@@ -101,5 +125,7 @@ export class ScriptBook {
 
   clear(): void {
     this.scripts = [];
+    this.waiting.clear();
+    this.released.clear();
   }
 }

@@ -163,19 +163,20 @@ describe('routing', () => {
     expect(entry?.headers).toMatchObject({ authorization: 'Bearer', 'x-app-version': '5.1.0' });
   });
 
-  it('answers CORS preflights for any origin and exposes the token headers', async () => {
+  it('answers CORS preflights of its own web origin and exposes the token headers', async () => {
+    const own = standIn.url.replace(/\/$/, '');
     const res = await fetch(`${standIn.url}api/v1/otc/data`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: own,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,x-timestamp',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-origin')).toBe(own);
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,x-timestamp');
-    const real = await get('api/v1/otc/data', { Origin: 'http://localhost:8081' });
+    const real = await get('api/v1/otc/data', { Origin: own });
     expect(real.headers.get('access-control-expose-headers')).toContain('x-authentication');
   });
 });
@@ -383,7 +384,12 @@ describe('web test bed', () => {
     expect(runtime.buildSettings).toEqual({
       rsaPublicKeyProduction: web.state.publicKeyPem,
       rsaPublicKeyStaging: web.state.publicKeyPem,
+      reachabilityUrl: `http://127.0.0.1:${web.port}/__public/`,
+      sentryDsnProduction: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
+      sentryDsnStaging: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
+      amplitudeServerUrl: `http://127.0.0.1:${web.port}/collectors/amplitude/2/httpapi`,
     });
+    expect((await fetch(runtime.buildSettings.reachabilityUrl!)).status).toBe(200);
     expect(runtime.buildSettings.rsaPublicKeyProduction).toMatch(/^-----BEGIN PUBLIC KEY-----/);
     expect(JSON.parse(runtime.remoteConfig)).toEqual({ banner: '</script><script>alert(1)</script>' });
   });
@@ -392,10 +398,24 @@ describe('web test bed', () => {
     expect(await (await fetch(`${web.url}app.js`)).text()).toBe('console.log(1)');
     const deep = await fetch(`${web.url}markets/BTC`, { headers: { Accept: 'text/html' } });
     expect(await deep.text()).toContain('__VLM_RUNTIME__');
-    const icon = await fetch(`${web.url}icons/BTC.webp`);
-    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    const icon = await fetch(`${web.url}icons/btc.webp`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(
+      Buffer.from(await icon.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await fetch(`${web.url}favicon.ico`)).status).toBe(204);
     expect((await fetch(`${web.url}api/v1/nothing`)).status).toBe(404);
     expect(((await web.control.log()) as HttpLogEntry[]).map((e) => e.url)).toEqual(['api/v1/nothing']);
+  });
+
+  it('serves an icon for each market and the rupee, none for other names or a withheld one', async () => {
+    const status = async (name: string) => (await fetch(`${web.url}icons/${name}.webp`)).status;
+    expect([await status('eth'), await status('INR'), await status('nocoin')]).toEqual([200, 200, 404]);
+    await web.control.withholdIcon('eth');
+    expect(await status('eth')).toBe(404);
+    await web.control.reset();
+    expect(await status('eth')).toBe(200);
   });
 });

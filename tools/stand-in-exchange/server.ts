@@ -1,8 +1,10 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
+import { coinIconPng, servesIcon } from './coin_icons';
 import { handleControl, CONTROL_PREFIX } from './control_api';
 import { boundaryOf, parseMultipart, splitParts } from './multipart';
 import { StandInControl } from './control_client';
@@ -32,6 +34,19 @@ export interface StandInOptions {
   marketCount?: number;
   /** Modules registered after those of routes/index.ts (tests of a module, probes). */
   extraRoutes?: RouteModule[];
+  /**
+   * The control API's token ("x-control-token"). Required whenever the server listens beyond
+   * loopback (a fresh random one is made and printed when none is given); on loopback only if set.
+   */
+  controlToken?: string;
+  /** Web origins besides the server's own that may call it cross-origin (a separately served build). */
+  webOrigins?: string[];
+}
+
+const LOOPBACK_BIND = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+export function isLoopbackBind(host: string): boolean {
+  return LOOPBACK_BIND.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 export interface StandIn {
@@ -43,11 +58,12 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The stand-in's stand-in for a public web site's home page (the web test bed's reachability address). */
+export const PUBLIC_PAGE_PATH = '/__public/';
+
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
 const BODY_LIMIT = 20 * 1024 * 1024;
-/** A 1×1 transparent lossless WebP. */
-const PLACEHOLDER_ICON = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
 
 /** Everything the control API may touch. */
 export interface StandInInternals {
@@ -102,6 +118,28 @@ function bearerToken(headers: Record<string, string>): string | undefined {
   return match ? (match[1] ?? '') : undefined;
 }
 
+/** Why a control call is refused: a browser page of another origin, or a missing or wrong token. */
+function controlRefusal(
+  req: Request,
+  isWebOrigin: (origin: string) => boolean,
+  token: string | undefined,
+): string | undefined {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && !isWebOrigin(origin))
+    return 'The control API takes no calls from other sites';
+  if (token === undefined) return undefined;
+  const given = req.headers['x-control-token'];
+  if (typeof given !== 'string' || !sameText(given, token))
+    return 'The control API needs its token (x-control-token)';
+  return undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 export function sendReply(res: Response, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   const names = Object.keys(reply.headers ?? {});
@@ -126,21 +164,30 @@ export function sendReply(res: Response, reply: Reply): void {
   }
 }
 
-function cors(req: Request, res: Response, next: NextFunction): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
-  if (req.method === 'OPTIONS') {
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    const asked = req.headers['access-control-request-headers'];
-    res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : '*');
-    if (req.headers['access-control-request-private-network'])
-      res.setHeader('Access-Control-Allow-Private-Network', 'true');
-    res.setHeader('Access-Control-Max-Age', '600');
-    res.status(204).end();
-    return;
-  }
-  next();
+/**
+ * Cross-origin answers only for the web build's own origin(s): no reflected Origin, and no
+ * private-network grant to any other site, so a page elsewhere on the network cannot drive it.
+ */
+function corsFor(isWebOrigin: (origin: string) => boolean) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const origin = req.headers.origin;
+    const allowed = typeof origin === 'string' && isWebOrigin(origin);
+    res.setHeader('Vary', 'Origin');
+    if (allowed) res.setHeader('Access-Control-Allow-Origin', origin);
+    if (req.method === 'OPTIONS') {
+      if (allowed) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        const asked = req.headers['access-control-request-headers'];
+        res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : '*');
+        if (req.headers['access-control-request-private-network'])
+          res.setHeader('Access-Control-Allow-Private-Network', 'true');
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+      res.status(204).end();
+      return;
+    }
+    next();
+  };
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -158,12 +205,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const say = (text: string) => {
     if (!quiet) console.log(`[stand-in] ${text}`);
   };
+  const beyondLoopback = !isLoopbackBind(host);
+  const controlToken =
+    options.controlToken ?? (beyondLoopback ? randomBytes(18).toString('base64url') : undefined);
+  let webOrigins: string[] = [];
+  const isWebOrigin = (candidate: string) => webOrigins.includes(candidate);
 
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
   const httpServer: HttpServer = createServer(app);
-  const sockets = new SocketHub(httpServer, () => state, log);
+  const sockets = new SocketHub(httpServer, () => state, log, isWebOrigin);
   const ticker = new PriceTicker(state, sockets, options.tickMs ?? 2000);
   const ctx: StandInContext = { state, sockets, decryptPe: keys.decryptPe, log: say };
   let origin = '';
@@ -185,22 +237,42 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
   };
 
-  app.use(cors);
+  app.use(corsFor(isWebOrigin));
 
-  // Coin icons: one transparent pixel for every name, so that pages show no failed loads.
+  // Plays the public web site whose home page the connectivity watch fetches: it stays up while the
+  // exchange's routes are scripted to fail, as a real outage of the exchange would look.
+  app.get(PUBLIC_PAGE_PATH, (_req: Request, res: Response) => {
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end('<!doctype html><title>Public page</title><p>Reachable.</p>');
+  });
+
+  // Coin icons: a disc with the short name in a colour of its own for each market; any other
+  // name is not found, so the app shows its placeholder.
   app.get('/icons/:file', (req: Request, res: Response, next: NextFunction) => {
-    if (!String(req.params.file).endsWith('.webp')) {
+    const m = /^([A-Za-z0-9]{1,12})\.webp$/.exec(String(req.params.file));
+    if (m === null) {
       next();
       return;
     }
-    res.setHeader('Content-Type', 'image/webp');
+    const name = m[1] as string;
+    if (!servesIcon(state, name)) {
+      res.status(404).end();
+      return;
+    }
+    res.setHeader('Content-Type', 'image/png');
     res.setHeader('Cache-Control', 'max-age=3600');
-    res.end(PLACEHOLDER_ICON);
+    res.end(coinIconPng(name));
   });
 
   app.use((req: Request, res: Response, next: NextFunction) => {
     const rawUrl = req.originalUrl.replace(/^\//, '');
     if (req.originalUrl.startsWith(CONTROL_PREFIX)) {
+      const refusal = controlRefusal(req, isWebOrigin, controlToken);
+      if (refusal !== undefined) {
+        sendReply(res, { status: 403, body: { message: refusal } });
+        return;
+      }
       readRaw(req)
         .then((raw) => handleControl(req.method, req.originalUrl, raw.toString('utf8'), internals))
         .then((reply) => sendReply(res, reply))
@@ -355,6 +427,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       contentType: script.contentType,
       headers: script.headers,
     };
+    if (script.hold) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      scripts.holdUntilReleased(script.id, () => {
+        held.delete(res);
+        if (!res.writableEnded && !res.destroyed) sendReply(res, reply);
+      });
+      return;
+    }
     if (script.delayMs && script.delayMs > 0) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -370,11 +451,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const webDir = path.resolve(options.webDir);
     const indexFile = path.join(webDir, 'index.html');
     if (!existsSync(indexFile)) throw new Error(`No index.html in ${webDir}: export the web build first`);
-    const serveIndex = async (_req: Request, res: Response) => {
+    const serveIndex = async (req: Request, res: Response) => {
       const html = await fs.readFile(indexFile, 'utf8');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
-      res.end(injectRuntime(html, runtimeInjection(origin, state.publicKeyPem, state.remoteConfig)));
+      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig);
+      // "?release=false" runs the production export as a development build (its test pages).
+      if (req.query['release'] === 'false') injection.buildSettings['release'] = 'false';
+      res.end(injectRuntime(html, injection));
     };
     app.get(['/', '/index.html'], (req, res, next) => {
       serveIndex(req, res).catch(next);
@@ -424,14 +508,28 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const publicHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   origin = `http://${publicHost}:${port}`;
+  webOrigins = [
+    origin,
+    ...(isLoopbackBind(publicHost) ? [`http://localhost:${port}`] : []),
+    ...(options.webOrigins ?? []),
+  ];
   ticker.start();
+  if (beyondLoopback) {
+    // Safety notices are printed even when quiet: the control API can reset every account.
+    console.warn(
+      `[stand-in] WARNING: listening on ${host}, beyond this machine; anyone on the network can reach it`,
+    );
+  }
+  if (controlToken !== undefined && options.controlToken === undefined)
+    console.log(`[stand-in] control token (header x-control-token): ${controlToken}`);
+  say(`RSA public key of the "pe" fields:\n${state.publicKeyPem}`);
 
   let closing: Promise<void> | undefined;
   return {
     url: `${origin}/`,
     port,
     state,
-    control: new StandInControl(`${origin}/`),
+    control: new StandInControl(`${origin}/`, controlToken),
     close() {
       closing ??= (async () => {
         ticker.stop();

@@ -51,11 +51,20 @@ export class SocketHub implements SocketPush {
     httpServer: HttpServer,
     private readonly state: () => StandInState,
     private readonly log: RequestLog,
+    isWebOrigin: (origin: string) => boolean = () => false,
   ) {
-    // Engine.IO revision 3 for the app's socket.io-client 2.x.
+    // Engine.IO revision 3 for the app's socket.io-client 2.x. Browsers send an Origin: only the web
+    // build's own is taken (the phone app and Node clients send none).
     this.io = new Server(httpServer, {
       allowEIO3: true,
-      cors: { origin: true, credentials: true },
+      cors: {
+        origin: (origin, done) => done(null, origin === undefined || isWebOrigin(origin)),
+        credentials: true,
+      },
+      allowRequest: (req, done) => {
+        const origin = req.headers.origin;
+        done(null, origin === undefined || isWebOrigin(origin));
+      },
       serveClient: false,
     });
     this.io.on('connection', (socket) => this.onConnection(socket));

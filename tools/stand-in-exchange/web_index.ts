@@ -1,3 +1,5 @@
+import { AMPLITUDE_COLLECTOR, collectorDsn } from './routes/collectors';
+
 /** The page data handed to the web test bed: what the app would otherwise take from its build. */
 export interface RuntimeInjection {
   assets: Record<string, string>;
@@ -27,7 +29,16 @@ export function runtimeInjection(
 ): RuntimeInjection {
   return {
     assets: { 'assets/config.ini': configIniFor(origin) },
-    buildSettings: { rsaPublicKeyProduction: publicKeyPem, rsaPublicKeyStaging: publicKeyPem },
+    buildSettings: {
+      rsaPublicKeyProduction: publicKeyPem,
+      rsaPublicKeyStaging: publicKeyPem,
+      // A browser cannot read a foreign public page (CORS): the stand-in plays it.
+      reachabilityUrl: `${origin}/__public/`,
+      // Sentry and Amplitude run for real in the browser, against this stand-in's collectors.
+      sentryDsnProduction: collectorDsn(origin),
+      sentryDsnStaging: collectorDsn(origin),
+      amplitudeServerUrl: `${origin}/${AMPLITUDE_COLLECTOR}`,
+    },
     remoteConfig: JSON.stringify(remoteConfig),
   };
 }

@@ -1,9 +1,12 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { splashScreenPort } from '../../platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
 import { UiKitScreen } from '../screens/dev/ui_kit_screen';
+import { CrashTestScreen } from '../screens/dev/crash_test_screen';
+import { OtpHarness } from '../screens/dev/otp_harness';
 import { useAppFonts } from '../styles/fonts';
 import { useObservable } from '../utils/use_observable';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
@@ -17,10 +20,22 @@ function Content() {
   const devPage = currentDevPage();
   if (devPage === 'styles') return <StyleGalleryScreen />;
   if (devPage === 'kit') return <UiKitScreen />;
+  if (devPage === 'crash') return <CrashTestScreen />;
   if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
   // The root view mounts once the core library is up; the splash covers the wait.
   if (phase === 'starting') return <StartView />;
+  if (devPage === 'otp')
+    return (
+      <OtpHarness>
+        <BaseWidget />
+      </OtpHarness>
+    );
   return <BaseWidget />;
+}
+
+// The first layout of the root view comes with its first frame: the launch screen may go then.
+function releaseSplash(): void {
+  if (splashScreenPort.isSet) splashScreenPort.get().release();
 }
 
 export function App() {
@@ -28,7 +43,7 @@ export function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1 }} onLayout={releaseSplash}>
       <SafeAreaProvider>
         <ScreenUtilInit
           builder={() => (

@@ -8,8 +8,15 @@ import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_comp
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
+import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
+import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
+import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
+import { OrderRoutes } from '../components/advanced_orders/order_routes';
+import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
+import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
+import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
@@ -27,6 +34,7 @@ import { OrvoUtility } from '../utils/orvo_utility';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
+import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
@@ -35,13 +43,26 @@ const Stack = createNativeStackNavigator();
 const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
+  [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
+  [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
   ...webViewScreens,
+  ...otpScreens,
+  ...securityScreens,
+  ...liteSignupPages,
+  ...bankScreens,
 };
 
-const placeholderNames = [...new Set<string>([...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])].filter(
-  (n) => !(n in featurePages),
-);
+const placeholderNames = [
+  ...new Set<string>([
+    ...placeholderPages,
+    ...placeholderRouteNames,
+    ...entryRouteNames,
+    ...otpPlaceholderPages,
+    ...bankPlaceholderPages,
+    ...securityPlaceholderPages,
+  ]),
+].filter((n) => !(n in featurePages));
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -104,7 +125,10 @@ export function HomeView() {
 function UnauthorizedPage({ route }: { route: { params?: { message?: string; screenName?: string } } }) {
   return (
     <GlobalWidget>
-      <UnAuthorizedScreen message={route.params?.message ?? UNAUTHORIZED_MESSAGE} screenName={route.params?.screenName ?? ''} />
+      <UnAuthorizedScreen
+        message={route.params?.message ?? UNAUTHORIZED_MESSAGE}
+        screenName={route.params?.screenName ?? ''}
+      />
     </GlobalWidget>
   );
 }
@@ -114,14 +138,20 @@ export function BaseWidget() {
   useEffect(() => {
     notifyRootViewMounted();
     const watch = InternetConnectivityService.shared();
-    watch.init().catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
+    watch
+      .init()
+      .catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
     return () => watch.dispose();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults} onReady={openDevRoute}>
       <ErrorBoundary>
         {/* Each page has its own boundary: a page that fails to build leaves the others, and the way back, working. */}
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
+        <Stack.Navigator
+          initialRouteName={HOME_ROUTE}
+          screenOptions={{ headerShown: false }}
+          screenLayout={pageLayout}
+        >
           <Stack.Screen name={HOME_ROUTE} component={HomeView} />
           <Stack.Screen name={ShellPages.unknownRoute} component={UnknownRouteScreen} />
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />

@@ -104,7 +104,7 @@ describe('BaseWidget', () => {
   it.each([
     [AppState.INITIALIZING, 'start-view'],
     [AppState.MAINTENANCE, 'maintenance-screen'],
-    [AppState.ONBOARDING, 'placeholder-WelcomeScreen'],
+    [AppState.ONBOARDING, 'welcome-screen'],
     [AppState.HOME_PAGE, 'home-page-screen'],
     [AppState.NO_INTERNET, 'no-internet-screen'],
   ])('in %s shows %s', async (state, testID) => {
@@ -118,12 +118,12 @@ describe('BaseWidget', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(<BaseWidget />);
     await act(async () => kit.bloc.setAppState(AppState.ONBOARDING));
-    await waitFor(() => expect(screen.getByTestId('placeholder-WelcomeScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('welcome-screen')).toBeTruthy());
     await act(async () => navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName: 'BTC' })));
     expect(screen.getByTestId('custom-error-widget')).toBeTruthy();
     await act(async () => navigationRef.dispatch(StackActions.pop()));
     expect(screen.queryByTestId('custom-error-widget')).toBeNull();
-    expect(screen.getByTestId('placeholder-WelcomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
   });
 
   it('the splash gives way to a refresh when start-up failed, and the refresh runs it again', async () => {

@@ -1,16 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../styles/app_text';
+import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
 
-/** The splash: shown while the app starts (the login feature's splash page takes its place when it lands). */
+/** The splash shown while the app starts. */
 export function StartView() {
-  return (
-    <View style={styles.root} testID="start-view">
-      <AppText style={styles.title}>Velmora</AppText>
-    </View>
-  );
+  return <SplashScreenV2 testID="start-view" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, color: '#1A1A2E' },
-});

@@ -9,6 +9,8 @@ export const PlaceholderRoutes = {
   signUpV3: 'SignUpV3',
   /** The earlier flow's two-tab page; params `{ login: boolean }` pick the tab. */
   onboardingScreen: 'OnboardingScreen',
+  /** The earlier flow's forgot-password form, which the new login page links to. */
+  forgotPassword: 'ForgotPassword',
 } as const;
 
 export type PlaceholderRouteName = (typeof PlaceholderRoutes)[keyof typeof PlaceholderRoutes];

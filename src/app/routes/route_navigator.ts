@@ -28,3 +28,12 @@ export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>
   const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
   return pushPage(route, options);
 }
+
+/** Removes every route above the first one (the home route); false when there is no navigator. */
+export function popToRoot(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const first = navigationRef.getRootState()?.routes[0];
+  if (!first) return false;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [first] } as never));
+  return true;
+}

@@ -26,14 +26,9 @@ export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
 
 /** Pages that stand in as placeholders until their features land (the kit's own list included). */
 export const placeholderPages: readonly string[] = [
-  ShellPages.loginScreenV3,
-  ShellPages.signUpV3,
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
-  ShellPages.emailVerification,
   ShellPages.coinDetailsScreen,
-  ShellPages.addBankAccountScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
-  ShellPages.placeOrdersScreen,
 ];

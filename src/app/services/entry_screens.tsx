@@ -21,7 +21,7 @@ export const entryRouteNames: readonly string[] = Object.values(EntryRoutes);
 
 /** Argument map of the bank-document upload page, with its back-action flag. */
 export interface BavDocumentUploadParams {
-  data: { accountNumber: string; ifscCode: string; pendingDocumentUpload: boolean };
+  data: { accountNumber: string; ifscCode: string; pendingDocumentUpload?: boolean; otp?: string };
   /** True: back simply closes the page; false: back leads to the account settings page. */
   isFromDeposit: boolean;
 }

@@ -1,9 +1,10 @@
 import type { TradeSideValue } from '../components/common_components/trade_side';
+import { OrderConfirmationDialog, OrderConfirmDialogModel } from '../components/advanced_orders/order_confirmation';
 import { showInstaBuySellForm } from '../components/vlm_coin_details/insta_bottomsheet/insta_buy_sell_form';
 
 /**
  * The order screens' parts of the trade entry: the instant buy/sell form's sheet, and the order
- * result sheet after the full order screen, which the orders feature plugs in when it lands.
+ * result sheet after the full order screen.
  */
 export interface TradeEntryHooks {
   /** Opens the instant form in a sheet; resolves true (go to portfolio), false (try again) or none. */
@@ -15,8 +16,10 @@ export interface TradeEntryHooks {
 
 const defaults: TradeEntryHooks = {
   showInstaBuySellForm: (side, shortName, name, screenName) => showInstaBuySellForm(side, shortName, name, screenName),
-  isOrderConfirmation: () => false,
-  showOrderPlacementDialog: () => {},
+  isOrderConfirmation: (value) => value instanceof OrderConfirmDialogModel,
+  showOrderPlacementDialog: (confirmation) => {
+    if (confirmation instanceof OrderConfirmDialogModel) OrderConfirmationDialog.showOrderPlacementDialog(confirmation);
+  },
 };
 
 let current: TradeEntryHooks = defaults;

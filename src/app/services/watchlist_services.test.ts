@@ -98,17 +98,23 @@ describe('WatchlistServices.addRemoveWatchList against the stand-in exchange', (
     expect(watchlist()).toEqual(['BTC']);
   });
 
-  it('shows the watchlist problem alert when the list and its limit could not be loaded', async () => {
+  it.each([
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    ['a reply without the list and limit', { status: 200, body: { user: {} } }],
+    [
+      'a reply without the limit',
+      { status: 200, body: { user: { instaWatchLists: 'DOGE' }, insta_configs: {} } },
+    ],
+  ])('after %s posts nothing, shows the watchlist problem', async (_name, reply) => {
     await setUp(['BTC']);
-    await bed.standIn.control.script({
-      method: 'GET',
-      path: 'api/v1/otc/data',
-      status: 200,
-      body: { user: {} },
-    });
+    // What an earlier load left in memory: it must never be posted as this user's list.
+    InstaDataStore.shared().setInstaWatchlistCoins(['ADA', 'SOL']);
+    InstaDataStore.shared().setWatchListLimit(15);
+    await bed.standIn.control.script({ method: 'GET', path: 'api/v1/otc/data', ...reply });
     await expect(new WatchlistServices().addRemoveWatchList('ETH', SCREEN)).resolves.toBeUndefined();
     expect(alerts).toEqual([[false, 'There is some problem in watchlist!', SCREEN]]);
     expect(await postedLists()).toEqual([]);
+    expect(bed.standIn.state.findAccount('asha@example.in')?.watchlist).toEqual(['BTC']);
   });
 });
 

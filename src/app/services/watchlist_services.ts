@@ -26,7 +26,8 @@ export class WatchlistServices {
   async addRemoveWatchList(shortName: string, screenName: string): Promise<number | undefined> {
     let result: number | undefined;
     try {
-      const watchlist = await RarudIvi.getWatchlistData();
+      // A list that could not be loaded is never posted: the post replaces the server's whole list.
+      const watchlist = await RarudIvi.loadWatchlistForChange();
       const coins = watchlist.value;
       const analytics = Analytics.shared();
       if (coins.includes(shortName)) {

@@ -32,6 +32,8 @@ export interface OverlayEntry {
    * opened where the root stack has no overlay route).
    */
   readonly placement: 'route' | 'host';
+  /** Sheets: whether a drag down closes it (default true). */
+  readonly dragDismissible?: boolean;
 }
 
 export type OverlayOptions = Omit<OverlayEntry, 'id' | 'render' | 'kind' | 'placement'>;
@@ -123,6 +125,7 @@ export class OverlayCenter {
       backDismissible: options.backDismissible ?? true,
       sheetStyle: options.sheetStyle,
       placement: asRoute ? 'route' : 'host',
+      dragDismissible: options.dragDismissible ?? true,
     };
     this.pending.set(id, { onClosed, seen: false });
     this.entries$.next([...this.entries, entry]);
@@ -177,6 +180,18 @@ export class OverlayCenter {
       if (present.has(entry.id)) p.seen = true;
       else if (p.seen) this.close(entry.id);
     }
+  }
+
+  /** Lets entry `id` be closed by the barrier, the back action and a drag, or by its content only. */
+  setDismissible(id: number, dismissible: boolean): void {
+    if (!this.pending.has(id)) return;
+    this.entries$.next(
+      this.entries.map((e) =>
+        e.id === id
+          ? { ...e, barrierDismissible: dismissible, backDismissible: dismissible, dragDismissible: dismissible }
+          : e,
+      ),
+    );
   }
 
   /**

@@ -102,7 +102,8 @@ const openers: [string, Opener, { backCloses: boolean }][] = [
   [
     'the optional-update dialog',
     () => showUpdateAvailableDialog({ later: (d) => d.close(), update: () => {}, releaseNotes: [], latestVersion: '2.0.0' }),
-    { backCloses: false },
+    // Back counts as "Later".
+    { backCloses: true },
   ],
 ];
 

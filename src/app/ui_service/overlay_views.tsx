@@ -71,7 +71,10 @@ export function Sheet({ entry }: { entry: OverlayEntry }) {
       // Only a clear downward drag takes over, so taps and scrolls inside the content keep working.
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > SHEET_CLOSE_DRAG_PX || g.vy > 1.2) OverlayCenter.shared().close(entry.id);
+        const center = OverlayCenter.shared();
+        // Read at release: the sheet's content can forbid closing while a request runs.
+        if (center.entries.find((e) => e.id === entry.id)?.dragDismissible === false) return;
+        if (g.dy > SHEET_CLOSE_DRAG_PX || g.vy > 1.2) center.close(entry.id);
       },
     }),
   ).current;

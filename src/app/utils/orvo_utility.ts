@@ -6,7 +6,7 @@ import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../core/common/data_stores/user_wallet_data_store';
 import type { User } from '../../core/common/models/user';
 import type { Wallet } from '../../core/common/models/wallet';
-import { ANDROID_PACKAGE_NAME, APP_STORE_ID, CommonUtility } from '../../core/common/utils/common_utility';
+import { androidPackageName, appStoreId, CommonUtility } from '../../core/common/utils/common_utility';
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { FormatError } from '../../core/common/utils/number_format';
 import type { AppUpdateComponent } from '../../core/orvo/models/home_models/homepage_model';
@@ -83,6 +83,7 @@ export class OrvoUtility {
   private constructor() {}
 
   private static _timer: ReturnType<typeof setTimeout> | undefined;
+  private static _timerRouteKey: string | undefined;
 
   // ---- Numbers and money ----
 
@@ -206,11 +207,18 @@ export class OrvoUtility {
       }
     }, OTP_SESSION_MS);
     OrvoUtility._timer = timer;
+    OrvoUtility._timerRouteKey = key;
   }
 
-  static stopOtpTimer(): void {
+  /**
+   * Cancels the session timer. With a route key only the timer of that route's screen: a screen
+   * going away after a newer one started its session leaves the newer session running.
+   */
+  static stopOtpTimer(routeKey?: string): void {
+    if (routeKey !== undefined && OrvoUtility._timerRouteKey !== routeKey) return;
     if (OrvoUtility._timer !== undefined) clearTimeout(OrvoUtility._timer);
     OrvoUtility._timer = undefined;
+    OrvoUtility._timerRouteKey = undefined;
   }
 
   /** Whether a session timer is running (for tests and diagnostics). */
@@ -251,8 +259,8 @@ export class OrvoUtility {
   static reviewApp(): Promise<void> {
     const url =
       Platform.OS === 'android'
-        ? `market://details?id=${encodeURIComponent(ANDROID_PACKAGE_NAME)}`
-        : `itms-apps://itunes.apple.com/app/id${APP_STORE_ID}?action=write-review`;
+        ? `market://details?id=${encodeURIComponent(androidPackageName())}`
+        : `itms-apps://itunes.apple.com/app/id${appStoreId()}?action=write-review`;
     return OrvoUtility.launchUrl(url);
   }
 

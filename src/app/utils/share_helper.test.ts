@@ -110,6 +110,16 @@ describe('native calls into the app', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each([
+    ['mobileHint', { mobileNumber: { toString: null, valueOf: null } }, 'mobileHintSubject'],
+    ['emailHint', { emailAddress: JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown }, 'emailHintSubject'],
+  ] as const)('"%s" with a value that is no plain value is an error reply and adds nothing', async (method, payload, subject) => {
+    const seen: unknown[] = [];
+    ApplicationBloc.shared()[subject].subscribe((v) => seen.push(v));
+    await expect(fakes.appChannel.push(method, payload)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
+  });
+
   it('"moEngageEvent" hands a copy to the analytics; not a map is an error reply; unknown names do nothing', async () => {
     const spy = jest.spyOn(Analytics.shared(), 'nativeEvents').mockResolvedValue(undefined);
     const payload = { eventName: 'Push_Clicked', id: 1 };
@@ -117,6 +127,10 @@ describe('native calls into the app', () => {
     expect(spy).toHaveBeenCalledWith(payload);
     expect(spy.mock.calls[0]?.[0]).not.toBe(payload);
     await expect(fakes.appChannel.push('moEngageEvent', 'x')).rejects.toThrow(TypeError);
+    let deep: Record<string, unknown> = { eventName: 'Deep' };
+    for (let i = 0; i < 10_000; i++) deep = { eventName: 'Deep', next: deep };
+    await expect(fakes.appChannel.push('moEngageEvent', deep)).rejects.toThrow(TypeError);
+    expect(spy).toHaveBeenCalledTimes(1);
     await expect(fakes.appChannel.push('somethingElse', { a: 1 })).resolves.toBeNull();
     spy.mockRestore();
   });

@@ -1,5 +1,6 @@
 import { Analytics } from '../../core/orvo/analytics/analytics';
 import { appNativeChannelPort, type AppNativeChannel } from '../../platform/app_native_channel';
+import { shallow } from '../../core/common/utils/json_reader';
 import { reportError } from '../../platform/crash_reporting';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { DeeplinkRoutes } from '../routes/deeplink_routes';
@@ -13,6 +14,13 @@ export interface NativeCallTargets {
 
 function isTextMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A hint as text: only plain values are written out, so no object's own conversion runs. */
+function hintText(method: string, value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new TypeError(`${method}: expected a text`);
 }
 
 /** Owns the app's native channel "channel:com.velmora" in both directions. */
@@ -57,6 +65,8 @@ export class ShareHelper {
     switch (method) {
       case 'moEngageEvent': {
         if (!isTextMap(args)) throw new TypeError('moEngageEvent: expected a map');
+        // The analytics loggers walk the properties; a hostile depth would overflow them.
+        shallow(args, 'moEngageEvent');
         const copy = { ...args };
         Analytics.shared()
           .nativeEvents(copy)
@@ -81,12 +91,14 @@ export class ShareHelper {
         break;
       case 'mobileHint': {
         const value = isTextMap(args) ? args.mobileNumber : undefined;
-        if (value !== undefined && value !== null) ApplicationBloc.shared().mobileHintSubject.next(String(value));
+        if (value !== undefined && value !== null)
+          ApplicationBloc.shared().mobileHintSubject.next(hintText('mobileHint', value));
         break;
       }
       case 'emailHint': {
         const value = isTextMap(args) ? args.emailAddress : undefined;
-        if (value !== undefined && value !== null) ApplicationBloc.shared().emailHintSubject.next(String(value));
+        if (value !== undefined && value !== null)
+          ApplicationBloc.shared().emailHintSubject.next(hintText('emailHint', value));
         break;
       }
       default:

@@ -7,7 +7,7 @@ export interface Connectivity {
   check(): Promise<ConnectionKind>;
   /** Every change the platform reports; returns the unsubscribe function. */
   subscribe(listener: (kind: ConnectionKind) => void): () => void;
-  /** Whether a request to the reachability address gets any answer. */
+  /** Whether a GET of the reachability address answers with a status from 200 to 299. */
   probe(url: string, timeoutMs: number): Promise<boolean>;
 }
 

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../core/common/env_config/build_settings';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
@@ -12,7 +13,7 @@ export function createCoreNativeChannel(): MethodChannel {
       if (method !== 'getProperties') throw new MissingPluginError(CORE_CHANNEL_NAME, method);
       const pkg = {
         appName: Application.applicationName ?? 'Velmora',
-        packageName: Application.applicationId ?? 'com.velmora.orvo',
+        packageName: Application.applicationId ?? BuildSettings.get().androidPackageName,
         version: Application.nativeApplicationVersion ?? '1.0.0',
         buildNumber: Application.nativeBuildVersion ?? '1',
       };

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../core/common/env_config/build_settings';
 import Constants from 'expo-constants';
 import { CORE_CHANNEL_NAME, MissingPluginError, type MethodChannel } from './index';
 import { buildUserAgent } from './user_agent';
@@ -9,7 +10,7 @@ export function createCoreNativeChannel(): MethodChannel {
       if (method !== 'getProperties') throw new MissingPluginError(CORE_CHANNEL_NAME, method);
       const pkg = {
         appName: Constants.expoConfig?.name ?? 'Velmora',
-        packageName: 'com.velmora.orvo',
+        packageName: BuildSettings.get().androidPackageName,
         version: Constants.expoConfig?.version ?? '1.0.0',
         buildNumber: String(Constants.expoConfig?.extra?.buildNumber ?? '1'),
       };

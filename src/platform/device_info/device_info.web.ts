@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../core/common/env_config/build_settings';
 import Constants from 'expo-constants';
 import { PlatformError, type DeviceInfoSource } from './index';
 
@@ -9,7 +10,7 @@ export function createDeviceInfo(): DeviceInfoSource {
     async packageInfo() {
       return {
         appName: Constants.expoConfig?.name ?? 'Velmora',
-        packageName: 'com.velmora.orvo',
+        packageName: BuildSettings.get().androidPackageName,
         version: Constants.expoConfig?.version ?? '1.0.0',
         buildNumber: String(Constants.expoConfig?.extra?.buildNumber ?? '1'),
       };

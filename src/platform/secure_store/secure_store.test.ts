@@ -67,3 +67,19 @@ describe('key encoding', () => {
     expect(Math.max(...[...store.raw.items.values()].map((v) => v.length))).toBeLessThanOrEqual(CHUNK_SIZE);
   });
 });
+
+describe('phone adapter accessibility', () => {
+  it('writes, reads and deletes every item as "when unlocked, this device only"', async () => {
+    const store = createSecureStore();
+    await store.write('auth_token', 't');
+    await store.read('auth_token');
+    await store.delete('auth_token');
+    const wanted = { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+    expect(wanted.keychainAccessible).toBeDefined();
+    for (const fn of [ExpoSecureStore.setItemAsync, ExpoSecureStore.getItemAsync, ExpoSecureStore.deleteItemAsync]) {
+      const calls = (fn as jest.Mock).mock.calls;
+      expect(calls.length).toBeGreaterThan(0);
+      for (const call of calls) expect(call[call.length - 1]).toEqual(wanted);
+    }
+  });
+});

@@ -65,3 +65,37 @@ describe('accounts module of the stand-in', () => {
     await expect(standIn.control.setUnauthorized('sometimes' as 'off')).rejects.toThrow('400');
   });
 });
+
+describe('login codes', () => {
+  const email = 'c@example.in';
+  const verify = (emailOtp: string, otp: string) =>
+    post('api/v2/authenticate', {
+      email,
+      password: devKeyPair().encryptPe('pw'),
+      validate_authentication: true,
+      otp,
+      email_otp: emailOtp,
+      pe: true,
+    });
+  const signIn = () => post('api/v2/authenticate', { email, password: devKeyPair().encryptPe('pw'), pe: true });
+
+  it('keeps the e-mail code when only the SMS code was wrong', async () => {
+    await standIn.control.seedSession({ email, password: 'pw' });
+    await signIn();
+    const emailCode = await standIn.control.latestCode(email, 'email', 'login');
+    const smsCode = await standIn.control.latestCode(email, 'sms', 'login');
+    expect((await (await verify(emailCode, '000000')).json()).message).toBe('Invalid OTP');
+    const ok = await verify(emailCode, smsCode);
+    expect(ok.status).toBe(200);
+    expect(await ok.json()).toHaveProperty('auth_token');
+  });
+
+  it('refuses every code after five wrong ones in five minutes', async () => {
+    await standIn.control.seedSession({ email, password: 'pw' });
+    await signIn();
+    const emailCode = await standIn.control.latestCode(email, 'email', 'login');
+    const smsCode = await standIn.control.latestCode(email, 'sms', 'login');
+    for (let i = 0; i < 5; i++) await verify(emailCode, '000000');
+    expect((await (await verify(emailCode, smsCode)).json()).message).toBe('Maximum 5 attempts allowed in 5 minutes');
+  });
+});

@@ -79,7 +79,13 @@ interface AuthWorld {
   /** Login-link token → account key. */
   loginLinks: Map<string, string>;
   deviceTraces: { email: string; trace: unknown }[];
+  /** Account key → times of its wrong login codes, for the five-in-five-minutes limit. */
+  loginCodeFailures: Map<string, number[]>;
 }
+
+export const LOGIN_CODE_ATTEMPTS = 5;
+export const LOGIN_CODE_WINDOW_MS = 5 * 60_000;
+export const TOO_MANY_LOGIN_CODES = 'Maximum 5 attempts allowed in 5 minutes';
 
 export function authWorld(state: StandInState): AuthWorld {
   return state.domain<AuthWorld>('accounts', () => ({
@@ -93,6 +99,7 @@ export function authWorld(state: StandInState): AuthWorld {
     withdrawalPasswordLinks: new Map(),
     loginLinks: new Map(),
     deviceTraces: [],
+    loginCodeFailures: new Map(),
   }));
 }
 
@@ -105,6 +112,8 @@ interface AccountSecurity {
   withdrawalPassword?: string;
   pendingWithdrawalPassword?: string;
   withdrawalPasswordStatus: string;
+  /** When a confirmed withdrawal password takes effect (milliseconds). */
+  withdrawalPasswordActiveAt?: number;
   referralProgramName?: string;
 }
 
@@ -136,6 +145,7 @@ export function takeCode(
   channel: 'email' | 'sms',
   purpose: string,
   given: unknown,
+  consume = true,
 ): boolean {
   const codes = authWorld(state).codes;
   for (let i = codes.length - 1; i >= 0; i--) {
@@ -143,10 +153,21 @@ export function takeCode(
     if (accountKeyOf(c.email) !== accountKeyOf(email) || c.channel !== channel || c.purpose !== purpose)
       continue;
     if (typeof given !== 'string' || given.trim() !== c.code) return false;
-    codes.splice(i, 1);
+    if (consume) codes.splice(i, 1);
     return true;
   }
   return false;
+}
+
+/** Like `takeCode`, but the code stays valid: one of two codes checked together may still fail. */
+export function codeMatches(
+  state: StandInState,
+  email: string,
+  channel: 'email' | 'sms',
+  purpose: string,
+  given: unknown,
+): boolean {
+  return takeCode(state, email, channel, purpose, given, false);
 }
 
 // ---- authenticator codes (RFC 6238, SHA-1, 30 s, 6 digits) --------------------------------
@@ -316,6 +337,7 @@ export function userJson(account: Account): Json {
     freezed: false,
     sub_user: false,
     withdrawal_password_status: security.withdrawalPasswordStatus,
+    withdrawal_password_active_at: security.withdrawalPasswordActiveAt ?? null,
     referral_program_name: security.referralProgramName ?? null,
     withdrawal_whitelist: false,
     under_surveillance: false,
@@ -349,12 +371,22 @@ function authenticate(req: RouteRequest, ctx: StandInContext): Reply {
 
   if (body['validate_authentication'] === true) {
     if (!login) return fail(422, 'Please sign in again');
+    const now = Date.now();
+    const failures = (world.loginCodeFailures.get(key) ?? []).filter((t) => now - t < LOGIN_CODE_WINDOW_MS);
+    world.loginCodeFailures.set(key, failures);
+    if (failures.length >= LOGIN_CODE_ATTEMPTS) return fail(422, TOO_MANY_LOGIN_CODES);
+    const wrong = (message: string) => {
+      failures.push(now);
+      return fail(422, message);
+    };
     if (!login.knownDevice) {
       if (body['email_otp'] === undefined) return fail(422, 'Device verification required');
-      if (!takeCode(state, email, 'email', 'login', body['email_otp'])) return fail(422, 'Invalid Email OTP');
+      if (!codeMatches(state, email, 'email', 'login', body['email_otp'])) return wrong('Invalid Email OTP');
     }
-    if (!secondFactorOk(state, account, 'login', body['otp'])) return fail(422, 'Invalid OTP');
+    if (!secondFactorOk(state, account, 'login', body['otp'])) return wrong('Invalid OTP');
+    if (!login.knownDevice) takeCode(state, email, 'email', 'login', body['email_otp']);
     world.pendingLogins.delete(key);
+    world.loginCodeFailures.delete(key);
     return completeLogin(state, account, login.knownDevice ? login.deviceToken : undefined);
   }
 
@@ -632,6 +664,7 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   const security = securityOf(account);
   if (body['email_otp'] === undefined) {
     if (body['purpose'] === 'resend_phone_otp') sendSecondFactor(ctx, account, 'withdrawal_password');
+    else if (body['purpose'] === 'resend_email_otp') issueCode(ctx, account.email, 'email', 'withdrawal_password');
     else {
       issueCode(ctx, account.email, 'email', 'withdrawal_password');
       sendSecondFactor(ctx, account, 'withdrawal_password');
@@ -644,6 +677,8 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   // Confirmed by the link the server mails next.
   security.pendingWithdrawalPassword = password.clear;
   security.withdrawalPasswordStatus = 'pending';
+  // Withdrawals pause for a day after a change.
+  security.withdrawalPasswordActiveAt = Date.now() + 24 * 60 * 60 * 1000;
   const link = randomBytes(12).toString('hex');
   authWorld(state).withdrawalPasswordLinks.set(link, accountKeyOf(account.email));
   ctx.log(`withdrawal-password link for ${account.email}: token=${link}`);

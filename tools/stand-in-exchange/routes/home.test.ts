@@ -9,10 +9,6 @@ import { ApiServices } from '../../../src/core/common/network_layer/api_services
 import { WexaUserAgent } from '../../../src/core/common/network_layer/wexa_user_agent';
 import { SocketServices } from '../../../src/core/common/socket_layer/socket_service';
 import { InstaDataStore } from '../../../src/core/orvo/data_stores/insta_data_store';
-import {
-  ToolbarComponentModel,
-  VoucherComponentModel,
-} from '../../../src/core/orvo/models/home_models/component_model';
 import { ColorUtils } from '../../../src/core/orvo/models/pnl_model/color_utils';
 import { ReferralScreenModel } from '../../../src/core/orvo/models/referral_screen_model';
 import {
@@ -69,21 +65,6 @@ async function signIn(): Promise<string> {
   Const.isUserLoggedin = true;
   return token;
 }
-
-describe('home page', () => {
-  it('follows the sign-in state and parses as the app reads it', async () => {
-    const anonymous = await VLMHomeService.fetchHomeScreenData();
-    expect((anonymous?.components[0] as ToolbarComponentModel).authState).toBe('logged_out');
-    expect(anonymous?.components.some((c) => c instanceof VoucherComponentModel)).toBe(false);
-
-    await signIn();
-    const page = await VLMHomeService.fetchHomeScreenData();
-    const toolbar = page?.components[0] as ToolbarComponentModel;
-    expect(toolbar.greetingsText).toBe('Hi Asha');
-    expect(page?.components.some((c) => c instanceof VoucherComponentModel)).toBe(true);
-    expect(page?.appUpdateComponent?.buttonText).toBe('Update');
-  });
-});
 
 describe('referral page', () => {
   it('passes the strict model, with colours the app can read', async () => {

@@ -3,10 +3,7 @@ import Decimal from 'decimal.js';
 import type { LiveMarket } from '../markets';
 import { fail, json, requireAccount, type RouteRegistry } from '../route_api';
 import type { Account, StandInState } from '../state';
-import { walletJson, walletsOf } from './wallets';
-
-/** Voucher codes the stand-in accepts, each once per account, with the rupees they credit. */
-export const VOUCHERS: Readonly<Record<string, string>> = { WELCOME100: '100', FESTIVE500: '500' };
+import { walletsOf } from './wallets';
 
 const GREEN = '#1a9c5b';
 const RED = '#d93f3f';
@@ -15,131 +12,6 @@ const GREY = '#6b7280';
 function inr(value: Decimal | number): string {
   const d = new Decimal(value);
   return `₹${d.toFixed(2)}`;
-}
-
-function button(
-  name: string,
-  text: string,
-  action: string,
-  path: string,
-  extra: Record<string, unknown> = {},
-) {
-  return { name, text, action, path, event_name: `${text.replace(/\s+/g, '_')}_Clicked`, ...extra };
-}
-
-/** The home tab: a toolbar that follows the sign-in state, then the fixed cards. */
-export function homePageJson(state: StandInState, account: Account | undefined): Record<string, unknown> {
-  const coins = state.markets.markets.slice(0, 6).map((m) => m.seed.shortName);
-  const toolbar = account
-    ? {
-        card_type: 'toolbar_component',
-        auth_state: 'logged_in',
-        greetings_text: `Hi ${account.firstName || 'there'}`,
-        toolbar_type: 'activated_component',
-        title: 'Your account is active',
-        subtitle: 'Buy, sell and hold crypto in rupees',
-        button_array: [button('primary_button', 'Deposit INR', 'in_app_screen', '/inr-wallet')],
-      }
-    : {
-        card_type: 'toolbar_component',
-        auth_state: 'logged_out',
-        greetings_text: 'Welcome',
-        toolbar_type: 'activation_component',
-        title: 'Start your crypto journey',
-        subtitle: 'Sign up in a few minutes',
-        button_array: [
-          button('primary_button', 'Sign up', 'in_app_screen', '/signup'),
-          button('secondary_button', 'Why us', 'bottomsheet', '', {
-            bottomsheet_data: {
-              title: 'Why trade here',
-              desc_points: ['Instant buy and sell in rupees', 'Funds kept safe offline'],
-              button_array: [button('primary_button', 'Sign up', 'in_app_screen', '/signup')],
-            },
-          }),
-        ],
-      };
-  const components: Record<string, unknown>[] = [
-    toolbar,
-    {
-      card_type: 'auto_slider_component',
-      items: [
-        { link_url: '/referral', image_url: 'https://stand-in.invalid/slides/refer.png' },
-        {
-          link_url: 'https://stand-in.invalid/blog',
-          image_url: 'https://stand-in.invalid/slides/blog.png',
-          open_externally: true,
-        },
-      ],
-    },
-    {
-      card_type: 'market_list_component',
-      title: 'Top coins',
-      subtitle: 'Live prices',
-      event_name: 'Home_Market_Clicked',
-      coins,
-    },
-    {
-      card_type: 'informatic_component',
-      title: 'Zero deposit fees',
-      subtitle: 'Add rupees by UPI or bank transfer',
-      icon: 'info',
-    },
-    {
-      card_type: 'security_component',
-      title: 'Stay safe',
-      subtitle: 'We will never ask for your password',
-      card_array: [
-        { text: 'Turn on two-factor authentication', colorcode: '#e8f5ee', icon: 'shield' },
-        { text: 'Never share one-time codes', colorcode: '#fdecea', icon: 'lock' },
-      ],
-    },
-    {
-      card_type: 'video_component',
-      title: 'How to buy your first coin',
-      subtitle: 'Two minutes',
-      placeholder: 'https://stand-in.invalid/video/first.png',
-      video_url: 'https://stand-in.invalid/video/first.mp4',
-      event_name: 'Home_Video_Clicked',
-    },
-    {
-      card_type: 'support_component',
-      title: 'Need help?',
-      subtitle: 'We answer around the clock',
-      link_text: 'Contact support',
-      link_url: 'https://stand-in.invalid/support',
-      event_name: 'Home_Support_Clicked',
-    },
-    {
-      card_type: 'trade_app_component',
-      title: 'Trade like a pro',
-      subtitle: 'Order books and charts',
-      link_url: 'https://stand-in.invalid/pro',
-      event_name: 'Home_Pro_Clicked',
-    },
-  ];
-  if (account)
-    components.push({
-      card_type: 'voucher_component',
-      title: 'Have a voucher?',
-      subtitle: 'Redeem it for rupees',
-      event_name: 'Voucher_Clicked',
-    });
-  return {
-    component_list: components,
-    app_update_component: {
-      title: 'A new version is available',
-      subtitle: 'Update for the latest features',
-      event_name: 'App_Update_Clicked',
-      button_text: 'Update',
-      is_dismissible: true,
-      app_store_version: '1.0.0',
-      play_store_version: '1.0.0',
-      appstore_release_notes: ['Improvements'],
-      playstore_release_notes: ['Improvements'],
-      display_sticky_button: false,
-      display_update_dialog: false,
-    },
-  };
 }
 
 function referralCodeOf(account: Account): string {
@@ -403,29 +275,8 @@ export function coinInvestmentJson(
   return components;
 }
 
-/** Home page, voucher redemption, referral page and portfolio profit and loss. */
+/** Referral page and portfolio profit and loss (the home page and vouchers: home_tab.ts). */
 export function registerHomeRoutes(routes: RouteRegistry): void {
-  routes.get('api/v2/home_config', (req, { state }) => json(homePageJson(state, req.account)));
-
-  routes.post('api/v1/vouchers/redeem', (req, ctx) => {
-    const auth = requireAccount(req);
-    if ('reply' in auth) return auth.reply;
-    const code = (req.body as { voucher_code?: unknown } | undefined)?.voucher_code;
-    if (typeof code !== 'string' || code === '') return fail(422, 'Please enter a voucher code');
-    const amount = VOUCHERS[code.toUpperCase()];
-    if (amount === undefined) return fail(422, 'Invalid voucher code');
-    const redeemed = ctx.state.domain('vouchers', () => new Set<string>());
-    const key = `${auth.account.email.toLowerCase()}:${code.toUpperCase()}`;
-    if (redeemed.has(key)) return fail(422, 'Voucher already redeemed');
-    redeemed.add(key);
-    const inrWallet = walletsOf(ctx.state, auth.account).get('INR');
-    if (inrWallet) {
-      inrWallet.balance = inrWallet.balance.plus(amount);
-      ctx.sockets.pushBalanceUpdate(auth.account.email, [walletJson(ctx.state, auth.account, inrWallet)]);
-    }
-    return json({ message: `₹${amount} added to your INR wallet`, amount });
-  });
-
   routes.get('api/v1/referral_page', (req) => {
     const auth = requireAccount(req);
     if ('reply' in auth) return auth.reply;

@@ -1,9 +1,14 @@
 // One line per domain module (a `RouteModule` exported from routes/<domain>.ts), kept in alphabetical order.
 export { registerAccountRoutes } from './accounts';
 export { registerBankKycRoutes } from './bank_kyc';
+export { registerBankVerificationRoutes } from './bank_verification';
+export { registerCollectorRoutes } from './collectors';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
+export { registerHomeTabRoutes } from './home_tab';
+export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
+export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
 export { registerWebPageRoutes } from './web_pages';

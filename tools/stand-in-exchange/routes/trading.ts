@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import Decimal from 'decimal.js';
 
-import { roundTo, symbolOf, tickerJson, type LiveMarket } from '../markets';
+import { roundTo, tickerJson, type LiveMarket } from '../markets';
 import {
   fail,
   json,
@@ -15,10 +15,9 @@ import {
 import type { Account, StandInState } from '../state';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
-/** Fee rate of instant orders and of both sides of limit orders (0.2 %). */
+/** Fee rate of instant orders (0.2 %). */
 const FEE_RATE = 0.002;
 const MIN_ORDER_INR = 100;
-const OPEN_STATES = new Set(['open', 'partially_filled', 'init']);
 
 interface InstaOrderRow {
   id: string;
@@ -35,18 +34,6 @@ interface InstaOrderRow {
   createdAt: number;
 }
 
-interface SpotOrderRow {
-  id: string;
-  market: LiveMarket;
-  side: 'buy' | 'sell';
-  totalQuantity: number;
-  remainingQuantity: number;
-  pricePerUnit: number;
-  status: string;
-  createdAt: number;
-  updatedAt: number;
-}
-
 interface PriceAlertRow {
   id: number;
   shortName: string;
@@ -58,7 +45,6 @@ interface PriceAlertRow {
 
 interface TradingBook {
   insta: Map<string, InstaOrderRow[]>;
-  spot: Map<string, SpotOrderRow[]>;
   alerts: Map<string, PriceAlertRow[]>;
   nextAlertId: number;
 }
@@ -66,7 +52,6 @@ interface TradingBook {
 function bookOf(state: StandInState): TradingBook {
   return state.domain('trading', (): TradingBook => ({
     insta: new Map(),
-    spot: new Map(),
     alerts: new Map(),
     nextAlertId: 1,
   }));
@@ -201,99 +186,6 @@ function placeInstaOrder(req: RouteRequest, ctx: StandInContext): Reply {
   return json([instaOrderJson(row, ctx.state)]);
 }
 
-// ---- spot (limit) orders ----
-
-function spotOrderJson(row: SpotOrderRow): Record<string, unknown> {
-  const filled = roundTo(row.totalQuantity - row.remainingQuantity, row.market.coinPrecision);
-  return {
-    id: row.id,
-    order_type: 'limit_order',
-    side: row.side,
-    status: row.status,
-    fee_amount: roundTo(filled * row.pricePerUnit * FEE_RATE, 2),
-    fee: FEE_RATE * 100,
-    maker_fee: FEE_RATE * 100,
-    taker_fee: FEE_RATE * 100,
-    total_quantity: row.totalQuantity,
-    remaining_quantity: row.remainingQuantity,
-    base_currency_name: 'Indian Rupee',
-    target_currency_name: row.market.seed.name,
-    base_currency_short_name: 'INR',
-    target_currency_short_name: row.market.seed.shortName,
-    base_currency_precision: row.market.inrPrecision,
-    target_currency_precision: row.market.coinPrecision,
-    avg_price: filled > 0 ? row.pricePerUnit : 0,
-    price_per_unit: row.pricePerUnit,
-    stop_price: null,
-    market: symbolOf(row.market),
-    created_at: row.createdAt,
-    updated_at: row.updatedAt,
-    trades: [],
-  };
-}
-
-/** What an open order holds back: rupees for a buy, coins for a sell. */
-function held(row: SpotOrderRow): { shortName: string; amount: Decimal } {
-  return row.side === 'buy'
-    ? { shortName: 'INR', amount: new Decimal(row.remainingQuantity).times(row.pricePerUnit) }
-    : { shortName: row.market.seed.shortName, amount: new Decimal(row.remainingQuantity) };
-}
-
-function placeSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
-  const auth = requireAccount(req);
-  if ('reply' in auth) return auth.reply;
-  const order = isObject(req.body) ? req.body.order : undefined;
-  if (!isObject(order)) return fail(422, 'Order details missing');
-  const market = typeof order.market === 'string' ? ctx.state.markets.bySpotSymbol(order.market) : undefined;
-  if (!market || market.seed.limitOrderStatus !== 'active')
-    return fail(422, 'Market not available for limit orders');
-  if (order.side !== 'buy' && order.side !== 'sell') return fail(422, 'Invalid side');
-  if (order.order_type !== 'limit_order') return fail(422, 'Invalid order type');
-  const quantity = order.total_quantity;
-  const price = order.price_per_unit;
-  if (!isAmount(quantity) || quantity === 0 || !isAmount(price) || price === 0)
-    return fail(422, 'Invalid quantity or price');
-  if (quantity * price < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
-  const now = Date.now();
-  const row: SpotOrderRow = {
-    id: randomUUID(),
-    market,
-    side: order.side,
-    totalQuantity: quantity,
-    remainingQuantity: quantity,
-    pricePerUnit: price,
-    status: 'open',
-    createdAt: now,
-    updatedAt: now,
-  };
-  const hold = held(row);
-  const wallet = walletsOf(ctx.state, auth.account).get(hold.shortName)!;
-  if (wallet.balance.lessThan(hold.amount)) return fail(422, 'Insufficient balance');
-  wallet.balance = wallet.balance.minus(hold.amount);
-  wallet.locked = wallet.locked.plus(hold.amount);
-  listOf(bookOf(ctx.state).spot, auth.account).push(row);
-  ctx.sockets.pushOrderUpdate(auth.account.email, [spotOrderJson(row)]);
-  pushWallets(ctx, auth.account, [wallet]);
-  return json({ message: 'Order placed', orders: [spotOrderJson(row)] });
-}
-
-function cancelSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
-  const auth = requireAccount(req);
-  if ('reply' in auth) return auth.reply;
-  const row = listOf(bookOf(ctx.state).spot, auth.account).find((o) => o.id === req.params.id);
-  if (!row) return fail(422, 'Order not found');
-  if (!OPEN_STATES.has(row.status)) return fail(422, 'Order cannot be cancelled');
-  const hold = held(row);
-  const wallet = walletsOf(ctx.state, auth.account).get(hold.shortName)!;
-  wallet.locked = wallet.locked.minus(hold.amount);
-  wallet.balance = wallet.balance.plus(hold.amount);
-  row.status = 'cancelled';
-  row.updatedAt = Date.now();
-  ctx.sockets.pushOrderUpdate(auth.account.email, [spotOrderJson(row)]);
-  pushWallets(ctx, auth.account, [wallet]);
-  return json({ message: 'Order cancelled', order: spotOrderJson(row) });
-}
-
 // ---- price alerts ----
 
 function priceAlertJson(row: PriceAlertRow): Record<string, unknown> {
@@ -346,7 +238,7 @@ function updatePriceAlert(req: RouteRequest, { state }: StandInContext): Reply {
   return json({ message: 'Price alert updated', price_alert: priceAlertJson(row) });
 }
 
-/** Instant and limit orders, their histories, price alerts and the watchlist. */
+/** Instant orders and their history, price alerts and the watchlist (limit orders: limit_orders.ts). */
 export function registerTradingRoutes(routes: RouteRegistry): void {
   routes.post('api/v1/otc/orders/calculate', (req, { state }) => {
     const auth = requireAccount(req);
@@ -365,16 +257,6 @@ export function registerTradingRoutes(routes: RouteRegistry): void {
       page(listOf(bookOf(state).insta, auth.account), req.query).map((row) => instaOrderJson(row, state)),
     );
   });
-
-  routes.post('api/v1/orders', placeSpotOrder);
-
-  routes.get('api/v1/orders', (req, { state }) => {
-    const auth = requireAccount(req);
-    if ('reply' in auth) return auth.reply;
-    return json(page(listOf(bookOf(state).spot, auth.account), req.query).map(spotOrderJson));
-  });
-
-  routes.delete('api/v1/orders/:id', cancelSpotOrder);
 
   routes.get('api/v1/otc/price_alerts', (req, { state }) => {
     const auth = requireAccount(req);

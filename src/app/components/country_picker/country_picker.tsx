@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText, AppTextInput } from '../../styles/app_text';
 import { vlmColor } from '../../styles/light_theme_colors';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
-import { appAsset } from '../common_components/asset_image/app_assets';
+import { AppImage } from '../common_components/asset_image/app_image';
+import { loadFlagAssets } from '../common_components/asset_image/app_assets';
 import type { Country } from './country';
 import { countryList } from './country_table';
 import { MyBehavior } from '../../styles/scroll_behavior';
@@ -13,10 +14,8 @@ const GREY_700 = '#616161';
 const SEARCH_FIELD_LABEL = 'Search';
 
 function Flag({ country, height }: { country: Country; height?: number }) {
-  const source = appAsset(country.flagAsset);
   const size = height === undefined ? { width: 32, height: 21 } : { width: height * 1.5, height };
-  if (source === undefined) return <View testID={`flag:${country.countryCode}`} style={size} />;
-  return <Image testID={`flag:${country.countryCode}`} source={source} resizeMode="contain" style={size} />;
+  return <AppImage testID={`flag:${country.countryCode}`} path={country.flagAsset} {...size} />;
 }
 
 /** The country table, as the dialog lists it (names stay English). */
@@ -91,6 +90,8 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
 
 /** Opens the country dialog; the picked country, or undefined when it was closed with the back action. */
 export function showCountryPicker(): Promise<Country | undefined> {
+  // The flags are read when the picker first opens, not at start.
+  loadFlagAssets().catch(() => undefined);
   return new Promise((resolve) => {
     OverlayCenter.shared().open(
       'dialog',

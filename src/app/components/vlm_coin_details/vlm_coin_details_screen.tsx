@@ -224,7 +224,12 @@ export function VlmCoinDetailsScreen(props: Props) {
               style={styles.alertCard}
               onPress={() => openPriceAlert(S.current.alertLoginGateMsg)}
             >
-              <AssetImageContainer path="assets/price_alert/Price-Alert-icon.webp" width={32} height={32} />
+              <AssetImageContainer
+                path="assets/price_alert/Price-Alert-icon.webp"
+                width={32}
+                height={32}
+                tintColor={kitColor.action_link_color}
+              />
               <View style={{ width: 16 }} />
               <View style={styles.fill}>
                 <AppText style={{ color: kitColor.action_link_color, fontSize: 16 }}>

@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../../core/common/env_config/env_config';
-import { originOf } from './web_bridge';
+import { isSecureOrigin, originOf } from './web_bridge';
 
 export enum ENVIRONMENT {
   PRODUCTION = 'PRODUCTION',
@@ -14,6 +14,9 @@ const WEB_APP_BASE: Record<ENVIRONMENT, string> = {
   [ENVIRONMENT.STAGING]: 'https://app-stg.velmora.in/',
   [ENVIRONMENT.PRE_PRODUCTION]: 'https://app-preprod.velmora.in/',
 };
+
+/** The production web app's address, whatever the build's environment (app links name its host). */
+export const PRODUCTION_WEB_APP_URL = WEB_APP_BASE[ENVIRONMENT.PRODUCTION];
 
 function websiteFor(env: string): string {
   if (env === 'PRD') return 'https://www.velmora.in/';
@@ -74,6 +77,6 @@ export class ApiList {
   /** The origins of the addresses above: the only pages the web view serves and signs in. */
   static get allowedOrigins(): readonly string[] {
     const urls = [ApiList.ADD_BANK_ACCOUNT_URL, ApiList.INR_DEPOSIT_URL, ApiList.INR_WITHDRAW_URL, ApiList.WEBSITE_URL];
-    return [...new Set(urls.map(originOf).filter((o): o is string => o !== undefined))];
+    return [...new Set(urls.map(originOf).filter((o): o is string => o !== undefined && isSecureOrigin(o)))];
   }
 }

@@ -5,6 +5,7 @@ import { LOGIN_EVENT_CHANGED, UserDataStore } from '../../../core/common/data_st
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
 import { deviceInfoPort } from '../../../platform/device_info';
+import { reportError } from '../../../platform/crash_reporting';
 import { urlLauncherPort } from '../../../platform/url_launcher';
 import { RESULT_ID_PARAM, closeWithResult } from '../../routes/navigation_ref';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -155,9 +156,18 @@ export function SignInWebViewScreen({ route }: Props) {
   const onBridgeMessage = (data: unknown, sender: BridgeSender) => {
     // A closed view's page has no more say: a repeated success event must not run its steps twice.
     if (closed.current) return;
-    const decision = decideBridgeMessage(data, sender, allowed);
-    if (!decision.accepted) return;
-    fireAndForget(bridge.handle(decision.handler, decision.args), `web view ${decision.handler}`);
+    // Whatever the page sends, nothing may throw out of the view.
+    try {
+      const decision = decideBridgeMessage(data, sender, allowed);
+      if (!decision.accepted) {
+        if (decision.reason === 'malformed')
+          reportError(new TypeError('malformed bridge call'), { fatal: false, reason: 'web view bridge' });
+        return;
+      }
+      fireAndForget(bridge.handle(decision.handler, decision.args), `web view ${decision.handler}`);
+    } catch (error) {
+      reportError(error, { fatal: false, reason: 'web view bridge' });
+    }
   };
 
   const onShouldStartLoad = (next: string, isMainFrame: boolean) => {

@@ -120,12 +120,17 @@ describe('bridge', () => {
     ['not a bridge message', JSON.stringify({ type: 'x' }), sender, 'not_bridge'],
     ['from another origin', call(), { ...sender, url: 'https://evil.example/' }, 'origin'],
     ['from plain http on the host', call(), { ...sender, url: 'http://app.velmora.in/' }, 'origin'],
+    ['from plain http even when listed', call(), { ...sender, url: 'http://app.velmora.in/' }, 'origin', ['http://app.velmora.in']],
     ['without the nonce (a sub-frame)', call({ nonce: undefined }), sender, 'frame'],
     ['with a wrong nonce', call({ nonce: 'guess' }), sender, 'frame'],
     ['of an unknown handler', call({ handler: 'eval' }), sender, 'unknown_handler'],
     ['with args that are no list', call({ args: 'x' }), sender, 'malformed'],
-  ])('refuses a message %s', (_label, data, from, reason) => {
-    expect(decideBridgeMessage(data, from, ALLOWED)).toEqual({ accepted: false, reason });
+    ['with an arg whose toString is no function', { ...JSON.parse(call()), args: [{ toString: 1 }] }, sender, 'malformed'],
+    ['with an arg whose toString and valueOf are null', { ...JSON.parse(call()), args: [{ toString: null, valueOf: null }] }, sender, 'malformed'],
+    ['with 10,000-deep args', call().replace('"args":[]', `"args":[${'['.repeat(10_000)}${']'.repeat(10_000)}]`), sender, 'malformed'],
+    ['opening no address', call({ handler: 'initiateViewOnUrlEvent', args: [] }), sender, 'malformed'],
+  ])('refuses a message %s', (_label, data, from, reason, allowed: readonly string[] = ALLOWED) => {
+    expect(decideBridgeMessage(data, from, allowed)).toEqual({ accepted: false, reason });
   });
 
   it('on the web test bed the frame check is the message source, so no nonce is asked for', () => {

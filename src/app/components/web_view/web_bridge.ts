@@ -2,6 +2,7 @@
  * The session hand-over and script bridge between the app and the exchange's own web pages, as
  * pure functions (no React Native), so the same text runs in the web view and in tests.
  */
+import { isSecureOrLoopbackUrl } from '../../../core/common/utils/loopback';
 
 export const SESSION_ITEM_KEYS = {
   authToken: '[Velmora] AuthToken',
@@ -64,9 +65,14 @@ export function originOf(url: string | undefined | null): string | undefined {
   }
 }
 
+/** Whether an origin may be served and signed in at all: https, or plain http on this machine (the test bed). */
+export function isSecureOrigin(origin: string): boolean {
+  return isSecureOrLoopbackUrl(origin);
+}
+
 export function isAllowedAddress(url: string | undefined | null, allowedOrigins: readonly string[]): boolean {
   const origin = originOf(url);
-  return origin !== undefined && allowedOrigins.includes(origin);
+  return origin !== undefined && isSecureOrigin(origin) && allowedOrigins.includes(origin);
 }
 
 export function isHttpsAddress(url: unknown): url is string {
@@ -165,9 +171,33 @@ export function decideBridgeMessage(data: unknown, sender: BridgeSender, allowed
   if (sender.nonce !== undefined && m.nonce !== sender.nonce) return { accepted: false, reason: 'frame' };
   if (typeof m.handler !== 'string' || !Array.isArray(m.args)) return { accepted: false, reason: 'malformed' };
   if (!(BRIDGE_HANDLERS as readonly string[]).includes(m.handler)) return { accepted: false, reason: 'unknown_handler' };
-  const args = m.args.map((a) => (typeof a === 'string' ? a : a === null || a === undefined ? '' : String(a)));
-  return { accepted: true, handler: m.handler as BridgeHandler, args };
+  const handler = m.handler as BridgeHandler;
+  // The page script sends texts; a hand-made message may hold anything. Only plain values are read
+  // (never an object's own toString), so no argument can throw or recurse here.
+  const args: string[] = [];
+  for (const a of m.args as unknown[]) {
+    if (typeof a === 'string') args.push(a);
+    else if (a === null || a === undefined) args.push('');
+    else if (typeof a === 'number' || typeof a === 'boolean') args.push(String(a));
+    else return { accepted: false, reason: 'malformed' };
+  }
+  if (!HANDLER_ARGS_OK[handler](args)) return { accepted: false, reason: 'malformed' };
+  return { accepted: true, handler, args };
 }
+
+/** The argument shape each handler takes: none but the address of "initiateViewOnUrlEvent". */
+const HANDLER_ARGS_OK: Record<BridgeHandler, (args: readonly string[]) => boolean> = {
+  dismissWithdrawDepositPopup: () => true,
+  initiateDepositeSucessEvent: () => true,
+  initiateDepositeFailedEvent: () => true,
+  initiateWithdrawSucessEvent: () => true,
+  initiateWithdrawFailedEvent: () => true,
+  addBankAccountSucessEvent: () => true,
+  addBankAccountFailedEvent: () => true,
+  openAppKycFlow: () => true,
+  logout: () => true,
+  initiateViewOnUrlEvent: (args) => args.length >= 1 && args[0] !== '',
+};
 
 export type NavigationDecision = 'load' | 'openOutside' | 'block';
 

@@ -7,7 +7,7 @@ import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { urlLauncherPort } from '../../../platform/url_launcher';
 import { kitColor } from '../common_components/kit_theme';
 import { ApiList } from './api_list';
-import { decideNavigation } from './web_bridge';
+import { decideNavigation, isSecureOrigin, originOf } from './web_bridge';
 import { WebViewSurface } from './web_view_surface';
 import type { WebViewSurfaceHandle } from './web_view_surface_types';
 
@@ -74,11 +74,9 @@ export function WebViewContainer({ route }: Props) {
 }
 
 function originOfList(url: string): string[] {
-  try {
-    return [new URL(url).origin];
-  } catch {
-    return [];
-  }
+  const origin = originOf(url);
+  // The opened page's own origin counts only when it is https (or this machine's, in the test bed).
+  return origin !== undefined && isSecureOrigin(origin) ? [origin] : [];
 }
 
 const styles = StyleSheet.create({

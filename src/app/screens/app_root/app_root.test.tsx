@@ -58,10 +58,10 @@ describe('AppRoot', () => {
   it('a "relogin" login event shows the re-login page; other events leave the screen', async () => {
     await mount(AppState.ONBOARDING);
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: '' }));
-    expect(screen.getByTestId('placeholder-WelcomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
     expect(kit.bloc.appState).toBe(AppState.RELOGIN_PIN);
-    expect(screen.getByTestId('placeholder-AuthenticateReloginPin')).toBeTruthy();
+    expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
   });
 
   it('routes only the first deferred link of the attribution SDK', async () => {

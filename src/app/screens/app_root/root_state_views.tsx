@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { AuthenticateReloginPin } from '../../components/relogin_pin/authenticate_relogin_pin';
+import { WelcomeScreen } from '../../components/lite_signup/welcome/welcome_screen';
 import { FeaturePlaceholder } from '../feature_placeholder';
 
 /**
@@ -15,9 +17,9 @@ export interface RootStateViews {
 }
 
 const defaults: RootStateViews = {
-  welcome: () => <FeaturePlaceholder name="WelcomeScreen" />,
+  welcome: () => <WelcomeScreen />,
   intro: () => <FeaturePlaceholder name="IntroScreen" />,
-  reloginPin: () => <FeaturePlaceholder name="AuthenticateReloginPin" />,
+  reloginPin: () => <AuthenticateReloginPin />,
 };
 
 let current: RootStateViews = defaults;

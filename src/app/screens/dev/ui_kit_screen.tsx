@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../styles/app_text';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
@@ -22,6 +22,9 @@ import { PercentageBox, Symbol } from '../../components/common_components/small_
 import { SwipingButton } from '../../components/common_components/swiping_button/swiping_button';
 import { kitColor, kitText } from '../../components/common_components/kit_theme';
 import { NotificationService } from '../../ui_service/notification_service';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { CountryPicker } from '../../components/country_picker/country_picker';
+import { countryList } from '../../components/country_picker/country_table';
 import { ButtonState } from '../../utils/button_state';
 import { useObservable } from '../../utils/use_observable';
 import { MyBehavior } from '../../styles/scroll_behavior';
@@ -68,8 +71,13 @@ export function UiKitScreen() {
   const [obscured, setObscured] = useState(true);
   const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
   const focused = useObservable(focus.focus.changes$, false);
+  // One screen high, so that the dialog layer covers the screen rather than the whole page.
+  const { height } = useWindowDimensions();
+  const [country, setCountry] = useState(
+    () => countryList.find((c) => c.countryCode === 'IN') ?? countryList[0]!,
+  );
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={[styles.root, { height }]}>
       <ScrollView {...MyBehavior} contentContainerStyle={styles.content} testID="ui-kit-screen">
         <AppText style={kitText.pageTitleTextStyle}>UI kit</AppText>
         <SwipeDemo side="BUY" />
@@ -123,7 +131,10 @@ export function UiKitScreen() {
           title="Show an alert"
           onTap={() => NotificationService.showCommonAlert(true, 'Kit alert', 'UI Kit Screen')}
         />
+        <CountryPicker selectedCountry={country} onChanged={setCountry} />
       </ScrollView>
+      {/* The kit page stands outside the shell: its dialogs need a host of their own. */}
+      <NotificationHost />
     </GestureHandlerRootView>
   );
 }

@@ -4,7 +4,7 @@ import { UserDataStore } from '../../../core/common/data_stores/user_data_store'
 import { Const } from '../../../core/common/env_config/const';
 import { SpotOrder } from '../../../core/common/models/spot_order';
 import { User } from '../../../core/common/models/user';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
 import { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
 import { HomePageTabs } from '../../bloc/application_bloc';
@@ -20,7 +20,11 @@ let kit: ShellKit;
 beforeEach(async () => {
   kit = await setUpShell();
   // The market list loads live data; the frame is tested with a stand-in for it.
-  provideHomeTabViews({ markets: () => <FeaturePlaceholder name="VLMMarket" /> });
+  provideHomeTabViews({
+    markets: () => <FeaturePlaceholder name="VLMMarket" />,
+    home: () => <FeaturePlaceholder name="VLMHome" />,
+    homeDataUpdated: () => NEVER,
+  });
 });
 
 afterEach(() => {
@@ -97,11 +101,15 @@ describe('HomePageScreen', () => {
 });
 
 describe('the version check', () => {
-  afterEach(() => {
+  // Before each too: the previous test's dialog is closed by the shell's tear-down, after this
+  // block's own tear-down, and closing it counts as "Later".
+  const forgetOffer = () => {
     HomeDataStore.homepageModel = undefined;
     HomeDataStore.showUpdateHint = false;
     HomeDataStore.updateDialogAlreadyShown = false;
-  });
+  };
+  beforeEach(forgetOffer);
+  afterEach(forgetOffer);
 
   function offer(latest: string, dialog: boolean, sticky: boolean) {
     HomeDataStore.homepageModel = HomepageModel.fromJson({

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { NEVER, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { MarketData } from '../../../core/orvo/models/market_data';
+import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
+import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FeaturePlaceholder } from '../feature_placeholder';
@@ -29,13 +31,19 @@ export interface HomeTabViews {
 }
 
 const defaults: HomeTabViews = {
-  home: () => <FeaturePlaceholder name="VLMHome" />,
+  home: (callbacks) => (
+    <VLMHome
+      setFundScreen={callbacks.setFundScreen}
+      openInstaMarketDetailsBottomsheet={callbacks.openInstaMarketDetailsBottomsheet}
+      homeBloc={homeBlocOfShell()}
+    />
+  ),
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
-  orders: (limit) => <FeaturePlaceholder name={limit ? 'MyOrders' : 'InstantOrdersList'} />,
+  orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
   investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
   account: () => <FeaturePlaceholder name="SettingScreen" />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
-  homeDataUpdated: () => NEVER,
+  homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
 };
 
 let current: HomeTabViews = defaults;

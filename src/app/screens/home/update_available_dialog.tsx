@@ -1,53 +1,101 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AssetImageContainer } from '../../components/common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
+import { kitColor, kitText, w } from '../../components/common_components/kit_theme';
 import { AppText } from '../../styles/app_text';
-import { kitColor } from '../../components/common_components/kit_theme';
-import { S } from '../../generated/l10n';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
+import { ButtonState } from '../../utils/button_state';
 
 export interface UpdateDialogOptions {
-  /** Runs on "Later"; it is the one that closes the dialog. */
+  /** Runs on "Later" and on the system back action; it is the one that closes the dialog. */
   later: (dialog: OverlayControl) => void;
   /** Runs on "Update Now"; the dialog stays open. */
   update: () => void;
-  releaseNotes: readonly string[] | undefined;
+  releaseNotes: readonly (string | null | undefined)[] | undefined;
   latestVersion: string;
 }
 
-/** The optional-update dialog of the home screen; a tap outside does not close it. */
-export function showUpdateAvailableDialog(options: UpdateDialogOptions): void {
-  const s = S.current;
-  OverlayCenter.shared().open(
-    'dialog',
-    (control) => (
-      <View style={styles.dialog} testID="update-available-dialog">
-        <AppText style={styles.title}>{s.newUpdateAvailable}</AppText>
-        <AppText style={styles.version}>{options.latestVersion}</AppText>
-        {(options.releaseNotes ?? []).map((note, i) => (
-          <AppText key={i} style={styles.note}>
-            {`• ${note}`}
-          </AppText>
-        ))}
-        <View style={styles.actions}>
-          <Pressable testID="update-dialog-later" onPress={() => options.later(control)} style={styles.button}>
-            <AppText style={styles.secondary}>{s.later}</AppText>
-          </Pressable>
-          <Pressable testID="update-dialog-update" onPress={options.update} style={[styles.button, { backgroundColor: kitColor.action_link_color }]}>
-            <AppText style={styles.primary}>{s.updateNow}</AppText>
-          </Pressable>
-        </View>
+const NOTES_MAX_HEIGHT = 200;
+
+let openDialogId: number | undefined;
+
+/** The card of the update dialog: a band, the heading, the version, the notes and two actions. */
+export function UpdateAvailableDialog({
+  onLater,
+  onUpdate,
+  releaseNotes,
+  latestVersionAvailable,
+}: {
+  onLater: () => void;
+  onUpdate: () => void;
+  releaseNotes: readonly (string | null | undefined)[];
+  latestVersionAvailable: string;
+}) {
+  return (
+    <View style={[styles.card, { width: w(320), borderRadius: w(8) }]} testID="update-available-dialog">
+      <View style={[styles.band, { height: w(110) }]}>
+        <AssetImageContainer path="assets/home_icons/update_stars.svg" width={w(80)} height={w(80)} fadeDuration={0} />
       </View>
-    ),
-    { barrierDismissible: false, backDismissible: false },
+      <View style={{ padding: w(20), gap: w(12) }}>
+        <AppText style={kitText.pageTitleTextStyle}>New app update available</AppText>
+        <View style={styles.versionRow}>
+          <AppText style={kitText.alertTextTextBoldStyle}>About Update</AppText>
+          <AppText testID="update-dialog-version" style={kitText.coinAbbreviationTextStyle}>{`V${latestVersionAvailable}`}</AppText>
+        </View>
+        <ScrollView testID="update-dialog-notes" style={{ maxHeight: w(NOTES_MAX_HEIGHT) }}>
+          {releaseNotes.map((note, i) => (
+            <View key={i} style={[styles.note, { gap: w(8), marginBottom: w(8) }]}>
+              <AssetImageContainer path="assets/home_icons/star.svg" width={w(14)} height={w(14)} fadeDuration={0} />
+              <AppText style={[kitText.subTitleTextStyle, styles.fill]}>{note ?? ''}</AppText>
+            </View>
+          ))}
+        </ScrollView>
+        <VLMPrimaryButton testID="update-dialog-update" state={ButtonState.ENABLE} title="Update Now" onTap={onUpdate} />
+        <Pressable testID="update-dialog-later" accessibilityRole="button" onPress={onLater} style={{ paddingVertical: w(6) }}>
+          <AppText style={[kitText.buttonTextTextStyle, styles.centred]}>Later</AppText>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
+/**
+ * Opens the update dialog; a tap outside does not close it. The system back action counts as
+ * "Later", so the dialog does not come back with every reload. Returns once the dialog is open.
+ */
+export function showUpdateAvailableDialog(options: UpdateDialogOptions): Promise<void> {
+  const center = OverlayCenter.shared();
+  // Home data may arrive again while the dialog is up: one dialog is enough.
+  if (openDialogId !== undefined && center.isOpen(openDialogId)) return Promise.resolve();
+  let settled = false;
+  const later = (control: OverlayControl) => {
+    if (settled) return;
+    settled = true;
+    options.later(control);
+  };
+  const id = center.open(
+    'dialog',
+    (control) => (
+      <UpdateAvailableDialog
+        onLater={() => later(control)}
+        onUpdate={options.update}
+        releaseNotes={options.releaseNotes ?? []}
+        latestVersionAvailable={options.latestVersion}
+      />
+    ),
+    { barrierDismissible: false, backDismissible: true },
+    // Closed by the back action: the same as "Later" (closing again does nothing).
+    () => later({ id, close: (value) => center.close(id, value) }),
+  );
+  openDialogId = id;
+  return Promise.resolve();
+}
+
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: kitColor.white, borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 560, gap: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: kitColor.primary_text_color },
-  version: { fontSize: 14, color: kitColor.secText },
-  note: { fontSize: 14, color: kitColor.primary_text_color },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4 },
-  primary: { color: kitColor.white, fontWeight: '600' },
-  secondary: { color: kitColor.action_link_color, fontWeight: '600' },
+  card: { backgroundColor: kitColor.white, overflow: 'hidden' },
+  band: { backgroundColor: kitColor.background_color, alignItems: 'center', justifyContent: 'center' },
+  versionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  note: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  centred: { textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
         <Stack.Screen {...overlayScreen} />
-        {[ShellPages.unknownRoute, ShellPages.unauthorizedPage, ...placeholderPages].map((name) => (
+        {[...new Set<string>([...Object.values(ShellPages), ...placeholderPages])].map((name) => (
           <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
         ))}
       </Stack.Navigator>

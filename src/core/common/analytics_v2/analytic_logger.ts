@@ -1,10 +1,13 @@
 import { deviceInfoPort } from '../../../platform/device_info';
+import { BuildSettings } from '../env_config/build_settings';
 
 /** Event properties: insertion order is the order the event log shows. */
 export type EventProperties = Record<string, unknown>;
 
-/** The app's store identifier (its application id). */
-export const appStoreIdentifier = 'com.velmora.orvo';
+/** The app's store identifier (its application id, a build setting). */
+export function appStoreIdentifier(): string {
+  return BuildSettings.get().androidPackageName;
+}
 
 /** "iOS" on an iPhone, "Android" everywhere else (the web test bed included). */
 export function platformCustomValue(): string {
@@ -17,7 +20,9 @@ export function platformCustomValue(): string {
 
 /** Common base of the per-back-end loggers; an operation a logger does not override does nothing. */
 export abstract class AnalyticLogger {
-  readonly packageNameValue = appStoreIdentifier;
+  get packageNameValue(): string {
+    return appStoreIdentifier();
+  }
   readonly appNameValue = 'vidura_vid';
   readonly packageNameKey = 'package_name';
   readonly platformKey = 'platform_custom';

@@ -5,6 +5,9 @@ import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { Rx } from '../utils/rx';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
+import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
+import { HomeDataStore } from '../../orvo/models/home_models/home_data_store';
+import { PnlDataStore } from '../../orvo/models/pnl_model/pnl_data_store';
 import { SpotOrdersDataStore } from './spot_orders_data_store';
 import { UserWalletDataStore } from './user_wallet_data_store';
 
@@ -13,6 +16,8 @@ export const REFRESH_AUTHORIZATION_KEY = 'refreshAuthorization';
 export const LAST_DEVICE_TOKEN_KEY = 'last_device_token';
 export const DEVICE_TOKEN_KEY_PREFIX = 'device_token_';
 export const USER_DETAILS_KEY = 'user_details';
+/** The last referral-access state sent to analytics (kept by the user-details service). */
+export const REFERRAL_ACCESS_KEY = 'user_has_referral_access';
 
 /** The login events on `userLoginEvent$`: the login state changed, or the session waits for the PIN. */
 export const LOGIN_EVENT_CHANGED = '';
@@ -48,6 +53,14 @@ export class UserDataStore {
   /** "" after every login and every logout that ends the session; "relogin" when the session is parked. */
   readonly userLoginEvent$ = new ReplaySubject<string>(1);
 
+  /**
+   * Advanced by every login, logout, parking and re-login (never by a token rotation). Each
+   * request records it, so a reply of a session that has ended since is told apart and ignored.
+   */
+  private generation = 0;
+  /** The generation that the last logout, parking or token deletion started. */
+  private lastEndedAt = 0;
+
   private constructor() {}
 
   static shared(): UserDataStore {
@@ -68,6 +81,28 @@ export class UserDataStore {
     return this.authToken !== undefined;
   }
 
+  /** The session a request is sent under. */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  /**
+   * Whether a logout, a parking or a token deletion happened after `generation` was current. A
+   * login does not count: the tokens of a login reply belong to the session the login starts.
+   */
+  hasSessionEndedSince(generation: number | undefined): boolean {
+    return generation !== undefined && this.lastEndedAt > generation;
+  }
+
+  private beginSession(): void {
+    this.generation += 1;
+  }
+
+  private endOfSession(): void {
+    this.generation += 1;
+    this.lastEndedAt = this.generation;
+  }
+
   async initAuthToken(): Promise<void> {
     if (this.authToken !== undefined) return;
     const stored = await this.storage.read(AUTH_TOKEN_KEY);
@@ -79,19 +114,68 @@ export class UserDataStore {
     this.loggedIn.set(true);
   }
 
+  /**
+   * The token of a new session (a login or a re-login). Either it is cached and stored, or, when
+   * the write fails, the previous token and flag stay as they were and the failure is thrown.
+   */
   async setAuthenticationToken(token: string | null | undefined): Promise<void> {
     if (token === undefined || token === null) {
       this.loggedIn.set(false);
       return;
     }
+    this.beginSession();
+    const previous = this.authToken;
+    const wasLoggedIn = this.loggedIn.value;
     this.loggedIn.set(true);
-    if (token === this.authToken) return;
+    if (token === previous) return;
     // Cached first, so a request sent while the write runs already carries it.
+    this.authToken = token;
+    try {
+      await this.storage.write(AUTH_TOKEN_KEY, token);
+    } catch (error) {
+      if (this.authToken === token) {
+        this.authToken = previous;
+        this.loggedIn.set(wasLoggedIn);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * The server's rotation of the token that a request of the running session carried: the same
+   * session goes on with the new token. A request sent without a token, or under a session that
+   * has been ended, parked or replaced by a login since, changes nothing.
+   */
+  async rotateAuthenticationToken(
+    token: string,
+    { sentWith, sessionGeneration }: { sentWith: string | undefined; sessionGeneration?: number },
+  ): Promise<void> {
+    if (sessionGeneration !== undefined && sessionGeneration !== this.generation) return;
+    const current = this.authToken;
+    if (current === undefined || sentWith === undefined || token === current) return;
     this.authToken = token;
     await this.storage.write(AUTH_TOKEN_KEY, token);
   }
 
+  /**
+   * Undoes a re-login that could not complete: the parked token is cached and stored again, the
+   * user it loaded is forgotten, and replies of the abandoned attempt change nothing.
+   */
+  async restoreParkedSession(parkedToken: string | undefined): Promise<void> {
+    this.endOfSession();
+    Const.isUserLoggedin = false;
+    this.user = undefined;
+    this.authToken = parkedToken;
+    // As the parking left it: the token kept, the flag down until the PIN is entered again.
+    this.loggedIn.set(false);
+    if (parkedToken === undefined) await this.storage.delete(AUTH_TOKEN_KEY);
+    else await this.storage.write(AUTH_TOKEN_KEY, parkedToken);
+    await this.storage.delete(USER_DETAILS_KEY);
+    UserWalletDataStore.shared().clearWallets();
+  }
+
   async deleteAuthenticationToken(): Promise<void> {
+    this.endOfSession();
     this.authToken = undefined;
     await this.storage.delete(AUTH_TOKEN_KEY);
   }
@@ -124,26 +208,30 @@ export class UserDataStore {
 
   /**
    * Takes a new device token (only with an e-mail) and a new refresh authorisation from a reply's
-   * headers. The writes are started, not awaited.
+   * headers. The writes are started, not awaited. With the reply's `sessionGeneration`, nothing is
+   * written once that session has ended (also while this runs).
    */
   async updateRefreshTokenAndDeviceToken(
     headers: Record<string, readonly unknown[] | undefined> | undefined,
-    { email }: { email?: string } = {},
+    { email, sessionGeneration }: { email?: string; sessionGeneration?: number } = {},
   ): Promise<void> {
+    const ended = () => this.hasSessionEndedSince(sessionGeneration);
     if (email !== undefined) {
       const deviceToken = firstHeader(headers, 'x-device-token');
       // Compared with this e-mail's own token, so a second account on the device keeps its own;
       // a differing last token is rewritten too, so the re-login PIN presents this account's token.
       if (
         deviceToken !== '' &&
+        !ended() &&
         (deviceToken !== (await this.getDeviceToken(email)) ||
-          deviceToken !== (await this.getLastUserDeviceToken()))
+          deviceToken !== (await this.getLastUserDeviceToken())) &&
+        !ended()
       ) {
         fireAndForget(this.saveDeviceToken(email, deviceToken), 'saveDeviceToken');
       }
     }
     const refresh = firstHeader(headers, 'x-refresh-authentication');
-    if (refresh !== '' && refresh !== (await this.getRefreshAuthorizationToken())) {
+    if (refresh !== '' && !ended() && refresh !== (await this.getRefreshAuthorizationToken()) && !ended()) {
       fireAndForget(this.updateRefreshAuthorizationToken(refresh), 'updateRefreshAuthorizationToken');
     }
   }
@@ -177,6 +265,8 @@ export class UserDataStore {
    * refresh authorisation and a last device token are stored. Device tokens always survive.
    */
   async logoutUser({ isForceLogout = true }: { isForceLogout?: boolean } = {}): Promise<void> {
+    // From here on no reply of the session that ends (or is parked) may change anything.
+    this.endOfSession();
     Const.isUserLoggedin = false;
     this.loggedIn.set(false);
     SpotOrdersDataStore.shared().openOrders.clear();
@@ -200,6 +290,21 @@ export class UserDataStore {
     this.loggedIn.set(false);
     // No screen may keep showing the previous user's name, KYC or bank data.
     this.userObservable.set(new User());
+    this.forgetSessionData();
     this.addUserLoginEvent({ event: LOGIN_EVENT_CHANGED });
+  }
+
+  /** What the other stores hold of the user who has gone (wallets and orders go in every logout). */
+  private forgetSessionData(): void {
+    const insta = InstaDataStore.shared();
+    insta.setInstaWatchlistCoins([]);
+    insta.setActiveWalletShortName(undefined);
+    const orders = SpotOrdersDataStore.shared();
+    orders.lastUpdatedOrder.set(undefined);
+    orders.loadError = undefined;
+    PnlDataStore.shared().clear();
+    HomeDataStore.homepageModel = undefined;
+    // The next user's referral access is reported afresh.
+    fireAndForget(this.storage.delete(REFERRAL_ACCESS_KEY), 'referral access flag');
   }
 }

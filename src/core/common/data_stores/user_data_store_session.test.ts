@@ -6,6 +6,10 @@ import { Wallet } from '../models/wallet';
 import { SpotOrdersDataStore } from './spot_orders_data_store';
 import { UserDataStore } from './user_data_store';
 import { UserWalletDataStore } from './user_wallet_data_store';
+import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
+import { HomeDataStore } from '../../orvo/models/home_models/home_data_store';
+import type { HomepageModel } from '../../orvo/models/home_models/homepage_model';
+import { PnlDataStore } from '../../orvo/models/pnl_model/pnl_data_store';
 
 let fakes: Fakes;
 const store = () => UserDataStore.shared();
@@ -21,7 +25,7 @@ function user(email: string): User {
 beforeEach(async () => {
   fakes = registerFakes();
   Const.resetForTests();
-  for (const s of [UserDataStore, UserWalletDataStore, SpotOrdersDataStore]) s.resetForTests();
+  for (const s of [UserDataStore, UserWalletDataStore, SpotOrdersDataStore, InstaDataStore]) s.resetForTests();
   // A running session: token, refresh authorisation, device tokens, user, wallets, orders.
   await store().setAuthenticationToken('tok');
   Const.isUserLoggedin = true;
@@ -83,9 +87,10 @@ describe('logoutUser', () => {
   });
 
   it('stays ended when a reply rotates the token while the logout runs', async () => {
+    const sentUnder = store().sessionGeneration;
     const logout = store().logoutUser();
     // What the reply interceptor does for a reply that lands during the logout.
-    await store().setAuthenticationToken('tok-rotated');
+    await store().rotateAuthenticationToken('tok-rotated', { sentWith: 'tok', sessionGeneration: sentUnder });
     await logout;
     expect([store().loggedIn.value, store().isUserLoggedin, await read('auth_token'), events]).toEqual([
       false,
@@ -93,6 +98,32 @@ describe('logoutUser', () => {
       undefined,
       [''],
     ]);
+  });
+
+  it.each([
+    ['an ending logout forgets', true],
+    ['a parked session keeps', false],
+  ])("%s what the other stores hold of the user", async (_name, ends) => {
+    const insta = InstaDataStore.shared();
+    insta.setInstaWatchlistCoins(['BTC', 'ETH']);
+    insta.setActiveWalletShortName('BTC');
+    const order = SpotOrder.fromJson({ id: 'o2', status: 'open' });
+    SpotOrdersDataStore.shared().lastUpdatedOrder.set(order);
+    PnlDataStore.shared().pnlData = [];
+    HomeDataStore.homepageModel = {} as HomepageModel;
+    await fakes.secureStore.write('user_has_referral_access', 'true');
+    await store().logoutUser({ isForceLogout: ends });
+    await new Promise((resolve) => setImmediate(resolve));
+    const held = [
+      insta.instaWatchlistCoins.value,
+      insta.activeWalletShortName,
+      SpotOrdersDataStore.shared().lastUpdatedOrder.value,
+      PnlDataStore.shared().pnlData,
+      HomeDataStore.homepageModel,
+      await read('user_has_referral_access'),
+    ];
+    if (ends) expect(held).toEqual([[], undefined, undefined, undefined, undefined, undefined]);
+    else expect(held).toEqual([['BTC', 'ETH'], 'BTC', order, [], {}, 'true']);
   });
 
   it('stops at a failing storage step with the flags already down and no event', async () => {

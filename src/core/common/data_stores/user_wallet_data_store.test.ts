@@ -7,6 +7,13 @@ function wallet(shortName: string | null, balance?: string | null, id = `w-${sho
   return Wallet.fromJson({ id, balance, currency: shortName === null ? null : { short_name: shortName } });
 }
 
+/** A wallet the reader would refuse, built by hand: the store must still not trust its balance. */
+function unreadable(shortName: string, balance: string): Wallet {
+  const w = wallet(shortName);
+  w.balance = balance;
+  return w;
+}
+
 function portfolio(...wallets: Wallet[]): Map<string, Wallet> {
   return new Map(wallets.map((w) => [w.currency!.shortName!, w]));
 }
@@ -79,7 +86,7 @@ describe('UserWalletDataStore', () => {
           ['BTC', wallet('BTC', null)],
           ['ETH', wallet('ETH', '0.12345678')],
           ['INR', wallet('INR', '1e3')],
-          ['BAD', wallet('BAD', 'n/a')],
+          ['BAD', unreadable('BAD', 'n/a')],
         ]),
       );
     });

@@ -23,10 +23,36 @@ export interface BuildSettingsValues {
   certificatePassword: string;
   /** The other edition's request-signing key. */
   briskoIntegrityKey: string;
-  /** A release build: no debug proxy, no test pages. */
+  /** Application id on Android (the Play Store's package name). */
+  androidPackageName: string;
+  /** Bundle identifier on iOS. */
+  iosBundleId: string;
+  /** The App Store's numeric id of the app. */
+  appStoreId: string;
+  /** A well-known public web site's home page: the connectivity watch's reachability check. */
+  reachabilityUrl: string;
+  /**
+   * A release build: no debug proxy, no test pages, no debug lines. Follows the bundle (a
+   * production bundle, `__DEV__` false, is a release) unless VLM_RELEASE says otherwise.
+   */
   release: boolean;
+  /** Paths (from the project root) of the Firebase service files: google-services.json, GoogleService-Info.plist. */
+  firebaseAndroidServicesFile: string;
+  firebaseIosServicesFile: string;
+  /** MoEngage workspace (app) id and its data centre number (3 is India). */
+  moEngageAppId: string;
+  moEngageDataCenter: string;
+  /** Amplitude's HTTP endpoint when not Amplitude's own (the web test bed's collector). */
+  amplitudeServerUrl: string;
 }
 
-export const buildSettingsDefaults = Object.fromEntries(
-  Object.entries(table).map(([key, entry]) => [key, entry.default]),
-) as unknown as BuildSettingsValues;
+/** Whether the running bundle is a development one; plain Node (the core's tests) counts as one. */
+function isDevelopmentBundle(): boolean {
+  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
+  return dev === undefined ? true : dev !== false;
+}
+
+export const buildSettingsDefaults = {
+  ...Object.fromEntries(Object.entries(table).map(([key, entry]) => [key, entry.default])),
+  release: !isDevelopmentBundle(),
+} as unknown as BuildSettingsValues;

@@ -1,4 +1,4 @@
-import { type JsonMap, bool, num, text } from '../utils/json_reader';
+import { type JsonMap, bool, num, precision, text } from '../utils/json_reader';
 
 /** A coin's rules, as nested in a wallet. */
 export class Currency {
@@ -37,7 +37,7 @@ export class Currency {
     c.withdrawalDeactiveMessage = text(json, 'withdrawal_deactive_message');
     c.withdrawalText = text(json, 'withdrawal_text');
     c.depositText = text(json, 'deposit_text');
-    c.decimalFactor = num(json, 'decimal_factor');
+    c.decimalFactor = precision(json, 'decimal_factor');
     c.confirmations = num(json, 'confirmations');
     c.otcMaxOrderLimitInr = num(json, 'otc_max_order_limit_inr');
     c.category = text(json, 'category');

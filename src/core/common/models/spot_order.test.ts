@@ -53,13 +53,18 @@ describe('SpotOrder', () => {
   it.each([
     ['a numeric id', { id: 5 }, /"id"/],
     ['a quantity as text', { total_quantity: '4' }, /total_quantity/],
-    ['a fractional precision', { base_currency_precision: 2.5 }, /base_currency_precision/],
     ['trades not a list', { trades: {} }, /trades/],
     ['a trade that is not an object', { trades: [1] }, /trades/],
     ['a trade price as text', { trades: [{ price: '1' }] }, /price/],
   ])('fails on %s', (_case, json, key) => {
     expect(() => SpotOrder.fromJson(json)).toThrow(TypeError);
     expect(() => SpotOrder.fromJson(json)).toThrow(key);
+  });
+
+  it.each([2.5, 21, -1])('reads precision %p as absent, so the default applies', (value) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const order = SpotOrder.fromJson({ base_currency_precision: value, target_currency_precision: value });
+    expect([order.baseCurrencyPrecision, order.targetCurrencyPrecision]).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { CommonUtility } from '../utils/common_utility';
-import { type JsonMap, int, item, list, num, text } from '../utils/json_reader';
+import { type JsonMap, item, list, num, precision, text } from '../utils/json_reader';
 import { multiplyExact, subtractExact } from '../utils/number_format';
 import { Trades } from './trades';
 
@@ -60,8 +60,8 @@ export class SpotOrder {
     o.targetCurrencyName = text(json, 'target_currency_name');
     o.baseCurrencyShortName = text(json, 'base_currency_short_name');
     o.targetCurrencyShortName = text(json, 'target_currency_short_name');
-    o.baseCurrencyPrecision = int(json, 'base_currency_precision');
-    o.targetCurrencyPrecision = int(json, 'target_currency_precision');
+    o.baseCurrencyPrecision = precision(json, 'base_currency_precision');
+    o.targetCurrencyPrecision = precision(json, 'target_currency_precision');
     o.avgPrice = num(json, 'avg_price');
     o.pricePerUnit = num(json, 'price_per_unit');
     o.stopPrice = num(json, 'stop_price');

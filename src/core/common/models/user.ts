@@ -1,4 +1,4 @@
-import { bool, int, isJsonMap, item, list, num, obj, text, type JsonMap } from '../utils/json_reader';
+import { bool, int, isJsonMap, item, lenientText, list, num, obj, text, type JsonMap } from '../utils/json_reader';
 
 /** A value kept as the server sent it (no type test); null reads as absent. */
 function any(json: JsonMap, key: string): unknown {
@@ -384,15 +384,15 @@ export class User {
 
   static fromJson(json: JsonMap): User {
     const u = new User();
-    u.velmoraId = text(json, 'velmora_id');
-    u.firstName = text(json, 'first_name');
-    u.lastName = text(json, 'last_name');
-    u.countryCode = text(json, 'country_code');
-    u.mobileNumber = text(json, 'mobile_number');
-    u.email = text(json, 'email');
-    u.status = text(json, 'status');
-    u.referralCode = text(json, 'referral_code');
-    u.authenticationVia = text(json, 'authentication_via');
+    u.velmoraId = lenientText(json, 'velmora_id');
+    u.firstName = lenientText(json, 'first_name');
+    u.lastName = lenientText(json, 'last_name');
+    u.countryCode = lenientText(json, 'country_code');
+    u.mobileNumber = lenientText(json, 'mobile_number');
+    u.email = lenientText(json, 'email');
+    u.status = lenientText(json, 'status');
+    u.referralCode = lenientText(json, 'referral_code');
+    u.authenticationVia = lenientText(json, 'authentication_via');
     const kyc = obj(json, 'kyc');
     u.kyc = kyc === undefined ? undefined : Kyc.fromJson(kyc);
     u.bankAccounts = records(json, 'bank_accounts', BankAccounts.fromJson);
@@ -407,12 +407,12 @@ export class User {
     u.userActivity = UserActivity.read(json, 'user_activity');
     u.withdrawalPasswordActiveAt = num(json, 'withdrawal_password_active_at');
     num(json, 'withdrawal_password_expire_at'); // type-tested, not kept
-    u.withdrawalPasswordStatus = text(json, 'withdrawal_password_status');
+    u.withdrawalPasswordStatus = lenientText(json, 'withdrawal_password_status');
     bool(json, 'withdrawal_password_mandatory'); // type-tested, not kept
     const limit = obj(json, 'without_kyc_inr_limit');
     u.remainingLimit = limit === undefined ? undefined : num(limit, 'remaining_limit');
     u.userProductAccesses = records(json, 'user_product_accesses', UserProductAccess.fromJson);
-    u.referralProgramName = text(json, 'referral_program_name');
+    u.referralProgramName = lenientText(json, 'referral_program_name');
     u.withdrawalWhitelist = bool(json, 'withdrawal_whitelist');
     u.underSurveillance = bool(json, 'under_surveillance');
     u.surveillanceMessage = surveillanceMessage(json);

@@ -48,6 +48,9 @@ describe('Wallet and Currency', () => {
   it.each([
     ['a numeric id', { id: 7 }, /"id"/],
     ['a numeric balance', { balance: 0.5 }, /"balance"/],
+    ['a balance text that is no number', { balance: 'n/a' }, /"balance"/],
+    ['a balance text out of range', { balance: '1e999' }, /"balance"/],
+    ['a locked balance text out of range', { locked_balance: '-1e999' }, /"locked_balance"/],
     ['a currency that is not an object', { currency: 'BTC' }, /"currency"/],
     ['a text number in the currency', { currency: { min_deposit: '0' } }, /min_deposit/],
     ['a text switch in the currency', { currency: { deposit_active: 'true' } }, /deposit_active/],

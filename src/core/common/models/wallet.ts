@@ -1,4 +1,4 @@
-import { type JsonMap, obj, text } from '../utils/json_reader';
+import { type JsonMap, numberText, obj, text } from '../utils/json_reader';
 import { Currency } from './currency';
 
 /** One wallet of the user (a coin, or "INR"). Balances stay decimal texts as sent. */
@@ -17,8 +17,9 @@ export class Wallet {
   static fromJson(json: JsonMap): Wallet {
     const w = new Wallet();
     w.id = text(json, 'id');
-    w.balance = text(json, 'balance');
-    w.lockedBalance = text(json, 'locked_balance');
+    // A balance that is no finite number text is a reading error: it must never be stored.
+    w.balance = numberText(json, 'balance');
+    w.lockedBalance = numberText(json, 'locked_balance');
     w.address = text(json, 'address');
     w.tag = text(json, 'tag');
     const currency = obj(json, 'currency');

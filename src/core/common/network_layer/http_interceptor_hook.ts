@@ -11,6 +11,8 @@ export interface InterceptedRequest {
   queryParameters?: Record<string, unknown>;
   /** The cached auth token when the request was built (absent when none); never logged. */
   authToken?: string;
+  /** The session generation when the request was built (see `UserDataStore.sessionGeneration`). */
+  sessionGeneration?: number;
 }
 
 export interface InterceptedReply {

@@ -523,6 +523,25 @@ describe('connection set-up', () => {
   });
 });
 
+describe('the base URL rule', () => {
+  it.each([
+    ['plain http beyond this machine', 'http://api.example.test/', 'refused'],
+    ['plain http to a private address', 'http://192.168.1.20:4010/', 'refused'],
+    ['a scheme that is no web one', 'ftp://127.0.0.1/', 'refused'],
+    ['plain http to localhost', 'http://localhost:1/', 'sent'],
+  ] as const)('%s (%s) is %s', async (_name, base, outcome) => {
+    Const.baseURL = base;
+    const response = await http().getRequest('api/v1/ok');
+    const refusals = fakes.crashReporter.errors.filter((e) => e.options.reason === 'http base URL');
+    if (outcome === 'refused') {
+      expect([response.statusCode, response.error, refusals.length]).toEqual([523, 'Unexpected error occured', 1]);
+    } else {
+      // Sent (nobody listens on port 1): a connection failure, not a refusal.
+      expect(refusals).toEqual([]);
+    }
+  });
+});
+
 describe('facade', () => {
   it('is one object with one client and the two path prefixes', () => {
     expect(ApiServices.shared()).toBe(ApiServices.shared());

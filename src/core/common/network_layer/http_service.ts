@@ -16,6 +16,7 @@ import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { isSecureOrLoopbackUrl } from '../utils/loopback';
 import { HashRequest } from './hash_request';
 import { httpInterceptorHook, type InterceptedRequest } from './http_interceptor_hook';
 import { VLMResponse } from './vlm_response';
@@ -228,7 +229,7 @@ export class HttpService {
   ): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
-    const authToken = HttpService.sessionToken();
+    const { authToken, sessionGeneration } = HttpService.session();
     const headers = await this.addHeaders({});
     let url = base + path;
     if (queryParameters && Object.keys(queryParameters).length > 0) {
@@ -237,7 +238,7 @@ export class HttpService {
     }
     return this.send(
       { method: 'GET', url, headers },
-      { method: 'GET', baseURL: base, path, queryParameters, authToken },
+      { method: 'GET', baseURL: base, path, queryParameters, authToken, sessionGeneration },
       base + path,
     );
   }
@@ -249,11 +250,11 @@ export class HttpService {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const hashKey = HashRequest.hashRequest(data);
-    const authToken = HttpService.sessionToken();
+    const { authToken, sessionGeneration } = HttpService.session();
     const headers = await this.addHeaders({ hashKey, requestHeaders });
     return this.send(
       { method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) },
-      { method: 'POST', baseURL: base, path, authToken },
+      { method: 'POST', baseURL: base, path, authToken, sessionGeneration },
       path,
     );
   }
@@ -261,11 +262,11 @@ export class HttpService {
   async putRequest(path: string, data: JsonMap): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
-    const authToken = HttpService.sessionToken();
+    const { authToken, sessionGeneration } = HttpService.session();
     const headers = await this.addHeaders({});
     return this.send(
       { method: 'PUT', url: base + path, headers, ...HttpService.body(data, headers) },
-      { method: 'PUT', baseURL: base, path, authToken },
+      { method: 'PUT', baseURL: base, path, authToken, sessionGeneration },
       path,
     );
   }
@@ -273,11 +274,11 @@ export class HttpService {
   async deleteRequest(path: string): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
-    const authToken = HttpService.sessionToken();
+    const { authToken, sessionGeneration } = HttpService.session();
     const headers = await this.addHeaders({});
     return this.send(
       { method: 'DELETE', url: base + path, headers, ...HttpService.body(undefined, headers) },
-      { method: 'DELETE', baseURL: base, path, authToken },
+      { method: 'DELETE', baseURL: base, path, authToken, sessionGeneration },
       path,
     );
   }
@@ -323,9 +324,10 @@ export class HttpService {
     return built;
   }
 
-  /** The token `addHeaders` puts into the request built next; read just before it. */
-  private static sessionToken(): string | undefined {
-    return UserDataStore.shared().authToken;
+  /** The token `addHeaders` puts into the request built next and its session; read just before it. */
+  private static session(): { authToken: string | undefined; sessionGeneration: number } {
+    const store = UserDataStore.shared();
+    return { authToken: store.authToken, sessionGeneration: store.sessionGeneration };
   }
 
   private static baseURL(): string {
@@ -363,13 +365,18 @@ export class HttpService {
       reportError(error, { fatal: false, reason: 'http transport set-up' });
       return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
     }
+    if (!isSecureOrLoopbackUrl(request.baseURL)) {
+      // The token travels with every request: never in the clear beyond this machine.
+      reportError(new Error('REST base URL is neither https nor loopback'), { fatal: false, reason: 'http base URL' });
+      return this._handleCaughtException(new AxiosError('insecure base URL', AxiosError.ERR_NETWORK));
+    }
     try {
       const tagged = { ...config, [interceptedKey]: request };
       const reply = await this._httpClient.request(tagged);
-      return this._getParsedVLMResponse(reply, endpoint);
+      return withSession(this._getParsedVLMResponse(reply, endpoint), request);
     } catch (error) {
       if (error instanceof AxiosError || axios.isCancel(error))
-        return this._handleCaughtException(error as AxiosError);
+        return withSession(this._handleCaughtException(error as AxiosError), request);
       throw error;
     }
   }
@@ -391,6 +398,8 @@ export class HttpService {
     response.data = {};
     response.error = HttpService._handleError(error);
     response.statusCode = error.response?.status ?? 523;
+    const body: unknown = error.response?.data;
+    if (isJsonMap(body)) response.errorBody = body;
     return response;
   }
 
@@ -425,6 +434,11 @@ export class HttpService {
     }
     return reasonOr(reply.statusText);
   }
+}
+
+function withSession(response: VLMResponse, request: InterceptedRequest): VLMResponse {
+  response.sessionGeneration = request.sessionGeneration;
+  return response;
 }
 
 function reasonOr(reason: string | undefined): string {

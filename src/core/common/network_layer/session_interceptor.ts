@@ -27,15 +27,24 @@ export class SessionInterceptor implements HttpInterceptor {
 
   onReply(reply: InterceptedReply): void {
     const store = UserDataStore.shared();
+    const { authToken: sentWith, sessionGeneration } = reply.request;
+    // A late reply of a session that has ended since belongs to nobody: its headers change nothing.
+    if (store.hasSessionEndedSince(sessionGeneration)) return;
     const rotated = reply.headers['x-authentication']?.[0];
-    // The header can replace a token, never create one.
-    if (store.authToken !== undefined && rotated !== undefined && rotated !== store.authToken) {
-      fireAndForget(store.setAuthenticationToken(rotated), 'rotated auth token');
+    // The header can replace the token the request carried, never create one.
+    if (rotated !== undefined && rotated !== '') {
+      fireAndForget(
+        store.rotateAuthenticationToken(rotated, { sentWith, sessionGeneration }),
+        'rotated auth token',
+      );
     }
     // Without a known e-mail no device token is kept: it would be filed under no account.
     const email = Const.isUserLoggedin ? store.user?.email : undefined;
     fireAndForget(
-      store.updateRefreshTokenAndDeviceToken(reply.headers, email === undefined ? {} : { email }),
+      store.updateRefreshTokenAndDeviceToken(
+        reply.headers,
+        email === undefined ? { sessionGeneration } : { email, sessionGeneration },
+      ),
       'reply tokens',
     );
   }
@@ -46,6 +55,7 @@ export class SessionInterceptor implements HttpInterceptor {
     // A 401 to a request sent under an earlier token (since re-logged in, rotated or ended) says
     // nothing about the current session; acting on it would delete the newer token.
     if (error.request.authToken !== store.authToken) return;
+    if (store.hasSessionEndedSince(error.request.sessionGeneration)) return;
     const body = error.reply.data;
     const code = isJsonMap(body) ? body['error_code'] : undefined;
     if (code === FORCE_LOGOUT_CODE) {

@@ -7,10 +7,14 @@ export class VLMResponse<T = unknown> {
   data?: T;
   /** Text to show the user; absent or "" means success. */
   error?: string;
+  /** The decoded body of a refusal (status outside 2xx) when it is a JSON map; its codes tell refusals apart. */
+  errorBody?: Record<string, unknown>;
   /** HTTP status; 503 for the offline answer, 523 for a transport error without a reply. */
   statusCode?: number;
   /** Reply headers (lower-case names), only for replies with a 2xx status. */
   headers?: Record<string, string[]>;
+  /** The session generation the request was sent under; a reply of an ended session applies nothing. */
+  sessionGeneration?: number;
 
   get hasError(): boolean {
     return this.error !== undefined && this.error !== null && this.error !== '';

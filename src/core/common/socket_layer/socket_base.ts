@@ -2,6 +2,7 @@ import io from 'socket.io-client';
 import { reportError } from '../../../platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
+import { isLoopbackHost } from '../utils/loopback';
 
 /** Debug line of the socket layer; silent in release builds. Never pass the auth token here. */
 export function socketLog(message: string): void {
@@ -13,11 +14,6 @@ export function socketLog(message: string): void {
 export const USER_CHANNEL = 'velmora';
 export const PRICE_CHANGES_CHANNEL = '24_hour_price_changes';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
 
 export class InsecureSocketUrlError extends Error {
   override name = 'InsecureSocketUrlError';
@@ -37,7 +33,7 @@ export function checkSocketUrl(url: string | undefined): string {
   }
   const scheme = parsed.protocol;
   if (scheme === 'wss:' || scheme === 'https:') return url;
-  if ((scheme === 'ws:' || scheme === 'http:') && isLoopback(parsed.hostname)) return url;
+  if ((scheme === 'ws:' || scheme === 'http:') && isLoopbackHost(parsed.hostname)) return url;
   throw new InsecureSocketUrlError(
     `Refusing socket URL with scheme "${scheme}" for host "${parsed.hostname}"`,
   );

@@ -21,9 +21,14 @@ import {
 /** Marker whose presence switches the on-device analytics event log on. */
 export const EVENTS_LOG_MARKER = 'vlmOrvo.logs';
 
-/** Store identifiers of this build. */
-export const ANDROID_PACKAGE_NAME = 'com.velmora.orvo';
-export const APP_STORE_ID = '6447128530';
+/** Store identifiers of this build (build settings). */
+export function androidPackageName(): string {
+  return BuildSettings.get().androidPackageName;
+}
+
+export function appStoreId(): string {
+  return BuildSettings.get().appStoreId;
+}
 
 /** The focus scope of a screen, as the app hands it to `dismissKeyBoard`. */
 export interface KeyboardFocusScope {
@@ -106,13 +111,13 @@ export class CommonUtility {
     const launcher = urlLauncherPort.get();
     const storeLink =
       deviceInfoPort.get().os === 'android'
-        ? `market://details?id=${ANDROID_PACKAGE_NAME}`
-        : `itms-apps://apps.apple.com/app/id${APP_STORE_ID}`;
+        ? `market://details?id=${androidPackageName()}`
+        : `itms-apps://apps.apple.com/app/id${appStoreId()}`;
     if (await launcher.canOpen(storeLink)) {
       await launcher.open(storeLink);
       return;
     }
-    const webLink = `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE_NAME}`;
+    const webLink = `https://play.google.com/store/apps/details?id=${androidPackageName()}`;
     await CommonUtility.openWithoutWaiting(webLink);
   }
 

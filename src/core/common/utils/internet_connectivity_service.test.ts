@@ -47,7 +47,8 @@ describe('InternetConnectivityService', () => {
     expect(emitted).toEqual(['none']);
     expect(Const.isInternetConnected).toBe(false);
     expect(service.connectivityStatus).toBe('none');
-    expect(platform.probes).toEqual(['https://api.example.test/']);
+    // The public page of the build setting, never the exchange's API host.
+    expect(platform.probes).toEqual(['https://www.google.com/']);
 
     const probeTimes: number[] = [];
     for (const step of [2000, 4000, 8000, 8000]) {
@@ -120,5 +121,29 @@ describe('InternetConnectivityService', () => {
     await start('wifi');
     service.dispose();
     expect(platform.listenerCount).toBe(0);
+  });
+
+  it('works again after dispose and init (a remounted root view): fresh stream, retries go on', async () => {
+    await start('wifi');
+    service.dispose();
+    platform.kind = 'none';
+    const after: ConnectivityResult[] = [];
+    await service.init();
+    service.internetChangeEvent.subscribe((r) => after.push(r));
+    expect(platform.listenerCount).toBe(1);
+    platform.emit('wifi');
+    await jest.advanceTimersByTimeAsync(0);
+    // Offline at the second start, then the retry after 2 s fails, Wi-Fi confirms.
+    platform.reachable = false;
+    platform.emit('none');
+    await jest.advanceTimersByTimeAsync(0);
+    const probes = platform.probes.length;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(platform.probes.length).toBe(probes + 1);
+    platform.reachable = true;
+    platform.emit('wifi');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(after).toEqual(['wifi', 'none', 'wifi']);
+    expect(Const.isInternetConnected).toBe(true);
   });
 });

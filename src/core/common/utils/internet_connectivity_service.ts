@@ -1,6 +1,7 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
 import { connectivityPort, type ConnectionKind, type Connectivity } from '../../../platform/connectivity';
 import { reportError } from '../../../platform/crash_reporting';
+import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { fireAndForget } from './fire_and_forget';
 
@@ -13,8 +14,8 @@ const MAX_RETRY_DELAY_SECONDS = 8;
 const isOnline = (r: ConnectivityResult | undefined) => r !== undefined && r !== 'none';
 
 /**
- * Confirms the platform's network changes by reaching our own API host, publishes the confirmed
- * state and keeps `Const.isInternetConnected` current, retrying with growing pauses (2, 4, 8, 8 ...
+ * Confirms the platform's network changes by fetching a public web page (a build setting, never
+ * the exchange: the exchange being down is not "no internet"), publishes the confirmed state and keeps `Const.isInternetConnected` current, retrying with growing pauses (2, 4, 8, 8 ...
  * seconds) while the host cannot be reached.
  */
 export class InternetConnectivityService {
@@ -25,7 +26,7 @@ export class InternetConnectivityService {
   retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   networkConnectivity: Connectivity | undefined = undefined;
   internetChecksubscription: Subscription | undefined = undefined;
-  private readonly internetcheckController = new Subject<ConnectivityResult>();
+  private internetcheckController = new Subject<ConnectivityResult>();
   /** The last platform event handled; repeats are skipped. */
   lastConnectivityEvent: ConnectivityResult | undefined = undefined;
   retryDelaySeconds = 1;
@@ -56,6 +57,12 @@ export class InternetConnectivityService {
   }
 
   async init(): Promise<void> {
+    // A fresh change stream each time: a remounted root view starts the watch again after dispose.
+    if (this.disposed) {
+      this.internetcheckController = new Subject<ConnectivityResult>();
+      this.disposed = false;
+    }
+    this.internetChecksubscription?.unsubscribe();
     const source = connectivityPort.get();
     this.networkConnectivity = source;
     await this.checkConnectivityChange(await source.check());
@@ -90,11 +97,11 @@ export class InternetConnectivityService {
     await this.pingGoogle(result);
   }
 
-  /** One reachability check; the address is our own API host, never a third party. */
+  /** One reachability check: a GET of the public page, reachable only for a status 200 to 299. */
   async pingGoogle(result: ConnectivityResult): Promise<void> {
     const source = this.networkConnectivity ?? connectivityPort.get();
-    const url = Const.baseURL;
-    const reachable = url !== undefined && (await source.probe(url, PING_TIMEOUT_MS));
+    const url = BuildSettings.get().reachabilityUrl;
+    const reachable = url !== '' && (await source.probe(url, PING_TIMEOUT_MS));
     if (reachable) {
       // The platform may have reported "none" wrongly; its fresh answer decides.
       const confirmed = result === 'none' ? await source.check() : result;

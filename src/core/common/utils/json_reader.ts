@@ -1,6 +1,11 @@
+import { parseNumberText } from '../models/number_text';
+
 /**
  * Strict JSON readers for the models. A present value of the wrong type throws a TypeError
  * naming the key; absent keys and null give undefined. Nothing converts between numbers and texts.
+ * Two readers keep one odd field from failing a whole reply: `lenientText` reads a wrong-typed
+ * optional text as absent, and `precision` reads a precision outside whole numbers 0 to 20 as
+ * absent (the model's default applies); both log once per key.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -16,6 +21,42 @@ function describe(value: unknown): string {
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+const warned = new Set<string>();
+
+/** One warning per key and kind for the life of the process, so a bad field cannot flood the log. */
+function warnOnce(key: string, message: string): void {
+  if (warned.has(key)) return;
+  warned.add(key);
+  console.warn(`[json] ${message}`);
+}
+
+/** Largest precision a price view can format (decimal places). */
+export const MAX_PRECISION = 20;
+
+/** Deepest nesting a reply may have; nothing the app reads comes near it. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether `value` nests deeper than `limit` lists or maps; walks iteratively, so any depth is safe. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(current) ? current : Object.values(current)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** `value` itself, or a TypeError when it nests deeper than the app ever reads. */
+export function shallow<T>(value: T, what = 'value'): T {
+  if (nestsDeeperThan(value, MAX_JSON_DEPTH))
+    throw new TypeError(`"${what}": nested deeper than ${MAX_JSON_DEPTH} levels`);
+  return value;
 }
 
 function missing(key: string): TypeError {
@@ -35,10 +76,48 @@ export function text(json: JsonMap, key: string): string | undefined {
   return v;
 }
 
+/**
+ * An optional text that must never fail its record (the user record, read at start-up and every
+ * login): a value of another type reads as absent, logged once.
+ */
+export function lenientText(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') {
+    warnOnce(`text:${key}`, `${wrongType(key, 'text', v).message}; read as absent`);
+    return undefined;
+  }
+  return v;
+}
+
+/** A finite number; NaN and the infinities (1e999 in JSON) are reading errors. */
 export function num(json: JsonMap, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || Number.isNaN(v)) throw wrongType(key, 'number', v);
+  if (!Number.isFinite(v)) throw new TypeError(`"${key}": expected a finite number, got ${v}`);
+  return v;
+}
+
+/**
+ * A count of decimal places: a number outside whole numbers 0 to 20 reads as absent (logged once),
+ * so the model's default precision applies and no price view throws. Other types still fail.
+ */
+export function precision(json: JsonMap, key: string): number | undefined {
+  const v = num(json, key);
+  if (v === undefined) return undefined;
+  if (!Number.isInteger(v) || v < 0 || v > MAX_PRECISION) {
+    warnOnce(`precision:${key}`, `"${key}": ${v} is no precision (0 to ${MAX_PRECISION}); default used`);
+    return undefined;
+  }
+  return v;
+}
+
+/** A decimal text as balances and prices are sent; one that is no finite number is a reading error. */
+export function numberText(json: JsonMap, key: string): string | undefined {
+  const v = text(json, key);
+  if (v !== undefined && parseNumberText(v) === undefined)
+    throw new TypeError(`"${key}": expected a number text, got ${JSON.stringify(v.slice(0, 40))}`);
   return v;
 }
 
@@ -85,6 +164,7 @@ export const item = {
   },
   num(value: unknown, index: number): number {
     if (typeof value !== 'number' || Number.isNaN(value)) throw wrongType(String(index), 'number', value);
+    if (!Number.isFinite(value)) throw new TypeError(`"${index}": expected a finite number, got ${value}`);
     return value;
   },
   obj(value: unknown, index: number): JsonMap {

@@ -148,7 +148,7 @@ export class Analytics {
 
   setPackageName(): void {
     this.guard('setPackageName', () =>
-      VLMAnalytics.shared().setCustomProperties({ package_name: appStoreIdentifier }, [AnalyticsProvider.moEngage]),
+      VLMAnalytics.shared().setCustomProperties({ package_name: appStoreIdentifier() }, [AnalyticsProvider.moEngage]),
     );
   }
 

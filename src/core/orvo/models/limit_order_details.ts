@@ -1,4 +1,4 @@
-import { type JsonMap, num, text } from '../../common/utils/json_reader';
+import { type JsonMap, num, precision, text } from '../../common/utils/json_reader';
 
 /** The bounds of a coin's spot (limit-order) market. */
 export class LimitOrderDetails {
@@ -24,8 +24,8 @@ export class LimitOrderDetails {
     d.minPrice = num(json, 'min_price');
     d.maxPrice = num(json, 'max_price');
     d.minNotional = num(json, 'min_notional');
-    d.baseCurrencyPrecision = num(json, 'base_currency_precision');
-    d.targetCurrencyPrecision = num(json, 'target_currency_precision');
+    d.baseCurrencyPrecision = precision(json, 'base_currency_precision');
+    d.targetCurrencyPrecision = precision(json, 'target_currency_precision');
     d.step = num(json, 'step');
     return d;
   }

@@ -1,4 +1,4 @@
-import { type JsonMap, item, list, num, obj, required, text } from '../../common/utils/json_reader';
+import { type JsonMap, item, list, num, obj, precision, required, text } from '../../common/utils/json_reader';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { LimitOrderDetails } from './limit_order_details';
 import { Networks } from './networks';
@@ -43,7 +43,7 @@ export class MarketData {
     const m = new MarketData(
       required.text(json, 'short_name'),
       required.text(json, 'name'),
-      num(json, 'quote_precision_inr') ?? 2,
+      precision(json, 'quote_precision_inr') ?? 2,
     );
     m.status = text(json, 'status');
     m.deprecated = list(json, 'deprecated', (v) => v);
@@ -51,7 +51,7 @@ export class MarketData {
     m.minWithdrawal = num(json, 'min_withdrawal');
     m.minDeposit = num(json, 'min_deposit');
     m.confirmations = num(json, 'confirmations');
-    m.decimalFactor = num(json, 'decimal_factor');
+    m.decimalFactor = precision(json, 'decimal_factor');
     m.category = text(json, 'category');
     m.otcMaxOrderLimitInr = num(json, 'otc_max_order_limit_inr');
     m.otcMinOrderLimitInr = num(json, 'otc_min_order_limit_inr');

@@ -2,6 +2,7 @@ import { decryptPe } from '../../../../tools/stand-in-exchange/rsa_keys';
 import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { Const } from '../../common/env_config/const';
 import { VLMResponse } from '../../common/network_layer/vlm_response';
+import { SharedPreferencesUtil } from '../../common/utils/shared_preferences_util';
 import { SaveLoginService } from '../utils/save_login_service';
 import {
   ChangePasswordApi,
@@ -142,6 +143,30 @@ describe('saving a re-login', () => {
       await expect(SaveLoginService.saveUserData(reply(body))).rejects.toThrow(TypeError);
     }
     expect([store().authToken, Const.isUserLoggedin]).toEqual(['old', false]);
+  });
+
+  it('puts the parked session back when a step after the token fails: never a half session', async () => {
+    await store().setAuthenticationToken('parked');
+    const events: string[] = [];
+    store().userLoginEvent$.subscribe((e) => events.push(e));
+    events.length = 0;
+    jest
+      .spyOn(SharedPreferencesUtil.shared(), 'getData')
+      .mockRejectedValueOnce(new Error('prefs unreadable'));
+    const { token } = await bed.control.seedSession({ email: 'ravi@example.in', password: 'Secret#1' });
+    await expect(SaveLoginService.saveUserData(reply({ auth_token: token }))).rejects.toThrow(
+      'prefs unreadable',
+    );
+    await drain();
+    expect([
+      store().authToken,
+      await bed.read('auth_token'),
+      Const.isUserLoggedin,
+      store().user,
+      events,
+    ]).toEqual(['parked', 'parked', false, undefined, []]);
+    expect(await bed.read('user_details')).toBeUndefined();
+    expect(store().loggedIn.value).toBe(false);
   });
 
   it('runs on with empty identity values when the user cannot be loaded', async () => {

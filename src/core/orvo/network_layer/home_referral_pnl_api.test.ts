@@ -96,9 +96,17 @@ describe('PnlService', () => {
   it.each([
     ['a status other than 200 answers undefined', 500, [], 'undefined'],
     ['a 200 body that is not a list rejects', 200, { component: 'x' }, 'rejects'],
+    // Sent as JSON text: 10,000 levels deep, which no recursive reader survives.
+    [
+      'a 10,000-deep body rejects with a reading error',
+      200,
+      '['.repeat(10_000) + ']'.repeat(10_000),
+      'rejects',
+    ],
   ] as const)('%s', async (_n, status, body, outcome) => {
-    server.handlers.set('/api/v1//cls/data/investment_data', (_q, r) => reply(r, status, body));
-    server.handlers.set('/api/v1//cls/data/investment_datum', (_q, r) => reply(r, status, body));
+    const json = { contentType: 'application/json' };
+    server.handlers.set('/api/v1//cls/data/investment_data', (_q, r) => reply(r, status, body, json));
+    server.handlers.set('/api/v1//cls/data/investment_datum', (_q, r) => reply(r, status, body, json));
     for (const call of [
       () => PnlService.fetchTotalInvestmentData(),
       () => PnlService.fetchCoinInvestmentData('BTC', 1),

@@ -1,13 +1,18 @@
+import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { ApiServices } from '../../common/network_layer/api_services';
 import { TEXT_UNEXPECTED } from '../../common/network_layer/http_service';
 import { VLMResponse } from '../../common/network_layer/vlm_response';
-import { asObj } from '../../common/utils/json_reader';
+import { asObj, shallow } from '../../common/utils/json_reader';
 import { HomepageModel } from '../models/home_models/homepage_model';
 import { CoinInvestmentModel } from '../models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../models/pnl_model/total_investment_data_model';
 import { debugLog, errorText } from './debug_log';
 
 const PNL_CURRENCY = 'INR';
+
+function endedSince(response: VLMResponse): boolean {
+  return UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration);
+}
 const PNL_PAGE_SIZE = 10;
 
 /** The server-built home page and voucher redemption. */
@@ -68,13 +73,18 @@ export class ReferralServiceExtension {
 export class PnlService {
   private constructor() {}
 
-  /** Undefined on any status but 200; a 200 body that is not a list of components rejects. */
+  /**
+   * Undefined on any status but 200, and for a reply of a session that has ended since (another
+   * user's figures); a 200 body that is not a list of components rejects.
+   */
   static async fetchTotalInvestmentData(): Promise<TotalInvestmentDataModel[] | undefined> {
     const response = await ApiServices.shared().http.getRequest(
       `api/v1//cls/data/investment_data?pnl_currency_short_name=${PNL_CURRENCY}`,
     );
-    if (response.statusCode !== 200) return undefined;
-    return TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(response.data ?? null));
+    if (response.statusCode !== 200 || endedSince(response)) return undefined;
+    return TotalInvestmentDataModel.totalInvestmentDataModelFromJson(
+      JSON.stringify(shallow(response.data ?? null, 'investment_data')),
+    );
   }
 
   /** One page (counting from 1, ten per page) of a coin's components. */
@@ -89,7 +99,9 @@ export class PnlService {
       `size=${PNL_PAGE_SIZE}`,
     ].join('&');
     const response = await ApiServices.shared().http.getRequest(`api/v1//cls/data/investment_datum?${query}`);
-    if (response.statusCode !== 200) return undefined;
-    return CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(response.data ?? null));
+    if (response.statusCode !== 200 || endedSince(response)) return undefined;
+    return CoinInvestmentModel.coinInvestmentModelFromJson(
+      JSON.stringify(shallow(response.data ?? null, 'investment_datum')),
+    );
   }
 }

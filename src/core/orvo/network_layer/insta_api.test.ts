@@ -59,7 +59,10 @@ describe('market-data load', () => {
     ]);
   });
 
-  it('keeps markets parsed before a bad element registered, and flags the error', async () => {
+  it.each([
+    ['an unreadable', { short_name: 7 }],
+    ['a null', null],
+  ])('registers no limit market of a catalogue with %s currency, and flags the error', async (_name, bad) => {
     await bed.standIn.control.script({
       method: 'GET',
       path: 'api/v2/data/orvo_app_markets',
@@ -71,14 +74,14 @@ describe('market-data load', () => {
             limit_order_status: 'active',
             limit_order_details: { symbol: 'BTCINR' },
           },
-          { short_name: 7 },
+          bad,
         ],
       },
     });
     await RarudIvi.fetchAndSetInstaMarketData();
     expect(insta().hasFetchError).toBe(true);
     expect(insta().instaMarketData.size).toBe(0);
-    expect([...insta().limitPriceSymbols.values()]).toEqual(['BTCINR']);
+    expect([...insta().limitPriceSymbols.values()]).toEqual([]);
   });
 
   it('stops before the tickers when the app data fails, without setting the error flag', async () => {
@@ -115,6 +118,11 @@ describe('watchlist data', () => {
     [null, []],
   ])('reads %p as %p', (raw, expected) => {
     expect(parseWatchlist(raw)).toEqual(expected);
+  });
+
+  it('refuses a 10,000-deep value with a reading error, not a stack overflow', () => {
+    const deep = JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown;
+    expect(() => parseWatchlist(deep)).toThrow(TypeError);
   });
 
   it('answers the store observable itself and asks the server on every call, even with the error flag set', async () => {

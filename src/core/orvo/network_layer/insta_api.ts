@@ -1,6 +1,7 @@
+import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { type JsonMap, asObj, item, required } from '../../common/utils/json_reader';
+import { type JsonMap, asObj, item, required, shallow } from '../../common/utils/json_reader';
 import type { Rx } from '../../common/utils/rx';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { MarketData } from '../models/market_data';
@@ -9,6 +10,7 @@ import { debugLog, errorText } from './debug_log';
 
 /** "BTC,ETH" as the server keeps it: every "null," dropped, then split, empty pieces kept. */
 export function parseWatchlist(raw: unknown): string[] {
+  shallow(raw, 'instaWatchLists');
   let textForm = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
   textForm = textForm.replaceAll('null,', '');
   return textForm === '' ? [] : textForm.split(',');
@@ -38,6 +40,16 @@ export class RarudIvi {
    */
   static async getWatchlistData(): Promise<Rx<string[]>> {
     await RarudIvi.loadOtcDataQuietly();
+    return InstaDataStore.shared().instaWatchlistCoins;
+  }
+
+  /**
+   * As `getWatchlistData`, but rejects unless this very request stored the list and its limit: a
+   * change of the list must never be built on a list it did not read (another user's, or none).
+   */
+  static async loadWatchlistForChange(): Promise<Rx<string[]>> {
+    const { watchlistStored } = await RarudIvi._loadOtcData();
+    if (!watchlistStored) throw new Error('watchlist not loaded');
     return InstaDataStore.shared().instaWatchlistCoins;
   }
 
@@ -87,13 +99,16 @@ export class RarudIvi {
     const response = await api.http.getRequest(`${api.apiV2}data/orvo_app_markets`);
     const store = InstaDataStore.shared();
     if (response.statusCode === 200) {
+      // The catalogue is applied whole or not at all: a limit market must never be registered
+      // without its market, so a bad element undoes the registrations of the ones before it.
+      const registered = new Map(store.limitPriceSymbols);
       try {
-        // Markets parsed before a bad element stay registered as limit markets.
         return required.list(asObj(response.data, 'orvo_app_markets'), 'currencies', (v, i) =>
           MarketData.fromJson(item.obj(v, i)),
         );
       } catch {
-        // falls through to the error flag
+        store.limitPriceSymbols.clear();
+        for (const [shortName, symbol] of registered) store.limitPriceSymbols.set(shortName, symbol);
       }
     }
     store.hasFetchError = true;
@@ -106,19 +121,26 @@ export class RarudIvi {
    * error flag and answers an empty map; a reply of the wrong shape rejects at that step.
    */
   static async _getOtcData(): Promise<unknown> {
+    return (await RarudIvi._loadOtcData()).details;
+  }
+
+  /** `_getOtcData` with whether the reply's watchlist and limit were stored. */
+  private static async _loadOtcData(): Promise<{ details: unknown; watchlistStored: boolean }> {
     const api = ApiServices.shared();
     const response = await api.http.getRequest(`${api.apiV1}otc/data`);
     const store = InstaDataStore.shared();
     if (response.hasError) {
       store.hasFetchError = true;
       store.addErrorChangeEvent();
-      return {};
+      return { details: {}, watchlistStored: false };
     }
     const data: JsonMap = asObj(response.data, 'otc/data');
     const user = required.obj(data, 'user');
-    store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
+    // The watchlist of a session that has ended since is not the signed-in user's.
+    const current = !UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration);
+    if (current) store.setInstaWatchlistCoins(parseWatchlist(user['instaWatchLists']));
     const configs = required.obj(data, 'insta_configs');
     store.setWatchListLimit(required.int(configs, 'MAX_WATCH_LISTS_LIMIT'));
-    return data['inr_market_details'];
+    return { details: data['inr_market_details'], watchlistStored: current };
   }
 }

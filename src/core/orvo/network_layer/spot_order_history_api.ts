@@ -1,4 +1,5 @@
 import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { SpotOrder } from '../../common/models/spot_order';
 import { TEXT_BAD_BODY } from '../../common/network_layer/http_service';
 import { ApiServices } from '../../common/network_layer/api_services';
@@ -22,6 +23,8 @@ export class SpotOrderHistoryApi {
       queryParameters: { status: OPEN_ORDER_STATUSES, size: 100, page: 1 },
     });
     const store = SpotOrdersDataStore.shared();
+    // Orders of a session that has ended since belong to nobody here.
+    if (UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration)) return response;
     if (response.statusCode !== 200) {
       store.loadError = response.error;
       return response;

@@ -49,7 +49,7 @@ describe('fetchAndSetUserDetails', () => {
   it('keeps the previous user and copy when a successful reply does not parse', async () => {
     await UserDetailsAPI.fetchAndSetUserDetails();
     const before = [store().user, await bed.read('user_details')];
-    await script({ body: { email: 42 } });
+    await script({ body: { kyc: 'verified' } });
     const reply = await UserDetailsAPI.fetchAndSetUserDetails();
     expect(reply.statusCode).toBe(200);
     expect([store().user, await bed.read('user_details')]).toEqual(before);
@@ -72,9 +72,16 @@ describe('fetchAndSetUserDetails', () => {
     expect(referralAttributes()).toHaveLength(3);
   });
 
-  it('fails on a referral programme name that is not a text', async () => {
-    await script({ body: { referral_program_name: 7 } });
-    await expect(UserDetailsAPI.fetchAndSetUserDetails()).rejects.toThrow(TypeError);
+  it('reads a referral programme name that is not a text as absent: the user still loads', async () => {
+    await script({ body: { email: 'asha@example.in', referral_program_name: 7 } });
+    const reply = await UserDetailsAPI.fetchAndSetUserDetails();
+    await drain();
+    expect([reply.statusCode, store().user?.email, store().user?.referralProgramName]).toEqual([
+      200,
+      'asha@example.in',
+      undefined,
+    ]);
+    expect(await bed.read('user_has_referral_access')).toBe('false');
   });
 });
 

@@ -1,15 +1,19 @@
 import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
-import { USER_DETAILS_KEY, UserDataStore } from '../../common/data_stores/user_data_store';
+import {
+  REFERRAL_ACCESS_KEY,
+  USER_DETAILS_KEY,
+  UserDataStore,
+} from '../../common/data_stores/user_data_store';
 import { Const } from '../../common/env_config/const';
 import { User } from '../../common/models/user';
 import { ApiServices } from '../../common/network_layer/api_services';
 import type { VLMResponse } from '../../common/network_layer/vlm_response';
 import { fireAndForget } from '../../common/utils/fire_and_forget';
-import { asObj, isJsonMap, text } from '../../common/utils/json_reader';
+import { asObj, isJsonMap, lenientText } from '../../common/utils/json_reader';
 import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
 import { debugLog, errorText } from './debug_log';
 
-export const REFERRAL_ACCESS_KEY = 'user_has_referral_access';
+export { REFERRAL_ACCESS_KEY };
 const REFERRAL_ACCESS_ATTRIBUTE = 'Has_Orvo_Referral_Access';
 
 function userDetailsPath(): string {
@@ -27,20 +31,25 @@ export class UserDetailsAPI {
   static async fetchAndSetUserDetailss(): Promise<VLMResponse> {
     const response = await ApiServices.shared().http.getRequest(userDetailsPath());
     const storage = SecureStorageUtil.shared();
+    const store = UserDataStore.shared();
+    // A reply of a session that has ended since is nobody's record: neither kept nor replaced.
+    const ended = () => store.hasSessionEndedSince(response.sessionGeneration);
+    if (ended()) return response;
     if (!response.hasError) {
       try {
         const user = User.fromJson(asObj(response.data, 'user details'));
-        UserDataStore.shared().setUserDetails(user);
+        store.setUserDetails(user);
         const copy = JSON.stringify(response.data);
         await storage.delete(USER_DETAILS_KEY);
+        if (ended()) return response;
         await storage.write(USER_DETAILS_KEY, copy);
       } catch (error) {
         debugLog(`user details not kept: ${errorText(error)}`);
       }
     } else {
       const stored = await storage.read(USER_DETAILS_KEY);
-      if (stored !== undefined) {
-        UserDataStore.shared().setUserDetails(
+      if (stored !== undefined && !ended()) {
+        store.setUserDetails(
           User.fromJson(asObj(JSON.parse(stored), 'stored user details')),
         );
       }
@@ -52,8 +61,10 @@ export class UserDetailsAPI {
   static async fetchAndSetUserDetails(): Promise<VLMResponse> {
     const response = await UserDetailsAPI.fetchAndSetUserDetailss();
     const data = response.data;
-    const name = isJsonMap(data) ? text(data, 'referral_program_name') : undefined;
+    // A wrong-typed name reads as absent: one odd field must not fail start-up or a login.
+    const name = isJsonMap(data) ? lenientText(data, 'referral_program_name') : undefined;
     const hasAccess = name !== undefined && name !== '';
+    if (UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration)) return response;
     fireAndForget(UserDetailsAPI._updateHasReferralAccessFlag(hasAccess), 'referral access flag');
     return response;
   }

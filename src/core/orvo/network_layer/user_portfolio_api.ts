@@ -1,3 +1,4 @@
+import { UserDataStore } from '../../common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
 import { Wallet } from '../../common/models/wallet';
 import { ApiServices } from '../../common/network_layer/api_services';
@@ -15,6 +16,8 @@ export class UserPortfolioApi {
   static async fetchAndSetUserPortfolio(): Promise<void> {
     const api = ApiServices.shared();
     const response = await api.http.getRequest(`${api.apiV1}wallets/portfolio`);
+    // Wallets of a session that has ended since belong to nobody here.
+    if (UserDataStore.shared().hasSessionEndedSince(response.sessionGeneration)) return;
     if (response.hasError) {
       debugLog(`portfolio: ${response.error}`);
       return;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Image, View, type ImageResizeMode } from 'react-native';
-import { appAsset } from './app_assets';
+import { Animated, Easing, type ImageResizeMode } from 'react-native';
+import { AppImage, pictureBox, useAppAssetEntry } from './app_image';
+import { normalizeAssetPath } from './app_assets';
 
 interface Props {
   path: string;
@@ -9,32 +10,52 @@ interface Props {
   fadeDuration?: number;
   height?: number;
   width?: number;
+  /** Draws the picture's shape in this colour. */
+  tintColor?: string;
 }
 
 const loaded = new Set<string>();
+
+const FIT = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+  repeat: 'cover',
+  none: 'none',
+} as const;
 
 /**
  * A bundled image that fades in once its first frame is decoded; an image already shown once is
  * drawn at once.
  */
-export function AssetImageContainer({ path, fit = 'contain', fadeDuration = 2000, height, width }: Props) {
-  const source = appAsset(path);
-  const [alreadyLoaded] = useState(() => loaded.has(path));
+export function AssetImageContainer({
+  path,
+  fit = 'contain',
+  fadeDuration = 2000,
+  height,
+  width,
+  tintColor,
+}: Props) {
+  const key = normalizeAssetPath(path);
+  const entry = useAppAssetEntry(path);
+  const [alreadyLoaded] = useState(() => loaded.has(key));
   const opacity = useRef(new Animated.Value(alreadyLoaded ? 1 : 0)).current;
-  const size = { ...(width !== undefined ? { width } : null), ...(height !== undefined ? { height } : null) };
-  if (!source) return <View testID={`asset-image:${path}`} style={size} />;
+  // Given only a height (or width) the picture keeps its proportions; `cover` with one side fills
+  // across as the old layout did.
+  const box =
+    fit === 'cover' && width === undefined && height !== undefined
+      ? { width: '100%' as const, height }
+      : pictureBox(entry, width, height);
   return (
-    <Animated.View testID={`asset-image:${path}`} style={[size, { opacity }]}>
-      <Image
-        source={source}
-        resizeMode={fit}
-        style={
-          width !== undefined || height !== undefined
-            ? { width: width ?? '100%', height: height ?? '100%' }
-            : undefined
-        }
+    <Animated.View testID={`asset-image:${key}`} style={[box, { opacity }]}>
+      <AppImage
+        path={path}
+        contentFit={FIT[fit]}
+        {...(tintColor !== undefined ? { tintColor } : null)}
+        style={{ width: '100%', height: '100%' }}
         onLoad={() => {
-          loaded.add(path);
+          loaded.add(key);
           if (!alreadyLoaded)
             Animated.timing(opacity, {
               toValue: 1,

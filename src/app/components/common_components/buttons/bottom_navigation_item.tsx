@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
 
@@ -23,7 +24,7 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
     >
       <View style={[styles.column, { height: w(45) }]}>
         <View style={{ width: w(30), height: w(30) }}>
-          {icon ? <Image source={icon} style={styles.fill} resizeMode="contain" /> : null}
+          {icon ? <Image source={icon} style={styles.fill} contentFit="contain" /> : null}
         </View>
         <AppText
           style={[

@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
@@ -90,7 +91,7 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
             style={styles.closeButton}
           >
             {close ? (
-              <Image source={close} style={styles.closeIcon} />
+              <Image source={close} style={styles.closeIcon} contentFit="contain" tintColor="#000000" />
             ) : (
               <AppText style={styles.closeGlyph}>{'\u2715'}</AppText>
             )}
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   infoTitle: { marginTop: 5, flexShrink: 1 },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { height: 30, width: 30, tintColor: '#000000' },
+  closeIcon: { height: 30, width: 30 },
   closeGlyph: { fontSize: 20, color: '#000000' },
   infoMessage: { marginRight: 15 },
   warning: {

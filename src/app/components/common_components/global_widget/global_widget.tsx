@@ -1,9 +1,9 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 // TextInput only for its focus state (which field has the keyboard); no raw field is drawn here.
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -255,7 +255,7 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
           >
             {props.customBackButton ??
               (backImage ? (
-                <Image source={backImage} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+                <Image source={backImage} style={{ width: w(20), height: w(20) }} contentFit="contain" />
               ) : (
                 <AppText
                   style={{

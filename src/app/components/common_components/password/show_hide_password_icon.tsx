@@ -1,4 +1,5 @@
-import { Image, View } from 'react-native';
+import { Image } from 'expo-image';
+import { View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 import { w } from '../kit_theme';
@@ -10,7 +11,7 @@ export function ShowHidePasswordIcon({ isObscured }: { isObscured: boolean }) {
   return (
     <View testID={`password-icon:${path}`} style={{ marginRight: 12 }}>
       {source ? (
-        <Image source={source} style={{ width: w(22), height: w(22) }} resizeMode="contain" />
+        <Image source={source} style={{ width: w(22), height: w(22) }} contentFit="contain" />
       ) : (
         <AppText style={{ width: w(22), fontSize: w(14) }}>{isObscured ? '\u25CF' : '\u25CB'}</AppText>
       )}

@@ -1,7 +1,9 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { EnvConfig } from '../../../../core/common/env_config/env_config';
-import { kitColor } from '../kit_theme';
+import { kitColor, kitText } from '../kit_theme';
 
 function environmentIconBase(): string {
   try {
@@ -22,18 +24,44 @@ export function tokenImageUrl(tokenName: string): string {
   return `${iconBaseUrl()}${tokenName}.webp`;
 }
 
-/** A coin icon from the network; a grey disc while it loads and when it cannot be loaded. */
+function labelSize(side: number, label: string) {
+  const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+}
+
+/**
+ * A coin icon from the icon host, kept in the image cache (memory and disk on phones, the
+ * browser's on web). While it loads, and when it cannot be loaded, a neutral disc with the coin's
+ * short name stands in its place, never a broken image.
+ */
 export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [side, setSide] = useState(0);
+  const label = tokenName.toUpperCase().slice(0, 4);
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      onLayout={(e) => setSide(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height))}
+    >
       {state !== 'shown' ? (
-        <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]} />
+        <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]}>
+          {side >= 16 ? (
+            <AppText
+              numberOfLines={1}
+              style={[kitText.coinAbbreviationTextStyle, styles.label, labelSize(side, label)]}
+            >
+              {label}
+            </AppText>
+          ) : null}
+        </View>
       ) : null}
       {state !== 'failed' ? (
         <Image
           testID="token-image"
-          source={{ uri: tokenImageUrl(tokenName), cache: 'force-cache' }}
+          source={{ uri: tokenImageUrl(tokenName) }}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          transition={null}
           style={[styles.fill, state === 'loading' ? styles.hidden : null]}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
@@ -45,6 +73,12 @@ export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  disc: { borderRadius: 999, backgroundColor: kitColor.outlineColor },
+  disc: {
+    borderRadius: 999,
+    backgroundColor: kitColor.outlineColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: kitColor.secondary_text_color },
   hidden: { opacity: 0 },
 });

@@ -79,11 +79,15 @@ describe('small display elements', () => {
   it('a coin icon asks for the base address, the name and ".webp", and keeps the disc when it fails', async () => {
     provideIconBaseUrl(() => 'http://127.0.0.1:4010/icons/');
     await render(<NetworkTokenImage tokenName="inr" />);
-    expect(screen.getByTestId('token-image').props.source).toMatchObject({
-      uri: 'http://127.0.0.1:4010/icons/inr.webp',
+    expect(screen.getByTestId('token-image').props).toMatchObject({
+      source: [expect.objectContaining({ uri: 'http://127.0.0.1:4010/icons/inr.webp' })],
+      cachePolicy: 'memory-disk',
     });
-    await fireEvent(screen.getByTestId('token-image'), 'error');
-    expect(screen.getByTestId('token-placeholder')).toBeTruthy();
+    await fireEvent(screen.getByTestId('token-image'), 'error', { nativeEvent: { error: 'Not Found' } });
+    await fireEvent(screen.getByTestId('token-placeholder').parent!, 'layout', {
+      nativeEvent: { layout: { width: 32, height: 32, x: 0, y: 0 } },
+    });
+    expect(screen.getByTestId('token-placeholder')).toHaveTextContent('INR');
     expect(screen.queryByTestId('token-image')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTextInput } from '../../../styles/app_text';
 import { S } from '../../../generated/l10n';
 import { useObservable } from '../../../utils/use_observable';
@@ -48,7 +49,7 @@ export function VLMSearchBar({ onChanged, controller, focusNode, onClose, showCl
       {showClose ? (
         <Pressable testID="vlm-search-close" style={styles.close} onPress={onClose} hitSlop={8}>
           {close !== undefined ? (
-            <Image source={close} style={styles.closeImage} resizeMode="contain" tintColor="#000000" />
+            <Image source={close} style={styles.closeImage} contentFit="contain" tintColor="#000000" />
           ) : (
             <View style={styles.closeImage} />
           )}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { Const } from '../../../../core/common/env_config/const';
 import { parseNumberText } from '../../../../core/common/models/number_text';
@@ -425,7 +426,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
           }
         >
           {info ? (
-            <Image source={info} style={styles.infoIcon} />
+            <Image source={info} style={styles.infoIcon} contentFit="contain" />
           ) : (
             <AppText style={styles.infoGlyph}>{'\u24D8'}</AppText>
           )}
@@ -542,9 +543,7 @@ function BalanceRow({
         >{`${isBuy ? 'INR Balance: ' : `${shortName} Balance: `}${balance}`}</AppText>
       </Pressable>
       <Pressable testID="insta-funding-link" accessibilityRole="link" onPress={onFunding}>
-        <AppText style={kitText.linksActiveTextStyle}>
-          {isBuy ? s.addFunds : `${s.deposit} ${shortName}`}
-        </AppText>
+        <AppText style={kitText.linksActiveTextStyle}>{isBuy ? s.addFunds : `${s.deposit} ${shortName}`}</AppText>
       </Pressable>
     </View>
   );

@@ -19,4 +19,12 @@ export class PnlDataStore {
     PnlDataStore._shared ??= new PnlDataStore();
     return PnlDataStore._shared;
   }
+
+  /** Forgets the figures (a session ends); listeners hear of both. */
+  clear(): void {
+    this.pnlData = undefined;
+    this.coinInvestmentModelList = undefined;
+    this.pnlDataUpdated.next(true);
+    this.coinInvestmentDataUpdated.next(true);
+  }
 }

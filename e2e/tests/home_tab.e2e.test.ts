@@ -1,0 +1,153 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// The server-driven home tab in chromium against the stand-in exchange: its page as a visitor
+// and as a signed-in user, and a voucher redeemed from its card.
+
+let env: E2eEnv;
+
+async function seed(page: Page, token?: string): Promise<void> {
+  await page.addInitScript((t) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    if (t) {
+      ls.setItem('vlm.secure.k.auth_005ftoken', t);
+      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+    }
+  }, token);
+}
+
+async function redeemPosts(): Promise<unknown[]> {
+  const log = (await env.standIn.control.log({ kind: 'http' })) as LogEntry[];
+  return log.flatMap((e) => (e.kind === 'http' && e.method === 'POST' && e.path === 'api/v1/vouchers/redeem' ? [e.body] : []));
+}
+
+const CARDS = [
+  'auto-slider',
+  'market-list',
+  'voucher-component',
+  'informatic-component',
+  'video-component',
+  'security-component',
+  'support-component',
+  'trade-app-component',
+];
+
+async function cardOrder(page: Page): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const found = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid') ?? '');
+    return found.filter((id) => ids.includes(id));
+  }, CARDS);
+}
+
+beforeEach(async () => {
+  env = await startE2eEnv();
+  // With the permission granted the home tab offers no notification sheet over itself.
+  await env.context.grantPermissions(['notifications'], { origin: new URL(env.standIn.url).origin });
+});
+
+afterEach(async () => {
+  await env?.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the home tab in the browser', () => {
+  it("a visitor sees the stand-in's page in server order, with live coin prices", async () => {
+    await seed(env.page);
+    await env.openApp();
+    const page = env.page;
+    await page.getByTestId('toolbar:activation_component').waitFor({ timeout: 20000 });
+    await page.getByText('Sign up for free').first().waitFor();
+    expect(await cardOrder(page)).toEqual(CARDS);
+    await page.locator('[data-testid^="market-card:"]').first().waitFor({ timeout: 15000 });
+    const price = await page.getByTestId('market-price:BTC').textContent();
+    expect(price).toMatch(/^₹[\d,]+(\.\d+)?$/);
+    expect(await page.getByTestId('market-change:BTC').textContent()).toMatch(/^[+-]\d+\.\d\d%$/);
+    // the slider's banners are the stand-in's own pictures
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="auto-slider"] svg').length > 0, undefined, {
+      timeout: 10000,
+    });
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_visitor.png') });
+    // the slider moves on by itself after its period
+    const activeDot = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')].findIndex(
+          (d) => d.getAttribute('data-testid') === 'dot-active',
+        ),
+      );
+    expect(await activeDot()).toBe(0);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')[1]
+          ?.getAttribute('data-testid') === 'dot-active',
+      undefined,
+      { timeout: 9000 },
+    );
+    // a coin card opens the coin's quick view
+    await page.getByTestId('market-card:BTC').click();
+    await page.getByTestId('sheet-buy').waitFor({ timeout: 10000 });
+    await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('sheet-buy').waitFor({ state: 'detached' });
+    await page.getByTestId('security-component').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_cards.png') });
+    await page.getByTestId('trade-app-component').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_cards_end.png') });
+    expect(env.consoleErrors).toEqual([]);
+  });
+
+  it('a signed-in user redeems a voucher and sees the congratulation with its terms link', async () => {
+    const { token } = await env.standIn.control.seedSession({
+      email: 'kavya@example.in',
+      password: 'Secret#123',
+      firstName: 'Kavya',
+      lastName: 'Nair',
+    });
+    await seed(env.page, token);
+    await env.openApp();
+    const page = env.page;
+    await page.getByText('Hi Kavya 👋').waitFor({ timeout: 20000 });
+    await page.getByText('Add bank account').first().waitFor();
+
+    const field = page.getByTestId('voucher-code-field');
+    await field.scrollIntoViewIfNeeded();
+    await page.getByTestId('voucher-apply').click();
+    await page.getByTestId('voucher-message').getByText('Please enter a code').waitFor();
+    expect(await redeemPosts()).toEqual([]);
+
+    await field.fill('nope-1');
+    expect(await field.inputValue()).toBe('NOPE1');
+    await page.getByTestId('voucher-apply').click();
+    await page.getByTestId('voucher-message').getByText('Invalid voucher code').waitFor({ timeout: 10000 });
+
+    await field.fill('welcome100');
+    await page.getByTestId('voucher-apply').click();
+    await page.getByTestId('voucher-success-dialog').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('voucher-success-title').textContent()).toBe('₹100 cashback');
+    expect(await page.getByTestId('voucher-success-text').textContent()).toBe(
+      'Congratulations, Kavya! ₹100 has been added to your INR wallet.',
+    );
+    await page.getByTestId('voucher-tnc').waitFor();
+    expect(await redeemPosts()).toEqual([{ voucher_code: 'NOPE1' }, { voucher_code: 'WELCOME100' }]);
+    // the dialog has faded in
+    await page.waitForTimeout(600);
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_voucher.png') });
+
+    await page.getByTestId('voucher-view-investment').click();
+    await page.getByTestId('voucher-success-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('home-tab-INVESTMENT').waitFor({ timeout: 10000 });
+    // a redeem refusal is a 422 the browser reports on its own; nothing else may be logged
+    expect(env.consoleErrors.filter((e) => !/status of 422/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { CRASH_TEST_ERROR } from '../../src/app/screens/dev/crash_test_error';
+import type { AmplitudeEvent, Envelope } from '../../tools/stand-in-exchange/routes/collectors';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// The two vendor SDKs that run for real in the browser, against the stand-in's collectors.
+
+const EMAIL = 'ravi@example.in';
+const PASSWORD = 'Secret#123';
+
+let env: E2eEnv | undefined;
+
+afterEach(async () => {
+  await env?.close();
+  env = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value).slice(0, 2000)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+interface SentryEvent {
+  release?: string;
+  environment?: string;
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  tags?: Record<string, string>;
+}
+
+const eventsOf = (envelopes: Envelope[]) =>
+  envelopes.flatMap((e) => e.items.filter((i) => i.type === 'event').map((i) => i.payload as SentryEvent));
+
+/** Drags the swipe control's thumb from its left edge across the bar with the mouse. */
+async function mouseSwipe(page: Page): Promise<void> {
+  const box = await page.getByTestId('confirm-swipe').boundingBox();
+  if (!box) throw new Error('the swipe control is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
+  await page.mouse.up();
+}
+
+describe('vendor SDKs in the browser', () => {
+  it('an error thrown in a screen reaches the crash collector with release and environment', async () => {
+    env = await startE2eEnv();
+    await env.openApp('/?release=false#/dev/crash');
+    await env.page.getByText('Something went wrong').first().waitFor({ timeout: 20000 });
+    const events = await waitFor(
+      async () => eventsOf(await env!.standIn.control.sentryEnvelopes()),
+      (list) => list.some((e) => e.exception?.values?.some((v) => v.value === CRASH_TEST_ERROR)),
+      'the crash report',
+    );
+    const report = events.find((e) => e.exception?.values?.some((v) => v.value === CRASH_TEST_ERROR))!;
+    expect(report.release).toMatch(/^velmora_orvo@\d+\.\d+\.\d+$/);
+    expect(report.environment).toBe('PRD');
+    expect(report.tags).toMatchObject({ reason: 'view build' });
+    expect(report.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    // one report: the app's own hooks report it, Sentry's global handlers do not add a second
+    expect(events.filter((e) => e.exception?.values?.some((v) => v.value === CRASH_TEST_ERROR))).toHaveLength(1);
+    await env.page.screenshot({ path: `${ARTIFACTS}/vendors-crash-page.png` });
+    // React itself prints the caught error; nothing else may go wrong
+    expect(env.consoleErrors.filter((e) => !e.includes(CRASH_TEST_ERROR) && !e.includes('The above error occurred'))).toEqual([]);
+  });
+
+  it('an instant buy sends its Amplitude events with their properties and nothing secret', async () => {
+    env = await startE2eEnv();
+    const { page, standIn } = env;
+    await standIn.control.prices({ running: false });
+    await standIn.control.setRemoteConfig({ useTradeScreen: false });
+    const session = await standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Ravi', lastName: 'Menon' });
+    await page.addInitScript((t) => {
+      const ls = window.localStorage;
+      if (ls.getItem('__seeded') !== null) return;
+      ls.setItem('__seeded', '1');
+      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+      ls.setItem('vlm.secure.k.auth_005ftoken', t);
+      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+    }, session.token);
+    await env.openApp();
+    await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
+    await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
+    await page.getByTestId('sheet-buy').click({ timeout: 10000 });
+    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+    await page.getByText('INR Balance: ₹1,00,000').or(page.getByText('INR Balance: ₹100000')).first().waitFor();
+    await page.getByTestId('insta-field-BUY_AMOUNT-input').fill('1000');
+    await page.getByTestId('insta-order-button').click();
+    await page.getByTestId('confirm-order').waitFor({ timeout: 10000 });
+    await mouseSwipe(page);
+    await page.getByTestId('order-summary-success').waitFor({ timeout: 10000 });
+
+    const events: AmplitudeEvent[] = await waitFor(
+      () => standIn.control.amplitudeEvents(),
+      (list) => list.some((e) => e.event_type === 'Order_Confirmed'),
+      'the order event',
+    );
+    const sent = events.filter((e) => !e.event_type.startsWith('$')).map((e) => [e.event_type, e.event_properties]);
+    const common = { app_name: expect.any(String), package_name: 'com.velmora.orvo', platform_custom: expect.any(String) };
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        ['Currency_Clicked', { ...common, Currency: 'BTC', 'Screen Name': 'market_list_screen', 'Is Watchlisted': 'No' }],
+        ['Order_Initiated', { ...common, Type: 'Buy', Currency: 'BTC', 'Screen Name': 'market_bottomsheet_screen', 'Is Watchlisted': 'No' }],
+        ['Input_Order_Value', { ...common, Type: 'Buy', Unit: 'INR', Currency: 'BTC' }],
+        ['Order_Confirmed', { ...common, Currency: 'BTC', status: 'Success', type: 'Buy' }],
+      ]),
+    );
+    // the events keep their order: the confirmation comes after the amount was entered
+    const names = sent.map(([name]) => name);
+    expect(names.indexOf('Order_Confirmed')).toBeGreaterThan(names.indexOf('Input_Order_Value'));
+    // nothing secret in any event or user property, by value or by name
+    const text = JSON.stringify(events);
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain(session.token);
+    const propertyNames = events.flatMap((e) => [
+      ...Object.keys(e.event_properties ?? {}),
+      ...Object.values(e.user_properties ?? {}).flatMap((v) => (typeof v === 'object' && v !== null ? Object.keys(v) : [])),
+    ]);
+    expect(propertyNames.filter((n) => /password|\bpin\b|token|secret/i.test(n))).toEqual([]);
+    await page.screenshot({ path: `${ARTIFACTS}/vendors-instant-buy.png` });
+    expect(env.consoleErrors).toEqual([]);
+  });
+});

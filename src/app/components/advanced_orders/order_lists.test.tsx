@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
+import { SpotOrder } from '../../../core/common/models/spot_order';
+import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
+import { InstaHistoryServiceExtension } from '../../../core/orvo/network_layer/insta_history_list_service';
+import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
+import { SpotOrdersApi } from '../../../core/orvo/network_layer/spot_orders_api';
+import { ApplicationBloc, HomePageTabs, OrderPageState } from '../../bloc/application_bloc';
+import { setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { OverlayCenter } from '../../ui_service/overlay_center';
+import { NotificationHost } from '../../ui_service/notification_host';
+import * as nav from '../../routes/navigation_ref';
+import { LimitOrderController } from './order_list_controllers';
+import { MyOrders } from './order_lists';
+import { OrderDetailsScreen } from './order_details_screen';
+import { reply, seedOrderStores, spotOrderJson } from './testing/order_fixture';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function storeOrder(fields: Record<string, unknown>): void {
+  const json = spotOrderJson(fields);
+  SpotOrdersDataStore.shared().addUpdateSpotOrder(SpotOrder.fromJson(json), json.id as string);
+}
+
+const page = (n: number, status = 'filled') => Array.from({ length: n }, (_, i) => spotOrderJson({ id: `h${i}`, status }));
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  seedOrderStores();
+  OverlayCenter.resetForTests();
+  jest.spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList').mockResolvedValue(reply([]));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('limit order history paging', () => {
+  it('asks with the filter and its trailing comma, pages on while pages are full, once at a time', async () => {
+    const history = jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValueOnce(reply(page(10)));
+    const c = new LimitOrderController();
+    c.onInit();
+    await c.getSpotOrdersHistory();
+    expect(history).toHaveBeenLastCalledWith('filled,cancelled,rejected,partially_cancelled,', 1);
+    const next = deferred<VLMResponse>();
+    history.mockReturnValueOnce(next.promise);
+    const first = c.loadMoreSpotHistory();
+    const second = c.loadMoreSpotHistory();
+    next.resolve(reply(page(3)));
+    await Promise.all([first, second]);
+    expect(history.mock.calls.map((call) => call[1])).toEqual([1, 2]);
+    expect(c.isLastPage).toBe(true);
+    await c.loadMoreSpotHistory();
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(c.spotHistoryList.value).toHaveLength(13);
+  });
+
+  it('drops the reply of a load that a refresh replaced', async () => {
+    const late = deferred<VLMResponse>();
+    jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockReturnValueOnce(late.promise).mockResolvedValueOnce(reply(page(2)));
+    const c = new LimitOrderController();
+    const old = c.getSpotOrdersHistory();
+    c.reloadHistory();
+    late.resolve(reply(page(10)));
+    await old;
+    await act(async () => {});
+    expect(c.spotHistoryList.value).toHaveLength(2);
+  });
+
+  it('a failed refresh of the open orders keeps the shared map', async () => {
+    storeOrder({ id: 'o1' });
+    jest.spyOn(SpotOrderHistoryApi, 'getSpotOpenOrder').mockResolvedValue(reply({}, 'Server down'));
+    const c = new LimitOrderController();
+    c.onInit();
+    c.refreshOpenOrders();
+    await act(async () => {});
+    expect([...SpotOrdersDataStore.shared().openOrders.keys()]).toEqual(['o1']);
+    expect(c.openOrderError.value).toBe('Server down');
+  });
+});
+
+describe('Orders tab', () => {
+  it('opens on Limit with open orders; a filled update removes the pending row', async () => {
+    storeOrder({ id: 'o1' });
+    storeOrder({ id: 'o2', status: 'partially_filled', remaining_quantity: 0.005 });
+    await render(<MyOrders />);
+    expect(screen.getByTestId('tab:1')).toBeSelected();
+    expect(screen.getByTestId('limit-order-row:o1')).toBeTruthy();
+    await act(async () => storeOrder({ id: 'o1', status: 'filled', remaining_quantity: 0 }));
+    expect(screen.queryByTestId('limit-order-row:o1')).toBeNull();
+    expect(screen.getByTestId('limit-order-row:o2')).toBeTruthy();
+  });
+
+  it('History, Pending, History shows page 1 once, and Pending needs no request', async () => {
+    storeOrder({ id: 'o1' });
+    const history = jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValue(reply(page(3)));
+    const open = jest.spyOn(SpotOrderHistoryApi, 'getSpotOpenOrder');
+    await render(<MyOrders />);
+    await fireEvent.press(screen.getByTestId('orders-chip-History'));
+    await fireEvent.press(screen.getByTestId('orders-chip-Pending'));
+    expect(screen.getByTestId('limit-order-row:o1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('orders-chip-History'));
+    await act(async () => {});
+    expect(history.mock.calls.map((c) => c[1])).toEqual([1, 1]);
+    expect(screen.getAllByTestId(/^limit-order-row:h/)).toHaveLength(3);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { link: OrderPageState.SPOT_HISTORY, tab: 1, chip: 'History' },
+    { link: OrderPageState.SPOT_PENDING, tab: 1, chip: 'Pending' },
+    { link: OrderPageState.INSTANT, tab: 0, chip: undefined },
+  ])('a link to $link shows sub-tab $tab and clears the request', async ({ link, tab, chip }) => {
+    jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValue(reply(page(1)));
+    const bloc = ApplicationBloc.shared();
+    // start on the other sub-tab
+    if (link === OrderPageState.INSTANT) bloc.setOrderPageState(OrderPageState.SPOT_PENDING);
+    await render(<MyOrders />);
+    await act(async () => {
+      bloc.pendingOrderPageState = link;
+      bloc.setHomePageState(HomePageTabs.ORDERS);
+    });
+    expect(screen.getByTestId(`tab:${tab}`)).toBeSelected();
+    if (chip) expect(screen.getByTestId(`orders-chip-${chip}`)).toBeSelected();
+    expect(bloc.pendingOrderPageState).toBeUndefined();
+  });
+});
+
+describe('order details and cancellation', () => {
+  async function openDetails(params: Record<string, unknown>) {
+    await render(
+      <>
+        <OrderDetailsScreen route={{ key: 'details-1', params }} />
+        <NotificationHost />
+      </>,
+    );
+  }
+
+  it('cancels with one DELETE however often "Yes, Cancel" is tapped, then closes the page by its key', async () => {
+    storeOrder({ id: 'o 1/x' });
+    const answer = deferred<VLMResponse>();
+    const del = jest.spyOn(SpotOrdersApi, 'cancelOrder').mockReturnValue(answer.promise);
+    const remove = jest.spyOn(nav, 'removeRoute').mockImplementation(() => {});
+    await openDetails({ isLimitOrder: true, orderId: 'o 1/x' });
+    await fireEvent.press(screen.getByTestId('details-cancel-order'));
+    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByTestId('cancel-order-yes'));
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(del).toHaveBeenCalledWith('o 1/x');
+    expect(OverlayCenter.shared().entries[0]?.barrierDismissible).toBe(false);
+    await act(async () => answer.resolve(reply({ message: 'Order cancelled' })));
+    expect(screen.queryByTestId('cancel-limit-order-sheet')).toBeNull();
+    expect(remove).toHaveBeenCalledWith('details-1');
+    expect(ApplicationBloc.shared().orderPageState.value).toBe(OrderPageState.SPOT_PENDING);
+  });
+
+  it('offers no cancellation for an order without an id, or one that is finished', async () => {
+    await openDetails({ isLimitOrder: true, spotOrder: spotOrderJson({ id: '' }) });
+    expect(screen.queryByTestId('details-cancel-order')).toBeNull();
+    await openDetails({ isLimitOrder: true, spotOrder: spotOrderJson({ status: 'filled' }) });
+    expect(screen.queryByTestId('details-cancel-order')).toBeNull();
+  });
+
+  it('a limit order of 2 at 100 with 0.2 % fees costs 200.40 to buy and 199.60 to sell', async () => {
+    await openDetails({ isLimitOrder: true, spotOrder: spotOrderJson({ side: 'buy', total_quantity: 2, remaining_quantity: 2, price_per_unit: 100 }) });
+    expect(screen.getByText('₹ 200.40')).toBeTruthy();
+    await openDetails({ isLimitOrder: true, spotOrder: spotOrderJson({ side: 'sell', total_quantity: 2, remaining_quantity: 2, price_per_unit: 100 }) });
+    expect(screen.getByText('₹ 199.60')).toBeTruthy();
+  });
+});

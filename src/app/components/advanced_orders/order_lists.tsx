@@ -1,0 +1,508 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
+import type { SpotOrder } from '../../../core/common/models/spot_order';
+import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import type { InstaOrder } from '../../../core/orvo/models/insta_order';
+import { ApplicationBloc, HomePageTabs, OrderPageState } from '../../bloc/application_bloc';
+import { S } from '../../generated/l10n';
+import { AppText } from '../../styles/app_text';
+import { withOpacity } from '../../styles/color';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import { useObservable } from '../../utils/use_observable';
+import { kitColor, kitText, w } from '../common_components/kit_theme';
+import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
+import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
+import { OrderListLoader } from '../common_components/shimmer/shimmer_loaders';
+import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
+import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
+import { UIUtility } from '../common_components/ui_utility';
+import {
+  capitalised,
+  filteredOpenOrders,
+  InstantOrderController,
+  LimitOrderController,
+  spotStatusLabel,
+} from './order_list_controllers';
+import { openOrderDetails } from './order_routes';
+import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
+
+const ERROR_SCREEN_NAME = 'Order History Screen';
+const muted = () => withOpacity(kitColor.primary_text_color, 0.5);
+
+/** A readable local time, or "" for a value that is no time. */
+export function readableDate(ms: number | undefined): string {
+  try {
+    return CommonUtility.getReadableDateFromTimestamp(Math.trunc(ms ?? 0));
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a scroll event sits at the very end of its list (a pixel of rounding allowed). */
+function atEnd(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+// ---- chip and empty view ----
+
+export function LimitOrdersSelectableToggle({
+  enabled,
+  title,
+  onTap,
+  large,
+}: {
+  enabled: boolean;
+  title: string;
+  onTap: (title: string) => void;
+  large: boolean;
+}) {
+  return (
+    <Pressable
+      testID={`orders-chip-${title}`}
+      accessibilityState={{ selected: enabled }}
+      onPress={() => onTap(title)}
+      style={[
+        styles.chip,
+        large ? styles.chipLarge : styles.chipSmall,
+        enabled
+          ? { backgroundColor: '#FFFFFF', borderColor: kitColor.action_link_color }
+          : { borderColor: 'transparent' },
+      ]}
+    >
+      <AppText style={[styles.chipText, { color: enabled ? kitColor.action_link_color : muted() }]}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+export function EmptyOrderListWidget() {
+  return (
+    <View testID="empty-order-list" style={styles.empty}>
+      <OrderImage path={OrderAssets.emptyOrders} width={91} height={106} />
+      <View style={{ height: w(24) }} />
+      <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{S.current.youHaveNoTransactions}</AppText>
+    </View>
+  );
+}
+
+function Line({ left, right }: { left: ReactElement | null; right: ReactElement | null }) {
+  return (
+    <View style={styles.line}>
+      {left}
+      <View style={styles.flex} />
+      {right}
+    </View>
+  );
+}
+
+function CoinIcon({ shortName, size }: { shortName: string | undefined; size: number }) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <NetworkTokenImage tokenName={(shortName ?? 'btc').toLowerCase()} />
+    </View>
+  );
+}
+
+const priceWord = () => capitalised(S.current.price);
+
+// ---- instant orders ----
+
+export function InstantOrderListItem({ order }: { order: InstaOrder }) {
+  const s = S.current;
+  const short = order.currencyShortName;
+  const onTap = () => {
+    Analytics.shared().orderDetailsClicked(
+      short ?? 'Unknown',
+      'Instant',
+      'Instant Orders',
+      order.status ?? 'Unknown',
+      order.side === 'buy' ? 'Buy' : 'Sell',
+    );
+    openOrderDetails({ isLimitOrder: false, instaOrder: order });
+  };
+  const price = CommonUtility.priceFormatter(order.originalPrice ?? 0, { precision: OrvoUtility.getInrPrecision(short ?? '') });
+  return (
+    <Pressable testID={`instant-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
+      <CoinIcon shortName={short} size={w(28)} />
+      <View style={styles.rowBody}>
+        <Line
+          left={
+            <AppText style={[kitText.whiteLabelTextStyle, { color: order.side === 'buy' ? kitColor.buy_success_color : kitColor.sell_error_color }]}>
+              {(order.side ?? '').toUpperCase()}
+            </AppText>
+          }
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${s.qty}  ${order.originalQuantity ?? ''} ${short ?? ''}`}</AppText>}
+        />
+        <Line
+          left={<AppText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</AppText>}
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ₹${price}`}</AppText>}
+        />
+        <Line
+          left={<AppText style={[kitText.labelDefaultTextStyle, { color: muted() }]}>{readableDate(order.createdAt)}</AppText>}
+          right={
+            <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
+              {`${s.total}  `}
+              <AppText style={kitText.investedCoinSubtextStyle}>{`₹${CommonUtility.priceFormatter(order.amount ?? 0)}`}</AppText>
+            </AppText>
+          }
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function InstantOrdersList() {
+  const [controller] = useState(() => new InstantOrderController());
+  useEffect(() => controller.onInit(), [controller]);
+  const loading = useObservable(controller.isLoading.stream$, true);
+  const error = useObservable(controller.errorMessage.stream$, undefined);
+  const orders = useObservable(controller.orderList.stream$, []);
+  if (loading) return <OrderListLoader />;
+  if (error !== undefined) {
+    return <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.reload()} />;
+  }
+  if (orders.length === 0) return <EmptyOrderListWidget />;
+  return (
+    <PullToRefreshWrapper
+      onRefresh={async () => controller.reload()}
+      child={
+        <FlatList
+          testID="instant-orders-list"
+          data={orders}
+          keyExtractor={(o, i) => `${o.id ?? ''}:${i}`}
+          renderItem={({ item }) => <InstantOrderListItem order={item} />}
+          ItemSeparatorComponent={Divider}
+          ListFooterComponent={UIUtility.buildNewProgressIndicator(!controller.isLastPage)}
+          onScroll={(e) => {
+            if (atEnd(e)) void controller.loadMore();
+          }}
+          scrollEventThrottle={16}
+        />
+      }
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+// ---- limit orders ----
+
+function ProgressRing({ fill, buy, shortName }: { fill: number; buy: boolean; shortName: string | undefined }) {
+  const size = w(36);
+  const r = (size - 2) / 2;
+  const circumference = 2 * Math.PI * r;
+  const part = Math.max(0, Math.min(1, Number.isFinite(fill) ? fill : 0));
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={kitColor.divider_border_color} strokeWidth={1} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={buy ? kitColor.buy_success_color : kitColor.sell_error_color}
+          strokeWidth={2}
+          fill="none"
+          strokeDasharray={`${circumference * part} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <CoinIcon shortName={shortName} size={w(28)} />
+    </View>
+  );
+}
+
+export function TotalWidget({ totalValue }: { totalValue: string }) {
+  return (
+    <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
+      {`${S.current.total}  `}
+      <AppText style={kitText.investedCoinSubtextStyle}>{`₹${totalValue}`}</AppText>
+    </AppText>
+  );
+}
+
+function LtpText({ shortName }: { shortName: string }) {
+  const prices = useRxMap(InstaDataStore.shared().instaMarketPrices);
+  const ltp = prices.get(shortName)?.getLtp() ?? 0;
+  return (
+    <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
+      {`${S.current.ltp}  ₹${CommonUtility.priceFormatter(ltp, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
+    </AppText>
+  );
+}
+
+export function LimitOrderListItem({ order, isOpenOrder }: { order: SpotOrder; isOpenOrder: boolean }) {
+  const s = S.current;
+  const buy = order.side === 'buy';
+  const short = order.targetCurrencyShortName ?? '';
+  const color = buy ? kitColor.buy_success_color : kitColor.sell_error_color;
+  const label = spotStatusLabel(order.status);
+  const percent = Math.round(order.orderFillValue * 100);
+  const onTap = () => {
+    Analytics.shared().orderDetailsClicked(order.targetCurrencyShortName ?? 'Unknown', 'Limit', 'Limit Orders', capitalised(label), buy ? 'Buy' : 'Sell');
+    if (isOpenOrder && order.id) openOrderDetails({ isLimitOrder: true, orderId: order.id });
+    else openOrderDetails({ isLimitOrder: true, spotOrder: order });
+  };
+  const precisioned = (n: number | undefined) => OrvoUtility.getPrecisionedCrypto(short, n ?? 0);
+  const price = CommonUtility.priceFormatter(order.pricePerUnit ?? 0, { precision: OrvoUtility.getInrPrecision(short) });
+  return (
+    <Pressable testID={`limit-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
+      <ProgressRing fill={order.orderFillValue} buy={buy} shortName={order.targetCurrencyShortName} />
+      <View style={styles.rowBody}>
+        <Line
+          left={
+            <View style={styles.statusLine}>
+              <AppText style={[kitText.whiteLabelTextStyle, { color }]}>{`${percent}% ${buy ? s.bought : s.sold}`}</AppText>
+              {isOpenOrder ? null : (
+                <>
+                  <View style={styles.dot} />
+                  <AppText
+                    numberOfLines={1}
+                    style={[
+                      kitText.labelDefaultTextStyle,
+                      { color: muted(), maxWidth: w(65) },
+                      order.status === 'partially_cancelled' ? { fontSize: w(10) } : null,
+                    ]}
+                  >
+                    {label}
+                  </AppText>
+                </>
+              )}
+            </View>
+          }
+          right={
+            <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
+              {isOpenOrder
+                ? `${precisioned(order.filledQuantity)} / ${precisioned(order.totalQuantity)} ${short}`
+                : `${s.qty}  ${order.totalQuantity ?? ''} ${short}`}
+            </AppText>
+          }
+        />
+        <Line
+          left={<AppText style={kitText.alertTextTextBoldStyle}>{order.targetCurrencyName ?? 'Bitcoin'}</AppText>}
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ₹${price}`}</AppText>}
+        />
+        <Line
+          left={<AppText style={[kitText.labelDefaultTextStyle, { color: muted() }]}>{readableDate(order.updatedAt ?? Date.now())}</AppText>}
+          right={isOpenOrder ? <LtpText shortName={short} /> : <TotalWidget totalValue={order.totalOrderValue} />}
+        />
+        {isOpenOrder ? <Line left={null} right={<TotalWidget totalValue={order.totalOrderValue} />} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function ChipHeader({ selected, onTap }: { selected: string; onTap: (title: string) => void }) {
+  const s = S.current;
+  return (
+    <View style={styles.chipHeader}>
+      <View style={styles.chipOutline}>
+        <LimitOrdersSelectableToggle enabled={selected === s.pending} title={s.pending} onTap={onTap} large={false} />
+        <LimitOrdersSelectableToggle enabled={selected === s.history} title={s.history} onTap={onTap} large={false} />
+      </View>
+    </View>
+  );
+}
+
+function OpenOrders({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
+  const loading = useObservable(controller.isOpenOrderLoading.stream$, controller.isOpenOrderLoading.value);
+  const error = useObservable(controller.openOrderError.stream$, controller.openOrderError.value);
+  const map = useRxMap(controller.openOrderMap);
+  const body = loading ? (
+    <OrderListLoader />
+  ) : error !== undefined ? (
+    <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.refreshOpenOrders()} />
+  ) : null;
+  const orders = filteredOpenOrders(map);
+  return (
+    <PullToRefreshWrapper
+      onRefresh={async () => controller.refreshOpenOrders()}
+      child={
+        <FlatList
+          testID="limit-open-orders"
+          data={body === null ? orders : []}
+          keyExtractor={(o, i) => `${o.id ?? ''}:${i}`}
+          ListHeaderComponent={
+            <>
+              {header}
+              {body ?? (orders.length === 0 ? <EmptyOrderListWidget /> : null)}
+            </>
+          }
+          renderItem={({ item }) => <LimitOrderListItem order={item} isOpenOrder />}
+          ItemSeparatorComponent={Divider}
+        />
+      }
+    />
+  );
+}
+
+function LimitOrderHistory({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
+  const loading = useObservable(controller.isSpotHistoryLoading.stream$, controller.isSpotHistoryLoading.value);
+  const error = useObservable(controller.spotHistoryError.stream$, controller.spotHistoryError.value);
+  const orders = useObservable(controller.spotHistoryList.stream$, controller.spotHistoryList.value);
+  const body = loading ? (
+    <OrderListLoader />
+  ) : error !== undefined ? (
+    <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.reloadHistory()} />
+  ) : orders.length === 0 ? (
+    <EmptyOrderListWidget />
+  ) : null;
+  return (
+    <PullToRefreshWrapper
+      onRefresh={async () => controller.reloadHistory()}
+      child={
+        <FlatList
+          testID="limit-order-history"
+          data={body === null ? orders : []}
+          keyExtractor={(o, i) => `${o.id ?? ''}:${i}`}
+          ListHeaderComponent={
+            <>
+              {header}
+              {body}
+            </>
+          }
+          renderItem={({ item }) => <LimitOrderListItem order={item} isOpenOrder={false} />}
+          ItemSeparatorComponent={Divider}
+          ListFooterComponent={body === null ? UIUtility.buildNewProgressIndicator(!controller.isLastPage) : null}
+          onScroll={(e) => {
+            if (body === null && atEnd(e)) void controller.loadMoreSpotHistory();
+          }}
+          scrollEventThrottle={16}
+        />
+      }
+    />
+  );
+}
+
+export function LimitOrdersList() {
+  const s = S.current;
+  const bloc = ApplicationBloc.shared();
+  const [controller] = useState(() => {
+    const c = new LimitOrderController();
+    c.onInit();
+    return c;
+  });
+  const [selected, setSelected] = useState(() => (bloc.orderPageState.value === OrderPageState.SPOT_HISTORY ? s.history : s.pending));
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  useEffect(() => {
+    if (selectedRef.current === s.history) void controller.getSpotOrdersHistory();
+    let alive = true;
+    const sub = bloc.homePageTabChangeEvent.subscribe((tab) => {
+      // After the Orders tab's own handling of the same event (it may switch to this sub-tab first).
+      queueMicrotask(() => {
+        if (!alive || tab !== HomePageTabs.ORDERS) return;
+        const pending = bloc.pendingOrderPageState;
+        if (pending === OrderPageState.SPOT_PENDING) {
+          setSelected(s.pending);
+          bloc.pendingOrderPageState = undefined;
+        } else if (pending === OrderPageState.SPOT_HISTORY) {
+          controller.reloadHistory();
+          setSelected(s.history);
+          bloc.pendingOrderPageState = undefined;
+        }
+      });
+    });
+    return () => {
+      alive = false;
+      sub.unsubscribe();
+    };
+    // One subscription for the view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onChip = (title: string) => {
+    if (title === selectedRef.current) return;
+    Analytics.shared().ordersElementsClickedEvent(title, title);
+    if (title === s.history) controller.reloadHistory();
+    setSelected(title);
+  };
+  const header = <ChipHeader selected={selected} onTap={onChip} />;
+  return selected === s.history ? (
+    <LimitOrderHistory controller={controller} header={header} />
+  ) : (
+    <OpenOrders controller={controller} header={header} />
+  );
+}
+
+// ---- the Orders tab ----
+
+export function MyOrders() {
+  const s = S.current;
+  const bloc = ApplicationBloc.shared();
+  const [tabs] = useState(() => {
+    if (filteredOpenOrders(SpotOrdersDataStore.shared().openOrders.value).length > 0) {
+      bloc.setOrderPageState(OrderPageState.SPOT_PENDING);
+    }
+    return new TwoTabController(bloc.orderPageState.value !== OrderPageState.INSTANT ? 1 : 0);
+  });
+  const index = useObservable(tabs.index.stream$, tabs.index.value);
+  useEffect(() => {
+    const sub = bloc.homePageTabChangeEvent.subscribe((tab) => {
+      if (tab !== HomePageTabs.ORDERS) return;
+      const pending = bloc.pendingOrderPageState;
+      if (pending === undefined) return;
+      if (tabs.index.value === 0) {
+        if (pending === OrderPageState.INSTANT) bloc.pendingOrderPageState = undefined;
+        else tabs.animateTo(1);
+      } else if (pending === OrderPageState.INSTANT) {
+        tabs.animateTo(0);
+        bloc.pendingOrderPageState = undefined;
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, tabs]);
+  return (
+    <View testID="my-orders" style={styles.flex}>
+      <View style={styles.tabStrip}>{signUpAllCoinsTabBar(tabs, s.instant, s.limit)}</View>
+      <View style={styles.flex}>
+        <View style={[styles.flex, index === 0 ? null : styles.hidden]}>
+          <InstantOrdersList />
+        </View>
+        <View style={[styles.flex, index === 1 ? null : styles.hidden]}>
+          <LimitOrdersList />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  tabStrip: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#E6E6E6',
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  chip: { borderRadius: 25, borderWidth: 1 },
+  chipLarge: { paddingHorizontal: 20, paddingVertical: 12 },
+  chipSmall: { paddingHorizontal: 19, paddingVertical: 10 },
+  chipText: { fontSize: 14, fontWeight: '400' },
+  chipHeader: { alignItems: 'center', paddingVertical: 16 },
+  chipOutline: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, borderColor: '#E6E6E6', backgroundColor: '#F7F9F9' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#FFFFFF' },
+  rowBody: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginHorizontal: 6 },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,58 @@
+import { StackActions } from '@react-navigation/native';
+import { SpotOrder } from '../../../core/common/models/spot_order';
+import { isJsonMap, type JsonMap } from '../../../core/common/utils/json_reader';
+import { InstaOrder } from '../../../core/orvo/models/insta_order';
+import { navigationRef } from '../../routes/navigation_ref';
+
+/** Route names of the order pages on the root stack. */
+export const OrderRoutes = {
+  placeOrdersScreen: 'PlaceOrdersScreen',
+  orderDetailsScreen: 'OrderDetailsScreen',
+} as const;
+
+/** Route params of the details page: orders travel as their JSON so the navigation state stays plain data. */
+export interface OrderDetailsParams {
+  isLimitOrder: boolean;
+  instaOrder?: JsonMap;
+  orderId?: string;
+  spotOrder?: JsonMap;
+}
+
+export interface OrderDetailsArgs {
+  isLimitOrder: boolean;
+  instaOrder?: InstaOrder;
+  orderId?: string;
+  spotOrder?: SpotOrder;
+}
+
+export function orderDetailsParams(args: OrderDetailsArgs): OrderDetailsParams {
+  return {
+    isLimitOrder: args.isLimitOrder,
+    instaOrder: args.instaOrder?.toJson(),
+    orderId: args.orderId,
+    spotOrder: args.spotOrder?.toJson(),
+  };
+}
+
+/** The orders of the params; a malformed one reads as absent. */
+export function orderDetailsArgs(params: Partial<OrderDetailsParams> | undefined): OrderDetailsArgs {
+  const read = <T>(json: unknown, from: (j: JsonMap) => T): T | undefined => {
+    if (!isJsonMap(json)) return undefined;
+    try {
+      return from(json);
+    } catch {
+      return undefined;
+    }
+  };
+  return {
+    isLimitOrder: params?.isLimitOrder === true,
+    instaOrder: read(params?.instaOrder, InstaOrder.fromJson),
+    orderId: typeof params?.orderId === 'string' && params.orderId !== '' ? params.orderId : undefined,
+    spotOrder: read(params?.spotOrder, SpotOrder.fromJson),
+  };
+}
+
+export function openOrderDetails(args: OrderDetailsArgs): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(OrderRoutes.orderDetailsScreen, orderDetailsParams(args)));
+}

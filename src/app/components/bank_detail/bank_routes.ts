@@ -1,0 +1,63 @@
+import { EntryRoutes, type BavDocumentUploadParams } from '../../services/entry_screens';
+import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+
+/** The pages of the bank-account verification chain, by route name. */
+export const BankRoutes = {
+  addBankAccountScreen: EntryRoutes.addBankAccountScreen,
+  bavLoadingScreen: OtpNextPages.bavLoadingScreen,
+  bavSuccessScreen: 'BAVSuccessScreen',
+  bavWaitingScreen: EntryRoutes.bavWaitingScreen,
+  bavInactiveScreen: 'BavInactiveScreen',
+  bavDetailsScreen: EntryRoutes.bavDetailsScreen,
+  bavDocumentUploadScreen: EntryRoutes.bavDocumentUploadScreen,
+  bavCameraScreen: 'BAVCameraScreen',
+  bavConfirmDocumentScreen: 'BAVConfirmDocumentScreen',
+  fullImageView: 'FullImageView',
+  /** The account settings page; another feature builds it. */
+  accountSetting: 'AccountSetting',
+} as const;
+
+export type { BavDocumentUploadParams };
+
+/** What the verification page is opened with by the code screen. */
+export interface BavLoadingParams {
+  otp: string;
+  accountNumber: string;
+  ifscCode: string;
+}
+
+/** The bank details the camera and the confirmation carry on. */
+export interface BankDetails {
+  accountNumber: string;
+  ifscCode: string;
+  pendingDocumentUpload?: boolean;
+}
+
+/** Where the document shown for confirmation came from, and how "Take again" reopens it. */
+export type DocumentSource = 'camera' | 'files' | 'gallery';
+
+export interface BavConfirmDocumentParams {
+  documentPath: string;
+  accountNumber: string;
+  ifscCode: string;
+  isFromGallery: boolean;
+  isFromFiles: boolean;
+  /** Set for a PDF: its path (the app shows PDFs by their name). */
+  pdfFile?: string;
+  /** The name the document was picked under (a camera picture: none). */
+  documentName?: string;
+  /** The upload page's id of the retake callbacks (functions cannot travel in route params). */
+  retakeId?: string;
+}
+
+export interface FullImageViewParams {
+  documentPath: string;
+  pdfFile?: string;
+  documentName?: string;
+}
+
+/** Reads a text of route params, "" when absent or not a text. */
+export function paramText(params: unknown, key: string): string {
+  const value = (params as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,226 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { BankAccounts, User } from '../../../core/common/models/user';
+import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
+import { BavApi } from '../../../core/orvo/network_layer/bank_kyc_api';
+import type { FakeDocumentCapture } from '../../../platform/document_capture/document_capture.fake';
+import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
+import { NotificationService } from '../../ui_service/notification_service';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { overlayScreen } from '../../ui_service/overlay_route';
+import { FlowSecrets } from '../../utils/flow_secrets';
+import { BAVCameraScreen, CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
+import { setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { BankRoutes } from './bank_routes';
+import { BAVConfirmDocumentScreen } from './bav_confirm_document_screen';
+import { BAVDocumentUploadScreen } from './bav_document_upload_screen';
+import { BankDocumentFiles } from './bloc/bank_document_files';
+
+const Stack = createNativeStackNavigator();
+const stub = (name: string) =>
+  function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+const stubs = ['/', 'VLMOtp', BankRoutes.accountSetting, BankRoutes.fullImageView];
+
+function Frame() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator>
+        {stubs.map((n) => (
+          <Stack.Screen key={n} name={n} component={stub(n)} />
+        ))}
+        <Stack.Screen name={BankRoutes.bavDocumentUploadScreen} component={BAVDocumentUploadScreen} />
+        <Stack.Screen name={BankRoutes.bavCameraScreen} component={BAVCameraScreen} />
+        <Stack.Screen name={BankRoutes.bavConfirmDocumentScreen} component={BAVConfirmDocumentScreen} />
+        <Stack.Screen {...overlayScreen} />
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}
+
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+const top = () => navigationRef.getRootState()?.routes.at(-1);
+const settle = (ms = 0) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+const push = (name: string, params?: object) =>
+  act(async () => {
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
+
+let capture: FakeDocumentCapture;
+const details = { data: { accountNumber: '123456781111', ifscCode: 'SBIN0001234' }, isFromDeposit: false };
+
+beforeEach(async () => {
+  capture = (await setUpKitForTests()).documentCapture;
+  UserDataStore.resetForTests();
+  await BankDocumentFiles.deleteAll();
+  await render(<Frame />);
+  await settle();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openCamera() {
+  capture.cameraStatus = 'granted';
+  await push(BankRoutes.bavDocumentUploadScreen, details);
+  await fireEvent.press(screen.getByTestId('document-continue'));
+  await settle();
+  await fireEvent.press(screen.getByTestId('document-source-1'));
+  await settle(10);
+  // The one the page started last (a view may make and drop another before it mounts).
+  return capture.sessions.filter((s) => s.startPending).at(-1)!;
+}
+
+describe('the document camera', () => {
+  it('starts behind a progress indicator, then shows the framed preview; one picture per tap', async () => {
+    const session = await openCamera();
+    expect(stack()).toEqual(['/', 'BAVDocumentUploadScreen', 'BAVCameraScreen']);
+    expect(screen.getByTestId('camera-starting')).toBeTruthy();
+    await act(async () => session.settleStart());
+    await settle();
+    expect(screen.getByTestId('camera-overlay-frame')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    expect(session.shots).toBe(1);
+    await act(async () => session.settleShot('/cache/Camera/shot-1.jpg'));
+    await settle();
+    expect(stack()).toEqual(['/', 'BAVDocumentUploadScreen', 'BAVCameraScreen', 'BAVConfirmDocumentScreen']);
+    expect(top()?.params).toMatchObject({
+      documentPath: '/cache/Camera/shot-1.jpg',
+      isFromGallery: false,
+      isFromFiles: false,
+    });
+    expect(BankDocumentFiles.tracked).toEqual(['/cache/Camera/shot-1.jpg']);
+
+    // "Take again" drops the picture at once and shows the running camera again.
+    await fireEvent.press(screen.getByTestId('document-take-again'));
+    await settle(10);
+    expect(capture.deleted).toEqual(['/cache/Camera/shot-1.jpg']);
+    expect(stack()).toEqual(['/', 'BAVDocumentUploadScreen', 'BAVCameraScreen']);
+    expect(capture.sessions.filter((s) => s.initialized)).toHaveLength(1);
+    expect(screen.getByTestId('camera-shutter')).toBeTruthy();
+  });
+
+  it('a camera that fails to start shows an error with Back', async () => {
+    const session = await openCamera();
+    await act(async () => session.settleStart(new Error('camera in use')));
+    expect(screen.getByText(CAMERA_FAILED_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('camera-failed-back'));
+    await settle(10);
+    expect(stack()).toEqual(['/', 'BAVDocumentUploadScreen']);
+    expect(session.disposed).toBe(true);
+  });
+
+  it('a failed picture leaves the page as it was', async () => {
+    const session = await openCamera();
+    await act(async () => session.settleStart());
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    await act(async () => session.settleShot(new Error('shutter')));
+    await fireEvent.press(screen.getByTestId('camera-shutter'));
+    expect(session.shots).toBe(2);
+    expect(stack().at(-1)).toBe('BAVCameraScreen');
+  });
+});
+
+describe('the confirmation', () => {
+  const confirmParams = {
+    documentPath: '/cache/DocumentPicker/statement.pdf',
+    accountNumber: '123456781111',
+    ifscCode: 'SBIN0001234',
+    isFromGallery: false,
+    isFromFiles: true,
+    pdfFile: '/cache/DocumentPicker/statement.pdf',
+    documentName: 'statement.pdf',
+  };
+
+  const signIn = (authenticationVia?: string, accounts: { id?: string }[] = []) => {
+    const user = new User();
+    user.authenticationVia = authenticationVia;
+    user.bankAccounts = accounts.map((a) => Object.assign(new BankAccounts(), a));
+    UserDataStore.shared().user = user;
+  };
+
+  it.each([
+    ['via_otp', 'BAV_MANUAL_OTP'],
+    ['via_two_factor', 'BAV_MANUAL_2FA'],
+    [undefined, 'BAV_MANUAL_2FA'],
+  ])('"authentication_via" %s: Submit asks for the code and opens %s', async (via, type) => {
+    signIn(via, [{ id: 'BA9' }]);
+    let answer: (r: VLMResponse) => void = () => undefined;
+    const ask = jest
+      .spyOn(BavApi, 'submitBankDetails')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await push(BankRoutes.bavConfirmDocumentScreen, confirmParams);
+    expect(screen.getByText('statement.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('document-submit'));
+    await fireEvent.press(screen.getByTestId('document-submit'));
+    await act(async () => answer(Object.assign(new VLMResponse(), { statusCode: 200, data: {} })));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledWith('123456781111', 'BA9', 'SBIN0001234');
+    expect(stack()).toEqual(['/', 'BAVConfirmDocumentScreen', 'VLMOtp']);
+    const params = top()?.params as {
+      otpType: string;
+      data: Record<string, unknown>;
+      screenName: string;
+      source: string;
+    };
+    expect(params.otpType).toBe(type);
+    expect(FlowSecrets.shared().unseal(params.data)).toEqual({
+      accountNumber: '123456781111',
+      ifscCode: 'SBIN0001234',
+      documentPath: '/cache/DocumentPicker/statement.pdf',
+    });
+    expect([params.screenName, params.source]).toEqual(['Add Bank Account OTP', 'bank_account']);
+  });
+
+  it('a refused code request shows its text and Submit works again', async () => {
+    signIn('via_otp');
+    const alerts = jest.spyOn(NotificationService, 'showCommonAlert');
+    jest
+      .spyOn(BavApi, 'submitBankDetails')
+      .mockResolvedValue(Object.assign(new VLMResponse(), { statusCode: 429, error: 'Too many requests' }));
+    await push(BankRoutes.bavConfirmDocumentScreen, confirmParams);
+    await fireEvent.press(screen.getByTestId('document-submit'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('document-submit'));
+    await settle();
+    expect(alerts.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['Too many requests', 'Confirm Document Screen'],
+      ['Too many requests', 'Confirm Document Screen'],
+    ]);
+    expect(stack().at(-1)).toBe('BAVConfirmDocumentScreen');
+  });
+});
+
+describe('the upload page', () => {
+  it.each([
+    ['android', ['Take new photo', 'Select from Gallery']],
+    ['ios', ['Take new photo', 'Select from Files', 'Select from Gallery']],
+  ] as const)('on %s the chooser lists %j', async (os, rows) => {
+    capture.os = os;
+    await push(BankRoutes.bavDocumentUploadScreen, details);
+    await fireEvent.press(screen.getByTestId('document-card'));
+    await settle();
+    expect(
+      rows.map((r, i) => screen.getByTestId(`document-source-${i + 1}`) && screen.getByText(r)),
+    ).toHaveLength(rows.length);
+    expect(screen.queryByTestId(`document-source-${rows.length + 1}`)).toBeNull();
+  });
+
+  it('back without popOnBack leaves the root and a new account settings page; leaving deletes the files', async () => {
+    BankDocumentFiles.track('/cache/Camera/left.jpg');
+    await push(BankRoutes.bavDocumentUploadScreen, details);
+    await fireEvent.press(screen.getByTestId('global-widget-back'));
+    await settle(10);
+    expect(stack()).toEqual(['/', BankRoutes.accountSetting]);
+    expect(capture.deleted).toEqual(['/cache/Camera/left.jpg']);
+  });
+});

@@ -1,0 +1,83 @@
+import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
+import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
+import { TokenValidation, UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
+import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
+import { ApiList } from '../../web_view/api_list';
+import { SignInWebView } from '../../web_view/sign_in_web_view_routes';
+import { popToRoot, pushPage } from '../../../routes/route_navigator';
+import { NotificationService } from '../../../ui_service/notification_service';
+import { BankRoutes } from '../bank_routes';
+
+export const BAV_SUCCESS_SCREEN = 'BAV Success Screen';
+
+/** Refreshes the user, then puts the account settings above the root whatever the refresh gave. */
+function refreshThenAccountSettings(onStart: () => void): void {
+  const refresh = UserDetailsAPI.fetchAndSetUserDetails();
+  onStart();
+  fireAndForget(
+    refresh
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
+      }),
+    'bank status refresh',
+  );
+}
+
+export class BAVSuccessBloc {
+  async handleAddFundButtonPress(onStart: () => void, onEnd: () => void): Promise<void> {
+    onStart();
+    try {
+      await this.openDepositWebView();
+    } finally {
+      onEnd();
+    }
+  }
+
+  async openDepositWebView(): Promise<void> {
+    if (await TokenValidation.validateToken()) {
+      this.openINRDepositWebView();
+      return;
+    }
+    await UserDataStore.shared().logoutUser({ isForceLogout: true });
+    popToRoot();
+    NotificationService.showCommonAlert(
+      false,
+      'You have been logged out on this device!',
+      BAV_SUCCESS_SCREEN,
+    );
+  }
+
+  openINRDepositWebView(): void {
+    ApplicationBloc.shared().setHomePageState(HomePageTabs.INVESTMENT);
+    pushPage(
+      {
+        page: SignInWebView.ROUTE as never,
+        params: {
+          ...SignInWebView.params({
+            url: ApiList.INR_DEPOSIT_URL,
+            title: 'INR Deposit',
+            screenName: 'INR Deposit Screen',
+            isAppBarVisible: false,
+          }),
+        },
+      },
+      { clearAbove: true },
+    );
+  }
+}
+
+export class BAVWaitingBloc {
+  handleOkayButtonPress(onStart: () => void): void {
+    refreshThenAccountSettings(onStart);
+  }
+}
+
+export class BavInactiveBloc {
+  updateTheCurrentBavStatus(onStart: () => void): void {
+    refreshThenAccountSettings(onStart);
+  }
+}

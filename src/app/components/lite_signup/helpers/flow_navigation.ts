@@ -1,0 +1,33 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { navigationRef } from '../../../routes/navigation_ref';
+import { HOME_ROUTE } from '../../../routes/shell_pages';
+
+/** Removes every route above the route named "/" of the root stack. */
+export function popToRootRoute(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((r) => r.name === HOME_ROUTE);
+  if (index < 0 || index === state.routes.length - 1) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, routes: state.routes.slice(0, index + 1), index } as never),
+  );
+}
+
+/** The key of the topmost root route whose params hold `key` = `value`. */
+export function routeKeyWithParam(key: string, value: unknown): string | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const routes = state?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i]!;
+    if ((route.params as Record<string, unknown> | undefined)?.[key] === value) return route.key;
+  }
+  return undefined;
+}
+
+/** Puts a page in place of the route `routeKey`, wherever it is; the routes above it stay. */
+export function replaceRoute(routeKey: string, name: string, params?: object): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state || !state.routes.some((r) => r.key === routeKey)) return;
+  navigationRef.dispatch({ ...StackActions.replace(name, params), source: routeKey, target: state.key });
+}

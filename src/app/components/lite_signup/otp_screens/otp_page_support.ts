@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
+import { reportError } from '../../../../platform/crash_reporting';
+import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
+import { OrvoUtility } from '../../../utils/orvo_utility';
+import { PageArgs } from '../helpers/page_args';
+
+/** An auto-filled SMS code is used only when it starts with six digits; its first six are taken. */
+export function smsCodeOf(code: string): string | undefined {
+  const match = /^\s*(\d{6})\d*\s*$/.exec(code);
+  return match?.[1];
+}
+
+/** The arguments of the page on this route, or undefined when it was opened without them. */
+export function usePageArgs<T>(): { args: T | undefined; routeKey: string } {
+  const route = useRoute();
+  const id = (route.params as Record<string, unknown> | undefined)?.[PageArgs.ID_KEY];
+  const args = useRef(PageArgs.get<T>(id)).current;
+  const navigation = useNavigation();
+  useEffect(() => {
+    // A page without its opener's callbacks (a reload, a stray link) has nothing to do: it leaves.
+    if (args === undefined && navigation.canGoBack()) navigation.goBack();
+    return () => PageArgs.release(id);
+  }, [args, id, navigation]);
+  return { args, routeKey: route.key };
+}
+
+/** The 180-second code session of a code page, closing this page's own route when it runs out. */
+export function useOtpSessionTimer(screenName: string | undefined, routeKey: string): void {
+  useEffect(() => {
+    if (screenName === undefined) return;
+    OrvoUtility.startOtpTimer(screenName, routeKey);
+    return () => OrvoUtility.stopOtpTimer();
+  }, [screenName, routeKey]);
+}
+
+/** SMS auto-fill for the page on screen only; other pages' codes never reach it. */
+export function useSmsCode(enabled: boolean, onCode: (code: string) => void): void {
+  const navigation = useNavigation();
+  useCodeAutoFill((raw) => {
+    if (!enabled || !navigation.isFocused()) return;
+    const code = smsCodeOf(raw);
+    if (code === undefined) return;
+    try {
+      onCode(code);
+    } catch (error) {
+      reportError(error, { fatal: false, reason: 'sms code' });
+    }
+  });
+}
+
+export { fireAndForget };

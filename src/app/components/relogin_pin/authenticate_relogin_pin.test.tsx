@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
+import { ReloginPinApi } from '../../../core/orvo/network_layer/account_security_api';
+import { SaveLoginService } from '../../../core/orvo/utils/save_login_service';
+import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+import { setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { AuthenticateReloginPin } from './authenticate_relogin_pin';
+
+function reply(status: number, error?: string, errorBody?: Record<string, unknown>): VLMResponse {
+  const r = new VLMResponse();
+  r.statusCode = status;
+  r.error = error;
+  r.errorBody = errorBody;
+  r.data = status === 200 ? { auth_token: 'new' } : {};
+  return r;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+
+async function enterPin(): Promise<void> {
+  for (const d of '123456')
+    await act(async () => void fireEvent.press(screen.getByTestId(`relogin-key-${d}`)));
+  await settle();
+}
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  UserDataStore.resetForTests();
+  jest.restoreAllMocks();
+  await UserDataStore.shared().setAuthenticationToken('parked');
+  await ApplicationBloc.shared().setAppState(AppState.RELOGIN_PIN);
+});
+
+describe('the unlock screen', () => {
+  it('an accepted PIN sets the home page and reloads the app data', async () => {
+    jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(reply(200));
+    jest.spyOn(SaveLoginService, 'saveUserData').mockResolvedValue();
+    const fetchAppData = jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockResolvedValue();
+    await render(<AuthenticateReloginPin />);
+    await enterPin();
+    expect(ApplicationBloc.shared().appState).toBe(AppState.HOME_PAGE);
+    expect(fetchAppData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal with the code 401 ends the session', async () => {
+    jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(reply(422, 'Session ended', { code: 401 }));
+    await render(<AuthenticateReloginPin />);
+    await enterPin();
+    expect(ApplicationBloc.shared().appState).toBe(AppState.HOME_PAGE);
+    expect(UserDataStore.shared().isUserLoggedin).toBe(false);
+  });
+
+  it('a wrong PIN shows the server text and keeps the page', async () => {
+    jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(reply(422, 'Invalid PIN', { code: 422 }));
+    await render(<AuthenticateReloginPin />);
+    await enterPin();
+    expect(screen.getByTestId('relogin-pin-error')).toHaveTextContent('Invalid PIN');
+    expect(ApplicationBloc.shared().appState).toBe(AppState.RELOGIN_PIN);
+  });
+});

@@ -1,0 +1,116 @@
+import { StackActions } from '@react-navigation/native';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { Const } from '../../../core/common/env_config/const';
+import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { reportError } from '../../../platform/crash_reporting';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { APP_SCHEME, DeeplinkRoutes } from '../../routes/deeplink_routes';
+import { navigationRef } from '../../routes/navigation_ref';
+import { ShellPages } from '../../routes/shell_pages';
+import { EntryRoutes, type BavDocumentUploadParams } from '../../services/entry_screens';
+import { NotificationService } from '../../ui_service/notification_service';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import type { TradeSideValue } from '../common_components/trade_side';
+import { ApiList } from '../web_view/api_list';
+import { SignInWebView } from '../web_view/sign_in_web_view_routes';
+import { isHttpsAddress } from '../web_view/web_bridge';
+import { WEB_VIEW_CONTAINER_ROUTE } from '../web_view/web_view_container';
+
+/** `ApplicationBloc.openBuySell`, as the home components are handed it. */
+export type OpenBuySell = (side: TradeSideValue, shortName: string, name: string) => void;
+
+export const HOME_SCREEN_NAME = 'Homescreen';
+
+const APP_LINK_PREFIX = `${APP_SCHEME}://`;
+const LAUNCH_FAILED_TEXT = 'Sorry, something went wrong! Please try again in sometime.';
+
+/** Pushes a page of the root stack as a normal page; the home tab stays under it. */
+function pushScreen(route: string, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+}
+
+/**
+ * Opens the in-app target a server button names. Only the paths below open anything; any other
+ * path, whatever it holds, does nothing.
+ */
+export function openScreen(path: string | undefined, openBuySell: OpenBuySell): void {
+  switch (path) {
+    case '/sign_up':
+      if (ApplicationBloc.shared().useNewOnboardingFlow) NotificationService.showLoginGateDialog();
+      else pushScreen(ShellPages.onboardingScreen, { login: false });
+      return;
+    case '/add_bank_account':
+      pushScreen(EntryRoutes.addBankAccountScreen);
+      return;
+    case '/upload_proof': {
+      const account = Const.isUserLoggedin ? UserDataStore.shared().user?.bankAccounts?.[0] : undefined;
+      if (account === undefined) return;
+      const params: BavDocumentUploadParams = {
+        data: { accountNumber: account.accountNumber ?? '', ifscCode: account.ifsc ?? '', pendingDocumentUpload: true },
+        // Back leads to the home tab, not to the account settings.
+        isFromDeposit: true,
+      };
+      pushScreen(EntryRoutes.bavDocumentUploadScreen, params);
+      return;
+    }
+    case '/add_funds':
+      pushScreen(
+        SignInWebView.ROUTE,
+        SignInWebView.params({
+          url: ApiList.INR_DEPOSIT_URL,
+          title: 'INR Deposit',
+          callback: () => {},
+          screenName: 'INR Deposit Screen',
+          isAppBarVisible: false,
+        }),
+      );
+      return;
+    case '/buy_btc':
+      openBuySell('BUY', 'BTC', 'Bitcoin');
+      return;
+    default:
+      return;
+  }
+}
+
+/** An in-app web page of an https address; any other address opens nothing. */
+export function openUrlInWebview(url: string): void {
+  if (!isHttpsAddress(url)) {
+    reportError(new Error('home link is not an https address'), { fatal: false, reason: 'home link' });
+    return;
+  }
+  pushScreen(WEB_VIEW_CONTAINER_ROUTE, { url, title: '' });
+}
+
+/**
+ * A server link: one of the app's own goes to the deep-link router (which opens only the routes
+ * it knows, with the keys each reads), anything else to the in-app web page.
+ */
+export function checkAndOpenUrl(url: string | undefined): void {
+  if (url === undefined || url === '') return;
+  if (url.startsWith(APP_LINK_PREFIX)) {
+    DeeplinkRoutes.forwardToRoute(url).catch((error: unknown) =>
+      reportError(error, { fatal: false, reason: 'home app link' }),
+    );
+    return;
+  }
+  openUrlInWebview(url);
+}
+
+/** A web page outside the app, over https only; anything else counts as a link that cannot open. */
+export function launchOutside(url: string | undefined, { alertOnFailure }: { alertOnFailure: boolean }): void {
+  const safe = isHttpsAddress(url);
+  if (!safe) {
+    // The same alert the launcher shows for a link it cannot open.
+    if (alertOnFailure) NotificationService.showCommonAlert(false, LAUNCH_FAILED_TEXT, '', { autoDismiss: true });
+    return;
+  }
+  if (alertOnFailure) {
+    fireAndForget(OrvoUtility.launchUrl(url), 'open link outside');
+    return;
+  }
+  CommonUtility.launchURL(url).catch(() => {
+    // Nothing to tell the user: the page simply does not open.
+  });
+}

@@ -1,0 +1,148 @@
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
+import { BlocBase } from '../../../core/common/utils/bloc_base';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { ToolbarComponentModel } from '../../../core/orvo/models/home_models/component_model';
+import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
+import type { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
+import { VLMHomeService } from '../../../core/orvo/network_layer/home_referral_pnl_api';
+import { reportError } from '../../../platform/crash_reporting';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { S } from '../../generated/l10n';
+
+const SIGN_UP_LABEL = 'Sign up for free';
+
+/** A load that a later one replaced: its reply is dropped. */
+const SUPERSEDED = Symbol('superseded');
+
+/**
+ * The home tab's data: the last page received, the error of the last load and two events, one
+ * for the tab (data loaded or a reload failed) and one for the toolbar (its data may have
+ * changed). Owned by the home frame; it outlives the tab's view.
+ */
+export class VLMHomeBloc extends BlocBase {
+  private readonly dataUpdatedController = new ReplaySubject<boolean>(1);
+  private readonly activationCompController = new ReplaySubject<boolean>(1);
+  /** Empty: no error; otherwise the error of the last load. */
+  errorText = '';
+  data: HomepageModel | undefined;
+  private closed = false;
+  /** Only the latest load started is applied: an older reply (say, from before a login) is dropped. */
+  private loadSequence = 0;
+  /** A full load was replaced before it ended: the load that replaced it ends it for the tab too. */
+  private fullLoadPending = false;
+  private readonly loginSubscription: Subscription;
+
+  constructor() {
+    super();
+    if (HomeDataStore.homepageModel === undefined) fireAndForget(this.fetchHomeScreenData(), 'home page load');
+    let subscribing = true;
+    this.loginSubscription = UserDataStore.shared().userLoginEvent$.subscribe(() => {
+      // The replayed last event is not a change.
+      if (!subscribing) this.onSessionChanged();
+    });
+    subscribing = false;
+  }
+
+  get isDataUpdated(): Observable<boolean> {
+    return this.dataUpdatedController;
+  }
+
+  get onActivationUpdated(): Observable<boolean> {
+    return this.activationCompController;
+  }
+
+  get setDataUpdated(): (value: boolean) => void {
+    return (value) => {
+      if (!this.closed) this.dataUpdatedController.next(value);
+    };
+  }
+
+  get setActivationUpdated(): (value: boolean) => void {
+    return (value) => {
+      if (!this.closed) this.activationCompController.next(value);
+    };
+  }
+
+  /** The first toolbar of the page, if any. */
+  get toolBarComponent(): ToolbarComponentModel | undefined {
+    return this.data?.components.find((c): c is ToolbarComponentModel => c instanceof ToolbarComponentModel);
+  }
+
+  /** The full load: the tab and the toolbar both hear of its end. */
+  async fetchHomeScreenData(): Promise<void> {
+    this.fullLoadPending = true;
+    const page = await this.load();
+    if (page === SUPERSEDED) return;
+    this.applyFull(page);
+  }
+
+  /** The quiet reload: only the toolbar takes the new page, unless the reload failed. */
+  async fetchActivationComponent(): Promise<void> {
+    const page = await this.load();
+    if (page === SUPERSEDED) return;
+    if (this.fullLoadPending) {
+      this.applyFull(page);
+      return;
+    }
+    this.store(page);
+    if (page === undefined) {
+      this.setDataUpdated(true);
+      return;
+    }
+    this.updateActivationState();
+    this.setActivationUpdated(true);
+  }
+
+  /** The user status is the label of the user's next step: "signup" for a visitor. */
+  updateActivationState(): void {
+    const primary = this.toolBarComponent?.buttonArray?.find((b) => b.name === 'primary_button');
+    if (primary === undefined) return;
+    const label = primary.text ?? '';
+    ApplicationBloc.shared().userStatus = label === SIGN_UP_LABEL ? 'signup' : label;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.loginSubscription.unsubscribe();
+    this.dataUpdatedController.complete();
+    this.activationCompController.complete();
+  }
+
+  private async load(): Promise<HomepageModel | undefined | typeof SUPERSEDED> {
+    const sequence = ++this.loadSequence;
+    let page: HomepageModel | undefined;
+    try {
+      page = await VLMHomeService.fetchHomeScreenData();
+    } catch (error) {
+      // A body that is not a home page: the same error view as a failed request.
+      reportError(error, { fatal: false, reason: 'home page reply' });
+      page = undefined;
+    }
+    return sequence === this.loadSequence ? page : SUPERSEDED;
+  }
+
+  private store(page: HomepageModel | undefined): void {
+    this.data = page;
+    this.errorText = page === undefined ? S.current.somethingWentWrong : '';
+    HomeDataStore.homepageModel = page;
+  }
+
+  private applyFull(page: HomepageModel | undefined): void {
+    this.fullLoadPending = false;
+    this.store(page);
+    this.updateActivationState();
+    this.setDataUpdated(true);
+    this.setActivationUpdated(true);
+  }
+
+  /** Login or logout: the page on screen was the other session's; it goes, and the new one loads. */
+  private onSessionChanged(): void {
+    this.data = undefined;
+    this.errorText = '';
+    HomeDataStore.homepageModel = undefined;
+    ApplicationBloc.shared().userStatus = '';
+    this.setDataUpdated(true);
+    fireAndForget(this.fetchHomeScreenData(), 'home page load');
+  }
+}

@@ -1,0 +1,390 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { CommonUtility } from '../../../../../core/common/utils/common_utility';
+import { DeviceFingerprintUtil } from '../../../../../core/common/utils/device_fingerprint_util';
+import { fireAndForget } from '../../../../../core/common/utils/fire_and_forget';
+import { UserDataStore } from '../../../../../core/common/data_stores/user_data_store';
+import { Analytics } from '../../../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../../../core/orvo/data_stores/insta_data_store';
+import { RarudIvi } from '../../../../../core/orvo/network_layer/insta_api';
+import { ApplicationBloc, AppState } from '../../../../bloc/application_bloc';
+import { S } from '../../../../generated/l10n';
+import { popToRoot, pushPage } from '../../../../routes/route_navigator';
+import { AppText } from '../../../../styles/app_text';
+import { AppTextStyle } from '../../../../styles/app_text_style';
+import { OrvoUtility } from '../../../../utils/orvo_utility';
+import { useCodeAutoFill } from '../../../../utils/use_code_auto_fill';
+import { useObservable } from '../../../../utils/use_observable';
+import { VLMPrimaryButton } from '../../../common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '../../../common_components/dialogs/dialogs';
+import { GlobalWidget } from '../../../common_components/global_widget/global_widget';
+import {
+  PrimaryTextField,
+  type PrimaryTextFieldHandle,
+  type ValidationMode,
+} from '../../../common_components/primary_text_field/primary_text_field';
+import { ResendButton } from '../../resend_button';
+import { CODE_INPUT_FORMATTERS, CodeFieldState } from '../code_field_state';
+import { ContactSupportLink, PasteAction } from '../contact_support_link';
+import {
+  CODE_LENGTH,
+  dataText,
+  OtpCodeRules,
+  OtpDataKeys as K,
+  OtpNextPages,
+  OtpRoutes,
+  OtpType,
+  useOtpEntry,
+  useOtpSessionTimer,
+  type OtpData,
+} from '../otp_screen_contract';
+import {
+  showOtpError,
+  triggerAdjustCheckEvent,
+  useDispose,
+  useScreenViewEvents,
+  useSingleFlight,
+  useStateIfMounted,
+} from '../otp_screen_support';
+import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
+
+const TWO_CODE_SUBTITLE_TYPES: ReadonlySet<OtpType> = new Set([
+  OtpType.FORGOT_PASSWORD_2FA,
+  OtpType.FORGOT_PASSWORD_OTP,
+  OtpType.SET_WITHDRAW_PASSWORD_OTP,
+  OtpType.SET_WITHDRAW_PASSWORD_2FA,
+  OtpType.WITHDRAW_2FA,
+  OtpType.WITHDRAW_OTP,
+  OtpType.DEVICE_VERIFY_OTP,
+]);
+
+export function twoCodeSubtitle(otpType: OtpType | undefined, data: OtpData): string {
+  if (otpType === OtpType.SIGN_UP_OTP)
+    return S.current.enterTheOtpsSentToEmailAndMobile(dataText(data, K.email), dataText(data, K.phoneNumber));
+  if (otpType !== undefined && TWO_CODE_SUBTITLE_TYPES.has(otpType))
+    return S.current.enterTheOtpsSentToYourEmailAndSmsgoogleAuthenticator;
+  return '';
+}
+
+/** The success text of a new withdrawal password, with its activation time when the user carries one. */
+export function withdrawPasswordSuccessText(): string {
+  const at = UserDataStore.shared().user?.withdrawalPasswordActiveAt;
+  if (at === undefined) return S.current.withdrawPwdSuccess('').replace(' from . ', '. ');
+  try {
+    return S.current.withdrawPwdSuccess(CommonUtility.getReadableDateFromTimestamp(at));
+  } catch {
+    return S.current.withdrawPwdSuccess('').replace(' from . ', '. ');
+  }
+}
+
+/** The page after a confirmed withdrawal: to the wallet's history, or just closed. */
+export function withdrawalSuccessParams(): { title: string; subtitle: string; buttonText: string; toWallet: boolean } {
+  const active = InstaDataStore.shared().activeWalletShortName;
+  const toWallet = active !== undefined && active !== '';
+  return {
+    title: S.current.success,
+    subtitle: S.current.withdrawPassSuccessMsg,
+    buttonText: toWallet ? S.current.seeWithdrawalHistory : S.current.continueLabel,
+    toWallet,
+  };
+}
+
+interface Props {
+  route?: { params?: unknown };
+}
+
+/** The page for an e-mail code and a second code (SMS or authenticator), verified together. */
+export function VLMEmailOtp(props: Props) {
+  const { otpType, data, screenName, source, routeKey } = useOtpEntry(props);
+  const [bloc] = useState(() => new VLMEmailOtpBloc());
+  const [subtitle] = useState(() => twoCodeSubtitle(otpType, data));
+  const [emailField] = useState(() => new CodeFieldState());
+  const [secondField] = useState(() => new CodeFieldState());
+  const emailForm = useRef<PrimaryTextFieldHandle>(null);
+  const secondForm = useRef<PrimaryTextFieldHandle>(null);
+  const [emailMode, setEmailMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
+  const [secondMode, setSecondMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
+  const [, rebuild] = useStateIfMounted(0);
+  const buttonState = useObservable(bloc.isFormValid);
+  const singleFlight = useSingleFlight();
+  const disposed = useRef(false);
+
+  useScreenViewEvents(screenName);
+  useOtpSessionTimer(screenName, routeKey);
+  useDispose(() => {
+    disposed.current = true;
+    bloc.dispose();
+  });
+  useEffect(() => {
+    emailField.focusNode.requestFocus();
+  }, [emailField]);
+
+  const failed = () => {
+    showOtpError(bloc.errorMessage, screenName);
+    rebuild(Date.now());
+  };
+
+  const verifyByType = async (emailCode: string, secondCode: string): Promise<boolean> => {
+    switch (otpType) {
+      case OtpType.SIGN_UP_OTP: {
+        data[K.emailOtp] = emailCode;
+        data[K.phoneOtp] = secondCode;
+        if (await bloc.signUpVerifyUser(data)) {
+          fireAndForget(ApplicationBloc.shared().setAppState(AppState.HOME_PAGE), 'home after sign-up');
+          await RarudIvi.fetchAndSetWatchlistData();
+          popToRoot();
+          Analytics.shared().signUpEvent();
+          Analytics.shared().smsVerificationEvent(screenName, 'Success');
+          Analytics.shared().emailSMSVerificationEvent(screenName, 'Success');
+        } else {
+          Analytics.shared().smsVerificationEvent(screenName, 'Failure');
+          Analytics.shared().emailSMSVerificationEvent(screenName, 'Failure');
+          failed();
+        }
+        return true;
+      }
+      case OtpType.DEVICE_VERIFY_OTP: {
+        data[K.emailOtp] = emailCode;
+        data[K.phoneOtp] = secondCode;
+        if (await bloc.verifyDevice(data)) {
+          fireAndForget(ApplicationBloc.shared().setAppState(AppState.HOME_PAGE), 'home after device check');
+          await RarudIvi.fetchAndSetWatchlistData();
+          popToRoot();
+          if (ApplicationBloc.shared().updateDeviceTraceOnLogin)
+            fireAndForget(DeviceFingerprintUtil.updateDeviceTrace(), 'device trace after login');
+        } else failed();
+        return true;
+      }
+      case OtpType.WITHDRAW_OTP:
+      case OtpType.WITHDRAW_2FA:
+        if (await bloc.withdrawCrypto(data, emailCode, secondCode))
+          pushPage({ page: OtpRoutes.withdrawalSuccess as never, params: {} }, { clearAbove: true });
+        else failed();
+        return true;
+      case OtpType.FORGOT_PASSWORD_OTP:
+      case OtpType.FORGOT_PASSWORD_2FA:
+        if (
+          await bloc.setNewPassword(
+            dataText(data, K.confirmPass),
+            dataText(data, K.email),
+            emailCode,
+            secondCode,
+            dataText(data, K.pass),
+          )
+        )
+          pushPage({ page: OtpNextPages.resetPasswordSuccess as never }, { clearAbove: true });
+        else failed();
+        return true;
+      case OtpType.SET_WITHDRAW_PASSWORD_OTP:
+      case OtpType.SET_WITHDRAW_PASSWORD_2FA:
+        if (
+          await bloc.setWithdrawPassword(
+            dataText(data, K.accountPass),
+            dataText(data, K.confirmPass),
+            emailCode,
+            secondCode,
+            dataText(data, K.pass),
+          )
+        )
+          pushPage(
+            { page: OtpRoutes.withdrawalPasswordSuccess as never, params: { text: withdrawPasswordSuccessText() } },
+            { clearAbove: true },
+          );
+        else failed();
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  const verifyUser = () =>
+    singleFlight(async () => {
+      if (emailField.focusNode.hasFocus) {
+        setEmailMode('always');
+        setSecondMode('always');
+      }
+      emailField.noteFocus();
+      secondField.noteFocus();
+      emailField.removeFocus();
+      secondField.removeFocus();
+      const emailValid = emailForm.current?.validate() ?? true;
+      const secondValid = secondForm.current?.validate() ?? true;
+      emailField.forgetFocus();
+      secondField.forgetFocus();
+      if (!emailValid || !secondValid || disposed.current) return;
+      const emailCode = emailField.text;
+      const secondCode = secondField.text;
+      if (emailCode === '') return showOtpError(S.current.pleaseEnterOtpFromEmail, screenName);
+      if (secondCode === '') return showOtpError(S.current.pleaseEnterOtpFromMobileNumber, screenName);
+      if (emailCode.length < CODE_LENGTH) return showOtpError(S.current.pleaseEnterCorrenctOtpFromEmail, screenName);
+      if (secondCode.length < CODE_LENGTH)
+        return showOtpError(S.current.pleaseEnterCorrenctOtpFromMobileNumber, screenName);
+      if (await verifyByType(emailCode, secondCode)) bloc.enableButton();
+    });
+
+  const autoSubmit = (field: CodeFieldState) => {
+    field.removeFocus();
+    Analytics.shared().verifyOtpClickedEvent(screenName);
+    fireAndForget(verifyUser(), 'code verification');
+  };
+
+  const onEmailOtpTextChange = (text: string) => {
+    if (!OtpCodeRules.isComplete(text)) return;
+    Analytics.shared().otpEnteredEvent('Email', source);
+    if (secondField.text.length === CODE_LENGTH) autoSubmit(emailField);
+  };
+
+  const on2faOtpTextChange = (text: string) => {
+    if (!OtpCodeRules.isComplete(text)) return;
+    Analytics.shared().otpEnteredEvent('Mobile', source);
+    if (emailField.text.length === CODE_LENGTH) autoSubmit(secondField);
+  };
+
+  const paste = async (field: CodeFieldState, onChange: (text: string) => void, blur: boolean) => {
+    const pasted = await OrvoUtility.paste();
+    const code = OtpCodeRules.acceptedCode(pasted);
+    if (code === undefined) showOtpError(S.current.otpIsInvalid, screenName);
+    else field.text = code;
+    if (blur) field.removeFocus();
+    onChange(pasted);
+  };
+
+  useCodeAutoFill((received) => {
+    const code = OtpCodeRules.acceptedCode(received);
+    if (code === undefined) return;
+    secondField.text = code;
+    secondField.removeFocus();
+    on2faOtpTextChange(code);
+  });
+
+  const resendEmailOtp = async (): Promise<boolean> => {
+    Analytics.shared().resendOTPEvent(screenName, source, { method: 'Email' });
+    let ok: boolean;
+    switch (otpType) {
+      case OtpType.SIGN_UP_OTP:
+        ok = await bloc.resendSignUpOtp(data, 'resend_email_otp');
+        break;
+      case OtpType.DEVICE_VERIFY_OTP:
+        ok = await bloc.resendDeviceVerifyEmail(data);
+        break;
+      case OtpType.WITHDRAW_OTP:
+      case OtpType.WITHDRAW_2FA:
+        ok = await bloc.resendEmailWithdrawCrypto(data);
+        break;
+      case OtpType.FORGOT_PASSWORD_OTP:
+      case OtpType.FORGOT_PASSWORD_2FA:
+        ok = await bloc.resendPasswordResetEmailOtp(
+          dataText(data, K.confirmPass),
+          dataText(data, K.email),
+          dataText(data, K.pass),
+        );
+        break;
+      case OtpType.SET_WITHDRAW_PASSWORD_OTP:
+      case OtpType.SET_WITHDRAW_PASSWORD_2FA:
+        ok = await bloc.resendWithdrawPassword(
+          dataText(data, K.accountPass),
+          dataText(data, K.confirmPass),
+          dataText(data, K.pass),
+          'resend_email_otp',
+        );
+        break;
+      default:
+        return false;
+    }
+    if (!ok) showOtpError(bloc.errorMessage, screenName);
+    return ok;
+  };
+
+  const resendMobileOtp = async (): Promise<boolean> => {
+    Analytics.shared().resendOTPEvent(screenName, source, { method: 'SMS' });
+    const ok = await bloc.resendSignUpOtp(data, 'resend_phone_otp');
+    if (!ok) showOtpError(bloc.errorMessage, screenName);
+    return ok;
+  };
+
+  const signUp = otpType === OtpType.SIGN_UP_OTP;
+
+  return (
+    <GlobalWidget
+      testID="vlm-email-otp-screen"
+      isAppBarVisible
+      appbarTitle={S.current.verification}
+      backgroundColor="#FFFFFF"
+      resizeToAvoidBottomInset={false}
+    >
+      <View style={styles.body}>
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          <AppText testID="email-otp-subtitle" style={[AppTextStyle.secondaryBodyTextStyle, styles.subtitle]}>
+            {subtitle}
+          </AppText>
+          <PrimaryTextField
+            ref={emailForm}
+            testID="email-otp-field"
+            label={S.current.otpFromEmail}
+            controller={emailField.controller}
+            focusNode={emailField.focusNode}
+            keyboardType="number"
+            inputFormatters={CODE_INPUT_FORMATTERS}
+            maxLength={CODE_LENGTH}
+            textInputAction="done"
+            onFieldSubmitted={() => emailField.removeFocus()}
+            validator={(text) => bloc.onEmailOTPTextFieldChange(emailField.hasFocusForCheck, text)}
+            validationMode={emailMode}
+            onChanged={onEmailOtpTextChange}
+            showSuffixIcon
+            suffixIcon={<PasteAction />}
+            onSuffixTap={() => fireAndForget(paste(emailField, onEmailOtpTextChange, false), 'code paste')}
+          />
+          <ResendButton label="Email" resendOnce={false} onResend={resendEmailOtp} />
+          <View style={styles.gap} />
+          <PrimaryTextField
+            ref={secondForm}
+            testID="second-otp-field"
+            label={signUp ? S.current.otpFromSms : S.current.otpFromMobile}
+            controller={secondField.controller}
+            focusNode={secondField.focusNode}
+            keyboardType="number"
+            inputFormatters={CODE_INPUT_FORMATTERS}
+            maxLength={CODE_LENGTH}
+            textInputAction="done"
+            onFieldSubmitted={() => secondField.removeFocus()}
+            validator={(text) => bloc.onEmailOTPTextFieldChange(secondField.hasFocusForCheck, text)}
+            validationMode={secondMode}
+            onChanged={on2faOtpTextChange}
+            showSuffixIcon
+            suffixIcon={<PasteAction />}
+            onSuffixTap={() => fireAndForget(paste(secondField, on2faOtpTextChange, true), 'code paste')}
+          />
+          {signUp ? (
+            <ResendButton label="SMS" resendOnce={false} onResend={resendMobileOtp} />
+          ) : (
+            <ContactSupportLink />
+          )}
+        </ScrollView>
+        <CommonWarning message={S.current.neverShareYourOtp} />
+        <View style={styles.button}>
+          {buttonState === undefined ? null : (
+            <VLMPrimaryButton
+              testID="email-otp-submit"
+              state={buttonState}
+              title={S.current.submit}
+              onTap={() => {
+                Analytics.shared().verifyOtpClickedEvent(screenName);
+                triggerAdjustCheckEvent();
+                fireAndForget(verifyUser(), 'code verification');
+              }}
+            />
+          )}
+        </View>
+      </View>
+    </GlobalWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
+  list: { flex: 1 },
+  subtitle: { marginTop: 20, marginBottom: 24 },
+  gap: { height: 24 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+import { ErrorBoundary } from '../../main/base_widget';
+import { mainPhase } from '../../main/main_sequence';
+import { useObservable } from '../../utils/use_observable';
+import { CRASH_TEST_ERROR } from './crash_test_error';
+
+function Thrower(): never {
+  throw new Error(CRASH_TEST_ERROR);
+}
+
+/**
+ * A test page whose view throws once crash reporting has started, so the test bed can follow an error
+ * from a screen to the crash collector.
+ */
+export function CrashTestScreen() {
+  const phase = useObservable(mainPhase.stream$, mainPhase.value);
+  return (
+    <View testID="crash-test-page" style={{ flex: 1 }}>
+      {phase === 'running' ? (
+        <ErrorBoundary>
+          <Thrower />
+        </ErrorBoundary>
+      ) : null}
+    </View>
+  );
+}

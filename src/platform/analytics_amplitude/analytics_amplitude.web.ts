@@ -1,0 +1,21 @@
+import * as amplitude from '@amplitude/analytics-browser';
+import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { vendorConfigured } from '../vendor_sdk';
+import { AmplitudeClient, type AmplitudePackage } from './amplitude_client';
+import type { AmplitudeSdk } from './index';
+
+type Options = NonNullable<Parameters<typeof amplitude.init>[2]>;
+
+/** The web test bed: Amplitude's browser SDK, sending to the endpoint the page was given (the stand-in's collector). */
+export function createWebAmplitude(): AmplitudeSdk | undefined {
+  if (!vendorConfigured('Amplitude')) return undefined;
+  const serverUrl = BuildSettings.get().amplitudeServerUrl;
+  const options: Options = {
+    // Only the catalogue's events: no page views, clicks, sessions or attribution of their own.
+    autocapture: false,
+    remoteConfig: { fetchRemoteConfig: false },
+    flushIntervalMillis: 500,
+    ...(serverUrl ? { serverUrl } : {}),
+  };
+  return new AmplitudeClient(amplitude as unknown as AmplitudePackage<Options>, options);
+}

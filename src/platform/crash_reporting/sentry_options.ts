@@ -1,0 +1,28 @@
+/** A breadcrumb as both Sentry SDKs hand it to `beforeBreadcrumb`. */
+export interface CrumbLike {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+/**
+ * Console lines may carry what the app logs for debugging, and request addresses their query: neither
+ * leaves the device. Navigation and UI crumbs pass as they are.
+ */
+export function scrubBreadcrumb<T extends CrumbLike>(crumb: T): T | null {
+  if (crumb.category === 'console') return null;
+  const url = crumb.data?.url;
+  if (typeof url === 'string') {
+    const cut = url.search(/[?#]/);
+    if (cut >= 0) crumb.data = { ...crumb.data, url: url.slice(0, cut) };
+  }
+  return crumb;
+}
+
+/** The app reports uncaught errors itself (to both crash reporters): Sentry's own handlers would send them twice. */
+export const SENTRY_OWN_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers', 'OnUncaughtExceptionHandler']);
+
+export function asError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  return new Error(typeof value === 'string' ? value : `Non-error thrown: ${Object.prototype.toString.call(value)}`);
+}

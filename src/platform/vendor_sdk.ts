@@ -1,0 +1,30 @@
+import { BuildSettings } from '../core/common/env_config/build_settings';
+import { missingVendorSetting, recorderNotice, type Vendor } from '../core/common/env_config/vendor_settings';
+
+/** Says once, at start, that a vendor stays a recorder and why. */
+export function noteRecorder(vendor: Vendor, reason: string): void {
+  console.info(recorderNotice(vendor, reason));
+}
+
+/**
+ * Whether this build has the vendor's deployment settings; when it has not, the start-up line says
+ * which one is missing.
+ */
+export function vendorConfigured(vendor: Vendor, env = 'PRD'): boolean {
+  const missing = missingVendorSetting(vendor, BuildSettings.get(), env);
+  if (missing !== undefined) noteRecorder(vendor, `no ${missing} setting`);
+  return missing === undefined;
+}
+
+/**
+ * Loads a vendor's package. Its native module is missing in a build that was not prebuilt with it (or
+ * in a test); that keeps the recorder instead of failing the start.
+ */
+export function loadVendorPackage<T>(vendor: Vendor, load: () => T): T | undefined {
+  try {
+    return load();
+  } catch (error) {
+    noteRecorder(vendor, `its package did not load (${error instanceof Error ? error.message : String(error)})`);
+    return undefined;
+  }
+}

@@ -1,0 +1,38 @@
+import { startStandIn } from './stand-in-exchange/server';
+import { devKeyPair } from './stand-in-exchange/rsa_keys';
+import { DEMO_ACCOUNT_DEFAULTS, demoAccountLines, seedDemoAccount } from './demo_account';
+
+describe('the demo account', () => {
+  it('signs in with the printed password and gets its codes, which the stand-in prints', async () => {
+    const standIn = await startStandIn({ port: 0, quiet: true });
+    try {
+      const account = seedDemoAccount(standIn.state, {});
+      expect(account).toEqual(DEMO_ACCOUNT_DEFAULTS);
+      expect(demoAccountLines(account).join('\n')).toContain(`password ${account.password}`);
+      const res = await fetch(`${standIn.url}api/v2/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: account.email, password: devKeyPair().encryptPe(account.password), pe: true }),
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ verify_device: true, user: { authentication_via: 'via_otp' } });
+      const codes = await standIn.control.codes(account.email);
+      expect(codes.map((c) => c.channel).sort()).toEqual(['email', 'sms']);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it('takes its e-mail and password from the environment when set', async () => {
+    const standIn = await startStandIn({ port: 0, quiet: true });
+    try {
+      expect(seedDemoAccount(standIn.state, { DEMO_EMAIL: 'x@y.in', DEMO_PASSWORD: 'Other123' })).toEqual({
+        email: 'x@y.in',
+        password: 'Other123',
+      });
+      expect(standIn.state.findAccount('x@y.in')?.password).toBe('Other123');
+    } finally {
+      await standIn.close();
+    }
+  });
+});
