@@ -27,7 +27,7 @@ describe('a deep link in the web address', () => {
     const link = 'vlmorvo://app/coin-details?currency_short_name=eth';
     await env.openApp(`/?link=${encodeURIComponent(link)}`);
     await env.page.getByTestId('coin-details-screen').waitFor({ timeout: 20000 });
-    await env.page.getByText('Ethereum').first().waitFor({ timeout: 10000 });
+    await env.page.getByTestId('coin-details-screen').getByText(/Ethereum/).first().waitFor({ timeout: 10000 });
     await env.page.screenshot({ path: path.join(ARTIFACTS, 'deep-link-coin-page.png') });
   });
 });

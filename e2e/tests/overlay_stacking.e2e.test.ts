@@ -123,12 +123,12 @@ describe('pages opened from the buy sheet', () => {
     const { page } = env;
     await page.getByTestId('insta-funding-link').click();
     await page.getByTestId('inr-gate-add-bank').click({ timeout: 10000 });
-    await page.getByTestId('placeholder-AddBankAccountScreen').waitFor({ timeout: 10000 });
-    expect(await idsAtCentre(page)).toContain('placeholder-AddBankAccountScreen');
+    await page.getByTestId('add-bank-account-screen').waitFor({ timeout: 10000 });
+    expect(await idsAtCentre(page)).toContain('add-bank-account-screen');
     expect(await sheetShown(page)).toBe(false);
     await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-add-bank.png') });
 
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('add-bank-account-screen').getByTestId('global-widget-back').click();
     await page.getByTestId('insta-buy-sell-form-buy').waitFor({ state: 'visible', timeout: 5000 });
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   });
