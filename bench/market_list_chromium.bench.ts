@@ -148,7 +148,7 @@ const bench: Benchmark = {
   setup: async () => {
     ensureWebExport();
     standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true, tickMs: 0, marketCount: MARKETS });
-    await standIn.control.setRemoteConfig({ useTradeScreen: false });
+    await standIn.control.setRemoteConfig({ showNewOrderForm: false });
     const session = await standIn.control.seedSession({
       email: 'bench@example.in',
       password: 'Secret#123',

@@ -152,6 +152,16 @@ export class StandInControl {
     return this.call('POST', 'prices', change);
   }
 
+  /** The instant order limits the app data hands the app (rupees; null when the key is missing). */
+  orderLimits(): Promise<OrderLimits> {
+    return this.call('GET', 'order-limits');
+  }
+
+  /** Changes some of them; the app reads them with the app data (at start or on a refresh). */
+  setOrderLimits(change: Partial<Record<keyof OrderLimits, number>>): Promise<OrderLimits> {
+    return this.call('POST', 'order-limits', change);
+  }
+
   publicKey(): Promise<string> {
     return this.call('GET', 'public-key');
   }
@@ -211,4 +221,13 @@ export class StandInControl {
   totp(secret: string): Promise<{ code: string }> {
     return this.call('GET', `accounts/totp?secret=${encodeURIComponent(secret)}`);
   }
+}
+
+export interface OrderLimits {
+  /** "OTC_SMALL_ORDER_LIMIT_INR": the largest INR amount of an instant order, both sides. */
+  smallOrderLimitInr: number | null;
+  /** "OTC_MINIMUM_ORDER_AMOUNT_INR": the smallest instant buy. */
+  minimumOrderAmountInr: number | null;
+  /** "OTC_MINIMUM_SELL_ORDER_AMOUNT_INR": the smallest instant sale. */
+  minimumSellOrderAmountInr: number | null;
 }

@@ -20,6 +20,7 @@ import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/ban
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { accountScreens } from '../components/vlm_setting/account_pages';
 import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
+import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -47,6 +48,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
+  [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,
