@@ -29,6 +29,5 @@ export const placeholderPages: readonly string[] = [
   ShellPages.onboardingScreen,
   ShellPages.inrWalletScreen,
   ShellPages.coinDetailsScreen,
-  ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
 ];
