@@ -12,6 +12,7 @@ import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { ReferralScreen } from '../components/vlm_referral/referral_screen';
+import { gauthScreens } from '../components/gauth/gauth_pages';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
@@ -49,6 +50,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,
+  ...gauthScreens,
   ...liteSignupPages,
   ...bankScreens,
 };
