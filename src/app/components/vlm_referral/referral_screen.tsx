@@ -117,6 +117,7 @@ function PageBody({ page }: { page: ReferralScreenModel }) {
     }
   };
   const statsColor = serverColor(stats.color, kitColor.white);
+  const subColor = serverColor(headerBody.subHeading.color, kitColor.primary_text_color);
   const gapAfterAction = stats.showStats ? (tall ? 46 : 0) : tall ? 72 : 0;
   return (
     <View testID="referral-page" style={[styles.body, { backgroundColor: serverColor(headerBody.bgColor, kitColor.white) }]}>
@@ -125,9 +126,9 @@ function PageBody({ page }: { page: ReferralScreenModel }) {
           {headerBody.heading.text}
         </AppText>
         <View style={{ height: h(tall ? 24 : 16) }} />
-        <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, { color: serverColor(headerBody.subHeading.color, kitColor.primary_text_color) }]}>
+        <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, { color: subColor }]}>
           {headerBody.subHeading.textBody.map((p, i) => (
-            <AppText key={i} style={p.fontWeight === 'bold' ? styles.bold : styles.regular}>
+            <AppText key={i} style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, { color: subColor }, p.fontWeight === 'bold' ? styles.bold : styles.regular]}>
               {p.text}
             </AppText>
           ))}
