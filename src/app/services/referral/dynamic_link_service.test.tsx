@@ -121,7 +121,8 @@ describe('incoming invitation links', () => {
       answer = await DynamicLinkService.shared().retrieveDynamicLink();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(answer).toBe(link('winter', 'AB12CD'));
+    // The landing address, whose "referralCode" the install attribution reads.
+    expect(answer).toBe('https://land.example.in/?program=winter&referralCode=AB12CD');
     expect(await SecureStorageUtil.shared().read('referral_code')).toBe('AB12CD');
     expect(stackRoutes().map((r) => r.name)).toEqual(['/', page]);
   });

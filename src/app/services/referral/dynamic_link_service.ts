@@ -8,7 +8,7 @@ import { REFERRAL_CODE_KEY } from '../../components/lite_signup/helpers/login_se
 import { pushPage } from '../../routes/route_navigator';
 import { ShellPages } from '../../routes/shell_pages';
 import { shellServices } from '../shell_services';
-import { buildInvitationLink, parseInvitationLink } from './referral_link_builder';
+import { buildInvitationLink, parseInvitationLink, readInvitationLink } from './referral_link_builder';
 import { allowReferral, referralCodeMatches } from './referral_rules';
 
 function cacheKey(program: string, referralCode: string): string {
@@ -54,18 +54,21 @@ export class DynamicLinkService {
     return DynamicLinkService._singleton;
   }
 
-  /** The invitation link that started the app (null without one); later ones are handled as they come. */
+  /**
+   * The landing-page address of the invitation link that started the app (null without one), as
+   * the install attribution reads its "referralCode"; later links are handled as they come.
+   */
   async retrieveDynamicLink(): Promise<string | null> {
     try {
       const services = shellServices();
       const initial = await services.initialLink();
-      const params = initial === undefined ? undefined : parseInvitationLink(initial);
-      if (params !== undefined) fireAndForget(this.handleLink(params), 'referral link');
+      const started = initial === undefined ? undefined : readInvitationLink(initial);
+      if (started !== undefined) fireAndForget(this.handleLink(started.params), 'referral link');
       this.unsubscribe?.();
       this.unsubscribe = services.subscribeLinks((link) => {
         fireAndForget(this.handleLink(parseInvitationLink(link) ?? null), 'referral link');
       });
-      return params === undefined ? null : (initial ?? null);
+      return started?.deepLink ?? null;
     } catch (error) {
       debugLog(`dynamic link: ${errorText(error)}`);
       return null;

@@ -59,11 +59,22 @@ function sameOrigin(a: { scheme: string; host: string }, address: string): boole
   }
 }
 
-/**
- * The query parameters of an invitation link, or undefined for any link that is not one of ours:
- * another host, another path, or a "link" that is not our landing page.
- */
+/** The landing-page address an invitation link carries and that address's query parameters. */
+export interface InvitationLink {
+  deepLink: string;
+  params: Record<string, string>;
+}
+
+/** The query parameters of an invitation link (undefined for any link that is not one of ours). */
 export function parseInvitationLink(link: string): Record<string, string> | undefined {
+  return readInvitationLink(link)?.params;
+}
+
+/**
+ * An invitation link read back, or undefined for any link that is not one of ours: another host,
+ * another path, or a "link" that is not our landing page.
+ */
+export function readInvitationLink(link: string): InvitationLink | undefined {
   try {
     const outer = parseLink(link);
     if (!sameOrigin(outer, BuildSettings.get().referralLinkDomain)) return undefined;
@@ -73,7 +84,7 @@ export function parseInvitationLink(link: string): Record<string, string> | unde
     const landing = parseLink(inner);
     if (!sameOrigin(landing, BuildSettings.get().referralLandingPage)) return undefined;
     if (landing.path !== '' && landing.path !== '/') return undefined;
-    return landing.query;
+    return { deepLink: inner, params: landing.query };
   } catch {
     return undefined;
   }
