@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import type {
@@ -140,8 +140,13 @@ export function getTabsData(
 }
 
 function KnowMoreSheet({ data, tabs, initialIndex }: { data: ReferralBottomsheetData; tabs: [string, ReactNode][]; initialIndex: number }) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const [index, setIndex] = useState(Math.min(Math.max(initialIndex, 0), tabs.length - 1));
+  const pager = useRef<ScrollView>(null);
+  // The tab views swipe with the tab bar: a tap moves the pages, a swipe moves the selection.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
   return (
     <View testID="referral-know-more-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
       <View style={styles.header}>
@@ -165,7 +170,21 @@ function KnowMoreSheet({ data, tabs, initialIndex }: { data: ReferralBottomsheet
         ))}
       </ScrollView>
       <Line />
-      <View style={styles.flex}>{tabs[index]?.[1]}</View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: index * width, y: 0 }}
+        onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
+        style={styles.flex}
+      >
+        {tabs.map(([title, view]) => (
+          <View key={title} style={{ width }}>
+            {view}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
