@@ -56,6 +56,8 @@ export const catalogue: Record<string, () => Drawing> = {
   // Small signs
   'assets/warning_icon/icon_warning.webp': () => icon('triangle-alert', P.orange, 18, 2.2),
   'assets/graphics/info.webp': () => icon('info', P.grey, 16),
+  'assets/icons/copy.webp': () => tinted('copy', 20),
+  'assets/icons/more_options.webp': () => tinted('ellipsis-vertical', 20),
   'assets/pnl_icons/info/info-icon.webp': () => tinted('info', 15),
   'assets/pnl_icons/info-yellow-bg/info-yellow-bg.svg': () => infoOnYellow,
   'assets/advanced_orders/error_red.webp': () => icon('circle-alert', P.red, 16),

@@ -11,6 +11,8 @@ import { webViewScreens } from '../components/web_view/web_view_routes';
 import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
+import { ReferralScreen } from '../components/vlm_referral/referral_screen';
+import { gauthScreens } from '../components/gauth/gauth_pages';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
@@ -46,12 +48,14 @@ const Stack = createNativeStackNavigator();
 const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
+  [ShellPages.referralScreen]: ReferralScreen,
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
   [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,
+  ...gauthScreens,
   ...liteSignupPages,
   ...bankScreens,
   ...accountScreens,

@@ -5,7 +5,7 @@ import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/applicati
 import { S } from '../generated/l10n';
 import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
-import { RemoteKeys } from '../services/remote_config_service';
+import { allowReferral } from '../services/referral/referral_rules';
 import { NotificationService } from '../ui_service/notification_service';
 import { GeneratedRoutes } from './generated_routes';
 import { pushNamed, pushPage } from './route_navigator';
@@ -162,18 +162,6 @@ export class DeeplinkRoutes {
 
   /** Whether the user's referral programme is one of the active ones of remote configuration. */
   static allowReferral(): boolean {
-    try {
-      const client = ApplicationBloc.shared().remoteConfig;
-      if (client === undefined) return false;
-      const text = client.getString(RemoteKeys.activeReferralPrograms);
-      const list: unknown = text === '' ? undefined : JSON.parse(text);
-      if (list === undefined || list === null) return false;
-      if (!Array.isArray(list)) return false;
-      if (list.length === 0) return false;
-      const programme = UserDataStore.shared().user?.referralProgramName;
-      return programme !== undefined && list.includes(programme);
-    } catch {
-      return false;
-    }
+    return allowReferral(UserDataStore.shared().user?.referralProgramName);
   }
 }

@@ -28,6 +28,5 @@ export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
 export const placeholderPages: readonly string[] = [
   ShellPages.onboardingScreen,
   ShellPages.coinDetailsScreen,
-  ShellPages.referralScreen,
   ShellPages.priceAlertScreen,
 ];

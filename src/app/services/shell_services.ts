@@ -72,7 +72,11 @@ const defaults: ShellServices = {
     const sub = Linking.addEventListener('url', (event) => listener(event.url));
     return () => sub.remove();
   },
-  retrieveDynamicLink: async () => undefined,
+  // Loaded on first use: the link service sits above the application bloc that loads this module.
+  retrieveDynamicLink: async () => {
+    const { DynamicLinkService } = await import('./referral/dynamic_link_service');
+    return (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined;
+  },
 };
 
 let current: ShellServices = defaults;

@@ -117,6 +117,9 @@ interface AccountSecurity {
   referralProgramName?: string;
 }
 
+/** The referral programme of stand-in accounts. */
+export const STAND_IN_REFERRAL_PROGRAM = 'velmora_friends';
+
 export function securityOf(account: Account): AccountSecurity {
   const extra = account.extra as { security?: AccountSecurity };
   extra.security ??= { deviceTokens: [], withdrawalPasswordStatus: 'unset' };
@@ -338,7 +341,8 @@ export function userJson(account: Account): Json {
     sub_user: false,
     withdrawal_password_status: security.withdrawalPasswordStatus,
     withdrawal_password_active_at: security.withdrawalPasswordActiveAt ?? null,
-    referral_program_name: security.referralProgramName ?? null,
+    // Every stand-in account is in the one referral programme unless a test says otherwise.
+    referral_program_name: security.referralProgramName ?? STAND_IN_REFERRAL_PROGRAM,
     withdrawal_whitelist: false,
     under_surveillance: false,
   };

@@ -13,4 +13,4 @@ export const securityScreens: Readonly<Record<string, ComponentType<never>>> = {
 };
 
 /** Pages the security settings open that other features build; placeholders until then. */
-export const securityPlaceholderPages: readonly string[] = [SecurityRoutes.downloadGauth];
+export const securityPlaceholderPages: readonly string[] = [];

@@ -20,7 +20,7 @@ export function currentDevPage(): DevPage | undefined {
 }
 
 /** Pages of the app the test bed may open by hash ("#/dev/open/SecurityScreen") once home shows. */
-const openableRoutes = new Set(['SecurityScreen']);
+const openableRoutes = new Set(['SecurityScreen', 'ReferralScreen']);
 
 /**
  * The test bed's way to a page whose opener is not built yet: pushes it once, when the

@@ -44,6 +44,15 @@ export interface BuildSettingsValues {
   moEngageDataCenter: string;
   /** Amplitude's HTTP endpoint when not Amplitude's own (the web test bed's collector). */
   amplitudeServerUrl: string;
+  /** Our own invitation-link domain (scheme and host): links are built and accepted only on it. */
+  referralLinkDomain: string;
+  /** The exchange's invitation landing page that an invitation link carries. */
+  referralLandingPage: string;
+  /** The picture of an invitation link's social preview. */
+  referralShareImageUrl: string;
+  /** Store pages of the authenticator app. */
+  gauthPlayStoreUrl: string;
+  gauthAppStoreUrl: string;
 }
 
 /** Whether the running bundle is a development one; plain Node (the core's tests) counts as one. */

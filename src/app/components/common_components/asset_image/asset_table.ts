@@ -119,6 +119,16 @@ export const assetTable: Readonly<Record<string, AssetEntry>> = {
     width: 16,
     height: 16,
   },
+  'assets/icons/copy.webp': {
+    source: require('../../../../../assets/icons/copy.png'),
+    width: 20,
+    height: 20,
+  },
+  'assets/icons/more_options.webp': {
+    source: require('../../../../../assets/icons/more_options.png'),
+    width: 20,
+    height: 20,
+  },
   'assets/pnl_icons/info/info-icon.webp': {
     source: require('../../../../../assets/pnl_icons/info/info-icon.png'),
     width: 15,

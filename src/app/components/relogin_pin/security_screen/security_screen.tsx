@@ -34,7 +34,7 @@ export const SecurityRoutes = {
   securityScreen: 'SecurityScreen',
   changePassword: 'ChangePassword',
   setReloginPin: SET_RELOGIN_PIN_ROUTE,
-  /** The first page of the authenticator binding; another feature builds it. */
+  /** The first page of the authenticator binding. */
   downloadGauth: 'DownloadGauth',
 } as const;
 
