@@ -9,6 +9,7 @@ import { GlobalWidget } from '../components/common_components/global_widget/glob
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
 import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
+import { onboardingPages } from '../components/onboarding/onboarding_pages';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
@@ -49,6 +50,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...securityScreens,
   ...liteSignupPages,
   ...bankScreens,
+  ...onboardingPages,
 };
 
 const placeholderNames = [

@@ -129,7 +129,7 @@ export function OtpTestFrame() {
         {Object.entries(otpScreens).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
-        {[...otpPlaceholderPages, PlaceholderRoutes.onboardingScreen].map((name) => (
+        {[...otpPlaceholderPages, 'ResetPasswordSuccess', 'ResetPassword', PlaceholderRoutes.onboardingScreen].map((name) => (
           <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
         ))}
       </Stack.Navigator>
