@@ -34,8 +34,9 @@ export function OnboardingScreen({ route }: { route?: { params?: { login?: unkno
       testID="onboarding-screen"
       isAppBarVisible
       backgroundColor={kitColor.white}
-      widgetBelowAppTitle={signUpAllCoinsTabBar(controller, s.signUp, s.login)}
     >
+      {/* The app bar's bottom row, across the whole width. */}
+      <View style={styles.tabs}>{signUpAllCoinsTabBar(controller, s.signUp, s.login)}</View>
       <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? (
           <ScrollView
@@ -60,4 +61,7 @@ export function OnboardingScreen({ route }: { route?: { params?: { login?: unkno
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { borderBottomWidth: 1, borderBottomColor: kitColor.divider_border_color },
+});
