@@ -4,6 +4,7 @@ import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
 import { handleOtpControl } from './routes/otp_verification';
+import { handleEarlierOnboardingControl } from './routes/earlier_onboarding';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -231,5 +232,7 @@ export async function handleControl(
   if (limitOrders) return limitOrders;
   const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (otp) return otp;
+  const onboarding = handleEarlierOnboardingControl(method, route, body, internals.state);
+  if (onboarding) return onboarding;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }
