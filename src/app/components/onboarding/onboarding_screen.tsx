@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useObservable } from '../../utils/use_observable';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -15,7 +15,7 @@ export function OnboardingScreen({ route }: { route?: { params?: { login?: unkno
   const params = (route ?? routeContext)?.params as { login?: unknown } | undefined;
   const [controller] = useState(() => new TwoTabController(params?.login === true ? 1 : 0));
   const index = useObservable(controller.index.changes$, controller.index.value) ?? 0;
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const pager = useRef<ScrollView>(null);
 
   useEffect(() => {

@@ -1,0 +1,130 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ApplicationBloc } from '../../bloc/application_bloc';
+import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
+import { HOME_ROUTE } from '../../routes/shell_pages';
+import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { otpScreens } from '../vlm_onboarding/otp_pages';
+import { routeNames, setUpOtpTests, topRoute, type FakeExchange } from '../vlm_onboarding/testing/otp_test_kit';
+import { onboardingPages } from './onboarding_pages';
+import { OnboardingRoutes } from './onboarding_routes';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function Frame() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={HOME_ROUTE} component={Home} />
+        {Object.entries({ ...otpScreens, ...onboardingPages }).map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+        <Stack.Screen name="LoginScreenV3" component={PlaceholderScreen} />
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>
+  );
+}
+
+let exchange: FakeExchange;
+const settle = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+/** Pushes `page` and waits until its field `readyId` shows. */
+async function open(page: string, params: Record<string, unknown>, readyId: string) {
+  await render(<Frame />);
+  await act(async () => navigationRef.dispatch(StackActions.push(page, params)));
+  await screen.findByTestId(`${readyId}-input`);
+}
+
+const type = (id: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByTestId(`${id}-input`), text);
+  });
+const tap = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await settle();
+};
+
+beforeEach(async () => {
+  exchange = await setUpOtpTests();
+  ApplicationBloc.shared().useNewOnboardingFlow = false;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('password reset from the e-mailed link', () => {
+  it('sends nothing for a weak password, then the token as purpose, and ends on the success page', async () => {
+    await open(OnboardingRoutes.resetPassword, { email: 'asha@example.in', token: 'link-77' }, 'reset-password-new');
+    await type('reset-password-new', 'Ab1c');
+    await type('reset-password-confirm', 'Ab1c');
+    await tap('reset-password-button');
+    expect(exchange.sent('api/v2/reset_password')).toEqual([]);
+    expect(screen.getByText('Invalid password')).toBeTruthy();
+
+    await type('reset-password-new', 'Abcdefg1');
+    await type('reset-password-confirm', 'Abcdefg1');
+    await tap('reset-password-button');
+    expect(exchange.sent('api/v2/reset_password').map((r) => r.body)).toEqual([
+      {
+        email: 'asha@example.in',
+        password: 'enc:Abcdefg1',
+        password_confirmation: 'enc:Abcdefg1',
+        pe: true,
+        purpose: 'link-77',
+      },
+    ]);
+    expect(routeNames()).toEqual([HOME_ROUTE, OnboardingRoutes.resetPasswordSuccess]);
+
+    await tap('reset-password-success-login');
+    expect(routeNames()).toEqual([HOME_ROUTE, OnboardingRoutes.onboardingScreen]);
+    expect(topRoute()?.params).toEqual({ login: true });
+  });
+
+  it('keeps the form and shows the error of a refused token', async () => {
+    exchange.answer('api/v2/reset_password', { status: 422, data: { message: 'The reset link has expired' } });
+    await open(OnboardingRoutes.resetPassword, { email: 'asha@example.in', token: 'old' }, 'reset-password-new');
+    await type('reset-password-new', 'Abcdefg1');
+    await type('reset-password-confirm', 'Abcdefg1');
+    await tap('reset-password-button');
+    expect(screen.getByTestId('flush-bar-error')).toHaveTextContent('The reset link has expired', { exact: false });
+    expect(topRoute()?.name).toBe(OnboardingRoutes.resetPassword);
+  });
+});
+
+describe('sign-in on the log-in tab', () => {
+  it('an unknown second factor is a failed login with an alert and no code screen', async () => {
+    exchange.answer('api/v2/authenticate', { data: { user: { authentication_via: 'via_pigeon' } } });
+    await open(OnboardingRoutes.onboardingScreen, { login: true }, 'signin-email');
+    await type('signin-email', 'asha@example.in');
+    await type('signin-password', 'whatever');
+    await tap('signin-button');
+    expect(screen.getByTestId('flush-bar-error')).toBeTruthy();
+    expect(topRoute()?.name).toBe(OnboardingRoutes.onboardingScreen);
+  });
+
+  it('an SMS factor opens the one-code screen with the reply\'s phone number, the password kept out of the route', async () => {
+    exchange.answer('api/v2/authenticate', {
+      data: { user: { authentication_via: 'via_otp', phone_number: '9876543210' } },
+    });
+    await open(OnboardingRoutes.onboardingScreen, { login: true }, 'signin-email');
+    await type('signin-email', '  asha@example.in ');
+    await type('signin-password', 'Secret#1');
+    await tap('signin-button');
+    expect(exchange.sent('api/v2/authenticate')[0]?.body).toEqual({
+      email: 'asha@example.in',
+      password: 'enc:Secret#1',
+      pe: true,
+    });
+    const top = topRoute();
+    expect(top?.name).toBe('VLMOtp');
+    expect(top?.params?.['otpType']).toBe('SIGN_IN_OTP');
+    expect(JSON.stringify(top?.params)).not.toContain('Secret#1');
+    expect((top?.params?.['data'] as Record<string, unknown>)['phone_number']).toBe('9876543210');
+  });
+});
