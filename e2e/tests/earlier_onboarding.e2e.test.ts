@@ -82,6 +82,7 @@ describe('the earlier onboarding flow', () => {
     await page.getByTestId('signin-password-input').fill('Wrong1234x');
     await page.getByTestId('signin-button').click();
     await page.getByTestId('flush-bar-error').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
     await shot(page, 'signin-refused');
 
     // Forgot password: the form, the two codes, the success page.
