@@ -2,6 +2,8 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SecureStorageUtil } from '../../../core/common/utils/secure_storage_util';
+import { FakeRemoteConfig } from '../../../platform/remote_config/remote_config.fake';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
 import { HOME_ROUTE } from '../../routes/shell_pages';
@@ -56,7 +58,11 @@ beforeEach(async () => {
   exchange = await setUpOtpTests();
   ApplicationBloc.shared().useNewOnboardingFlow = false;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApplicationBloc.shared().remoteConfig = undefined;
+  ApplicationBloc.shared().showNewSignUpForm = undefined;
+});
 
 describe('password reset from the e-mailed link', () => {
   it('sends nothing for a weak password, then the token as purpose, and ends on the success page', async () => {
@@ -126,5 +132,41 @@ describe('sign-in on the log-in tab', () => {
     expect(top?.params?.['otpType']).toBe('SIGN_IN_OTP');
     expect(JSON.stringify(top?.params)).not.toContain('Secret#1');
     expect((top?.params?.['data'] as Record<string, unknown>)['phone_number']).toBe('9876543210');
+  });
+});
+
+describe('sign-up on the first tab', () => {
+  it('variant B sends the names as typed and the referral code kept from a link', async () => {
+    const remote = new FakeRemoteConfig();
+    remote.active = { showReferral: true, referralRegex: '^[A-Z0-9]+$' };
+    ApplicationBloc.shared().remoteConfig = remote;
+    ApplicationBloc.shared().showNewSignUpForm = false;
+    await SecureStorageUtil.shared().write('referral_code', 'REF42');
+    await open(OnboardingRoutes.onboardingScreen, { login: false }, 'signup-first-name');
+    await screen.findByTestId('signup-referral-input');
+    await type('signup-first-name', 'john');
+    await type('signup-last-name', 'doe');
+    await type('signup-email', 'john@example.in');
+    await type('signup-password', 'Abcdefg1');
+    await type('signup-phone', '9876543210');
+    await tap('signup-button');
+    expect(exchange.sent('api/v2/registration').map((r) => r.body)).toEqual([
+      {
+        user: {
+          email: 'john@example.in',
+          password: 'enc:Abcdefg1',
+          first_name: 'john',
+          last_name: 'doe',
+          referral: 'REF42',
+          phone_number: '9876543210',
+          country_short_name: 'IN',
+          pe: true,
+          purpose: 'registration',
+        },
+      },
+    ]);
+    const top = topRoute();
+    expect([top?.name, top?.params?.['otpType']]).toEqual(['VLMEmailOtp', 'SIGN_UP_OTP']);
+    expect(JSON.stringify(top?.params)).not.toContain('Abcdefg1');
   });
 });
