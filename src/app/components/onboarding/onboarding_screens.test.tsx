@@ -65,6 +65,18 @@ afterEach(() => {
 });
 
 describe('password reset from the e-mailed link', () => {
+  it('the link landing page opens the form with the link\'s address and token, above the root only', async () => {
+    await render(<Frame />);
+    await act(async () =>
+      navigationRef.dispatch(
+        StackActions.push('EmailVerification', { action: 'reset_password', email: 'asha@example.in', token: 'link-5' }),
+      ),
+    );
+    await screen.findByTestId('reset-password-new-input', {}, { timeout: 3000 });
+    expect(routeNames()).toEqual([HOME_ROUTE, OnboardingRoutes.resetPassword]);
+    expect(topRoute()?.params).toEqual({ email: 'asha@example.in', token: 'link-5' });
+  });
+
   it('sends nothing for a weak password, then the token as purpose, and ends on the success page', async () => {
     await open(OnboardingRoutes.resetPassword, { email: 'asha@example.in', token: 'link-77' }, 'reset-password-new');
     await type('reset-password-new', 'Ab1c');

@@ -164,6 +164,11 @@ export function Signup({ active = true }: { active?: boolean }) {
   const s = S.current;
   const nameRule = (text: string) => {
     const error = bloc.onFirstNameFieldTextChange(f.first.hasFocus, text, fullNameVariant);
+    // Both name fields show the helper line: rebuild once the field has finished its own update.
+    const helper = bloc.nameHelperText;
+    queueMicrotask(() => {
+      if (mounted.current) setHelper(helper);
+    });
     return error;
   };
   const names = fullNameVariant ? (
