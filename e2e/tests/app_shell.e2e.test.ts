@@ -64,10 +64,10 @@ describe('the app shell in the browser', () => {
     env = await startE2eEnv();
     await recordTestIds(env.page);
     await env.openApp();
-    await env.page.getByTestId('placeholder-IntroScreen').waitFor({ timeout: 15000 });
+    await env.page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
     const ids = await seen(env.page);
     expect(ids.indexOf('start-view')).toBeGreaterThanOrEqual(0);
-    expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('placeholder-IntroScreen'));
+    expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('intro-screen'));
     expect(ids).not.toContain('home-page-screen');
   });
 
@@ -122,7 +122,7 @@ describe('the app shell in the browser', () => {
   it('the remote maintenance switch and a reload show the maintenance page', async () => {
     env = await startE2eEnv();
     await env.openApp();
-    await env.page.getByTestId('placeholder-IntroScreen').waitFor({ timeout: 15000 });
+    await env.page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
     await env.standIn.control.setRemoteConfig({
       isMaintenanceEnabled: true,
       maintenanceInfo: JSON.stringify({ title: 'Scheduled maintenance', subtitle: 'Back in an hour' }),

@@ -20,10 +20,10 @@ describe('the web build', () => {
     await env.openApp();
     // The splash is on screen for a few frames only: wait for the first screen after it, then ask
     // whether it was drawn before.
-    await env.page.getByTestId('placeholder-IntroScreen').waitFor({ timeout: 15000 });
+    await env.page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
     const ids = await seenTestIds(env.page);
     expect(ids.indexOf('start-view')).toBeGreaterThanOrEqual(0);
-    expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('placeholder-IntroScreen'));
+    expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('intro-screen'));
     expect(env.consoleErrors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { handleLimitOrderControl } from './routes/limit_orders';
 import { handleOtpControl } from './routes/otp_verification';
 import { handleKycAccountControl } from './routes/kyc_account';
 import { handleWalletsFundsControl } from './routes/wallets_funds';
+import { handleEarlierOnboardingControl } from './routes/earlier_onboarding';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -279,5 +280,7 @@ export async function handleControl(
   if (kycAccount) return kycAccount;
   const funds = handleWalletsFundsControl(method, route, body, internals.state);
   if (funds) return funds;
+  const onboarding = handleEarlierOnboardingControl(method, route, body, internals.state);
+  if (onboarding) return onboarding;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

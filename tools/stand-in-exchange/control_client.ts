@@ -192,6 +192,11 @@ export class StandInControl {
     return this.call('POST', 'otp/email-link', { email });
   }
 
+  /** Mails a password-reset link of the earlier flow and answers its token. */
+  resetLink(email: string): Promise<{ token: string }> {
+    return this.call('POST', 'onboarding/reset-link', { email });
+  }
+
   /** Every "pe" field the server decrypted, with whether it matched what it holds. */
   peChecks(): Promise<PeCheck[]> {
     return this.call('GET', 'accounts/pe-checks');

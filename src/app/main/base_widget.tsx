@@ -9,6 +9,7 @@ import { GlobalWidget } from '../components/common_components/global_widget/glob
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { webViewScreens } from '../components/web_view/web_view_routes';
 import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
+import { onboardingPages } from '../components/onboarding/onboarding_pages';
 import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
 import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
 import { ReferralScreen } from '../components/vlm_referral/referral_screen';
@@ -22,7 +23,10 @@ import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/ban
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
 import { accountScreens } from '../components/vlm_setting/account_pages';
 import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
-import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from '../components/vlm_price_alert/price_alert_search_screen';
+import {
+  PRICE_ALERT_SEARCH_ROUTE,
+  PriceAlertSearchPage,
+} from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -61,6 +65,7 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   ...accountScreens,
   ...kycScreens,
   ...fundsScreens,
+  ...onboardingPages,
 };
 
 provideKycSheets();

@@ -9,6 +9,7 @@ import {
   type StandInContext,
 } from '../route_api';
 import { accountKeyOf, type Account, type StandInState } from '../state';
+import { takeResetLink } from './earlier_onboarding';
 
 /**
  * Accounts and the session lifecycle: sign-in with device verification, both registration
@@ -524,9 +525,15 @@ function resetPassword(req: RouteRequest, ctx: StandInContext): Reply {
   // No account: the same answer, so the reply does not tell which e-mails exist.
   if (!account) return ok();
   if (body['email_otp'] === undefined) {
-    if (body['purpose'] === 'reset_password' || body['purpose'] === 'resend_email_otp')
+    const purpose = body['purpose'];
+    if (purpose === 'reset_password' || purpose === 'resend_email_otp') {
       issueCode(ctx, email, 'email', 'reset_password');
-    if (body['purpose'] === 'reset_password') issueCode(ctx, email, 'sms', 'reset_password');
+      if (purpose === 'reset_password') issueCode(ctx, email, 'sms', 'reset_password');
+      return ok();
+    }
+    // Any other purpose is the token of a mailed reset link.
+    if (!takeResetLink(state, email, purpose)) return fail(422, 'The reset link has expired');
+    state.upsertAccount({ ...account, password: password.clear });
     return ok();
   }
   if (!takeCode(state, email, 'email', 'reset_password', body['email_otp']))

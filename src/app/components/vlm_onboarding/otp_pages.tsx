@@ -88,8 +88,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
 
 /** Pages the code screens lead to that other features build; placeholders until then. */
 export const otpPlaceholderPages: readonly string[] = [
-  OtpNextPages.resetPasswordSuccess,
-  OtpNextPages.resetPassword,
 ];
 
 const styles = StyleSheet.create({

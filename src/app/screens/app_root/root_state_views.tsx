@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AuthenticateReloginPin } from '../../components/relogin_pin/authenticate_relogin_pin';
 import { WelcomeScreen } from '../../components/lite_signup/welcome/welcome_screen';
-import { FeaturePlaceholder } from '../feature_placeholder';
+import { IntroScreen } from '../../components/onboarding/intro_screen';
 
 /**
  * The screens of the login and onboarding features that the root view shows for an application
@@ -18,7 +18,7 @@ export interface RootStateViews {
 
 const defaults: RootStateViews = {
   welcome: () => <WelcomeScreen />,
-  intro: () => <FeaturePlaceholder name="IntroScreen" />,
+  intro: () => <IntroScreen />,
   reloginPin: () => <AuthenticateReloginPin />,
 };
 

@@ -130,11 +130,15 @@ export function OtpTestFrame() {
         {Object.entries(otpScreens).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
-        {[...otpPlaceholderPages, ...Object.keys(bankScreens), PlaceholderRoutes.onboardingScreen].map(
-          (name) => (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-          ),
-        )}
+        {[
+          ...otpPlaceholderPages,
+          ...Object.keys(bankScreens),
+          'ResetPasswordSuccess',
+          'ResetPassword',
+          PlaceholderRoutes.onboardingScreen,
+        ].map((name) => (
+          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        ))}
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>
