@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { allowReferral as allowReferralProgramme } from '../../services/referral/referral_rules';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -63,16 +64,7 @@ export function SettingListItem({ item, testID }: { item: SettingItems; testID?:
 
 /** Whether the signed-in user's referral programme is one the remote configuration runs. */
 export function allowReferral(): boolean {
-  try {
-    const config = ApplicationBloc.shared().remoteConfig;
-    if (!config) return false;
-    const programmes: unknown = JSON.parse(config.getString('active_referral_programs'));
-    if (!Array.isArray(programmes) || programmes.length === 0) return false;
-    const name = UserDataStore.shared().user?.referralProgramName ?? null;
-    return programmes.includes(name);
-  } catch {
-    return false;
-  }
+  return allowReferralProgramme(UserDataStore.shared().user?.referralProgramName);
 }
 
 const sectionClickedEvent = (section: string) => Analytics.shared().accountClickedSectionEvent(section);
