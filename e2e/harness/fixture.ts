@@ -96,3 +96,19 @@ export async function recordTestIds(page: Page): Promise<void> {
 /** The test ids `recordTestIds` has seen so far. */
 export const seenTestIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+
+/**
+ * Before the app's first script: a returning user (intro seen) signed in with `token`, as the app
+ * stores it. Once per browser context, so a reload keeps what the app itself wrote since.
+ */
+export async function seedSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, token);
+}

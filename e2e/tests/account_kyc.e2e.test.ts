@@ -1,7 +1,7 @@
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The account tab, the manual KYC form with pictures from the file chooser, logout, and a second
 // user who sees only their own figures, in chromium against the stand-in exchange.
@@ -64,15 +64,7 @@ beforeEach(async () => {
     kyc: { status: 'rejected', verification_source: 'external', description: '<p>The PAN card photo is <b>blurred</b>.</p>' },
     inrBalance: '123456.789',
   });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(env.page, session.token);
   await env.openApp();
 });
 

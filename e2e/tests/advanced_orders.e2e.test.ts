@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The full order screen, the result sheet, the Orders tab, order details and cancellation in
 // chromium against the stand-in exchange, with the full trade screen and limit orders switched on.
@@ -43,15 +43,7 @@ beforeEach(async () => {
   await env.standIn.control.prices({ running: false });
   await env.standIn.control.setRemoteConfig({ showNewOrderForm: true, isLimitEnabled: true });
   const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Kavya', lastName: 'Rao' });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(env.page, session.token);
   await env.openApp();
 });
 

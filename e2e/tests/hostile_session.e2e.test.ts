@@ -1,5 +1,5 @@
 import * as path from 'node:path';
-import { closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The production export with a user record holding one odd field: start-up still reaches the home
 // page and the market list, with no console error and no debug request line of a release build.
@@ -31,15 +31,7 @@ it('a number as "referral_program_name" does not stop start-up', async () => {
     body: { ...user, referral_program_name: 7 },
     times: 50,
   });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, token);
+  await seedSignedIn(env.page, token);
   await env.openApp();
   await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
   await env.page.getByTestId('market-row:BTC').waitFor({ timeout: 15000 });

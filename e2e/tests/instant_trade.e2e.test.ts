@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The instant buy sheet in chromium against the stand-in exchange, reached from the Markets tab with
 // the full trade screen switched off remotely.
@@ -57,15 +57,7 @@ beforeEach(async () => {
     lastName: 'Menon',
   });
   token = session.token;
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, token);
+  await seedSignedIn(env.page, token);
   await env.openApp();
   await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
   await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });

@@ -7,7 +7,7 @@ import {
   Symbol,
 } from '../../src/app/components/common_components/small_elements/percentage_label';
 import { priceText, tickerJson } from '../../tools/stand-in-exchange/markets';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // Every row of the market list shows its own coin's figures after sorts, a scroll and a search, with
 // the stand-in's ticker still; a push of one coin re-renders that row only.
@@ -77,15 +77,7 @@ beforeAll(async () => {
     firstName: 'Kiran',
     lastName: 'Das',
   });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(env.page, session.token);
   await env.openApp();
   await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
   await env.page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });

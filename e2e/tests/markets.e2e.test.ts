@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { startStandIn } from '../../tools/stand-in-exchange/server';
 import { launchChromium } from '../harness/chromium';
-import { WEB_DIR, type StandIn } from '../harness/fixture';
+import { WEB_DIR, type StandIn, seedSignedIn } from '../harness/fixture';
 
 // The Markets tab, the coin sheet and details page, and price alerts, in chromium against the
 // stand-in exchange with a seeded session.
@@ -43,15 +43,7 @@ beforeEach(async () => {
   page.on('console', (msg) => {
     if (/^\[(api|socket)\] /.test(msg.text())) debugLines.push(msg.text());
   });
-  await page.addInitScript((token) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', token);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(page, session.token);
   await page.goto(standIn.url, { waitUntil: 'load' });
   await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
   await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn as seedStoredSession } from '../harness/fixture';
 
 const EMAIL = 'asha@example.in';
 const LOGIN_PASSWORD = 'Login#123';
@@ -23,15 +23,7 @@ async function seedSignedIn(): Promise<void> {
     lastName: 'Rao',
     phone: '9876543210',
   });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedStoredSession(env.page, session.token);
 }
 
 /** The app signed out, past its intro. */

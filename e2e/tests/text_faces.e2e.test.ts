@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // Every text the user sees is drawn in one of the app's Source Sans faces.
 
@@ -41,15 +41,7 @@ beforeAll(async () => {
     firstName: 'Anil',
     lastName: 'Rao',
   });
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(env.page, session.token);
   await env.openApp();
 });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The funds tab, a wallet's details, receiving with a QR code and sending through the two-code
 // screen, in chromium against the stand-in exchange.
@@ -42,15 +42,7 @@ beforeEach(async () => {
   await env.standIn.control.setPnlPage(false);
   const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Aarav', lastName: 'Shah' });
   await env.standIn.control.setWithdrawalPassword(EMAIL, 'Withdraw#123');
-  await env.page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  await seedSignedIn(env.page, session.token);
   await env.openApp();
 });
 
