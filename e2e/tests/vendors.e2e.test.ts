@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { CRASH_TEST_ERROR } from '../../src/app/screens/dev/crash_test_error';
 import type { AmplitudeEvent, Envelope } from '../../tools/stand-in-exchange/routes/collectors';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 
 // The two vendor SDKs that run for real in the browser, against the stand-in's collectors.
 
@@ -78,15 +78,7 @@ describe('vendor SDKs in the browser', () => {
     await standIn.control.prices({ running: false });
     await standIn.control.setRemoteConfig({ useTradeScreen: false });
     const session = await standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Ravi', lastName: 'Menon' });
-    await page.addInitScript((t) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.secure.k.auth_005ftoken', t);
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-    }, session.token);
+    await seedSignedIn(page, session.token);
     await env.openApp();
     await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
     await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
