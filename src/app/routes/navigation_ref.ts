@@ -108,3 +108,17 @@ export function isRouteOnStack(routeKey: string): boolean {
 export function pendingResultCount(): number {
   return pending.size;
 }
+
+/**
+ * Resolves once the root navigator can take actions. Work started by a screen's first effects can
+ * run before the container has finished mounting, and a push then would be lost.
+ */
+export function navigatorReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}

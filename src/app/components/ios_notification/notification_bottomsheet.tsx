@@ -29,7 +29,7 @@ export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
 
   const s = kitS();
   return (
-    <View testID="notification-bottomsheet">
+    <View testID="notification-bottomsheet" style={styles.sheet}>
       <View style={styles.picture}>
         <AssetImageContainer path="assets/graphics/notification.webp" fit="center" />
       </View>
@@ -37,7 +37,12 @@ export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
       <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.description]}>
         {s.notificationBottomSheetDescription}
       </AppText>
-      <VLMPrimaryButton testID="notification-turn-on" state={ButtonState.ENABLE} title={s.turnOnNotifications} onTap={enable} />
+      <VLMPrimaryButton
+        testID="notification-turn-on"
+        state={ButtonState.ENABLE}
+        title={s.turnOnNotifications}
+        onTap={enable}
+      />
       <Pressable
         testID="notification-later"
         onPress={() => {
@@ -52,7 +57,16 @@ export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { height: 146, marginVertical: 40, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The app's sheet frame is transparent: this sheet draws its own white card, as a platform sheet would.
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 8 },
+  picture: {
+    height: 146,
+    marginVertical: 40,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { textAlign: 'center' },
   description: { marginHorizontal: 30, marginBottom: 40 },
   later: { paddingVertical: 16 },

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { InteractionManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../styles/app_text';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -17,6 +17,7 @@ import { NoInternetScreen } from '../../components/maintenance_screen/no_interne
 import { S } from '../../generated/l10n';
 import { DeeplinkRoutes } from '../../routes/deeplink_routes';
 import { popToRoot } from '../../routes/route_navigator';
+import { navigatorReady } from '../../routes/navigation_ref';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
 import { onInAppCustomAction, onPushClick } from '../../services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
@@ -135,7 +136,8 @@ export function AppRoot() {
     cleanups.push(() => loginSub.unsubscribe());
 
     // After the first frame: the referral link, then the entry links and the version dialog.
-    const afterFirstFrame = InteractionManager.runAfterInteractions(() => {
+    // After the first frame, not after every running animation: looping loaders would hold the links back.
+    const afterFirstFrame = afterNextFrame(() => {
       // Calls from the native side (the attribution SDK's "adjustDeeplink" among them) can navigate.
       guard('native call handler', () =>
         ShareHelper.shared().setMessageHandler({ forwardToRoute: (link) => routeAppLink(link, 'native deep link') }),
@@ -148,7 +150,10 @@ export function AppRoot() {
 
       fireAndForget(async () => {
         const initial = await shellServices().initialLink();
-        if (initial !== undefined && DeeplinkRoutes.isAppLink(initial)) await DeeplinkRoutes.forwardToRoute(initial);
+        if (initial !== undefined && DeeplinkRoutes.isAppLink(initial)) {
+          await navigatorReady();
+          await DeeplinkRoutes.forwardToRoute(initial);
+        }
         const pending = bloc.pendingPushCampaign;
         if (pending !== undefined) {
           bloc.pendingPushCampaign = undefined;
@@ -231,3 +236,17 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 8, paddingVertical: 8 },
   textButtonLabel: { fontSize: 14, fontWeight: '600', color: kitColor.action_link_color },
 });
+
+/** Runs `work` once the next frame has been drawn; `cancel` stops it if it has not run yet. */
+function afterNextFrame(work: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return {
+    cancel() {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
+}
