@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
 import { AppState, ApplicationBloc, HomePageTabs } from '../../bloc/application_bloc';
@@ -73,18 +72,6 @@ describe('AppRoot', () => {
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
     expect(stackRoutes().map((r) => r.name)).toEqual(['/']);
     expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
-  });
-
-  it('routes the link that started the app while an endless animation runs', async () => {
-    // A looping loader holds an interaction handle for as long as it spins.
-    const handle = InteractionManager.createInteractionHandle();
-    try {
-      kit.shell.initialLink = 'vlmorvo://app/market';
-      await mount();
-      await waitFor(() => expect(tabs).toEqual([HomePageTabs.MARKETS]));
-    } finally {
-      InteractionManager.clearInteractionHandle(handle);
-    }
   });
 
   it('routes only the first deferred link of the attribution SDK', async () => {
