@@ -42,7 +42,7 @@ async function main(): Promise<void> {
           .filter(Boolean)
           .join(', ');
         console.log(
-          `${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.subjectLabel} ${r.subjectMedianMs.toFixed(digits)} ${unit}${spread(r.subjectFigures, unit)} / ${r.baselineLabel} ${r.baselineMedianMs.toFixed(digits)} ${unit}${spread(r.baselineFigures, unit)} = ${r.ratio.toFixed(2)}x${bound ? ` (bound: ${bound}${r.ok ? ', met' : r.missed.length === 0 ? ', NOT met' : ''})` : ''}`,
+          `${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.subjectLabel} ${r.subjectMedianMs.toFixed(digits)} ${unit}${spread(r.subjectFigures, unit)} / ${r.baselineLabel} ${r.baselineMedianMs.toFixed(digits)} ${unit}${spread(r.baselineFigures, unit)} = ${r.ratio.toFixed(2)}x${bound ? ` (bound: ${bound}${r.ok ? ', met' : r.missed.length === 0 ? ', NOT met' : ''})` : ''}${b.check && r.ok ? ' (criteria met)' : ''}`,
         );
         for (const line of r.missed) console.log(`     not met: ${line}`);
       } catch (error) {
