@@ -76,7 +76,7 @@ export function bytesPerOwner(code: string, map: SourceMap): Map<string, number>
   lines.forEach((line, i) => {
     const segments = (perLine[i] ?? []).sort((a, b) => a.column - b.column);
     const first = segments[0]?.column ?? line.length;
-    add('(unmapped)', first + 1); // + the line break
+    add('(unmapped)', first + (i < lines.length - 1 ? 1 : 0)); // + the line break
     segments.forEach((s, j) => add(s.owner, (segments[j + 1]?.column ?? line.length) - s.column));
   });
   return out;
