@@ -32,4 +32,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every text is Source Sans at the app's fixed size: raw texts would scale with the system setting
+    // and draw weights in the platform font.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['src/app/styles/app_text.tsx', 'src/app/**/*.test.ts', 'src/app/**/*.test.tsx', 'src/app/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use AppText / AppTextInput (src/app/styles/app_text.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

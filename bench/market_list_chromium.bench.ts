@@ -155,7 +155,7 @@ function marketListBench(cpuRate: number): Benchmark {
       const web = appExport();
       standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true, tickMs: 0, marketCount: MARKETS });
       start = Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last]));
-      await standIn.control.setRemoteConfig({ useTradeScreen: false });
+      await standIn.control.setRemoteConfig({ showNewOrderForm: false });
       const session = await standIn.control.seedSession({
         email: 'bench@example.in',
         password: 'Secret#123',

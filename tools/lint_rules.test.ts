@@ -23,6 +23,18 @@ describe('lint rules', () => {
     expect(output).toMatch(message);
   });
 
+  it.each([
+    ['src/app/components/probe.tsx', "import { Text } from 'react-native';\nexport const T = Text;\n", 1],
+    ['src/app/components/probe.tsx', "import { TextInput, View } from 'react-native';\nexport const T = [TextInput, View];\n", 1],
+    ['src/app/components/probe.tsx', "import type { Text } from 'react-native';\nexport type T = Text;\n", 0],
+    ['src/app/styles/app_text.tsx', "import { Text } from 'react-native';\nexport const T = Text;\n", 0],
+    ['src/app/components/probe.test.tsx', "import { Text } from 'react-native';\nexport const T = Text;\n", 0],
+  ])('raw texts in %s: %j gives status %i', (fileName, source, status) => {
+    const result = lint(fileName, source);
+    expect(result.status).toBe(status);
+    if (status === 1) expect(result.output).toMatch(/Use AppText/);
+  });
+
   it('lets the app import react-native', () => {
     const { status } = lint('src/app/probe.ts', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n");
     expect(status).toBe(0);

@@ -49,7 +49,7 @@ beforeEach(async () => {
   env = await startE2eEnv();
   // Still prices, so that what the sheet converts with is what the stand-in quotes at.
   await env.standIn.control.prices({ running: false });
-  await env.standIn.control.setRemoteConfig({ useTradeScreen: false });
+  await env.standIn.control.setRemoteConfig({ showNewOrderForm: false });
   const session = await env.standIn.control.seedSession({
     email: EMAIL,
     password: 'Secret#123',

@@ -29,7 +29,7 @@ beforeEach(async () => {
     quiet: true,
     tickMs: 0,
   });
-  await standIn.control.setRemoteConfig({ useTradeScreen: false });
+  await standIn.control.setRemoteConfig({ showNewOrderForm: false });
   const session = await standIn.control.seedSession({
     email: 'meera@example.in',
     password: 'Secret#123',

@@ -4,6 +4,8 @@ import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
 import { handleOtpControl } from './routes/otp_verification';
+import { handleKycAccountControl } from './routes/kyc_account';
+import { handleWalletsFundsControl } from './routes/wallets_funds';
 import type { StandInInternals } from './server';
 import { dataPayload } from './socket_hub';
 import type { RemoteConfigValue } from './state';
@@ -112,6 +114,44 @@ function prices(body: Json, internals: StandInInternals): Reply {
   return ok({ running: ticker.running, intervalMs: ticker.interval });
 }
 
+/** The public-configuration keys of the instant order limits, by the control API's names. */
+export const ORDER_LIMIT_KEYS = {
+  smallOrderLimitInr: 'OTC_SMALL_ORDER_LIMIT_INR',
+  minimumOrderAmountInr: 'OTC_MINIMUM_ORDER_AMOUNT_INR',
+  minimumSellOrderAmountInr: 'OTC_MINIMUM_SELL_ORDER_AMOUNT_INR',
+} as const;
+
+type OrderLimitName = keyof typeof ORDER_LIMIT_KEYS;
+
+function orderLimitsOf(internals: StandInInternals): Record<OrderLimitName, number | null> {
+  const config = internals.state.appConfig.publicConfig ?? {};
+  const read = (key: string) => {
+    const value = Number(config[key]);
+    return config[key] === undefined || !Number.isFinite(value) ? null : value;
+  };
+  return {
+    smallOrderLimitInr: read(ORDER_LIMIT_KEYS.smallOrderLimitInr),
+    minimumOrderAmountInr: read(ORDER_LIMIT_KEYS.minimumOrderAmountInr),
+    minimumSellOrderAmountInr: read(ORDER_LIMIT_KEYS.minimumSellOrderAmountInr),
+  };
+}
+
+function setOrderLimits(body: Json, internals: StandInInternals): Reply {
+  const names = Object.keys(ORDER_LIMIT_KEYS) as OrderLimitName[];
+  const unknown = Object.keys(body).find((k) => !(names as string[]).includes(k));
+  if (unknown !== undefined) return bad(`Unknown order limit "${unknown}"`);
+  for (const name of names) {
+    const value = body[name];
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value > 0))
+      return bad(`"${name}" must be a number > 0`);
+  }
+  const config = { ...(internals.state.appConfig.publicConfig ?? {}) };
+  // the app data carries them as decimal texts
+  for (const name of names) if (body[name] !== undefined) config[ORDER_LIMIT_KEYS[name]] = String(body[name]);
+  internals.state.appConfig.publicConfig = config;
+  return ok(orderLimitsOf(internals));
+}
+
 function remoteConfig(method: string, body: unknown, internals: StandInInternals): Reply {
   const { state } = internals;
   if (method === 'GET') return ok(state.remoteConfig);
@@ -213,6 +253,10 @@ export async function handleControl(
           internals.state.markets.markets.map((m) => [m.seed.shortName, tickerJson(m)]),
         ),
       });
+    case 'GET order-limits':
+      return ok(orderLimitsOf(internals));
+    case 'POST order-limits':
+      return setOrderLimits(map, internals);
     case 'GET public-key':
       return { status: 200, text: internals.state.publicKeyPem, contentType: 'application/x-pem-file' };
     case 'GET routes':
@@ -231,5 +275,9 @@ export async function handleControl(
   if (limitOrders) return limitOrders;
   const otp = handleOtpControl(method, route, parsedUrl.searchParams, body, internals.state);
   if (otp) return otp;
+  const kycAccount = handleKycAccountControl(method, route, parsedUrl.searchParams, body, internals.state);
+  if (kycAccount) return kycAccount;
+  const funds = handleWalletsFundsControl(method, route, body, internals.state);
+  if (funds) return funds;
   return { status: 404, body: { message: `No control route ${method} ${route}` } };
 }

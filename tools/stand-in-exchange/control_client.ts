@@ -120,6 +120,16 @@ export class StandInControl {
     return this.call(mode === 'replace' ? 'PUT' : 'PATCH', 'remote-config', values);
   }
 
+  /** Sets an account's KYC record and/or INR balance (a decimal text). */
+  setKycAccount(input: { email: string; kyc?: Record<string, unknown>; inrBalance?: string }): Promise<{ ok: boolean }> {
+    return this.call('POST', 'kyc/account', input);
+  }
+
+  /** The manual KYC uploads of an account, oldest first. */
+  kycUploads(email: string): Promise<{ path: string; files: { field: string; fileName: string; size: number }[] }[]> {
+    return this.call('GET', `kyc/uploads?email=${encodeURIComponent(email)}`);
+  }
+
   seedSession(input: {
     email: string;
     password: string;
@@ -140,6 +150,16 @@ export class StandInControl {
     set?: Record<string, number>;
   }): Promise<{ running: boolean; intervalMs: number }> {
     return this.call('POST', 'prices', change);
+  }
+
+  /** The instant order limits the app data hands the app (rupees; null when the key is missing). */
+  orderLimits(): Promise<OrderLimits> {
+    return this.call('GET', 'order-limits');
+  }
+
+  /** Changes some of them; the app reads them with the app data (at start or on a refresh). */
+  setOrderLimits(change: Partial<Record<keyof OrderLimits, number>>): Promise<OrderLimits> {
+    return this.call('POST', 'order-limits', change);
   }
 
   publicKey(): Promise<string> {
@@ -182,8 +202,32 @@ export class StandInControl {
     return this.call('POST', 'accounts/unauthorized', times === undefined ? { mode } : { mode, times });
   }
 
+  /** Whether the investments tab offers the profit-and-loss page to every user. */
+  setPnlPage(enabled: boolean): Promise<{ ok: boolean }> {
+    return this.call('POST', 'funds/pnl-page', { enabled });
+  }
+
+  /** Gives the account a withdrawal password ("active" unless another status is named). */
+  setWithdrawalPassword(email: string, password: string, status?: string): Promise<{ ok: boolean }> {
+    return this.call('POST', 'funds/withdrawal-password', { email, password, status });
+  }
+
+  /** Replaces the account's crypto history (newest first) or its INR history. */
+  setTransactions(email: string, kind: 'crypto' | 'inr', rows: Record<string, unknown>[]): Promise<{ count: number }> {
+    return this.call('POST', kind === 'crypto' ? 'funds/transactions' : 'funds/inr-transactions', { email, rows });
+  }
+
   /** The current authenticator code of a secret. */
   totp(secret: string): Promise<{ code: string }> {
     return this.call('GET', `accounts/totp?secret=${encodeURIComponent(secret)}`);
   }
+}
+
+export interface OrderLimits {
+  /** "OTC_SMALL_ORDER_LIMIT_INR": the largest INR amount of an instant order, both sides. */
+  smallOrderLimitInr: number | null;
+  /** "OTC_MINIMUM_ORDER_AMOUNT_INR": the smallest instant buy. */
+  minimumOrderAmountInr: number | null;
+  /** "OTC_MINIMUM_SELL_ORDER_AMOUNT_INR": the smallest instant sale. */
+  minimumSellOrderAmountInr: number | null;
 }

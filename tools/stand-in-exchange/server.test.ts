@@ -313,6 +313,21 @@ describe('control API', () => {
     expect(await standIn.control.remoteConfig()).toEqual({});
   });
 
+  it('sets the instant order limits the app data hands out, refuses bad ones, and resets them', async () => {
+    const defaults = { smallOrderLimitInr: 2000, minimumOrderAmountInr: 100, minimumSellOrderAmountInr: 100 };
+    expect(await standIn.control.orderLimits()).toEqual(defaults);
+    expect(await standIn.control.setOrderLimits({ smallOrderLimitInr: 500000 })).toEqual({
+      ...defaults,
+      smallOrderLimitInr: 500000,
+    });
+    const appData = (await (await get('api/v1//app_data')).json()) as { public_config: Record<string, string> };
+    expect(appData.public_config).toMatchObject({ OTC_SMALL_ORDER_LIMIT_INR: '500000', OTC_MINIMUM_ORDER_AMOUNT_INR: '100' });
+    await expect(standIn.control.setOrderLimits({ minimumOrderAmountInr: -1 })).rejects.toThrow(/minimumOrderAmountInr/);
+    await expect(standIn.control.setOrderLimits({ maxLimit: 1 } as never)).rejects.toThrow(/maxLimit/);
+    await standIn.control.reset();
+    expect(await standIn.control.orderLimits()).toEqual(defaults);
+  });
+
   it('moves prices on request and pushes the changed tickers', async () => {
     await standIn.control.prices({ running: false });
     const socket = connect();

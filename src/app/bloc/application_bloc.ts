@@ -59,6 +59,8 @@ export class ApplicationBloc extends BlocBase {
 
   /** Test hook: forgets the instance so the next `shared()` starts from the defaults. */
   static resetForTests(): void {
+    // the deferred-link window's timer would outlive the test that started it
+    if (ApplicationBloc.singleton?.deferredLinkTimer !== undefined) clearTimeout(ApplicationBloc.singleton.deferredLinkTimer);
     ApplicationBloc.singleton = undefined;
   }
 

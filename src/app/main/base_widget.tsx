@@ -14,9 +14,13 @@ import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_scre
 import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { OrderRoutes } from '../components/advanced_orders/order_routes';
+import { fundsScreens } from '../components/vlm_funds/funds_pages';
 import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
 import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
 import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
+import { accountScreens } from '../components/vlm_setting/account_pages';
+import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
+import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -44,12 +48,18 @@ const featurePages: Readonly<Record<string, ComponentType<any>>> = {
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
   [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
   [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
+  [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
   ...webViewScreens,
   ...otpScreens,
   ...securityScreens,
   ...liteSignupPages,
   ...bankScreens,
+  ...accountScreens,
+  ...kycScreens,
+  ...fundsScreens,
 };
+
+provideKycSheets();
 
 const placeholderNames = [
   ...new Set<string>([

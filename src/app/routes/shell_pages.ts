@@ -27,7 +27,6 @@ export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
 /** Pages that stand in as placeholders until their features land (the kit's own list included). */
 export const placeholderPages: readonly string[] = [
   ShellPages.onboardingScreen,
-  ShellPages.inrWalletScreen,
   ShellPages.coinDetailsScreen,
   ShellPages.referralScreen,
   ShellPages.priceAlertScreen,

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 
 /** Stands in for a view of a feature that is not built yet (a tab, a sheet, a state's screen). */
 export function FeaturePlaceholder({ name, params }: { name: string; params?: object }) {
   return (
     <View style={styles.root} testID={`placeholder-${name}`}>
-      <Text style={kitText.pageTitleTextStyle}>{name}</Text>
+      <AppText style={kitText.pageTitleTextStyle}>{name}</AppText>
       {params && Object.keys(params).length > 0 ? (
-        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</Text>
+        <AppText style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</AppText>
       ) : null}
     </View>
   );

@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 
 interface Props {
@@ -7,13 +10,25 @@ interface Props {
 
 /** Stands in for a page that is not built yet, naming the route and its params. */
 export function PlaceholderScreen({ route }: Props) {
+  const navigation = useContext(NavigationContext);
   // Bookkeeping params of the navigation helpers ("__resultId") are nobody's business on screen.
   const shown = Object.entries(route.params ?? {}).filter(([key]) => !key.startsWith('__'));
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
-      <Text style={kitText.pageTitleTextStyle}>{route.name}</Text>
+      <AppText style={kitText.pageTitleTextStyle}>{route.name}</AppText>
       {shown.length > 0 ? (
-        <Text style={kitText.secondaryBodyTextStyle}>{JSON.stringify(Object.fromEntries(shown))}</Text>
+        <AppText style={kitText.secondaryBodyTextStyle}>{JSON.stringify(Object.fromEntries(shown))}</AppText>
+      ) : null}
+      {navigation?.canGoBack() ? (
+        // The browser test bed has no system back; this stands in for it.
+        <AppText
+          testID="placeholder-back"
+          accessibilityRole="button"
+          style={kitText.linksActiveTextStyle}
+          onPress={() => navigation.dispatch(StackActions.pop())}
+        >
+          Back
+        </AppText>
       ) : null}
     </View>
   );

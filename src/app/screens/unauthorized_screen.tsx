@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { KitAssetPaths } from '../components/common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../components/common_components/asset_image/asset_image_container';
@@ -11,6 +12,7 @@ import { kitColor, kitS, w } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
 import { PlaceholderRoutes } from '../routes/placeholder_routes';
 import { ButtonState } from '../utils/button_state';
+import { MyBehavior } from '../styles/scroll_behavior';
 
 export const UNAUTHORIZED_MESSAGE = 'Please Login or Signup \nto continue!';
 
@@ -34,13 +36,13 @@ export function UnAuthorizedScreen({ message, screenName }: { message: string; s
     else push(PlaceholderRoutes.onboardingScreen, { login: true });
   };
   return (
-    <ScrollView
+    <ScrollView {...MyBehavior}
       contentContainerStyle={[styles.content, { paddingHorizontal: w(20) }]}
       testID="unauthorized-screen"
     >
       <AssetImageContainer path={KitAssetPaths.loginGate} width={w(140)} fit="contain" />
       <View style={{ height: w(12) }} />
-      <Text style={{ textAlign: 'center', color: kitColor.text, fontSize: w(16) }}>{message}</Text>
+      <AppText style={{ textAlign: 'center', color: kitColor.text, fontSize: w(16) }}>{message}</AppText>
       <View style={{ height: 20 }} />
       <View style={[styles.button, { marginHorizontal: w(45) }]}>
         <VLMPrimaryButton

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { KitAssetPaths } from '../components/common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../components/common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
@@ -14,7 +15,7 @@ export function UnknownRouteScreen() {
       <View style={styles.centre} testID="unknown-route-screen">
         <AssetImageContainer path={KitAssetPaths.alertWarning} />
         <View style={{ height: 40 }} />
-        <Text style={kitText.pageTitleTextStyle}>{kitS().unknownRoute}</Text>
+        <AppText style={kitText.pageTitleTextStyle}>{kitS().unknownRoute}</AppText>
       </View>
     </GlobalWidget>
   );

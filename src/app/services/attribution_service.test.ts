@@ -1,7 +1,15 @@
 import { Const } from '../../core/common/env_config/const';
 import { PlatformError } from '../../platform/device_info';
+import type { RemoteConfigClient } from '../../platform/remote_config';
 import { sampleIosInfo } from '../../platform/device_info/device_info.fake';
-import { getAdvertisingId, isAdvertisingIdValid, PREF_IS_FIRST_INSTALL, PREF_LAST_INSTALL_VERSION } from './attribution_service';
+import {
+  DEFERRED_LINK_WINDOW_MS,
+  getAdvertisingId,
+  initializeAdjustSdk,
+  isAdvertisingIdValid,
+  PREF_IS_FIRST_INSTALL,
+  PREF_LAST_INSTALL_VERSION,
+} from './attribution_service';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 
 let kit: ShellKit;
@@ -59,5 +67,24 @@ describe('trackAppInstallUpdates', () => {
     await kit.bloc.trackAppInstallUpdates(undefined, false);
     expect(await kit.fakes.preferences.getString(PREF_LAST_INSTALL_VERSION)).toBe('1.5.0');
     expect(statuses()).toEqual(['install', 'update']);
+  });
+});
+
+describe('the deferred-link window', () => {
+  it('a second start restarts it: one timer runs, and it closes the window once', async () => {
+    jest.useFakeTimers();
+    try {
+      kit.bloc.remoteConfig = { getBool: (key: string) => key === 'isAdjustEnable' } as unknown as RemoteConfigClient;
+      await initializeAdjustSdk(kit.bloc);
+      const first = kit.bloc.deferredLinkTimer;
+      await initializeAdjustSdk(kit.bloc);
+      expect(kit.bloc.deferredLinkTimer).not.toBe(first);
+      expect(jest.getTimerCount()).toBe(1);
+      const closed = jest.spyOn(kit.bloc, 'closeDeeplinkSubject');
+      await jest.advanceTimersByTimeAsync(DEFERRED_LINK_WINDOW_MS);
+      expect(closed).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -55,6 +55,8 @@ export async function initializeAdjustSdk(bloc: ApplicationBloc): Promise<void> 
     },
   });
   await getAdvertisingId();
+  // A second start (the splash's refresh) restarts the window rather than leaving a timer nobody can stop.
+  if (bloc.deferredLinkTimer !== undefined) clearTimeout(bloc.deferredLinkTimer);
   bloc.deferredLinkTimer = setTimeout(() => {
     bloc.deferredLinkTimer = undefined;
     bloc.closeDeeplinkSubject();

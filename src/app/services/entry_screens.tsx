@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 import type { OverlayControl } from '../ui_service/overlay_center';
 
@@ -35,9 +36,9 @@ function placeholderSheet(name: string) {
   return function PlaceholderSheet(sheet: OverlayControl): ReactNode {
     return (
       <View style={styles.sheet} testID={`placeholder-sheet-${name}`}>
-        <Text style={kitText.pageTitleTextStyle} onPress={() => sheet.close()}>
+        <AppText style={kitText.pageTitleTextStyle} onPress={() => sheet.close()}>
           {name}
-        </Text>
+        </AppText>
       </View>
     );
   };

@@ -80,7 +80,7 @@ describe('KycUiService.openKycFlow', () => {
       UserDataStore.shared().user!.kyc = Object.assign(new Kyc(), { status: reloaded });
       return {};
     });
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     await settle();
     expect(clicked).toHaveBeenCalledWith('Account Setting Screen');
     sheetResult = result;
@@ -97,7 +97,7 @@ describe('KycUiService.openKycFlow', () => {
     [undefined, undefined],
   ])('the rejection page closing with %p shows %p, without a reload', async (result, title) => {
     signInUser({ kyc: { status: 'rejected', verificationSource: 'external' } });
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     await settle();
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.name).toBe('KycRejectionScreen');
@@ -116,7 +116,7 @@ describe('KycUiService.openKycFlow', () => {
     ['rejected', undefined],
   ])('%s / %p: the website dialog; OK opens the website outside and closes', async (status, verificationSource) => {
     signInUser({ kyc: { status, verificationSource } });
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     await settle();
     expect(dialogText()).toHaveTextContent(/^Continue on www\.velmora\.in/);
     await fireEvent.press(screen.getByTestId('kyc-status-ok'));
@@ -127,7 +127,7 @@ describe('KycUiService.openKycFlow', () => {
 
   it('a tap outside the website dialog closes it without opening anything', async () => {
     signInUser({ kyc: { status: 'pending', verificationSource: 'internal' } });
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     await settle();
     const dialog = OverlayCenter.shared().entries.find((e) => e.kind === 'dialog')!;
     await act(async () => void OverlayCenter.shared().close(dialog.id));
@@ -135,9 +135,9 @@ describe('KycUiService.openKycFlow', () => {
   });
 
   it('without a user or a KYC record nothing opens', async () => {
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     signInUser({});
-    KycUiService.openKycFlow();
+    await act(async () => KycUiService.openKycFlow());
     await settle();
     expect(OverlayCenter.shared().entries).toEqual([]);
     expect(routeStack().map((r) => r.name)).toEqual(['/']);

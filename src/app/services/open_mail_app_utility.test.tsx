@@ -42,6 +42,7 @@ describe('OpenMailAppUtility on iOS', () => {
     expect(fakes.urlLauncher.opened).toEqual([{ url: 'ymail://', mode: 'external' }]);
     expect(screen.queryByTestId('mail-chooser')).toBeNull();
     await act(() => OpenMailAppUtility.forPlatform('ios').launchOpenMailSheet());
+    expect(screen.getByTestId('mail-chooser-cancel')).toHaveTextContent(/^Cancel$/);
     await fireEvent.press(screen.getByTestId('mail-chooser-cancel'));
     expect(screen.queryByTestId('mail-chooser')).toBeNull();
     expect(fakes.urlLauncher.opened).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { urlLauncherPort } from '../../platform/url_launcher';
 import { kitText } from '../components/common_components/kit_theme';
@@ -86,8 +87,8 @@ export class OpenMailAppUtility {
       (sheet) => (
         <View testID="mail-chooser" style={styles.sheet}>
           <View style={styles.group}>
-            <Text style={[kitText.textFieldGhostTextStyle, styles.title]}>{s.openMail}</Text>
-            <Text style={[kitText.secondaryBodyTextStyle, styles.message]}>{s.whichAppDoYouLikeToOpen}</Text>
+            <AppText style={[kitText.textFieldGhostTextStyle, styles.title]}>{s.openMail}</AppText>
+            <AppText style={[kitText.secondaryBodyTextStyle, styles.message]}>{s.whichAppDoYouLikeToOpen}</AppText>
             {clients.map((client) => (
               <Pressable
                 key={client.name}
@@ -98,12 +99,12 @@ export class OpenMailAppUtility {
                   sheet.close();
                 }}
               >
-                <Text style={styles.actionText}>{client.name}</Text>
+                <AppText style={styles.actionText}>{client.name}</AppText>
               </Pressable>
             ))}
           </View>
           <Pressable testID="mail-chooser-cancel" style={[styles.group, styles.action]} onPress={() => sheet.close()}>
-            <Text style={[styles.actionText, styles.cancel]}>{s.cancel}</Text>
+            <AppText style={[styles.actionText, styles.cancel]}>{s.cancel_label}</AppText>
           </Pressable>
         </View>
       ),

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 import { SocketServices } from '../../core/common/socket_layer/socket_service';
 import { DeviceFingerprintUtil } from '../../core/common/utils/device_fingerprint_util';
 import { RarudIvi } from '../../core/orvo/network_layer/insta_api';
@@ -39,6 +40,19 @@ export interface ShellServices {
   retrieveDynamicLink(): Promise<string | undefined>;
 }
 
+/**
+ * The web test bed takes the app link from its page address, `?link=` with the encoded
+ * `vlmorvo://` link; the deep-link handler then judges it like any other.
+ */
+export function linkInWebAddress(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).searchParams.get('link') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const defaults: ShellServices = {
   initializeCore: (version, eventsLogsEnabled) => VLMOrvoWexaLibrary.initialize(version, eventsLogsEnabled),
   getUserDetails: () => TokenValidation.getUserDetails(),
@@ -50,7 +64,10 @@ const defaults: ShellServices = {
   closeSocket: () => SocketServices.shared().connection.clearSocket(),
   initDeviceFingerprint: () => DeviceFingerprintUtil.init(),
   updateDeviceTrace: () => DeviceFingerprintUtil.updateDeviceTrace(),
-  initialLink: async () => (await Linking.getInitialURL()) ?? undefined,
+  initialLink: async () => {
+    const address = (await Linking.getInitialURL()) ?? undefined;
+    return Platform.OS === 'web' ? linkInWebAddress(address) : address;
+  },
   subscribeLinks: (listener) => {
     const sub = Linking.addEventListener('url', (event) => listener(event.url));
     return () => sub.remove();

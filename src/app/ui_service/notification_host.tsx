@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 import { useObservable } from '../utils/use_observable';
@@ -39,7 +40,7 @@ function FlushBar({ entry }: { entry: OverlayEntry }) {
           { backgroundColor: data.success ? kitColor.buy_success_color : kitColor.sell_error_color },
         ]}
       >
-        <Text style={kitText.cardTextWhiteTextStyle}>{data.message}</Text>
+        <AppText style={kitText.cardTextWhiteTextStyle}>{data.message}</AppText>
       </View>
     </Animated.View>
   );
@@ -50,9 +51,9 @@ function CopyToast() {
   return (
     <Animated.View style={[styles.toast, { opacity: appear }]} testID="copy-toast">
       <View style={styles.check}>
-        <Text style={styles.checkMark}>{'\u2713'}</Text>
+        <AppText style={styles.checkMark}>{'\u2713'}</AppText>
       </View>
-      <Text style={kitText.cardTextWhiteTextStyle}>Copied</Text>
+      <AppText style={kitText.cardTextWhiteTextStyle}>Copied</AppText>
     </Animated.View>
   );
 }

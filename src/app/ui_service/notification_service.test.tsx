@@ -7,6 +7,7 @@ import { KitTestFrame, setUpKitForTests } from '../components/common_components/
 import { navigationRef } from '../routes/navigation_ref';
 import { PlaceholderRoutes } from '../routes/placeholder_routes';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { OverlayCenter } from './overlay_center';
 import { NotificationService } from './notification_service';
 
 function recordingAnalytics() {
@@ -64,6 +65,14 @@ describe('flush-bar alert', () => {
     expect(screen.queryByText('Request failed')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(1));
     expect(screen.queryByText('Request failed')).toBeNull();
+  });
+
+  it('an alert and a toast still on screen leave no timer once the centre is reset', async () => {
+    NotificationService.showCommonAlert(false, 'Request failed', 'Some Screen');
+    NotificationService.showCopyToast();
+    expect(jest.getTimerCount()).toBe(2);
+    OverlayCenter.resetForTests();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('without auto dismissal stays until its holder dismisses it, then reports once', async () => {

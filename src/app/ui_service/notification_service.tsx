@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
@@ -44,6 +45,14 @@ export interface CommonAlertOptions {
 /** An action of a dialog: a view, or a function of the dialog's own control (to close it). */
 export type DialogAction = ReactNode | ((dialog: OverlayControl) => ReactNode);
 
+const fullWidthActions = new WeakSet<object>();
+
+/** An action that takes the dialog's whole width (inside its side padding), as a full-width button does. */
+export function fullWidthAction(action: (dialog: OverlayControl) => ReactNode): DialogAction {
+  fullWidthActions.add(action);
+  return action;
+}
+
 const flushBarData = new Map<number, FlushBarData>();
 
 /** The data of a shown flush bar, for the host. */
@@ -52,7 +61,15 @@ export function flushBarDataOf(id: number): FlushBarData | undefined {
 }
 
 function renderActions(actions: readonly DialogAction[], control: OverlayControl): ReactNode[] {
-  return actions.map((a, i) => <View key={i}>{typeof a === 'function' ? a(control) : a}</View>);
+  return actions.map((a, i) =>
+    typeof a === 'function' ? (
+      <View key={i} style={fullWidthActions.has(a) ? styles.fullWidthAction : undefined}>
+        {a(control)}
+      </View>
+    ) : (
+      <View key={i}>{a}</View>
+    ),
+  );
 }
 
 /** The login gate on screen, if any. */
@@ -74,20 +91,18 @@ export class NotificationService {
       .analytics()
       .flushBarEvent(message, screenName, success ? 'success' : 'error');
     const duration = customDuration ?? (autoDismiss ? DEFAULT_ALERT_MS : undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const center = OverlayCenter.shared();
     const id = center.open(
       'alert',
       () => null,
       {},
       () => {
-        if (timer !== undefined) clearTimeout(timer);
         flushBarData.delete(id);
         onStatusChange?.();
       },
     );
     flushBarData.set(id, { success, message });
-    if (duration !== undefined) timer = setTimeout(() => center.close(id), duration);
+    if (duration !== undefined) center.closeAfter(id, duration);
     return new FlushBarHandle(id);
   }
 
@@ -95,7 +110,7 @@ export class NotificationService {
   static showCopyToast(): void {
     const center = OverlayCenter.shared();
     const id = center.open('toast', () => null);
-    setTimeout(() => center.close(id), COPY_TOAST_MS);
+    center.closeAfter(id, COPY_TOAST_MS);
   }
 
   /** A standard alert dialog with centred texts; resolves when it closes. */
@@ -105,8 +120,8 @@ export class NotificationService {
         'dialog',
         (control) => (
           <View style={styles.dialog} testID="alert-dialog">
-            <Text style={[styles.dialogTitle, styles.centred]}>{title}</Text>
-            <Text style={[styles.dialogMessage, styles.centred]}>{message}</Text>
+            <AppText style={[styles.dialogTitle, styles.centred]}>{title}</AppText>
+            <AppText style={[styles.dialogMessage, styles.centred]}>{message}</AppText>
             <View style={styles.actions}>{renderActions(actions, control)}</View>
           </View>
         ),
@@ -127,15 +142,17 @@ export class NotificationService {
         'dialog',
         (control) => (
           <View style={[styles.dialog, styles.secondary]} testID="secondary-alert-dialog">
-            <Text
+            <AppText
               style={[
                 kitText.sectionTitleTextStyle,
                 { paddingLeft: w(20), paddingTop: w(20), paddingRight: w(20) },
               ]}
             >
               {title}
-            </Text>
-            <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, { padding: w(20) }]}>{message}</Text>
+            </AppText>
+            <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, { padding: w(20) }]}>
+              {message}
+            </AppText>
             <View style={[styles.actions, { paddingLeft: w(14), paddingRight: w(14), paddingBottom: w(14) }]}>
               {renderActions(actions, control)}
             </View>
@@ -173,14 +190,14 @@ export class NotificationService {
             { width: w(335), paddingHorizontal: w(20), paddingBottom: w(20), paddingTop: w(24) },
           ]}
         >
-          <Text style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>
+          <AppText style={{ color: kitColor.primary_text_color, fontSize: w(20), fontWeight: '600' }}>
             {title}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             style={{ color: kitColor.primary_text_color, fontSize: w(16), textAlign: 'left', marginTop: 16 }}
           >
             {message}
-          </Text>
+          </AppText>
           <View style={[styles.gateRow, { marginTop: 30, gap: w(10.59) }]}>
             <View style={styles.half}>
               <VLMPrimaryButton
@@ -226,6 +243,7 @@ const styles = StyleSheet.create({
   dialogMessage: { fontSize: 16, color: kitColor.primary_text_color },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  fullWidthAction: { flexBasis: '100%' },
   gate: { backgroundColor: kitColor.white },
   gateRow: { flexDirection: 'row' },
   half: { flex: 1 },

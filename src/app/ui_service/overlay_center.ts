@@ -70,6 +70,8 @@ export class OverlayCenter {
 
   /** Test hook: a fresh, empty centre. */
   static resetForTests(): void {
+    // Its auto-dismiss timers go with it: a test that ends with an alert on screen leaves none running.
+    for (const timer of OverlayCenter.instance?.timers.values() ?? []) clearTimeout(timer);
     OverlayCenter.instance = undefined;
   }
 
@@ -81,6 +83,19 @@ export class OverlayCenter {
   private constructor() {}
 
   private nextId = 0;
+  /** Auto-dismiss timers by entry id. */
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  /** Closes entry `id` after `ms` (an alert's or a toast's own time on screen); a close before that stops the timer. */
+  closeAfter(id: number, ms: number): void {
+    if (!this.pending.has(id)) return;
+    clearTimeout(this.timers.get(id));
+    this.timers.set(
+      id,
+      setTimeout(() => this.close(id), ms),
+    );
+  }
+
   private readonly pending = new Map<number, Pending>();
   readonly entries$ = new BehaviorSubject<readonly OverlayEntry[]>([]);
 
@@ -131,6 +146,8 @@ export class OverlayCenter {
     const p = this.pending.get(id);
     if (!p) return false;
     const entry = this.entryOf(id);
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     this.pending.delete(id);
     this.entries$.next(this.entries.filter((e) => e.id !== id));
     if (entry?.placement === 'route') {

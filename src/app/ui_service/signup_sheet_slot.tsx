@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../styles/app_text';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
@@ -25,7 +26,7 @@ function DefaultSignupSheet({ control }: SignupSheetProps) {
   };
   return (
     <View style={styles.root}>
-      <Text style={kitText.sectionTitleTextStyle}>Create your account</Text>
+      <AppText style={kitText.sectionTitleTextStyle}>Create your account</AppText>
       <VLMPrimaryButton
         testID="signup-sheet-signup"
         state={ButtonState.ENABLE}

@@ -12,7 +12,7 @@ import { NO_INTERNET_GATEWAY_ROUTE } from '../components/web_view/web_view_route
 import { S } from '../generated/l10n';
 import { navigationRef, pushForResult } from '../routes/navigation_ref';
 import { EntryRoutes, type BavDocumentUploadParams } from '../services/entry_screens';
-import { NotificationService } from '../ui_service/notification_service';
+import { fullWidthAction, NotificationService } from '../ui_service/notification_service';
 import type { OverlayControl } from '../ui_service/overlay_center';
 import { ButtonState } from './button_state';
 
@@ -59,10 +59,11 @@ function closeRoutesAboveHome(): void {
   }
 }
 
+/** The gate dialogs' one action: a full-width primary button. */
 function button(title: string, onTap: (dialog: OverlayControl) => void, testID: string) {
-  return (dialog: OverlayControl) => (
+  return fullWidthAction((dialog: OverlayControl) => (
     <VLMPrimaryButton testID={testID} state={ButtonState.ENABLE} title={title} onTap={() => onTap(dialog)} />
-  );
+  ));
 }
 
 /** Checks connection, session and bank account before the INR deposit or withdrawal page opens. */

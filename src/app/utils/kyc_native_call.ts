@@ -1,6 +1,7 @@
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { Const } from '../../core/common/env_config/const';
 import { Analytics } from '../../core/orvo/analytics/analytics';
+import { debugLog } from '../../core/orvo/network_layer/debug_log';
 import { OrvoUtility } from './orvo_utility';
 import { ShareHelper } from './share_helper';
 
@@ -17,13 +18,31 @@ export function kycCallArguments(): Record<string, unknown> {
   return { token, advertiseId: Const.AdvertisingId, isAdidFetched: Const.isAdidFetched };
 }
 
-/** Maps the native answer (or its failure) to what the entry page does. */
+/**
+ * Maps the native answer (or its failure) to what the entry page does. No answer keeps the page
+ * open; an unknown code closes it as "not submitted" rather than leaving the user on the loader.
+ */
 export function kycEntryOutcome(answer: { value: unknown } | { error: unknown }): KycEntryOutcome {
   if ('error' in answer) return { close: true, result: 0 };
   const value = answer.value;
-  if (value === 0 || value === 2) return { close: true, result: value };
-  if (value === 1) return { close: true, result: 1 };
-  return { close: false };
+  if (value === 0 || value === 1 || value === 2) return { close: true, result: value };
+  if (value === null || value === undefined) return { close: false };
+  return { close: true, result: 0 };
+}
+
+const SHORT_MESSAGE = 80;
+
+/** A failure as the debug event tells it: its code and a short message, never details or a stack. */
+export function kycFailureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  const short = message.length > SHORT_MESSAGE ? `${message.slice(0, SHORT_MESSAGE)}…` : message;
+  return `PlatformException(${typeof code === 'string' ? code : 'error'}, ${short})`;
+}
+
+function debugEvent(message: string): void {
+  debugLog(message);
+  Analytics.shared().fireKYCDebugEvent(message);
 }
 
 /**
@@ -31,13 +50,22 @@ export function kycEntryOutcome(answer: { value: unknown } | { error: unknown })
  * entry page must do. Result 1 logs "KYC_Upload_Success" before the page closes.
  */
 export async function runKycVerification(): Promise<KycEntryOutcome> {
+  debugEvent('KYC Flow: Start Onfido Flow');
+  if (Const.AdvertisingId === '') debugEvent('Advertising ID & Adjust ID is not fetched');
+  else debugEvent(Const.isAdidFetched ? 'Advertising ID fetched' : 'Adjust ID fetched');
   let answer: { value: unknown } | { error: unknown };
   try {
     answer = { value: await ShareHelper.shared().invokeNative('kyc', { args: kycCallArguments() }) };
   } catch (error) {
     answer = { error };
   }
-  OrvoUtility.setSystemUIOverlay();
+  try {
+    OrvoUtility.setSystemUIOverlay();
+  } catch {
+    // The status bar's style is cosmetic; the result still counts.
+  }
+  if ('error' in answer) debugEvent(`KYC Flow: Result is ${kycFailureText(answer.error)}`);
+  else debugEvent(`KYC Flow: Result is ${answer.value === undefined || answer.value === null ? 'null' : String(answer.value)}`);
   const outcome = kycEntryOutcome(answer);
   if (outcome.close && outcome.result === 1) Analytics.shared().kycUploadSuccessEvent();
   return outcome;

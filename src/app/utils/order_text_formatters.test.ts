@@ -21,6 +21,13 @@ describe('getOrderTextFormatters', () => {
     [0, '12', '12.', '12.', 3],
     [0, '', '12.5', '12.', 3],
     [8, '0.1234567', '0.12345678', '0.12345678', 10],
+    // one point only, and never more decimals than asked, with or without digits before the point
+    [2, '0.', '0..', '0.', 2],
+    [2, '', '..5', '0.', 2],
+    [2, '', '.38.54', '0.38', 4],
+    [2, '', '.12345', '0.12', 4],
+    [2, '0.12', '0.123', '0.12', 4],
+    [0, '', '.5', '0.', 2],
   ])('precision %i: %j then %j keeps %j', (precision, oldText, newText, kept, caret) => {
     const result = applyTextFormatters(getOrderTextFormatters(precision), at(oldText), at(newText));
     expect(result.text).toBe(kept);

@@ -35,12 +35,18 @@ export class OrderFormTextFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * The longest beginning of a text that is an unsigned decimal: digits, then at most one point with at
+ * most `precision` digits after it. (Two optional points around the digits would keep "..5",
+ * ".38.54" and any number of decimals after a leading point.)
+ */
+export function unsignedDecimalPrefix(precision: number): RegExp {
+  return new RegExp(`^\\d*(?:\\.\\d{0,${Math.max(0, Math.trunc(precision))}})?`);
+}
+
 /** The two formatters of every amount field of the order screen: an unsigned decimal with at most `precision` decimals. */
 export function getOrderTextFormatters(precision: number): TextInputFormatter[] {
-  return [
-    new AllowFilterTextInputFormatter(new RegExp(`^\\.?\\d*\\.?\\d{0,${precision}}`)),
-    new OrderFormTextFormatter(),
-  ];
+  return [new AllowFilterTextInputFormatter(unsignedDecimalPrefix(precision)), new OrderFormTextFormatter()];
 }
 
 /** Runs the formatters in order, as the field does on every edit. */

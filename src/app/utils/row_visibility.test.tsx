@@ -64,6 +64,25 @@ describe('rows of a list that reports what is on screen', () => {
     expect(renders).toEqual(['BTC']);
   });
 
+  it.each([
+    ['on screen', ['BTC', 'ETH']],
+    ['off screen', ['BTC']],
+  ])('a recycled row given another coin (%s) shows that coin from its first render on', async (_case, visible) => {
+    const shown: string[] = [];
+    function Row({ shortName, visibility }: { shortName: string; visibility: RowVisibility }) {
+      const { ltp } = useCoinPrice(shortName, visibility);
+      shown.push(`${shortName}=${ltp}`);
+      return <Text testID="row">{String(ltp)}</Text>;
+    }
+    const visibility = new RowVisibility();
+    const view = await render(<Row shortName="BTC" visibility={visibility} />);
+    await act(async () => visibility.setVisible(visible));
+    shown.length = 0;
+    await view.rerender(<Row shortName="ETH" visibility={visibility} />);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((s) => s === 'ETH=200000')).toBe(true);
+  });
+
   it('a row outside any such list always follows its price', async () => {
     const renders: string[] = [];
     await render(<PriceRow shortName="BTC" renders={renders} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
 import type { MarketPrices } from '../../core/orvo/models/market_prices';
 import type { RowVisibility } from './row_visibility';
@@ -34,28 +34,36 @@ export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boole
 /**
  * One coin's entry of the live price map. The caller re-renders only when that coin's shown
  * figures change, not on every tick of the whole map; with a list's `visibility`, only while the
- * row is on screen.
+ * row is on screen. A recycled row that is given another coin shows that coin's figures in the
+ * same render, on screen or not.
  */
 export function useCoinPrice(shortName: string, visibility?: RowVisibility): CoinPriceSnapshot {
-  const [snapshot, setSnapshot] = useState(() => coinPriceSnapshot(shortName));
-  // Compared here, not in a state updater: a queued update would render the row before bailing out.
-  const shown = useRef(snapshot);
-  useEffect(() => {
-    const update = () => {
+  const held = useRef<{ shortName: string; snapshot: CoinPriceSnapshot } | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
+      const unlisten = visibility?.onShown(shortName, onChange);
+      return () => {
+        subscription.unsubscribe();
+        unlisten?.();
+      };
+    },
+    [shortName, visibility],
+  );
+  const read = useCallback((): CoinPriceSnapshot => {
+    const last = held.current;
+    if (last?.shortName === shortName) {
       // A row off screen catches up when it comes into view.
-      if (visibility !== undefined && !visibility.isVisible(shortName)) return;
+      if (visibility !== undefined && !visibility.isVisible(shortName)) return last.snapshot;
       const next = coinPriceSnapshot(shortName);
-      if (sameCoinPrice(shown.current, next)) return;
-      shown.current = next;
-      setSnapshot(next);
-    };
-    update();
-    const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: update });
-    const unlisten = visibility?.onShown(shortName, update);
-    return () => {
-      subscription.unsubscribe();
-      unlisten?.();
-    };
+      // The same figures keep the same object, so the row does not render again.
+      if (sameCoinPrice(last.snapshot, next)) return last.snapshot;
+      held.current = { shortName, snapshot: next };
+      return next;
+    }
+    const fresh = coinPriceSnapshot(shortName);
+    held.current = { shortName, snapshot: fresh };
+    return fresh;
   }, [shortName, visibility]);
-  return snapshot;
+  return useSyncExternalStore(subscribe, read, read);
 }

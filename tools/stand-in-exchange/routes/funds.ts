@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 import { fail, json, type RouteRegistry, type RouteRequest, type StandInContext } from '../route_api';
 import type { Account, StandInState } from '../state';
 import { authed, issueCode, peField, recordPe, securityOf, takeCode } from './accounts';
-import { walletsOf } from './wallets';
+import { walletJson, walletsOf } from './wallets';
 
 /**
  * Crypto deposit details and history, the three-step crypto withdrawal (codes, withdraw, e-mail
@@ -21,6 +21,16 @@ interface FundsData {
 
 function fundsOf(account: Account): FundsData {
   return account.extra as FundsData;
+}
+
+/** Sets the crypto deposit and withdrawal history of an account, newest first (tests and the demo). */
+export function setCryptoTransactions(account: Account, rows: Record<string, unknown>[]): void {
+  fundsOf(account).transactions = rows;
+}
+
+/** The INR history of an account, newest first. */
+export function inrTransactionsOf(account: Account): Record<string, unknown>[] {
+  return (fundsOf(account).inrTransactions ??= []);
 }
 
 /** Sets the INR history of an account (tests and the demo). */
@@ -130,6 +140,7 @@ export function registerFundsRoutes(routes: RouteRegistry): void {
     (data.transactions ??= []).unshift(row);
     (data.pendingWithdrawals ??= new Map()).set(token, row);
     ctx.log(`withdrawal confirmation link for ${account.email}: token=${token}`);
+    ctx.sockets.pushBalanceUpdate(account.email, [walletJson(ctx.state, account, wallet)]);
     return json({ success: true });
   });
 

@@ -11,4 +11,5 @@ export { registerMarketDataRoutes } from './market_data';
 export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';
 export { registerWalletRoutes } from './wallets';
+export { registerWalletsFundsRoutes } from './wallets_funds';
 export { registerWebPageRoutes } from './web_pages';

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { AppText, AppTextInput } from '../../styles/app_text';
 import { vlmColor } from '../../styles/light_theme_colors';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { loadFlagAssets } from '../common_components/asset_image/app_assets';
 import type { Country } from './country';
 import { countryList } from './country_table';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 const GREY_700 = '#616161';
 // The platform's own search-field label, not a catalogue text.
@@ -47,8 +49,8 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
     <View style={styles.surface} testID="country-picker-dialog">
       <View style={styles.dialog}>
         <View style={[styles.searchRow, { borderBottomColor: colors.action_link_color }]}>
-          <Text style={[styles.icon, { color: colors.action_link_color }]}>⌕</Text>
-          <TextInput
+          <AppText style={[styles.icon, { color: colors.action_link_color }]}>⌕</AppText>
+          <AppTextInput
             testID="country-search"
             style={[styles.searchInput, { color: colors.primary_text_color }]}
             placeholder={SEARCH_FIELD_LABEL}
@@ -58,11 +60,11 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
           />
           {filter !== '' ? (
             <Pressable testID="country-search-clear" onPress={() => setFilter('')} hitSlop={8}>
-              <Text style={[styles.icon, { color: colors.action_link_color }]}>✕</Text>
+              <AppText style={[styles.icon, { color: colors.action_link_color }]}>✕</AppText>
             </Pressable>
           ) : null}
         </View>
-        <FlatList
+        <FlatList {...MyBehavior}
           data={shown}
           keyExtractor={(c) => c.countryCode}
           showsVerticalScrollIndicator
@@ -74,10 +76,10 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
               onPress={() => control.close(item)}
             >
               <Flag country={item} />
-              <Text style={styles.entryName} numberOfLines={2} ellipsizeMode="tail">
+              <AppText style={styles.entryName} numberOfLines={2} ellipsizeMode="tail">
                 {item.name}
-              </Text>
-              <Text style={styles.entryCode}>{`+ ${item.dialCode}`}</Text>
+              </AppText>
+              <AppText style={styles.entryCode}>{`+ ${item.dialCode}`}</AppText>
             </Pressable>
           )}
         />
@@ -116,8 +118,8 @@ export function CountryPicker({ selectedCountry, onChanged, dialCodeTextStyle }:
   return (
     <Pressable testID="country-picker" style={styles.closed} onPress={() => void select()}>
       <Flag country={selectedCountry} height={32} />
-      <Text style={dialCodeTextStyle}>{` (+${selectedCountry.dialCode})`}</Text>
-      <Text style={[styles.arrow, { color: GREY_700 }]}>▾</Text>
+      <AppText style={dialCodeTextStyle}>{` (+${selectedCountry.dialCode})`}</AppText>
+      <AppText style={[styles.arrow, { color: GREY_700 }]}>▾</AppText>
     </Pressable>
   );
 }

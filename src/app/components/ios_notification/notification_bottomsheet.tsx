@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { notificationPermissionPort } from '../../../platform/notification_permission';
 import { ButtonState } from '../../utils/button_state';
@@ -32,10 +33,10 @@ export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
       <View style={styles.picture}>
         <AssetImageContainer path="assets/graphics/notification.webp" fit="center" />
       </View>
-      <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{s.dontMissOut}</Text>
-      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.description]}>
+      <AppText style={[kitText.pageTitleTextStyle, styles.centred]}>{s.dontMissOut}</AppText>
+      <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.description]}>
         {s.notificationBottomSheetDescription}
-      </Text>
+      </AppText>
       <VLMPrimaryButton testID="notification-turn-on" state={ButtonState.ENABLE} title={s.turnOnNotifications} onTap={enable} />
       <Pressable
         testID="notification-later"
@@ -44,7 +45,7 @@ export function NotificationBottomsheet({ sheet }: { sheet: OverlayControl }) {
           sheet.close();
         }}
       >
-        <Text style={[kitText.buttonTextTextStyle, styles.centred, styles.later]}>{s.later}</Text>
+        <AppText style={[kitText.buttonTextTextStyle, styles.centred, styles.later]}>{s.later}</AppText>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { ButtonState } from '../../utils/button_state';
 import { OrvoUtility } from '../../utils/orvo_utility';
@@ -19,11 +20,13 @@ export function MaintenanceScreen({ notice }: { notice: MaintenanceModel }) {
     <View style={styles.page} testID="maintenance-screen">
       <View style={styles.gap} />
       {notice.title !== undefined ? (
-        <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{notice.title}</Text>
+        <AppText style={[kitText.pageTitleTextStyle, styles.centred]}>{notice.title}</AppText>
       ) : null}
       <AssetImageContainer path={KitAssetPaths.alertWarning} />
       {notice.subtitle !== undefined ? (
-        <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred]}>{notice.subtitle}</Text>
+        <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred]}>
+          {notice.subtitle}
+        </AppText>
       ) : null}
       {button ? (
         <View style={styles.button}>

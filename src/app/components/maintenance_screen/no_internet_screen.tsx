@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { kitColor, kitS, kitText } from '../common_components/kit_theme';
@@ -8,11 +9,11 @@ export function NoInternetScreen() {
   return (
     <View style={styles.page} testID="no-internet-screen">
       <View style={styles.gap} />
-      <Text style={[kitText.pageTitleTextStyle, styles.centred]}>{kitS().noInternetConnection}</Text>
+      <AppText style={[kitText.pageTitleTextStyle, styles.centred]}>{kitS().noInternetConnection}</AppText>
       <AssetImageContainer path={KitAssetPaths.noInternet} />
-      <Text style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.text]}>
+      <AppText style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.centred, styles.text]}>
         {kitS().noInternetDescription}
-      </Text>
+      </AppText>
     </View>
   );
 }

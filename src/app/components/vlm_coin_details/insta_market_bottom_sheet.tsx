@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { Const } from '../../../core/common/env_config/const';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
@@ -144,9 +145,13 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
           <View style={styles.icon}>
             <NetworkTokenImage tokenName={shortName.toLowerCase()} />
           </View>
-          <Text style={[AppTextStyle.coinNameTextStyle, styles.flex]} numberOfLines={1} adjustsFontSizeToFit>
+          <AppText
+            style={[AppTextStyle.coinNameTextStyle, styles.flex]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {market?.name ?? shortName}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.actions}>
           <Pressable
@@ -155,7 +160,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
             onPress={onPriceAlert}
           >
             <AssetImageContainer path="assets/price_alert/Price-Alert-icon.webp" width={24} height={24} />
-            <Text style={AppTextStyle.iconLabelDefaultTextStyle}>{S.current.priceAlert}</Text>
+            <AppText style={AppTextStyle.iconLabelDefaultTextStyle}>{S.current.priceAlert}</AppText>
           </Pressable>
           <Pressable
             testID="sheet-watchlist"
@@ -168,7 +173,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
               width={24}
               height={24}
             />
-            <Text
+            <AppText
               style={
                 shownWatchlist
                   ? AppTextStyle.iconLabelActiveTextStyle
@@ -176,7 +181,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
               }
             >
               {S.current.watchlist}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -202,7 +207,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
         )}
       </View>
       <Pressable testID="sheet-details-link" style={styles.details} onPress={onDetails}>
-        <Text style={AppTextStyle.buttonTextTextStyle}>{S.current.viewPriceChartDetails}</Text>
+        <AppText style={AppTextStyle.buttonTextTextStyle}>{S.current.viewPriceChartDetails}</AppText>
         <View style={{ height: 15 }}>
           <ArrowIndicator color={kitColor.action_link_color} />
         </View>

@@ -1,6 +1,7 @@
 import { NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { Const } from '../../../core/common/env_config/const';
 import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
@@ -33,6 +34,7 @@ import { InstaChart } from './insta_chart/insta_chart';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
 import { tradeLoginGateMessage, watchListStatus } from './insta_market_bottom_sheet';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const COIN_DETAILS_SCREEN_NAME = 'Coin Details Screen';
 export const COIN_NOT_FOUND_TEXT =
@@ -202,7 +204,7 @@ export function VlmCoinDetailsScreen(props: Props) {
         <CoinDetailsShimmer />
       ) : (
         <View style={styles.fill}>
-          <ScrollView style={styles.fill}>
+          <ScrollView {...MyBehavior} style={styles.fill}>
             <View style={{ height: 16 }} />
             <HeaderTitle
               leading={
@@ -230,17 +232,17 @@ export function VlmCoinDetailsScreen(props: Props) {
               />
               <View style={{ width: 16 }} />
               <View style={styles.fill}>
-                <Text style={{ color: kitColor.action_link_color, fontSize: 16 }}>
+                <AppText style={{ color: kitColor.action_link_color, fontSize: 16 }}>
                   {S.current.addShortnamePriceAlerts(shortName)}
-                </Text>
-                <Text style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>
+                </AppText>
+                <AppText style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>
                   {S.current.neverMissOutOnPriceMovements}
-                </Text>
+                </AppText>
               </View>
             </Pressable>
-            <Text style={[AppTextStyle.sectionTitleTextStyle, styles.heading]}>
+            <AppText style={[AppTextStyle.sectionTitleTextStyle, styles.heading]}>
               {S.current.coinPerformance}
-            </Text>
+            </AppText>
             <StatsBlock
               view={refreshing ? { kind: 'loading' } : stats}
               precision={inrPrecision}
@@ -285,7 +287,7 @@ function AppBarAction(props: {
     <Pressable testID={props.testID} onPress={props.onTap} style={styles.action}>
       <AssetImageContainer path={props.image} width={24} height={24} />
       <View style={{ height: 2 }} />
-      <Text
+      <AppText
         style={
           props.testID === 'details-watchlist'
             ? props.active
@@ -295,7 +297,7 @@ function AppBarAction(props: {
         }
       >
         {props.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -318,12 +320,14 @@ function StatsBlock({
       );
     case 'failed':
       return (
-        <Text style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>
+        <AppText style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>
           {S.current.problemLoadingData}
-        </Text>
+        </AppText>
       );
     case 'incomplete':
-      return <Text style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>{STATS_INCOMPLETE_TEXT}</Text>;
+      return (
+        <AppText style={[AppTextStyle.textFieldErrorTextStyle, styles.side]}>{STATS_INCOMPLETE_TEXT}</AppText>
+      );
     case 'refresh':
       return (
         <View style={[styles.centre, { marginBottom: 10 }]}>
@@ -344,10 +348,10 @@ function StatsBlock({
             <View key={row.key}>
               {i > 0 ? <CommonDivider /> : null}
               <View style={styles.statRow}>
-                <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{row.label}</Text>
-                <Text style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>
+                <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{row.label}</AppText>
+                <AppText style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>
                   {`₹ ${CommonUtility.priceFormatter(view.values[i], { precision })}`}
-                </Text>
+                </AppText>
               </View>
             </View>
           ))}

@@ -90,7 +90,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
 export const otpPlaceholderPages: readonly string[] = [
   OtpNextPages.resetPasswordSuccess,
   OtpNextPages.resetPassword,
-  OtpNextPages.walletDetails,
 ];
 
 const styles = StyleSheet.create({

@@ -3,7 +3,15 @@ import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
-import { PriceAlertScreen } from './price_alert_screen';
+import { AlertPriceInputFormatter, PriceAlertScreen } from './price_alert_screen';
+import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from './price_alert_search_screen';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Subject } from 'rxjs';
+import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
+import { NotificationHost } from '../../ui_service/notification_host';
+import { provideKitServices } from '../common_components/kit_services';
+import { OFFLINE_TEXT } from '../common_components/global_widget/global_widget';
 
 function ok(data: unknown): VLMResponse {
   const r = new VLMResponse();
@@ -34,6 +42,23 @@ async function openPage(shortName?: string) {
     <KitTestFrame>
       <PriceAlertScreen shortName={shortName} />
     </KitTestFrame>,
+  );
+  await settle();
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The alert page in a root stack that also holds the coin picker's page. */
+async function openPageInStack(shortName: string) {
+  const Page = () => <PriceAlertScreen shortName={shortName} />;
+  await render(
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={Page} />
+        <Stack.Screen name={PRICE_ALERT_SEARCH_ROUTE} component={PriceAlertSearchPage} />
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>,
   );
   await settle();
 }
@@ -123,6 +148,11 @@ describe('PriceAlertScreen', () => {
     expect(field()).toBeTruthy();
   });
 
+  it('the price field asks for the decimal keypad without a sign', async () => {
+    await openPage();
+    expect(screen.getByTestId('alert-price-field-input').props.keyboardType).toBe('decimal-pad');
+  });
+
   it('shows the field error for an empty field and sends nothing', async () => {
     await openPage();
     await fireEvent.press(screen.getByTestId('create-alert-button'));
@@ -132,15 +162,40 @@ describe('PriceAlertScreen', () => {
   });
 
   it('picks another coin in the picker, by a part of its name in any case, and clears the field', async () => {
-    await openPage('BTC');
+    await openPageInStack('BTC');
     await type('100');
     await fireEvent.press(screen.getByTestId('alert-coin-box'));
+    await settle();
+    // the picker is a page of its own, above the alert page
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['page', PRICE_ALERT_SEARCH_ROUTE]);
     await fireEvent.changeText(screen.getByTestId('common-search'), 'THER');
     expect(screen.queryByTestId('alert-coin:BTC')).toBeNull();
     await fireEvent.press(screen.getByTestId('alert-coin:ETH'));
     await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['page']);
     expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Ethereum', { exact: false });
     expect(screen.getByTestId('alert-price-field-input').props.value).toBe('');
+    // the cleared field of the new coin asks for nothing until the user enters something
+    await fireEvent(screen.getByTestId('alert-price-field-input'), 'blur');
+    await settle();
+    expect(screen.queryByTestId('alert-price-field-error')).toBeNull();
+  });
+
+  it('with the picker open, a lost connection shows one alert (the picker\'s), and closing it keeps the coin', async () => {
+    const events = new Subject<string>();
+    provideKitServices({
+      connectivityWatch: () => ({ connectivityStatus: 'wifi', internetChangeEvent: events.asObservable() }),
+      fetchAndSetUserDetails: async () => ({}),
+    });
+    await openPageInStack('BTC');
+    await fireEvent.press(screen.getByTestId('alert-coin-box'));
+    await settle();
+    await act(async () => events.next('none'));
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('price-alert-search-close'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['page']);
+    expect(screen.getByTestId('alert-coin-box')).toHaveTextContent('Bitcoin', { exact: false });
   });
 
   it('reads the permission again when the app comes back, so a grant in the settings counts at the next tap', async () => {
@@ -178,5 +233,21 @@ describe('PriceAlertScreen', () => {
     await settle();
     expect(sent).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('flush-bar-error')).toBeNull();
+  });
+});
+
+describe('the alert price filter', () => {
+  it.each([
+    // precision, typed or pasted text, kept text
+    [2, '12.345', '12.34'],
+    [2, '..5', '.'],
+    [2, '.38.54', '.38'],
+    [2, '.12345', '.12'],
+    [2, '-5', ''],
+    [6, '0.0011205', '0.001120'],
+    [0, '12.5', '12.'],
+  ])('precision %i: %j keeps %j', (precision, text, kept) => {
+    const next = { text, selection: { start: text.length, end: text.length } };
+    expect(new AlertPriceInputFormatter(precision).formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, next).text).toBe(kept);
   });
 });

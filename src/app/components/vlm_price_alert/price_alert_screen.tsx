@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import type { TextInputFormatter, TextFieldValue } from '../../../core/common/utils/text_input_formatters';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -14,6 +15,7 @@ import { S } from '../../generated/l10n';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { NotificationService } from '../../ui_service/notification_service';
 import { OrvoUtility } from '../../utils/orvo_utility';
+import { unsignedDecimalPrefix } from '../../utils/order_text_formatters';
 import { useCoinPrice } from '../../utils/use_coin_price';
 import { useObservable } from '../../utils/use_observable';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
@@ -32,7 +34,9 @@ import { CommonDivider } from '../common_components/small_elements/dividers';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { PriceAlertBloc } from './price_alert_bloc';
 import { checkAlertPrice } from './price_alert_rules';
-import { PriceAlertSearchScreen } from './price_alert_search_screen';
+import { PRICE_ALERT_SEARCH_ROUTE } from './price_alert_search_screen';
+import { pushForResult } from '../../routes/navigation_ref';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const PRICE_ALERT_SCREEN_NAME = 'Price Alert Screen';
 export const DEFAULT_ALERT_COIN = 'BTC';
@@ -44,7 +48,7 @@ export class AlertPriceInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp;
 
   constructor(precision: number) {
-    this.pattern = new RegExp(`^\\.?\\d*\\.?\\d{0,${Math.max(0, Math.trunc(precision))}}`);
+    this.pattern = unsignedDecimalPrefix(precision);
   }
 
   formatEditUpdate(_old: TextFieldValue, next: TextFieldValue): TextFieldValue {
@@ -90,7 +94,6 @@ export function PriceAlertScreen(props: Props) {
   const entered = useRef<string | undefined>(undefined);
   const [validationMode, setValidationMode] = useState<ValidationMode>('onUserInteraction');
   const permission = useRef<Promise<PermissionStatusText>>(Promise.resolve('unknown'));
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
   const field = useRef<PrimaryTextFieldHandle>(null);
   const mounted = useRef(true);
@@ -165,7 +168,7 @@ export function PriceAlertScreen(props: Props) {
         [
           (dialog) => (
             <Pressable testID="permission-cancel" onPress={() => dialog.close()} style={styles.dialogButton}>
-              <Text style={{ color: kitColor.action_link_color }}>{S.current.cancel}</Text>
+              <AppText style={{ color: kitColor.action_link_color }}>{S.current.cancel}</AppText>
             </Pressable>
           ),
           (dialog) => (
@@ -188,7 +191,7 @@ export function PriceAlertScreen(props: Props) {
                 }, 'notification permission request');
               }}
             >
-              <Text style={{ color: kitColor.action_link_color }}>{S.current.ok}</Text>
+              <AppText style={{ color: kitColor.action_link_color }}>{S.current.ok}</AppText>
             </Pressable>
           ),
         ],
@@ -255,7 +258,7 @@ export function PriceAlertScreen(props: Props) {
 
   return (
     <GlobalWidget isAppBarVisible appbarTitle="Create Price Alert" testID="price-alert-screen">
-      <ScrollView
+      <ScrollView {...MyBehavior}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -266,22 +269,30 @@ export function PriceAlertScreen(props: Props) {
           style={styles.coinBox}
           onPress={() => {
             focusNode.unfocus();
-            setPickerOpen(true);
+            fireAndForget(async () => {
+              const chosen = await pushForResult<string>(PRICE_ALERT_SEARCH_ROUTE, {
+                coinList: [...bloc.instaMarketDataList],
+              });
+              if (chosen !== undefined && mounted.current) setUserSelectedCoin(chosen);
+            }, 'price alert coin picker');
           }}
         >
           <View style={styles.smallIcon}>
             <NetworkTokenImage tokenName={selected.toLowerCase()} />
           </View>
-          <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{market?.name ?? selected}</Text>
+          <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{market?.name ?? selected}</AppText>
           <ArrowIndicator color={kitColor.primary_text_color} />
         </Pressable>
         <View style={{ height: 16 }} />
         <PrimaryTextField
+          // a field of its own per coin: the cleared price of a newly picked coin asks for nothing
+          // until the user has entered something
+          key={selected}
           ref={field}
           testID="alert-price-field"
           label={S.current.enterPrice}
           controller={controller}
-          keyboardType="number"
+          keyboardType="decimal"
           focusNode={focusNode}
           validationMode={validationMode}
           inputFormatters={formatters}
@@ -296,19 +307,12 @@ export function PriceAlertScreen(props: Props) {
         <View style={{ height: 16 }} />
         <CreateAlertButton bloc={bloc} onTap={onCreate} />
         <View style={styles.listHeader}>
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</Text>
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.alertPrice}</Text>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.alertPrice}</AppText>
         </View>
         <CommonDivider />
         <AlertList bloc={bloc} onDelete={deletePriceAlert} />
       </ScrollView>
-      <Modal visible={pickerOpen} animationType="slide" onRequestClose={() => setPickerOpen(false)}>
-        <PriceAlertSearchScreen
-          coinList={bloc.instaMarketDataList}
-          onSelected={setUserSelectedCoin}
-          close={() => setPickerOpen(false)}
-        />
-      </Modal>
     </GlobalWidget>
   );
 }
@@ -316,9 +320,9 @@ export function PriceAlertScreen(props: Props) {
 function CurrentPriceLine({ shortName, precision }: { shortName: string; precision: number }) {
   const price = useCoinPrice(shortName);
   return (
-    <Text testID="alert-current-price" style={[AppTextStyle.secondaryBodyTextStyle, { marginTop: 6 }]}>
+    <AppText testID="alert-current-price" style={[AppTextStyle.secondaryBodyTextStyle, { marginTop: 6 }]}>
       {`Current Price: ₹${CommonUtility.priceFormatter(price.ltp, { precision })}`}
-    </Text>
+    </AppText>
   );
 }
 
@@ -366,9 +370,9 @@ function AlertList({
   }
   return (
     <View style={styles.empty}>
-      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
+      <AppText style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
         {S.current.noPriceAlertCreated}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -389,10 +393,10 @@ function AlertRow({
         <View style={styles.smallIcon}>
           <NetworkTokenImage tokenName={shortName.toLowerCase()} />
         </View>
-        <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{name}</Text>
-        <Text style={AppTextStyle.coinNameTextStyle}>
+        <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>{name}</AppText>
+        <AppText style={AppTextStyle.coinNameTextStyle}>
           {`₹${CommonUtility.priceFormatter(alert.price, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
-        </Text>
+        </AppText>
         {id !== undefined ? (
           <Pressable
             testID={`alert-delete:${id}`}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
@@ -12,8 +13,31 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { CommonSearch } from '../common_components/common_search/common_search';
+import { MyBehavior } from '../../styles/scroll_behavior';
+import { closeWithResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
+/** The picker's page on the root stack; `pushForResult` with `{ coinList }` resolves with the chosen coin. */
+export const PRICE_ALERT_SEARCH_ROUTE = 'PriceAlertSearchScreen';
+
+/**
+ * The picker as a page of its own, so that it is the page on top while it is open (its scaffold,
+ * not the price-alert page's, answers connectivity changes) and the back action closes it.
+ */
+export function PriceAlertSearchPage({ route }: { route: { key: string; params?: object } }) {
+  const params = (route.params ?? {}) as { coinList?: unknown; [RESULT_ID_PARAM]?: unknown };
+  const coinList = Array.isArray(params.coinList)
+    ? params.coinList.filter((c): c is string => typeof c === 'string')
+    : [];
+  const resultId = params[RESULT_ID_PARAM];
+  return (
+    <PriceAlertSearchScreen
+      coinList={coinList}
+      onSelected={(shortName) => closeWithResult(route.key, resultId, shortName)}
+      close={() => closeWithResult(route.key, resultId, undefined)}
+    />
+  );
+}
 
 /** Coins whose name or short name contains the text anywhere, in any case; all for an empty text. */
 export function filterAlertCoins(coins: readonly string[], searchText: string): string[] {
@@ -58,10 +82,11 @@ export function PriceAlertSearchScreen({ coinList, onSelected, close }: Props) {
         }}
       />
       <View style={styles.header}>
-        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</Text>
-        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</Text>
+        <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.coinName.toUpperCase()}</AppText>
+        <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.currentPrice.toUpperCase()}</AppText>
       </View>
       <FlatList
+        {...MyBehavior}
         data={shown}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (
@@ -89,12 +114,12 @@ function PickerRow({ shortName, onTap }: { shortName: string; onTap: () => void 
       <View style={styles.icon}>
         <NetworkTokenImage tokenName={shortName.toLowerCase()} />
       </View>
-      <Text style={[AppTextStyle.coinNameTextStyle, styles.fill]}>
+      <AppText style={[AppTextStyle.coinNameTextStyle, styles.fill]}>
         {InstaDataStore.shared().instaMarketData.get(shortName)?.name ?? shortName}
-      </Text>
-      <Text style={AppTextStyle.coinNameTextStyle}>
+      </AppText>
+      <AppText style={AppTextStyle.coinNameTextStyle}>
         {`₹${CommonUtility.priceFormatter(price.ltp, { precision: OrvoUtility.getInrPrecision(shortName) })}`}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

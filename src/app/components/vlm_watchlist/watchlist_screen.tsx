@@ -14,6 +14,7 @@ import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapp
 import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
 
@@ -71,7 +72,7 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
         <PullToRefreshWrapper
           onRefresh={refresh}
           child={
-            <FlashList
+            <FlashList {...MyBehavior}
               data={list}
               keyExtractor={(item) => item}
               renderItem={({ item }) => (

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -41,9 +42,9 @@ export function WebViewContainer({ route }: Props) {
     <View style={styles.page} testID="web-view-container">
       <View style={styles.appBar}>
         <Pressable testID="web-view-container-back" onPress={close} hitSlop={12}>
-          <Text style={styles.arrow}>{'\u2190'}</Text>
+          <AppText style={styles.arrow}>{'\u2190'}</AppText>
         </Pressable>
-        <Text style={styles.title}>{''}</Text>
+        <AppText style={styles.title}>{''}</AppText>
       </View>
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <WebViewSurface

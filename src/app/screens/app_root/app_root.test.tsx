@@ -9,6 +9,7 @@ import { provideShellServices } from '../../services/shell_services';
 import { ShellRoutesFrame, stackRoutes } from '../../services/testing/shell_routes_frame';
 import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
 import { ShellPages } from '../../routes/shell_pages';
+import { navigationRef } from '../../routes/navigation_ref';
 import { AppRoot } from './app_root';
 
 let kit: ShellKit;
@@ -64,6 +65,15 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
   });
 
+  it('the re-login page is not left under pages of the parked session', async () => {
+    await mount(AppState.HOME_PAGE);
+    await act(async () => void navigationRef.navigate(ShellPages.coinDetailsScreen as never));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['/', ShellPages.coinDetailsScreen]);
+    await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
+    expect(stackRoutes().map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByTestId('verify-relogin-pin')).toBeTruthy();
+  });
+
   it('routes only the first deferred link of the attribution SDK', async () => {
     await mount();
     await act(async () => {
@@ -108,12 +118,27 @@ describe('AppRoot', () => {
     [AppState.HOME_PAGE, 'There is a newer version of app available please update it now.', true],
   ])('the version dialog in %s', async (state, message, later) => {
     await kit.fakes.preferences.setBool(PREF_IS_UPDATE_AVAILABLE, true);
-    kit.bloc.appUrlAndroid = 'https://play.example/app';
+    kit.bloc.appUrlAndroid = kit.bloc.appUrlIos = 'https://play.example/app';
     await mount(state);
     await waitFor(() => expect(screen.getByTestId('version-dialog')).toBeTruthy());
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('version-dialog-later') !== null).toBe(later);
     await act(async () => fireEvent.press(screen.getByTestId('version-dialog-update')));
+    expect(screen.getByTestId('version-dialog')).toBeTruthy();
+    expect(kit.fakes.urlLauncher.opened).toEqual([{ url: 'https://play.example/app', mode: 'external' }]);
+  });
+
+  it('a store page that cannot be opened gets the failure alert, and the dialog stays', async () => {
+    await kit.fakes.preferences.setBool(PREF_IS_UPDATE_AVAILABLE, true);
+    kit.bloc.appUrlAndroid = kit.bloc.appUrlIos = 'https://play.example/app';
+    kit.fakes.urlLauncher.openable = () => false;
+    await mount(AppState.HOME_PAGE);
+    await waitFor(() => expect(screen.getByTestId('version-dialog')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('version-dialog-update')));
+    await waitFor(() =>
+      expect(screen.getByTestId('flush-bar-error')).toHaveTextContent('Sorry, something went wrong! Please try again in sometime.'),
+    );
+    expect(kit.fakes.urlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('version-dialog')).toBeTruthy();
   });
 

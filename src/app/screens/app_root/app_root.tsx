@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { InteractionManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InteractionManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -9,13 +10,13 @@ import { appLifecyclePort } from '../../../platform/app_lifecycle';
 import { attributionPort } from '../../../platform/attribution';
 import { reportError } from '../../../platform/crash_reporting';
 import { pushMessagingPort } from '../../../platform/push_messaging';
-import { urlLauncherPort } from '../../../platform/url_launcher';
 import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
 import { GlobalWidget } from '../../components/common_components/global_widget/global_widget';
 import { kitColor } from '../../components/common_components/kit_theme';
 import { NoInternetScreen } from '../../components/maintenance_screen/no_internet_screen';
 import { S } from '../../generated/l10n';
 import { DeeplinkRoutes } from '../../routes/deeplink_routes';
+import { popToRoot } from '../../routes/route_navigator';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
 import { onInAppCustomAction, onPushClick } from '../../services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
@@ -29,7 +30,7 @@ import { rootStateViews } from './root_state_views';
 function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonLabel}>{title}</Text>
+      <AppText style={styles.textButtonLabel}>{title}</AppText>
     </Pressable>
   );
 }
@@ -62,15 +63,16 @@ export async function openUpdateDialog(): Promise<void> {
       'dialog',
       (control) => (
         <View style={styles.dialog} testID="version-dialog">
-          <Text style={styles.title}>{s.newUpdateAvailable}</Text>
-          <Text style={styles.message}>{forced ? s.forcedUpdateMessage : s.updateMessage}</Text>
+          <AppText style={styles.title}>{s.newUpdateAvailable}</AppText>
+          <AppText style={styles.message}>{forced ? s.forcedUpdateMessage : s.updateMessage}</AppText>
           <View style={styles.actions}>
             <TextButton
               testID="version-dialog-update"
               title={s.updateNow}
               onPress={() => {
                 const url = Platform.OS === 'ios' ? bloc.appUrlIos : bloc.appUrlAndroid;
-                if (url) fireAndForget(urlLauncherPort.get().open(url, 'external'), 'store page');
+                // a store page that cannot be opened (or none configured) gets the launcher's failure alert
+                fireAndForget(OrvoUtility.launchUrl(url ?? ''), 'store page');
               }}
             />
             {forced ? null : <TextButton testID="version-dialog-later" title={s.later} onPress={() => control.close()} />}
@@ -125,7 +127,10 @@ export function AppRoot() {
     });
     cleanups.push(() => appStateSub.unsubscribe());
     const loginSub = UserDataStore.shared().userLoginEvent$.subscribe((event) => {
-      if (event === LOGIN_EVENT_RELOGIN) fireAndForget(bloc.setAppState(AppState.RELOGIN_PIN), 'relogin');
+      if (event !== LOGIN_EVENT_RELOGIN) return;
+      // The PIN page is the root's own view: pages of the parked session above it would hide it.
+      popToRoot();
+      fireAndForget(bloc.setAppState(AppState.RELOGIN_PIN), 'relogin');
     });
     cleanups.push(() => loginSub.unsubscribe());
 

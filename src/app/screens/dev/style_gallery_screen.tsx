@@ -13,6 +13,7 @@ import { argbHex } from '../../styles/color';
 import { sourceSansFamily, sourceSansWeights } from '../../styles/fonts';
 import { vlmColor } from '../../styles/light_theme_colors';
 import { ScreenUtilInit } from '../../utils/screen_util/screen_util_init';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 /** Where the web build shows this page. */
 export const styleGalleryHash = '#/dev/styles';
@@ -60,7 +61,7 @@ function Gallery() {
   const colors = vlmColor();
   const names = Object.keys(AppTextStyle) as AppTextStyleName[];
   return (
-    <ScrollView style={styles.page} testID="style-gallery">
+    <ScrollView {...MyBehavior} style={styles.page} testID="style-gallery">
       <AppText style={AppTextStyle.pageTitleTextStyle}>Text styles and colours</AppText>
 
       <AppText style={styles.heading}>Source Sans faces</AppText>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
@@ -26,6 +27,7 @@ import { CountryPicker } from '../../components/country_picker/country_picker';
 import { countryList } from '../../components/country_picker/country_table';
 import { ButtonState } from '../../utils/button_state';
 import { useObservable } from '../../utils/use_observable';
+import { MyBehavior } from '../../styles/scroll_behavior';
 
 /** Route name of the kit page; the navigator registers it in test and development builds only. */
 export const UI_KIT_ROUTE = '/dev/ui-kit';
@@ -44,9 +46,9 @@ function SwipeDemo({ side }: { side: 'BUY' | 'SELL' }) {
         onSwiped={() => setCount((c) => c + 1)}
       />
       <View style={styles.row}>
-        <Text testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
+        <AppText testID={`${id}-count`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
           Confirmations: {count}
-        </Text>
+        </AppText>
         <View style={styles.small}>
           <VLMSecondaryButton
             testID={`${id}-rearm`}
@@ -76,8 +78,8 @@ export function UiKitScreen() {
   );
   return (
     <GestureHandlerRootView style={[styles.root, { height }]}>
-      <ScrollView contentContainerStyle={styles.content} testID="ui-kit-screen">
-        <Text style={kitText.pageTitleTextStyle}>UI kit</Text>
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content} testID="ui-kit-screen">
+        <AppText style={kitText.pageTitleTextStyle}>UI kit</AppText>
         <SwipeDemo side="BUY" />
         <SwipeDemo side="SELL" />
         <VLMPrimaryButton

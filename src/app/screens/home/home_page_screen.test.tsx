@@ -23,6 +23,7 @@ beforeEach(async () => {
   provideHomeTabViews({
     markets: () => <FeaturePlaceholder name="VLMMarket" />,
     home: () => <FeaturePlaceholder name="VLMHome" />,
+    investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
     homeDataUpdated: () => NEVER,
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../styles/app_text';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -226,9 +227,9 @@ export function HomePageScreen() {
       isShadowVisible={tab === HomePageTabs.ACCOUNT || (tab === HomePageTabs.ORDERS && loggedIn && limitOff)}
       widgetBelowAppTitle={
         tab === HomePageTabs.ACCOUNT && loggedIn ? (
-          <Text testID="home-masked-email" style={{ color: kitColor.secText, fontSize: 14 }}>
+          <AppText testID="home-masked-email" style={{ color: kitColor.secText, fontSize: 14 }}>
             {maskEmail(UserDataStore.shared().user?.email)}
-          </Text>
+          </AppText>
         ) : undefined
       }
       backPress={false}
@@ -246,11 +247,11 @@ function UpdateBanner({ onUpdate, onOpen }: { onUpdate: () => void; onOpen: () =
   return (
     <Pressable style={styles.banner} testID="home-update-banner" onPress={onOpen}>
       <View style={{ flex: 1 }}>
-        <Text style={{ fontSize: 14, fontWeight: '600', color: kitColor.primary_text_color }}>New app update available</Text>
-        <Text style={{ fontSize: 12, fontWeight: '400', color: kitColor.primary_text_color }}>We’ve added new features in this update.</Text>
+        <AppText style={{ fontSize: 14, fontWeight: '600', color: kitColor.primary_text_color }}>New app update available</AppText>
+        <AppText style={{ fontSize: 12, fontWeight: '400', color: kitColor.primary_text_color }}>We’ve added new features in this update.</AppText>
       </View>
       <Pressable testID="home-update-button" onPress={onUpdate} style={[styles.updateButton, { backgroundColor: kitColor.action_link_color }]}>
-        <Text style={{ color: kitColor.white, fontSize: 12, fontWeight: '600' }}>Update</Text>
+        <AppText style={{ color: kitColor.white, fontSize: 12, fontWeight: '600' }}>Update</AppText>
       </Pressable>
     </Pressable>
   );

@@ -4,8 +4,10 @@ import type { MarketData } from '../../../core/orvo/models/market_data';
 import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
 import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
 import { VLMMarket } from '../../components/vlm_market/vlm_market';
+import { VLMFunds } from '../../components/vlm_funds/vlm_funds';
+import { MyInVestmentScreen } from '../../components/vlm_funds/pnl/pnl_screens';
 import { OrvoUtility } from '../../utils/orvo_utility';
-import { FeaturePlaceholder } from '../feature_placeholder';
+import { SettingScreen } from '../../components/vlm_setting/setting_screen';
 
 /** What the home frame hands each tab's view. */
 export interface HomeTabCallbacks {
@@ -40,8 +42,8 @@ const defaults: HomeTabViews = {
   ),
   markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
   orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
-  investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
-  account: () => <FeaturePlaceholder name="SettingScreen" />,
+  investment: (newPnl) => (newPnl ? <MyInVestmentScreen /> : <VLMFunds />),
+  account: (callbacks) => <SettingScreen setMarketScreen={callbacks.setMarketScreen} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
 };

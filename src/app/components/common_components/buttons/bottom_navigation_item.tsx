@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
 
 interface Props {
@@ -25,14 +26,14 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
         <View style={{ width: w(30), height: w(30) }}>
           {icon ? <Image source={icon} style={styles.fill} contentFit="contain" /> : null}
         </View>
-        <Text
+        <AppText
           style={[
             isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle,
             { marginTop: w(1) },
           ]}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
       {enableIndicator ? (
         <View testID="bottom-nav-indicator" style={styles.badgeOuter}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import type { ButtonState } from '../../../utils/button_state';
 import { kitColor } from '../kit_theme';
 
@@ -27,7 +28,7 @@ export function BrowseButton({ onTap, icon, title, showIcon, isLightBackground, 
     >
       <View style={styles.row}>
         {showIcon && icon ? <View style={styles.icon}>{icon(color)}</View> : null}
-        <Text style={[styles.title, { color }]}>{title}</Text>
+        <AppText style={[styles.title, { color }]}>{title}</AppText>
       </View>
     </Pressable>
   );

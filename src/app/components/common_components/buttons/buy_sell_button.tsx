@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, w } from '../kit_theme';
@@ -24,9 +25,9 @@ export function BuySellButton({ side, title, onTap, currency, state, testID }: P
       style={[styles.box, { backgroundColor: sideColor(side) }]}
     >
       {state === ButtonState.ENABLE ? (
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { padding: w(8) }]}>
+        <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { padding: w(8) }]}>
           {title ?? UIUtility.getButtonTitle(side, currency)}
-        </Text>
+        </AppText>
       ) : (
         <LoadingIndicator />
       )}

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor } from '../kit_theme';
 
 interface Props {
@@ -12,7 +13,9 @@ export function TabButton({ title, isSelected }: Props) {
     <View
       style={[styles.chip, { backgroundColor: isSelected ? kitColor.lineColor : kitColor.primaryThemeColor }]}
     >
-      <Text style={[styles.title, { color: isSelected ? kitColor.white : kitColor.secText }]}>{title}</Text>
+      <AppText style={[styles.title, { color: isSelected ? kitColor.white : kitColor.secText }]}>
+        {title}
+      </AppText>
     </View>
   );
 }

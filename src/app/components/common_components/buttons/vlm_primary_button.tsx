@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, kitText, w } from '../kit_theme';
@@ -29,10 +30,12 @@ export function VLMPrimaryButton({ state, onTap, title, showArrow = false, testI
           <LoadingIndicator />
         ) : (
           <View style={styles.row}>
-            <Text style={enabled ? kitText.buttonTextWhiteTextStyle : kitText.disableTextTextStyle}>
+            <AppText style={enabled ? kitText.buttonTextWhiteTextStyle : kitText.disableTextTextStyle}>
               {title}
-            </Text>
-            {showArrow ? <Text style={[styles.arrow, { color: kitColor.white }]}>{'\u2192'}</Text> : null}
+            </AppText>
+            {showArrow ? (
+              <AppText style={[styles.arrow, { color: kitColor.white }]}>{'\u2192'}</AppText>
+            ) : null}
           </View>
         )}
       </Pressable>

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { EMPTY, type Observable } from 'rxjs';
 import { ButtonState } from '../../../utils/button_state';
 import { useObservable } from '../../../utils/use_observable';
@@ -66,11 +67,11 @@ export function VLMPrimaryButtonV3({
                 style={[styles.icon, { width: w(24), height: w(24), left: w(16) }]}
               />
             ) : null}
-            <Text
+            <AppText
               style={[kitText.buttonTextWhiteTextStyle, buttonTextColor ? { color: buttonTextColor } : null]}
             >
               {title}
-            </Text>
+            </AppText>
           </View>
         )}
       </Pressable>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, kitText, w } from '../kit_theme';
@@ -23,7 +24,7 @@ export function VLMSecondaryButton({ title, onTap, state, testID }: Props) {
       style={[styles.box, { height: w(44), borderRadius: w(3) }]}
     >
       {state === ButtonState.ENABLE ? (
-        <Text style={kitText.buttonTextTextStyle}>{title}</Text>
+        <AppText style={kitText.buttonTextTextStyle}>{title}</AppText>
       ) : (
         <LoadingIndicator />
       )}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText, w } from '../kit_theme';
 import { ArrowIndicator } from '../small_elements/arrow_indicator';
@@ -36,16 +37,16 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
           <NetworkTokenImage tokenName={shortName.toLowerCase()} />
         </View>
         <View>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.shortName}>{shortName.toUpperCase()}</Text>
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.shortName}>{shortName.toUpperCase()}</AppText>
         </View>
         <View style={styles.values}>
           {showValues ? (
             <>
-              <Text style={styles.primary}>{primaryValue ?? ''}</Text>
-              <Text testID="coin-item-secondary" style={styles.secondary}>
+              <AppText style={styles.primary}>{primaryValue ?? ''}</AppText>
+              <AppText testID="coin-item-secondary" style={styles.secondary}>
                 {secondaryValue ?? ''}
-              </Text>
+              </AppText>
             </>
           ) : null}
         </View>
@@ -58,7 +59,7 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
           <View testID="coin-item-banner" style={[styles.banner, { height: w(35) }]}>
             <AssetImageContainer path="assets/fire_icon/fire.webp" />
             <View style={styles.bannerGap} />
-            <Text style={kitText.alertTextTextStyle}>{RECOMMENDATION_TEXT}</Text>
+            <AppText style={kitText.alertTextTextStyle}>{RECOMMENDATION_TEXT}</AppText>
           </View>
           <View testID="coin-item-gap" style={styles.gap} />
         </>

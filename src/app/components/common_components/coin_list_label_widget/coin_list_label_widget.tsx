@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { reportError } from '../../../../platform/crash_reporting';
 import { kitColor, kitText } from '../kit_theme';
@@ -46,12 +47,12 @@ function DirectionMark({ order, active }: { order: ListOrderTypeValue; active: b
   if (!active || order === 'NONE') return <View style={styles.mark} testID="sort-mark-none" />;
   // a downward arrow for ascending, upward for descending
   return (
-    <Text
+    <AppText
       style={[styles.mark, styles.arrow]}
       testID={order === 'ASSENDING' ? 'sort-mark-down' : 'sort-mark-up'}
     >
       {order === 'ASSENDING' ? '↓' : '↑'}
-    </Text>
+    </AppText>
   );
 }
 
@@ -88,9 +89,9 @@ export function CoinListLabelWidget({ marketBloc, watchlistBloc, isWatchlist, on
         style={styles.column}
         onPress={() => tap(column)}
       >
-        <Text style={active ? kitText.labelDefaultActiveTextStyle : kitText.labelDefaultTextStyle}>
+        <AppText style={active ? kitText.labelDefaultActiveTextStyle : kitText.labelDefaultTextStyle}>
           {column.label}
-        </Text>
+        </AppText>
         <DirectionMark order={bloc?.selectedOrderType ?? 'NONE'} active={active} />
       </Pressable>
     );

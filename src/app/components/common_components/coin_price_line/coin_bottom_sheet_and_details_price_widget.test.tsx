@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { MarketData } from '../../../../core/orvo/models/market_data';
@@ -20,10 +20,19 @@ beforeEach(async () => {
   ]);
 });
 
-const texts = (shortName: string) =>
-  within(screen.getByTestId(`price-line:${shortName}`))
-    .queryAllByText(/./)
-    .map((t) => t.props.children as string);
+type JsonNode = { type: string; props: Record<string, unknown>; children: (JsonNode | string)[] | null };
+
+/** Each text of the line, by its own words (the change line nests the rupee change in the percentage's text). */
+function texts(shortName: string): string[] {
+  const out: string[] = [];
+  const walk = (node: JsonNode) => {
+    const own = (node.children ?? []).filter((c): c is string => typeof c === 'string').join('');
+    if (node.type === 'Text' && own !== '') out.push(own);
+    for (const c of node.children ?? []) if (typeof c !== 'string') walk(c);
+  };
+  walk(screen.getByTestId(`price-line:${shortName}`) as unknown as JsonNode);
+  return out;
+}
 
 describe('CoinBottomSheetAndDetailsPriceWidget', () => {
   it.each<[string, Tick, string[]]>([
@@ -51,6 +60,8 @@ describe('CoinBottomSheetAndDetailsPriceWidget', () => {
     push({ BTC: tick });
     await render(<CoinBottomSheetAndDetailsPriceWidget currencyShortName="BTC" />);
     expect(texts('BTC')).toEqual(expected);
+    // one run of text, so the blank before "(" stays wherever texts are laid out
+    expect(screen.getByTestId('price-line-change')).toHaveTextContent(`${expected[2]}${expected[3]}`);
   });
 
   it('uses the market INR precision', async () => {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { priceLineTexts } from '../../../utils/price_line_texts';
 import { useCoinPrice } from '../../../utils/use_coin_price';
@@ -23,15 +24,21 @@ export const CoinBottomSheetAndDetailsPriceWidget = memo(function CoinBottomShee
   const color = texts.up ? kitColor.buy_success_color : kitColor.sell_error_color;
   return (
     <View testID={`price-line:${currencyShortName}`} style={styles.row}>
-      <Text style={kitText.sectionTitleTextStyle}>{texts.price}</Text>
+      <AppText style={kitText.sectionTitleTextStyle}>{texts.price}</AppText>
       <View style={styles.change}>
-        <Text testID="price-line-arrow" style={[styles.arrow, { color, fontSize: w(16), width: w(30) }]}>
+        <AppText testID="price-line-arrow" style={[styles.arrow, { color, fontSize: w(16), width: w(30) }]}>
           {texts.up ? '▲' : '▼'}
-        </Text>
-        <Text style={[styles.percentage, { color, fontSize: w(18) }]}>{texts.percentage}</Text>
-        <Text style={[styles.rupee, { color, fontSize: w(14) }]} numberOfLines={1} ellipsizeMode="clip">
-          {texts.rupeeChange}
-        </Text>
+        </AppText>
+        {/* one run of text: the blank before "(" must not fall away at the start of a separate text (web) */}
+        <AppText
+          testID="price-line-change"
+          style={[styles.percentage, { color, fontSize: w(18) }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+        >
+          {texts.percentage}
+          <AppText style={[styles.rupee, { color, fontSize: w(14) }]}>{texts.rupeeChange}</AppText>
+        </AppText>
       </View>
     </View>
   );
@@ -41,6 +48,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   change: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: { textAlign: 'center' },
-  percentage: { fontWeight: '600' },
-  rupee: { fontWeight: '500', flexShrink: 1 },
+  percentage: { fontWeight: '600', flexShrink: 1 },
+  rupee: { fontWeight: '500' },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';
 
@@ -16,7 +17,7 @@ export function CommonSearch({
     <View style={styles.frame}>
       <View style={styles.field}>
         <AssetImageContainer path={SEARCH_ICON} width={20} height={20} />
-        <TextInput
+        <AppTextInput
           testID="common-search"
           style={[kitText.textFieldGhostTextStyle, styles.input]}
           placeholder={hintText}

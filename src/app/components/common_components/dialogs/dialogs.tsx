@@ -1,7 +1,8 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
@@ -25,7 +26,7 @@ function ConfirmBody({ message, cancelText, confirmText, onCancel, onConfirm }: 
   return (
     <View style={styles.confirmBody}>
       <View style={styles.gap20} />
-      <Text style={styles.defaultText}>{message}</Text>
+      <AppText style={styles.defaultText}>{message}</AppText>
       <View style={styles.gap20} />
       <View style={styles.buttonRow}>
         <View style={styles.half}>
@@ -81,7 +82,7 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
     return (
       <View style={[styles.frame, styles.infoBody]} testID="info-dialog">
         <View style={styles.titleRow}>
-          <Text style={[kitText.coinNameTextStyle, styles.infoTitle]}>{args.title}</Text>
+          <AppText style={[kitText.coinNameTextStyle, styles.infoTitle]}>{args.title}</AppText>
           <Pressable
             testID="info-dialog-close"
             accessibilityRole="button"
@@ -92,11 +93,11 @@ export function showDialogWithNoActionButton(args: { message: string; title: str
             {close ? (
               <Image source={close} style={styles.closeIcon} contentFit="contain" tintColor="#000000" />
             ) : (
-              <Text style={styles.closeGlyph}>{'\u2715'}</Text>
+              <AppText style={styles.closeGlyph}>{'\u2715'}</AppText>
             )}
           </Pressable>
         </View>
-        <Text style={[kitText.coinAbbreviationTextStyle, styles.infoMessage]}>{args.message}</Text>
+        <AppText style={[kitText.coinAbbreviationTextStyle, styles.infoMessage]}>{args.message}</AppText>
       </View>
     );
   });
@@ -134,7 +135,7 @@ export function CommonWarning({ message, leading }: { message: string; leading?:
           <AssetImageContainer path={KitAssetPaths.warningIcon} height={18} width={18} />
         </View>
       )}
-      <Text style={[kitText.alertTextTextStyle, styles.flex]}>{message}</Text>
+      <AppText style={[kitText.alertTextTextStyle, styles.flex]}>{message}</AppText>
     </View>
   );
 }
@@ -143,14 +144,14 @@ export function CommonWarning({ message, leading }: { message: string; leading?:
 export function WarningWidget({ message }: { message: string }) {
   return (
     <View style={styles.warningWidget} testID="warning-widget">
-      <Text
+      <AppText
         style={[
           kitText.textFieldFilledPrimaryBodyTextStyle,
           { color: kitColor.warningTextColor, textAlign: 'center' },
         ]}
       >
         {message}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -178,8 +179,8 @@ export function SuccessScreen({
     <GlobalWidget backgroundColor={kitColor.white}>
       <View style={[styles.successBody, { paddingTop: insets.top + 30 }]}>
         <View style={styles.successTop}>
-          <Text style={styles.successTitle}>{title}</Text>
-          <Text style={styles.successSubtitle}>{subtitle}</Text>
+          <AppText style={styles.successTitle}>{title}</AppText>
+          <AppText style={styles.successSubtitle}>{subtitle}</AppText>
           <AssetImageContainer path={KitAssetPaths.checkMark} />
         </View>
         <VLMSecondaryButton testID="success-button" title={label} state={ButtonState.ENABLE} onTap={done} />

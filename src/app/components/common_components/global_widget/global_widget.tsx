@@ -2,18 +2,20 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+// TextInput only for its focus state (which field has the keyboard); no raw field is drawn here.
 import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
-  Text,
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   TextInput,
   View,
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
@@ -255,23 +257,23 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
               (backImage ? (
                 <Image source={backImage} style={{ width: w(20), height: w(20) }} contentFit="contain" />
               ) : (
-                <Text
+                <AppText
                   style={{
                     fontSize: w(20),
                     color: props.enableLightBackButton ? kitColor.white : kitColor.primary_text_color,
                   }}
                 >
                   {'\u2190'}
-                </Text>
+                </AppText>
               ))}
           </Pressable>
         ) : null}
         <View style={styles.titleArea}>
           {props.appbarTitle !== undefined ? (
             <View style={styles.titleColumn}>
-              <Text style={props.appBarTitleTextStyle ?? kitText.textFieldFilledPrimaryBodyTextStyle}>
+              <AppText style={props.appBarTitleTextStyle ?? kitText.textFieldFilledPrimaryBodyTextStyle}>
                 {props.appbarTitle}
-              </Text>
+              </AppText>
               {props.widgetBelowAppTitle}
             </View>
           ) : null}

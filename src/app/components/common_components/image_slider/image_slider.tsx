@@ -13,6 +13,7 @@ import { S } from '../../../generated/l10n';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitText } from '../kit_theme';
 import { DotsIndicator } from '../small_elements/dots_indicator';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 export const CAPTION_FADE_MS = 300;
 
@@ -75,7 +76,7 @@ export function ImageSlider({ images, onPageChanged }: Props) {
 
   return (
     <View style={styles.column} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <ScrollView
+      <ScrollView {...MyBehavior}
         testID="image-slider-pages"
         horizontal
         pagingEnabled

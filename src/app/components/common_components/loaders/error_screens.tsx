@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { NoInternetScreen } from '../../maintenance_screen/no_internet_screen';
 import { KitAssetPaths } from '../asset_image/app_assets';
@@ -30,9 +31,9 @@ export function ErrorRefreshScreen({ onRefresh, message, showImage = false, scre
       <View style={{ height: 32 }} />
       {showImage ? <AssetImageContainer path={KitAssetPaths.alertWarning} height={50} fit="cover" /> : null}
       <View style={{ height: 38 }} />
-      <Text style={[kitText.secondaryBodyTextStyle, styles.centred]}>
+      <AppText style={[kitText.secondaryBodyTextStyle, styles.centred]}>
         {message ?? kitS().somethingWentWrong}
-      </Text>
+      </AppText>
       <View style={{ height: 22 }} />
       <View style={{ width: 240 }}>
         <VLMPrimaryButton
@@ -54,7 +55,9 @@ export function CustomErrorWidget() {
         <View style={{ height: 200 }} />
         <AssetImageContainer path={KitAssetPaths.alertWarning} fit="cover" />
         <View style={{ height: 38 }} />
-        <Text style={[kitText.secondaryBodyTextStyle, styles.centred]}>{kitS().somethingWentWrong}</Text>
+        <AppText style={[kitText.secondaryBodyTextStyle, styles.centred]}>
+          {kitS().somethingWentWrong}
+        </AppText>
         <View style={{ height: 22 }} />
       </View>
     </GlobalWidget>

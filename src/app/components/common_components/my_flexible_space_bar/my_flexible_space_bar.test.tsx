@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { AppTheme } from '../../../styles/app_theme';
+import { withOpacity } from '../../../styles/color';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { MyFlexibleSpaceBar, flexibleTitleLayout, type InsetsTween } from './my_flexible_space_bar';
 
@@ -40,5 +42,20 @@ describe('MyFlexibleSpaceBar', () => {
       <MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, 1)} />,
     );
     expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  it.each([
+    ['half-transparent toolbar', 0.5],
+    ['opaque toolbar', 1],
+  ])('with a %s the title takes the theme primary title style, its colour faded; its own colour stays', async (_name, opacity) => {
+    const theme = AppTheme.lightTheme.primaryTextTheme.headline6;
+    await render(<MyFlexibleSpaceBar title={<Text>Login</Text>} titleInsets={tween} settings={settings(156, opacity)} />);
+    const drawn = StyleSheet.flatten(screen.getByText('Login').props.style);
+    expect(drawn).toMatchObject({ fontFamily: theme.fontFamily, fontSize: theme.fontSize, color: withOpacity(theme.color, opacity) });
+    expect(drawn.opacity).toBeUndefined();
+    await render(
+      <MyFlexibleSpaceBar title={<Text style={{ color: '#FF0000FF' }}>Own</Text>} titleInsets={tween} settings={settings(156, opacity)} />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Own').props.style).color).toBe('#FF0000FF');
   });
 });

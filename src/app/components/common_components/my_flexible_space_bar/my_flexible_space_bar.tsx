@@ -1,6 +1,7 @@
 import { isValidElement, cloneElement, type ReactElement } from 'react';
+import { AppTheme } from '../../../styles/app_theme';
+import { withOpacity } from '../../../styles/color';
 import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { kitText } from '../kit_theme';
 
 export interface EdgeInsets {
   left: number;
@@ -63,8 +64,9 @@ export function MyFlexibleSpaceBar({ title, titleInsets, settings }: Props) {
   if (settings.toolbarOpacity === 0) return null;
   const { scale, insets } = flexibleTitleLayout(settings, titleInsets);
   const rtl = I18nManager.isRTL;
-  const base = kitText.pageTitleTextStyle;
-  const defaultStyle: TextStyle = { ...base, color: base.color, opacity: settings.toolbarOpacity };
+  // the theme's primary title style; its colour (not a colour of the title's own) takes the toolbar opacity
+  const base = AppTheme.lightTheme.primaryTextTheme.headline6;
+  const defaultStyle: TextStyle = { ...base, color: withOpacity(base.color, settings.toolbarOpacity) };
   const styled = isValidElement(title)
     ? cloneElement(title, { style: [defaultStyle, title.props.style] as unknown as TextStyle })
     : title;

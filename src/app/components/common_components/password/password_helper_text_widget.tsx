@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { useObservable } from '../../../utils/use_observable';
 import { kitColor } from '../kit_theme';
 
@@ -33,17 +34,17 @@ export function PasswordHelperTextWidget({
   const text = useObservable(ruleTextStream);
   if (text === undefined || isHidden) return <View testID="password-rules-empty" />;
   return (
-    <Text testID="password-rules" style={styles.body}>
+    <AppText testID="password-rules" style={styles.body}>
       {parseStrikeMarkup(text).map((span, i) => (
-        <Text
+        <AppText
           key={i}
           testID={span.struck ? 'rule-met' : undefined}
           style={span.struck ? styles.struck : undefined}
         >
           {span.text}
-        </Text>
+        </AppText>
       ))}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 import { w } from '../kit_theme';
 
@@ -12,7 +13,7 @@ export function ShowHidePasswordIcon({ isObscured }: { isObscured: boolean }) {
       {source ? (
         <Image source={source} style={{ width: w(22), height: w(22) }} contentFit="contain" />
       ) : (
-        <Text style={{ width: w(22), fontSize: w(14) }}>{isObscured ? '\u25CF' : '\u25CB'}</Text>
+        <AppText style={{ width: w(22), fontSize: w(14) }}>{isObscured ? '\u25CF' : '\u25CB'}</AppText>
       )}
     </View>
   );

@@ -15,7 +15,7 @@ describe('PastTransactionWidget', () => {
       <PastTransactionWidget type="Withdraw" date="1 Jan" amount="₹10.00" isWithdrawal={isWithdrawal} />,
     );
     expect(screen.getByTestId(`asset-image:${icon}`)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Withdraw').props.style)).toEqual(kitText[style]);
+    expect(StyleSheet.flatten(screen.getByText('Withdraw').props.style)).toMatchObject(kitText[style]);
   });
 
   it('shows the amount over the status only with showStatus', async () => {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';
 import { ArrowIndicator } from '../small_elements/arrow_indicator';
@@ -35,25 +36,27 @@ export function PastTransactionWidget({
         <AssetImageContainer path={isWithdrawal ? WITHDRAW_ICON : DEPOSIT_ICON} width={32} height={32} />
         <View style={styles.iconGap} />
         <View style={styles.typeColumn}>
-          <Text style={isWithdrawal ? kitText.txnLabelNegativeTextStyle : kitText.txnLabelPositiveTextStyle}>
+          <AppText
+            style={isWithdrawal ? kitText.txnLabelNegativeTextStyle : kitText.txnLabelPositiveTextStyle}
+          >
             {type}
-          </Text>
-          <Text style={kitText.helperTextTextStyle}>{date}</Text>
+          </AppText>
+          <AppText style={kitText.helperTextTextStyle}>{date}</AppText>
         </View>
         {showStatus ? (
           <View style={styles.statusColumn}>
-            <Text style={kitText.textFieldFilledPrimaryBodyTextStyle}>{amount}</Text>
-            <Text
+            <AppText style={kitText.textFieldFilledPrimaryBodyTextStyle}>{amount}</AppText>
+            <AppText
               testID="past-transaction-status"
               style={[styles.status, statusColor !== undefined ? { color: statusColor } : null]}
             >
               {status}
-            </Text>
+            </AppText>
           </View>
         ) : (
           <>
             <View style={styles.flex} />
-            <Text style={kitText.textFieldFilledPrimaryBodyTextStyle}>{amount}</Text>
+            <AppText style={kitText.textFieldFilledPrimaryBodyTextStyle}>{amount}</AppText>
           </>
         )}
         <View style={styles.arrowGap} />

@@ -66,6 +66,12 @@ describe('PrimaryTextField', () => {
     expect(labelColour()).toBe(c.text);
   });
 
+  it('without a focus node of the caller keeps its unfocused colours while it has the focus', async () => {
+    await render(<PrimaryTextField label="Email" controller={new TextEditingController()} filled />);
+    await act(async () => void fireEvent(screen.getByTestId('primary-text-field-input'), 'focus'));
+    expect(labelColour()).toBe(c.tertiary_color);
+  });
+
   it.each<[FieldKeyboard, string]>([
     ['emailAddress', 'none'],
     ['visiblePassword', 'none'],

@@ -11,20 +11,28 @@ import {
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
   type ViewStyle,
+  type TextInput,
 } from 'react-native';
+import { AppText, AppTextInput } from '../../../styles/app_text';
 import type { TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
 import { useObservable } from '../../../utils/use_observable';
 import { kitColor, kitText } from '../kit_theme';
 import { FocusNode, TextEditingController } from './text_controllers';
 
 export type FieldKeyboard =
-  'text' | 'number' | 'phone' | 'emailAddress' | 'visiblePassword' | 'multiline' | 'url';
+  | 'text'
+  | 'number'
+  /** Digits and one decimal point, no sign: amounts and prices. */
+  | 'decimal'
+  | 'phone'
+  | 'emailAddress'
+  | 'visiblePassword'
+  | 'multiline'
+  | 'url';
 export type ValidationMode = 'disabled' | 'always' | 'onUserInteraction';
 
 /** What `formFieldKey` reaches: the inner field's validation. */
@@ -78,6 +86,7 @@ export interface PrimaryTextFieldProps {
 const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   number: 'numeric',
+  decimal: 'decimal-pad',
   phone: 'phone-pad',
   emailAddress: 'email-address',
   visiblePassword: 'visible-password',
@@ -193,7 +202,9 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
       else if (formFieldKey && validationMode === 'disabled') runValidator(next);
     };
 
-    const color = labelColor({ isError, focused, hasError, empty: text === '' });
+    // The focus colours (label, fill) follow the caller's focus node only; the outline follows the field.
+    const colourFocused = focusNode !== undefined && focused;
+    const color = labelColor({ isError, focused: colourFocused, hasError, empty: text === '' });
     const floating = focused || text !== '';
     const baseStyle = kitText.textFieldFilledPrimaryBodyTextStyle;
     const outline: ViewStyle = isError
@@ -214,7 +225,7 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
             }
           : { borderColor: kitColor.divider_border_color, borderWidth: 1, borderRadius: readOnly ? 4 : 3 };
     const fill = filled
-      ? focused
+      ? colourFocused
         ? (props.focusedFillColor ?? kitColor.background_color)
         : kitColor.white
       : undefined;
@@ -233,7 +244,7 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
         >
           {props.prefixIcon}
           <View style={styles.inputArea}>
-            <Text
+            <AppText
               testID={`${testID}-label`}
               style={[
                 styles.label,
@@ -241,15 +252,15 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
                 floating
                   ? [
                       styles.floating,
-                      { backgroundColor: focused && !hasError ? kitColor.white : (fill ?? kitColor.white) },
+                      { backgroundColor: colourFocused && !hasError ? kitColor.white : (fill ?? kitColor.white) },
                     ]
                   : { top: contentInsets.top, left: 0 },
               ]}
               pointerEvents="none"
             >
               {label}
-            </Text>
-            <TextInput
+            </AppText>
+            <AppTextInput
               ref={input}
               testID={`${testID}-input`}
               value={text}
@@ -295,17 +306,17 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
           ) : null}
         </View>
         {errorText !== undefined ? (
-          <Text
+          <AppText
             testID={`${testID}-error`}
             numberOfLines={3}
             style={[kitText.textFieldErrorTextStyle, styles.below]}
           >
             {errorText}
-          </Text>
+          </AppText>
         ) : props.noteText ? (
-          <Text numberOfLines={2} style={[kitText.helperTextTextStyle, styles.below]}>
+          <AppText numberOfLines={2} style={[kitText.helperTextTextStyle, styles.below]}>
             {props.noteText}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     );

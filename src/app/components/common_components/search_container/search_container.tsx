@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { SEARCH_ICON } from '../common_search/common_search';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';
@@ -10,7 +11,7 @@ export function SearchContainer({ hintText }: { hintText: string }) {
       <View style={styles.icon}>
         <AssetImageContainer path={SEARCH_ICON} width={20} height={20} />
       </View>
-      <Text style={kitText.textFieldGhostTextStyle}>{hintText}</Text>
+      <AppText style={kitText.textFieldGhostTextStyle}>{hintText}</AppText>
     </View>
   );
 }

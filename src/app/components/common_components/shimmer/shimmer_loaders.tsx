@@ -1,6 +1,8 @@
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor } from '../kit_theme';
 import { Shimmer, ShimmerBox } from './shimmer';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 interface Bar {
   width: number;
@@ -36,7 +38,7 @@ function SkeletonRow({
             />
           ))}
         </View>
-        {chevron ? <Text style={styles.chevron}>›</Text> : null}
+        {chevron ? <AppText style={styles.chevron}>›</AppText> : null}
       </View>
       <View style={[styles.rule, { backgroundColor: kitColor.outlineColor }]} />
     </View>
@@ -61,7 +63,7 @@ function ListFrame({
         periodMs={1500}
         style={shrinkList ? undefined : styles.fill}
       >
-        <ScrollView style={shrinkList ? styles.shrink : undefined} scrollEnabled>
+        <ScrollView {...MyBehavior} style={shrinkList ? styles.shrink : undefined} scrollEnabled>
           {Array.from({ length: rows }, (_, i) => (
             <View key={i}>{children()}</View>
           ))}
@@ -134,7 +136,7 @@ export function PortfolioLoader() {
 export function ShimmerList() {
   return (
     <View testID="shimmer-list" style={[styles.fullWidth, { height: Dimensions.get('window').height }]}>
-      <ScrollView>
+      <ScrollView {...MyBehavior}>
         {Array.from({ length: 9 }, (_, i) => (
           <View key={i} testID="shimmer-list-item" style={styles.card}>
             <Shimmer

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Rx } from '../../../../core/common/utils/rx';
 import { useObservable } from '../../../utils/use_observable';
 import { kitColor } from '../kit_theme';
@@ -47,7 +48,7 @@ export function InputDoneView() {
   return (
     <View testID="input-done-view" style={styles.bar}>
       <Pressable testID="input-done-button" style={styles.button} onPress={() => Keyboard.dismiss()}>
-        <Text style={[styles.done, { color: kitColor.blue }]}>Done</Text>
+        <AppText style={[styles.done, { color: kitColor.blue }]}>Done</AppText>
       </Pressable>
     </View>
   );

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 
 /** Coin icon and name, the coin details screen's title. */
 export function HeaderTitle({ leading, coinName }: { leading: ReactNode; coinName: string }) {
   return (
     <View style={styles.row}>
       {leading}
-      <Text style={styles.name}>{coinName}</Text>
+      <AppText style={styles.name}>{coinName}</AppText>
     </View>
   );
 }

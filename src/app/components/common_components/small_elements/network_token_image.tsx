@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { EnvConfig } from '../../../../core/common/env_config/env_config';
 import { kitColor, kitText } from '../kit_theme';
 
@@ -45,12 +46,12 @@ export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
       {state !== 'shown' ? (
         <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]}>
           {side >= 16 ? (
-            <Text
+            <AppText
               numberOfLines={1}
               style={[kitText.coinAbbreviationTextStyle, styles.label, labelSize(side, label)]}
             >
               {label}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       ) : null}

@@ -1,22 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitText } from '../kit_theme';
+import { percentageLabel, Symbol } from './percentage_label';
 
-/** The sign a `PercentageBox` shows. */
-export enum Symbol {
-  Positive = 'Positive',
-  Negative = 'Negative',
-}
-
-/** Shortest decimal form, a whole number keeping one decimal (2 → "2.0"). */
-export function shortestDecimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** The label of the box: the sign follows `symbol`, not the number. */
-export function percentageLabel(percentage: number, symbol: Symbol): string {
-  return symbol === Symbol.Positive ? `+${shortestDecimal(percentage)}%` : `${shortestDecimal(percentage)}%`;
-}
+export { percentageLabel, shortestDecimal, Symbol } from './percentage_label';
 
 export function PercentageBox({ percentage, symbol }: { percentage: number; symbol: Symbol }) {
   const positive = symbol === Symbol.Positive;
@@ -25,14 +12,14 @@ export function PercentageBox({ percentage, symbol }: { percentage: number; symb
       testID="percentage-box"
       style={[styles.box, { backgroundColor: positive ? '#43BF981A' : '#F757571A' }]}
     >
-      <Text
+      <AppText
         style={[
           positive ? kitText.txnLabelPositiveBoldTextStyle : kitText.percentChangeNegativeTextStyle,
           styles.text,
         ]}
       >
         {percentageLabel(percentage, symbol)}
-      </Text>
+      </AppText>
     </View>
   );
 }

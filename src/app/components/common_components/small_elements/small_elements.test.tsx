@@ -7,6 +7,7 @@ import { dashAndGapCount } from './dotted_line';
 import { MySeparator, separatorDashCount } from './my_separator';
 import { NetworkTokenImage, provideIconBaseUrl } from './network_token_image';
 import { PercentageBox, percentageLabel, Symbol } from './percentage_box';
+import { roundedChange } from './percentage_label';
 
 beforeEach(async () => {
   await setUpKitForTests();
@@ -45,6 +46,8 @@ describe('small display elements', () => {
     [2, Symbol.Positive, '+2.0%'],
     [2.25, Symbol.Negative, '2.25%'],
     [-3, Symbol.Positive, '+-3.0%'],
+    // a change of -0.004 as the market row passes it: rounded to -0
+    [roundedChange(-0.004), Symbol.Negative, '-0.0%'],
   ])('percentage %d with %s reads %s', (n, symbol, text) => {
     expect(percentageLabel(n, symbol)).toBe(text);
   });

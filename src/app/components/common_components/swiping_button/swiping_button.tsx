@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -128,11 +129,11 @@ export function SwipingButton({ text, onSwiped, side, testID = 'swiping-button' 
       >
         <View style={styles.barBox}>
           <View style={[styles.thumb, { backgroundColor: color }]}>
-            <Text style={[styles.chevron, { color: kitColor.primaryThemeColor }]}>{'\u276F'}</Text>
+            <AppText style={[styles.chevron, { color: kitColor.primaryThemeColor }]}>{'\u276F'}</AppText>
           </View>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color }]}>
+          <AppText numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color }]}>
             {text.toUpperCase()}
-          </Text>
+          </AppText>
         </View>
       </SwipeableWidget>
     </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { Rx } from '../../../../core/common/utils/rx';
 import { useObservable } from '../../../utils/use_observable';
@@ -48,7 +49,7 @@ function TwoTabBar({ controller, labels }: { controller: TwoTabController; label
               controller.animateTo(i);
             }}
           >
-            <Text
+            <AppText
               style={
                 active
                   ? { ...kitText.linksActiveTextStyle, color: kitColor.action_link_color }
@@ -56,7 +57,7 @@ function TwoTabBar({ controller, labels }: { controller: TwoTabController; label
               }
             >
               {label}
-            </Text>
+            </AppText>
             <View
               testID={active ? 'tab-indicator' : undefined}
               style={[

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { kitColor, kitText } from '../kit_theme';
 
 interface Props {
@@ -24,13 +25,13 @@ export function CommonTransactionDetailsBottomSheet({
     <View testID="transaction-details-sheet" style={styles.sheet}>
       <View style={styles.header}>
         <View style={styles.icon}>{icon}</View>
-        <Text style={kitText.coinNameTextStyle}>{title}</Text>
+        <AppText style={kitText.coinNameTextStyle}>{title}</AppText>
         <View style={styles.flex} />
-        <Text style={kitText.secondaryBodyTextStyle}>{type}</Text>
+        <AppText style={kitText.secondaryBodyTextStyle}>{type}</AppText>
       </View>
       <View style={styles.divider} />
-      <Text style={[kitText.labelDefaultTextStyle, styles.amountLabel]}>{amountLabel}</Text>
-      <Text style={[kitText.titleHugeTextStyle, styles.amount]}>{amount}</Text>
+      <AppText style={[kitText.labelDefaultTextStyle, styles.amountLabel]}>{amountLabel}</AppText>
+      <AppText style={[kitText.titleHugeTextStyle, styles.amount]}>{amount}</AppText>
       {body}
     </View>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { kitText } from '../kit_theme';
 
@@ -13,18 +14,18 @@ interface Props {
 /** One label/value row of a details sheet; a copyable value goes to the clipboard whole on a tap. */
 export function TransactionDetailsRowWidget({ label = '', value, copyable = false }: Props) {
   const valueText = (
-    <Text
+    <AppText
       testID="transaction-details-value"
       style={[kitText.textFieldFilledPrimaryBodyTextStyle, copyable ? styles.copyableText : null]}
       numberOfLines={1}
       ellipsizeMode="tail"
     >
       {value}
-    </Text>
+    </AppText>
   );
   return (
     <View style={styles.row}>
-      <Text style={[kitText.secondaryBodyTextStyle, styles.label]}>{label}</Text>
+      <AppText style={[kitText.secondaryBodyTextStyle, styles.label]}>{label}</AppText>
       {copyable ? (
         <Pressable
           testID="transaction-details-copy"

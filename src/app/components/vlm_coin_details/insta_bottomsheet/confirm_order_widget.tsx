@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { S } from '../../../generated/l10n';
 import { CommonDivider } from '../../common_components/small_elements/dividers';
@@ -47,15 +48,15 @@ export function ConfirmOrderWidget({ side, quantity, amount, onSwipe, shortName,
   return (
     <View testID="confirm-order">
       <View style={styles.title}>
-        <Text style={kitText.pageTitleTextStyle}>{isBuy ? s.confirmBuyOrder : s.confirmSellOrder}</Text>
+        <AppText style={kitText.pageTitleTextStyle}>{isBuy ? s.confirmBuyOrder : s.confirmSellOrder}</AppText>
       </View>
       <CommonDivider />
-      <Text style={[kitText.labelDefaultTextStyle, styles.label]}>
+      <AppText style={[kitText.labelDefaultTextStyle, styles.label]}>
         {isBuy ? s.youAreBuying : s.youWillReceive}
-      </Text>
-      <Text testID="confirm-main-value" style={[kitText.titleHugeTextStyle, styles.main]}>
+      </AppText>
+      <AppText testID="confirm-main-value" style={[kitText.titleHugeTextStyle, styles.main]}>
         {isBuy ? quantityLine : rupeeText(amount)}
-      </Text>
+      </AppText>
       <Row
         label={isBuy ? s.buyingRate : s.sellingRate}
         value={price === '' ? PRICE_UNAVAILABLE_LABEL : rupeeText(price)}
@@ -85,10 +86,10 @@ export function ConfirmOrderWidget({ side, quantity, amount, onSwipe, shortName,
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={kitText.secondaryBodyTextStyle}>{label}</Text>
-      <Text testID={`${testID}-value`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
+      <AppText style={kitText.secondaryBodyTextStyle}>{label}</AppText>
+      <AppText testID={`${testID}-value`} style={kitText.textFieldFilledPrimaryBodyTextStyle}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -169,6 +169,12 @@ describe('form', () => {
     },
   );
 
+  it.each([TradeSide.BUY, TradeSide.SELL])('%s: both amount fields ask for the decimal keypad without a sign', async (side) => {
+    await openSheet(side);
+    for (const field of side === TradeSide.BUY ? ['BUY_AMOUNT', 'BUY_QUANTITY'] : ['SELL_AMOUNT', 'SELL_QUANTITY'])
+      expect(screen.getByTestId(`insta-field-${field}-input`).props.keyboardType).toBe('decimal-pad');
+  });
+
   it('empty fields show the hints and send nothing; typing hides them', async () => {
     await openSheet(TradeSide.BUY);
     await tapOrder();

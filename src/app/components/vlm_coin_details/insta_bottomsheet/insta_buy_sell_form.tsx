@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Const } from '../../../../core/common/env_config/const';
 import { parseNumberText } from '../../../../core/common/models/number_text';
 import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
@@ -378,7 +379,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
           testID={`insta-field-${field}`}
           label={isInr ? s.inRupees : `In ${shortName}`}
           controller={controllers[field]}
-          keyboardType="number"
+          keyboardType="decimal"
           textInputAction="done"
           autofocus={left}
           focusNode={left ? focusNodes.left : undefined}
@@ -412,7 +413,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
   return (
     <View testID={`insta-buy-sell-form-${word}`}>
       <View style={[styles.header, { backgroundColor: kitColor.background_color }]}>
-        <Text style={kitText.pageTitleTextStyle}>{`${title} ${name}`}</Text>
+        <AppText style={kitText.pageTitleTextStyle}>{`${title} ${name}`}</AppText>
         <Pressable
           testID="insta-info"
           accessibilityRole="button"
@@ -427,27 +428,27 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
           {info ? (
             <Image source={info} style={styles.infoIcon} contentFit="contain" />
           ) : (
-            <Text style={styles.infoGlyph}>{'\u24D8'}</Text>
+            <AppText style={styles.infoGlyph}>{'\u24D8'}</AppText>
           )}
         </Pressable>
       </View>
-      <Text style={[kitText.labelDefaultTextStyle, styles.centre, styles.priceLabel]}>
+      <AppText style={[kitText.labelDefaultTextStyle, styles.centre, styles.priceLabel]}>
         {(isBuy ? s.currentBuyingPrice : s.currentSellingPrice).toUpperCase()}
-      </Text>
-      <Text testID="insta-live-price" style={[kitText.titleHugeTextStyle, styles.centre]}>
+      </AppText>
+      <AppText testID="insta-live-price" style={[kitText.titleHugeTextStyle, styles.centre]}>
         {livePrice}
-      </Text>
-      <Text style={[kitText.subTitleTextStyle, styles.centre, styles.question]}>
+      </AppText>
+      <AppText style={[kitText.subTitleTextStyle, styles.centre, styles.question]}>
         {isBuy ? s.howMuchDoYouWantToBuy : s.howMuchDoYouWantToSell}
-      </Text>
+      </AppText>
       <View style={styles.fields}>
         {renderField(isBuy ? inrField : coinField, true)}
-        <Text style={styles.equals}>=</Text>
+        <AppText style={styles.equals}>=</AppText>
         {renderField(isBuy ? coinField : inrField, false)}
       </View>
       <View style={styles.hintRow}>
-        <Text style={[kitText.textFieldErrorTextStyle, styles.hint]}>{hints?.[0] ?? ''}</Text>
-        <Text style={[kitText.textFieldErrorTextStyle, styles.hint]}>{hints?.[1] ?? ''}</Text>
+        <AppText style={[kitText.textFieldErrorTextStyle, styles.hint]}>{hints?.[0] ?? ''}</AppText>
+        <AppText style={[kitText.textFieldErrorTextStyle, styles.hint]}>{hints?.[1] ?? ''}</AppText>
       </View>
       <CommonDivider />
       {loggedIn ? (
@@ -537,12 +538,12 @@ function BalanceRow({
   return (
     <View style={styles.balanceRow}>
       <Pressable testID="insta-balance" accessibilityRole="button" onPress={onBalanceTap}>
-        <Text
+        <AppText
           style={styles.balanceText}
-        >{`${isBuy ? 'INR Balance: ' : `${shortName} Balance: `}${balance}`}</Text>
+        >{`${isBuy ? 'INR Balance: ' : `${shortName} Balance: `}${balance}`}</AppText>
       </Pressable>
       <Pressable testID="insta-funding-link" accessibilityRole="link" onPress={onFunding}>
-        <Text style={kitText.linksActiveTextStyle}>{isBuy ? s.addFunds : `${s.deposit} ${shortName}`}</Text>
+        <AppText style={kitText.linksActiveTextStyle}>{isBuy ? s.addFunds : `${s.deposit} ${shortName}`}</AppText>
       </Pressable>
     </View>
   );

@@ -1,11 +1,11 @@
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { remoteConfigPort } from '../../../../platform/remote_config';
 import { INRDepositUtil } from '../../../utils/inr_deposit_util';
+import { openWalletDetails } from '../../vlm_funds/funds_routes';
 
 /**
  * What the instant sheet needs of features built elsewhere (the INR deposit entry, the coin's
- * wallet page, remote switches), behind one replaceable set of functions. The wallet page is
- * wired by the app at start-up; until then its link does nothing.
+ * wallet page, remote switches), behind one replaceable set of functions.
  */
 export interface InstaSheetServices {
   /** The INR deposit entry; `onResult` is what the deposit flow calls when it is done. */
@@ -19,7 +19,7 @@ export interface InstaSheetServices {
 const defaults: InstaSheetServices = {
   redirectToAddFunds: (onResult, screenName, type) =>
     fireAndForget(new INRDepositUtil().redirectToAddFunds(onResult, screenName, type), 'add funds'),
-  openWalletDetails: () => {},
+  openWalletDetails: (shortName) => openWalletDetails(shortName),
   remoteBool: (key) => (remoteConfigPort.isSet ? remoteConfigPort.get().getBool(key) : false),
 };
 

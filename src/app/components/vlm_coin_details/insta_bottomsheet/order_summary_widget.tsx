@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -86,40 +87,43 @@ export function OrderSummaryWidget(props: Props) {
       )}
       {isSuccess ? (
         <View>
-          <Text
+          <AppText
             style={[kitText.secondaryBodyTextStyle, styles.centre, styles.below2]}
-          >{`${isBuy ? 'You just bought ' : 'You just sold '}${coinName}`}</Text>
-          <Text
+          >{`${isBuy ? 'You just bought ' : 'You just sold '}${coinName}`}</AppText>
+          <AppText
             testID="summary-main-value"
             style={[kitText.titleHugeTextStyle, styles.centre, styles.below24]}
           >
             {isBuy ? `${plainQuantity(props.finalQuantity)} ${shortName}` : rupeeText(props.amount)}
-          </Text>
+          </AppText>
           <View style={styles.inset}>
             <CommonDivider />
           </View>
           <View style={styles.balanceRow}>
-            <Text style={[kitText.secondaryBodyTextStyle, styles.balanceText]}>
+            <AppText style={[kitText.secondaryBodyTextStyle, styles.balanceText]}>
               {isBuy ? `New ${shortName} Balance` : 'New INR Balance'}
-            </Text>
-            <Text
+            </AppText>
+            <AppText
               testID="summary-new-balance"
               style={[kitText.textFieldFilledPrimaryBodyTextStyle, styles.balanceText]}
             >
               {isBuy
                 ? `${coinBalanceText(props.coinBalance, props.decimalFactor)} ${shortName}`
                 : rupeeText(props.inrBalance)}
-            </Text>
+            </AppText>
           </View>
         </View>
       ) : (
         <View>
-          <Text style={[kitText.pageTitleTextStyle, styles.centre, styles.below8]}>
+          <AppText style={[kitText.pageTitleTextStyle, styles.centre, styles.below8]}>
             Order not successful!
-          </Text>
-          <Text testID="summary-error" style={[kitText.secondaryBodyTextStyle, styles.centre, styles.error]}>
+          </AppText>
+          <AppText
+            testID="summary-error"
+            style={[kitText.secondaryBodyTextStyle, styles.centre, styles.error]}
+          >
             {errorMessage}
-          </Text>
+          </AppText>
         </View>
       )}
       <View style={styles.button}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { S } from '../../../generated/l10n';
 import { NotificationService } from '../../../ui_service/notification_service';
 import { CircularLoader } from '../../common_components/loaders/loading_indicator';
@@ -98,7 +99,7 @@ export function InstaChart({ shortName, screenName }: Props) {
             onPress={() => void setDataFor(label)}
             style={[styles.label, { backgroundColor: label === selected ? '#FFFFFF' : 'transparent' }]}
           >
-            <Text style={styles.labelText}>{label}</Text>
+            <AppText style={styles.labelText}>{label}</AppText>
           </Pressable>
         ))}
       </View>

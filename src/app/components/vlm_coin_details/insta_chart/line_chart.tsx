@@ -1,5 +1,6 @@
 import { memo, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import Svg, { Path } from 'react-native-svg';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { AppTextStyle } from '../../../styles/app_text_style';
@@ -169,12 +170,12 @@ function Tooltip(props: {
           <Path d={tooltipOuterPath(size.width, size.height, props.cardType)} fill="#FFFFFF" />
         </Svg>
       ) : null}
-      <Text numberOfLines={1} style={styles.tooltipText}>
-        <Text style={[AppTextStyle.coinNameTextStyle, { fontSize: 14 }]}>{`${props.price} `}</Text>
-        <Text
+      <AppText numberOfLines={1} style={styles.tooltipText}>
+        <AppText style={[AppTextStyle.coinNameTextStyle, { fontSize: 14 }]}>{`${props.price} `}</AppText>
+        <AppText
           style={[AppTextStyle.coinAbbreviationTextStyle, { fontSize: 14 }]}
-        >{`| ${props.dateTime}`}</Text>
-      </Text>
+        >{`| ${props.dateTime}`}</AppText>
+      </AppText>
     </View>
   );
 }

@@ -3,7 +3,10 @@ import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_sto
 import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
 import { InstaMarket } from './insta_market';
-import { marketRowRenderProbe } from './insta_market_list_item';
+import { marketRowRenderProbe, roundedChange } from './insta_market_list_item';
+import { CommonUtility } from '../../../../core/common/utils/common_utility';
+import { OrvoUtility } from '../../../utils/orvo_utility';
+import { percentageLabel, Symbol } from '../../common_components/small_elements/percentage_box';
 import { InstaMarketSearchScreen } from './insta_market_search_screen';
 import { VLMMarket } from '../vlm_market';
 
@@ -13,7 +16,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     jest.fn().mockImplementation(() => ({ x: 0, y: 0, width, height }));
   return {
     ...actual,
-    measureParentSize: box(400, 900),
+    measureParentSize: box(400, 900), // LIST_HEIGHT
     measureFirstChildLayout: box(400, 900),
     measureItemLayout: box(400, 60),
   };
@@ -30,9 +33,19 @@ function cellTop(row: Node): number {
   return 0;
 }
 
-const rowOrder = () =>
+/** The text a host element shows, its children's texts joined. */
+function textOf(node: { children: (string | object)[] }): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
+}
+
+// the list's box as the layout mock above measures it
+const LIST_HEIGHT = 900;
+
+/** The coins of the mounted rows in screen order; `onScreen`: only those inside the list's box. */
+const rowOrder = ({ onScreen = false } = {}) =>
   (screen.getAllByTestId(/^market-row:/) as unknown as Node[])
     .map((row) => ({ name: String(row.props.testID).replace('market-row:', ''), top: cellTop(row) }))
+    .filter((r) => !onScreen || r.top < LIST_HEIGHT)
     .sort((a, b) => a.top - b.top)
     .map((r) => r.name);
 
@@ -107,6 +120,55 @@ describe('Markets tab', () => {
       expect(renders).toEqual([]);
     } finally {
       marketRowRenderProbe.onRender = undefined;
+    }
+  });
+});
+
+describe('rows after a new order', () => {
+  /** What each row on screen shows, and its own coin's figures from the store formatted by the app's rule. */
+  const shownAgainstOwn = () =>
+    rowOrder({ onScreen: true }).map((coin) => {
+      const prices = InstaDataStore.shared().instaMarketPrices.get(coin)!;
+      const change = prices.percentageChange;
+      const row = screen.getByTestId(`market-row:${coin}`);
+      return {
+        shown: [coin, screen.getByTestId(`market-row-price:${coin}`), within(row).getByTestId('percentage-box')].map(
+          (v) => (typeof v === 'string' ? v : textOf(v)),
+        ),
+        own: [
+          coin,
+          CommonUtility.priceFormatter(prices.getLtp(), { precision: OrvoUtility.getInrPrecision(coin), symbol: '₹' }),
+          percentageLabel(roundedChange(change), change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive),
+        ],
+      };
+    });
+
+  it('with more coins than rows on screen, sorts and a later push leave each row on its own coin', async () => {
+    // prices and changes in opposite orders, so that every sort moves coins into recycled rows
+    const coins = Array.from({ length: 40 }, (_, i) => ({
+      shortName: `C${String(i).padStart(2, '0')}`,
+      name: `Coin ${String.fromCharCode(65 + ((i * 7) % 26))}${i}`,
+      last: 1000 + i * 37,
+      change: 5 - i * 0.25,
+      precision: 2 + (i % 4),
+    }));
+    seedMarkets(coins);
+    await render(
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>,
+    );
+    let step = 0;
+    // each sort both ways
+    for (const key of ['PRICE', 'PRICE', 'COIN NAME', 'COIN NAME', '24H CHANGE', '24H CHANGE']) {
+      await fireEvent.press(screen.getByTestId(`sort:${key}`));
+      for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+      // every coin a little up, keeping the order
+      step++;
+      await act(async () =>
+        pushPrices(Object.fromEntries(coins.map((c) => [c.shortName, { last: c.last + step / 100, change: c.change }]))),
+      );
+      for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
     }
   });
 });

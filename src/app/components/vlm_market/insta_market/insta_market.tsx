@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -19,6 +19,7 @@ import {
 } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -81,11 +82,21 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   const list = useObservable(stream, bloc.instaMarketDataList.value);
   const [refreshing, setRefreshing] = useState(false);
   const [visibility] = useState(() => new RowVisibility());
+  // The list reports what is on screen by position, and only when the positions change: a new order
+  // (a sort, a push) puts other coins at the same positions without a report.
+  const viewable = useRef<number[] | undefined>(undefined);
+  const shownList = useRef(list);
+  shownList.current = list;
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { item: string }[] }) =>
-      visibility.setVisible(viewableItems.map((v) => v.item)),
+    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
+      viewable.current = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]));
+      visibility.setVisible(coinsAt(shownList.current, viewable.current));
+    },
     [visibility],
   );
+  useLayoutEffect(() => {
+    if (viewable.current !== undefined) visibility.setVisible(coinsAt(list, viewable.current));
+  }, [list, visibility]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -135,7 +146,7 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
         <PullToRefreshWrapper
           onRefresh={refresh}
           child={
-            <FlashList
+            <FlashList {...MyBehavior}
               data={list}
               keyExtractor={(item) => item}
               renderItem={renderItem}
@@ -148,6 +159,10 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       </RowVisibilityContext.Provider>
     </View>
   );
+}
+
+function coinsAt(list: readonly string[], indices: readonly number[]): string[] {
+  return indices.flatMap((i) => (i < list.length ? [list[i]!] : []));
 }
 
 // Any visible pixel counts, at once: a row scrolled into view must not show an old price for long.

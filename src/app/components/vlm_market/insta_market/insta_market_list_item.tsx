@@ -1,5 +1,6 @@
 import { memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '../../../../core/orvo/models/market_data';
@@ -7,6 +8,7 @@ import type { MarketPrices } from '../../../../core/orvo/models/market_prices';
 import { readRuntimeOverrides } from '../../../../platform/runtime_overrides';
 import { NetworkTokenImage } from '../../common_components/small_elements/network_token_image';
 import { PercentageBox, Symbol } from '../../common_components/small_elements/percentage_box';
+import { roundedChange } from '../../common_components/small_elements/percentage_label';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { RowVisibilityContext } from '../../../utils/row_visibility';
@@ -22,10 +24,7 @@ if (readRuntimeOverrides() !== undefined) {
     marketRowRenderProbe;
 }
 
-/** The change as the box prints it: rounded to two decimals, a missing change as 0. */
-export function roundedChange(change: number | undefined): number {
-  return Number((change ?? 0).toFixed(2));
-}
+export { roundedChange };
 
 interface Props {
   shortName: string;
@@ -53,17 +52,20 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
         <NetworkTokenImage tokenName={shortName.toLowerCase()} />
       </View>
       <View style={styles.names}>
-        <Text style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
           {(market?.name ?? '').trim()}
-        </Text>
-        <Text style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</Text>
+        </AppText>
+        <AppText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</AppText>
       </View>
-      <Text testID={`market-row-price:${shortName}`} style={[AppTextStyle.coinNameTextStyle, styles.price]}>
+      <AppText
+        testID={`market-row-price:${shortName}`}
+        style={[AppTextStyle.coinNameTextStyle, styles.price]}
+      >
         {CommonUtility.priceFormatter(snapshot.prices?.getLtp(), {
           precision: OrvoUtility.getInrPrecision(shortName),
           symbol: '₹',
         })}
-      </Text>
+      </AppText>
       <PercentageBox
         percentage={roundedChange(change)}
         symbol={change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive}

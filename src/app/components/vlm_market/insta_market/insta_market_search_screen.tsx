@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { S } from '../../../generated/l10n';
@@ -15,6 +16,7 @@ import { MarketSearchLoader } from '../../common_components/shimmer/shimmer_load
 import { VLMSearchBar } from '../../common_components/vlm_search_bar/vlm_search_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
+import { MyBehavior } from '../../../styles/scroll_behavior';
 
 export const MARKET_SEARCH_SCREEN_NAME = 'Market Search Screen';
 
@@ -63,7 +65,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   let body;
   if (results.length > 0) {
     body = (
-      <FlashList
+      <FlashList {...MyBehavior}
         data={results}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (
@@ -80,7 +82,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
-        <Text style={AppTextStyle.secondaryBodyTextStyle}>{S.current.noResultFound}</Text>
+        <AppText style={AppTextStyle.secondaryBodyTextStyle}>{S.current.noResultFound}</AppText>
       </View>
     );
   }
@@ -89,7 +91,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
     <View style={styles.fill} testID="market-search-screen">
       <View style={styles.top}>
         <Pressable testID="market-search-back" accessibilityLabel="Back" onPress={close} style={styles.back}>
-          <Text style={styles.backArrow}>{'\u2190'}</Text>
+          <AppText style={styles.backArrow}>{'\u2190'}</AppText>
         </Pressable>
         <VLMSearchBar
           onChanged={onTextChange}
@@ -101,11 +103,11 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
       </View>
       <View style={styles.shadow} />
       <View style={styles.labels}>
-        <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.name.toUpperCase()}</Text>
+        <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.name.toUpperCase()}</AppText>
         <View style={styles.right}>
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.price}</Text>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.price}</AppText>
           <View style={{ width: 20 }} />
-          <Text style={AppTextStyle.labelDefaultTextStyle}>{S.current.change.toUpperCase()}</Text>
+          <AppText style={AppTextStyle.labelDefaultTextStyle}>{S.current.change.toUpperCase()}</AppText>
         </View>
       </View>
       <MarketListDivider />

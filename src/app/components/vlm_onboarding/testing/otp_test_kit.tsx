@@ -19,6 +19,7 @@ import { FlowSecrets } from '../../../utils/flow_secrets';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { otpPlaceholderPages, otpScreens } from '../otp_pages';
+import { bankScreens } from '../../bank_detail/bank_pages';
 
 const Stack = createNativeStackNavigator();
 const BASE = 'https://exchange.test/';
@@ -120,7 +121,7 @@ export async function setUpOtpTests(): Promise<FakeExchange> {
   return exchange;
 }
 
-/** The root stack with the code screens, what they lead to as placeholders, and the alert host. */
+/** The root stack with the code screens, what they lead to (bank pages included) as placeholders, and the alert host. */
 export function OtpTestFrame() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
@@ -129,9 +130,11 @@ export function OtpTestFrame() {
         {Object.entries(otpScreens).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
-        {[...otpPlaceholderPages, PlaceholderRoutes.onboardingScreen].map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-        ))}
+        {[...otpPlaceholderPages, ...Object.keys(bankScreens), PlaceholderRoutes.onboardingScreen].map(
+          (name) => (
+            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          ),
+        )}
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>

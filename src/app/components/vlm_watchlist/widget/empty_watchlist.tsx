@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../styles/app_text';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
 import { S } from '../../../generated/l10n';
 import { AppTextStyle } from '../../../styles/app_text_style';
@@ -14,11 +15,13 @@ export function EmptyWatchlist() {
         fit="contain"
       />
       <View style={{ height: 40 }} />
-      <Text style={[AppTextStyle.pageTitleTextStyle, styles.centred]}>
+      <AppText style={[AppTextStyle.pageTitleTextStyle, styles.centred]}>
         {S.current.shortlistYourFavouriteCryptos}
-      </Text>
+      </AppText>
       <View style={{ height: 10 }} />
-      <Text style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>{S.current.emptyWatchlistMsg}</Text>
+      <AppText style={[AppTextStyle.secondaryBodyTextStyle, styles.centred]}>
+        {S.current.emptyWatchlistMsg}
+      </AppText>
       <View style={{ height: 10 }} />
     </View>
   );

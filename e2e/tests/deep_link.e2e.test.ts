@@ -1,0 +1,33 @@
+import * as path from 'node:path';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// The web test bed takes an app link from its address ("/?link=" with the encoded link).
+
+let env: E2eEnv;
+
+afterEach(async () => {
+  expect(env.consoleErrors).toEqual([]);
+  await env.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('a deep link in the web address', () => {
+  it('opens the coin page of a vlmorvo:// link', async () => {
+    env = await startE2eEnv();
+    await env.page.addInitScript(() => {
+      const ls = window.localStorage;
+      if (ls.getItem('__seeded') !== null) return;
+      ls.setItem('__seeded', '1');
+      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    });
+    const link = 'vlmorvo://app/coin-details?currency_short_name=eth';
+    await env.openApp(`/?link=${encodeURIComponent(link)}`);
+    await env.page.getByTestId('coin-details-screen').waitFor({ timeout: 20000 });
+    await env.page.getByTestId('coin-details-screen').getByText(/Ethereum/).first().waitFor({ timeout: 10000 });
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'deep-link-coin-page.png') });
+  });
+});

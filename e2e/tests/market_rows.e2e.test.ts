@@ -1,0 +1,154 @@
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { priceFormatter } from '../../src/core/common/utils/number_format';
+import {
+  percentageLabel,
+  roundedChange,
+  Symbol,
+} from '../../src/app/components/common_components/small_elements/percentage_label';
+import { priceText, tickerJson } from '../../tools/stand-in-exchange/markets';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// Every row of the market list shows its own coin's figures after sorts, a scroll and a search, with
+// the stand-in's ticker still; a push of one coin re-renders that row only.
+
+let env: E2eEnv;
+
+interface Row {
+  coin: string;
+  price: string;
+  change: string;
+}
+
+/** The coin, price and change of every row inside the box of `scope` (what the user sees). */
+const visibleRows = (page: Page, scope: string) =>
+  page.evaluate((scopeId) => {
+    const box = document.querySelector(`[data-testid="${scopeId}"]`)?.getBoundingClientRect();
+    if (!box) return [];
+    const rows: { coin: string; price: string; change: string; top: number }[] = [];
+    document.querySelectorAll(`[data-testid="${scopeId}"] [data-testid^="market-row:"]`).forEach((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.height === 0 || r.bottom <= box.top || r.top >= box.bottom) return;
+      const coin = (el.getAttribute('data-testid') ?? '').slice('market-row:'.length);
+      rows.push({
+        coin,
+        price: el.querySelector('[data-testid^="market-row-price:"]')?.textContent ?? '',
+        change: el.querySelector('[data-testid="percentage-box"]')?.textContent ?? '',
+        top: r.top,
+      });
+    });
+    return rows.sort((a, b) => a.top - b.top).map(({ coin, price, change }) => ({ coin, price, change }));
+  }, scope);
+
+/** The coin's figures from the stand-in's current prices, formatted by the app's own rules. */
+function own(coin: string): Row {
+  const market = env.standIn.state.markets.get(coin);
+  if (!market) throw new Error(`no market ${coin}`);
+  const p = market.inrPrecision;
+  // a limit market shows its spot price, which the app reads as the exchange's text of it
+  const shown = market.seed.limitOrderStatus === 'active' ? Number(priceText(market.spotPrice, p)) : market.last;
+  const change = tickerJson(market).percentage_change;
+  return {
+    coin,
+    price: priceFormatter(shown, { precision: p, symbol: '₹' }),
+    change: percentageLabel(roundedChange(change), change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive),
+  };
+}
+
+/** Waits (a moment) until every visible row of `scope` shows its own coin's figures, else fails with them. */
+async function expectOwnFigures(scope: string, label: string): Promise<Row[]> {
+  let rows: Row[] = [];
+  for (let i = 0; i < 20; i++) {
+    rows = await visibleRows(env.page, scope);
+    if (rows.length > 0 && rows.every((r) => JSON.stringify(r) === JSON.stringify(own(r.coin)))) return rows;
+    await env.page.waitForTimeout(100);
+  }
+  expect({ label, rows }).toEqual({ label, rows: rows.map((r) => own(r.coin)) });
+  return rows;
+}
+
+beforeAll(async () => {
+  env = await startE2eEnv();
+  await env.standIn.control.prices({ running: false });
+  await env.standIn.control.setRemoteConfig({ showNewOrderForm: false });
+  const session = await env.standIn.control.seedSession({
+    email: 'kiran@example.in',
+    password: 'Secret#123',
+    firstName: 'Kiran',
+    lastName: 'Das',
+  });
+  await env.page.addInitScript((t) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, session.token);
+  await env.openApp();
+  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
+  await env.page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });
+});
+
+afterAll(async () => {
+  expect(env.consoleErrors).toEqual([]);
+  await env.close();
+  await closeBrowser();
+});
+
+describe('market rows in the browser, ticker still', () => {
+  it('after each sort both ways, every visible row shows its own coin', async () => {
+    await expectOwnFigures('market-list', 'opening order');
+    for (const key of ['PRICE', 'PRICE', 'COIN NAME', 'COIN NAME', '24H CHANGE', '24H CHANGE']) {
+      await env.page.getByTestId(`sort:${key}`).click();
+      await expectOwnFigures('market-list', `sorted by ${key}`);
+    }
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-sorted.png') });
+  });
+
+  it('after a scroll, every visible row shows its own coin', async () => {
+    const list = await env.page.getByTestId('market-list').boundingBox();
+    await env.page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    const before = (await visibleRows(env.page, 'market-list')).map((r) => r.coin);
+    await env.page.mouse.wheel(0, 700);
+    await env.page.waitForTimeout(300);
+    const rows = await expectOwnFigures('market-list', 'scrolled');
+    expect(rows.map((r) => r.coin)).not.toEqual(before);
+    await env.page.mouse.wheel(0, -700);
+  });
+
+  it('a push of one coin changes that row only, and re-renders no other row', async () => {
+    await env.page.getByTestId('sort:COIN NAME').click();
+    const before = await expectOwnFigures('market-list', 'by name');
+    const moved = before[1]!.coin;
+    await env.page.evaluate(() => {
+      const w = window as unknown as {
+        __renders: string[];
+        __vlmMarketRowRenderProbe?: { onRender?: (shortName: string) => void };
+      };
+      w.__renders = [];
+      w.__vlmMarketRowRenderProbe!.onRender = (shortName) => w.__renders.push(shortName);
+    });
+    const market = env.standIn.state.markets.get(moved)!;
+    // a limit market shows its spot price, which this does not move: pick the change instead
+    await env.standIn.control.prices({ set: { [moved]: market.last * 1.02 } });
+    const after = await expectOwnFigures('market-list', 'after one push');
+    const changed = after.filter((r, i) => JSON.stringify(r) !== JSON.stringify(before[i])).map((r) => r.coin);
+    expect(changed).toEqual([moved]);
+    const renders = await env.page.evaluate(() => (window as unknown as { __renders: string[] }).__renders);
+    expect(renders).toEqual([moved]);
+  });
+
+  it('after a search, every result row shows its own coin', async () => {
+    await env.page.getByTestId('market-search-box').click();
+    const input = env.page.getByTestId('vlm-search-bar');
+    await input.waitFor();
+    for (const text of ['b', 'bi', 's', 'sh']) {
+      await input.fill(text);
+      await expectOwnFigures('market-search-screen', `search "${text}"`);
+    }
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-search.png') });
+    await env.page.getByTestId('market-search-back').click();
+  });
+});

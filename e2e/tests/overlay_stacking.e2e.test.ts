@@ -1,0 +1,150 @@
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { BRIDGE_MARK } from '../../src/app/components/web_view/web_bridge';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// Pages opened from the instant buy sheet land above it, and closing them shows the sheet again.
+
+const EMAIL = 'neha@example.in';
+
+let env: E2eEnv;
+
+/** The exchange's web pages are not reachable here: a small page with the deposit page's close call. */
+async function serveWebPages(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.context().route(/^https:\/\/[^/]*velmora\.in\//, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><body style="margin:0;background:#fff">
+        <h1 id="web-page">Deposit INR</h1>
+        <button id="web-close" onclick='window.parent.postMessage(JSON.stringify({"${BRIDGE_MARK}":1,"handler":"dismissWithdrawDepositPopup","args":[]}),"*")'>Close</button>
+      </body></html>`,
+    });
+  });
+  return asked;
+}
+
+/** An active bank account on the account, added the way the app adds one (code by SMS). */
+async function addActiveBankAccount(token: string): Promise<void> {
+  const base = env.standIn.url;
+  const post = async (p: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const reply = await fetch(`${base}${p}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    if (!reply.ok) throw new Error(`${p}: ${reply.status} ${await reply.text()}`);
+  };
+  const account = { 'bank_account[id]': '', 'bank_account[account_number]': '123456789012', 'bank_account[ifsc]': 'HDFC0001234' };
+  await post('api/v2/bank_accounts/request_add_otp', account);
+  const codes = await env.standIn.control.codes(EMAIL);
+  const code = codes.filter((c) => c.purpose === 'bank_account').at(-1)!.code;
+  await post('api/v3/bank_accounts/add', { ...account, 'bank_account[otp]': code, 'bank_account[manual]': 'no' });
+}
+
+async function openBuySheet(options: { bankAccount: boolean }): Promise<void> {
+  env = await startE2eEnv();
+  await env.standIn.control.prices({ running: false });
+  await env.standIn.control.setRemoteConfig({ showNewOrderForm: false });
+  const session = await env.standIn.control.seedSession({
+    email: EMAIL,
+    password: 'Secret#123',
+    firstName: 'Neha',
+    lastName: 'Iyer',
+  });
+  if (options.bankAccount) await addActiveBankAccount(session.token);
+  await env.page.addInitScript((t) => {
+    // the web view's frame runs this too, and may not reach the app's storage
+    if (window !== window.top) return;
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, session.token);
+  await env.openApp();
+  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
+  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
+  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
+  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  await env.page.getByText(/^INR Balance: ₹/).waitFor();
+}
+
+/** The test id of the element that a tap in the middle of the screen would reach, and its ancestors'. */
+const idsAtCentre = (page: Page) =>
+  page.evaluate(() => {
+    const ids: string[] = [];
+    for (let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2); el; el = el.parentElement) {
+      const id = el.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids;
+  });
+
+const sheetShown = (page: Page) => page.getByTestId('insta-buy-sell-form-buy').isVisible();
+
+afterEach(async () => {
+  // a browser without network says so for every request it refuses
+  expect(env.consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  await env?.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('pages opened from the buy sheet', () => {
+  it('Add Funds opens the deposit web view above the sheet; closing it shows the sheet again', async () => {
+    await openBuySheet({ bankAccount: true });
+    const { page } = env;
+    const asked = await serveWebPages(page);
+    await page.getByTestId('insta-funding-link').click();
+    await page.getByTestId('sign-in-web-view-surface').waitFor({ timeout: 10000 });
+    const frame = page.frameLocator('[data-testid="sign-in-web-view-surface"]');
+    await frame.locator('#web-page').waitFor({ timeout: 10000 });
+    expect(asked.some((u) => u.includes('open-deposit-withdraw?section=buy'))).toBe(true);
+    // on top: the sheet is not what a tap would reach, nor is it drawn
+    expect(await idsAtCentre(page)).toContain('sign-in-web-view');
+    expect(await sheetShown(page)).toBe(false);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-deposit.png') });
+
+    // the page's own close call (a pointer click into the other-origin frame never lands in this headless set-up)
+    await frame.locator('#web-close').dispatchEvent('click');
+    await page.getByTestId('sign-in-web-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ state: 'visible', timeout: 5000 });
+    expect(await idsAtCentre(page)).not.toContain('sign-in-web-view');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-back-to-sheet.png') });
+  });
+
+  it("the INR gate's Add Bank Account page lands above the sheet; back shows the sheet again", async () => {
+    await openBuySheet({ bankAccount: false });
+    const { page } = env;
+    await page.getByTestId('insta-funding-link').click();
+    await page.getByTestId('inr-gate-add-bank').click({ timeout: 10000 });
+    await page.getByTestId('add-bank-account-screen').waitFor({ timeout: 10000 });
+    expect(await idsAtCentre(page)).toContain('add-bank-account-screen');
+    expect(await sheetShown(page)).toBe(false);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-add-bank.png') });
+
+    await page.getByTestId('add-bank-account-screen').getByTestId('global-widget-back').click();
+    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ state: 'visible', timeout: 5000 });
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+  });
+
+  it("the INR gate's offline page lands above the sheet; back shows the sheet again", async () => {
+    await openBuySheet({ bankAccount: true });
+    const { page, context } = env;
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.getByTestId('insta-funding-link').click();
+    await page.getByTestId('no-internet-screen').waitFor({ timeout: 10000 });
+    expect(await sheetShown(page)).toBe(false);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-offline.png') });
+
+    await page.getByTestId('global-widget-back').click();
+    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ state: 'visible', timeout: 5000 });
+    await context.setOffline(false);
+  });
+});

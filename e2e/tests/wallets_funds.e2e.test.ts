@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// The funds tab, a wallet's details, receiving with a QR code and sending through the two-code
+// screen, in chromium against the stand-in exchange.
+
+// A real QR decoder (installed with the camera module) reads the code drawn in the browser.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zxing = require('zxing-wasm/reader') as {
+  prepareZXingModule(o: { overrides: { wasmBinary: ArrayBufferLike }; fireImmediately: boolean }): unknown;
+  readBarcodes(image: Uint8Array, o: { formats: string[] }): Promise<{ text: string }[]>;
+};
+
+const EMAIL = 'aarav@example.in';
+const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
+let env: E2eEnv;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `wallets_funds_${name}.png`) });
+}
+
+async function mouseSwipe(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error('the swipe control is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
+  await page.mouse.up();
+}
+
+beforeAll(() => {
+  const wasm = fs.readFileSync(path.resolve(__dirname, '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
+  zxing.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true });
+});
+
+beforeEach(async () => {
+  env = await startE2eEnv();
+  await env.standIn.control.prices({ running: false });
+  await env.standIn.control.setPnlPage(false);
+  const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Aarav', lastName: 'Shah' });
+  await env.standIn.control.setWithdrawalPassword(EMAIL, 'Withdraw#123');
+  await env.page.addInitScript((t) => {
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, session.token);
+  await env.openApp();
+});
+
+afterEach(async () => {
+  await env?.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('wallets in the browser', () => {
+  it('lists wallets, receives with a QR code and sends 0.5 ETH through the code screen', async () => {
+    const { page } = env;
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const failedLoads: string[] = [];
+    page.on('requestfailed', (r) => failedLoads.push(r.url()));
+    page.on('response', (r) => {
+      if (r.status() >= 400) failedLoads.push(r.url());
+    });
+
+    // ---- funds tab ----
+    await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });
+    await page.getByTestId('vlm-funds').waitFor({ timeout: 15000 });
+    await page.getByTestId('coin-item:ETH').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('total-portfolio').textContent()).toContain('TOTAL PORTFOLIO VALUE');
+    await shot(page, 'funds_tab');
+
+    // ---- wallet details and receive ----
+    await page.getByTestId('coin-item:ETH').click();
+    await page.getByTestId('wallet-details').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('balance-card-amount').textContent()).toBe('0.5 ETH');
+    await page.getByTestId('wallet-receive').click();
+    await page.getByTestId('wallet-selection-alert').waitFor({ timeout: 10000 });
+    await shot(page, 'receive_warning');
+    await page.getByTestId('yes-i-understand').click();
+    await page.getByTestId('wallet-selection-alert').waitFor({ state: 'detached', timeout: 10000 });
+    const address = await page.getByTestId('deposit-address-value').textContent();
+    expect(address).toMatch(/^eth1standin/);
+    const qr = await page.getByTestId('deposit-qr').screenshot();
+    const decoded = await zxing.readBarcodes(new Uint8Array(qr), { formats: ['QRCode'] });
+    expect(decoded.map((d) => d.text)).toEqual([address]);
+    await shot(page, 'receive');
+    await page.getByTestId('crypto-deposit').getByTestId('global-widget-back').click();
+    await page.getByTestId('crypto-deposit').waitFor({ state: 'detached', timeout: 10000 });
+
+    // ---- send 0.5 ETH ----
+    await page.getByTestId('wallet-send').click();
+    await page.getByTestId('crypto-withdraw').waitFor({ timeout: 10000 });
+    await page.getByTestId('withdraw-address-input').fill('0xdestinationaddress');
+    await page.getByTestId('withdraw-amount-input').fill('0.5');
+    await page.getByTestId('withdraw-password-input').fill('Withdraw#123');
+    expect(await page.getByTestId('final-amount-value').textContent()).toBe('0.5 ETH');
+    await shot(page, 'send_form');
+    await page.getByTestId('withdraw-proceed').click();
+    await page.getByTestId('confirm-withdrawal').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('confirm-final').textContent()).toBe('0.5 ETH');
+    await shot(page, 'send_review');
+    await mouseSwipe(page, 'withdraw-swipe');
+    await page.getByTestId('vlm-email-otp-screen').waitFor({ timeout: 10000 });
+    const control = env.standIn.control;
+    await page.getByTestId('email-otp-field-input').fill(await control.latestCode(EMAIL, 'email', 'withdrawal'));
+    await page.getByTestId('second-otp-field-input').fill(await control.latestCode(EMAIL, 'sms', 'withdrawal'));
+    // Two complete codes submit by themselves.
+    await page.getByTestId('success-button').waitFor({ timeout: 10000 });
+    await shot(page, 'send_done');
+
+    const log = await control.log({ kind: 'http' });
+    const otpBody = log.flatMap((e) => (e.kind === 'http' && e.path.endsWith('wallets/request_withdrawal_otp') ? [e.body] : []))[0] as
+      | { withdraw: Record<string, unknown> }
+      | undefined;
+    expect(otpBody?.withdraw['amount']).toBe(0.5);
+
+    // The balance the stand-in pushes with "balance-update" reaches the wallet page.
+    await page.getByTestId('success-button').click();
+    await page.getByTestId('wallet-details').waitFor({ timeout: 10000 });
+    await page.getByText('0 ETH', { exact: true }).waitFor({ timeout: 10000 });
+    // The socket push carried it: no portfolio reload came after the withdrawal.
+    const http = (await control.log({ kind: 'http' })).flatMap((e) => (e.kind === 'http' ? [e.path] : []));
+    const withdrawAt = http.findIndex((p) => p.endsWith('wallets/withdraw'));
+    expect(withdrawAt).toBeGreaterThan(-1);
+    expect(http.slice(withdrawAt).filter((p) => p.includes('wallets/portfolio'))).toEqual([]);
+    await shot(page, 'wallet_after_send');
+    expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
+    expect(failedLoads.filter((u) => !HOME_PICTURE.test(u))).toEqual([]);
+  });
+
+  it('the investments tab shows the portfolio and a coin page', async () => {
+    const { page } = env;
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await env.standIn.control.setPnlPage(true);
+    await page.reload();
+    await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });
+    await page.getByTestId('my-investments').waitFor({ timeout: 15000 });
+    await page.getByTestId('invested-coin:ETH').waitFor({ timeout: 10000 });
+    await shot(page, 'portfolio');
+    await page.getByTestId('invested-coin:ETH').click();
+    await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
+    await page.getByText('BUY MORE').waitFor({ timeout: 10000 });
+    await shot(page, 'coin_investment');
+    expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
+  });
+});

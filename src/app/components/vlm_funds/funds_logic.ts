@@ -1,0 +1,135 @@
+import Decimal from 'decimal.js';
+import type { Wallet } from '../../../core/common/models/wallet';
+import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { ConversionService } from '../../../core/orvo/utils/conversion_service';
+
+export const INR = 'INR';
+
+/** Coins whose deposits and withdrawals carry a tag (memo). */
+export const TAG_COINS: readonly string[] = ['XRP', 'EOS', 'XMR', 'XLM', 'BNB'];
+
+/** A decimal text as a number; absent or unreadable counts as 0. */
+export function amountOf(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function exact(text: string | undefined): Decimal {
+  try {
+    const value = new Decimal(text === undefined || text.trim() === '' ? '0' : text);
+    return value.isFinite() ? value : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** Available plus locked, exact. */
+export function heldQuantity(wallet: Wallet): number {
+  return exact(wallet.balance).plus(exact(wallet.lockedBalance)).toNumber();
+}
+
+export function shortNameOf(wallet: Wallet): string {
+  return wallet.currency?.shortName ?? '';
+}
+
+export function coinNameOf(wallet: Wallet): string {
+  return wallet.currency?.name ?? shortNameOf(wallet);
+}
+
+/** The coin's display decimals; a coin without them shows 8. */
+export function decimalsOf(wallet: Wallet): number {
+  const digits = wallet.currency?.decimalFactor;
+  return digits !== undefined && Number.isInteger(digits) && digits >= 0 && digits <= 20 ? digits : 8;
+}
+
+export function rupeeValueOf(wallet: Wallet): number {
+  return ConversionService.convertPrice(shortNameOf(wallet), heldQuantity(wallet));
+}
+
+/** The crypto wallets (INR left out, zero balances kept), richest first at today's prices. */
+export function sortedCryptoWallets(wallets: readonly Wallet[]): Wallet[] {
+  return wallets
+    .filter((w) => w.currency !== undefined && shortNameOf(w) !== INR)
+    .map((w) => ({ w, value: rupeeValueOf(w) }))
+    .sort((a, b) => b.value - a.value)
+    .map(({ w }) => w);
+}
+
+/** Held quantity floored to the coin's decimals, as plain decimal text. */
+export function quantityText(wallet: Wallet): string {
+  return CommonUtility.floorNumberToFixedDigits(heldQuantity(wallet), decimalsOf(wallet));
+}
+
+export function floorText(text: string | undefined, wallet: Wallet): string {
+  return CommonUtility.floorNumberToFixedDigits(exact(text).toNumber(), decimalsOf(wallet));
+}
+
+export function rupeeText(value: number): string {
+  return CommonUtility.priceFormatter(value, { precision: 2, symbol: '₹' });
+}
+
+const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** By coin name in character-code order (capitals first); a coin without a name sorts by its short name. */
+export function sortByName(wallets: readonly Wallet[]): Wallet[] {
+  return [...wallets].sort((a, b) => byCodes(coinNameOf(a), coinNameOf(b)));
+}
+
+/** The search list's rule: the name starts with the query, or the short name contains it (any case). */
+export function filterWallets(wallets: readonly Wallet[], query: string): Wallet[] {
+  const crypto = wallets.filter((w) => w.currency !== undefined && shortNameOf(w) !== INR);
+  if (query === '') return sortByName(crypto);
+  const q = query.toLowerCase();
+  return sortByName(
+    crypto.filter((w) => coinNameOf(w).toLowerCase().startsWith(q) || shortNameOf(w).toLowerCase().includes(q)),
+  );
+}
+
+/** A tag coin, or any wallet that carries a tag of its own. */
+export function showsTag(wallet: Wallet | undefined): boolean {
+  if (wallet === undefined) return false;
+  return TAG_COINS.includes(shortNameOf(wallet)) || (wallet.tag !== undefined && wallet.tag !== '');
+}
+
+/** A non-empty wallet list without an INR wallet holds 0 rupees; an empty one is unknown. */
+export function inrBalanceOf(wallets: readonly Wallet[]): number | undefined {
+  if (wallets.length === 0) return undefined;
+  const inr = wallets.find((w) => shortNameOf(w) === INR);
+  return inr === undefined ? 0 : amountOf(inr.balance);
+}
+
+export type ReceiveAmountStateValue = 'NO_RECEIVE_AMOUNT' | 'RECEIVE_AMOUNT' | 'INSUFFICIENT_BALANCE';
+
+/**
+ * The amount that arrives: typed amount minus the charge, exact and floored at the coin's decimals.
+ * Undefined when it cannot be computed (empty, zero, unreadable, below the charge).
+ */
+export function receiveAmountText(amountText: string, charge: number | undefined, decimals: number): string | undefined {
+  if (amountText.trim() === '') return undefined;
+  let amount: Decimal;
+  try {
+    amount = new Decimal(amountText);
+  } catch {
+    return undefined;
+  }
+  if (!amount.isFinite() || amount.isZero()) return undefined;
+  const fee = new Decimal(charge ?? 0);
+  if (amount.lessThan(fee)) return undefined;
+  return amount.minus(fee).toDecimalPlaces(decimals, Decimal.ROUND_FLOOR).toFixed();
+}
+
+/** The smallest amount the form accepts: the larger of the minimum withdrawal and the charge. */
+export function smallestWithdrawal(minWithdrawal: number | undefined, charge: number | undefined): number {
+  return Math.max(minWithdrawal ?? 0, charge ?? 0);
+}
+
+/** Keeps the leading run of digits, one optional point and further digits. */
+export function amountInputFilter(text: string): string {
+  return /^\d+\.?\d*/.exec(text)?.[0] ?? '';
+}
+
+/** A number in its own text form for the review (exact, no binary noise). */
+export function numberText(value: number | undefined): string {
+  return value === undefined ? '' : new Decimal(value).toFixed();
+}

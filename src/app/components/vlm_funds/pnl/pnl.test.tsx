@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CoinInvestmentModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
+import { TotalInvestmentDataModel } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
+import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
+import * as nav from '../../../routes/navigation_ref';
+import { NotificationHost } from '../../../ui_service/notification_host';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
+import { kitColor } from '../../common_components/kit_theme';
+import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { seedFundsStores } from '../testing/funds_fixture';
+import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, MyInvestmentComponentUtil, PnLBloc } from './pnl_logic';
+import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
+
+const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
+const coin = (json: unknown[]) => CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(json));
+
+const INVESTED = {
+  component: 'invested_coins_component',
+  title: 'My Investments',
+  investment_summary: {
+    data: [
+      { label: 'Current Value', value: '1200', currency: 'INR', color: '#FF0000' },
+      { label: 'Returns', value: '-1234.5', currency: 'INR', color: 'not a colour' },
+      { label: 'Returns %', value: '12.5', currency: 'INR', color: '#1AB273' },
+    ],
+  },
+  invested_coins: {
+    title: 'Coins you hold',
+    data: [{ coin_name: 'Bitcoin', coin_short_name: 'BTC', amount_invested: '₹1,000.00', coin_details: [{ label: 'Returns', value: '20', currency: 'INR', color: 'zzz' }] }],
+  },
+  other_coins_to_investment: { title: 'More coins', data: [{ coin_name: 'Ethereum', coint_short_name: 'ETH' }] },
+};
+const NON_INVESTED = {
+  component: 'non_invested_coins_component',
+  title: '  start here',
+  sub_title: 'Start investing',
+  recomended_coins: [{ name: 'Ethereum', short_name: 'ETH' }],
+};
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  seedFundsStores();
+  OverlayCenter.resetForTests();
+  jest.spyOn(nav.navigationRef, 'isReady').mockReturnValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('profit-and-loss figures', () => {
+  it.each([
+    [{ label: 'Returns %', value: '12.5' }, 'RETURNS %', '12.5%'],
+    [{ label: 'Returns', value: '-1234.5' }, 'RETURNS', '-₹1,234.50'],
+    [{ label: 'Returns', value: 'n/a' }, 'RETURNS', '₹0.00'],
+  ])('%p reads %p %p', (e, label, value) => {
+    expect(figureTile(e)).toMatchObject({ label, value });
+  });
+
+  it.each([
+    ['#1AB273', '#1AB273FF'],
+    ['1AB273', '#1AB273FF'],
+    ['#801AB273', '#1AB27380'],
+    ['red', kitColor.primary_text_color],
+    [undefined, kitColor.primary_text_color],
+  ])('colour %p is %p', (text, colour) => {
+    expect(colorOf(text).toUpperCase()).toBe(colour.toUpperCase());
+  });
+
+  it('the summary keeps current and invested in the primary colour; cards read #RRGGBB only', () => {
+    expect(figureTile({ label: 'Current Value', value: '1', color: '#FF0000' }, true).color).toBe(kitColor.primary_text_color);
+    expect(figureTile({ label: 'Returns', value: '1', color: '#FF0000' }, true).color.toUpperCase()).toBe('#FF0000FF');
+    expect(coinCardTile({ label: 'x', value: '1', color: '80FF0000' }).color).toBe(kitColor.primary_text_color);
+  });
+
+  it('invested wins over non-invested; neither usable is an error', () => {
+    expect(new MyInvestmentComponentUtil(portfolio([NON_INVESTED, INVESTED])).hasInvestedCoins).toBe(true);
+    const bloc = new PnLBloc();
+    const util = new MyInvestmentComponentUtil(portfolio([{ component: 'invested_coins_component', title: 'x', invested_coins: {} }]), bloc);
+    expect(util.hasInvestedCoins || util.hasNonInvestedCoins).toBe(false);
+    expect(bloc.errorMessage).toContain('Sorry, something went wrong!');
+    expect(new MyInvestmentComponentUtil(portfolio([{ component: 'Alert_Component', title: 'a' }])).hasAlert).toBe(false);
+    expect(new MyInvestmentComponentUtil(portfolio([{ component: 'alert_component', title: 'a' }])).hasAlert).toBe(true);
+  });
+
+  it.each([
+    ['₹0.00', false],
+    ['₹1,234.50', true],
+    ['-₹12', true],
+    [undefined, false],
+  ])('amount invested %p holds the coin: %p', (amount, holds) => {
+    const util = new CoinInvestmentComponentUtil(coin([{ component_type: 'invested_coin_component', investedData: { amount_invested: amount } }]));
+    expect(util.hashActiveInvestment()).toBe(holds);
+  });
+
+  it('a coin reply without an intro gives the built-in explanations', () => {
+    const util = new CoinInvestmentComponentUtil(coin([]));
+    expect(util.getCoinSummaryTitle()).toBe('Investment Summary');
+    expect(util.getCoinSummaryListStatic().map((e) => e.title)).toEqual(['Total Returns', 'Total Returns %', 'Current value', 'Invested value']);
+  });
+});
+
+describe('my investments', () => {
+  it('shows the server tiles and coin cards; a bad colour does not crash', async () => {
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([INVESTED]));
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('my-investments');
+    expect(screen.getAllByTestId('pnl-tile-value').map((n) => n.props.children)).toEqual(['₹1,200.00', '-₹1,234.50', '12.5%', '₹20.00']);
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
+    expect(screen.getByText('Ethereum')).toBeTruthy();
+  });
+
+  it('shows the no-investment page with the recommended coins', async () => {
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([NON_INVESTED]));
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('no-investment');
+    expect(screen.getByText('Start here')).toBeTruthy();
+    expect(screen.getByText('70% users preferred Bitcoin for their first investment')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', () => Promise.resolve(undefined)],
+    ['a malformed reply', () => Promise.reject(new TypeError('"component": expected a text'))],
+  ])('%p shows the error view, and Refresh asks again', async (_name, answer) => {
+    const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(answer);
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('pnl-error');
+    await fireEvent.press(screen.getByText('Refresh'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('coin investment details', () => {
+  const history = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ transaction_type: i % 2 ? 'sell' : 'buy', transaction_date: '1 Jan', transaction_amount: from + i + 1, transaction_status: 'done' }));
+  const page = (rows: unknown[], amount = '₹100.00') =>
+    coin([
+      { component_type: 'invested_coin_component', investedData: { coin_name: 'Bitcoin', coin_short_name: 'BTC', amount_invested: amount, coin_details: [] } },
+      { component_type: 'locked_balance_component', locked_balance: '0.5', description: 'Held' },
+      { component_type: 'transactions_list_component', title: 'Transactions', transactionData: [{ view_type: 'transaction_list_view', data: { transaction_history: rows } }] },
+    ]);
+
+  it('pages the transactions by 10 and stops at a short page', async () => {
+    const fetch = jest
+      .spyOn(PnlService, 'fetchCoinInvestmentData')
+      .mockImplementation(async (_s, p) => (p === 1 ? page(history(10)) : page(history(3, 10))));
+    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await screen.findByTestId('coin-investment-details');
+    expect(screen.getAllByTestId('past-transaction')).toHaveLength(10);
+    expect(screen.getByTestId('coin-pnl-more')).toBeTruthy();
+    expect(screen.getByTestId('coin-pnl-locked')).toBeTruthy();
+    expect(screen.getByText('BUY MORE')).toBeTruthy();
+    await act(async () => screen.getByTestId('coin-pnl-list').props.onEndReached());
+    expect(screen.getAllByTestId('past-transaction')).toHaveLength(13);
+    expect(screen.queryByTestId('coin-pnl-more')).toBeNull();
+    await act(async () => screen.getByTestId('coin-pnl-list').props.onEndReached());
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['Deposit', 'deposit'],
+    ['credit', 'deposit'],
+    ['SELL', 'withdraw'],
+    ['Reward', 'withdraw'],
+  ])('a %p row has the %p look and opens its details', async (type, look) => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(
+      page([{ transaction_type: type, transaction_date: '2 Jan', transaction_amount: 5, transaction_status: 'completed' }]),
+    );
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    expect(screen.getByTestId(`asset-image:assets/inr_wallet_icons/${look}_icon.webp`)).toBeTruthy();
+    expect(screen.getByText('5.0 BTC')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('past-transaction'));
+    expect(screen.getByText(type.toUpperCase() + ' AMOUNT')).toBeTruthy();
+    expect(screen.getByText('Completed')).toBeTruthy();
+  });
+
+  it('no holding and no history: the empty view and its buy button', async () => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page([], '₹0.00'));
+    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await screen.findByTestId('coin-pnl-empty');
+    expect(screen.getByText('BUY BITCOIN ')).toBeTruthy();
+    expect(screen.queryByTestId('coin-pnl-buy')).toBeNull();
+  });
+});

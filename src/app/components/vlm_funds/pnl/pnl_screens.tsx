@@ -1,0 +1,572 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { CoinTransactionHistoryModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
+import type { TotalInvestmentDataModelDatum } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
+import { AppText } from '../../../styles/app_text';
+import { ButtonState } from '../../../utils/button_state';
+import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
+import { VLMSecondaryButton } from '../../common_components/buttons/vlm_secondary_button';
+import { WalletAndNoInvestmentCoinListItem } from '../../common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
+import { showDialogWithNoActionButton } from '../../common_components/dialogs/dialogs';
+import { GlobalWidget } from '../../common_components/global_widget/global_widget';
+import { kitColor, kitText } from '../../common_components/kit_theme';
+import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
+import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
+import { PastTransactionWidget } from '../../common_components/past_transaction_widget/past_transaction_widget';
+import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
+import { PortfolioLoader } from '../../common_components/shimmer/shimmer_loaders';
+import { CommonDivider } from '../../common_components/small_elements/dividers';
+import { CommonTransactionDetailsBottomSheet } from '../../common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
+import { TransactionDetailsRowWidget } from '../../common_components/transaction_details_sheet/transaction_details_row_widget';
+import { openInstaMarketDetailsBottomsheet } from '../../vlm_coin_details/insta_market_bottom_sheet';
+import { TokenIcon } from '../fund_card';
+import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
+import {
+  CoinInvestmentComponentUtil,
+  coinCardTile,
+  figureTile,
+  MyInvestmentComponentUtil,
+  PnLBloc,
+  PnLCoinBloc,
+  readAmount,
+  type Tile,
+} from './pnl_logic';
+
+const COIN_SCREEN = 'Coin Investment Detail Screen';
+
+/** A label over a value; the column decides the alignment (left, centre, right). */
+export function InvestmentInfo({ tile, column }: { tile: Tile; column: number }) {
+  const align = (['left', 'center', 'right'] as const)[column % 3];
+  return (
+    <View style={styles.tile}>
+      <AppText style={[kitText.pnlLabelTextStyle, { textAlign: align, color: kitColor.secondary_text_color }]}>{tile.label}</AppText>
+      <AppText testID="pnl-tile-value" numberOfLines={1} style={[kitText.sectionTitleTextStyle, { textAlign: align, color: tile.color }]}>
+        {tile.value}
+      </AppText>
+    </View>
+  );
+}
+
+function openExplanations(title: string, entries: readonly TotalInvestmentDataModelDatum[]) {
+  void showModalBottomSheetApp((sheet) => (
+    <Pressable testID="pnl-explanations" onPress={() => sheet.close()} style={styles.sheet}>
+      <View style={styles.sheetBand}>
+        <AppText style={kitText.sectionTitleTextStyle}>{title}</AppText>
+      </View>
+      {entries.map((e, i) => (
+        <View key={i} style={styles.sheetEntry}>
+          <AppText style={kitText.alertTextTextBoldStyle}>{e.title ?? ''}</AppText>
+          <AppText style={[kitText.secondaryBodyTextStyle, { opacity: 0.7 }]}>{e.desc ?? ''}</AppText>
+          <CommonDivider />
+        </View>
+      ))}
+    </Pressable>
+  ));
+}
+
+function openTrade(side: 'BUY' | 'SELL', shortName: string, name: string) {
+  ApplicationBloc.shared().openBuySell(side, shortName, name);
+}
+
+export function SeeAllCoinsButtonWidget() {
+  return (
+    <VLMSecondaryButton
+      testID="see-all-coins"
+      title="See all coins"
+      state={ButtonState.ENABLE}
+      onTap={() => {
+        ApplicationBloc.shared().setHomePageState(HomePageTabs.MARKETS);
+        Analytics.shared().seeAllCoinsClicked('See all coins');
+      }}
+    />
+  );
+}
+
+export function TransferCryptoWalletWidget() {
+  return (
+    <View style={styles.transfer}>
+      <CommonDivider />
+      <AppText style={kitText.secondaryBodyTextStyle}>Transfer crypto from another wallet</AppText>
+      <Pressable
+        testID="receive-now"
+        onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.DEPOSIT, title: 'Receive coin' })}
+      >
+        <AppText style={kitText.linksActiveTextStyle}>{'Receive Now ›'}</AppText>
+      </Pressable>
+      <CommonDivider />
+    </View>
+  );
+}
+
+/** The portfolio page for a user without holdings: recommended coins and the ways on. */
+export function NoInvestmentScreen({
+  title,
+  subTitle,
+  coins,
+}: {
+  title: string;
+  subTitle: string;
+  coins: readonly { name?: string; shortName?: string }[];
+}) {
+  return (
+    <ScrollView testID="no-investment" contentContainerStyle={styles.column} alwaysBounceVertical>
+      <AppText style={kitText.secondaryBodyTextStyle}>{title.trim() === '' ? '' : capitalise(title.trim())}</AppText>
+      <AppText style={kitText.pageTitleTextStyle}>{subTitle}</AppText>
+      {coins.map((coin, i) => {
+        const shortName = coin.shortName ?? '';
+        return (
+          <WalletAndNoInvestmentCoinListItem
+            key={`${shortName}:${i}`}
+            shortName={shortName}
+            name={coin.name ?? ''}
+            showValues={false}
+            isHighlighted={i === 0}
+            showDivider={i < coins.length - 1}
+            onTap={() => {
+              const market = InstaDataStore.shared().getMarketData(shortName);
+              if (market === undefined) return;
+              openInstaMarketDetailsBottomsheet(market, 'No Investment Screen');
+            }}
+          />
+        );
+      })}
+      <SeeAllCoinsButtonWidget />
+      <TransferCryptoWalletWidget />
+    </ScrollView>
+  );
+}
+
+function capitalise(text: string): string {
+  return text.length <= 1 ? text : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function usePnlLoad<B extends { dataUpdatedController: { subscribe(f: (v: boolean | undefined) => void): { unsubscribe(): void } }; dispose(): void }>(
+  make: () => B,
+  load: (bloc: B) => Promise<void>,
+) {
+  const [bloc] = useState(make);
+  const [loading, setLoading] = useState(true);
+  const [, setVersion] = useState(0);
+  const reload = useCallback(async () => {
+    setLoading(true);
+    await load(bloc);
+  }, [bloc, load]);
+  useEffect(() => {
+    const sub = bloc.dataUpdatedController.subscribe((v) => {
+      if (v === true) {
+        setLoading(false);
+        setVersion((n) => n + 1);
+      } else if (v === false) setVersion((n) => n + 1);
+    });
+    void reload();
+    return () => {
+      sub.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc, reload]);
+  return { bloc, loading, reload };
+}
+
+function PnlError({ onRefresh, screenName }: { onRefresh: () => void; screenName: string }) {
+  return (
+    <ScrollView testID="pnl-error" contentContainerStyle={styles.column}>
+      <ErrorRefreshScreen showImage screenName={screenName} onRefresh={onRefresh} />
+      <SeeAllCoinsButtonWidget />
+      <TransferCryptoWalletWidget />
+    </ScrollView>
+  );
+}
+
+const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
+
+/** The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with. */
+export function MyInVestmentScreen() {
+  const { bloc, loading, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio);
+  if (loading)
+    return (
+      <View style={styles.page} testID="pnl-loading">
+        <PortfolioLoader />
+      </View>
+    );
+  const util = bloc.errorMessage === '' ? new MyInvestmentComponentUtil(bloc.investmentComponents) : undefined;
+  if (util === undefined || (!util.hasInvestedCoins && !util.hasNonInvestedCoins))
+    return (
+      <View style={styles.page}>
+        <PnlError screenName="My investment" onRefresh={() => void reload()} />
+      </View>
+    );
+  if (util.hasNonInvestedCoins)
+    return (
+      <View style={styles.page}>
+        <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
+      </View>
+    );
+  const explain = () => {
+    const entries = util.getInvestmentSummaryBottomsheet();
+    openExplanations(
+      util.hasSummaryIntro && util.summary?.title !== undefined ? util.summary.title : 'Investment Summary',
+      entries.length > 0 ? entries : util.getInvestmentSummaryListStatic(),
+    );
+    Analytics.shared().investmentSummaryClicked();
+  };
+  const invested = util.getInvestedCoinList();
+  const others = util.getOtherCoinToInvestList();
+  return (
+    <GlobalWidget
+      isAppBarVisible
+      backPress={false}
+      appbarTitle={util.invested?.title ?? 'My Investment'}
+      testID="my-investments"
+      actionItems={[
+        <Pressable
+          key="search"
+          testID="pnl-search"
+          style={styles.action}
+          onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
+        >
+          <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} />
+        </Pressable>,
+        <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
+          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} />
+        </Pressable>,
+      ]}
+    >
+      <PullToRefreshWrapper
+        onRefresh={reload}
+        child={
+          <ScrollView contentContainerStyle={styles.column}>
+            <Pressable testID="pnl-summary" style={styles.card} onPress={explain}>
+              <View style={styles.grid2}>
+                {util.getPnlTileList().map((e, i) => (
+                  <View key={i} style={styles.half}>
+                    <InvestmentInfo tile={figureTile(e, true)} column={0} />
+                  </View>
+                ))}
+              </View>
+            </Pressable>
+            {util.hasAlert ? (
+              <Pressable
+                testID="pnl-alert"
+                onPress={() =>
+                  showDialogWithNoActionButton({
+                    title: util.alert?.dialogTitle ?? 'Important',
+                    message:
+                      util.alert?.dialogSubtitle ??
+                      'Since you have also traded on Velmora Tavrel, the investment calculations you see on the Velmora app may not be accurate. Please refer to these numbers as indicative profit/loss only. The calculations may vary at the time of buy or sell.',
+                  })
+                }
+              >
+                <AppText style={kitText.helperTextTextStyle}>{util.alert?.title ?? 'Calculations for your account may be inaccurate'}</AppText>
+              </Pressable>
+            ) : null}
+            {invested.length > 0 ? <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText> : null}
+            {invested.map((coin, i) => {
+              const shortName = coin.coinShortName ?? '';
+              return (
+                <Pressable
+                  key={`${shortName}:${i}`}
+                  testID={`invested-coin:${shortName}`}
+                  style={styles.card}
+                  onPress={() => {
+                    pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+                    Analytics.shared().investedCoinClicked(shortName);
+                  }}
+                >
+                  <View style={styles.cardHead}>
+                    <TokenIcon name={shortName} size={30} />
+                    <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
+                    <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase()}</AppText>
+                  </View>
+                  {(coin.coinDetails ?? []).length > 0 ? (
+                    <>
+                      <CommonDivider />
+                      <View style={styles.grid3}>
+                        {(coin.coinDetails ?? []).map((d, j) => (
+                          <View key={j} style={styles.third}>
+                            <InvestmentInfo tile={coinCardTile(d)} column={j} />
+                          </View>
+                        ))}
+                      </View>
+                    </>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+            {others.length > 0 ? (
+              <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
+            ) : null}
+            {others.map((coin, i) => (
+              <WalletAndNoInvestmentCoinListItem
+                key={`${coin.cointShortName ?? ''}:${i}`}
+                shortName={coin.cointShortName ?? ''}
+                name={coin.coinName ?? ''}
+                showValues={false}
+                isHighlighted={false}
+                showDivider={i < others.length - 1}
+                onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
+              />
+            ))}
+          </ScrollView>
+        }
+      />
+    </GlobalWidget>
+  );
+}
+
+const INCOMING = ['received', 'buy', 'credit', 'deposit'];
+
+function shortest(n: number | undefined): string {
+  if (n === undefined) return '';
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** One coin's figures, locked balance and past transactions, with buy, sell, send and receive. */
+export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { shortName?: unknown } } }) {
+  const shortName = typeof route?.params?.shortName === 'string' ? route.params.shortName : '';
+  const load = useCallback((bloc: PnLCoinBloc) => bloc.getCoinInvestmentData(shortName), [shortName]);
+  const { bloc, loading, reload } = usePnlLoad(() => new PnLCoinBloc(), load);
+  const [rows, setRows] = useState<CoinTransactionHistoryModel[]>([]);
+  const [more, setMore] = useState(true);
+  const paging = useRef({ page: 1, loading: false });
+  const [util, setUtil] = useState<CoinInvestmentComponentUtil | undefined>(undefined);
+
+  useEffect(() => {
+    if (loading || bloc.coinComponents === undefined) return;
+    const next = new CoinInvestmentComponentUtil(bloc.coinComponents);
+    setUtil(next);
+    const first = next.getTransactionHistoryList() ?? [];
+    setRows(first);
+    setMore(first.length >= 10);
+    paging.current = { page: 1, loading: false };
+  }, [loading, bloc]);
+
+  useEffect(() => {
+    const sub = bloc.transactionDataUpdatedController.subscribe((v) => {
+      if (v === undefined || !paging.current.loading) return;
+      paging.current.loading = false;
+      const page = new CoinInvestmentComponentUtil(bloc.coinComponents).getTransactionHistoryList() ?? [];
+      if (bloc.coinComponents === undefined) {
+        // A failed page is asked for again at the next end of the list.
+        paging.current.page -= 1;
+        return;
+      }
+      if (page.length < 10) setMore(false);
+      setRows((r) => [...r, ...page]);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  if (loading)
+    return (
+      <View style={styles.page} testID="coin-pnl-loading">
+        <PortfolioLoader />
+      </View>
+    );
+  if (bloc.errorMessage !== '' || util === undefined)
+    return (
+      <GlobalWidget isAppBarVisible appbarTitle="" testID="coin-pnl-error">
+        <ErrorRefreshScreen showImage screenName="" onRefresh={() => void reload()} />
+      </GlobalWidget>
+    );
+  const data = util.getInvestedCoinData();
+  const coinShort = data?.coinShortName ?? shortName;
+  const coinName = data?.coinName ?? coinShort;
+  const locked = util.getLockedBalance();
+  const hasLocked = readAmount(locked?.lockedBalance) > 0;
+  const explain = () => {
+    const list = util.getCoinSummaryList();
+    openExplanations(util.getCoinSummaryTitle(), list !== undefined && list.length > 0 ? list : util.getCoinSummaryListStatic());
+  };
+  const listType = util.isTransactionListType();
+  const nextPage = () => {
+    if (paging.current.loading || !more) return;
+    paging.current.loading = true;
+    paging.current.page += 1;
+    void bloc.getTransactionData(coinShort, paging.current.page);
+  };
+  return (
+    <GlobalWidget
+      isAppBarVisible
+      appbarTitle={coinName + ' Transactions'}
+      testID="coin-investment-details"
+      actionItems={[
+        <Pressable key="info" testID="coin-pnl-info" style={styles.action} onPress={explain}>
+          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
+        </Pressable>,
+        <Pressable
+          key="send"
+          testID="coin-pnl-send"
+          style={styles.action}
+          onPress={() => {
+            InstaDataStore.shared().setActiveWalletShortName(coinShort);
+            openSendGate(COIN_SCREEN, coinShort);
+          }}
+        >
+          <AppText style={kitText.linksActiveTextStyle}>{'Send'}</AppText>
+        </Pressable>,
+        <Pressable
+          key="receive"
+          testID="coin-pnl-receive"
+          style={styles.action}
+          onPress={() => {
+            InstaDataStore.shared().setActiveWalletShortName(coinShort);
+            pushFundsPage(FundsRoutes.cryptoFundDeposit);
+            Analytics.shared().depositClickedEvent(COIN_SCREEN, coinShort);
+          }}
+        >
+          <AppText style={kitText.linksActiveTextStyle}>{'Receive'}</AppText>
+        </Pressable>,
+      ]}
+      bottomNavigationBar={
+        listType ? (
+          <View style={styles.bar}>
+            {util.hashActiveInvestment() ? (
+              <>
+                <View style={styles.fill}>
+                  <VLMPrimaryButton testID="coin-pnl-buy" state={ButtonState.ENABLE} title="BUY MORE" onTap={() => openTrade('BUY', coinShort, coinName)} />
+                </View>
+                <View style={styles.fill}>
+                  <VLMSecondaryButton testID="coin-pnl-sell" state={ButtonState.ENABLE} title="SELL" onTap={() => openTrade('SELL', coinShort, coinName)} />
+                </View>
+              </>
+            ) : (
+              <View style={styles.fill}>
+                <VLMPrimaryButton testID="coin-pnl-buy" state={ButtonState.ENABLE} title={'BUY ' + coinShort} onTap={() => openTrade('BUY', coinShort, coinName)} />
+              </View>
+            )}
+          </View>
+        ) : undefined
+      }
+    >
+      <PullToRefreshWrapper
+        onRefresh={reload}
+        child={
+          <FlatList
+            testID="coin-pnl-list"
+            initialNumToRender={30}
+            data={listType ? rows : []}
+            keyExtractor={(_r, i) => String(i)}
+            onEndReached={nextPage}
+            onEndReachedThreshold={0.01}
+            ListHeaderComponent={
+              <View style={styles.column}>
+                <Pressable testID="coin-pnl-card" style={styles.card} onPress={explain}>
+                  <View style={styles.cardHead}>
+                    <TokenIcon name={coinShort} size={30} />
+                    <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coinName}</AppText>
+                    <AppText style={kitText.alertTextTextBoldStyle}>{data?.amountInvested ?? ''}</AppText>
+                  </View>
+                  <CommonDivider />
+                  <View style={styles.grid2}>
+                    {(data?.coinDetails ?? []).map((d, j) => (
+                      <View key={j} style={styles.half}>
+                        <InvestmentInfo tile={figureTile(d)} column={j % 2 === 0 ? 0 : 2} />
+                      </View>
+                    ))}
+                  </View>
+                </Pressable>
+                {hasLocked ? (
+                  <Pressable
+                    testID="coin-pnl-locked"
+                    style={styles.locked}
+                    onPress={() =>
+                      showDialogWithNoActionButton({
+                        title: 'Locked Balance',
+                        message:
+                          locked?.description ??
+                          'Locked balances are quantities that are locked in open orders or rewards and cannot be accessed.',
+                      })
+                    }
+                  >
+                    <AppText style={kitText.helperTextTextStyle}>Locked Balance</AppText>
+                    <AppText style={kitText.alertTextTextBoldStyle}>{(locked?.lockedBalance ?? '0.0') + ' ' + coinShort}</AppText>
+                  </Pressable>
+                ) : null}
+                <AppText style={[kitText.labelDefaultTextStyle, { marginTop: hasLocked ? 20 : 36 }]}>{util.getCoinTransactionTitle().toUpperCase()}</AppText>
+                {!listType ? (
+                  <View style={styles.column} testID="coin-pnl-empty">
+                    <AppText style={[kitText.secondaryBodyTextStyle, styles.centred]}>
+                      {'All your ' + coinName + ' transactions will show here. Go ahead buy some ' + coinName + '!'}
+                    </AppText>
+                    <VLMPrimaryButton
+                      testID="coin-pnl-empty-buy"
+                      state={ButtonState.ENABLE}
+                      title={('Buy ' + coinName + ' ').toUpperCase()}
+                      onTap={() => openTrade('BUY', coinShort, coinName)}
+                    />
+                  </View>
+                ) : null}
+              </View>
+            }
+            renderItem={({ item }) => {
+              const type = item.transactionType ?? '';
+              return (
+                <PastTransactionWidget
+                  type={capitalise(type)}
+                  date={item.transactionDate ?? ''}
+                  amount={shortest(item.transactionAmount) + ' ' + coinShort}
+                  isWithdrawal={!INCOMING.includes(type.toLowerCase())}
+                  onTap={() =>
+                    void showModalBottomSheetApp(() => (
+                      <CommonTransactionDetailsBottomSheet
+                        icon={<TokenIcon name={coinShort} size={32} />}
+                        title={coinName}
+                        type={capitalise(type)}
+                        amountLabel={type.toUpperCase() + ' ' + 'AMOUNT'}
+                        amount={String(item.transactionAmount ?? '') + ' ' + coinShort}
+                        body={
+                          <View style={styles.column}>
+                            {item.transactionStatus !== undefined ? (
+                              <>
+                                <CommonDivider />
+                                <TransactionDetailsRowWidget label="Status" value={capitalise(item.transactionStatus)} />
+                              </>
+                            ) : null}
+                            {item.transactionDate !== undefined ? (
+                              <>
+                                <CommonDivider />
+                                <TransactionDetailsRowWidget label="Created At" value={item.transactionDate} />
+                              </>
+                            ) : null}
+                          </View>
+                        }
+                      />
+                    ))
+                  }
+                />
+              );
+            }}
+            ListFooterComponent={listType && more ? <View style={styles.moreRow} testID="coin-pnl-more" /> : null}
+          />
+        }
+      />
+    </GlobalWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitColor.white },
+  fill: { flex: 1 },
+  column: { padding: 16, gap: 12 },
+  centred: { textAlign: 'center' },
+  tile: { gap: 2, paddingVertical: 6 },
+  grid2: { flexDirection: 'row', flexWrap: 'wrap' },
+  grid3: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+  third: { width: '33.33%' },
+  card: { backgroundColor: kitColor.white, borderRadius: 12, borderWidth: 1, borderColor: kitColor.divider_border_color, padding: 12, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap: { marginTop: 16 },
+  locked: { height: 50, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, borderRadius: 8, backgroundColor: kitColor.background_color },
+  bar: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: kitColor.white },
+  transfer: { gap: 8, paddingVertical: 8 },
+  sheet: { backgroundColor: kitColor.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
+  sheetBand: { padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: kitColor.investmentSummeryBackgroundColor },
+  sheetEntry: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
+  moreRow: { height: 24 },
+  action: { paddingHorizontal: 6 },
+});

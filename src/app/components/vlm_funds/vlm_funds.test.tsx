@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
+import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
+import * as nav from '../../routes/navigation_ref';
+import { setUpKitForTests } from '../common_components/testing/kit_test_support';
+import { filterWallets, receiveAmountText, sortByName } from './funds_logic';
+import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
+import { VLMFunds } from './vlm_funds';
+
+beforeEach(async () => {
+  await setUpKitForTests();
+  seedFundsStores();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const rowNames = () => screen.queryAllByTestId(/^coin-item:/).map((n) => n.props.testID as string);
+
+describe('funds tab', () => {
+  it('shows the loader until the first wallet event, then lists crypto wallets by rupee value', async () => {
+    setPrices({ BTC: 4000000, ETH: 200000 });
+    await render(<VLMFunds />);
+    expect(screen.queryByTestId('vlm-funds')).toBeNull();
+    // ETH: the larger quantity but worth less; INR never listed nor counted.
+    await act(async () =>
+      setFundsWallets({
+        INR: { balance: '5000' },
+        ETH: { balance: '1', name: 'Ethereum' },
+        BTC: { balance: '0.1', locked: '0.023456789', name: 'Bitcoin', decimalFactor: 8 },
+        DOGE: { balance: '10' },
+      }),
+    );
+    expect(rowNames()).toEqual(['coin-item:BTC', 'coin-item:ETH', 'coin-item:DOGE']);
+    expect(screen.getByText('0.12345678')).toBeTruthy();
+    // 0.123456789 × 40,00,000 + 2,00,000
+    expect(screen.getByTestId('total-portfolio-amount').props.children).toBe('₹6,93,827.16');
+    // A price push changes the values, not the order.
+    await act(async () => setPrices({ ETH: 9000000 }));
+    expect(rowNames()).toEqual(['coin-item:BTC', 'coin-item:ETH', 'coin-item:DOGE']);
+    expect(screen.getByText('₹90,00,000.00')).toBeTruthy();
+  });
+
+  it('shows the failed view for an empty store and clears it when wallets arrive', async () => {
+    const fetch = jest.spyOn(UserPortfolioApi, 'fetchAndSetUserPortfolio').mockResolvedValue();
+    await render(<VLMFunds />);
+    await act(async () => UserWalletDataStore.shared().setUserPortfolio(new Map()));
+    expect(screen.getByTestId('funds-failed')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Refresh'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => setFundsWallets({ BTC: { balance: '1' } }));
+    expect(screen.queryByTestId('funds-failed')).toBeNull();
+    expect(rowNames()).toEqual(['coin-item:BTC']);
+  });
+
+  it('a store holding only INR lists nothing and totals ₹0.00', async () => {
+    setFundsWallets({ INR: { balance: '100' } });
+    await render(<VLMFunds />);
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByTestId('total-portfolio-amount').props.children).toBe('₹0.00');
+  });
+
+  it('a row opens the wallet details of its coin; the search box opens the search list', async () => {
+    const push = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
+    jest.spyOn(nav.navigationRef, 'isReady').mockReturnValue(true);
+    setFundsWallets({ BTC: { balance: '1' } });
+    await render(<VLMFunds />);
+    await fireEvent.press(screen.getByTestId('coin-item:BTC'));
+    expect(InstaDataStore.shared().activeWalletShortName).toBe('BTC');
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ type: 'PUSH', payload: { name: 'WalletDetails' } });
+    await fireEvent.press(screen.getByTestId('funds-search'));
+    expect(push.mock.calls[1]?.[0]).toMatchObject({
+      payload: { name: 'AllWalletWidget', params: { transactionType: 'COINDETAILS', title: 'Search Wallet' } },
+    });
+  });
+});
+
+describe('wallet search rules', () => {
+  const wallets = [
+    walletOf('BTC', { name: 'Bitcoin' }),
+    walletOf('BCH', { name: 'Bitcoin Cash' }),
+    walletOf('COIN', { name: 'Some Token' }),
+    walletOf('CNX', { name: 'coinex' }),
+    walletOf('ZEC', { name: 'Zcash' }),
+    walletOf('ETH', { name: 'Ethereum' }),
+    walletOf('INR', { name: 'Indian Rupee' }),
+  ];
+  const names = (ws: ReturnType<typeof filterWallets>) => ws.map((w) => w.currency?.shortName);
+  it.each([
+    ['bt', ['BTC']],
+    ['coin', ['COIN', 'CNX']],
+    ['ETH', ['ETH']],
+    ['eth', ['ETH']],
+    ['inr', []],
+    ['', ['BTC', 'BCH', 'ETH', 'COIN', 'ZEC', 'CNX']],
+  ])('query %p keeps %p', (query, expected) => {
+    expect(names(filterWallets(wallets, query))).toEqual(expected);
+  });
+  it('sorts by character codes: Zcash before bitcoin', () => {
+    expect(names(sortByName([walletOf('BTC', { name: 'bitcoin' }), walletOf('ZEC', { name: 'Zcash' })]))).toEqual([
+      'ZEC',
+      'BTC',
+    ]);
+  });
+});
+
+describe('receive amount', () => {
+  it.each([
+    ['1', 0.1, 8, '0.9'],
+    ['0.3', 0.1, 8, '0.2'],
+    ['0.1', 0.1, 8, '0'],
+    ['0.05', 0.1, 8, undefined],
+    ['', 0.1, 8, undefined],
+    ['0', 0.1, 8, undefined],
+    ['1.123456789', 0, 4, '1.1234'],
+  ])('%p minus %p at %p decimals is %p', (amount, charge, decimals, expected) => {
+    expect(receiveAmountText(amount, charge, decimals)).toBe(expected);
+  });
+});

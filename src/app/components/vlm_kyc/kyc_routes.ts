@@ -1,0 +1,19 @@
+import { EntryRoutes } from '../../services/entry_screens';
+
+/** The KYC pages, by route name. */
+export const KycRoutes = {
+  kycEntryScreen: EntryRoutes.kycEntryScreen,
+  kycRejectionScreen: EntryRoutes.kycRejectionScreen,
+  manualKycForm: 'ManualKycForm',
+  takePictureScreen: 'TakePictureScreen',
+  displayPictureScreen: 'DisplayPictureScreen',
+} as const;
+
+/** What a pushed page receives from the navigator. */
+export interface KycRoute {
+  key: string;
+  params?: Record<string, unknown>;
+}
+
+/** The camera picture of the document buttons and the shutter. */
+export const CAMERA_ICON = 'assets/camera_click/camera_click.webp';

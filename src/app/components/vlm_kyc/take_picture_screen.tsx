@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { documentCapturePort, type CameraDevice } from '../../../platform/document_capture';
+import { webFile } from '../../../platform/document_capture/web_file_store';
+import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
+import { ButtonState } from '../../utils/button_state';
+import { AppImage } from '../common_components/asset_image/app_image';
+import { BrowseButton } from '../common_components/buttons/browse_button';
+import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
+import { GlobalWidget } from '../common_components/global_widget/global_widget';
+import { kitColor } from '../common_components/kit_theme';
+import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
+
+function isCamera(value: unknown): value is CameraDevice {
+  const c = value as CameraDevice | undefined;
+  return typeof c?.id === 'string' && (c.facing === 'back' || c.facing === 'front' || c.facing === 'external');
+}
+
+/** The full-screen camera of the KYC form; closes with the path of the photo the user kept. */
+export function TakePictureScreen({ route }: { route: KycRoute }) {
+  const camera = route.params?.['camera'];
+  // Made once per page; the session records pictures only, never sound.
+  const session = useMemo(
+    () => (isCamera(camera) ? documentCapturePort.get().openCamera(camera) : undefined),
+    [camera],
+  );
+  // The start is begun once, with the page; the shutter waits for that same start.
+  const started = useMemo(() => session?.initialize(), [session]);
+  const [ready, setReady] = useState(false);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!session || !started) return;
+    let live = true;
+    started.then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      session.dispose();
+    };
+  }, [session, started]);
+
+  const onCapture = () =>
+    fireAndForget(async () => {
+      if (!session || !started) return;
+      try {
+        await started;
+        const path = await session.takePicture();
+        const keep = await pushForResult<boolean>(KycRoutes.displayPictureScreen, { imagePath: path });
+        if (keep === true) closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], path);
+      } catch {
+        // A failed start or shot leaves the camera as it was.
+      }
+    }, 'kyc photo');
+
+  const Preview = session?.Preview;
+  const scale = session ? session.previewAspectRatio / (width / height) : 1;
+  return (
+    <GlobalWidget backgroundColor={kitColor.blackColor} testID="take-picture-screen">
+      {Preview ? (
+        <View style={styles.fill}>
+          <View style={[styles.fill, styles.center]}>
+            <View style={{ aspectRatio: session.previewAspectRatio, width: '100%', transform: [{ scale: Math.max(scale, 1 / scale) }] }}>
+              <Preview style={styles.fill} testID="camera-preview" />
+            </View>
+          </View>
+          {ready ? (
+            <Pressable testID="camera-capture" accessibilityRole="button" onPress={onCapture} style={styles.capture}>
+              <AppImage path={CAMERA_ICON} width={30} height={30} tintColor={kitColor.blackColor} />
+            </Pressable>
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.center]}>
+              <ActivityIndicator color={kitColor.white} />
+            </View>
+          )}
+        </View>
+      ) : (
+        <View style={[styles.fill, styles.center]}>
+          <ActivityIndicator color={kitColor.white} />
+        </View>
+      )}
+    </GlobalWidget>
+  );
+}
+
+/** What an image view can load for a local photo path (the browser keeps its photos in memory). */
+export function displayUri(path: string): string {
+  const blob = webFile(path);
+  if (blob && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(blob);
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+/** The photo just taken: "Done" keeps it, "Retake Photo" goes back to the camera. */
+export function DisplayPictureScreen({ route }: { route: KycRoute }) {
+  const path = typeof route.params?.['imagePath'] === 'string' ? (route.params['imagePath'] as string) : '';
+  const uri = useMemo(() => displayUri(path), [path]);
+  useEffect(
+    () => () => {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
+    [uri],
+  );
+  const close = (value: boolean | undefined) => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], value);
+  return (
+    <GlobalWidget testID="display-picture-screen">
+      <View style={styles.page}>
+        <Image testID="captured-photo" source={{ uri }} style={styles.fill} contentFit="contain" />
+        <View style={styles.buttons}>
+          <BrowseButton
+            testID="retake-photo"
+            title="Retake Photo"
+            showIcon
+            isLightBackground
+            icon={(color) => <AppImage path={CAMERA_ICON} width={18} height={18} tintColor={color} />}
+            onTap={() => close(undefined)}
+          />
+          <View style={styles.gap} />
+          <VLMPrimaryButton testID="photo-done" state={ButtonState.ENABLE} title="Done" onTap={() => close(true)} />
+        </View>
+      </View>
+    </GlobalWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  capture: {
+    position: 'absolute',
+    bottom: 40,
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: kitColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1, backgroundColor: kitColor.white },
+  buttons: { padding: 20 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
+import { ShellPages } from '../../../routes/shell_pages';
+import { entryRouteNames } from '../../../services/entry_screens';
+import { NotificationHost } from '../../../ui_service/notification_host';
+import { overlayScreen } from '../../../ui_service/overlay_route';
+import { SignInWebView } from '../../web_view/sign_in_web_view_routes';
+import { AccountRoutes } from '../account_routes';
+
+const Stack = createNativeStackNavigator();
+const page = (name: string) =>
+  function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+
+const pageNames = [
+  ...new Set([...Object.values(ShellPages), ...Object.values(AccountRoutes), SignInWebView.ROUTE, ...entryRouteNames]),
+];
+
+/** The root stack with `home` at "/", named stand-ins for every page it opens (or the given ones), and the overlays. */
+export async function renderAccountFrame(home: ComponentType, pages: Record<string, ComponentType> = {}) {
+  return await render(
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
+      <Stack.Navigator initialRouteName="/">
+        <Stack.Screen name="/" component={home} />
+        {[...new Set([...pageNames, ...Object.keys(pages)])].map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name] ?? page(name)} />
+        ))}
+        <Stack.Screen {...overlayScreen} />
+      </Stack.Navigator>
+      <NotificationHost />
+    </NavigationContainer>,
+  );
+}
+
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
