@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/core', '<rootDir>/tools'],
+      roots: ['<rootDir>/src/core', '<rootDir>/tools', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
       transform: expoPreset.transform,
       setupFiles: ['<rootDir>/jest.setup.core.ts'],

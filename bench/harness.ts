@@ -4,7 +4,17 @@
  */
 export interface Runner {
   label: string;
+  /** One round; its wall time is the figure unless it resolves to `{ figure }` (measured in the page, or bytes). */
   run: () => unknown;
+}
+
+/** A round's own figure, for rounds whose wall time is not what is measured. */
+export interface Figure {
+  figure: number;
+}
+
+function isFigure(value: unknown): value is Figure {
+  return typeof value === 'object' && value !== null && typeof (value as Figure).figure === 'number';
 }
 
 export interface Benchmark {
@@ -17,6 +27,12 @@ export interface Benchmark {
   maxRatio?: number;
   /** A bound on the subject's median in milliseconds, when the work sets one. */
   maxSubjectMs?: number;
+  /** Unit of the figures (ms unless told). */
+  unit?: string;
+  /** Warm-up rounds of each before the measured ones (default: up to 5). */
+  warmUp?: number;
+  /** Further criteria, checked after the rounds: each missed one as a line. */
+  check?: () => string[] | Promise<string[]>;
   setup?: () => unknown;
   teardown?: () => unknown;
 }
@@ -28,6 +44,10 @@ export interface BenchResult {
   baselineMedianMs: number;
   subjectMedianMs: number;
   ratio: number;
+  /** Every figure of each, in round order. */
+  baselineFigures: number[];
+  subjectFigures: number[];
+  missed: string[];
   ok: boolean;
 }
 
@@ -39,15 +59,16 @@ function median(values: number[]): number {
 
 async function time(runner: Runner): Promise<number> {
   const start = performance.now();
-  await runner.run();
-  return performance.now() - start;
+  const result = await runner.run();
+  const elapsed = performance.now() - start;
+  return isFigure(result) ? result.figure : elapsed;
 }
 
 export async function runBenchmark(b: Benchmark): Promise<BenchResult> {
   await b.setup?.();
   try {
     const rounds = b.rounds ?? 30;
-    for (let i = 0; i < Math.min(5, rounds); i++) {
+    for (let i = 0; i < (b.warmUp ?? Math.min(5, rounds)); i++) {
       await time(b.baseline);
       await time(b.subject);
     }
@@ -60,8 +81,11 @@ export async function runBenchmark(b: Benchmark): Promise<BenchResult> {
     const baselineMedianMs = median(base);
     const subjectMedianMs = median(subj);
     const ratio = subjectMedianMs / baselineMedianMs;
+    const missed = (await b.check?.()) ?? [];
     const ok =
-      (b.maxRatio === undefined || ratio <= b.maxRatio) && (b.maxSubjectMs === undefined || subjectMedianMs <= b.maxSubjectMs);
+      missed.length === 0 &&
+      (b.maxRatio === undefined || ratio <= b.maxRatio) &&
+      (b.maxSubjectMs === undefined || subjectMedianMs <= b.maxSubjectMs);
     return {
       name: b.name,
       baselineLabel: b.baseline.label,
@@ -69,6 +93,9 @@ export async function runBenchmark(b: Benchmark): Promise<BenchResult> {
       baselineMedianMs,
       subjectMedianMs,
       ratio,
+      baselineFigures: base,
+      subjectFigures: subj,
+      missed,
       ok,
     };
   } finally {

@@ -4,13 +4,17 @@ import { registerFakes } from '../src/platform/register_fakes';
 import { httpTransportPort } from '../src/platform/http_transport';
 import { FakeHttpTransport } from '../src/platform/http_transport/http_transport.fake';
 import { UserDataStore } from '../src/core/common/data_stores/user_data_store';
+import { BuildSettings } from '../src/core/common/env_config/build_settings';
 import { Const } from '../src/core/common/env_config/const';
 import { ApiServices } from '../src/core/common/network_layer/api_services';
+import { httpInterceptorHook } from '../src/core/common/network_layer/http_interceptor_hook';
+import { installSessionInterceptor, SessionInterceptor } from '../src/core/common/network_layer/session_interceptor';
 import { reply, TestHttpServer } from '../src/core/common/network_layer/test_http_server';
 import type { Benchmark } from './harness';
 
-// The REST client's own cost per request (header set, interceptor pass, mapping to VLMResponse)
-// against a bare axios GET of the same local server, which answers at once.
+// The REST client's own cost per request (header set, the session interceptor's pass over request
+// and reply, mapping to VLMResponse) against a bare axios GET of the same local server, which
+// answers at once.
 const server = new TestHttpServer();
 const REQUESTS_PER_ROUND = 50;
 const body = { user: { instaWatchLists: 'BTC,ETH' }, insta_configs: { MAX_WATCH_LISTS_LIMIT: 15 } };
@@ -35,8 +39,15 @@ const benchmark: Benchmark = {
     Const.appName = 'vlm_orvo';
     Const.appVersion = '5.4.3';
     UserDataStore.shared().authToken = 'bench-token';
+    installSessionInterceptor();
+    if (!(httpInterceptorHook.current instanceof SessionInterceptor)) throw new Error('no session interceptor');
+    // as in a release build: the interceptor's request log is silent there
+    BuildSettings.configure({ release: true });
   },
-  teardown: () => server.stop(),
+  teardown: async () => {
+    BuildSettings.reset();
+    await server.stop();
+  },
   baseline: {
     label: 'bare axios',
     run: () =>

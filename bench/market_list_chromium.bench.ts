@@ -1,30 +1,28 @@
-// The Markets tab in chromium against the stand-in exchange, with 500 markets and a ticker update of
-// all of them once a second. Run it after building the web export:
-//   npx expo export --platform web --output-dir dist/web
+// The Markets tab in chromium against the stand-in exchange, with 500 markets and a push of all
+// their tickers once a second, each coin moved at random by up to 5 % so that the list reorders; at
+// full speed and with the CPU slowed 4x (Chrome's CDP throttling, its "mid-tier mobile" figure).
 //   npm run bench market_list_chromium
-// (dist/web is built here when it is missing; VLM_BENCH_WEB_DIR points at another export.)
+// (the web export is built in the run; VLM_BENCH_WEB_DIR points at an existing one instead).
 //
-// Each round waits for 60 frames of the page: the baseline on the idle page, the subject with one
-// push of all 500 tickers at its start, so the ratio is what the pushes add to the frame time. The
-// teardown prints the absolute figures and fails the run when one misses its bound: no long task
-// (over 50 ms) while pushing, the 95th percentile of frame intervals at most 20 ms, and no more row
-// renders per push than rows on screen whose price changed.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import * as path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+// Each round is one second of the page: the baseline idle, the subject with one push at its start.
+// A round's figure is its worst frame interval, so the ratio is what a push adds to the worst frame.
+// The criteria, over the measured pushes: no main-thread task over 50 ms, no frame over 50 ms, and
+// no more row renders per push than rows on screen whose price changed; the 95th percentile of
+// frame intervals is printed next to them.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
-import type { Benchmark } from './harness';
+import type { Benchmark, Figure } from './harness';
+import { appExport } from './web_exports';
 
 const MARKETS = 500;
 const ROUNDS = 20;
 const WARM_UP = Math.min(5, ROUNDS);
-const FRAMES_PER_ROUND = 60;
+const ROUND_MS = 1000;
 const LONG_TASK_MS = 50;
-const MAX_P95_FRAME_MS = 20;
-
-const WEB_DIR = process.env.VLM_BENCH_WEB_DIR ?? path.resolve(__dirname, '../dist/web');
+const MAX_FRAME_MS = 50;
+/** Largest random move of a coin per push, as a fraction of its starting price. */
+const MOVE = 0.05;
 
 interface Window {
   start: number;
@@ -38,27 +36,16 @@ interface Window {
   mounted: number;
 }
 
-let standIn: StandIn;
-let browser: Browser;
-let page: Page;
-let step = 0;
-const idle: Window[] = [];
-const pushing: Window[] = [];
-
-function ensureWebExport(): void {
-  if (existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  console.log(`no web export in ${WEB_DIR}: building it`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-}
-
-/** Every market one step up or down (alternating by push), so that every shown price changes. */
-function allPrices(): Record<string, number> {
-  step++;
-  const factor = step % 2 ? 1.003 : 1 / 1.003;
-  return Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last * factor]));
+/** A small seeded generator, so that every run pushes the same moves. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 type PriceTexts = Record<string, { text: string; visible: boolean }>;
@@ -82,23 +69,22 @@ function readPriceTexts(): PriceTexts {
 
 /**
  * Starts a window in the page (before anything is pushed, so that the push lands inside it) and
- * returns a function that waits until `frames` frames have passed since and reports the window.
+ * returns a function that waits until `ms` have passed since and reports the window.
  */
-async function beginWindow(frames: number): Promise<() => Promise<Window>> {
-  await page.evaluate((n) => {
+async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window>> {
+  await page.evaluate((length) => {
     const w = window as unknown as { __window: unknown; __readPriceTexts: () => PriceTexts };
     const state = {
       before: w.__readPriceTexts(),
       start: performance.now(),
-      frames: 0,
       done: undefined as unknown,
     };
     state.done = new Promise<void>((resolve) => {
-      const next = () => (++state.frames >= n ? resolve() : requestAnimationFrame(next));
+      const next = () => (performance.now() - state.start >= length ? resolve() : requestAnimationFrame(next));
       requestAnimationFrame(next);
     });
     w.__window = state;
-  }, frames);
+  }, ms);
   return () =>
     page.evaluate(async () => {
       type Bench = { frames: number[]; longTasks: { start: number; duration: number }[]; renders: number[] };
@@ -140,125 +126,147 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
 }
 
-const bench: Benchmark = {
-  name: `market list in chromium, ${MARKETS} markets, one push of all a second`,
-  rounds: ROUNDS,
-  // 60 frames with a push against 60 idle frames: 20 ms frames against 16.7 ms ones.
-  maxRatio: 1.2,
-  setup: async () => {
-    ensureWebExport();
-    standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true, tickMs: 0, marketCount: MARKETS });
-    await standIn.control.setRemoteConfig({ showNewOrderForm: false });
-    const session = await standIn.control.seedSession({
-      email: 'bench@example.in',
-      password: 'Secret#123',
-      firstName: 'Bench',
-      lastName: 'User',
-    });
-    browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-    // tsx keeps function names through a helper the page does not have
-    await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-    await page.addInitScript({ content: `window.__readPriceTexts = ${readPriceTexts.toString()};` });
-    await page.addInitScript((token) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') === null) {
-        ls.setItem('__seeded', '1');
-        ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-        ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-        ls.setItem('vlm.secure.k.auth_005ftoken', token);
-        ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-      }
-      const b = {
-        frames: [] as number[],
-        longTasks: [] as { start: number; duration: number }[],
-        renders: [] as number[],
-      };
-      (window as unknown as { __bench: typeof b }).__bench = b;
-      const loop = (t: number) => {
-        b.frames.push(t);
+function worstFrame(w: Window): Figure {
+  return { figure: Math.max(0, ...intervals([w])) };
+}
+
+function marketListBench(cpuRate: number): Benchmark {
+  let standIn: StandIn;
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let start: Record<string, number> = {};
+  const random = seededRandom(28);
+  const idle: Window[] = [];
+  const pushing: Window[] = [];
+
+  /** Every market moved at random around its starting price, so that neighbours swap places. */
+  function randomPrices(): Record<string, number> {
+    return Object.fromEntries(
+      Object.entries(start).map(([name, price]) => [name, price * (1 + (random() * 2 - 1) * MOVE)]),
+    );
+  }
+
+  return {
+    name: `market list in chromium, ${MARKETS} markets, a reordering push of all a second, CPU ${cpuRate}x`,
+    rounds: ROUNDS,
+    warmUp: WARM_UP,
+    setup: async () => {
+      const web = appExport();
+      standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true, tickMs: 0, marketCount: MARKETS });
+      start = Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last]));
+      await standIn.control.setRemoteConfig({ showNewOrderForm: false });
+      const session = await standIn.control.seedSession({
+        email: 'bench@example.in',
+        password: 'Secret#123',
+        firstName: 'Bench',
+        lastName: 'User',
+      });
+      browser = await launchChromium();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      page = await context.newPage();
+      // tsx keeps function names through a helper the page does not have
+      await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      await page.addInitScript({ content: `window.__readPriceTexts = ${readPriceTexts.toString()};` });
+      await page.addInitScript((token) => {
+        const ls = window.localStorage;
+        if (ls.getItem('__seeded') === null) {
+          ls.setItem('__seeded', '1');
+          ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+          ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+          ls.setItem('vlm.secure.k.auth_005ftoken', token);
+          ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+        }
+        const b = {
+          frames: [] as number[],
+          longTasks: [] as { start: number; duration: number }[],
+          renders: [] as number[],
+        };
+        (window as unknown as { __bench: typeof b }).__bench = b;
+        const loop = (t: number) => {
+          b.frames.push(t);
+          requestAnimationFrame(loop);
+        };
         requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    }, session.token);
-    await page.goto(standIn.url, { waitUntil: 'load' });
-    await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 30000 });
-    await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 30000 });
-    // highest price first: a made-up coin above Bitcoin shows that the 500 are listed
-    const first = await page.locator('[data-testid^="market-row:"]').first().getAttribute('data-testid');
-    if (!first?.startsWith('market-row:TK'))
-      throw new Error(`the list does not start with a made-up coin: ${first}`);
-    const probed = await page.evaluate(() => {
-      const w = window as unknown as {
-        __bench: { renders: number[] };
-        __vlmMarketRowRenderProbe?: { onRender?: (shortName: string) => void };
-      };
-      if (!w.__vlmMarketRowRenderProbe) return false;
-      w.__vlmMarketRowRenderProbe.onRender = () => w.__bench.renders.push(performance.now());
-      return true;
-    });
-    if (!probed) throw new Error('the page exposes no market row render probe');
-    // let the first paint and the socket settle
-    await page.waitForTimeout(2000);
-  },
-  teardown: async () => {
-    try {
-      // a round that failed has its own error: report that one
-      if (pushing.length <= WARM_UP) return;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      }, session.token);
+      await page.goto(standIn.url, { waitUntil: 'load' });
+      await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 30000 });
+      await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 30000 });
+      // highest price first: a made-up coin above Bitcoin shows that the 500 are listed
+      const first = await page.locator('[data-testid^="market-row:"]').first().getAttribute('data-testid');
+      if (!first?.startsWith('market-row:TK'))
+        throw new Error(`the list does not start with a made-up coin: ${first}`);
+      const probed = await page.evaluate(() => {
+        const w = window as unknown as {
+          __bench: { renders: number[] };
+          __vlmMarketRowRenderProbe?: { onRender?: (shortName: string) => void };
+        };
+        if (!w.__vlmMarketRowRenderProbe) return false;
+        w.__vlmMarketRowRenderProbe.onRender = () => w.__bench.renders.push(performance.now());
+        return true;
+      });
+      if (!probed) throw new Error('the page exposes no market row render probe');
+      // let the first paint and the socket settle
+      await page.waitForTimeout(2000);
+      cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    },
+    check: () => {
       const idleMeasured = idle.slice(WARM_UP);
       const pushMeasured = pushing.slice(WARM_UP);
-      const idleP95 = percentile(intervals(idleMeasured), 95);
-      const pushP95 = percentile(intervals(pushMeasured), 95);
-      const longTasks = pushMeasured.flatMap((w) => w.longTasks);
+      const pushIntervals = intervals(pushMeasured);
+      const idleIntervals = intervals(idleMeasured);
+      const worst = Math.max(0, ...pushIntervals);
+      const longTasks = pushMeasured.flatMap((w, i) => w.longTasks.map((d) => ({ d, push: i + 1 })));
       const idleLongTasks = idleMeasured.flatMap((w) => w.longTasks);
       const overRenders = pushMeasured.filter((w) => w.renders > w.changedOnScreen);
-      const renders = pushMeasured.map((w) => w.renders);
-      const changed = pushMeasured.map((w) => w.changedOnScreen);
       console.log(
         [
-          `  frame interval p95: idle ${idleP95.toFixed(1)} ms, pushing ${pushP95.toFixed(1)} ms (bound ${MAX_P95_FRAME_MS} ms)`,
-          `  frame interval max: idle ${Math.max(...intervals(idleMeasured)).toFixed(1)} ms, pushing ${Math.max(...intervals(pushMeasured)).toFixed(1)} ms`,
-          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${pushMeasured.flatMap((w, i) => w.longTasks.map((d) => `${d.toFixed(0)} ms in push ${i + 1}`)).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
-          `  row renders per push: ${renders.join(' ')}`,
-          `  on-screen rows whose price changed: ${changed.join(' ')} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
+          `  CPU ${cpuRate}x, ${pushMeasured.length} pushes:`,
+          `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${percentile(pushIntervals, 95).toFixed(1)} ms`,
+          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms)`,
+          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
+          `  row renders per push: ${pushMeasured.map((w) => w.renders).join(' ')}`,
+          `  on-screen rows whose price changed: ${pushMeasured.map((w) => w.changedOnScreen).join(' ')} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
           `  row renders while idle: ${idleMeasured.reduce((n, w) => n + w.renders, 0)}`,
         ].join('\n'),
       );
-      const missed = [
-        pushP95 > MAX_P95_FRAME_MS
-          ? `p95 frame interval ${pushP95.toFixed(1)} ms > ${MAX_P95_FRAME_MS} ms`
+      return [
+        worst > MAX_FRAME_MS ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms` : '',
+        longTasks.some((t) => t.d > LONG_TASK_MS)
+          ? `${longTasks.filter((t) => t.d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...longTasks.map((t) => t.d)).toFixed(0)} ms)`
           : '',
-        longTasks.some((d) => d > LONG_TASK_MS)
-          ? `${longTasks.length} long tasks over ${LONG_TASK_MS} ms`
-          : '',
-        overRenders.length ? `${overRenders.length} pushes rendered more rows than changed on screen` : '',
+        overRenders.length ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen` : '',
         pushMeasured.every((w) => w.changedOnScreen === 0) ? 'no push changed a price on screen' : '',
       ].filter(Boolean);
-      if (missed.length) throw new Error(`market list in chromium missed its bounds: ${missed.join('; ')}`);
-    } finally {
+    },
+    teardown: async () => {
       await browser?.close();
       await standIn?.close();
-    }
-  },
-  baseline: {
-    label: `${FRAMES_PER_ROUND} frames of the idle page`,
-    run: async () => {
-      const finish = await beginWindow(FRAMES_PER_ROUND);
-      idle.push(await finish());
     },
-  },
-  subject: {
-    label: `${FRAMES_PER_ROUND} frames after a push of ${MARKETS} tickers`,
-    run: async () => {
-      const finish = await beginWindow(FRAMES_PER_ROUND);
-      await standIn.control.prices({ set: allPrices() });
-      pushing.push(await finish());
+    baseline: {
+      label: 'worst frame in a second of the idle page',
+      run: async () => {
+        const finish = await beginWindow(page, ROUND_MS);
+        const w = await finish();
+        idle.push(w);
+        return worstFrame(w);
+      },
     },
-  },
-};
+    subject: {
+      label: `worst frame in a second after a push of ${MARKETS} tickers`,
+      run: async () => {
+        const finish = await beginWindow(page, ROUND_MS);
+        await standIn.control.prices({ set: randomPrices() });
+        const w = await finish();
+        pushing.push(w);
+        return worstFrame(w);
+      },
+    },
+  };
+}
 
-export default bench;
+export default [marketListBench(1), marketListBench(4)];

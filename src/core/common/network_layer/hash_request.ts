@@ -1,4 +1,8 @@
-import forge from 'node-forge';
+// Only forge's HMAC and SHA-256 parts: the package's index pulls in all of forge.
+import 'node-forge/lib/hmac';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/util';
+import forge from 'node-forge/lib/forge';
 
 import { BuildSettings } from '../env_config/build_settings';
 import { CommonUtility } from '../utils/common_utility';

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { devKeyPair } from '../../../../tools/stand-in-exchange/rsa_keys';
 import { Const } from '../env_config/const';
 import { RSAEncryptor } from './rsa_encryptor';
 
@@ -65,6 +66,17 @@ describe('RSAEncryptor.encryptPassword', () => {
     expect(() => RSAEncryptor.encryptPassword(longest + 'x')).toThrow('Input data too large');
   });
 
+  it('encrypts under the stand-in exchange\'s key so that its private key decrypts, also from an "RSA PUBLIC KEY" block', () => {
+    const pair = devKeyPair();
+    const spki = pair.publicKeyPem;
+    const pkcs1 = execFileSync('openssl', ['rsa', '-pubin', '-RSAPublicKey_out'], { input: spki }).toString('utf8');
+    expect(pkcs1).toContain('BEGIN RSA PUBLIC KEY');
+    for (const pem of [spki, pkcs1]) {
+      Const.passwordEncryptionKey = pem;
+      expect(pair.decryptPe(RSAEncryptor.encryptPassword('Secret#123 ₹'))).toBe('Secret#123 ₹');
+    }
+  });
+
   it('pads from the platform random source, never Math.random', () => {
     const random = jest.spyOn(Math, 'random');
     const secure = jest.spyOn(globalThis.crypto, 'getRandomValues');
@@ -83,6 +95,7 @@ describe('RSAEncryptor.encryptPassword', () => {
       '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----',
       'not an RSA public key',
     ],
+    ['a private key', '-----BEGIN RSA PRIVATE KEY-----\nAAAA\n-----END RSA PRIVATE KEY-----', 'not an RSA public key'],
   ])('fails with %s', (_name, key, message) => {
     Const.passwordEncryptionKey = key;
     expect(() => RSAEncryptor.encryptPassword('pw')).toThrow(message);

@@ -1,4 +1,8 @@
-import forge from 'node-forge';
+// Only forge's PEM, ASN.1 and RSA parts: the package's index pulls in all of forge.
+import 'node-forge/lib/pem';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/rsa';
+import forge from 'node-forge/lib/forge';
 
 import { Const } from '../env_config/const';
 
@@ -29,6 +33,17 @@ function nonZeroRandomBytes(count: number): Uint8Array {
   return out;
 }
 
+/** An RSA public key from a "PUBLIC KEY" (SubjectPublicKeyInfo) or "RSA PUBLIC KEY" PEM block. */
+function publicKeyFromPem(pem: string): forge.pki.rsa.PublicKey {
+  const block = forge.pem.decode(pem)[0];
+  if (block === undefined) throw new Error('no PEM block found');
+  if (block.type !== 'PUBLIC KEY' && block.type !== 'RSA PUBLIC KEY') {
+    throw new Error(`PEM header type is not "PUBLIC KEY" or "RSA PUBLIC KEY"`);
+  }
+  if (block.procType?.type === 'ENCRYPTED') throw new Error('PEM is encrypted');
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body)) as forge.pki.rsa.PublicKey;
+}
+
 function binaryOf(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);
@@ -50,7 +65,7 @@ export class RSAEncryptor {
     }
     let key: forge.pki.rsa.PublicKey;
     try {
-      key = forge.pki.publicKeyFromPem(pem.replace(/\r\n/g, '\n')) as forge.pki.rsa.PublicKey;
+      key = publicKeyFromPem(pem.replace(/\r\n/g, '\n'));
     } catch (error) {
       throw new PasswordEncryptionError(
         `The password-encryption key is not an RSA public key: ${(error as Error).message}`,

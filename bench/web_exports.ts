@@ -1,0 +1,59 @@
+// The two web exports the browser benchmarks load: the app's and the blank app's (bench/blank-app).
+// Both are exported once per run, with source maps, so that every figure is of the code as it is.
+// VLM_BENCH_WEB_DIR points at an existing export of the app instead (then it is not rebuilt).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+export const BLANK_APP_DIR = path.join(__dirname, 'blank-app');
+
+export interface WebExport {
+  dir: string;
+  /** The bundle index.html loads. */
+  mainBundle: string;
+}
+
+const done = new Map<string, WebExport>();
+
+function exportTo(projectDir: string, outDir: string): void {
+  console.log(`exporting ${path.relative(ROOT, projectDir) || 'the app'} for the web into ${path.relative(ROOT, outDir)}`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+}
+
+function describe(dir: string): WebExport {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`${dir}/index.html loads no script`);
+  return { dir, mainBundle: path.join(dir, src.replace(/^\//, '')) };
+}
+
+function once(key: string, build: () => string): WebExport {
+  const known = done.get(key);
+  if (known) return known;
+  const made = describe(build());
+  done.set(key, made);
+  return made;
+}
+
+export function appExport(): WebExport {
+  return once('app', () => {
+    const given = process.env.VLM_BENCH_WEB_DIR;
+    if (given) return path.resolve(given);
+    const dir = path.join(ROOT, 'dist/web');
+    exportTo(ROOT, dir);
+    return dir;
+  });
+}
+
+export function blankExport(): WebExport {
+  return once('blank', () => {
+    const dir = path.join(ROOT, 'dist/bench-blank-web');
+    exportTo(BLANK_APP_DIR, dir);
+    return dir;
+  });
+}
