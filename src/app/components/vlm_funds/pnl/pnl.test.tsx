@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
@@ -8,7 +9,7 @@ import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { kitColor } from '../../common_components/kit_theme';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
-import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, MyInvestmentComponentUtil, PnLBloc } from './pnl_logic';
+import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
 
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
@@ -106,6 +107,48 @@ describe('my investments', () => {
     expect(screen.getAllByTestId('pnl-tile-value').map((n) => n.props.children)).toEqual(['₹1,200.00', '-₹1,234.50', '12.5%', '₹20.00']);
     expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
     expect(screen.getByText('Ethereum')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, false],
+    [-40, 0, false],
+    [165, 0.5, false],
+    [329, 329 / 330, false],
+    [330, 1, true],
+    [900, 1, true],
+  ])('a sheet on a 1000 high page starting at 0.67, dragged %p, stands at %p (expanded %p)', (offset, value, expanded) => {
+    const p = sheetProgress(offset, 1000, 0.67);
+    expect(p.value).toBeCloseTo(value, 5);
+    expect(p.expanded).toBe(expanded);
+  });
+
+  it('mixes colours channel by channel, opacity included', () => {
+    expect(mixColor('#FFFFFF00', '#000000FF', 0.5)).toBe('#808080' + '80');
+    expect(mixColor('#102030FF', '#FFFFFFFF', 2)).toBe('#FFFFFFFF');
+  });
+
+  it.each([
+    ['with an alert', [INVESTED, { component: 'alert_component' }], 0.29, 0.626],
+    ['without an alert', [INVESTED], 0.26, 0.67],
+  ])('%p: the header and the sheet start where they should; a full drag turns the app bar white with a shadow', async (_n, reply, header, start) => {
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio(reply));
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('my-investments');
+    await act(async () => fireEvent(screen.getByTestId('pnl-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('pnl-header').props.style).height).toBeCloseTo(Dimensions.get('window').height * header, 5);
+    expect(StyleSheet.flatten(screen.getByTestId('pnl-header').parent?.props.style).height).toBeCloseTo(1000 * (1 - start), 5);
+    const bar = () => StyleSheet.flatten(screen.getByTestId('global-widget-app-bar').props.style);
+    const corner = () => StyleSheet.flatten(screen.getByTestId('pnl-sheet').props.style).borderTopLeftRadius;
+    const drag = (y: number) => act(async () => fireEvent.scroll(screen.getByTestId('pnl-sheet-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+    expect(bar()).toMatchObject({ backgroundColor: '#00000000', elevation: 0 });
+    expect(corner()).toBe(12);
+    await drag(1000 * (1 - start) - 1);
+    expect(bar().elevation).toBe(0);
+    expect(corner()).toBe(0);
+    await drag(1000 * (1 - start));
+    expect(bar()).toMatchObject({ backgroundColor: '#FFFFFFFF', elevation: 4 });
+    await drag(0);
+    expect(bar()).toMatchObject({ backgroundColor: '#00000000', elevation: 0 });
   });
 
   it('shows the no-investment page with the recommended coins', async () => {

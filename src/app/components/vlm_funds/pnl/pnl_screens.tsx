@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CoinTransactionHistoryModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -29,10 +29,12 @@ import {
   CoinInvestmentComponentUtil,
   coinCardTile,
   figureTile,
+  mixColor,
   MyInvestmentComponentUtil,
   PnLBloc,
   PnLCoinBloc,
   readAmount,
+  sheetProgress,
   type Tile,
 } from './pnl_logic';
 
@@ -205,6 +207,33 @@ export function MyInVestmentScreen() {
         <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
       </View>
     );
+  return <MyInvestmentBody util={util} reload={reload} />;
+}
+
+/**
+ * The holdings face: the summary card stays put behind a white sheet of coins that starts low on
+ * the page and is dragged up by scrolling it; as it rises the app bar turns white and the sheet's
+ * corners square off.
+ */
+function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
+  const [investedCoins] = useState(() => util.getInvestedCoinList());
+  const { height: screenHeight } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(0);
+  const [progress, setProgress] = useState({ value: 0, expanded: false });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const hasAlert = util.hasAlert;
+  const initialSize = hasAlert ? 0.626 : 0.67;
+  const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
+  const sheetTop = pageHeight * (1 - initialSize);
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = sheetProgress(e.nativeEvent.contentOffset.y, pageHeight, initialSize);
+      setProgress((p) => (p.value === next.value && p.expanded === next.expanded ? p : next));
+    },
+  });
+  const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, progress.value);
+  const radius = Math.round(12 - 12 * progress.value);
   const explain = () => {
     const entries = util.getInvestmentSummaryBottomsheet();
     openExplanations(
@@ -213,107 +242,136 @@ export function MyInVestmentScreen() {
     );
     Analytics.shared().investmentSummaryClicked();
   };
-  const invested = util.getInvestedCoinList();
   const others = util.getOtherCoinToInvestList();
   return (
     <GlobalWidget
-      isAppBarVisible
+      isAppBarVisible={util.hasInvestedCoins}
       backPress={false}
       appbarTitle={util.invested?.title ?? 'My Investment'}
+      appBarTitleTextStyle={{ ...kitText.pageTitleTextStyle, color: iconColor }}
+      appBarBackgroundColor={mixColor(kitColor.transparentcolor, kitColor.white, progress.value)}
+      isShadowVisible={progress.expanded}
+      backgroundColor={kitColor.transparentcolor}
+      backgroundGradient={{ colors: [kitColor.skyBlue, kitColor.blue1, kitColor.darkBlue], center: { x: 0, y: 0.3 }, radius: 1 }}
       testID="my-investments"
-      actionItems={[
-        <Pressable
-          key="search"
-          testID="pnl-search"
-          style={styles.action}
-          onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
-        >
-          <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} />
-        </Pressable>,
-        <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
-          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} />
-        </Pressable>,
-      ]}
+      actionItems={
+        util.hasInvestedCoins
+          ? [
+              <Pressable
+                key="search"
+                testID="pnl-search"
+                style={styles.action}
+                onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
+              >
+                <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} tintColor={iconColor} />
+              </Pressable>,
+              <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
+                <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} tintColor={iconColor} />
+              </Pressable>,
+            ]
+          : []
+      }
     >
-      <PullToRefreshWrapper
-        onRefresh={reload}
-        child={
-          <ScrollView contentContainerStyle={styles.column}>
-            <Pressable testID="pnl-summary" style={styles.card} onPress={explain}>
-              <View style={styles.grid2}>
-                {util.getPnlTileList().map((e, i) => (
-                  <View key={i} style={styles.half}>
-                    <InvestmentInfo tile={figureTile(e, true)} column={0} />
-                  </View>
+      <View testID="pnl-page" style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <PullToRefreshWrapper
+          onRefresh={reload}
+          child={
+            <Animated.ScrollView testID="pnl-sheet-scroll" onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
+              <View style={{ height: sheetTop }}>
+                <Animated.View
+                  testID="pnl-header"
+                  style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
+                >
+                  <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+                    <View style={styles.grid2}>
+                      {util.getPnlTileList().map((e, i) => (
+                        <View key={i} style={styles.half}>
+                          <InvestmentInfo tile={figureTile(e, true)} column={0} />
+                        </View>
+                      ))}
+                    </View>
+                  </Pressable>
+                  {hasAlert ? <ShowAlertComponent util={util} /> : null}
+                </Animated.View>
+              </View>
+              <View testID="pnl-sheet" style={[styles.sheetBody, { minHeight: pageHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+                {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
+                  <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
+                ) : null}
+                {investedCoins.map((coin, i) => {
+                  const shortName = coin.coinShortName ?? '';
+                  return (
+                    <Pressable
+                      key={`${shortName}:${i}`}
+                      testID={`invested-coin:${shortName}`}
+                      style={styles.card}
+                      onPress={() => {
+                        pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+                        Analytics.shared().investedCoinClicked(shortName);
+                      }}
+                    >
+                      <View style={styles.cardHead}>
+                        <TokenIcon name={shortName} size={30} />
+                        <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
+                        <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
+                      </View>
+                      {(coin.coinDetails ?? []).length > 0 ? (
+                        <>
+                          <CommonDivider />
+                          <View style={styles.grid3}>
+                            {(coin.coinDetails ?? []).map((d, j) => (
+                              <View key={j} style={styles.third}>
+                                <InvestmentInfo tile={coinCardTile(d)} column={j} />
+                              </View>
+                            ))}
+                          </View>
+                        </>
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+                {others.length > 0 ? (
+                  <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
+                ) : null}
+                {others.map((coin, i) => (
+                  <WalletAndNoInvestmentCoinListItem
+                    key={`${coin.cointShortName ?? ''}:${i}`}
+                    shortName={coin.cointShortName ?? ''}
+                    name={coin.coinName ?? ''}
+                    showValues={false}
+                    isHighlighted={false}
+                    showDivider={i < others.length - 1}
+                    onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
+                  />
                 ))}
               </View>
-            </Pressable>
-            {util.hasAlert ? (
-              <Pressable
-                testID="pnl-alert"
-                onPress={() =>
-                  showDialogWithNoActionButton({
-                    title: util.alert?.dialogTitle ?? 'Important',
-                    message:
-                      util.alert?.dialogSubtitle ??
-                      'Since you have also traded on Velmora Tavrel, the investment calculations you see on the Velmora app may not be accurate. Please refer to these numbers as indicative profit/loss only. The calculations may vary at the time of buy or sell.',
-                  })
-                }
-              >
-                <AppText style={kitText.helperTextTextStyle}>{util.alert?.title ?? 'Calculations for your account may be inaccurate'}</AppText>
-              </Pressable>
-            ) : null}
-            {invested.length > 0 ? <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText> : null}
-            {invested.map((coin, i) => {
-              const shortName = coin.coinShortName ?? '';
-              return (
-                <Pressable
-                  key={`${shortName}:${i}`}
-                  testID={`invested-coin:${shortName}`}
-                  style={styles.card}
-                  onPress={() => {
-                    pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
-                    Analytics.shared().investedCoinClicked(shortName);
-                  }}
-                >
-                  <View style={styles.cardHead}>
-                    <TokenIcon name={shortName} size={30} />
-                    <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
-                    <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase()}</AppText>
-                  </View>
-                  {(coin.coinDetails ?? []).length > 0 ? (
-                    <>
-                      <CommonDivider />
-                      <View style={styles.grid3}>
-                        {(coin.coinDetails ?? []).map((d, j) => (
-                          <View key={j} style={styles.third}>
-                            <InvestmentInfo tile={coinCardTile(d)} column={j} />
-                          </View>
-                        ))}
-                      </View>
-                    </>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-            {others.length > 0 ? (
-              <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
-            ) : null}
-            {others.map((coin, i) => (
-              <WalletAndNoInvestmentCoinListItem
-                key={`${coin.cointShortName ?? ''}:${i}`}
-                shortName={coin.cointShortName ?? ''}
-                name={coin.coinName ?? ''}
-                showValues={false}
-                isHighlighted={false}
-                showDivider={i < others.length - 1}
-                onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
-              />
-            ))}
-          </ScrollView>
-        }
-      />
+            </Animated.ScrollView>
+          }
+        />
+      </View>
     </GlobalWidget>
+  );
+}
+
+function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
+  return (
+    <View testID="pnl-alert" style={styles.alert}>
+      <AssetImageContainer path="assets/pnl_icons/info-yellow-bg/info-yellow-bg.svg" width={16} height={16} />
+      <AppText style={[kitText.helperTextTextStyle, styles.alertText]}>{util.alert?.title ?? 'Calculations for your account may be inaccurate'}</AppText>
+      <Pressable
+        testID="pnl-alert-info"
+        onPress={() =>
+          showDialogWithNoActionButton({
+            title: util.alert?.dialogTitle ?? 'Important',
+            message:
+              util.alert?.dialogSubtitle ??
+              'Since you have also traded on Velmora Tavrel, the investment calculations you see on the Velmora app may not be accurate. Please refer to these numbers as indicative profit/loss only. The calculations may vary at the time of buy or sell.',
+          })
+        }
+      >
+        <AppText style={[kitText.helperTextTextStyle, styles.alertIcon]}>{'ⓘ'}</AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -569,4 +627,10 @@ const styles = StyleSheet.create({
   sheetEntry: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
   moreRow: { height: 24 },
   action: { paddingHorizontal: 6 },
+  header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
+  summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  sheetBody: { zIndex: 1, backgroundColor: kitColor.white, padding: 16, gap: 12 },
+  alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },
+  alertIcon: { color: kitColor.white, fontSize: 19 },
 });
