@@ -23,7 +23,7 @@ async function mouseSwipe(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until the sheet holding the control has finished sliding in. */
+/** Waits until a sliding sheet or banner has come to rest. */
 async function settled(page: Page, testId: string): Promise<void> {
   let last = -1;
   for (let i = 0; i < 50; i++) {
@@ -32,7 +32,7 @@ async function settled(page: Page, testId: string): Promise<void> {
     last = y;
     await page.waitForTimeout(100);
   }
-  throw new Error('the sheet never came to rest');
+  throw new Error(`${testId} never came to rest`);
 }
 
 beforeEach(async () => {
@@ -81,9 +81,10 @@ describe('the INR wallet in the browser', () => {
     await shot(page, '2_cancel_sheet');
     await mouseSwipe(page, 'inr-cancel-swipe');
     await page.getByText('Deposit is cancelled').waitFor({ timeout: 10000 });
+    await settled(page, 'flush-bar-success');
+    await shot(page, '3_cancelled');
     await page.getByText('CANCELLED', { exact: true }).waitFor({ timeout: 10000 });
     expect(await page.getByText('PENDING', { exact: true }).count()).toBe(0);
-    await shot(page, '3_cancelled');
 
     const log = await env.standIn.control.log({ kind: 'http' });
     expect(log.flatMap((e) => (e.kind === 'http' ? [e.path] : [])).filter((p) => p.endsWith('inr_deposits/41/cancel'))).toHaveLength(1);

@@ -294,7 +294,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
                   {hasAlert ? <ShowAlertComponent util={util} /> : null}
                 </Animated.View>
               </View>
-              <View testID="pnl-sheet" style={[styles.sheetBody, { minHeight: pageHeight, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+              <View testID="pnl-sheet" style={[styles.sheetBody, { minHeight: Math.ceil(pageHeight) + 1, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
                 {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
                   <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
                 ) : null}
