@@ -161,6 +161,19 @@ describe('wallets in the browser', () => {
     await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
     await page.getByText('BUY MORE').waitFor({ timeout: 10000 });
     await shot(page, 'coin_investment');
+    // The overflow menu leads to receiving the coin.
+    await page.getByTestId('coin-pnl-menu').click();
+    await page.getByText('Receive Ethereum', { exact: true }).waitFor({ timeout: 5000 });
+    expect(await page.getByText('Send Ethereum', { exact: true }).count()).toBe(1);
+    const menu = await page.getByTestId('coin-pnl-menu-items').boundingBox();
+    const icon = await page.getByTestId('coin-pnl-menu').boundingBox();
+    // It opens over its icon at the right end of the app bar.
+    expect(menu && icon && menu.y <= icon.y + icon.height && menu.x + menu.width >= icon.x).toBe(true);
+    await page.waitForTimeout(300); // the menu fades in
+    await shot(page, 'coin_investment_menu');
+    await page.getByText('Receive Ethereum', { exact: true }).click();
+    await page.getByTestId('crypto-deposit').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-pnl-menu-items').waitFor({ state: 'detached', timeout: 5000 });
     expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import * as nav from '../../../routes/navigation_ref';
 import { NotificationHost } from '../../../ui_service/notification_host';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
@@ -219,6 +221,47 @@ describe('coin investment details', () => {
     await fireEvent.press(screen.getByTestId('past-transaction'));
     expect(screen.getByText(type.toUpperCase() + ' AMOUNT')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
+  });
+
+  it.each([
+    ['Send', 'withdrawClickedEvent', 'CryptoFundWithdraw'],
+    ['Receive', 'depositClickedEvent', 'CryptoFundDeposit'],
+  ])('the menu offers send and receive; %p makes the coin active and opens its page', async (item, event, pageName) => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(2)));
+    const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
+    const logged = jest.spyOn(Analytics.shared(), event as 'depositClickedEvent');
+    InstaDataStore.shared().setActiveWalletShortName('ETH');
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    await fireEvent.press(screen.getByTestId('coin-pnl-menu'));
+    expect(screen.getByText('Send Bitcoin')).toBeTruthy();
+    expect(screen.getByText('Receive Bitcoin')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`coin-pnl-menu:${item}`));
+    expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
+    expect(InstaDataStore.shared().activeWalletShortName).toBe('BTC');
+    expect(logged).toHaveBeenCalledWith('Coin Investment Detail Screen', 'BTC');
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: pageName }) }));
+  });
+
+  it('a tap beside the menu closes it and opens nothing', async () => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(2)));
+    const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    await fireEvent.press(screen.getByTestId('coin-pnl-menu'));
+    await fireEvent.press(screen.getByTestId('coin-pnl-menu-outside'));
+    expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('no holding and no history: the empty view and its buy button', async () => {

@@ -5,6 +5,8 @@ import type { TotalInvestmentDataModelDatum } from '../../../../core/orvo/models
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
@@ -369,8 +371,56 @@ function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
           })
         }
       >
-        <AppText style={[kitText.helperTextTextStyle, styles.alertIcon]}>{'ⓘ'}</AppText>
+        <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={19} height={19} tintColor={kitColor.white} />
       </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The coin page's overflow menu: send or receive the coin. It opens on the top layer, so the
+ * system back action or a tap beside it closes it.
+ */
+export function PopUpMenuWidget({ coinName, shortName, screenName }: { coinName: string; shortName: string; screenName: string }) {
+  const items = ['Send ' + coinName, 'Receive ' + coinName];
+  const handleClick = (item: string) => {
+    InstaDataStore.shared().setActiveWalletShortName(shortName);
+    if (item.includes('Send')) openSendGate(screenName, shortName);
+    else {
+      pushFundsPage(FundsRoutes.cryptoFundDeposit);
+      Analytics.shared().depositClickedEvent(screenName, shortName);
+    }
+  };
+  const open = () =>
+    OverlayCenter.shared().open(
+      'dialog',
+      (menu) => <PopUpMenu items={items} onChoose={(item) => menu.close(item)} onDismiss={() => menu.close()} />,
+      { barrierColor: 'rgba(0,0,0,0)' },
+      (chosen) => {
+        if (typeof chosen === 'string') handleClick(chosen);
+      },
+    );
+  return (
+    <Pressable testID="coin-pnl-menu" accessibilityLabel="More" style={styles.action} onPress={() => void open()}>
+      <AppText style={[kitText.pageTitleTextStyle, { color: kitColor.primary_text_color }]}>{'⋮'}</AppText>
+    </Pressable>
+  );
+}
+
+/** The menu opens over its icon at the right end of the app bar, as a menu does on Android. */
+function PopUpMenu({ items, onChoose, onDismiss }: { items: string[]; onChoose: (item: string) => void; onDismiss: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const top = useSafeAreaInsets().top + 4;
+  return (
+    <View style={{ width, height }}>
+      <Pressable testID="coin-pnl-menu-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <View testID="coin-pnl-menu-items" style={[styles.menu, { top }]}>
+        {items.map((item) => (
+          <Pressable key={item} testID={`coin-pnl-menu:${item.split(' ')[0] ?? ''}`} style={styles.menuItem} onPress={() => onChoose(item)}>
+            <AppText style={[kitText.secondaryBodyTextStyle, { color: kitColor.primary_text_color }]}>{item}</AppText>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -452,32 +502,10 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
       appbarTitle={coinName + ' Transactions'}
       testID="coin-investment-details"
       actionItems={[
-        <Pressable key="info" testID="coin-pnl-info" style={styles.action} onPress={explain}>
-          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
+        <Pressable key="info" testID="coin-pnl-info" accessibilityLabel="Info" style={styles.action} onPress={explain}>
+          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={18} height={18} tintColor={kitColor.primary_text_color} />
         </Pressable>,
-        <Pressable
-          key="send"
-          testID="coin-pnl-send"
-          style={styles.action}
-          onPress={() => {
-            InstaDataStore.shared().setActiveWalletShortName(coinShort);
-            openSendGate(COIN_SCREEN, coinShort);
-          }}
-        >
-          <AppText style={kitText.linksActiveTextStyle}>{'Send'}</AppText>
-        </Pressable>,
-        <Pressable
-          key="receive"
-          testID="coin-pnl-receive"
-          style={styles.action}
-          onPress={() => {
-            InstaDataStore.shared().setActiveWalletShortName(coinShort);
-            pushFundsPage(FundsRoutes.cryptoFundDeposit);
-            Analytics.shared().depositClickedEvent(COIN_SCREEN, coinShort);
-          }}
-        >
-          <AppText style={kitText.linksActiveTextStyle}>{'Receive'}</AppText>
-        </Pressable>,
+        <PopUpMenuWidget key="menu" coinName={coinName} shortName={coinShort} screenName={COIN_SCREEN} />,
       ]}
       bottomNavigationBar={
         listType ? (
@@ -632,5 +660,6 @@ const styles = StyleSheet.create({
   sheetBody: { zIndex: 1, backgroundColor: kitColor.white, padding: 16, gap: 12 },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },
-  alertIcon: { color: kitColor.white, fontSize: 19 },
+  menu: { position: 'absolute', right: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, backgroundColor: kitColor.white, elevation: 8, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
 });
