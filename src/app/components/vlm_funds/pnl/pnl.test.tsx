@@ -248,7 +248,10 @@ describe('coin investment details', () => {
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: pageName }) }));
   });
 
-  it('a tap beside the menu closes it and opens nothing', async () => {
+  it.each([
+    ['a tap beside it', async () => fireEvent.press(screen.getByTestId('coin-pnl-menu-outside'))],
+    ['the back action', async () => act(async () => void OverlayCenter.shared().handleBack())],
+  ])('%p closes the menu and opens nothing', async (_how, dismiss) => {
     jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(2)));
     const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
     await render(
@@ -259,7 +262,8 @@ describe('coin investment details', () => {
     );
     await screen.findByTestId('coin-investment-details');
     await fireEvent.press(screen.getByTestId('coin-pnl-menu'));
-    await fireEvent.press(screen.getByTestId('coin-pnl-menu-outside'));
+    expect(screen.getByTestId('coin-pnl-menu-items')).toBeTruthy();
+    await dismiss();
     expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
     expect(dispatch).not.toHaveBeenCalled();
   });
