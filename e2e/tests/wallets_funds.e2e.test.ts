@@ -145,10 +145,35 @@ describe('wallets in the browser', () => {
     await page.getByTestId('my-investments').waitFor({ timeout: 15000 });
     await page.getByTestId('invested-coin:ETH').waitFor({ timeout: 10000 });
     await shot(page, 'portfolio');
+    // Dragging the coin sheet all the way up turns the app bar white.
+    const bar = page.getByTestId('my-investments').getByTestId('global-widget-app-bar');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    const sheet = await page.getByTestId('pnl-sheet').boundingBox();
+    await page.mouse.move(200, (sheet?.y ?? 400) + 40);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="my-investments"] [data-testid="global-widget-app-bar"]')!).backgroundColor === 'rgb(255, 255, 255)',
+      undefined,
+      { timeout: 5000 },
+    );
+    await shot(page, 'portfolio_sheet_up');
     await page.getByTestId('invested-coin:ETH').click();
     await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
     await page.getByText('BUY MORE').waitFor({ timeout: 10000 });
     await shot(page, 'coin_investment');
+    // The overflow menu leads to receiving the coin.
+    await page.getByTestId('coin-pnl-menu').click();
+    await page.getByText('Receive Ethereum', { exact: true }).waitFor({ timeout: 5000 });
+    expect(await page.getByText('Send Ethereum', { exact: true }).count()).toBe(1);
+    const menu = await page.getByTestId('coin-pnl-menu-items').boundingBox();
+    const icon = await page.getByTestId('coin-pnl-menu').boundingBox();
+    // It opens over its icon at the right end of the app bar.
+    expect(menu && icon && menu.y <= icon.y + icon.height && menu.x + menu.width >= icon.x).toBe(true);
+    await page.waitForTimeout(300); // the menu fades in
+    await shot(page, 'coin_investment_menu');
+    await page.getByText('Receive Ethereum', { exact: true }).click();
+    await page.getByTestId('crypto-deposit').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-pnl-menu-items').waitFor({ state: 'detached', timeout: 5000 });
     expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
   });
 });

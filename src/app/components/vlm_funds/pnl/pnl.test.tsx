@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
+import { Analytics } from '../../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import * as nav from '../../../routes/navigation_ref';
 import { NotificationHost } from '../../../ui_service/notification_host';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { kitColor } from '../../common_components/kit_theme';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
-import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, MyInvestmentComponentUtil, PnLBloc } from './pnl_logic';
+import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
 
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
@@ -108,6 +111,48 @@ describe('my investments', () => {
     expect(screen.getByText('Ethereum')).toBeTruthy();
   });
 
+  it.each([
+    [0, 0, false],
+    [-40, 0, false],
+    [165, 0.5, false],
+    [329, 329 / 330, false],
+    [330, 1, true],
+    [900, 1, true],
+  ])('a sheet on a 1000 high page starting at 0.67, dragged %p, stands at %p (expanded %p)', (offset, value, expanded) => {
+    const p = sheetProgress(offset, 1000, 0.67);
+    expect(p.value).toBeCloseTo(value, 5);
+    expect(p.expanded).toBe(expanded);
+  });
+
+  it('mixes colours channel by channel, opacity included', () => {
+    expect(mixColor('#FFFFFF00', '#000000FF', 0.5)).toBe('#808080' + '80');
+    expect(mixColor('#102030FF', '#FFFFFFFF', 2)).toBe('#FFFFFFFF');
+  });
+
+  it.each([
+    ['with an alert', [INVESTED, { component: 'alert_component' }], 0.29, 0.626],
+    ['without an alert', [INVESTED], 0.26, 0.67],
+  ])('%p: the header and the sheet start where they should; a full drag turns the app bar white with a shadow', async (_n, reply, header, start) => {
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio(reply));
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('my-investments');
+    await act(async () => fireEvent(screen.getByTestId('pnl-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('pnl-header').props.style).height).toBeCloseTo(Dimensions.get('window').height * header, 5);
+    expect(StyleSheet.flatten(screen.getByTestId('pnl-header').parent?.props.style).height).toBeCloseTo(1000 * (1 - start), 5);
+    const bar = () => StyleSheet.flatten(screen.getByTestId('global-widget-app-bar').props.style);
+    const corner = () => StyleSheet.flatten(screen.getByTestId('pnl-sheet').props.style).borderTopLeftRadius;
+    const drag = (y: number) => act(async () => fireEvent.scroll(screen.getByTestId('pnl-sheet-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+    expect(bar()).toMatchObject({ backgroundColor: '#00000000', elevation: 0 });
+    expect(corner()).toBe(12);
+    await drag(1000 * (1 - start) - 1);
+    expect(bar().elevation).toBe(0);
+    expect(corner()).toBe(0);
+    await drag(1000 * (1 - start));
+    expect(bar()).toMatchObject({ backgroundColor: '#FFFFFFFF', elevation: 4 });
+    await drag(0);
+    expect(bar()).toMatchObject({ backgroundColor: '#00000000', elevation: 0 });
+  });
+
   it('shows the no-investment page with the recommended coins', async () => {
     jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([NON_INVESTED]));
     await render(<MyInVestmentScreen />);
@@ -176,6 +221,51 @@ describe('coin investment details', () => {
     await fireEvent.press(screen.getByTestId('past-transaction'));
     expect(screen.getByText(type.toUpperCase() + ' AMOUNT')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
+  });
+
+  it.each([
+    ['Send', 'withdrawClickedEvent', 'CryptoFundWithdraw'],
+    ['Receive', 'depositClickedEvent', 'CryptoFundDeposit'],
+  ])('the menu offers send and receive; %p makes the coin active and opens its page', async (item, event, pageName) => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(2)));
+    const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
+    const logged = jest.spyOn(Analytics.shared(), event as 'depositClickedEvent');
+    InstaDataStore.shared().setActiveWalletShortName('ETH');
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    await fireEvent.press(screen.getByTestId('coin-pnl-menu'));
+    expect(screen.getByText('Send Bitcoin')).toBeTruthy();
+    expect(screen.getByText('Receive Bitcoin')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`coin-pnl-menu:${item}`));
+    expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
+    expect(InstaDataStore.shared().activeWalletShortName).toBe('BTC');
+    expect(logged).toHaveBeenCalledWith('Coin Investment Detail Screen', 'BTC');
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: pageName }) }));
+  });
+
+  it.each([
+    ['a tap beside it', async () => fireEvent.press(screen.getByTestId('coin-pnl-menu-outside'))],
+    ['the back action', async () => act(async () => void OverlayCenter.shared().handleBack())],
+  ])('%p closes the menu and opens nothing', async (_how, dismiss) => {
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(2)));
+    const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
+    await render(
+      <>
+        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <NotificationHost />
+      </>,
+    );
+    await screen.findByTestId('coin-investment-details');
+    await fireEvent.press(screen.getByTestId('coin-pnl-menu'));
+    expect(screen.getByTestId('coin-pnl-menu-items')).toBeTruthy();
+    await dismiss();
+    expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('no holding and no history: the empty view and its buy button', async () => {

@@ -8,7 +8,7 @@ import {
   type TotalInvestmentDataModel,
 } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
-import { argb } from '../../../styles/color';
+import { argb, argbValue } from '../../../styles/color';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { kitColor } from '../../common_components/kit_theme';
 
@@ -248,4 +248,27 @@ export class PnLCoinBloc extends BlocBase {
     this.dataUpdatedController.complete();
     this.transactionDataUpdatedController.complete();
   }
+}
+
+/**
+ * Where the portfolio sheet stands after its content was dragged up by `offset` pixels on a page
+ * `pageHeight` high: 0 at its starting size, 1 once it fills the page.
+ */
+export function sheetProgress(offset: number, pageHeight: number, initialSize: number): { value: number; expanded: boolean } {
+  const travel = pageHeight * (1 - initialSize);
+  if (travel <= 0) return { value: 1, expanded: true };
+  const size = Math.min(1, initialSize + Math.max(0, offset) / pageHeight);
+  const ratio = (1 - size) / (1 - initialSize);
+  return { value: Math.min(1, Math.max(0, 1 - ratio)), expanded: ratio <= 0 };
+}
+
+/** A colour `t` (0..1) of the way from `from` to `to`, both "#RRGGBB[AA]". */
+export function mixColor(from: string, to: string, t: number): string {
+  const a = argbValue(from);
+  const b = argbValue(to);
+  const k = Math.min(1, Math.max(0, t));
+  const chan = (v: number, shift: number) => (v >>> shift) & 0xff;
+  const mix = (shift: number) => Math.round(chan(a, shift) + (chan(b, shift) - chan(a, shift)) * k);
+  const hex = (n: number) => n.toString(16).padStart(2, '0');
+  return `#${hex(mix(16))}${hex(mix(8))}${hex(mix(0))}${hex(mix(24))}`.toUpperCase();
 }

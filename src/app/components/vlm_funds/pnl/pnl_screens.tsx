@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CoinTransactionHistoryModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { AppText } from '../../../styles/app_text';
 import { ButtonState } from '../../../utils/button_state';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
@@ -29,10 +31,12 @@ import {
   CoinInvestmentComponentUtil,
   coinCardTile,
   figureTile,
+  mixColor,
   MyInvestmentComponentUtil,
   PnLBloc,
   PnLCoinBloc,
   readAmount,
+  sheetProgress,
   type Tile,
 } from './pnl_logic';
 
@@ -205,6 +209,33 @@ export function MyInVestmentScreen() {
         <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
       </View>
     );
+  return <MyInvestmentBody util={util} reload={reload} />;
+}
+
+/**
+ * The holdings face: the summary card stays put behind a white sheet of coins that starts low on
+ * the page and is dragged up by scrolling it; as it rises the app bar turns white and the sheet's
+ * corners square off.
+ */
+function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
+  const [investedCoins] = useState(() => util.getInvestedCoinList());
+  const { height: screenHeight } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(0);
+  const [progress, setProgress] = useState({ value: 0, expanded: false });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const hasAlert = util.hasAlert;
+  const initialSize = hasAlert ? 0.626 : 0.67;
+  const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
+  const sheetTop = pageHeight * (1 - initialSize);
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = sheetProgress(e.nativeEvent.contentOffset.y, pageHeight, initialSize);
+      setProgress((p) => (p.value === next.value && p.expanded === next.expanded ? p : next));
+    },
+  });
+  const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, progress.value);
+  const radius = Math.round(12 - 12 * progress.value);
   const explain = () => {
     const entries = util.getInvestmentSummaryBottomsheet();
     openExplanations(
@@ -213,107 +244,184 @@ export function MyInVestmentScreen() {
     );
     Analytics.shared().investmentSummaryClicked();
   };
-  const invested = util.getInvestedCoinList();
   const others = util.getOtherCoinToInvestList();
   return (
     <GlobalWidget
-      isAppBarVisible
+      isAppBarVisible={util.hasInvestedCoins}
       backPress={false}
       appbarTitle={util.invested?.title ?? 'My Investment'}
+      appBarTitleTextStyle={{ ...kitText.pageTitleTextStyle, color: iconColor }}
+      appBarBackgroundColor={mixColor(kitColor.transparentcolor, kitColor.white, progress.value)}
+      isShadowVisible={progress.expanded}
+      backgroundColor={kitColor.transparentcolor}
+      backgroundGradient={{ colors: [kitColor.skyBlue, kitColor.blue1, kitColor.darkBlue], center: { x: 0, y: 0.3 }, radius: 1 }}
       testID="my-investments"
-      actionItems={[
-        <Pressable
-          key="search"
-          testID="pnl-search"
-          style={styles.action}
-          onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
-        >
-          <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} />
-        </Pressable>,
-        <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
-          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} />
-        </Pressable>,
-      ]}
+      actionItems={
+        util.hasInvestedCoins
+          ? [
+              <Pressable
+                key="search"
+                testID="pnl-search"
+                style={styles.action}
+                onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
+              >
+                <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} tintColor={iconColor} />
+              </Pressable>,
+              <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
+                <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} tintColor={iconColor} />
+              </Pressable>,
+            ]
+          : []
+      }
     >
-      <PullToRefreshWrapper
-        onRefresh={reload}
-        child={
-          <ScrollView contentContainerStyle={styles.column}>
-            <Pressable testID="pnl-summary" style={styles.card} onPress={explain}>
-              <View style={styles.grid2}>
-                {util.getPnlTileList().map((e, i) => (
-                  <View key={i} style={styles.half}>
-                    <InvestmentInfo tile={figureTile(e, true)} column={0} />
-                  </View>
+      <View testID="pnl-page" style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <PullToRefreshWrapper
+          onRefresh={reload}
+          child={
+            <Animated.ScrollView testID="pnl-sheet-scroll" onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
+              <View style={{ height: sheetTop }}>
+                <Animated.View
+                  testID="pnl-header"
+                  style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
+                >
+                  <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+                    <View style={styles.grid2}>
+                      {util.getPnlTileList().map((e, i) => (
+                        <View key={i} style={styles.half}>
+                          <InvestmentInfo tile={figureTile(e, true)} column={0} />
+                        </View>
+                      ))}
+                    </View>
+                  </Pressable>
+                  {hasAlert ? <ShowAlertComponent util={util} /> : null}
+                </Animated.View>
+              </View>
+              <View testID="pnl-sheet" style={[styles.sheetBody, { minHeight: Math.ceil(pageHeight) + 1, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+                {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
+                  <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
+                ) : null}
+                {investedCoins.map((coin, i) => {
+                  const shortName = coin.coinShortName ?? '';
+                  return (
+                    <Pressable
+                      key={`${shortName}:${i}`}
+                      testID={`invested-coin:${shortName}`}
+                      style={styles.card}
+                      onPress={() => {
+                        pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+                        Analytics.shared().investedCoinClicked(shortName);
+                      }}
+                    >
+                      <View style={styles.cardHead}>
+                        <TokenIcon name={shortName} size={30} />
+                        <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
+                        <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
+                      </View>
+                      {(coin.coinDetails ?? []).length > 0 ? (
+                        <>
+                          <CommonDivider />
+                          <View style={styles.grid3}>
+                            {(coin.coinDetails ?? []).map((d, j) => (
+                              <View key={j} style={styles.third}>
+                                <InvestmentInfo tile={coinCardTile(d)} column={j} />
+                              </View>
+                            ))}
+                          </View>
+                        </>
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+                {others.length > 0 ? (
+                  <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
+                ) : null}
+                {others.map((coin, i) => (
+                  <WalletAndNoInvestmentCoinListItem
+                    key={`${coin.cointShortName ?? ''}:${i}`}
+                    shortName={coin.cointShortName ?? ''}
+                    name={coin.coinName ?? ''}
+                    showValues={false}
+                    isHighlighted={false}
+                    showDivider={i < others.length - 1}
+                    onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
+                  />
                 ))}
               </View>
-            </Pressable>
-            {util.hasAlert ? (
-              <Pressable
-                testID="pnl-alert"
-                onPress={() =>
-                  showDialogWithNoActionButton({
-                    title: util.alert?.dialogTitle ?? 'Important',
-                    message:
-                      util.alert?.dialogSubtitle ??
-                      'Since you have also traded on Velmora Tavrel, the investment calculations you see on the Velmora app may not be accurate. Please refer to these numbers as indicative profit/loss only. The calculations may vary at the time of buy or sell.',
-                  })
-                }
-              >
-                <AppText style={kitText.helperTextTextStyle}>{util.alert?.title ?? 'Calculations for your account may be inaccurate'}</AppText>
-              </Pressable>
-            ) : null}
-            {invested.length > 0 ? <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText> : null}
-            {invested.map((coin, i) => {
-              const shortName = coin.coinShortName ?? '';
-              return (
-                <Pressable
-                  key={`${shortName}:${i}`}
-                  testID={`invested-coin:${shortName}`}
-                  style={styles.card}
-                  onPress={() => {
-                    pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
-                    Analytics.shared().investedCoinClicked(shortName);
-                  }}
-                >
-                  <View style={styles.cardHead}>
-                    <TokenIcon name={shortName} size={30} />
-                    <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
-                    <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase()}</AppText>
-                  </View>
-                  {(coin.coinDetails ?? []).length > 0 ? (
-                    <>
-                      <CommonDivider />
-                      <View style={styles.grid3}>
-                        {(coin.coinDetails ?? []).map((d, j) => (
-                          <View key={j} style={styles.third}>
-                            <InvestmentInfo tile={coinCardTile(d)} column={j} />
-                          </View>
-                        ))}
-                      </View>
-                    </>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-            {others.length > 0 ? (
-              <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
-            ) : null}
-            {others.map((coin, i) => (
-              <WalletAndNoInvestmentCoinListItem
-                key={`${coin.cointShortName ?? ''}:${i}`}
-                shortName={coin.cointShortName ?? ''}
-                name={coin.coinName ?? ''}
-                showValues={false}
-                isHighlighted={false}
-                showDivider={i < others.length - 1}
-                onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
-              />
-            ))}
-          </ScrollView>
-        }
-      />
+            </Animated.ScrollView>
+          }
+        />
+      </View>
     </GlobalWidget>
+  );
+}
+
+function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
+  return (
+    <View testID="pnl-alert" style={styles.alert}>
+      <AssetImageContainer path="assets/pnl_icons/info-yellow-bg/info-yellow-bg.svg" width={16} height={16} />
+      <AppText style={[kitText.helperTextTextStyle, styles.alertText]}>{util.alert?.title ?? 'Calculations for your account may be inaccurate'}</AppText>
+      <Pressable
+        testID="pnl-alert-info"
+        onPress={() =>
+          showDialogWithNoActionButton({
+            title: util.alert?.dialogTitle ?? 'Important',
+            message:
+              util.alert?.dialogSubtitle ??
+              'Since you have also traded on Velmora Tavrel, the investment calculations you see on the Velmora app may not be accurate. Please refer to these numbers as indicative profit/loss only. The calculations may vary at the time of buy or sell.',
+          })
+        }
+      >
+        <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={19} height={19} tintColor={kitColor.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The coin page's overflow menu: send or receive the coin. It opens on the top layer, so the
+ * system back action or a tap beside it closes it.
+ */
+export function PopUpMenuWidget({ coinName, shortName, screenName }: { coinName: string; shortName: string; screenName: string }) {
+  const items = ['Send ' + coinName, 'Receive ' + coinName];
+  const handleClick = (item: string) => {
+    InstaDataStore.shared().setActiveWalletShortName(shortName);
+    if (item.includes('Send')) openSendGate(screenName, shortName);
+    else {
+      pushFundsPage(FundsRoutes.cryptoFundDeposit);
+      Analytics.shared().depositClickedEvent(screenName, shortName);
+    }
+  };
+  const open = () =>
+    OverlayCenter.shared().open(
+      'dialog',
+      (menu) => <PopUpMenu items={items} onChoose={(item) => menu.close(item)} onDismiss={() => menu.close()} />,
+      { barrierColor: 'rgba(0,0,0,0)' },
+      (chosen) => {
+        if (typeof chosen === 'string') handleClick(chosen);
+      },
+    );
+  return (
+    <Pressable testID="coin-pnl-menu" accessibilityLabel="More" style={styles.action} onPress={() => void open()}>
+      <AppText style={[kitText.pageTitleTextStyle, { color: kitColor.primary_text_color }]}>{'⋮'}</AppText>
+    </Pressable>
+  );
+}
+
+/** The menu opens over its icon at the right end of the app bar, as a menu does on Android. */
+function PopUpMenu({ items, onChoose, onDismiss }: { items: string[]; onChoose: (item: string) => void; onDismiss: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const top = useSafeAreaInsets().top + 4;
+  return (
+    <View style={{ width, height }}>
+      <Pressable testID="coin-pnl-menu-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <View testID="coin-pnl-menu-items" style={[styles.menu, { top }]}>
+        {items.map((item) => (
+          <Pressable key={item} testID={`coin-pnl-menu:${item.split(' ')[0] ?? ''}`} style={styles.menuItem} onPress={() => onChoose(item)}>
+            <AppText style={[kitText.secondaryBodyTextStyle, { color: kitColor.primary_text_color }]}>{item}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -394,32 +502,10 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
       appbarTitle={coinName + ' Transactions'}
       testID="coin-investment-details"
       actionItems={[
-        <Pressable key="info" testID="coin-pnl-info" style={styles.action} onPress={explain}>
-          <AppText style={kitText.linksActiveTextStyle}>Info</AppText>
+        <Pressable key="info" testID="coin-pnl-info" accessibilityLabel="Info" style={styles.action} onPress={explain}>
+          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={18} height={18} tintColor={kitColor.primary_text_color} />
         </Pressable>,
-        <Pressable
-          key="send"
-          testID="coin-pnl-send"
-          style={styles.action}
-          onPress={() => {
-            InstaDataStore.shared().setActiveWalletShortName(coinShort);
-            openSendGate(COIN_SCREEN, coinShort);
-          }}
-        >
-          <AppText style={kitText.linksActiveTextStyle}>{'Send'}</AppText>
-        </Pressable>,
-        <Pressable
-          key="receive"
-          testID="coin-pnl-receive"
-          style={styles.action}
-          onPress={() => {
-            InstaDataStore.shared().setActiveWalletShortName(coinShort);
-            pushFundsPage(FundsRoutes.cryptoFundDeposit);
-            Analytics.shared().depositClickedEvent(COIN_SCREEN, coinShort);
-          }}
-        >
-          <AppText style={kitText.linksActiveTextStyle}>{'Receive'}</AppText>
-        </Pressable>,
+        <PopUpMenuWidget key="menu" coinName={coinName} shortName={coinShort} screenName={COIN_SCREEN} />,
       ]}
       bottomNavigationBar={
         listType ? (
@@ -569,4 +655,11 @@ const styles = StyleSheet.create({
   sheetEntry: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
   moreRow: { height: 24 },
   action: { paddingHorizontal: 6 },
+  header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
+  summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  sheetBody: { zIndex: 1, backgroundColor: kitColor.white, padding: 16, gap: 12 },
+  alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },
+  menu: { position: 'absolute', right: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, backgroundColor: kitColor.white, elevation: 8, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
 });

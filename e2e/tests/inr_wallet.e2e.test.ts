@@ -1,0 +1,93 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+
+// The rupee wallet, opened from the account tab: a pending bank-transfer deposit is cancelled
+// with the swipe, in chromium against the stand-in exchange.
+
+const EMAIL = 'meera@example.in';
+const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
+let env: E2eEnv;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `inr_wallet_${name}.png`) });
+}
+
+async function mouseSwipe(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error('the swipe control is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
+  await page.mouse.up();
+}
+
+/** Waits until a sliding sheet or banner has come to rest. */
+async function settled(page: Page, testId: string): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    const y = (await page.getByTestId(testId).boundingBox())?.y ?? -1;
+    if (y === last && y >= 0) return;
+    last = y;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} never came to rest`);
+}
+
+beforeEach(async () => {
+  env = await startE2eEnv();
+  await env.standIn.control.prices({ running: false });
+  const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Meera', lastName: 'Iyer' });
+  await env.standIn.control.setKycAccount({ email: EMAIL, kyc: { status: 'accepted' }, inrBalance: '2500' });
+  const now = Date.now();
+  await env.standIn.control.setTransactions(EMAIL, 'inr', [
+    { id: 41, transaction_type: 'deposit', amount: '1500', status: 'pending', pcode: 'vba', payment_method_name: 'Bank transfer', created_at: now, updated_at: now },
+    { id: 40, transaction_type: 'withdrawal', amount: '200', status: 'completed', created_at: now - 86_400_000, updated_at: now - 86_400_000 },
+  ]);
+  await seedSignedIn(env.page, session.token);
+  await env.openApp();
+});
+
+afterEach(async () => {
+  await env?.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the INR wallet in the browser', () => {
+  it('opens from the account tab and cancels a pending deposit with the swipe', async () => {
+    const { page } = env;
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+
+    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
+    await page.getByTestId('available-amount-card').click({ timeout: 15000 });
+    await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
+    const rows = page.getByTestId('inr-history').getByTestId('past-transaction');
+    await rows.first().waitFor({ timeout: 10000 });
+    expect(await rows.count()).toBe(2);
+    await page.getByText('PENDING', { exact: true }).waitFor({ timeout: 10000 });
+    await shot(page, '1_wallet');
+
+    await rows.first().click();
+    await page.getByTestId('inr-cancel-deposit').click({ timeout: 10000 });
+    await page.getByTestId('inr-cancel-sheet').waitFor({ timeout: 10000 });
+    await settled(page, 'inr-cancel-swipe');
+    await shot(page, '2_cancel_sheet');
+    await mouseSwipe(page, 'inr-cancel-swipe');
+    await page.getByText('Deposit is cancelled').waitFor({ timeout: 10000 });
+    await settled(page, 'flush-bar-success');
+    await shot(page, '3_cancelled');
+    await page.getByText('CANCELLED', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await page.getByText('PENDING', { exact: true }).count()).toBe(0);
+
+    const log = await env.standIn.control.log({ kind: 'http' });
+    expect(log.flatMap((e) => (e.kind === 'http' ? [e.path] : [])).filter((p) => p.endsWith('inr_deposits/41/cancel'))).toHaveLength(1);
+    expect(errors.filter((e) => !HOME_PICTURE.test(e))).toEqual([]);
+  });
+});
