@@ -50,6 +50,15 @@ async function mouseSwipe(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Every event and user property name that looks like it carries a secret. */
+const secretNames = (events: AmplitudeEvent[]) =>
+  events
+    .flatMap((e) => [
+      ...Object.keys(e.event_properties ?? {}),
+      ...Object.values(e.user_properties ?? {}).flatMap((v) => (typeof v === 'object' && v !== null ? Object.keys(v) : [])),
+    ])
+    .filter((n) => /password|\bpin\b|otp_?code|token|secret/i.test(n));
+
 describe('vendor SDKs in the browser', () => {
   it('an error thrown in a screen reaches the crash collector with release and environment', async () => {
     env = await startE2eEnv();
@@ -113,12 +122,79 @@ describe('vendor SDKs in the browser', () => {
     const text = JSON.stringify(events);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain(session.token);
-    const propertyNames = events.flatMap((e) => [
-      ...Object.keys(e.event_properties ?? {}),
-      ...Object.values(e.user_properties ?? {}).flatMap((v) => (typeof v === 'object' && v !== null ? Object.keys(v) : [])),
-    ]);
-    expect(propertyNames.filter((n) => /password|\bpin\b|token|secret/i.test(n))).toEqual([]);
+    expect(secretNames(events)).toEqual([]);
     await page.screenshot({ path: `${ARTIFACTS}/vendors-instant-buy.png` });
+    expect(env.consoleErrors).toEqual([]);
+  });
+
+  it('signing in with device verification sends its Amplitude events with their properties and nothing secret', async () => {
+    env = await startE2eEnv();
+    const { page, standIn } = env;
+    const email = 'anita.rao@example.in';
+    const password = 'Monsoon#2031';
+    await standIn.control.seedSession({ email, password, firstName: 'Anita', lastName: 'Rao' });
+    await standIn.control.setRemoteConfig({ showSignUpV2: true });
+    await env.openApp();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-with-email').click();
+    await page.getByTestId('login-screen-v3').waitFor();
+    // typed as a person would, so each field is left once and reports it
+    await page.getByTestId('login-email-input').click();
+    await page.getByTestId('login-email-input').pressSequentially(email, { delay: 10 });
+    await page.getByTestId('login-password-input').click();
+    await page.getByTestId('login-password-input').pressSequentially(password, { delay: 10 });
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('login-otp-screen').waitFor();
+    const codes = [await standIn.control.latestCode(email, 'sms', 'login'), await standIn.control.latestCode(email, 'email', 'login')];
+    for (const [block, code] of [['sms', codes[0]!], ['email', codes[1]!]] as const) {
+      await page.locator(`[data-testid="login-otp-${block}"] [data-testid="otp-box-0-input"]`).click();
+      await page.keyboard.type(code, { delay: 40 });
+    }
+    await page.getByTestId('bottom-nav-ORDERS').waitFor({ timeout: 15000 });
+
+    const events: AmplitudeEvent[] = await waitFor(
+      () => standIn.control.amplitudeEvents(),
+      (list) => list.some((e) => e.event_type === 'Login_Submit'),
+      'the login event',
+    );
+    const sent = events.filter((e) => !e.event_type.startsWith('$')).map((e) => [e.event_type, e.event_properties]);
+    const common = { app_name: expect.any(String), package_name: 'com.velmora.orvo', platform_custom: expect.any(String) };
+    const login = ['Login_With_Email_Clicked', 'Login_Email_Entered', 'Login_Password_Entered', 'Verify_OTP_Clicked', 'Login_Submit'];
+    expect(sent.filter(([name]) => login.includes(name as string))).toEqual([
+      ['Login_With_Email_Clicked', { ...common, 'Screen Name': 'intro_screen', CTA: 'Log in with Email' }],
+      ['Login_Email_Entered', { ...common, 'Screen Name': 'login_screen' }],
+      ['Login_Password_Entered', { ...common, 'Screen Name': 'login_screen' }],
+      ['Verify_OTP_Clicked', { ...common, 'Screen Name': 'login_screen', use_case: 'Verify OTP' }],
+      ['Login_Submit', { ...common, status: 'Success', error_message: '', 'Screen Name': 'login_screen' }],
+    ]);
+    // the signed-in user's properties follow the login
+    const identified = events.filter((e) => e.event_type === '$identify' && e.user_id === 'VLM000001');
+    expect(identified.map((e) => e.user_properties?.['$set'])).toEqual([
+      expect.objectContaining({
+        userId: 'VLM000001',
+        userName: 'Anita Rao',
+        email,
+        firstName: 'Anita',
+        lastName: 'Rao',
+        '2FA Type': 'via_otp',
+        'KYC Status': 'pending',
+      }),
+    ]);
+    expect(events.indexOf(identified[0]!)).toBeGreaterThan(events.findIndex((e) => e.event_type === 'Verify_OTP_Clicked'));
+
+    // nothing secret in any event: not the typed password, the issued codes or what the session keeps
+    const kept = await page.evaluate(() =>
+      Object.keys(window.localStorage)
+        .filter((k) => k.startsWith('vlm.secure.k.'))
+        .map((k) => window.localStorage.getItem(k) ?? ''),
+    );
+    expect(kept.length).toBeGreaterThan(0);
+    const text = JSON.stringify(events);
+    expect([password, ...kept.filter((v) => v.length >= 16)].filter((s) => text.includes(s))).toEqual([]);
+    // a code counts only as a number of its own, not as six digits inside a time stamp
+    expect(codes.filter((c) => new RegExp(`(?<!\\d)${c}(?!\\d)`).test(text))).toEqual([]);
+    expect(secretNames(events)).toEqual([]);
+    await page.screenshot({ path: `${ARTIFACTS}/vendors-sign-in.png` });
     expect(env.consoleErrors).toEqual([]);
   });
 });
