@@ -161,6 +161,29 @@ describe('wallets in the browser', () => {
     await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
     await page.getByText('BUY MORE').waitFor({ timeout: 10000 });
     await shot(page, 'coin_investment');
+    // Scrolling the coin page turns its app bar and the band behind the card white; a short window
+    // gives the stand-in's one-line history room to scroll.
+    const coinBar = '[data-testid="coin-investment-details"] [data-testid="global-widget-app-bar"]';
+    expect(await page.locator(coinBar).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 249, 249)');
+    const size = page.viewportSize();
+    await page.setViewportSize({ width: size?.width ?? 390, height: 420 });
+    const card = await page.getByTestId('coin-pnl-card').boundingBox();
+    await page.mouse.move(200, (card?.y ?? 200) + 40);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      (sel) => getComputedStyle(document.querySelector(sel)!).backgroundColor === 'rgb(255, 255, 255)',
+      coinBar,
+      { timeout: 5000 },
+    );
+    expect(await page.getByTestId('coin-pnl-band').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await shot(page, 'coin_investment_scrolled');
+    if (size) await page.setViewportSize(size);
+    await page.mouse.wheel(0, -300);
+    await page.waitForFunction(
+      (sel) => getComputedStyle(document.querySelector(sel)!).backgroundColor === 'rgb(247, 249, 249)',
+      coinBar,
+      { timeout: 5000 },
+    );
     // The overflow menu leads to receiving the coin.
     await page.getByTestId('coin-pnl-menu').click();
     await page.getByText('Receive Ethereum', { exact: true }).waitFor({ timeout: 5000 });

@@ -11,7 +11,7 @@ import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { kitColor } from '../../common_components/kit_theme';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
-import { CoinInvestmentComponentUtil, coinCardTile, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
+import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
 
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
@@ -266,6 +266,30 @@ describe('coin investment details', () => {
     await dismiss();
     expect(screen.queryByTestId('coin-pnl-menu-items')).toBeNull();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // offset, app bar and band colour, shadow
+    [0, '#F7F9F9FF', false],
+    [-30, '#F7F9F9FF', false],
+    [25, '#FBFCFCFF', false],
+    [40, '#FDFEFEFF', false],
+    [49, '#FFFFFFFF', false],
+    [50, '#FFFFFFFF', true],
+    [400, '#FFFFFFFF', true],
+  ])('scrolled %p: the app bar and the band behind the card are %p (shadow %p)', async (offset, colour, shadow) => {
+    expect(coinScrollLook(offset)).toEqual({ value: Math.min(1, Math.max(0, offset / 50)), shadow, background: colour, foreground: kitColor.primary_text_color });
+    jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(12)));
+    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await screen.findByTestId('coin-investment-details');
+    const bar = () => StyleSheet.flatten(screen.getByTestId('global-widget-app-bar').props.style);
+    const band = () => StyleSheet.flatten(screen.getByTestId('coin-pnl-band').props.style);
+    expect(bar()).toMatchObject({ backgroundColor: '#F7F9F9FF', elevation: 0 });
+    expect(band()).toMatchObject({ height: 83, backgroundColor: '#F7F9F9FF' });
+    await act(async () => fireEvent.scroll(screen.getByTestId('coin-pnl-list'), { nativeEvent: { contentOffset: { x: 0, y: offset } } }));
+    expect(bar()).toMatchObject({ backgroundColor: colour, elevation: shadow ? 4 : 0 });
+    expect(band()).toMatchObject({ height: 83, backgroundColor: colour });
+    expect(StyleSheet.flatten(screen.getByText('Bitcoin Transactions').props.style).color).toBe(kitColor.primary_text_color);
   });
 
   it('no holding and no history: the empty view and its buy button', async () => {

@@ -272,3 +272,23 @@ export function mixColor(from: string, to: string, t: number): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0');
   return `#${hex(mix(16))}${hex(mix(8))}${hex(mix(0))}${hex(mix(24))}`.toUpperCase();
 }
+
+/** Height of the coloured band behind the top of the coin page, under its card. */
+export const COIN_BAND_HEIGHT = 83;
+/** Scroll distance over which the coin page's app bar turns from its page colour to white. */
+const COIN_FADE_DISTANCE = 50;
+
+/**
+ * The coin page's app bar after its content was scrolled `offset` pixels: `background` also paints
+ * the band behind the card, `foreground` the title and icons; the shadow shows once fully white.
+ */
+export function coinScrollLook(offset: number): { value: number; shadow: boolean; background: string; foreground: string } {
+  const capped = Math.min(COIN_FADE_DISTANCE, Math.max(0, offset));
+  const value = capped / COIN_FADE_DISTANCE;
+  return {
+    value,
+    shadow: capped >= COIN_FADE_DISTANCE,
+    background: mixColor(kitColor.coinDetailsBg, kitColor.white, value),
+    foreground: mixColor(kitColor.primary_text_color, kitColor.primary_text_color, value),
+  };
+}

@@ -29,7 +29,9 @@ import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import {
   CoinInvestmentComponentUtil,
+  COIN_BAND_HEIGHT,
   coinCardTile,
+  coinScrollLook,
   figureTile,
   mixColor,
   MyInvestmentComponentUtil,
@@ -381,7 +383,17 @@ function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
  * The coin page's overflow menu: send or receive the coin. It opens on the top layer, so the
  * system back action or a tap beside it closes it.
  */
-export function PopUpMenuWidget({ coinName, shortName, screenName }: { coinName: string; shortName: string; screenName: string }) {
+export function PopUpMenuWidget({
+  coinName,
+  shortName,
+  screenName,
+  color = kitColor.primary_text_color,
+}: {
+  coinName: string;
+  shortName: string;
+  screenName: string;
+  color?: string;
+}) {
   const items = ['Send ' + coinName, 'Receive ' + coinName];
   const handleClick = (item: string) => {
     InstaDataStore.shared().setActiveWalletShortName(shortName);
@@ -402,7 +414,7 @@ export function PopUpMenuWidget({ coinName, shortName, screenName }: { coinName:
     );
   return (
     <Pressable testID="coin-pnl-menu" accessibilityLabel="More" style={styles.action} onPress={() => void open()}>
-      <AppText style={[kitText.pageTitleTextStyle, { color: kitColor.primary_text_color }]}>{'⋮'}</AppText>
+      <AppText style={[kitText.pageTitleTextStyle, { color }]}>{'⋮'}</AppText>
     </Pressable>
   );
 }
@@ -440,6 +452,7 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
   const [rows, setRows] = useState<CoinTransactionHistoryModel[]>([]);
   const [more, setMore] = useState(true);
   const paging = useRef({ page: 1, loading: false });
+  const [look, setLook] = useState(() => coinScrollLook(0));
   const [util, setUtil] = useState<CoinInvestmentComponentUtil | undefined>(undefined);
 
   useEffect(() => {
@@ -450,6 +463,7 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
     setRows(first);
     setMore(first.length >= 10);
     paging.current = { page: 1, loading: false };
+    setLook(coinScrollLook(0));
   }, [loading, bloc]);
 
   useEffect(() => {
@@ -496,16 +510,23 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
     paging.current.page += 1;
     void bloc.getTransactionData(coinShort, paging.current.page);
   };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = coinScrollLook(e.nativeEvent.contentOffset.y);
+    setLook((l) => (l.value === next.value ? l : next));
+  };
   return (
     <GlobalWidget
       isAppBarVisible
       appbarTitle={coinName + ' Transactions'}
+      appBarTitleTextStyle={{ ...kitText.textFieldFilledPrimaryBodyTextStyle, color: look.foreground }}
+      appBarBackgroundColor={look.background}
+      isShadowVisible={look.shadow}
       testID="coin-investment-details"
       actionItems={[
         <Pressable key="info" testID="coin-pnl-info" accessibilityLabel="Info" style={styles.action} onPress={explain}>
-          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={18} height={18} tintColor={kitColor.primary_text_color} />
+          <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={18} height={18} tintColor={look.foreground} />
         </Pressable>,
-        <PopUpMenuWidget key="menu" coinName={coinName} shortName={coinShort} screenName={COIN_SCREEN} />,
+        <PopUpMenuWidget key="menu" coinName={coinName} shortName={coinShort} screenName={COIN_SCREEN} color={look.foreground} />,
       ]}
       bottomNavigationBar={
         listType ? (
@@ -528,11 +549,15 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
         ) : undefined
       }
     >
+      <View testID="coin-pnl-band" style={[styles.band, { backgroundColor: look.background }]} />
       <PullToRefreshWrapper
         onRefresh={reload}
         child={
           <FlatList
             testID="coin-pnl-list"
+            alwaysBounceVertical
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             initialNumToRender={30}
             data={listType ? rows : []}
             keyExtractor={(_r, i) => String(i)}
@@ -637,6 +662,7 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
   fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: COIN_BAND_HEIGHT },
   column: { padding: 16, gap: 12 },
   centred: { textAlign: 'center' },
   tile: { gap: 2, paddingVertical: 6 },
