@@ -17,6 +17,7 @@ import { showDialogWithNoActionButton } from '../../common_components/dialogs/di
 import { GlobalWidget } from '../../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
+import { LoadingIndicator } from '../../common_components/loaders/loading_indicator';
 import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { PastTransactionWidget } from '../../common_components/past_transaction_widget/past_transaction_widget';
 import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
@@ -651,7 +652,13 @@ export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { sh
                 />
               );
             }}
-            ListFooterComponent={listType && more ? <View style={styles.moreRow} testID="coin-pnl-more" /> : null}
+            ListFooterComponent={
+              listType && more ? (
+                <View style={styles.moreRow} testID="coin-pnl-more">
+                  <LoadingIndicator />
+                </View>
+              ) : null
+            }
           />
         }
       />
@@ -679,7 +686,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: kitColor.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
   sheetBand: { padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: kitColor.investmentSummeryBackgroundColor },
   sheetEntry: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
-  moreRow: { height: 24 },
+  moreRow: { height: 24, alignItems: 'center', justifyContent: 'center' },
   action: { paddingHorizontal: 6 },
   header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
   summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
