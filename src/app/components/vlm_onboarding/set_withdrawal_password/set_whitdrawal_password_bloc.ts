@@ -1,40 +1,17 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
 import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
 import { reportError } from '../../../../platform/crash_reporting';
 import { S } from '../../../generated/l10n';
 import { ButtonState } from '../../../utils/button_state';
+import { PASSWORD_EMPTY, PasswordFormBloc } from '../../common_components/password/password_form_bloc';
 import { PasswordUtil } from '../../common_components/password/password_util';
 import { OtpType, OtpVariant } from '../vlm_otp/otp_screen_contract';
 
-export const PASSWORD_EMPTY = "Password can't be empty";
-
 /** Field rules, the live password checklist and the request for the codes of a new withdrawal password. */
-export class SetWhitdrawalPasswordBloc extends BlocBase {
-  private readonly _formValidationController = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
+export class SetWhitdrawalPasswordBloc extends PasswordFormBloc {
   otpType: OtpType | undefined;
   email: string | undefined;
   errorText = '';
-
-  get isFormValid(): BehaviorSubject<ButtonState> {
-    return this._formValidationController;
-  }
-
-  get passwordHelperTextStream(): ReplaySubject<string> {
-    return this._passwordHelperTextController;
-  }
-
-  get passwordHelperTextSink(): (text: string) => void {
-    return (text) => {
-      if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
-    };
-  }
-
-  private push(state: ButtonState): void {
-    if (!this._formValidationController.closed) this._formValidationController.next(state);
-  }
 
   onWithdrawPassChanged(hasFocus: boolean, text: string): string | undefined {
     return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, text);
@@ -45,10 +22,6 @@ export class SetWhitdrawalPasswordBloc extends BlocBase {
     if (!newPassword.startsWith(confirmation)) return S.current.enteredWithdrawalPasswordsDontMatch;
     if (confirmation === newPassword || hasFocus) return undefined;
     return S.current.passwordsDontMatch;
-  }
-
-  onAccountPasswordChanged(hasFocus: boolean, text: string): string | undefined {
-    return !hasFocus && text === '' ? PASSWORD_EMPTY : undefined;
   }
 
   async getOtp(accountPassword: string, confirmation: string, newPassword: string): Promise<boolean> {
@@ -74,11 +47,6 @@ export class SetWhitdrawalPasswordBloc extends BlocBase {
     this.otpType = OtpVariant.forSetWithdrawPassword(user?.authenticationVia);
     this.email = user?.email;
     return true;
-  }
-
-  override dispose(): void {
-    this._formValidationController.complete();
-    this._passwordHelperTextController.complete();
   }
 }
 
