@@ -14,13 +14,12 @@ import { CommonWarning } from '../../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../../common_components/global_widget/global_widget';
 import { kitColor } from '../../common_components/kit_theme';
 import { PasswordHelperTextWidget } from '../../common_components/password/password_helper_text_widget';
-import { ShowHidePasswordIcon } from '../../common_components/password/show_hide_password_icon';
-import {
-  PrimaryTextField,
-  type ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
+import { type ValidationMode } from '../../common_components/primary_text_field/primary_text_field';
 import type { FocusNode } from '../../common_components/primary_text_field/text_controllers';
-import { PasswordField } from '../../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
+import {
+  PasswordField,
+  PasswordFieldView,
+} from '../../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
 import { OtpDataKeys as K, OtpRoutes, openOtpScreen } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
 import { useDispose } from '../../vlm_onboarding/vlm_otp/otp_screen_support';
 import { ChangePasswordBloc } from './change_password_bloc';
@@ -113,33 +112,19 @@ export function ChangePassword() {
     label: string,
     validator: (text: string) => string | undefined,
     next: FocusNode | undefined,
-  ) => {
-    const field = fields[name];
-    return (
-      <PrimaryTextField
-        key={`${name}-${fieldKey}`}
-        ref={(handle) => {
-          field.ref.current = handle;
-        }}
-        testID={`change-password-${name}`}
-        label={label}
-        controller={field.controller}
-        focusNode={field.focusNode}
-        keyboardType="visiblePassword"
-        obscureText={obscure[name]}
-        textInputAction={next ? 'next' : 'done'}
-        onFieldSubmitted={() => {
-          field.focusNode.unfocus();
-          next?.requestFocus();
-        }}
-        validator={validator}
-        validationMode={modes}
-        showSuffixIcon
-        suffixIcon={<ShowHidePasswordIcon isObscured={obscure[name]} />}
-        onSuffixTap={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
-      />
-    );
-  };
+  ) => (
+    <PasswordFieldView
+      key={`${name}-${fieldKey}`}
+      field={fields[name]}
+      testID={`change-password-${name}`}
+      label={label}
+      obscured={obscure[name]}
+      onToggle={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
+      validator={validator}
+      validationMode={modes}
+      next={next}
+    />
+  );
 
   return (
     <GlobalWidget

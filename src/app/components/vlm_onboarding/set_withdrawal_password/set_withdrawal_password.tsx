@@ -46,6 +46,54 @@ export class PasswordField {
   }
 }
 
+interface PasswordFieldViewProps {
+  field: PasswordField;
+  testID: string;
+  label: string;
+  obscured: boolean;
+  onToggle: () => void;
+  validator: (text: string) => string | undefined;
+  validationMode: ValidationMode;
+  /** The field the keyboard's "next" moves to; none: "done" takes the focus away. */
+  next: FocusNode | undefined;
+}
+
+/** A password field with its eye icon. */
+export function PasswordFieldView({
+  field,
+  testID,
+  label,
+  obscured,
+  onToggle,
+  validator,
+  validationMode,
+  next,
+}: PasswordFieldViewProps) {
+  return (
+    <PrimaryTextField
+      ref={(handle) => {
+        field.ref.current = handle;
+      }}
+      testID={testID}
+      label={label}
+      controller={field.controller}
+      focusNode={field.focusNode}
+      keyboardType="visiblePassword"
+      obscureText={obscured}
+      textInputAction={next ? 'next' : 'done'}
+      onFieldSubmitted={() => {
+        field.focusNode.unfocus();
+        next?.requestFocus();
+      }}
+      validator={validator}
+      validationMode={validationMode}
+      showSuffixIcon
+      suffixIcon={<ShowHidePasswordIcon isObscured={obscured} />}
+      onSuffixTap={onToggle}
+    />
+  );
+}
+
 /** Sets a first withdrawal password, or replaces an active or expired one, after two codes. */
 export function SetWithdrawalPassword() {
   const [bloc] = useState(() => new SetWhitdrawalPasswordBloc());
@@ -144,33 +192,19 @@ export function SetWithdrawalPassword() {
     label: string,
     validator: (text: string) => string | undefined,
     next: FocusNode | undefined,
-  ) => {
-    const field = fields[name];
-    return (
-      <PrimaryTextField
-        key={`${name}-${fieldKey}`}
-        ref={(handle) => {
-          field.ref.current = handle;
-        }}
-        testID={`withdrawal-${name}`}
-        label={label}
-        controller={field.controller}
-        focusNode={field.focusNode}
-        keyboardType="visiblePassword"
-        obscureText={obscure[name]}
-        textInputAction={next ? 'next' : 'done'}
-        onFieldSubmitted={() => {
-          field.focusNode.unfocus();
-          next?.requestFocus();
-        }}
-        validator={validator}
-        validationMode={modes}
-        showSuffixIcon
-        suffixIcon={<ShowHidePasswordIcon isObscured={obscure[name]} />}
-        onSuffixTap={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
-      />
-    );
-  };
+  ) => (
+    <PasswordFieldView
+      key={`${name}-${fieldKey}`}
+      field={fields[name]}
+      testID={`withdrawal-${name}`}
+      label={label}
+      obscured={obscure[name]}
+      onToggle={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
+      validator={validator}
+      validationMode={modes}
+      next={next}
+    />
+  );
 
   return (
     <GlobalWidget testID="set-withdrawal-password-screen" isAppBarVisible backgroundColor={kitColor.white}>
