@@ -147,7 +147,9 @@ export function VLMFunds() {
                     </Pressable>
                   </View>
                 ) : (
-                  <WalletCoinListItem wallet={item.wallet} />
+                  <View style={styles.item}>
+                    <WalletCoinListItem wallet={item.wallet} />
+                  </View>
                 )
               }
             />
@@ -160,5 +162,7 @@ export function VLMFunds() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
+  // the coin rows carry no side padding of their own; the tab gives them its gutter
+  item: { paddingHorizontal: 16 },
   pinned: { height: 70, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: kitColor.white },
 });

@@ -44,7 +44,7 @@ export function VoucherApplyStatusDialog({ title, description, tnc, firstName, h
   };
   return (
     <View testID="voucher-success-dialog" style={{ paddingTop: ticket / 2, width: w(320) }}>
-      <View style={[styles.card, { paddingTop: ticket / 2 + w(12), padding: w(20), borderRadius: w(8), gap: w(12) }]}>
+      <View style={[styles.card, { padding: w(20), paddingTop: ticket / 2 + w(12), borderRadius: w(8), gap: w(12) }]}>
         <AppText testID="voucher-success-title" style={[kitText.coinNameTextStyle, styles.centred, styles.bold]}>
           {hasMetadata ? (title ?? '') : GENERIC_VOUCHER_TITLE}
         </AppText>
