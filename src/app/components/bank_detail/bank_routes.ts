@@ -21,7 +21,8 @@ export type { BavDocumentUploadParams };
 
 /** What the verification page is opened with by the code screen. */
 export interface BavLoadingParams {
-  otp: string;
+  /** FlowSecrets entry holding `otp`. */
+  flowSecretId: string;
   accountNumber: string;
   ifscCode: string;
 }

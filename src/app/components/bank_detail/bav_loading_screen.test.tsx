@@ -10,6 +10,7 @@ import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { BavApi } from '../../../core/orvo/network_layer/bank_kyc_api';
 import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
 import { navigationRef } from '../../routes/navigation_ref';
+import { FlowSecrets } from '../../utils/flow_secrets';
 import { NotificationService } from '../../ui_service/notification_service';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { BankRoutes } from './bank_routes';
@@ -187,7 +188,7 @@ describe('the verification page routes by the reply', () => {
       for (const name of BELOW.slice(1)) navigationRef.dispatch(StackActions.push(name));
       navigationRef.dispatch(
         StackActions.push(BankRoutes.bavLoadingScreen, {
-          otp: '123456 ',
+          [FlowSecrets.ID_KEY]: FlowSecrets.shared().put({ otp: '123456 ' }),
           accountNumber: '123456789',
           ifscCode: 'SBIN0001234',
         }),
@@ -201,10 +202,12 @@ describe('the verification page routes by the reply', () => {
     const upload = navigationRef.getRootState()?.routes.find((r) => r.name === 'BAVDocumentUploadScreen');
     if (upload) {
       expect(upload.params).toEqual({
-        data: { accountNumber: '123456789', ifscCode: 'SBIN0001234', otp: '123456 ' },
+        data: { accountNumber: '123456789', ifscCode: 'SBIN0001234' },
         isFromDeposit: false,
       });
     }
+    // The code never lands in the navigation state.
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain('123456 ');
   });
 
   it('the countdown shows 30, then the seconds left, and stays at 0; a late reply still routes', async () => {
@@ -215,7 +218,11 @@ describe('the verification page routes by the reply', () => {
     jest.useFakeTimers();
     await act(async () => {
       navigationRef.dispatch(
-        StackActions.push(BankRoutes.bavLoadingScreen, { otp: '1', accountNumber: '2', ifscCode: '3' }),
+        StackActions.push(BankRoutes.bavLoadingScreen, {
+          [FlowSecrets.ID_KEY]: FlowSecrets.shared().put({ otp: '1' }),
+          accountNumber: '2',
+          ifscCode: '3',
+        }),
       );
     });
     await act(async () => {

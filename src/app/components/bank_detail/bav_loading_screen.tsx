@@ -7,6 +7,7 @@ import { removeRoute } from '../../routes/navigation_ref';
 import { popToRoot, pushPage } from '../../routes/route_navigator';
 import { AppText } from '../../styles/app_text';
 import { AppTextStyle } from '../../styles/app_text_style';
+import { FlowSecrets } from '../../utils/flow_secrets';
 import { NotificationService } from '../../ui_service/notification_service';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -22,7 +23,7 @@ const COUNTDOWN_SECONDS = 30;
 export function applyBavOutcome(
   outcome: BavOutcome,
   routeKey: string | undefined,
-  entry: { otp: string; accountNumber: string; ifscCode: string },
+  entry: { accountNumber: string; ifscCode: string },
 ): void {
   switch (outcome.kind) {
     case 'success':
@@ -33,7 +34,7 @@ export function applyBavOutcome(
       return;
     case 'documentUpload': {
       const params: BavDocumentUploadParams = {
-        data: { accountNumber: entry.accountNumber, ifscCode: entry.ifscCode, otp: entry.otp },
+        data: { accountNumber: entry.accountNumber, ifscCode: entry.ifscCode },
         isFromDeposit: false,
       };
       pushPage(
@@ -60,6 +61,10 @@ export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: u
   const params = current?.params;
   const [bloc] = useState(() => new BAVLoadingBloc());
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  // The code comes through FlowSecrets so it never sits in the navigation state.
+  const secretId = (params as Record<string, unknown> | undefined)?.[FlowSecrets.ID_KEY];
+  const [otp] = useState(() => FlowSecrets.shared().get(secretId)?.['otp'] ?? '');
+  useEffect(() => () => FlowSecrets.shared().release(secretId), [secretId]);
   useRefuseBack();
 
   useEffect(() => {
@@ -74,7 +79,6 @@ export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: u
 
   useEffect(() => {
     const entry = {
-      otp: paramText(params, 'otp'),
       accountNumber: paramText(params, 'accountNumber'),
       ifscCode: paramText(params, 'ifscCode'),
     };
@@ -82,7 +86,7 @@ export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: u
     const start = setTimeout(() => {
       fireAndForget(
         (async () => {
-          await bloc.addBankAccount(entry.accountNumber, entry.ifscCode, entry.otp);
+          await bloc.addBankAccount(entry.accountNumber, entry.ifscCode, otp);
           const outcome = await bloc.outcome();
           applyBavOutcome(outcome, routeKey, entry);
         })(),

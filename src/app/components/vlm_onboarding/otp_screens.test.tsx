@@ -302,6 +302,8 @@ describe.each(rows)('$type on $screen', (row) => {
       expect(exchange.requests).toEqual([]);
     }
     expect(topRoute()?.name).toBe(row.next);
+    // The typed codes never reach the next page's params.
+    expect(JSON.stringify(topRoute()?.params ?? {})).not.toMatch(/123456|111111|222222/);
     if (row.next === '/') {
       expect(routeNames()).toEqual(['/']);
       expect(ApplicationBloc.shared().setAppState).toHaveBeenCalledWith(AppState.HOME_PAGE);

@@ -11,6 +11,7 @@ import { S } from '../../../generated/l10n';
 import { popToRoot, pushPage } from '../../../routes/route_navigator';
 import { AppText } from '../../../styles/app_text';
 import { AppTextStyle } from '../../../styles/app_text_style';
+import { FlowSecrets } from '../../../utils/flow_secrets';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
 import { useObservable } from '../../../utils/use_observable';
@@ -132,7 +133,11 @@ export function VLMOtp(props: Props) {
       case OtpType.BAV_CASHFREE_2FA:
         pushPage({
           page: OtpNextPages.bavLoadingScreen as never,
-          params: { otp: code, accountNumber: dataText(data, K.accountNumber), ifscCode: dataText(data, K.ifscCode) },
+          params: {
+            [FlowSecrets.ID_KEY]: FlowSecrets.shared().put({ otp: code }),
+            accountNumber: dataText(data, K.accountNumber),
+            ifscCode: dataText(data, K.ifscCode),
+          },
         });
         bloc.enableButton();
         return;
