@@ -1,14 +1,16 @@
 // Polyfills first: node-forge must find a secure random source before it loads.
 import './main/polyfills';
 import { registerRootComponent } from 'expo';
-import { fireAndForget } from '../core/common/utils/fire_and_forget';
-import { registerPlatform } from '../platform/register';
+import { createElement } from 'react';
 import { splashScreenPort } from '../platform/splash_screen';
-import { App } from './main/app';
-import { runMain } from './main/main_sequence';
+import { createSplashScreen } from '../platform/splash_screen/splash_screen.native';
+import { Boot, type AppModule } from './main/boot';
 
-registerPlatform();
-// The system's launch screen stays until the root view has drawn its first frame (see App).
+// This module and what it imports are all the first frame needs; the rest of the app loads while
+// the splash is up (on the web, a separate script).
+const loadApp = (): Promise<AppModule> => import('./main/app_main').then((m) => m.appModule);
+
+// The system's launch screen stays until the splash has drawn its first frame (see Boot).
+splashScreenPort.use(createSplashScreen());
 splashScreenPort.get().hold();
-registerRootComponent(App);
-fireAndForget(runMain(), 'start-up');
+registerRootComponent(() => createElement(Boot, { load: loadApp }));

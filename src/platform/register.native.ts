@@ -69,5 +69,5 @@ export function registerPlatform(): void {
     crashSetup: crash,
     documentCapture: new NativeDocumentCapture(),
   });
-  splashScreenPort.use(createSplashScreen());
+  if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
 }

@@ -66,5 +66,5 @@ export function registerPlatform(): void {
     crashSetup: crash,
     documentCapture: new WebDocumentCapture(),
   });
-  splashScreenPort.use(createSplashScreen());
+  if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
 }

@@ -1,4 +1,4 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splashScreenPort } from '../../platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
@@ -43,7 +43,7 @@ export function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }} onLayout={releaseSplash}>
+    <View style={{ flex: 1 }} onLayout={releaseSplash}>
       <SafeAreaProvider>
         <ScreenUtilInit
           builder={() => (
@@ -55,6 +55,6 @@ export function App() {
           )}
         />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }

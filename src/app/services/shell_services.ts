@@ -72,11 +72,9 @@ const defaults: ShellServices = {
     const sub = Linking.addEventListener('url', (event) => listener(event.url));
     return () => sub.remove();
   },
-  // Loaded on first use: the link service sits above the application bloc that loads this module.
-  retrieveDynamicLink: async () => {
-    const { DynamicLinkService } = await import('./referral/dynamic_link_service');
-    return (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined;
-  },
+  // The link service sits above the application bloc that loads this module: the app's start
+  // provides it (a lazy import here would split the bundle around everything both share).
+  retrieveDynamicLink: async () => undefined,
 };
 
 let current: ShellServices = defaults;

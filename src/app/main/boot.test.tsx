@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { splashScreenPort } from '../../platform/splash_screen';
+import type { FakeSplashScreen } from '../../platform/splash_screen/splash_screen.fake';
+import { registerFakes } from '../../platform/register_fakes';
+import { Boot, type AppModule } from './boot';
+
+// Each face load is a promise the test settles: the splash must wait for its face only.
+const pendingFonts: { names: string[]; resolve: () => void }[] = [];
+jest.mock('expo-font', () => ({
+  isLoaded: () => false,
+  loadAsync: (map: Record<string, number>) =>
+    new Promise<void>((resolve) => pendingFonts.push({ names: Object.keys(map), resolve })),
+}));
+jest.mock('../components/lite_signup/welcome/splash_screen_v2', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashScreenV2: ({ testID }: { testID: string }) => <T testID={testID}>splash</T> };
+});
+
+function settleFonts(which: (names: string[]) => boolean): void {
+  for (const f of pendingFonts.filter((p) => which(p.names))) f.resolve();
+}
+
+function appModule(): AppModule & { startApp: jest.Mock } {
+  return { App: () => <Text testID="app">app</Text>, startApp: jest.fn() };
+}
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
+beforeEach(() => {
+  pendingFonts.length = 0;
+  registerFakes();
+});
+
+async function drawSplash(): Promise<void> {
+  await fireEvent(screen.root!, 'layout', layout);
+  // the frame, then the task after it
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+describe('the first module', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the splash once its one face is in; loads and starts the app after that frame and shows it with every face', async () => {
+    const splash = splashScreenPort.get() as FakeSplashScreen;
+    splash.hold();
+    const mod = appModule();
+    let loaded!: (m: AppModule) => void;
+    const load = jest.fn(() => new Promise<AppModule>((resolve) => (loaded = resolve)));
+    await render(<Boot load={load} />);
+    expect(screen.queryByTestId('start-view')).toBeNull();
+    expect(pendingFonts.map((f) => f.names)).toEqual([['SourceSans3_400Regular']]);
+    await act(async () => settleFonts(() => true));
+    expect(screen.getByTestId('start-view')).toBeTruthy();
+    // nothing else is fetched before the splash is on screen
+    expect(load).not.toHaveBeenCalled();
+    expect(pendingFonts).toHaveLength(1);
+
+    await drawSplash();
+    expect(splash.state).toBe('released');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => loaded(mod));
+    expect(mod.startApp).toHaveBeenCalledTimes(1);
+    // still the splash: the app's first screen would draw in a fallback face
+    expect(screen.queryByTestId('app')).toBeNull();
+    await act(async () => settleFonts((names) => names.length > 1));
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the load again after a failed fetch and keeps the splash meanwhile', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const mod = appModule();
+      const load = jest.fn().mockRejectedValueOnce(new Error('chunk fetch failed')).mockResolvedValue(mod);
+      await render(<Boot load={load} />);
+      await act(async () => settleFonts(() => true));
+      await drawSplash();
+      await act(async () => settleFonts(() => true));
+      expect(screen.getByTestId('start-view')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('app')).toBeTruthy();
+      expect(mod.startApp).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('loading the app failed'), expect.any(Error));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import * as Font from 'expo-font';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { splashScreenPort } from '../../platform/splash_screen';
+import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
+import { sourceSansFamily, sourceSansFontMap } from '../styles/fonts';
+import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
+
+/** What the rest of the app hands the first module once it has loaded. */
+export interface AppModule {
+  App: ComponentType;
+  /** The process start: adapters, then the start-up sequence under the splash. */
+  startApp(): void;
+}
+
+/** The one face the splash draws its text in: it alone is waited for before the first frame. */
+const splashFace = sourceSansFamily(400);
+const RETRY_MS = 2000;
+
+function loadFonts(map: Record<string, number>): Promise<void> {
+  return Font.loadAsync(map).catch((error: unknown) => {
+    // A missing face draws in the fallback font rather than never showing the app.
+    console.warn('[fonts] loading the Source Sans fonts failed', error);
+  });
+}
+
+function releaseSplash(): void {
+  if (splashScreenPort.isSet) splashScreenPort.get().release();
+}
+
+/**
+ * The app's first module: draws the splash as soon as its typeface is in, while the rest of the
+ * app (everything the splash does not need) loads; then hands over to the app, whose start-up shows
+ * the same splash until it knows what follows.
+ */
+export function Boot({ load }: { load: () => Promise<AppModule> }) {
+  const [splashReady, setSplashReady] = useState(() => Font.isLoaded(splashFace));
+  const [drawn, setDrawn] = useState(false);
+  const [app, setApp] = useState<AppModule>();
+
+  useEffect(() => {
+    if (splashReady) return;
+    let alive = true;
+    const file = sourceSansFontMap[splashFace];
+    void loadFonts(file === undefined ? {} : { [splashFace]: file }).then(() => alive && setSplashReady(true));
+    return () => {
+      alive = false;
+    };
+  }, [splashReady]);
+
+  // The rest of the app, and the other faces, are fetched once the splash is on screen: their
+  // download and (on the web) the script's evaluation would otherwise hold up its first frame.
+  useEffect(() => {
+    if (!drawn) return;
+    let alive = true;
+    const allFonts = loadFonts(sourceSansFontMap);
+    const attempt = (): void => {
+      load().then(
+        async (mod) => {
+          if (!alive) return;
+          mod.startApp();
+          // the app's first screen waits for every face
+          await allFonts;
+          if (alive) setApp(mod);
+        },
+        (error: unknown) => {
+          // Only the web fetches the rest of the app; a failed fetch is tried again.
+          console.warn('[start] loading the app failed; trying again', error);
+          if (alive) setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      alive = false;
+    };
+  }, [drawn, load]);
+
+  const onSplashLayout = useCallback(() => {
+    releaseSplash();
+    // the layout comes with the frame being drawn; the next task follows it
+    requestAnimationFrame(() => setTimeout(() => setDrawn(true), 0));
+  }, []);
+
+  if (app) return <app.App />;
+  if (!splashReady) return null;
+  return (
+    <View style={{ flex: 1 }} onLayout={onSplashLayout}>
+      <ScreenUtilInit builder={() => <SplashScreenV2 testID="start-view" />} />
+    </View>
+  );
+}
