@@ -2,7 +2,7 @@
 // Both are exported once per run, with source maps, so that every figure is of the code as it is.
 // VLM_BENCH_WEB_DIR points at an existing export of the app instead (then it is not rebuilt).
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -10,8 +10,12 @@ export const BLANK_APP_DIR = path.join(__dirname, 'blank-app');
 
 export interface WebExport {
   dir: string;
-  /** The bundle index.html loads. */
+  /** The app's entry script (the last one index.html loads). */
   mainBundle: string;
+  /** Every script index.html loads before the app runs (runtime, shared chunk, entry), in order. */
+  startScripts: string[];
+  /** The scripts fetched later, on the app's own request. */
+  lazyScripts: string[];
 }
 
 const done = new Map<string, WebExport>();
@@ -27,9 +31,15 @@ function exportTo(projectDir: string, outDir: string): void {
 
 function describe(dir: string): WebExport {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${dir}/index.html loads no script`);
-  return { dir, mainBundle: path.join(dir, src.replace(/^\//, '')) };
+  const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(dir, (m[1] ?? '').replace(/^\//, '')));
+  const mainBundle = startScripts[startScripts.length - 1];
+  if (!mainBundle) throw new Error(`${dir}/index.html loads no script`);
+  const jsDir = path.dirname(mainBundle);
+  const lazyScripts = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f))
+    .filter((f) => !startScripts.includes(f));
+  return { dir, mainBundle, startScripts, lazyScripts };
 }
 
 function once(key: string, build: () => string): WebExport {

@@ -26,4 +26,40 @@ describe('the web build', () => {
     expect(ids.indexOf('start-view')).toBeLessThan(ids.indexOf('intro-screen'));
     expect(env.consoleErrors).toEqual([]);
   });
+
+  it('draws the splash in its face from the first script alone, then loads the rest of the app', async () => {
+    const { page } = env;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstText?: number };
+      const check = (at: number) => {
+        if (document.body?.innerText.trim()) w.__firstText = at;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    let releaseApp!: () => void;
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route('**/app_main-*.js', async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await env.openApp();
+    const badge = page.getByText('Secured with');
+    await badge.waitFor({ timeout: 15000 });
+    expect(await badge.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('SourceSans3_400Regular');
+    // what the page had asked for by the frame that first showed text
+    const before = await page.evaluate(() => {
+      const at = (window as unknown as { __firstText: number }).__firstText;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at)
+        .map((e) => new URL(e.name).pathname.replace(/^.*\//, '').replace(/[-.][0-9a-f]{32}/, ''));
+    });
+    expect(before.filter((f) => f.endsWith('.ttf'))).toEqual(['SourceSans3_400Regular.ttf']);
+    expect(before.filter((f) => f.endsWith('.js'))).toEqual(['index.js']);
+    await page.screenshot({ path: 'e2e/artifacts/start-splash-first-script.png' });
+    releaseApp();
+    await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
+    expect(env.consoleErrors).toEqual([]);
+  });
 });

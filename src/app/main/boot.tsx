@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { isFacePreloaded } from '../../platform/preloaded_font';
 import { splashScreenPort } from '../../platform/splash_screen';
 import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
 import { sourceSansFamily, sourceSansFontMap } from '../styles/fonts';
@@ -34,7 +35,7 @@ function releaseSplash(): void {
  * the same splash until it knows what follows.
  */
 export function Boot({ load }: { load: () => Promise<AppModule> }) {
-  const [splashReady, setSplashReady] = useState(() => Font.isLoaded(splashFace));
+  const [splashReady, setSplashReady] = useState(() => Font.isLoaded(splashFace) || isFacePreloaded(splashFace));
   const [drawn, setDrawn] = useState(false);
   const [app, setApp] = useState<AppModule>();
 

@@ -1,0 +1,4 @@
+/** Phones embed the faces with the app: nothing is preloaded by a page. */
+export function isFacePreloaded(_family: string): boolean {
+  return false;
+}
