@@ -33,9 +33,12 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh stand-in exchange on a free port serving the web export, and a fresh browser context. */
-export async function startE2eEnv(options: { offline?: boolean } = {}): Promise<E2eEnv> {
+export async function startE2eEnv(options: { offline?: boolean; askNotifications?: boolean } = {}): Promise<E2eEnv> {
   const standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true });
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  // Without the permission the home tab asks for it with a sheet over the page, whenever its check
+  // ends: tests about other things would race it.
+  if (!options.askNotifications) await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

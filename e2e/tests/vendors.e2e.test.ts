@@ -88,8 +88,6 @@ describe('vendor SDKs in the browser', () => {
     await standIn.control.setRemoteConfig({ useTradeScreen: false });
     const session = await standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Ravi', lastName: 'Menon' });
     await seedSignedIn(page, session.token);
-    // the permission sheet would open over home
-    await env.context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
     await env.openApp();
     await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
     await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
