@@ -101,8 +101,9 @@ export const seenTestIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 
 /**
- * Before the app's first script: a returning user (intro seen) signed in with `token`, as the app
- * stores it. Once per browser context, so a reload keeps what the app itself wrote since.
+ * Before the app's first script: a returning user (intro seen, the notification sheet shown to them
+ * just now) signed in with `token`, as the app stores it. Once per browser context, so a reload
+ * keeps what the app itself wrote since.
  */
 export async function seedSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
@@ -112,6 +113,7 @@ export async function seedSignedIn(page: Page, token: string): Promise<void> {
     ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
     ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
     ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+    ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
   }, token);
 }
