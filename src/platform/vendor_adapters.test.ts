@@ -51,7 +51,7 @@ describe('crash reporting through Sentry and Crashlytics', () => {
     const options = sentry.init.mock.calls[0][0];
     expect(options).toMatchObject({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0', sendDefaultPii: false });
     // The app reports uncaught errors itself; Sentry's default handler would report them a second time.
-    const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }]);
+    const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }]);
     expect(kept).toEqual([{ name: 'Breadcrumbs' }, rejections]);
 
     reporting.recordError('plain text', { fatal: true, reason: 'uncaught' });
@@ -61,6 +61,56 @@ describe('crash reporting through Sentry and Crashlytics', () => {
     expect(crashlytics.recordError).toHaveBeenCalledWith(sent, 'uncaught');
     await reporting.setCustomKey('Environment', 'PRD');
     expect(crashlytics.setAttribute).toHaveBeenCalledWith('Environment', 'PRD');
+  });
+
+  it('loads Sentry when it starts and sends, in order and once, what was reported while it loaded', async () => {
+    BuildSettings.configure({ sentryDsnProduction: DSN, release: false });
+    const sentry = fakeSentry();
+    let loaded!: (value: Any) => void;
+    const load = jest.fn(() => new Promise<Any>((resolve) => (loaded = resolve)));
+    const reporting = new VendorCrashReporting(load, undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    reporting.recordError(new Error('before start'));
+    expect(load).not.toHaveBeenCalled();
+
+    const options = { dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0' };
+    const started = reporting.startSentry(options);
+    const again = reporting.startSentry(options);
+    reporting.log('while loading');
+    reporting.recordError(new Error('while loading'), { reason: 'r' });
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    loaded(sentry);
+    await Promise.all([started, again]);
+    reporting.recordError(new Error('after'));
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init.mock.invocationCallOrder[0]).toBeLessThan(sentry.addBreadcrumb.mock.invocationCallOrder[0]!);
+    expect(sentry.addBreadcrumb.mock.calls).toEqual([[{ category: 'app', message: 'while loading' }]]);
+    expect(sentry.captureException.mock.calls.map(([e, hint]) => [(e as Error).message, hint])).toEqual([
+      ['while loading', { level: 'error', tags: { reason: 'r' } }],
+      ['after', { level: 'error' }],
+    ]);
+    // only the report made before the start went to the development console
+    expect(warn.mock.calls.map((c) => String(c[1]))).toEqual(['Error: before start']);
+    warn.mockRestore();
+  });
+
+  it('keeps the console when the package does not load, and says what was not sent', async () => {
+    BuildSettings.configure({ sentryDsnProduction: DSN, release: false });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const reporting = new VendorCrashReporting(() => Promise.reject(new Error('chunk failed')), undefined);
+    const started = reporting.startSentry({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0' });
+    reporting.recordError(new Error('lost?'));
+    await started;
+    reporting.recordError(new Error('later'));
+    expect(reporting.sentryStarted).toBe(false);
+    expect(info.mock.calls).toEqual([['[vendors] Sentry: its package did not load (chunk failed); kept as a recorder']]);
+    expect(warn.mock.calls.map((c) => String(c[1] ?? c[0]))).toEqual([
+      '[error: 1 report(s) made while Sentry loaded were not sent]',
+      'Error: later',
+    ]);
+    warn.mockRestore();
   });
 
   it.each([
