@@ -1,5 +1,7 @@
 import { BuildSettings } from '../core/common/env_config/build_settings';
 import { AmplitudeClient, type AmplitudePackage } from './analytics_amplitude/amplitude_client';
+import { FakeAmplitude } from './analytics_amplitude/analytics_amplitude.fake';
+import { DeferredAmplitude } from './analytics_amplitude/deferred_amplitude';
 import { MoEngageGeoLocation } from './analytics_moengage';
 import { ReactMoEngage } from './analytics_moengage/analytics_moengage.sdk.native';
 import { ReactAdjust } from './attribution/attribution.sdk.native';
@@ -234,6 +236,52 @@ describe('Amplitude', () => {
     client.setUserProperties({ userId: '42', email: undefined, tags: [1, 2], kyc: null });
     client.setUserProperties({ email: undefined });
     expect(identifies).toEqual([{ userId: '42', tags: ['1', '2'] }]);
+  });
+});
+
+describe('Amplitude loaded when analytics starts', () => {
+  it('hands the SDK every call made before it loaded, in order and once, ahead of its init', async () => {
+    const fake = new FakeAmplitude();
+    let loaded!: (sdk: FakeAmplitude) => void;
+    const load = jest.fn(() => new Promise<FakeAmplitude>((resolve) => (loaded = resolve)));
+    const amplitude = new DeferredAmplitude(load);
+    amplitude.logEvent('App_Open', { first: true });
+    const props = { userId: '42' };
+    amplitude.setUserProperties(props);
+    props.userId = 'changed later';
+    const started = amplitude.init('k');
+    amplitude.setUserId('42');
+    amplitude.logEvent('While_Loading');
+    expect(fake.calls).toEqual([]);
+    loaded(fake);
+    await started;
+    amplitude.logEvent('After');
+    await amplitude.init('k');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fake.calls).toEqual([
+      { method: 'logEvent', args: ['App_Open', { first: true }] },
+      { method: 'setUserProperties', args: [{ userId: '42' }] },
+      { method: 'setUserId', args: ['42'] },
+      { method: 'logEvent', args: ['While_Loading', undefined] },
+      { method: 'init', args: ['k'] },
+      { method: 'logEvent', args: ['After', undefined] },
+      { method: 'init', args: ['k'] },
+    ]);
+  });
+
+  it('keeps the calls when the package fails to load, and sends them when a later start loads it', async () => {
+    const fake = new FakeAmplitude();
+    const load = jest.fn<Promise<FakeAmplitude>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(fake);
+    const amplitude = new DeferredAmplitude(load);
+    amplitude.logEvent('Kept');
+    await expect(amplitude.init('k')).rejects.toThrow('chunk failed');
+    amplitude.logEvent('Also_Kept');
+    await amplitude.init('k');
+    expect(fake.calls.map((c) => [c.method, c.args[0]])).toEqual([
+      ['logEvent', 'Kept'],
+      ['logEvent', 'Also_Kept'],
+      ['init', 'k'],
+    ]);
   });
 });
 
