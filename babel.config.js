@@ -3,10 +3,13 @@
 function dynamicImportToRequire({ types: t }) {
   return {
     visitor: {
-      CallExpression(path) {
+      CallExpression(path, state) {
         if (path.node.callee.type !== 'Import') return;
         const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        // A namespace object, as `import()` gives: a CommonJS module's exports are its `default`.
+        const wildcard = state.file.addHelper('interopRequireWildcard');
+        const required = t.callExpression(wildcard, [t.callExpression(t.identifier('require'), path.node.arguments)]);
+        const load = t.arrowFunctionExpression([], required);
         path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
       },
     },
