@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 import type { Wallet } from '../../../core/common/models/wallet';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
@@ -21,7 +22,6 @@ import { TokenIcon } from './fund_card';
 import { coinNameOf, showsTag } from './funds_logic';
 import { SafeHtml } from './safe_html';
 import { WalletSelectionAlertBottomsheet } from './wallet_selection_alert_bottomsheet';
-import { LazyQRCode } from './lazy_qr_code';
 
 const SCREEN = 'Crypto Fund Receive';
 
@@ -122,7 +122,7 @@ export function CryptoFundDeposit() {
               <>
                 {address !== '' ? (
                   <View style={styles.qr} testID="deposit-qr">
-                    <LazyQRCode value={address} size={180} />
+                    <QRCode value={address} size={180} />
                   </View>
                 ) : null}
                 <CopyRow label={S.current.walletAddress} value={address} copied={address} testID="deposit-address" />
