@@ -19,6 +19,8 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+// Each swipe control has a gesture handler root of its own: the library's native module is mocked.
+require('react-native-gesture-handler/jestSetup');
 // Reanimated and its worklet runtime need native code; their shipped mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

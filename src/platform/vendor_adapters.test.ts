@@ -1,5 +1,7 @@
 import { BuildSettings } from '../core/common/env_config/build_settings';
 import { AmplitudeClient, type AmplitudePackage } from './analytics_amplitude/amplitude_client';
+import { FakeAmplitude } from './analytics_amplitude/analytics_amplitude.fake';
+import { DeferredAmplitude } from './analytics_amplitude/deferred_amplitude';
 import { MoEngageGeoLocation } from './analytics_moengage';
 import { ReactMoEngage } from './analytics_moengage/analytics_moengage.sdk.native';
 import { ReactAdjust } from './attribution/attribution.sdk.native';
@@ -51,7 +53,7 @@ describe('crash reporting through Sentry and Crashlytics', () => {
     const options = sentry.init.mock.calls[0][0];
     expect(options).toMatchObject({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0', sendDefaultPii: false });
     // The app reports uncaught errors itself; Sentry's default handler would report them a second time.
-    const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Breadcrumbs' }]);
+    const kept = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }]);
     expect(kept).toEqual([{ name: 'Breadcrumbs' }, rejections]);
 
     reporting.recordError('plain text', { fatal: true, reason: 'uncaught' });
@@ -61,6 +63,56 @@ describe('crash reporting through Sentry and Crashlytics', () => {
     expect(crashlytics.recordError).toHaveBeenCalledWith(sent, 'uncaught');
     await reporting.setCustomKey('Environment', 'PRD');
     expect(crashlytics.setAttribute).toHaveBeenCalledWith('Environment', 'PRD');
+  });
+
+  it('loads Sentry when it starts and sends, in order and once, what was reported while it loaded', async () => {
+    BuildSettings.configure({ sentryDsnProduction: DSN, release: false });
+    const sentry = fakeSentry();
+    let loaded!: (value: Any) => void;
+    const load = jest.fn(() => new Promise<Any>((resolve) => (loaded = resolve)));
+    const reporting = new VendorCrashReporting(load, undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    reporting.recordError(new Error('before start'));
+    expect(load).not.toHaveBeenCalled();
+
+    const options = { dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0' };
+    const started = reporting.startSentry(options);
+    const again = reporting.startSentry(options);
+    reporting.log('while loading');
+    reporting.recordError(new Error('while loading'), { reason: 'r' });
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    loaded(sentry);
+    await Promise.all([started, again]);
+    reporting.recordError(new Error('after'));
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init.mock.invocationCallOrder[0]).toBeLessThan(sentry.addBreadcrumb.mock.invocationCallOrder[0]!);
+    expect(sentry.addBreadcrumb.mock.calls).toEqual([[{ category: 'app', message: 'while loading' }]]);
+    expect(sentry.captureException.mock.calls.map(([e, hint]) => [(e as Error).message, hint])).toEqual([
+      ['while loading', { level: 'error', tags: { reason: 'r' } }],
+      ['after', { level: 'error' }],
+    ]);
+    // only the report made before the start went to the development console
+    expect(warn.mock.calls.map((c) => String(c[1]))).toEqual(['Error: before start']);
+    warn.mockRestore();
+  });
+
+  it('keeps the console when the package does not load, and says what was not sent', async () => {
+    BuildSettings.configure({ sentryDsnProduction: DSN, release: false });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const reporting = new VendorCrashReporting(() => Promise.reject(new Error('chunk failed')), undefined);
+    const started = reporting.startSentry({ dsn: DSN, environment: 'PRD', release: 'velmora_orvo@1.0.0' });
+    reporting.recordError(new Error('lost?'));
+    await started;
+    reporting.recordError(new Error('later'));
+    expect(reporting.sentryStarted).toBe(false);
+    expect(info.mock.calls).toEqual([['[vendors] Sentry: its package did not load (chunk failed); kept as a recorder']]);
+    expect(warn.mock.calls.map((c) => String(c[1] ?? c[0]))).toEqual([
+      '[error: 1 report(s) made while Sentry loaded were not sent]',
+      'Error: later',
+    ]);
+    warn.mockRestore();
   });
 
   it.each([
@@ -184,6 +236,52 @@ describe('Amplitude', () => {
     client.setUserProperties({ userId: '42', email: undefined, tags: [1, 2], kyc: null });
     client.setUserProperties({ email: undefined });
     expect(identifies).toEqual([{ userId: '42', tags: ['1', '2'] }]);
+  });
+});
+
+describe('Amplitude loaded when analytics starts', () => {
+  it('hands the SDK every call made before it loaded, in order and once, ahead of its init', async () => {
+    const fake = new FakeAmplitude();
+    let loaded!: (sdk: FakeAmplitude) => void;
+    const load = jest.fn(() => new Promise<FakeAmplitude>((resolve) => (loaded = resolve)));
+    const amplitude = new DeferredAmplitude(load);
+    amplitude.logEvent('App_Open', { first: true });
+    const props = { userId: '42' };
+    amplitude.setUserProperties(props);
+    props.userId = 'changed later';
+    const started = amplitude.init('k');
+    amplitude.setUserId('42');
+    amplitude.logEvent('While_Loading');
+    expect(fake.calls).toEqual([]);
+    loaded(fake);
+    await started;
+    amplitude.logEvent('After');
+    await amplitude.init('k');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fake.calls).toEqual([
+      { method: 'logEvent', args: ['App_Open', { first: true }] },
+      { method: 'setUserProperties', args: [{ userId: '42' }] },
+      { method: 'setUserId', args: ['42'] },
+      { method: 'logEvent', args: ['While_Loading', undefined] },
+      { method: 'init', args: ['k'] },
+      { method: 'logEvent', args: ['After', undefined] },
+      { method: 'init', args: ['k'] },
+    ]);
+  });
+
+  it('keeps the calls when the package fails to load, and sends them when a later start loads it', async () => {
+    const fake = new FakeAmplitude();
+    const load = jest.fn<Promise<FakeAmplitude>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(fake);
+    const amplitude = new DeferredAmplitude(load);
+    amplitude.logEvent('Kept');
+    await expect(amplitude.init('k')).rejects.toThrow('chunk failed');
+    amplitude.logEvent('Also_Kept');
+    await amplitude.init('k');
+    expect(fake.calls.map((c) => [c.method, c.args[0]])).toEqual([
+      ['logEvent', 'Kept'],
+      ['logEvent', 'Also_Kept'],
+      ['init', 'k'],
+    ]);
   });
 });
 

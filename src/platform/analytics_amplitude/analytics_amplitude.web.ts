@@ -1,12 +1,15 @@
-import * as amplitude from '@amplitude/analytics-browser';
 import { BuildSettings } from '../../core/common/env_config/build_settings';
 import { vendorConfigured } from '../vendor_sdk';
 import { AmplitudeClient, type AmplitudePackage } from './amplitude_client';
+import { DeferredAmplitude } from './deferred_amplitude';
 import type { AmplitudeSdk } from './index';
 
-type Options = NonNullable<Parameters<typeof amplitude.init>[2]>;
+type Options = NonNullable<Parameters<(typeof import('@amplitude/analytics-browser'))['init']>[2]>;
 
-/** The web test bed: Amplitude's browser SDK, sending to the endpoint the page was given (the stand-in's collector). */
+/**
+ * The web test bed: Amplitude's browser SDK, sending to the endpoint the page was given (the stand-in's
+ * collector). The SDK is a chunk of its own, fetched when analytics starts rather than with the first screen.
+ */
 export function createWebAmplitude(): AmplitudeSdk | undefined {
   if (!vendorConfigured('Amplitude')) return undefined;
   const serverUrl = BuildSettings.get().amplitudeServerUrl;
@@ -17,5 +20,8 @@ export function createWebAmplitude(): AmplitudeSdk | undefined {
     flushIntervalMillis: 500,
     ...(serverUrl ? { serverUrl } : {}),
   };
-  return new AmplitudeClient(amplitude as unknown as AmplitudePackage<Options>, options);
+  return new DeferredAmplitude(async () => {
+    const amplitude = await import('@amplitude/analytics-browser');
+    return new AmplitudeClient(amplitude as unknown as AmplitudePackage<Options>, options);
+  });
 }

@@ -17,7 +17,7 @@ export function bindCrashlytics(pkg: CrashlyticsPackage): CrashlyticsCalls {
 export function createCrashReporting(crashlytics: CrashlyticsCalls | undefined): VendorCrashReporting {
   let pkg: SentryPackage | undefined;
   return new VendorCrashReporting(
-    () => {
+    async () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       pkg = loadVendorPackage('Sentry', () => require('@sentry/react-native') as SentryPackage);
       return pkg as unknown as SentryLike | undefined;

@@ -1,7 +1,10 @@
-import * as SentryBrowser from '@sentry/browser';
-import { VendorCrashReporting, type SentryLike } from './vendor_crash_reporting';
+import type { SentryLike } from './vendor_crash_reporting';
+import { VendorCrashReporting } from './vendor_crash_reporting';
 
-/** The web test bed: Sentry's browser SDK, sending to the DSN the page was given (the stand-in's collector). */
+/**
+ * The web test bed: Sentry's browser SDK, sending to the DSN the page was given (the stand-in's collector).
+ * The SDK is a chunk of its own, fetched when Sentry starts rather than with the first screen.
+ */
 export function createWebCrashReporting(): VendorCrashReporting {
-  return new VendorCrashReporting(() => SentryBrowser as unknown as SentryLike, undefined);
+  return new VendorCrashReporting(async () => (await import('@sentry/browser')) as unknown as SentryLike, undefined);
 }

@@ -19,8 +19,12 @@ export function scrubBreadcrumb<T extends CrumbLike>(crumb: T): T | null {
   return crumb;
 }
 
-/** The app reports uncaught errors itself (to both crash reporters): Sentry's own handlers would send them twice. */
-export const SENTRY_OWN_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers', 'OnUncaughtExceptionHandler']);
+/**
+ * The app reports uncaught errors itself (to both crash reporters): Sentry's own handlers would send them
+ * twice. The browser SDK's 'BrowserApiErrors' wraps every timer, animation frame and event listener to
+ * catch the same errors, at a cost on each call.
+ */
+export const SENTRY_OWN_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers', 'OnUncaughtExceptionHandler', 'BrowserApiErrors']);
 
 export function asError(value: unknown): Error {
   if (value instanceof Error) return value;

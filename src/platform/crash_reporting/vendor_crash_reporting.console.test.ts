@@ -9,7 +9,7 @@ it.each([
 ])('%s', (_name, release, lines) => {
   BuildSettings.configure({ release });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  new VendorCrashReporting(() => undefined, undefined).recordError(new Error('boom'), { fatal: false, reason: 'x' });
+  new VendorCrashReporting(async () => undefined, undefined).recordError(new Error('boom'), { fatal: false, reason: 'x' });
   expect(warn).toHaveBeenCalledTimes(lines);
   warn.mockRestore();
 });

@@ -1,5 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { ExpoCameraSession } from './expo_camera_session';
 import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
 import { blobOf, dropWebFile, keepWebFile, webFile, webFileUri } from './web_file_store';
@@ -38,7 +36,9 @@ export class WebDocumentCapture implements DocumentCapture {
     );
   }
 
+  // The pickers load when first used: most sessions never pick a file.
   async pickFile(extensions: readonly string[]): Promise<PickResult> {
+    const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({
       type: extensions.map((e) => `.${e}`),
       copyToCacheDirectory: false,
@@ -53,6 +53,7 @@ export class WebDocumentCapture implements DocumentCapture {
   }
 
   async pickImage(): Promise<PickResult> {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
     if (result.canceled) return undefined;
     return Promise.all(

@@ -1,7 +1,11 @@
-import { CameraView } from 'expo-camera';
-import { createElement, type ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { CameraView } from 'expo-camera';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { CameraDevice, CameraSession } from './index';
+
+// expo-camera loads with the first camera page; until then its place stays empty (the start waits
+// for the view's ready event either way).
+const LazyCameraView = lazy(() => import('expo-camera').then((m) => ({ default: m.CameraView })));
 
 /** expo-camera's view; the session settles its start on the view's ready and mount-error events. */
 export class ExpoCameraSession implements CameraSession {
@@ -20,7 +24,7 @@ export class ExpoCameraSession implements CameraSession {
   ) {
     const facing = camera.facing === 'front' ? 'front' : 'back';
     this.Preview = ({ style, testID }) =>
-      createElement(CameraView, {
+      createElement(Suspense, { fallback: createElement(View, { style }) }, createElement(LazyCameraView, {
         ref: (view: CameraView | null) => {
           this.view = view;
         },
@@ -37,7 +41,7 @@ export class ExpoCameraSession implements CameraSession {
           this.failure = new Error(event.message);
           this.ready?.reject(this.failure);
         },
-      });
+      }));
   }
 
   initialize(): Promise<void> {

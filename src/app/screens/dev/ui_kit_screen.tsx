@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../styles/app_text';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BehaviorSubject } from 'rxjs';
 import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
 import { VLMPrimaryButtonV3 } from '../../components/common_components/buttons/vlm_primary_button_v3';
@@ -77,7 +76,7 @@ export function UiKitScreen() {
     () => countryList.find((c) => c.countryCode === 'IN') ?? countryList[0]!,
   );
   return (
-    <GestureHandlerRootView style={[styles.root, { height }]}>
+    <View style={[styles.root, { height }]}>
       <ScrollView {...MyBehavior} contentContainerStyle={styles.content} testID="ui-kit-screen">
         <AppText style={kitText.pageTitleTextStyle}>UI kit</AppText>
         <SwipeDemo side="BUY" />
@@ -135,7 +134,7 @@ export function UiKitScreen() {
       </ScrollView>
       {/* The kit page stands outside the shell: its dialogs need a host of their own. */}
       <NotificationHost />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

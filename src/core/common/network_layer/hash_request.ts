@@ -1,9 +1,3 @@
-// Only forge's HMAC and SHA-256 parts: the package's index pulls in all of forge.
-import 'node-forge/lib/hmac';
-import 'node-forge/lib/sha256';
-import 'node-forge/lib/util';
-import forge from 'node-forge/lib/forge';
-
 import { BuildSettings } from '../env_config/build_settings';
 import { CommonUtility } from '../utils/common_utility';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
@@ -26,13 +20,12 @@ export class HashRequest {
     return JSON.stringify(sortedCopy(body)).replaceAll('"', '').replaceAll("'", '').replaceAll('{}', '');
   }
 
-  static hashRequest(body: unknown): string | undefined {
+  static async hashRequest(body: unknown): Promise<string | undefined> {
     if (CommonUtility.isOrvo) return undefined;
     // Bodies that are not maps (none, multipart) are not signed.
     if (!isJsonMap(body)) return undefined;
-    const hmac = forge.hmac.create();
-    hmac.start('sha256', forge.util.encodeUtf8(BuildSettings.get().briskoIntegrityKey));
-    hmac.update(forge.util.encodeUtf8(HashRequest.canonicalText(body)));
-    return hmac.digest().toHex();
+    // Loaded with the first signed request: this edition signs none.
+    const { hmacSha256Hex } = await import('./hmac_sha256');
+    return hmacSha256Hex(BuildSettings.get().briskoIntegrityKey, HashRequest.canonicalText(body));
   }
 }

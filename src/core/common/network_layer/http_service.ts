@@ -249,8 +249,8 @@ export class HttpService {
   ): Promise<VLMResponse> {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
-    const hashKey = HashRequest.hashRequest(data);
     const { authToken, sessionGeneration } = HttpService.session();
+    const hashKey = await HashRequest.hashRequest(data);
     const headers = await this.addHeaders({ hashKey, requestHeaders });
     return this.send(
       { method: 'POST', url: base + path, headers, ...HttpService.body(data, headers) },

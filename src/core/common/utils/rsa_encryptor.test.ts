@@ -101,6 +101,18 @@ describe('RSAEncryptor.encryptPassword', () => {
     expect(() => RSAEncryptor.encryptPassword('pw')).toThrow(message);
   });
 
+  it('refuses a public key of another kind and a cut one', () => {
+    const ec = execFileSync('openssl', ['genpkey', '-algorithm', 'EC', '-pkeyopt', 'ec_paramgen_curve:P-256']);
+    const ecPublic = execFileSync('openssl', ['pkey', '-pubout'], { input: ec }).toString('utf8');
+    const rsa = Const.passwordEncryptionKey!;
+    const body = rsa.split('\n').filter((l) => l && !l.startsWith('-----'));
+    const cut = ['-----BEGIN PUBLIC KEY-----', ...body.slice(0, body.length - 2), '-----END PUBLIC KEY-----'].join('\n');
+    for (const key of [ecPublic, cut]) {
+      Const.passwordEncryptionKey = key;
+      expect(() => RSAEncryptor.encryptPassword('pw')).toThrow('not an RSA public key');
+    }
+  });
+
   it('fails without a secure random source instead of padding weakly', () => {
     const original = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });

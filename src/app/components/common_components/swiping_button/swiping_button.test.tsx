@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { setUpKitForTests } from '../testing/kit_test_support';
+import { forgetGestureWidgetsForTests } from '../swipe_gestures/lazy_gesture_widgets';
 import { SwipingButton } from './swiping_button';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -48,6 +49,21 @@ describe('SwipingButton', () => {
     const onSwiped = await renderButton();
     swipe(from, to);
     expect(onSwiped).toHaveBeenCalledTimes(times);
+  });
+
+  it('shows the bar at rest while its drag module loads, then takes swipes', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    forgetGestureWidgetsForTests(() => loading.then(() => require('../swipe_gestures/gesture_widgets')));
+    const onSwiped = jest.fn();
+    await render(<SwipingButton text="Swipe to Buy" side="BUY" onSwiped={onSwiped} />);
+    expect(screen.getByText('SWIPE TO BUY')).toBeTruthy();
+    expect(screen.queryByTestId('swiping-button-bar')).toBeNull();
+    loaded();
+    await screen.findByTestId('swiping-button-bar');
+    await fireEvent(screen.getByTestId('swiping-button'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 60 } } });
+    swipe(10, 390);
+    expect(onSwiped).toHaveBeenCalledTimes(1);
   });
 
   it('confirms once only, however often it is swiped', async () => {
