@@ -56,7 +56,11 @@ describe('the web build', () => {
         .map((e) => new URL(e.name).pathname.replace(/^.*\//, '').replace(/[-.][0-9a-f]{32}/, ''));
     });
     expect(before.filter((f) => f.endsWith('.ttf'))).toEqual(['SourceSans3_400Regular.ttf']);
-    expect(before.filter((f) => f.endsWith('.js'))).toEqual(['index.js']);
+    // and only the scripts the page names itself: none of those the app fetches on its own
+    const html = await (await page.request.get(env.standIn.url)).text();
+    const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => (m[1] ?? '').replace(/^.*\//, '').replace(/[-.][0-9a-f]{32}/, ''));
+    expect(named).toContain('index.js');
+    expect(before.filter((f) => f.endsWith('.js')).sort()).toEqual([...named].sort());
     await page.screenshot({ path: 'e2e/artifacts/start-splash-first-script.png' });
     releaseApp();
     await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
