@@ -1,12 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { ApplicationBloc } from '../../../bloc/application_bloc';
 import { S } from '../../../generated/l10n';
-import { RowVisibility, RowVisibilityContext } from '../../../utils/row_visibility';
-import { useObservable } from '../../../utils/use_observable';
+import { FrameClock } from '../../../utils/frame_clock';
 import { CoinListLabelWidget } from '../../common_components/coin_list_label_widget/coin_list_label_widget';
 import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
 import { MarketListDivider } from '../../common_components/small_elements/dividers';
@@ -18,8 +16,8 @@ import {
   signUpAllCoinsTabBar,
 } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
-import { InstaMarketListItem } from './insta_market_list_item';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
+import { FixedRowList } from './fixed_row_list';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -78,25 +76,24 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
 }
 
 function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: OpenCoinCallback }) {
-  const stream = useMemo(() => bloc.instaMarketDataList.stream$, [bloc]);
-  const list = useObservable(stream, bloc.instaMarketDataList.value);
+  // A push publishes a new order and new prices at once; the list and its rows render them in the
+  // next frame, in one pass, from the values current then.
+  const [clock] = useState(() => new FrameClock());
+  useEffect(() => {
+    const subscriptions = [
+      bloc.instaMarketDataList.changes$.subscribe({ next: () => clock.tick() }),
+      // a change that leaves the list as it was still changes the rows' figures
+      InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: () => clock.tick() }),
+    ];
+    return () => {
+      for (const s of subscriptions) s.unsubscribe();
+    };
+  }, [bloc, clock]);
+  useEffect(() => () => clock.dispose(), [clock]);
+  const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange), [clock]);
+  const read = useCallback(() => bloc.instaMarketDataList.value, [bloc]);
+  const list = useSyncExternalStore(subscribe, read, read);
   const [refreshing, setRefreshing] = useState(false);
-  const [visibility] = useState(() => new RowVisibility());
-  // The list reports what is on screen by position, and only when the positions change: a new order
-  // (a sort, a push) puts other coins at the same positions without a report.
-  const viewable = useRef<number[] | undefined>(undefined);
-  const shownList = useRef(list);
-  shownList.current = list;
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
-      viewable.current = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]));
-      visibility.setVisible(coinsAt(shownList.current, viewable.current));
-    },
-    [visibility],
-  );
-  useLayoutEffect(() => {
-    if (viewable.current !== undefined) visibility.setVisible(coinsAt(list, viewable.current));
-  }, [list, visibility]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -113,8 +110,8 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
     if (market) latestTap.current(market, MARKET_LIST_SCREEN_NAME);
   }, []);
 
-  const renderItem = useCallback(
-    ({ item }: { item: string }) => <MarketRow shortName={item} onTap={onRowTap} />,
+  const renderRow = useCallback(
+    (item: string) => <MarketRow shortName={item} onTap={onRowTap} />,
     [onRowTap],
   );
 
@@ -142,31 +139,19 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
   return (
     <View style={styles.fill} testID="market-list">
       {/* the pull-to-refresh wrapper clones its child: the provider sits outside it */}
-      <RowVisibilityContext.Provider value={visibility}>
+      <MarketListClockContext.Provider value={clock}>
         <PullToRefreshWrapper
           onRefresh={refresh}
           child={
-            <FlashList {...MyBehavior}
-              data={list}
-              keyExtractor={(item) => item}
-              renderItem={renderItem}
-              alwaysBounceVertical
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
-            />
+            <FixedRowList data={list} rowHeight={MARKET_ROW_HEIGHT} keyOf={keyOf} renderRow={renderRow} />
           }
         />
-      </RowVisibilityContext.Provider>
+      </MarketListClockContext.Provider>
     </View>
   );
 }
 
-function coinsAt(list: readonly string[], indices: readonly number[]): string[] {
-  return indices.flatMap((i) => (i < list.length ? [list[i]!] : []));
-}
-
-// Any visible pixel counts, at once: a row scrolled into view must not show an old price for long.
-const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+const keyOf = (shortName: string) => shortName;
 
 const MarketRow = memo(function MarketRow({
   shortName,
