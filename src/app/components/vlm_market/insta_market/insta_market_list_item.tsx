@@ -54,7 +54,7 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
       style={styles.row}
     >
       <View style={styles.icon}>
-        <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+        <NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON_SIDE} />
       </View>
       <View style={styles.names}>
         <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
@@ -104,10 +104,11 @@ export function getMarketPrice(shortName: string): MarketPrices | undefined {
 
 /** Every row is this tall, so that lists place rows without measuring them. */
 export const MARKET_ROW_HEIGHT = 66;
+const ICON_SIDE = 36;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: MARKET_ROW_HEIGHT },
-  icon: { width: 36, height: 36, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
+  icon: { width: ICON_SIDE, height: ICON_SIDE, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
   names: { flex: 1, marginRight: 8 },
   price: { textAlign: 'right', marginRight: 12 },
 });
