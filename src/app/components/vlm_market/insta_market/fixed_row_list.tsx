@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -8,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type ViewStyle,
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
 
@@ -57,7 +59,10 @@ export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, refreshCont
   for (let i = first; i < end; i++) {
     const item = data[i] as T;
     cells.push(
-      <View key={keyOf(item)} style={[styles.cell, { top: i * rowHeight, height: rowHeight }]}>
+      <View
+        key={keyOf(item)}
+        style={[styles.cell, WEB_CELL, { height: rowHeight, transform: [{ translateY: i * rowHeight }] }]}
+      >
         {renderRow(item)}
       </View>,
     );
@@ -79,5 +84,11 @@ export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, refreshCont
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cell: { position: 'absolute', left: 0, right: 0 },
+  // placed by a transform: a row that only moves is composited again, not laid out and painted
+  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
+
+// In the browser each cell is its own layer, and what changes inside it is laid out and painted
+// inside it alone.
+const WEB_CELL =
+  Platform.OS === 'web' ? ({ contain: 'strict', willChange: 'transform' } as unknown as ViewStyle) : null;

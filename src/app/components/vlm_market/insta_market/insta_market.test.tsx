@@ -25,13 +25,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 type Node = { props: { style?: unknown; testID?: unknown }; parent: Node | null };
 
-/** The list recycles its cells and places them by offset, so the order on screen is the cells' top. */
+/** The list places its cells by offset, so the order on screen is the cells' top. */
 function cellTop(row: Node): number {
   for (let n: Node | null = row; n; n = n.parent) {
     const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
-      | { position?: string; top?: number }
-      | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+      { position?: string; top?: number; transform?: { translateY?: number }[] } | undefined;
+    if (style?.position !== 'absolute') continue;
+    const shift = style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+    if (typeof style.top === 'number') return style.top + shift;
   }
   return 0;
 }

@@ -142,9 +142,7 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       <MarketListClockContext.Provider value={clock}>
         <PullToRefreshWrapper
           onRefresh={refresh}
-          child={
-            <FixedRowList data={list} rowHeight={MARKET_ROW_HEIGHT} keyOf={keyOf} renderRow={renderRow} />
-          }
+          child={<FixedRowList data={list} rowHeight={ROW_PITCH} keyOf={keyOf} renderRow={renderRow} />}
         />
       </MarketListClockContext.Provider>
     </View>
@@ -152,6 +150,8 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
 }
 
 const keyOf = (shortName: string) => shortName;
+// a row and the rule below it (the cell clips what lies outside it)
+const ROW_PITCH = MARKET_ROW_HEIGHT + 1;
 
 const MarketRow = memo(function MarketRow({
   shortName,
