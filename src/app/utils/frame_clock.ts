@@ -1,37 +1,59 @@
+/** What a listener of a list's clock renders: the list's order, or the figures inside its rows. */
+export type FramePhase = 'order' | 'figures';
+
 /**
- * Coalesces change notifications into one per frame. A full ticker push arrives in one task and
- * the list's new order and the rows' new figures render in a later one, together: the socket's
- * task stays short, and one push (or several in the same frame) is a single render of the list.
- * Readers always read the stores' current values, so the last tick is what they show.
+ * Coalesces change notifications into frames. A full ticker push arrives in one task; the list's
+ * new order renders in a later frame (rows that come into view mount with their last figures) and
+ * the new figures of the rows that stayed on screen in the frame after, so that neither the
+ * socket's task nor a frame carries the whole of a push. Listeners read the stores' current
+ * values when told, so the last tick is what they show.
  */
 export class FrameClock {
-  private readonly listeners = new Set<() => void>();
-  private pending = false;
+  private readonly listeners: Record<FramePhase, Set<() => void>> = { order: new Set(), figures: new Set() };
+  private readonly due: Record<FramePhase, boolean> = { order: false, figures: false };
+  private lastRan: FramePhase = 'figures';
+  private scheduled = false;
   private disposed = false;
 
   constructor(private readonly schedule: (run: () => void) => void = nextFrame) {}
 
-  /** Asks for one notification in a later frame; asks before then join it. */
+  /** Asks for both phases in the coming frames; asks before then join them. */
   tick(): void {
-    if (this.pending || this.disposed) return;
-    this.pending = true;
-    this.schedule(() => {
-      this.pending = false;
-      if (this.disposed) return;
-      for (const listener of [...this.listeners]) listener();
-    });
+    if (this.disposed) return;
+    this.due.order = true;
+    this.due.figures = true;
+    this.ensureScheduled();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+  subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
+    this.listeners[phase].add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners[phase].delete(listener);
     };
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.listeners.order.clear();
+    this.listeners.figures.clear();
+  }
+
+  private ensureScheduled(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.run());
+  }
+
+  private run(): void {
+    this.scheduled = false;
+    if (this.disposed) return;
+    // the phases take turns while both are due, so that a stream of pushes starves neither
+    const phase: FramePhase =
+      this.due.order && (!this.due.figures || this.lastRan === 'figures') ? 'order' : 'figures';
+    this.due[phase] = false;
+    this.lastRan = phase;
+    for (const listener of [...this.listeners[phase]]) listener();
+    if (this.due.order || this.due.figures) this.ensureScheduled();
   }
 }
 

@@ -36,9 +36,8 @@ export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boole
  * One coin's entry of the live price map. The caller re-renders only when that coin's shown
  * figures change, not on every tick of the whole map; with a list's `visibility`, only while the
  * row is on screen. A recycled row that is given another coin shows that coin's figures in the
- * same render, on screen or not. With a list's `clock`, the caller hears of changes when the list
- * renders its next frame instead of at every change of the map, so that it renders in the same
- * pass as the list's new order.
+ * same render, on screen or not. With a list's `clock`, the caller hears of changes in the list's
+ * figures frame instead of at every change of the map.
  */
 export function useCoinPrice(
   shortName: string,
@@ -48,7 +47,7 @@ export function useCoinPrice(
   const held = useRef<{ shortName: string; snapshot: CoinPriceSnapshot } | undefined>(undefined);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const stopClock = clock?.subscribe(onChange);
+      const stopClock = clock?.subscribe(onChange, 'figures');
       const subscription = stopClock
         ? undefined
         : InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Dimensions,
   Platform,
@@ -13,8 +13,14 @@ import {
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
 
+/** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
+export interface RowSource<T> {
+  subscribe: (onChange: () => void) => () => void;
+  read: () => readonly T[];
+}
+
 interface Props<T> {
-  data: readonly T[];
+  rows: RowSource<T>;
   /** Every row is this tall: the list places rows by index and never measures them. */
   rowHeight: number;
   keyOf: (item: T) => string;
@@ -29,17 +35,17 @@ interface Props<T> {
  * rendering them again, and no row is mounted that the user cannot see (a mounted row always
  * shows its coin's last tick, which costs a render per tick).
  */
-export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, refreshControl }: Props<T>) {
+export function FixedRowList<T>({ rows, rowHeight, keyOf, renderRow, refreshControl }: Props<T>) {
   // until the first layout, the window's height stands in for the box
   const [box, setBox] = useState(() => ({ offset: 0, height: Dimensions.get('window').height }));
   const boxRef = useRef(box);
   const update = useCallback(
     (offset: number, height: number) => {
       const last = boxRef.current;
-      const rows = (o: number, h: number) => `${Math.floor(o / rowHeight)}:${Math.ceil((o + h) / rowHeight)}`;
+      const span = (o: number, h: number) => `${Math.floor(o / rowHeight)}:${Math.ceil((o + h) / rowHeight)}`;
       boxRef.current = { offset, height };
       // render again only when another set of rows is inside the box
-      if (rows(offset, height) !== rows(last.offset, last.height)) setBox({ offset, height });
+      if (span(offset, height) !== span(last.offset, last.height)) setBox({ offset, height });
     },
     [rowHeight],
   );
@@ -53,20 +59,6 @@ export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, refreshCont
     [update],
   );
 
-  const first = Math.max(0, Math.floor(box.offset / rowHeight));
-  const end = Math.min(data.length, Math.ceil((box.offset + box.height) / rowHeight));
-  const cells: ReactElement[] = [];
-  for (let i = first; i < end; i++) {
-    const item = data[i] as T;
-    cells.push(
-      <View
-        key={keyOf(item)}
-        style={[styles.cell, WEB_CELL, { height: rowHeight, transform: [{ translateY: i * rowHeight }] }]}
-      >
-        {renderRow(item)}
-      </View>,
-    );
-  }
   return (
     <ScrollView
       {...MyBehavior}
@@ -77,10 +69,53 @@ export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, refreshCont
       onLayout={onLayout}
       refreshControl={refreshControl}
     >
-      <View style={{ height: data.length * rowHeight }}>{cells}</View>
+      <Cells
+        rows={rows}
+        offset={box.offset}
+        height={box.height}
+        rowHeight={rowHeight}
+        keyOf={keyOf}
+        renderRow={renderRow}
+      />
     </ScrollView>
   );
 }
+
+interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
+  offset: number;
+  height: number;
+}
+
+const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, renderRow }: CellsProps<T>) {
+  const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
+  const first = Math.max(0, Math.floor(offset / rowHeight));
+  const end = Math.min(data.length, Math.ceil((offset + height) / rowHeight));
+  const shown: { key: string; item: T; index: number }[] = [];
+  for (let i = first; i < end; i++) {
+    const item = data[i] as T;
+    shown.push({ key: keyOf(item), item, index: i });
+  }
+  // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
+  // order then changes transforms only and moves no element (a moved element is styled, laid out
+  // and painted again).
+  shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return (
+    <View style={{ height: data.length * rowHeight }}>
+      {shown.map(({ key, item, index }) => (
+        <View
+          key={key}
+          style={[
+            styles.cell,
+            WEB_CELL,
+            { height: rowHeight, transform: [{ translateY: index * rowHeight }] },
+          ]}
+        >
+          {renderRow(item)}
+        </View>
+      ))}
+    </View>
+  );
+}) as <T>(props: CellsProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
@@ -76,8 +85,8 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
 }
 
 function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: OpenCoinCallback }) {
-  // A push publishes a new order and new prices at once; the list and its rows render them in the
-  // next frame, in one pass, from the values current then.
+  // A push publishes a new order and new prices at once; the list renders the order in the next
+  // frame and its rows their figures in the frame after, from the values current then.
   const [clock] = useState(() => new FrameClock());
   useEffect(() => {
     const subscriptions = [
@@ -90,9 +99,12 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
     };
   }, [bloc, clock]);
   useEffect(() => () => clock.dispose(), [clock]);
-  const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange), [clock]);
+  const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange, 'order'), [clock]);
   const read = useCallback(() => bloc.instaMarketDataList.value, [bloc]);
-  const list = useSyncExternalStore(subscribe, read, read);
+  const rows = useMemo(() => ({ subscribe, read }), [subscribe, read]);
+  // this view renders again only when the list turns empty or not; the cells follow the list
+  const readEmpty = useCallback(() => bloc.instaMarketDataList.value.length === 0, [bloc]);
+  const empty = useSyncExternalStore(subscribe, readEmpty, readEmpty);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -134,7 +146,7 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       />
     );
   }
-  if (list.length === 0) return <MarketListLoader />;
+  if (empty) return <MarketListLoader />;
   if (refreshing) return <MarketListLoader />;
   return (
     <View style={styles.fill} testID="market-list">
@@ -142,7 +154,7 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       <MarketListClockContext.Provider value={clock}>
         <PullToRefreshWrapper
           onRefresh={refresh}
-          child={<FixedRowList data={list} rowHeight={ROW_PITCH} keyOf={keyOf} renderRow={renderRow} />}
+          child={<FixedRowList rows={rows} rowHeight={ROW_PITCH} keyOf={keyOf} renderRow={renderRow} />}
         />
       </MarketListClockContext.Provider>
     </View>

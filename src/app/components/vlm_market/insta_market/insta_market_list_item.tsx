@@ -33,7 +33,7 @@ interface Props {
 }
 
 /**
- * The frame clock of the list a row sits in: its figures then render with the list's new order.
+ * The frame clock of the list a row sits in: its figures render in the list's figures frame.
  * Outside such a list a row follows the price map directly.
  */
 export const MarketListClockContext = createContext<FrameClock | undefined>(undefined);
