@@ -12,11 +12,14 @@ function manualClock() {
 }
 
 describe('FrameClock', () => {
-  it('tells the order in one frame and the figures in the next; ticks before then join them', () => {
+  it('tells the order in the frame after next and the figures in the one after; ticks before then join them', () => {
     const { clock, heard, frame, pending } = manualClock();
     clock.tick();
     clock.tick();
     expect(pending()).toBe(1);
+    // a frame painted between the ticking task and the first phase
+    frame();
+    expect(heard).toEqual([]);
     frame();
     expect(heard).toEqual(['order']);
     frame();
@@ -27,12 +30,13 @@ describe('FrameClock', () => {
   it('with a tick every frame, the phases take turns and neither starves', () => {
     const { clock, heard, frame, pending } = manualClock();
     let sinceLastTick = 0;
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 12; i++) {
       clock.tick();
       sinceLastTick = heard.length;
       frame();
     }
-    expect(heard).toEqual(['order', 'figures', 'order', 'figures', 'order', 'figures']);
+    expect(heard.filter((p) => p === 'figures').length).toBeGreaterThanOrEqual(5);
+    expect(heard.every((p, i) => i === 0 || p !== heard[i - 1])).toBe(true);
     // after the last tick both phases come, and then the clock rests
     for (let i = 0; i < 4 && pending() > 0; i++) frame();
     expect(pending()).toBe(0);

@@ -22,7 +22,11 @@ export class FrameClock {
     if (this.disposed) return;
     this.due.order = true;
     this.due.figures = true;
-    this.ensureScheduled();
+    if (this.scheduled) return;
+    this.scheduled = true;
+    // A frame may start right after the task that ticks (a socket message); the first phase waits
+    // for the one after, so that a frame is painted between the task and the render.
+    this.schedule(() => this.schedule(() => this.run()));
   }
 
   subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
