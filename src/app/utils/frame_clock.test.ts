@@ -43,6 +43,15 @@ describe('FrameClock', () => {
     expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['order', 'figures']));
   });
 
+  it('flush tells both phases at once and leaves nothing due', () => {
+    const { clock, heard, frame, pending } = manualClock();
+    clock.tick();
+    clock.flush();
+    expect(heard).toEqual(['order', 'figures']);
+    while (pending() > 0) frame();
+    expect(heard).toEqual(['order', 'figures']);
+  });
+
   it('tells nothing after dispose', () => {
     const { clock, heard, frame } = manualClock();
     clock.tick();

@@ -29,6 +29,16 @@ export class FrameClock {
     this.schedule(() => this.schedule(() => this.run()));
   }
 
+  /** Tells both phases now (the list answers a tap at once); what was due is done. */
+  flush(): void {
+    if (this.disposed) return;
+    this.due.order = false;
+    this.due.figures = false;
+    this.lastRan = 'figures';
+    for (const listener of [...this.listeners.order]) listener();
+    for (const listener of [...this.listeners.figures]) listener();
+  }
+
   subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
     this.listeners[phase].add(listener);
     return () => {

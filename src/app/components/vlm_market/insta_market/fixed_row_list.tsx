@@ -81,6 +81,22 @@ export function FixedRowList<T>({ rows, rowHeight, keyOf, renderRow, refreshCont
   );
 }
 
+interface CellProps<T> {
+  item: T;
+  top: number;
+  height: number;
+  renderRow: (item: T) => ReactElement;
+}
+
+/** A row in its place; a cell that neither moves nor changes item renders nothing again. */
+const Cell = memo(function Cell<T>({ item, top, height, renderRow }: CellProps<T>) {
+  return (
+    <View style={[styles.cell, WEB_CELL, { height, transform: [{ translateY: top }] }]}>
+      {renderRow(item)}
+    </View>
+  );
+}) as <T>(props: CellProps<T> & { key?: string }) => ReactElement;
+
 interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
   offset: number;
   height: number;
@@ -102,16 +118,7 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
   return (
     <View style={{ height: data.length * rowHeight }}>
       {shown.map(({ key, item, index }) => (
-        <View
-          key={key}
-          style={[
-            styles.cell,
-            WEB_CELL,
-            { height: rowHeight, transform: [{ translateY: index * rowHeight }] },
-          ]}
-        >
-          {renderRow(item)}
-        </View>
+        <Cell key={key} item={item} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />
       ))}
     </View>
   );

@@ -37,6 +37,8 @@ function watchListNonEmpty(): boolean {
 /** The two tabs of the Markets screen: the watchlist and every coin with its live price. */
 export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   const [bloc] = useState(() => new InstaMarketBloc());
+  // the All Coins list renders through it; it holds only the listeners of mounted views
+  const [clock] = useState(() => new FrameClock());
   // chosen once, when the tabs are made
   const [tabController] = useState(() => new TwoTabController(watchListNonEmpty() ? 0 : 1));
   const [tab, setTab] = useState(tabController.index.value);
@@ -72,22 +74,33 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
             <CoinListLabelWidget
               marketBloc={bloc}
               isWatchlist={false}
-              onSort={() => bloc.reloadList()}
+              onSort={() => {
+                bloc.reloadList();
+                // a tap is answered at once, not in a later frame
+                clock.flush();
+              }}
               screenName={MARKET_LIST_SCREEN_NAME}
             />
           </View>
           <MarketListDivider />
-          <AllCoinsList bloc={bloc} onCoinTap={onCoinTap} />
+          <AllCoinsList bloc={bloc} clock={clock} onCoinTap={onCoinTap} />
         </View>
       )}
     </View>
   );
 }
 
-function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: OpenCoinCallback }) {
+function AllCoinsList({
+  bloc,
+  clock,
+  onCoinTap,
+}: {
+  bloc: InstaMarketBloc;
+  clock: FrameClock;
+  onCoinTap: OpenCoinCallback;
+}) {
   // A push publishes a new order and new prices at once; the list renders the order in the next
   // frame and its rows their figures in the frame after, from the values current then.
-  const [clock] = useState(() => new FrameClock());
   useEffect(() => {
     const subscriptions = [
       bloc.instaMarketDataList.changes$.subscribe({ next: () => clock.tick() }),
@@ -98,7 +111,6 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [bloc, clock]);
-  useEffect(() => () => clock.dispose(), [clock]);
   const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange, 'order'), [clock]);
   const read = useCallback(() => bloc.instaMarketDataList.value, [bloc]);
   const rows = useMemo(() => ({ subscribe, read }), [subscribe, read]);
