@@ -60,7 +60,8 @@ export class FrameClock {
 
   private run(): void {
     this.scheduled = false;
-    if (this.disposed) return;
+    // a flush may have done what was due
+    if (this.disposed || (!this.due.order && !this.due.figures)) return;
     // the phases take turns while both are due, so that a stream of pushes starves neither
     const phase: FramePhase =
       this.due.order && (!this.due.figures || this.lastRan === 'figures') ? 'order' : 'figures';
