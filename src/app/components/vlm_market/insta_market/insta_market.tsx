@@ -184,11 +184,12 @@ const MarketRow = memo(function MarketRow({
   shortName: string;
   onTap: (shortName: string) => void;
 }) {
+  // the list's cell holds the two
   return (
-    <View>
+    <>
       <InstaMarketListItem shortName={shortName} onTap={onTap} />
       <MarketListDivider />
-    </View>
+    </>
   );
 });
 
