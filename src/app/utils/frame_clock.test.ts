@@ -5,14 +5,14 @@ function manualClock() {
   const frames: (() => void)[] = [];
   const clock = new FrameClock((run) => frames.push(run));
   const heard: FramePhase[] = [];
-  clock.subscribe(() => heard.push('order'), 'order');
-  clock.subscribe(() => heard.push('figures'), 'figures');
+  for (const phase of ['prepare', 'order', 'figures'] as const)
+    clock.subscribe(() => heard.push(phase), phase);
   const frame = () => frames.shift()?.();
   return { clock, heard, frame, pending: () => frames.length };
 }
 
 describe('FrameClock', () => {
-  it('tells the order in the frame after next and the figures in the one after; ticks before then join them', () => {
+  it('after a painted frame, tells one phase a frame in order; ticks before then join them', () => {
     const { clock, heard, frame, pending } = manualClock();
     clock.tick();
     clock.tick();
@@ -21,35 +21,36 @@ describe('FrameClock', () => {
     frame();
     expect(heard).toEqual([]);
     frame();
-    expect(heard).toEqual(['order']);
+    expect(heard).toEqual(['prepare']);
     frame();
-    expect(heard).toEqual(['order', 'figures']);
+    frame();
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
     expect(pending()).toBe(0);
   });
 
-  it('with a tick every frame, the phases take turns and neither starves', () => {
+  it('with a tick every frame, the phases take turns and none starves', () => {
     const { clock, heard, frame, pending } = manualClock();
     let sinceLastTick = 0;
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 14; i++) {
       clock.tick();
       sinceLastTick = heard.length;
       frame();
     }
-    expect(heard.filter((p) => p === 'figures').length).toBeGreaterThanOrEqual(5);
-    expect(heard.every((p, i) => i === 0 || p !== heard[i - 1])).toBe(true);
-    // after the last tick both phases come, and then the clock rests
-    for (let i = 0; i < 4 && pending() > 0; i++) frame();
+    expect(heard.join(' ')).toMatch(/^(prepare order figures ?)+(prepare ?)?(order ?)?$/);
+    expect(heard.filter((p) => p === 'figures').length).toBeGreaterThanOrEqual(4);
+    // after the last tick every phase comes, and then the clock rests
+    for (let i = 0; i < 6 && pending() > 0; i++) frame();
     expect(pending()).toBe(0);
-    expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['order', 'figures']));
+    expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['prepare', 'order', 'figures']));
   });
 
-  it('flush tells both phases at once and leaves nothing due', () => {
+  it('flush tells every phase at once and leaves nothing due', () => {
     const { clock, heard, frame, pending } = manualClock();
     clock.tick();
     clock.flush();
-    expect(heard).toEqual(['order', 'figures']);
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
     while (pending() > 0) frame();
-    expect(heard).toEqual(['order', 'figures']);
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
   });
 
   it('tells nothing after dispose', () => {

@@ -1,27 +1,35 @@
-/** What a listener of a list's clock renders: the list's order, or the figures inside its rows. */
-export type FramePhase = 'order' | 'figures';
+/**
+ * What a listener of a list's clock renders: the rows about to come into view (mounted unseen),
+ * the list's order, or the figures inside its rows; one phase a frame, in this order.
+ */
+export type FramePhase = 'prepare' | 'order' | 'figures';
+
+const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 
 /**
- * Coalesces change notifications into frames. A full ticker push arrives in one task; the list's
- * new order renders in a later frame (rows that come into view mount with their last figures) and
- * the new figures of the rows that stayed on screen in the frame after, so that neither the
- * socket's task nor a frame carries the whole of a push. Listeners read the stores' current
+ * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
+ * frames the rows that come into view mount (unseen, with their last figures), the list takes its
+ * new order, and the rows that stayed on screen render their new figures, one phase a frame, so
+ * that neither the socket's task nor a frame carries the whole of a push. Listeners read the stores' current
  * values when told, so the last tick is what they show.
  */
 export class FrameClock {
-  private readonly listeners: Record<FramePhase, Set<() => void>> = { order: new Set(), figures: new Set() };
-  private readonly due: Record<FramePhase, boolean> = { order: false, figures: false };
+  private readonly listeners: Record<FramePhase, Set<() => void>> = {
+    prepare: new Set(),
+    order: new Set(),
+    figures: new Set(),
+  };
+  private readonly due: Record<FramePhase, boolean> = { prepare: false, order: false, figures: false };
   private lastRan: FramePhase = 'figures';
   private scheduled = false;
   private disposed = false;
 
   constructor(private readonly schedule: (run: () => void) => void = nextFrame) {}
 
-  /** Asks for both phases in the coming frames; asks before then join them. */
+  /** Asks for every phase in the coming frames; asks before then join them. */
   tick(): void {
     if (this.disposed) return;
-    this.due.order = true;
-    this.due.figures = true;
+    for (const phase of PHASES) this.due[phase] = true;
     if (this.scheduled) return;
     this.scheduled = true;
     // A frame may start right after the task that ticks (a socket message); the first phase waits
@@ -29,14 +37,14 @@ export class FrameClock {
     this.schedule(() => this.schedule(() => this.run()));
   }
 
-  /** Tells both phases now (the list answers a tap at once); what was due is done. */
+  /** Tells every phase now (the list answers a tap at once); what was due is done. */
   flush(): void {
     if (this.disposed) return;
-    this.due.order = false;
-    this.due.figures = false;
     this.lastRan = 'figures';
-    for (const listener of [...this.listeners.order]) listener();
-    for (const listener of [...this.listeners.figures]) listener();
+    for (const phase of PHASES) {
+      this.due[phase] = false;
+      for (const listener of [...this.listeners[phase]]) listener();
+    }
   }
 
   subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
@@ -48,8 +56,7 @@ export class FrameClock {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.order.clear();
-    this.listeners.figures.clear();
+    for (const phase of PHASES) this.listeners[phase].clear();
   }
 
   private ensureScheduled(): void {
@@ -61,14 +68,14 @@ export class FrameClock {
   private run(): void {
     this.scheduled = false;
     // a flush may have done what was due
-    if (this.disposed || (!this.due.order && !this.due.figures)) return;
-    // the phases take turns while both are due, so that a stream of pushes starves neither
-    const phase: FramePhase =
-      this.due.order && (!this.due.figures || this.lastRan === 'figures') ? 'order' : 'figures';
+    if (this.disposed || !PHASES.some((p) => this.due[p])) return;
+    // the next due phase after the last one run, so that a stream of pushes starves none
+    const from = PHASES.indexOf(this.lastRan);
+    const phase = [1, 2, 3].map((i) => PHASES[(from + i) % 3]!).find((p) => this.due[p])!;
     this.due[phase] = false;
     this.lastRan = phase;
     for (const listener of [...this.listeners[phase]]) listener();
-    if (this.due.order || this.due.figures) this.ensureScheduled();
+    if (PHASES.some((p) => this.due[p])) this.ensureScheduled();
   }
 }
 

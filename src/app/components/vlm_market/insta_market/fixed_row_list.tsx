@@ -15,8 +15,12 @@ import { MyBehavior } from '../../../styles/scroll_behavior';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
 export interface RowSource<T> {
+  /** Tells of the list to show. */
   subscribe: (onChange: () => void) => () => void;
   read: () => readonly T[];
+  /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet mount unseen. */
+  subscribeAhead?: (onChange: () => void) => () => void;
+  readAhead?: () => readonly T[];
 }
 
 interface Props<T> {
@@ -85,6 +89,8 @@ interface CellProps<T> {
   item: T;
   top: number;
   height: number;
+  /** Mounted ahead of the order that shows it. */
+  unseen: boolean;
   renderRow: (item: T) => ReactElement;
 }
 
@@ -102,14 +108,28 @@ interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
   height: number;
 }
 
+const noAhead = () => () => {};
+
 const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, renderRow }: CellsProps<T>) {
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
+  const readAhead = rows.readAhead ?? rows.read;
+  const ahead = useSyncExternalStore(rows.subscribeAhead ?? noAhead, readAhead, readAhead);
   const first = Math.max(0, Math.floor(offset / rowHeight));
-  const end = Math.min(data.length, Math.ceil((offset + height) / rowHeight));
-  const shown: { key: string; item: T; index: number }[] = [];
-  for (let i = first; i < end; i++) {
-    const item = data[i] as T;
-    shown.push({ key: keyOf(item), item, index: i });
+  const inBox = (list: readonly T[]) => {
+    const end = Math.min(list.length, Math.ceil((offset + height) / rowHeight));
+    const found: { key: string; item: T; index: number; unseen: boolean }[] = [];
+    for (let i = first; i < end; i++) {
+      const item = list[i] as T;
+      found.push({ key: keyOf(item), item, index: i, unseen: false });
+    }
+    return found;
+  };
+  const shown = inBox(data);
+  if (ahead !== data) {
+    // rows the next order brings into view mount now, unseen, so that the frame that shows the
+    // order only moves rows
+    const keys = new Set(shown.map((c) => c.key));
+    for (const c of inBox(ahead)) if (!keys.has(c.key)) shown.push({ ...c, unseen: true });
   }
   // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
   // order then changes transforms only and moves no element (a moved element is styled, laid out
@@ -117,8 +137,15 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
   shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return (
     <View style={{ height: data.length * rowHeight }}>
-      {shown.map(({ key, item, index }) => (
-        <Cell key={key} item={item} top={index * rowHeight} height={rowHeight} renderRow={renderRow} />
+      {shown.map(({ key, item, index, unseen }) => (
+        <Cell
+          key={key}
+          item={item}
+          top={index * rowHeight}
+          height={rowHeight}
+          unseen={unseen}
+          renderRow={renderRow}
+        />
       ))}
     </View>
   );
@@ -128,6 +155,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // placed by a transform: a row that only moves is composited again, not laid out and painted
   cell: { position: 'absolute', top: 0, left: 0, right: 0 },
+  unseen: { opacity: 0 },
 });
 
 // In the browser each cell is its own layer, and what changes inside it is laid out and painted

@@ -99,8 +99,9 @@ function AllCoinsList({
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
 }) {
-  // A push publishes a new order and new prices at once; the list renders the order in the next
-  // frame and its rows their figures in the frame after, from the values current then.
+  // A push publishes a new order and new prices at once; in the coming frames the list mounts the
+  // rows that come into view, shows the new order, and its rows render their new figures, each
+  // from the values current then.
   useEffect(() => {
     const subscriptions = [
       bloc.instaMarketDataList.changes$.subscribe({ next: () => clock.tick() }),
@@ -111,9 +112,29 @@ function AllCoinsList({
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [bloc, clock]);
-  const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange, 'order'), [clock]);
-  const read = useCallback(() => bloc.instaMarketDataList.value, [bloc]);
-  const rows = useMemo(() => ({ subscribe, read }), [subscribe, read]);
+  // The list on screen, and the one about to be: each changes in its own phase only.
+  const shown = useRef(bloc.instaMarketDataList.value);
+  const ahead = useRef(shown.current);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      clock.subscribe(() => {
+        shown.current = ahead.current = bloc.instaMarketDataList.value;
+        onChange();
+      }, 'order'),
+    [bloc, clock],
+  );
+  const subscribeAhead = useCallback(
+    (onChange: () => void) =>
+      clock.subscribe(() => {
+        ahead.current = bloc.instaMarketDataList.value;
+        onChange();
+      }, 'prepare'),
+    [bloc, clock],
+  );
+  const rows = useMemo(
+    () => ({ subscribe, read: () => shown.current, subscribeAhead, readAhead: () => ahead.current }),
+    [subscribe, subscribeAhead],
+  );
   // this view renders again only when the list turns empty or not; the cells follow the list
   const readEmpty = useCallback(() => bloc.instaMarketDataList.value.length === 0, [bloc]);
   const empty = useSyncExternalStore(subscribe, readEmpty, readEmpty);
