@@ -196,6 +196,43 @@ describe('rows after a new order', () => {
       for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
     }
   });
+
+  it('a push that brings coins into view shows them in the new order with their last figures, and mounts no row off screen', async () => {
+    const coins = Array.from({ length: 40 }, (_, i) => ({
+      shortName: `C${String(i).padStart(2, '0')}`,
+      name: `Coin ${i}`,
+      last: 1000 + i * 37,
+      change: 1,
+    }));
+    seedMarkets(coins);
+    await render(
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>,
+    );
+    const mountedBefore = rowOrder().length;
+    expect(rowOrder()).not.toContain('C00');
+    // the two cheapest jump to the top, twice in one frame: the last tick is what shows
+    await act(async () => {
+      pushPrices({ C00: { last: 9000, change: 2 }, C01: { last: 8000, change: 2 } });
+      pushPrices({ C00: { last: 9100, change: 3 }, C01: { last: 8100, change: 3 } });
+    });
+    await nextFrame();
+    expect(rowOrder().slice(0, 3)).toEqual(['C00', 'C01', 'C39']);
+    expect(rowOrder()).toHaveLength(mountedBefore);
+    for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+    expect(screen.getByTestId('market-row-price:C00')).toHaveTextContent('₹9,100.00');
+    // no cell is left mounted unseen
+    const unseen = (screen.getAllByTestId(/^market-row:/) as unknown as Node[]).filter((row) => {
+      for (let n: Node | null = row; n; n = n.parent) {
+        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
+          { opacity?: number } | undefined;
+        if (style?.opacity === 0) return true;
+      }
+      return false;
+    });
+    expect(unseen).toEqual([]);
+  });
 });
 
 describe('market search', () => {
