@@ -7,10 +7,12 @@
 // Each round is one second of the page: the baseline idle, the subject with one push at its start.
 // A round's figure is its worst frame interval, so the ratio is what a push adds to the worst frame.
 // The criteria, over the measured pushes: no main-thread task over 50 ms, no frame over 50 ms, and
-// no more row renders per push than rows on screen whose price changed; the 95th percentile of
-// frame intervals is printed next to them.
+// no more row renders per push than rows on screen whose price changed, and no dropped tick (at the
+// end of each round every mounted row shows its coin's last pushed price as the app formats it);
+// the 95th percentile of frame intervals is printed next to them.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
+import { priceFormatter } from '../src/core/common/utils/number_format';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
@@ -32,8 +34,12 @@ interface Window {
   renders: number;
   /** Rows inside the list's box at the end whose price text differs from the start. */
   changedOnScreen: number;
+  /** Of those, rows that were not mounted at the start (they came into view with the new order). */
+  newOnScreen: number;
   onScreen: number;
   mounted: number;
+  /** The shown price of every mounted row at the end, by short name. */
+  shown: Record<string, string>;
 }
 
 /** A small seeded generator, so that every run pushes the same moves. */
@@ -96,11 +102,13 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
       const end = performance.now();
       const after = (window as unknown as { __readPriceTexts: () => PriceTexts }).__readPriceTexts();
       let changedOnScreen = 0;
+      let newOnScreen = 0;
       let onScreen = 0;
       for (const [id, v] of Object.entries(after)) {
         if (!v.visible) continue;
         onScreen++;
         if (state.before[id]?.text !== v.text) changedOnScreen++;
+        if (state.before[id] === undefined) newOnScreen++;
       }
       const { start } = state;
       return {
@@ -110,8 +118,12 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         longTasks: b.longTasks.filter((t) => t.start >= start && t.start <= end).map((t) => t.duration),
         renders: b.renders.filter((t) => t >= start && t <= end).length,
         changedOnScreen,
+        newOnScreen,
         onScreen,
         mounted: Object.keys(after).length,
+        shown: Object.fromEntries(
+          Object.entries(after).map(([id, v]) => [id.replace('market-row-price:', ''), v.text]),
+        ),
       };
     });
 }
@@ -139,6 +151,18 @@ function marketListBench(cpuRate: number): Benchmark {
   const random = seededRandom(28);
   const idle: Window[] = [];
   const pushing: Window[] = [];
+  /** Per push: mounted rows whose shown price is not their coin's last pushed price, as the app formats it. */
+  const stale: string[][] = [];
+
+  /** Rows of `w` that do not show the stand-in's current last price of their coin. */
+  function staleRows(w: Window): string[] {
+    const markets = new Map(standIn.state.markets.markets.map((m) => [m.seed.shortName, m]));
+    return Object.entries(w.shown).flatMap(([shortName, text]) => {
+      const m = markets.get(shortName);
+      const want = m ? priceFormatter(m.last, { precision: m.inrPrecision, symbol: '₹' }) : '(no market)';
+      return text === want ? [] : [`${shortName} shows ${text}, last ${want}`];
+    });
+  }
 
   /** Every market moved at random around its starting price, so that neighbours swap places. */
   function randomPrices(): Record<string, number> {
@@ -231,6 +255,8 @@ function marketListBench(cpuRate: number): Benchmark {
           `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
           `  row renders per push: ${pushMeasured.map((w) => w.renders).join(' ')}`,
           `  on-screen rows whose price changed: ${pushMeasured.map((w) => w.changedOnScreen).join(' ')} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
+          `  of those, rows that came into view: ${pushMeasured.map((w) => w.newOnScreen).join(' ')}`,
+          `  mounted rows not showing their coin's last price after a push: ${stale.map((s) => s.length).join(' ')}`,
           `  row renders while idle: ${idleMeasured.reduce((n, w) => n + w.renders, 0)}`,
         ].join('\n'),
       );
@@ -241,6 +267,9 @@ function marketListBench(cpuRate: number): Benchmark {
           : '',
         overRenders.length ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen` : '',
         pushMeasured.every((w) => w.changedOnScreen === 0) ? 'no push changed a price on screen' : '',
+        stale.some((s) => s.length > 0)
+          ? `a dropped tick: ${stale.filter((s) => s.length > 0).length} of ${stale.length} pushes left rows on an older price (${stale.find((s) => s.length > 0)?.[0]})`
+          : '',
       ].filter(Boolean);
     },
     teardown: async () => {
@@ -263,6 +292,8 @@ function marketListBench(cpuRate: number): Benchmark {
         await standIn.control.prices({ set: randomPrices() });
         const w = await finish();
         pushing.push(w);
+        // a second after the push every mounted row shows its coin's last price
+        stale.push(staleRows(w));
         return worstFrame(w);
       },
     },

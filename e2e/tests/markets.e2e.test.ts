@@ -74,12 +74,15 @@ describe('Markets in the browser', () => {
   });
 
   it('a row scrolled into view shows the price pushed while it was off screen', async () => {
-    // UNI sits below the fold (the list keeps it mounted ahead of the scroll); 700 keeps its place
+    // UNI sits below the fold (off screen the list mounts no row, or one below its box); 700 keeps its place
     const price = page.getByTestId('market-row-price:UNI');
-    await price.waitFor({ state: 'attached' });
+    await page.locator('[data-testid^="market-row:"]').first().waitFor();
     const belowList = await page.evaluate(() => {
-      const row = document.querySelector('[data-testid="market-row-price:UNI"]')!.getBoundingClientRect();
-      return row.top >= document.querySelector('[data-testid="market-list"]')!.getBoundingClientRect().bottom;
+      const row = document.querySelector('[data-testid="market-row-price:UNI"]')?.getBoundingClientRect();
+      return (
+        row === undefined ||
+        row.top >= document.querySelector('[data-testid="market-list"]')!.getBoundingClientRect().bottom
+      );
     });
     expect(belowList).toBe(true);
     await standIn.control.prices({ set: { UNI: 700 } });

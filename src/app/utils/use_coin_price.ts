@@ -1,6 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
 import type { MarketPrices } from '../../core/orvo/models/market_prices';
+import type { FrameClock } from './frame_clock';
 import type { RowVisibility } from './row_visibility';
 
 /** What a row shows of one coin's live ticker. */
@@ -35,20 +36,29 @@ export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boole
  * One coin's entry of the live price map. The caller re-renders only when that coin's shown
  * figures change, not on every tick of the whole map; with a list's `visibility`, only while the
  * row is on screen. A recycled row that is given another coin shows that coin's figures in the
- * same render, on screen or not.
+ * same render, on screen or not. With a list's `clock`, the caller hears of changes in the list's
+ * figures frame instead of at every change of the map.
  */
-export function useCoinPrice(shortName: string, visibility?: RowVisibility): CoinPriceSnapshot {
+export function useCoinPrice(
+  shortName: string,
+  visibility?: RowVisibility,
+  clock?: FrameClock,
+): CoinPriceSnapshot {
   const held = useRef<{ shortName: string; snapshot: CoinPriceSnapshot } | undefined>(undefined);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
+      const stopClock = clock?.subscribe(onChange, 'figures');
+      const subscription = stopClock
+        ? undefined
+        : InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
       const unlisten = visibility?.onShown(shortName, onChange);
       return () => {
-        subscription.unsubscribe();
+        stopClock?.();
+        subscription?.unsubscribe();
         unlisten?.();
       };
     },
-    [shortName, visibility],
+    [shortName, visibility, clock],
   );
   const read = useCallback((): CoinPriceSnapshot => {
     const last = held.current;

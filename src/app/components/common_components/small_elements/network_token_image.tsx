@@ -29,19 +29,32 @@ function labelSize(side: number, label: string) {
   return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
 }
 
+/** Icons that have loaded once; the image cache has them. */
+const shownIcons = new Set<string>();
+
 /**
  * A coin icon from the icon host, kept in the image cache (memory and disk on phones, the
  * browser's on web). While it loads, and when it cannot be loaded, a neutral disc with the coin's
  * short name stands in its place, never a broken image.
  */
-export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [side, setSide] = useState(0);
+export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: string; side?: number }) {
+  const uri = tokenImageUrl(tokenName);
+  // an icon shown before starts shown: a row that mounts again does not flash the disc
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
+    shownIcons.has(uri) ? 'shown' : 'loading',
+  );
+  const [measuredSide, setSide] = useState(0);
+  const side = fixedSide ?? measuredSide;
   const label = tokenName.toUpperCase().slice(0, 4);
   return (
     <View
       style={styles.fill}
-      onLayout={(e) => setSide(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height))}
+      // a caller that knows the size spares the measuring (a list mounting rows as they scroll in)
+      onLayout={
+        fixedSide === undefined
+          ? (e) => setSide(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height))
+          : undefined
+      }
     >
       {state !== 'shown' ? (
         <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]}>
@@ -58,13 +71,19 @@ export function NetworkTokenImage({ tokenName }: { tokenName: string }) {
       {state !== 'failed' ? (
         <Image
           testID="token-image"
-          source={{ uri: tokenImageUrl(tokenName) }}
+          source={{ uri }}
           cachePolicy="memory-disk"
           contentFit="contain"
           transition={null}
           style={[styles.fill, state === 'loading' ? styles.hidden : null]}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            shownIcons.add(uri);
+            setState('shown');
+          }}
+          onError={() => {
+            shownIcons.delete(uri);
+            setState('failed');
+          }}
         />
       ) : null}
     </View>

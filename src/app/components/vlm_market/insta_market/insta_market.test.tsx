@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
@@ -24,11 +25,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 type Node = { props: { style?: unknown; testID?: unknown }; parent: Node | null };
 
-/** The list recycles its cells and places them by offset, so the order on screen is the cells' top. */
+/** The list places its cells by offset, so the order on screen is the cells' top. */
 function cellTop(row: Node): number {
   for (let n: Node | null = row; n; n = n.parent) {
-    const style = n.props.style as { position?: string; top?: number } | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+    const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
+      { position?: string; top?: number; transform?: { translateY?: number }[] } | undefined;
+    if (style?.position !== 'absolute') continue;
+    const shift = style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+    if (typeof style.top === 'number') return style.top + shift;
   }
   return 0;
 }
@@ -37,6 +41,9 @@ function cellTop(row: Node): number {
 function textOf(node: { children: (string | object)[] }): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
 }
+
+/** The list renders a push or a sort in the next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 // the list's box as the layout mock above measures it
 const LIST_HEIGHT = 900;
@@ -72,8 +79,10 @@ describe('Markets tab', () => {
       </KitTestFrame>,
     );
     await fireEvent.press(screen.getByTestId('sort:PRICE'));
+    await nextFrame();
     expect(rowOrder()).toEqual(['BTT', 'SOL', 'ETH', 'BTC']);
     await act(async () => pushPrices({ BTC: { last: 0.001, change: 1 } }));
+    await nextFrame();
     expect(rowOrder()).toEqual(['BTC', 'BTT', 'SOL', 'ETH']);
   });
 
@@ -114,9 +123,11 @@ describe('Markets tab', () => {
       renders.length = 0;
       // a move that keeps the order
       await act(async () => pushPrices({ ETH: { last: 200001, change: 1.5 } }));
+      await nextFrame();
       expect(renders).toEqual(['ETH']);
       renders.length = 0;
       await act(async () => pushPrices({}));
+      await nextFrame();
       expect(renders).toEqual([]);
     } finally {
       marketRowRenderProbe.onRender = undefined;
@@ -132,13 +143,21 @@ describe('rows after a new order', () => {
       const change = prices.percentageChange;
       const row = screen.getByTestId(`market-row:${coin}`);
       return {
-        shown: [coin, screen.getByTestId(`market-row-price:${coin}`), within(row).getByTestId('percentage-box')].map(
-          (v) => (typeof v === 'string' ? v : textOf(v)),
-        ),
+        shown: [
+          coin,
+          screen.getByTestId(`market-row-price:${coin}`),
+          within(row).getByTestId('percentage-box'),
+        ].map((v) => (typeof v === 'string' ? v : textOf(v))),
         own: [
           coin,
-          CommonUtility.priceFormatter(prices.getLtp(), { precision: OrvoUtility.getInrPrecision(coin), symbol: '₹' }),
-          percentageLabel(roundedChange(change), change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive),
+          CommonUtility.priceFormatter(prices.getLtp(), {
+            precision: OrvoUtility.getInrPrecision(coin),
+            symbol: '₹',
+          }),
+          percentageLabel(
+            roundedChange(change),
+            change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive,
+          ),
         ],
       };
     });
@@ -162,14 +181,57 @@ describe('rows after a new order', () => {
     // each sort both ways
     for (const key of ['PRICE', 'PRICE', 'COIN NAME', 'COIN NAME', '24H CHANGE', '24H CHANGE']) {
       await fireEvent.press(screen.getByTestId(`sort:${key}`));
+      await nextFrame();
       for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
       // every coin a little up, keeping the order
       step++;
       await act(async () =>
-        pushPrices(Object.fromEntries(coins.map((c) => [c.shortName, { last: c.last + step / 100, change: c.change }]))),
+        pushPrices(
+          Object.fromEntries(
+            coins.map((c) => [c.shortName, { last: c.last + step / 100, change: c.change }]),
+          ),
+        ),
       );
+      await nextFrame();
       for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
     }
+  });
+
+  it('a push that brings coins into view shows them in the new order with their last figures, and mounts no row off screen', async () => {
+    const coins = Array.from({ length: 40 }, (_, i) => ({
+      shortName: `C${String(i).padStart(2, '0')}`,
+      name: `Coin ${i}`,
+      last: 1000 + i * 37,
+      change: 1,
+    }));
+    seedMarkets(coins);
+    await render(
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>,
+    );
+    const mountedBefore = rowOrder().length;
+    expect(rowOrder()).not.toContain('C00');
+    // the two cheapest jump to the top, twice in one frame: the last tick is what shows
+    await act(async () => {
+      pushPrices({ C00: { last: 9000, change: 2 }, C01: { last: 8000, change: 2 } });
+      pushPrices({ C00: { last: 9100, change: 3 }, C01: { last: 8100, change: 3 } });
+    });
+    await nextFrame();
+    expect(rowOrder().slice(0, 3)).toEqual(['C00', 'C01', 'C39']);
+    expect(rowOrder()).toHaveLength(mountedBefore);
+    for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+    expect(screen.getByTestId('market-row-price:C00')).toHaveTextContent('₹9,100.00');
+    // no cell is left mounted unseen
+    const unseen = (screen.getAllByTestId(/^market-row:/) as unknown as Node[]).filter((row) => {
+      for (let n: Node | null = row; n; n = n.parent) {
+        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
+          { opacity?: number } | undefined;
+        if (style?.opacity === 0) return true;
+      }
+      return false;
+    });
+    expect(unseen).toEqual([]);
   });
 });
 

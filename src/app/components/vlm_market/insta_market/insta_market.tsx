@@ -1,12 +1,19 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { ApplicationBloc } from '../../../bloc/application_bloc';
 import { S } from '../../../generated/l10n';
-import { RowVisibility, RowVisibilityContext } from '../../../utils/row_visibility';
-import { useObservable } from '../../../utils/use_observable';
+import { FrameClock } from '../../../utils/frame_clock';
 import { CoinListLabelWidget } from '../../common_components/coin_list_label_widget/coin_list_label_widget';
 import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
 import { MarketListDivider } from '../../common_components/small_elements/dividers';
@@ -18,8 +25,8 @@ import {
   signUpAllCoinsTabBar,
 } from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
-import { InstaMarketListItem } from './insta_market_list_item';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
+import { FixedRowList } from './fixed_row_list';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -30,6 +37,8 @@ function watchListNonEmpty(): boolean {
 /** The two tabs of the Markets screen: the watchlist and every coin with its live price. */
 export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   const [bloc] = useState(() => new InstaMarketBloc());
+  // the All Coins list renders through it; it holds only the listeners of mounted views
+  const [clock] = useState(() => new FrameClock());
   // chosen once, when the tabs are made
   const [tabController] = useState(() => new TwoTabController(watchListNonEmpty() ? 0 : 1));
   const [tab, setTab] = useState(tabController.index.value);
@@ -65,38 +74,71 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
             <CoinListLabelWidget
               marketBloc={bloc}
               isWatchlist={false}
-              onSort={() => bloc.reloadList()}
+              onSort={() => {
+                bloc.reloadList();
+                // a tap is answered at once, not in a later frame
+                clock.flush();
+              }}
               screenName={MARKET_LIST_SCREEN_NAME}
             />
           </View>
           <MarketListDivider />
-          <AllCoinsList bloc={bloc} onCoinTap={onCoinTap} />
+          <AllCoinsList bloc={bloc} clock={clock} onCoinTap={onCoinTap} />
         </View>
       )}
     </View>
   );
 }
 
-function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: OpenCoinCallback }) {
-  const stream = useMemo(() => bloc.instaMarketDataList.stream$, [bloc]);
-  const list = useObservable(stream, bloc.instaMarketDataList.value);
-  const [refreshing, setRefreshing] = useState(false);
-  const [visibility] = useState(() => new RowVisibility());
-  // The list reports what is on screen by position, and only when the positions change: a new order
-  // (a sort, a push) puts other coins at the same positions without a report.
-  const viewable = useRef<number[] | undefined>(undefined);
-  const shownList = useRef(list);
-  shownList.current = list;
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
-      viewable.current = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]));
-      visibility.setVisible(coinsAt(shownList.current, viewable.current));
-    },
-    [visibility],
+function AllCoinsList({
+  bloc,
+  clock,
+  onCoinTap,
+}: {
+  bloc: InstaMarketBloc;
+  clock: FrameClock;
+  onCoinTap: OpenCoinCallback;
+}) {
+  // A push publishes a new order and new prices at once; in the coming frames the list mounts the
+  // rows that come into view, shows the new order, and its rows render their new figures, each
+  // from the values current then.
+  useEffect(() => {
+    const subscriptions = [
+      bloc.instaMarketDataList.changes$.subscribe({ next: () => clock.tick() }),
+      // a change that leaves the list as it was still changes the rows' figures
+      InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: () => clock.tick() }),
+    ];
+    return () => {
+      for (const s of subscriptions) s.unsubscribe();
+    };
+  }, [bloc, clock]);
+  // The list on screen, and the one about to be: each changes in its own phase only.
+  const shown = useRef(bloc.instaMarketDataList.value);
+  const ahead = useRef(shown.current);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      clock.subscribe(() => {
+        shown.current = ahead.current = bloc.instaMarketDataList.value;
+        onChange();
+      }, 'order'),
+    [bloc, clock],
   );
-  useLayoutEffect(() => {
-    if (viewable.current !== undefined) visibility.setVisible(coinsAt(list, viewable.current));
-  }, [list, visibility]);
+  const subscribeAhead = useCallback(
+    (onChange: () => void) =>
+      clock.subscribe(() => {
+        ahead.current = bloc.instaMarketDataList.value;
+        onChange();
+      }, 'prepare'),
+    [bloc, clock],
+  );
+  const rows = useMemo(
+    () => ({ subscribe, read: () => shown.current, subscribeAhead, readAhead: () => ahead.current }),
+    [subscribe, subscribeAhead],
+  );
+  // this view renders again only when the list turns empty or not; the cells follow the list
+  const readEmpty = useCallback(() => bloc.instaMarketDataList.value.length === 0, [bloc]);
+  const empty = useSyncExternalStore(subscribe, readEmpty, readEmpty);
+  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -113,8 +155,8 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
     if (market) latestTap.current(market, MARKET_LIST_SCREEN_NAME);
   }, []);
 
-  const renderItem = useCallback(
-    ({ item }: { item: string }) => <MarketRow shortName={item} onTap={onRowTap} />,
+  const renderRow = useCallback(
+    (item: string) => <MarketRow shortName={item} onTap={onRowTap} />,
     [onRowTap],
   );
 
@@ -137,36 +179,24 @@ function AllCoinsList({ bloc, onCoinTap }: { bloc: InstaMarketBloc; onCoinTap: O
       />
     );
   }
-  if (list.length === 0) return <MarketListLoader />;
+  if (empty) return <MarketListLoader />;
   if (refreshing) return <MarketListLoader />;
   return (
     <View style={styles.fill} testID="market-list">
       {/* the pull-to-refresh wrapper clones its child: the provider sits outside it */}
-      <RowVisibilityContext.Provider value={visibility}>
+      <MarketListClockContext.Provider value={clock}>
         <PullToRefreshWrapper
           onRefresh={refresh}
-          child={
-            <FlashList {...MyBehavior}
-              data={list}
-              keyExtractor={(item) => item}
-              renderItem={renderItem}
-              alwaysBounceVertical
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
-            />
-          }
+          child={<FixedRowList rows={rows} rowHeight={ROW_PITCH} keyOf={keyOf} renderRow={renderRow} />}
         />
-      </RowVisibilityContext.Provider>
+      </MarketListClockContext.Provider>
     </View>
   );
 }
 
-function coinsAt(list: readonly string[], indices: readonly number[]): string[] {
-  return indices.flatMap((i) => (i < list.length ? [list[i]!] : []));
-}
-
-// Any visible pixel counts, at once: a row scrolled into view must not show an old price for long.
-const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
+const keyOf = (shortName: string) => shortName;
+// a row and the rule below it (the cell clips what lies outside it)
+const ROW_PITCH = MARKET_ROW_HEIGHT + 1;
 
 const MarketRow = memo(function MarketRow({
   shortName,
@@ -175,11 +205,12 @@ const MarketRow = memo(function MarketRow({
   shortName: string;
   onTap: (shortName: string) => void;
 }) {
+  // the list's cell holds the two
   return (
-    <View>
+    <>
       <InstaMarketListItem shortName={shortName} onTap={onTap} />
       <MarketListDivider />
-    </View>
+    </>
   );
 });
 

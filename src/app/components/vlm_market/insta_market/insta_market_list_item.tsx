@@ -1,4 +1,4 @@
-import { memo, useContext } from 'react';
+import { createContext, memo, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
@@ -11,7 +11,7 @@ import { PercentageBox, Symbol } from '../../common_components/small_elements/pe
 import { roundedChange } from '../../common_components/small_elements/percentage_label';
 import { AppTextStyle } from '../../../styles/app_text_style';
 import { OrvoUtility } from '../../../utils/orvo_utility';
-import { RowVisibilityContext } from '../../../utils/row_visibility';
+import type { FrameClock } from '../../../utils/frame_clock';
 import { useCoinPrice } from '../../../utils/use_coin_price';
 
 /** Test builds count row renders here; nothing listens in the app. */
@@ -33,14 +33,19 @@ interface Props {
 }
 
 /**
- * One market row: icon, name, short name, live price and 24-hour change. It re-renders when its
- * own coin's figures change, not when another coin ticks.
+ * The frame clock of the list a row sits in: its figures render in the list's figures frame.
+ * Outside such a list a row follows the price map directly.
+ */
+export const MarketListClockContext = createContext<FrameClock | undefined>(undefined);
+
+/**
+ * One market row: icon, name, short name, live price and 24-hour change. Only the figures render
+ * again when its own coin's figures change; another coin's tick or a new place in the list renders
+ * nothing of it.
  */
 export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName, onTap }: Props) {
   marketRowRenderProbe.onRender?.(shortName);
-  const snapshot = useCoinPrice(shortName, useContext(RowVisibilityContext));
   const market = getMarketData(shortName);
-  const change = snapshot.percentageChange;
   return (
     <Pressable
       testID={`market-row:${shortName}`}
@@ -49,7 +54,7 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
       style={styles.row}
     >
       <View style={styles.icon}>
-        <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+        <NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON_SIDE} />
       </View>
       <View style={styles.names}>
         <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
@@ -57,6 +62,21 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
         </AppText>
         <AppText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</AppText>
       </View>
+      <RowFigures shortName={shortName} />
+    </Pressable>
+  );
+});
+
+/** The price and the change box of a row, following the coin's ticker. */
+const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }) {
+  const snapshot = useCoinPrice(shortName, undefined, useContext(MarketListClockContext));
+  // The row counts the renders it makes of this; a render of its own, for a tick, counts here.
+  const rendered = useRef<string | undefined>(undefined);
+  if (rendered.current === shortName) marketRowRenderProbe.onRender?.(shortName);
+  rendered.current = shortName;
+  const change = snapshot.percentageChange;
+  return (
+    <>
       <AppText
         testID={`market-row-price:${shortName}`}
         style={[AppTextStyle.coinNameTextStyle, styles.price]}
@@ -70,7 +90,7 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
         percentage={roundedChange(change)}
         symbol={change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive}
       />
-    </Pressable>
+    </>
   );
 });
 
@@ -82,9 +102,13 @@ export function getMarketPrice(shortName: string): MarketPrices | undefined {
   return InstaDataStore.shared().instaMarketPrices.get(shortName);
 }
 
+/** Every row is this tall, so that lists place rows without measuring them. */
+export const MARKET_ROW_HEIGHT = 66;
+const ICON_SIDE = 36;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  icon: { width: 36, height: 36, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: MARKET_ROW_HEIGHT },
+  icon: { width: ICON_SIDE, height: ICON_SIDE, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
   names: { flex: 1, marginRight: 8 },
   price: { textAlign: 'right', marginRight: 12 },
 });

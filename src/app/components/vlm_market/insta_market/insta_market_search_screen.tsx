@@ -65,7 +65,8 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   let body;
   if (results.length > 0) {
     body = (
-      <FlashList {...MyBehavior}
+      <FlashList
+        {...MyBehavior}
         data={results}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (

@@ -1,0 +1,65 @@
+import { FrameClock, type FramePhase } from './frame_clock';
+
+/** A clock whose frames the test runs by hand. */
+function manualClock() {
+  const frames: (() => void)[] = [];
+  const clock = new FrameClock((run) => frames.push(run));
+  const heard: FramePhase[] = [];
+  for (const phase of ['prepare', 'order', 'figures'] as const)
+    clock.subscribe(() => heard.push(phase), phase);
+  const frame = () => frames.shift()?.();
+  return { clock, heard, frame, pending: () => frames.length };
+}
+
+describe('FrameClock', () => {
+  it('after a painted frame, tells one phase a frame in order; ticks before then join them', () => {
+    const { clock, heard, frame, pending } = manualClock();
+    clock.tick();
+    clock.tick();
+    expect(pending()).toBe(1);
+    // a frame painted between the ticking task and the first phase
+    frame();
+    expect(heard).toEqual([]);
+    frame();
+    expect(heard).toEqual(['prepare']);
+    frame();
+    frame();
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
+    expect(pending()).toBe(0);
+  });
+
+  it('with a tick every frame, the phases take turns and none starves', () => {
+    const { clock, heard, frame, pending } = manualClock();
+    let sinceLastTick = 0;
+    for (let i = 0; i < 14; i++) {
+      clock.tick();
+      sinceLastTick = heard.length;
+      frame();
+    }
+    expect(heard.join(' ')).toMatch(/^(prepare order figures ?)+(prepare ?)?(order ?)?$/);
+    expect(heard.filter((p) => p === 'figures').length).toBeGreaterThanOrEqual(4);
+    // after the last tick every phase comes, and then the clock rests
+    for (let i = 0; i < 6 && pending() > 0; i++) frame();
+    expect(pending()).toBe(0);
+    expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['prepare', 'order', 'figures']));
+  });
+
+  it('flush tells every phase at once and leaves nothing due', () => {
+    const { clock, heard, frame, pending } = manualClock();
+    clock.tick();
+    clock.flush();
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
+    while (pending() > 0) frame();
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
+  });
+
+  it('tells nothing after dispose', () => {
+    const { clock, heard, frame } = manualClock();
+    clock.tick();
+    clock.dispose();
+    frame();
+    clock.tick();
+    frame();
+    expect(heard).toEqual([]);
+  });
+});

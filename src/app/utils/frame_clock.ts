@@ -1,0 +1,85 @@
+/**
+ * What a listener of a list's clock renders: the rows about to come into view (mounted unseen),
+ * the list's order, or the figures inside its rows; one phase a frame, in this order.
+ */
+export type FramePhase = 'prepare' | 'order' | 'figures';
+
+const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
+
+/**
+ * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
+ * frames the rows that come into view mount (unseen, with their last figures), the list takes its
+ * new order, and the rows that stayed on screen render their new figures, one phase a frame, so
+ * that neither the socket's task nor a frame carries the whole of a push. Listeners read the stores' current
+ * values when told, so the last tick is what they show.
+ */
+export class FrameClock {
+  private readonly listeners: Record<FramePhase, Set<() => void>> = {
+    prepare: new Set(),
+    order: new Set(),
+    figures: new Set(),
+  };
+  private readonly due: Record<FramePhase, boolean> = { prepare: false, order: false, figures: false };
+  private lastRan: FramePhase = 'figures';
+  private scheduled = false;
+  private disposed = false;
+
+  constructor(private readonly schedule: (run: () => void) => void = nextFrame) {}
+
+  /** Asks for every phase in the coming frames; asks before then join them. */
+  tick(): void {
+    if (this.disposed) return;
+    for (const phase of PHASES) this.due[phase] = true;
+    if (this.scheduled) return;
+    this.scheduled = true;
+    // A frame may start right after the task that ticks (a socket message); the first phase waits
+    // for the one after, so that a frame is painted between the task and the render.
+    this.schedule(() => this.schedule(() => this.run()));
+  }
+
+  /** Tells every phase now (the list answers a tap at once); what was due is done. */
+  flush(): void {
+    if (this.disposed) return;
+    this.lastRan = 'figures';
+    for (const phase of PHASES) {
+      this.due[phase] = false;
+      for (const listener of [...this.listeners[phase]]) listener();
+    }
+  }
+
+  subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
+    this.listeners[phase].add(listener);
+    return () => {
+      this.listeners[phase].delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const phase of PHASES) this.listeners[phase].clear();
+  }
+
+  private ensureScheduled(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.run());
+  }
+
+  private run(): void {
+    this.scheduled = false;
+    // a flush may have done what was due
+    if (this.disposed || !PHASES.some((p) => this.due[p])) return;
+    // the next due phase after the last one run, so that a stream of pushes starves none
+    const from = PHASES.indexOf(this.lastRan);
+    const phase = [1, 2, 3].map((i) => PHASES[(from + i) % 3]!).find((p) => this.due[p])!;
+    this.due[phase] = false;
+    this.lastRan = phase;
+    for (const listener of [...this.listeners[phase]]) listener();
+    if (PHASES.some((p) => this.due[p])) this.ensureScheduled();
+  }
+}
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
