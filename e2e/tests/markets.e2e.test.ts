@@ -98,6 +98,35 @@ describe('Markets in the browser', () => {
     );
   });
 
+  it('the search box scrolls away with the list and comes back as soon as the list is scrolled back', async () => {
+    await page.locator('[data-testid^="market-row:"]').first().waitFor();
+    const tab = await page.getByTestId('vlm-market').boundingBox();
+    const search = () => page.getByTestId('market-search-box').boundingBox();
+    const listTop = async () => (await page.getByTestId('market-list').boundingBox())!.y;
+    const shown = (await search())!;
+    expect(shown.y).toBeGreaterThanOrEqual(tab!.y);
+    const list = await page.getByTestId('market-list').boundingBox();
+    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await page.mouse.wheel(0, 600);
+    // gone above the tab's box, and the list has taken its room
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="market-search-box"]')!.getBoundingClientRect().bottom <= top,
+      tab!.y,
+      { timeout: 5000 },
+    );
+    expect(await listTop()).toBeLessThan(list!.y);
+    await page.screenshot({ path: 'e2e/artifacts/markets-search-scrolled-away.png' });
+    await page.mouse.wheel(0, -150);
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="market-search-box"]')!.getBoundingClientRect().top >= top - 0.5,
+      tab!.y,
+      { timeout: 5000 },
+    );
+    // back in view while the list is still scrolled: the first rows are not
+    expect(await page.getByTestId('market-list').evaluate((el) => [...el.querySelectorAll('div')].some((d) => d.scrollTop > 0))).toBe(true);
+    await page.screenshot({ path: 'e2e/artifacts/markets-search-back.png' });
+  });
+
   it('opens the sheet and the details page with the 1 D chart; 1 W asks for interval=1W', async () => {
     await page.getByTestId('market-row:BTC').click();
     await page.getByTestId('sheet-details-link').click();

@@ -6,6 +6,7 @@ import type { OpenCoinCallback } from '../vlm_watchlist/watchlist_screen';
 import { InstaMarket } from './insta_market/insta_market';
 import { InstaMarketSearchScreen } from './insta_market/insta_market_search_screen';
 import { SearchContainer } from '../common_components/search_container/search_container';
+import { FloatingHeader } from './floating_header';
 
 export const MARKET_SCREEN_NAME = 'Market Screen';
 
@@ -22,26 +23,29 @@ export function openInstaMarketSearch(onCoinTap: OpenCoinCallback): void {
   );
 }
 
-/** The Markets tab: a search box over the watchlist and all-coins tabs. */
+/** The Markets tab: a search box, floating over the scroll of the watchlist and all-coins tabs. */
 export function VLMMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   return (
-    <View style={styles.fill} testID="vlm-market">
-      <Pressable
-        testID="market-search-box"
-        style={styles.search}
-        onPress={() => {
-          Analytics.shared().searchClickedEvent(MARKET_SCREEN_NAME);
-          openInstaMarketSearch(onCoinTap);
-        }}
-      >
-        <SearchContainer hintText={S.current.searchCoinsToInvest} />
-      </Pressable>
+    <FloatingHeader
+      testID="vlm-market"
+      header={
+        <Pressable
+          testID="market-search-box"
+          style={styles.search}
+          onPress={() => {
+            Analytics.shared().searchClickedEvent(MARKET_SCREEN_NAME);
+            openInstaMarketSearch(onCoinTap);
+          }}
+        >
+          <SearchContainer hintText={S.current.searchCoinsToInvest} />
+        </Pressable>
+      }
+    >
       <InstaMarket onCoinTap={onCoinTap} />
-    </View>
+    </FloatingHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   search: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
 });

@@ -15,6 +15,7 @@ import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
 import { MyBehavior } from '../../styles/scroll_behavior';
+import { useFloatingHeaderScroll } from '../vlm_market/floating_header';
 
 export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
 
@@ -27,6 +28,7 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
   const mounted = useRef(true);
   const stream = useMemo(() => bloc.instaWatchList.stream$, [bloc]);
   const list = useObservable(stream, bloc.instaWatchList.value);
+  const headerScroll = useFloatingHeaderScroll('watchlist');
 
   useEffect(() => {
     mounted.current = true;
@@ -73,6 +75,8 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
           onRefresh={refresh}
           child={
             <FlashList {...MyBehavior}
+              onScroll={headerScroll}
+              scrollEventThrottle={16}
               data={list}
               keyExtractor={(item) => item}
               renderItem={({ item }) => (

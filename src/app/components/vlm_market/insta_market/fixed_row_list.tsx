@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
+import { useFloatingHeaderScroll } from '../floating_header';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
 export interface RowSource<T> {
@@ -57,10 +58,13 @@ export function FixedRowList<T>({ rows, rowHeight, keyOf, renderRow, refreshCont
     (e: LayoutChangeEvent) => update(boxRef.current.offset, e.nativeEvent.layout.height),
     [update],
   );
+  const headerScroll = useFloatingHeaderScroll('all coins');
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      update(Math.max(0, e.nativeEvent.contentOffset.y), boxRef.current.height),
-    [update],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      headerScroll?.(e);
+      update(Math.max(0, e.nativeEvent.contentOffset.y), boxRef.current.height);
+    },
+    [update, headerScroll],
   );
 
   return (
