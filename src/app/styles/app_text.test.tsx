@@ -24,6 +24,19 @@ describe('text styles as drawn', () => {
   });
 });
 
+describe('resolved styles are kept', () => {
+  const bold = { fontWeight: 'bold' } as const;
+  const big = { fontSize: 20 };
+  it('the same style objects give the same result; others their own', () => {
+    const first = resolveTextStyle([bold, big]);
+    expect(resolveTextStyle([bold, false, [big]])).toBe(first);
+    expect(resolveTextStyle([big, bold])).not.toBe(first);
+    expect(resolveTextStyle([bold])).toEqual({ ...first, fontSize: resolveTextStyle(undefined).fontSize });
+    // an inline object of each render is worked out each time
+    expect(resolveTextStyle([bold, { fontSize: 20 }])).toEqual(first);
+  });
+});
+
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 
 function hostTexts(node: Node | Node[] | null, into: Node[] = []): Node[] {

@@ -44,6 +44,30 @@ describe('FrameClock', () => {
     expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['prepare', 'order', 'figures']));
   });
 
+  it('tells the figures a few rows a frame; a row still waiting at the next tick keeps its place', () => {
+    const frames: (() => void)[] = [];
+    const clock = new FrameClock((run) => frames.push(run));
+    const told: number[][] = [];
+    let current: number[] = [];
+    const frame = () => {
+      current = [];
+      frames.shift()?.();
+      told.push(current);
+    };
+    for (let row = 0; row < 12; row++) clock.subscribe(() => current.push(row), 'figures');
+    clock.tick();
+    // a painted frame, then the first rows
+    frame();
+    frame();
+    expect(told).toEqual([[], [0, 1, 2, 3, 4]]);
+    clock.tick();
+    while (frames.length > 0) frame();
+    const after = told.slice(2).flat();
+    // 5..11 first, then the rows told before the tick; each once
+    expect(after).toEqual([5, 6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4]);
+    expect(Math.max(...told.map((t) => t.length))).toBe(5);
+  });
+
   it('flush tells every phase at once and leaves nothing due', () => {
     const { clock, heard, frame, pending } = manualClock();
     clock.tick();

@@ -7,6 +7,13 @@ export type FramePhase = 'prepare' | 'order' | 'figures';
 const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 
 /**
+ * Listeners of a phase told in one frame; the rest are told in the frames after. The rows' figures
+ * go a few rows a frame, so that a frame's render, layout and paint stay well inside two frames
+ * on a slow phone.
+ */
+const PER_FRAME: Record<FramePhase, number> = { prepare: Infinity, order: Infinity, figures: 5 };
+
+/**
  * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
  * frames the rows that come into view mount (unseen, with their last figures), the list takes its
  * new order, and the rows that stayed on screen render their new figures, one phase a frame, so
@@ -19,7 +26,12 @@ export class FrameClock {
     order: new Set(),
     figures: new Set(),
   };
-  private readonly due: Record<FramePhase, boolean> = { prepare: false, order: false, figures: false };
+  /** The listeners still to be told of each phase, in the order they are told. */
+  private readonly due: Record<FramePhase, Set<() => void>> = {
+    prepare: new Set(),
+    order: new Set(),
+    figures: new Set(),
+  };
   private lastRan: FramePhase = 'figures';
   private scheduled = false;
   private disposed = false;
@@ -29,7 +41,8 @@ export class FrameClock {
   /** Asks for every phase in the coming frames; asks before then join them. */
   tick(): void {
     if (this.disposed) return;
-    for (const phase of PHASES) this.due[phase] = true;
+    // a listener still waiting keeps its place; one told already joins the end
+    for (const phase of PHASES) for (const listener of this.listeners[phase]) this.due[phase].add(listener);
     if (this.scheduled) return;
     this.scheduled = true;
     // A frame may start right after the task that ticks (a socket message); the first phase waits
@@ -42,7 +55,7 @@ export class FrameClock {
     if (this.disposed) return;
     this.lastRan = 'figures';
     for (const phase of PHASES) {
-      this.due[phase] = false;
+      this.due[phase].clear();
       for (const listener of [...this.listeners[phase]]) listener();
     }
   }
@@ -51,12 +64,16 @@ export class FrameClock {
     this.listeners[phase].add(listener);
     return () => {
       this.listeners[phase].delete(listener);
+      this.due[phase].delete(listener);
     };
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const phase of PHASES) this.listeners[phase].clear();
+    for (const phase of PHASES) {
+      this.listeners[phase].clear();
+      this.due[phase].clear();
+    }
   }
 
   private ensureScheduled(): void {
@@ -68,14 +85,24 @@ export class FrameClock {
   private run(): void {
     this.scheduled = false;
     // a flush may have done what was due
-    if (this.disposed || !PHASES.some((p) => this.due[p])) return;
+    if (this.disposed || !this.anyDue()) return;
     // the next due phase after the last one run, so that a stream of pushes starves none
     const from = PHASES.indexOf(this.lastRan);
-    const phase = [1, 2, 3].map((i) => PHASES[(from + i) % 3]!).find((p) => this.due[p])!;
-    this.due[phase] = false;
+    const phase = [1, 2, 3].map((i) => PHASES[(from + i) % 3]!).find((p) => this.due[p].size > 0)!;
     this.lastRan = phase;
-    for (const listener of [...this.listeners[phase]]) listener();
-    if (PHASES.some((p) => this.due[p])) this.ensureScheduled();
+    const due = this.due[phase];
+    const told: (() => void)[] = [];
+    for (const listener of due) {
+      if (told.length >= PER_FRAME[phase]) break;
+      told.push(listener);
+    }
+    for (const listener of told) due.delete(listener);
+    for (const listener of told) listener();
+    if (this.anyDue()) this.ensureScheduled();
+  }
+
+  private anyDue(): boolean {
+    return PHASES.some((p) => this.due[p].size > 0);
   }
 }
 

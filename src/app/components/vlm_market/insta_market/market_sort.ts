@@ -53,13 +53,60 @@ export function coinComparator(
   };
 }
 
-/** Sorts in place; a failure leaves the list in its last order and is only logged. */
+/**
+ * Sorts in place, in the order `coinComparator` gives; a failure leaves the list in its last order
+ * and is only logged. Each coin's key is read once, not on every comparison (a full price push
+ * sorts every coin), and numbers stay unboxed in a typed array.
+ */
 export function sortCoins(list: string[], key: InstaMarketFilterType, order: ListOrderType): void {
   try {
-    list.sort(coinComparator(key, order));
+    const n = list.length;
+    const descending = order === ListOrderType.DESSENDING;
+    const indices = new Array<number>(n);
+    for (let i = 0; i < n; i++) indices[i] = i;
+    let compare: (a: number, b: number) => number;
+    if (key === InstaMarketFilterType.SORT_BY_NAME) {
+      const store = InstaDataStore.shared();
+      const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
+      compare = (a, b) => {
+        const l = names[descending ? b : a];
+        if (l === undefined) return 0;
+        return compareText(l, names[descending ? a : b] ?? '');
+      };
+    } else {
+      const { values, present } = numericKeys(list, key);
+      compare = (a, b) => {
+        const left = descending ? b : a;
+        const right = descending ? a : b;
+        if (present[left] === 0) return 0;
+        return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
+      };
+    }
+    indices.sort(compare);
+    const items = list.slice();
+    for (let i = 0; i < n; i++) list[i] = items[indices[i] as number] as string;
   } catch (error) {
     console.warn('coin sort failed:', error instanceof Error ? error.message : error);
   }
+}
+
+/** The price or the change of every coin of `list`, and whether it has one. */
+function numericKeys(
+  list: readonly string[],
+  key: InstaMarketFilterType.SORT_BY_PRICE | InstaMarketFilterType.SORT_BY_CHANGE,
+): { values: Float64Array; present: Uint8Array } {
+  const prices = InstaDataStore.shared().instaMarketPrices;
+  const values = new Float64Array(list.length);
+  const present = new Uint8Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const ticker = prices.get(list[i] as string);
+    if (ticker === undefined) continue;
+    const value = key === InstaMarketFilterType.SORT_BY_PRICE ? ticker.getLtp() : ticker.percentageChange;
+    if (value === undefined) continue;
+    values[i] = value;
+    present[i] = 1;
+  }
+  return { values, present };
 }
 
 /** A coin a list may show: a non-zero price, a change value and a market record. */
