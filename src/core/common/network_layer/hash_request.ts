@@ -24,8 +24,11 @@ export class HashRequest {
     if (CommonUtility.isOrvo) return undefined;
     // Bodies that are not maps (none, multipart) are not signed.
     if (!isJsonMap(body)) return undefined;
-    // Loaded with the first signed request: this edition signs none.
-    const { hmacSha256Hex } = await import('./hmac_sha256');
+    // Run with the first signed request (this edition signs none). A plain require, not import():
+    // forge's core is shared with the password encryption, and a module two lazily loaded scripts
+    // share would be moved into the script loaded at start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { hmacSha256Hex } = require('./hmac_sha256') as typeof import('./hmac_sha256');
     return hmacSha256Hex(BuildSettings.get().briskoIntegrityKey, HashRequest.canonicalText(body));
   }
 }

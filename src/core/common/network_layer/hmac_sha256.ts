@@ -1,5 +1,5 @@
 // Only forge's HMAC and SHA-256 parts: the package's index pulls in all of forge. One module, so
-// that they load together as one chunk with the first signed request.
+// that they run together with the first signed request.
 import 'node-forge/lib/hmac';
 import 'node-forge/lib/sha256';
 import 'node-forge/lib/util';
