@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { WalletDetailsServiceExtension } from '../../../core/orvo/network_layer/funds_api';
@@ -108,7 +109,14 @@ export function CryptoFundWithdraw() {
     if (receive !== undefined) Analytics.shared().cryptoWithdrawalCompletedEvent(shortName);
   }, [receive, shortName]);
 
+  // One review per tap: a second tap before the review covers the form opens no second one; the
+  // form takes taps again once it is back on top.
+  const reviewOpening = useRef(false);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => (reviewOpening.current = false)), [navigation]);
+
   const proceed = () => {
+    if (reviewOpening.current) return;
     const all = [fields.address, fields.tag, fields.amount, fields.password];
     if (all.some((f) => f.focusNode.hasFocus)) setMode('always');
     all.forEach((f) => {
@@ -145,6 +153,7 @@ export function CryptoFundWithdraw() {
       walletId: wallet?.id ?? '',
       flowSecretId: FlowSecrets.shared().put({ withdrawal_password: fields.password.text }),
     };
+    reviewOpening.current = true;
     pushFundsPage(FundsRoutes.confirmWithdrawal, params);
   };
 

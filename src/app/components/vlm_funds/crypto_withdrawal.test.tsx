@@ -85,6 +85,14 @@ describe('withdrawal form', () => {
     expect(FlowSecrets.shared().get(review?.params?.flowSecretId)).toEqual({ withdrawal_password: 'Secret#123' });
   });
 
+  it('a double tap on Proceed opens one review', async () => {
+    await openForm();
+    await fill({ address: 'bc1qdest', amount: '1', password: 'Secret#123' });
+    await fireEvent.press(screen.getByTestId('withdraw-proceed'));
+    await fireEvent.press(screen.getByTestId('withdraw-proceed'));
+    expect(pushed().map((a) => a.payload?.name)).toEqual(['ConfirmWithdrawalWidget']);
+  });
+
   it.each([
     ['0.15', 'Amount needs to be atleast  0.2'],
     ['', "Amount can't be empty"],
