@@ -42,8 +42,14 @@ function textOf(node: { children: (string | object)[] }): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
 }
 
-/** The list renders a push or a sort in the next frame. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/**
+ * The list draws a push over a few frames; here a frame is a zero timer, so waiting a fixed number
+ * of timer turns (not a wall-clock time, which a slow machine outruns) lets every phase run.
+ */
+const nextFrame = () =>
+  act(async () => {
+    for (let turn = 0; turn < 40; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 
 // the list's box as the layout mock above measures it
 const LIST_HEIGHT = 900;
