@@ -31,6 +31,8 @@ interface Window {
   end: number;
   frames: number[];
   longTasks: number[];
+  /** The page's long animation frames (over 50 ms), what ran in each. */
+  longFrames: string[];
   renders: number;
   /** Rows inside the list's box at the end whose price text differs from the start. */
   changedOnScreen: number;
@@ -93,7 +95,12 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
   }, ms);
   return () =>
     page.evaluate(async () => {
-      type Bench = { frames: number[]; longTasks: { start: number; duration: number }[]; renders: number[] };
+      type Bench = {
+        frames: number[];
+        longTasks: { start: number; duration: number }[];
+        longFrames: { start: number; text: string }[];
+        renders: number[];
+      };
       const b = (window as unknown as { __bench: Bench }).__bench;
       const state = (
         window as unknown as { __window: { before: PriceTexts; start: number; done: Promise<void> } }
@@ -116,6 +123,7 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         end,
         frames: b.frames.filter((t) => t >= start && t <= end),
         longTasks: b.longTasks.filter((t) => t.start >= start && t.start <= end).map((t) => t.duration),
+        longFrames: b.longFrames.filter((f) => f.start >= start && f.start <= end).map((f) => f.text),
         renders: b.renders.filter((t) => t >= start && t <= end).length,
         changedOnScreen,
         newOnScreen,
@@ -204,6 +212,7 @@ function marketListBench(cpuRate: number): Benchmark {
         const b = {
           frames: [] as number[],
           longTasks: [] as { start: number; duration: number }[],
+          longFrames: [] as { start: number; text: string }[],
           renders: [] as number[],
         };
         (window as unknown as { __bench: typeof b }).__bench = b;
@@ -215,6 +224,23 @@ function marketListBench(cpuRate: number): Benchmark {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask', buffered: true });
+        // what a long frame spent its time on: scripts (by what called them), then style, layout and paint
+        type Script = { invoker: string; duration: number; sourceFunctionName: string };
+        type LongFrame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as LongFrame[]) {
+            const end = e.startTime + e.duration;
+            const scripts = e.scripts
+              .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`)
+              .join(', ');
+            const render = e.renderStart ? Math.round(end - e.renderStart) : 0;
+            const layout = e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0;
+            b.longFrames.push({
+              start: e.startTime,
+              text: `${Math.round(e.duration)} ms: scripts [${scripts}], from the frame's callbacks ${render}, style to paint ${layout}`,
+            });
+          }
+        }).observe({ type: 'long-animation-frame', buffered: true });
       }, session.token);
       await page.goto(standIn.url, { waitUntil: 'load' });
       await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 30000 });
@@ -233,6 +259,8 @@ function marketListBench(cpuRate: number): Benchmark {
         return true;
       });
       if (!probed) throw new Error('the page exposes no market row render probe');
+      // a phone has no pointer resting over the page (a resting one is hit-tested every frame)
+      await page.mouse.move(0, 0);
       // let the first paint and the socket settle
       await page.waitForTimeout(2000);
       cdp = await context.newCDPSession(page);
@@ -253,6 +281,9 @@ function marketListBench(cpuRate: number): Benchmark {
           `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${percentile(pushIntervals, 95).toFixed(1)} ms`,
           `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms)`,
           `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
+          ...pushMeasured.flatMap((w, i) =>
+            w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`),
+          ),
           `  row renders per push: ${pushMeasured.map((w) => w.renders).join(' ')}`,
           `  on-screen rows whose price changed: ${pushMeasured.map((w) => w.changedOnScreen).join(' ')} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
           `  of those, rows that came into view: ${pushMeasured.map((w) => w.newOnScreen).join(' ')}`,

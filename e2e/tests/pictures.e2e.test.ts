@@ -112,7 +112,7 @@ describe('pictures in the browser', () => {
     await bch.getByTestId('token-placeholder').waitFor({ timeout: 10000 });
     expect(await bch.getByTestId('token-placeholder').textContent()).toBe('BCH');
     expect(await bch.locator('img').count()).toBe(0);
-    await page.getByTestId('market-row:BTC').getByTestId('token-image').locator('img').waitFor();
+    await page.getByTestId('market-row:BTC').locator('img[data-testid="token-image"]').waitFor();
 
     await page.getByTestId('market-row:BTC').click();
     await page.getByTestId('sheet-details-link').waitFor({ timeout: 10000 });

@@ -1,4 +1,4 @@
-import { FrameClock, type FramePhase } from './frame_clock';
+import { FIGURE_ROWS_PER_FRAME, FrameClock, type FramePhase } from './frame_clock';
 
 /** A clock whose frames the test runs by hand. */
 function manualClock() {
@@ -59,13 +59,37 @@ describe('FrameClock', () => {
     // a painted frame, then the first rows
     frame();
     frame();
-    expect(told).toEqual([[], [0, 1, 2, 3, 4]]);
+    const first = Array.from({ length: FIGURE_ROWS_PER_FRAME }, (_, i) => i);
+    expect(told).toEqual([[], first]);
     clock.tick();
     while (frames.length > 0) frame();
     const after = told.slice(2).flat();
-    // 5..11 first, then the rows told before the tick; each once
-    expect(after).toEqual([5, 6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4]);
-    expect(Math.max(...told.map((t) => t.length))).toBe(5);
+    // the rows not told yet first, then the rows told before the tick; each once
+    const rest = Array.from({ length: 12 - FIGURE_ROWS_PER_FRAME }, (_, i) => i + FIGURE_ROWS_PER_FRAME);
+    expect(after).toEqual([...rest, ...first]);
+    expect(Math.max(...told.map((t) => t.length))).toBe(FIGURE_ROWS_PER_FRAME);
+  });
+
+  it('a step asked for again runs in the next frame, and the phases after it wait for it', () => {
+    const { clock, heard, frame, pending } = manualClock();
+    let steps = 2;
+    const step = () => {
+      heard.push('prepare');
+      if (--steps > 0) clock.again(step, 'prepare');
+    };
+    clock.tick();
+    frame();
+    frame();
+    expect(heard).toEqual(['prepare']);
+    clock.again(step, 'prepare');
+    while (pending() > 0) frame();
+    expect(heard).toEqual(['prepare', 'prepare', 'prepare', 'order', 'figures']);
+    // asked for again while resting: one frame, not the painted frame a tick waits for
+    clock.again(step, 'figures');
+    expect(pending()).toBe(1);
+    frame();
+    expect(heard.at(-1)).toBe('prepare');
+    expect(pending()).toBe(0);
   });
 
   it('flush tells every phase at once and leaves nothing due', () => {

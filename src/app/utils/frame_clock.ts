@@ -6,12 +6,18 @@ export type FramePhase = 'prepare' | 'order' | 'figures';
 
 const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 
+/** Rows whose figures render in one frame; the rest follow in the frames after. */
+export const FIGURE_ROWS_PER_FRAME = 3;
+
 /**
- * Listeners of a phase told in one frame; the rest are told in the frames after. The rows' figures
- * go a few rows a frame, so that a frame's render, layout and paint stay well inside two frames
- * on a slow phone.
+ * Listeners of a phase told in one frame; the rest are told in the frames after, so that a frame's
+ * render, layout and paint stay well inside two frames on a slow phone.
  */
-const PER_FRAME: Record<FramePhase, number> = { prepare: Infinity, order: Infinity, figures: 5 };
+const PER_FRAME: Record<FramePhase, number> = {
+  prepare: Infinity,
+  order: Infinity,
+  figures: FIGURE_ROWS_PER_FRAME,
+};
 
 /**
  * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
@@ -58,6 +64,18 @@ export class FrameClock {
       this.due[phase].clear();
       for (const listener of [...this.listeners[phase]]) listener();
     }
+  }
+
+  /**
+   * Tells `listener` once, in the coming frame, in `phase`; the phases after it wait for it. A
+   * phase's work that is too much for one frame goes on in the next this way.
+   */
+  again(listener: () => void, phase: FramePhase): void {
+    if (this.disposed) return;
+    this.due[phase].add(listener);
+    // the rotation picks the phase after the last one run
+    this.lastRan = PHASES[(PHASES.indexOf(phase) + PHASES.length - 1) % PHASES.length]!;
+    this.ensureScheduled();
   }
 
   subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {

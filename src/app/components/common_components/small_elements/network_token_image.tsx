@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { EnvConfig } from '../../../../core/common/env_config/env_config';
 import { kitColor, kitText } from '../kit_theme';
+import { TokenPicture } from './token_picture';
 
 function environmentIconBase(): string {
   try {
@@ -69,13 +69,9 @@ export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: s
         </View>
       ) : null}
       {state !== 'failed' ? (
-        <Image
-          testID="token-image"
-          source={{ uri }}
-          cachePolicy="memory-disk"
-          contentFit="contain"
-          transition={null}
-          style={[styles.fill, state === 'loading' ? styles.hidden : null]}
+        <TokenPicture
+          uri={uri}
+          hidden={state === 'loading'}
           onLoad={() => {
             shownIcons.add(uri);
             setState('shown');
@@ -99,5 +95,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: kitColor.secondary_text_color },
-  hidden: { opacity: 0 },
 });

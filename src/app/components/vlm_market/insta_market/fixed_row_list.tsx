@@ -1,7 +1,14 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   Dimensions,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -9,9 +16,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
-  type ViewStyle,
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
+import { Cell } from './fixed_row_cell';
 import { useFloatingHeaderScroll } from '../floating_header';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
@@ -22,7 +29,16 @@ export interface RowSource<T> {
   /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet mount unseen. */
   subscribeAhead?: (onChange: () => void) => () => void;
   readAhead?: () => readonly T[];
+  /**
+   * Runs `step` in a coming frame, before the list about to be shown is shown. Given, the rows that
+   * list brings into view mount one a frame (mounting a row is the dearest part of a new order);
+   * without it they all mount at once.
+   */
+  nextMountStep?: (step: () => void) => void;
 }
+
+/** Rows of the next order mounted in one frame when the source spreads the mounting. */
+const MOUNTS_PER_STEP = 1;
 
 interface Props<T> {
   rows: RowSource<T>;
@@ -89,24 +105,6 @@ export function FixedRowList<T>({ rows, rowHeight, keyOf, renderRow, refreshCont
   );
 }
 
-interface CellProps<T> {
-  item: T;
-  top: number;
-  height: number;
-  /** Mounted ahead of the order that shows it. */
-  unseen: boolean;
-  renderRow: (item: T) => ReactElement;
-}
-
-/** A row in its place; a cell that neither moves nor changes item renders nothing again. */
-const Cell = memo(function Cell<T>({ item, top, height, renderRow }: CellProps<T>) {
-  return (
-    <View style={[styles.cell, WEB_CELL, { height, transform: [{ translateY: top }] }]}>
-      {renderRow(item)}
-    </View>
-  );
-}) as <T>(props: CellProps<T> & { key?: string }) => ReactElement;
-
 interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
   offset: number;
   height: number;
@@ -114,10 +112,35 @@ interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
 
 const noAhead = () => () => {};
 
+/** A counter whose bumps render its reader in the same frame (a store's update is synchronous). */
+function useStepCounter(): () => void {
+  const [counter] = useState(() => {
+    let value = 0;
+    const listeners = new Set<() => void>();
+    return {
+      subscribe: (onChange: () => void) => {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+      read: () => value,
+      bump: () => {
+        value++;
+        for (const listener of listeners) listener();
+      },
+    };
+  });
+  useSyncExternalStore(counter.subscribe, counter.read, counter.read);
+  return counter.bump;
+}
+
 const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, renderRow }: CellsProps<T>) {
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const readAhead = rows.readAhead ?? rows.read;
   const ahead = useSyncExternalStore(rows.subscribeAhead ?? noAhead, readAhead, readAhead);
+  const nextStep = useStepCounter();
+  // the rows of the next order mounted so far, unseen
+  const admitted = useRef<ReadonlySet<string>>(new Set());
+  let waiting = false;
   const first = Math.max(0, Math.floor(offset / rowHeight));
   const inBox = (list: readonly T[]) => {
     const end = Math.min(list.length, Math.ceil((offset + height) / rowHeight));
@@ -130,11 +153,23 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
   };
   const shown = inBox(data);
   if (ahead !== data) {
-    // rows the next order brings into view mount now, unseen, so that the frame that shows the
-    // order only moves rows
+    // rows the next order brings into view mount ahead of it, unseen, so that the frame that shows
+    // the order only moves rows; a few a frame, those mounted already staying
     const keys = new Set(shown.map((c) => c.key));
-    for (const c of inBox(ahead)) if (!keys.has(c.key)) shown.push({ ...c, unseen: true });
-  }
+    let budget = rows.nextMountStep ? MOUNTS_PER_STEP : Infinity;
+    const mounting = new Set<string>();
+    for (const c of inBox(ahead)) {
+      if (keys.has(c.key)) continue;
+      if (admitted.current.has(c.key) || budget-- > 0) {
+        mounting.add(c.key);
+        shown.push({ ...c, unseen: true });
+      } else waiting = true;
+    }
+    admitted.current = mounting;
+  } else if (admitted.current.size > 0) admitted.current = new Set();
+  useLayoutEffect(() => {
+    if (waiting) rows.nextMountStep?.(nextStep);
+  });
   // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
   // order then changes transforms only and moves no element (a moved element is styled, laid out
   // and painted again).
@@ -157,12 +192,4 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // placed by a transform: a row that only moves is composited again, not laid out and painted
-  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
-  unseen: { opacity: 0 },
 });
-
-// In the browser each cell is its own layer, and what changes inside it is laid out and painted
-// inside it alone.
-const WEB_CELL =
-  Platform.OS === 'web' ? ({ contain: 'strict', willChange: 'transform' } as unknown as ViewStyle) : null;

@@ -132,8 +132,14 @@ function AllCoinsList({
     [bloc, clock],
   );
   const rows = useMemo(
-    () => ({ subscribe, read: () => shown.current, subscribeAhead, readAhead: () => ahead.current }),
-    [subscribe, subscribeAhead],
+    () => ({
+      subscribe,
+      read: () => shown.current,
+      subscribeAhead,
+      readAhead: () => ahead.current,
+      nextMountStep: (step: () => void) => clock.again(step, 'prepare'),
+    }),
+    [subscribe, subscribeAhead, clock],
   );
   // this view renders again only when the list turns empty or not; the cells follow the list
   const readEmpty = useCallback(() => bloc.instaMarketDataList.value.length === 0, [bloc]);
