@@ -23,6 +23,12 @@ const WARM_UP = Math.min(5, ROUNDS);
 const ROUND_MS = 1000;
 const LONG_TASK_MS = 50;
 const MAX_FRAME_MS = 50;
+/**
+ * Frame times are the display's refresh times, which the headless browser's frame clock jitters by
+ * a few tenths of a millisecond: a frame of three refreshes (50 ms at 60 Hz) reads 49.9 to 50.2 ms.
+ * A frame is over the bound when it lasts longer than three refreshes.
+ */
+const FRAME_JITTER_MS = 0.5;
 /** Largest random move of a coin per push, as a fraction of its starting price. */
 const MOVE = 0.05;
 
@@ -279,7 +285,7 @@ function marketListBench(cpuRate: number): Benchmark {
         [
           `  CPU ${cpuRate}x, ${pushMeasured.length} pushes:`,
           `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${percentile(pushIntervals, 95).toFixed(1)} ms`,
-          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms)`,
+          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms, three refreshes: up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read)`,
           `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
           ...pushMeasured.flatMap((w, i) =>
             w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`),
@@ -292,7 +298,7 @@ function marketListBench(cpuRate: number): Benchmark {
         ].join('\n'),
       );
       return [
-        worst > MAX_FRAME_MS ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms` : '',
+        worst > MAX_FRAME_MS + FRAME_JITTER_MS ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms` : '',
         longTasks.some((t) => t.d > LONG_TASK_MS)
           ? `${longTasks.filter((t) => t.d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...longTasks.map((t) => t.d)).toFixed(0)} ms)`
           : '',

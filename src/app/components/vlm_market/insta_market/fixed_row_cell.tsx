@@ -22,5 +22,6 @@ export const Cell = memo(function Cell<T>({ item, top, height, unseen, renderRow
 const styles = StyleSheet.create({
   // placed by a transform: a row that only moves is composited again, not laid out and painted
   cell: { position: 'absolute', top: 0, left: 0, right: 0 },
-  unseen: { opacity: 0 },
+  // nor can it be tapped through the row that still shows in its place
+  unseen: { opacity: 0, pointerEvents: 'none' },
 });

@@ -15,6 +15,8 @@ export const Cell = memo(function Cell<T>({ item, top, height, unseen, renderRow
     height,
     transform: `translateY(${top}px)`,
     opacity: unseen ? 0 : undefined,
+    // nor can it be tapped through the row that still shows in its place
+    pointerEvents: unseen ? 'none' : undefined,
   };
   return createElement('div', { style }, renderRow(item));
 }) as <T>(props: CellProps<T> & { key?: string }) => ReactElement;

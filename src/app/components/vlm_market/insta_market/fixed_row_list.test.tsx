@@ -33,13 +33,14 @@ function manualSource(initial: string[]) {
 
 const letters = (s: string) => s.split('');
 
-/** Rows mounted, each with whether it is shown (not mounted ahead, unseen). */
-function mounted(): Record<string, boolean> {
-  const out: Record<string, boolean> = {};
+/** Rows mounted, each with whether it is shown (false: mounted ahead, unseen and not tappable). */
+function mounted(): Record<string, boolean | string> {
+  const out: Record<string, boolean | string> = {};
   for (const row of screen.getAllByTestId(/^row:/)) {
-    const cell = row.parent!;
-    const style = StyleSheet.flatten(cell.props.style as ViewStyle);
-    out[String(row.props.testID).slice(4)] = style.opacity !== 0;
+    const style = StyleSheet.flatten(row.parent!.props.style as ViewStyle);
+    const unseen = style.opacity === 0;
+    out[String(row.props.testID).slice(4)] =
+      unseen === (style.pointerEvents === 'none') ? !unseen : 'unseen but tappable, or the reverse';
   }
   return out;
 }
@@ -56,7 +57,7 @@ describe('FixedRowList', () => {
       />,
     );
     // a box five rows tall
-    await fireEvent(screen.root, 'layout', {
+    await fireEvent(screen.root!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } },
     });
     expect(mounted()).toEqual({ a: true, b: true, c: true, d: true, e: true });
