@@ -2,7 +2,6 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
 import type { MarketPrices } from '../../core/orvo/models/market_prices';
 import type { FrameClock } from './frame_clock';
-import type { RowVisibility } from './row_visibility';
 
 /** What a row shows of one coin's live ticker. */
 export interface CoinPriceSnapshot {
@@ -34,37 +33,23 @@ export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boole
 
 /**
  * One coin's entry of the live price map. The caller re-renders only when that coin's shown
- * figures change, not on every tick of the whole map; with a list's `visibility`, only while the
- * row is on screen. A recycled row that is given another coin shows that coin's figures in the
- * same render, on screen or not. With a list's `clock`, the caller hears of changes in the list's
- * figures frame instead of at every change of the map.
+ * figures change, not on every tick of the whole map. A row that is given another coin shows that
+ * coin's figures in the same render. With a list's `clock`, the caller hears of changes in the
+ * list's figures frame instead of at every change of the map.
  */
-export function useCoinPrice(
-  shortName: string,
-  visibility?: RowVisibility,
-  clock?: FrameClock,
-): CoinPriceSnapshot {
+export function useCoinPrice(shortName: string, clock?: FrameClock): CoinPriceSnapshot {
   const held = useRef<{ shortName: string; snapshot: CoinPriceSnapshot } | undefined>(undefined);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const stopClock = clock?.subscribe(onChange, 'figures');
-      const subscription = stopClock
-        ? undefined
-        : InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
-      const unlisten = visibility?.onShown(shortName, onChange);
-      return () => {
-        stopClock?.();
-        subscription?.unsubscribe();
-        unlisten?.();
-      };
+      if (clock) return clock.subscribe(onChange, 'figures');
+      const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
     },
-    [shortName, visibility, clock],
+    [clock],
   );
   const read = useCallback((): CoinPriceSnapshot => {
     const last = held.current;
     if (last?.shortName === shortName) {
-      // A row off screen catches up when it comes into view.
-      if (visibility !== undefined && !visibility.isVisible(shortName)) return last.snapshot;
       const next = coinPriceSnapshot(shortName);
       // The same figures keep the same object, so the row does not render again.
       if (sameCoinPrice(last.snapshot, next)) return last.snapshot;
@@ -74,6 +59,6 @@ export function useCoinPrice(
     const fresh = coinPriceSnapshot(shortName);
     held.current = { shortName, snapshot: fresh };
     return fresh;
-  }, [shortName, visibility]);
+  }, [shortName]);
   return useSyncExternalStore(subscribe, read, read);
 }

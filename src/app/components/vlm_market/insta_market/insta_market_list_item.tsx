@@ -69,7 +69,7 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
 
 /** The price and the change box of a row, following the coin's ticker. */
 const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }) {
-  const snapshot = useCoinPrice(shortName, undefined, useContext(MarketListClockContext));
+  const snapshot = useCoinPrice(shortName, useContext(MarketListClockContext));
   // The row counts the renders it makes of this; a render of its own, for a tick, counts here.
   const rendered = useRef<string | undefined>(undefined);
   if (rendered.current === shortName) marketRowRenderProbe.onRender?.(shortName);
