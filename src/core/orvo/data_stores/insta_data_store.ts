@@ -63,13 +63,13 @@ export class InstaDataStore {
    */
   updateInstMarketData(tickers: unknown): void {
     const source = asObj(tickers, 'tickers');
-    const fresh = new Map<string, MarketPrices>();
-    for (const key of Object.keys(source)) {
+    const names = Object.keys(source);
+    const fresh = names.map((key) => {
       const ticker = MarketPrices.fromJson(asObj(source[key], key));
       ticker.shortName = key;
-      fresh.set(key, ticker);
-    }
-    this.applyTickers(fresh);
+      return ticker;
+    });
+    this.applyTickers(names, fresh);
   }
 
   /**
@@ -79,7 +79,9 @@ export class InstaDataStore {
    */
   updateInstaMarketDataFromSocket(payload: string): void {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    const fresh = new Map<string, MarketPrices>();
+    // a whole push is some 500 tickers: two flat lists, not a map, until the price map takes them
+    const names: string[] = [];
+    const fresh: MarketPrices[] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
       const raw = decoded[key];
@@ -87,9 +89,10 @@ export class InstaDataStore {
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
       const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
       ticker.shortName = key;
-      fresh.set(key, ticker);
+      names.push(key);
+      fresh.push(ticker);
     }
-    this.applyTickers(fresh);
+    this.applyTickers(names, fresh);
   }
 
   /**
@@ -133,20 +136,21 @@ export class InstaDataStore {
   }
 
   /**
-   * Gives the fresh limit-market tickers their spot price from the app data and merges the batch
+   * Gives the fresh limit-market tickers (`fresh[i]` is the ticker of `names[i]`) their spot price from the app data and merges the batch
    * into the price map: known coins keep their place, new ones are appended, one notification.
    * A limit market without a usable current price keeps no limit price (its last price shows).
    */
-  private applyTickers(fresh: Map<string, MarketPrices>): void {
+  private applyTickers(names: readonly string[], fresh: readonly MarketPrices[]): void {
     const currentPrices = AppDataStore.shared().appData?.currentPrices;
-    if (currentPrices !== undefined && fresh.size > 0) {
-      for (const [shortName, symbol] of this.limitPriceSymbols) {
-        const ticker = fresh.get(shortName);
-        if (ticker !== undefined) ticker.limitPrice = parseNumberText(currentPrices.get(symbol));
+    if (currentPrices !== undefined && this.limitPriceSymbols.size > 0) {
+      for (let i = 0; i < names.length; i++) {
+        const symbol = this.limitPriceSymbols.get(names[i] as string);
+        if (symbol !== undefined)
+          (fresh[i] as MarketPrices).limitPrice = parseNumberText(currentPrices.get(symbol));
       }
     }
     this.instaMarketPrices.update((draft) => {
-      for (const [key, ticker] of fresh) draft.set(key, ticker);
+      for (let i = 0; i < names.length; i++) draft.set(names[i] as string, fresh[i] as MarketPrices);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface CellProps<T> {
@@ -18,6 +18,11 @@ export const Cell = memo(function Cell<T>({ item, top, height, unseen, renderRow
     </View>
   );
 }) as <T>(props: CellProps<T> & { key?: string }) => ReactElement;
+
+/** The list's full height, holding the mounted cells. */
+export function CellBox({ height, children }: { height: number; children: ReactNode }) {
+  return <View style={{ height }}>{children}</View>;
+}
 
 const styles = StyleSheet.create({
   // placed by a transform: a row that only moves is composited again, not laid out and painted

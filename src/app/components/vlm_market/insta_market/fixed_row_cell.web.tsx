@@ -1,4 +1,4 @@
-import { createElement, memo, type CSSProperties, type ReactElement } from 'react';
+import { createElement, memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { CellProps } from './fixed_row_cell';
 
 export type { CellProps } from './fixed_row_cell';
@@ -13,6 +13,10 @@ export const Cell = memo(function Cell<T>({ item, top, height, unseen, renderRow
   const style: CSSProperties = {
     ...CELL,
     height,
+    // In the flow yet taking no room in it, every cell sits at the box's top and its transform
+    // alone places it. A cell placed out of the flow instead would make every cell mounted or
+    // removed lay out the whole page: a box holding such cells cannot be laid out on its own.
+    marginBottom: -height,
     transform: `translateY(${top}px)`,
     opacity: unseen ? 0 : undefined,
     // nor can it be tapped through the row that still shows in its place
@@ -23,10 +27,6 @@ export const Cell = memo(function Cell<T>({ item, top, height, unseen, renderRow
 
 // what the UI library's view would be, placed by a transform
 const CELL: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
@@ -35,4 +35,36 @@ const CELL: CSSProperties = {
   minWidth: 0,
   contain: 'strict',
   willChange: 'transform',
+};
+
+/**
+ * The list's full height, holding the mounted cells in a box of their own: out of the page's flow
+ * and of a size that never depends on them, so a cell mounted or removed lays out that box alone.
+ */
+export function CellBox({ height, children }: { height: number; children: ReactNode }) {
+  return createElement(
+    'div',
+    { style: { ...SPACE, height } },
+    createElement('div', { style: { ...BOX, height } }, children),
+  );
+}
+
+// what the UI library's view would be
+const SPACE: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minHeight: 0,
+  minWidth: 0,
+};
+
+const BOX: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'block',
+  contain: 'strict',
 };

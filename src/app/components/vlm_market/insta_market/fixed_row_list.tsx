@@ -11,14 +11,13 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
-import { Cell } from './fixed_row_cell';
+import { Cell, CellBox } from './fixed_row_cell';
 import { useFloatingHeaderScroll } from '../floating_header';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
@@ -175,7 +174,7 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
   // and painted again).
   shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return (
-    <View style={{ height: data.length * rowHeight }}>
+    <CellBox height={data.length * rowHeight}>
       {shown.map(({ key, item, index, unseen }) => (
         <Cell
           key={key}
@@ -186,7 +185,7 @@ const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, r
           renderRow={renderRow}
         />
       ))}
-    </View>
+    </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
 

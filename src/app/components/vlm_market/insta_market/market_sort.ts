@@ -62,8 +62,6 @@ export function sortCoins(list: string[], key: InstaMarketFilterType, order: Lis
   try {
     const n = list.length;
     const descending = order === ListOrderType.DESSENDING;
-    const indices = new Array<number>(n);
-    for (let i = 0; i < n; i++) indices[i] = i;
     let compare: (a: number, b: number) => number;
     if (key === InstaMarketFilterType.SORT_BY_NAME) {
       const store = InstaDataStore.shared();
@@ -75,6 +73,13 @@ export function sortCoins(list: string[], key: InstaMarketFilterType, order: Lis
       };
     } else {
       const { values, present } = numericKeys(list, key);
+      if (present.every((p) => p === 1) && !values.some(Number.isNaN)) {
+        // every coin has its number: the comparator's order is the stable order of the numbers
+        const order = stableOrder(values, descending);
+        const items = list.slice();
+        for (let i = 0; i < n; i++) list[i] = items[order[i] as number] as string;
+        return;
+      }
       compare = (a, b) => {
         const left = descending ? b : a;
         const right = descending ? a : b;
@@ -82,12 +87,54 @@ export function sortCoins(list: string[], key: InstaMarketFilterType, order: Lis
         return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
       };
     }
+    const indices = new Array<number>(n);
+    for (let i = 0; i < n; i++) indices[i] = i;
     indices.sort(compare);
     const items = list.slice();
     for (let i = 0; i < n; i++) list[i] = items[indices[i] as number] as string;
   } catch (error) {
     console.warn('coin sort failed:', error instanceof Error ? error.message : error);
   }
+}
+
+/**
+ * Indices of `values` from the smallest number to the largest (or the reverse), equal numbers
+ * keeping their order: a merge sort over typed arrays, with no comparator call per comparison.
+ */
+function stableOrder(values: Float64Array, descending: boolean): Int32Array {
+  const n = values.length;
+  let from = new Int32Array(n);
+  let to = new Int32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) {
+        const a = from[i] as number;
+        const b = from[j] as number;
+        const va = values[a] as number;
+        const vb = values[b] as number;
+        // the later run's element goes first only when strictly ahead
+        if (descending ? vb > va : vb < va) {
+          to[k++] = b;
+          j++;
+        } else {
+          to[k++] = a;
+          i++;
+        }
+      }
+      while (i < mid) to[k++] = from[i++] as number;
+      while (j < hi) to[k++] = from[j++] as number;
+    }
+    const swap = from;
+    from = to;
+    to = swap;
+  }
+  return from;
 }
 
 /** The price or the change of every coin of `list`, and whether it has one. */
