@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -26,7 +26,15 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
   });
   // A new address starts over.
   const phase = state.uri === uri ? state.phase : 'loading';
-  const set = (next: 'shown' | 'failed') => setState({ uri, phase: next });
+  // The SVG view fetches its address again whenever a callback changes, and its load renders this
+  // again: the callbacks stay the same for an address, and a phase already set sets nothing.
+  const set = useCallback(
+    (next: 'shown' | 'failed') =>
+      setState((last) => (last.uri === uri && last.phase === next ? last : { uri, phase: next })),
+    [uri],
+  );
+  const onLoad = useCallback(() => set('shown'), [set]);
+  const onError = useCallback(() => set('failed'), [set]);
   const size = { width, height };
   if (uri === undefined || uri === '' || phase === 'failed') {
     return (
@@ -37,15 +45,17 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
   }
   return (
     <View testID={testID} style={size}>
-      {phase === 'loading' && loading !== undefined ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
+      {phase === 'loading' && loading !== undefined ? (
+        <View style={StyleSheet.absoluteFill}>{loading}</View>
+      ) : null}
       {isSvg(uri) ? (
         <SvgUri
           uri={uri}
           width={width}
           height={height}
           preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-          onLoad={() => set('shown')}
-          onError={() => set('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : (
         <Image
@@ -53,8 +63,8 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
           resizeMode={fit}
           fadeDuration={0}
           style={[size, phase === 'loading' ? styles.hidden : null]}
-          onLoad={() => set('shown')}
-          onError={() => set('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </View>

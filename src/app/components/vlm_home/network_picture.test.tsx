@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { NetworkPicture } from './network_picture';
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
+
+let fetched: string[];
+
+beforeEach(() => {
+  fetched = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    fetched.push(String(input));
+    return new Response(SVG, { status: 200 });
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets fetches settle and the renders they cause run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('NetworkPicture', () => {
+  // a fetch loop never lets the test settle: fail in seconds, not at the default timeout
+  it('fetches an SVG once per address, however often it renders', async () => {
+    const picture = (uri: string) => <NetworkPicture uri={uri} width={24} height={24} testID="pic" />;
+    const view = await render(picture('https://img.example/tip.svg'));
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg']);
+    expect(screen.getByTestId('pic')).toBeTruthy();
+
+    await view.rerender(picture('https://img.example/tip.svg'));
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg']);
+
+    await view.rerender(picture('https://img.example/other.svg'));
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg', 'https://img.example/other.svg']);
+  }, 5000);
+});
