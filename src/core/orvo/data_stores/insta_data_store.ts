@@ -63,13 +63,12 @@ export class InstaDataStore {
    */
   updateInstMarketData(tickers: unknown): void {
     const source = asObj(tickers, 'tickers');
-    const names = Object.keys(source);
-    const fresh = names.map((key) => {
+    const fresh = Object.keys(source).map((key) => {
       const ticker = MarketPrices.fromJson(asObj(source[key], key));
       ticker.shortName = key;
       return ticker;
     });
-    this.applyTickers(names, fresh);
+    this.applyTickers(fresh);
   }
 
   /**
@@ -79,8 +78,7 @@ export class InstaDataStore {
    */
   updateInstaMarketDataFromSocket(payload: string): void {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    // a whole push is some 500 tickers: two flat lists, not a map, until the price map takes them
-    const names: string[] = [];
+    // a whole push is some 500 tickers: a flat list, not a map, until the price map takes them
     const fresh: MarketPrices[] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
@@ -89,10 +87,9 @@ export class InstaDataStore {
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
       const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
       ticker.shortName = key;
-      names.push(key);
       fresh.push(ticker);
     }
-    this.applyTickers(names, fresh);
+    this.applyTickers(fresh);
   }
 
   /**
@@ -136,21 +133,21 @@ export class InstaDataStore {
   }
 
   /**
-   * Gives the fresh limit-market tickers (`fresh[i]` is the ticker of `names[i]`) their spot price from the app data and merges the batch
-   * into the price map: known coins keep their place, new ones are appended, one notification.
-   * A limit market without a usable current price keeps no limit price (its last price shows).
+   * Gives the fresh limit-market tickers (each named by its `shortName`) their spot price from the
+   * app data and merges the batch into the price map: known coins keep their place, new ones are
+   * appended, one notification. A limit market without a usable current price keeps no limit price
+   * (its last price shows).
    */
-  private applyTickers(names: readonly string[], fresh: readonly MarketPrices[]): void {
+  private applyTickers(fresh: readonly MarketPrices[]): void {
     const currentPrices = AppDataStore.shared().appData?.currentPrices;
     if (currentPrices !== undefined && this.limitPriceSymbols.size > 0) {
-      for (let i = 0; i < names.length; i++) {
-        const symbol = this.limitPriceSymbols.get(names[i] as string);
-        if (symbol !== undefined)
-          (fresh[i] as MarketPrices).limitPrice = parseNumberText(currentPrices.get(symbol));
+      for (const ticker of fresh) {
+        const symbol = this.limitPriceSymbols.get(ticker.shortName as string);
+        if (symbol !== undefined) ticker.limitPrice = parseNumberText(currentPrices.get(symbol));
       }
     }
     this.instaMarketPrices.update((draft) => {
-      for (let i = 0; i < names.length; i++) draft.set(names[i] as string, fresh[i] as MarketPrices);
+      for (const ticker of fresh) draft.set(ticker.shortName as string, ticker);
     });
   }
 }

@@ -60,41 +60,44 @@ export function coinComparator(
  */
 export function sortCoins(list: string[], key: InstaMarketFilterType, order: ListOrderType): void {
   try {
-    const n = list.length;
-    const descending = order === ListOrderType.DESSENDING;
-    let compare: (a: number, b: number) => number;
-    if (key === InstaMarketFilterType.SORT_BY_NAME) {
-      const store = InstaDataStore.shared();
-      const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
-      compare = (a, b) => {
-        const l = names[descending ? b : a];
-        if (l === undefined) return 0;
-        return compareText(l, names[descending ? a : b] ?? '');
-      };
-    } else {
-      const { values, present } = numericKeys(list, key);
-      if (present.every((p) => p === 1) && !values.some(Number.isNaN)) {
-        // every coin has its number: the comparator's order is the stable order of the numbers
-        const order = stableOrder(values, descending);
-        const items = list.slice();
-        for (let i = 0; i < n; i++) list[i] = items[order[i] as number] as string;
-        return;
-      }
-      compare = (a, b) => {
-        const left = descending ? b : a;
-        const right = descending ? a : b;
-        if (present[left] === 0) return 0;
-        return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
-      };
-    }
-    const indices = new Array<number>(n);
-    for (let i = 0; i < n; i++) indices[i] = i;
-    indices.sort(compare);
+    const sorted = sortedIndices(list, key, order === ListOrderType.DESSENDING);
     const items = list.slice();
-    for (let i = 0; i < n; i++) list[i] = items[indices[i] as number] as string;
+    for (let i = 0; i < list.length; i++) list[i] = items[sorted[i] as number] as string;
   } catch (error) {
     console.warn('coin sort failed:', error instanceof Error ? error.message : error);
   }
+}
+
+/** The indices of `list` in the comparator's order. */
+function sortedIndices(
+  list: readonly string[],
+  key: InstaMarketFilterType,
+  descending: boolean,
+): ArrayLike<number> {
+  const n = list.length;
+  let compare: (a: number, b: number) => number;
+  if (key === InstaMarketFilterType.SORT_BY_NAME) {
+    const store = InstaDataStore.shared();
+    const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
+    compare = (a, b) => {
+      const l = names[descending ? b : a];
+      if (l === undefined) return 0;
+      return compareText(l, names[descending ? a : b] ?? '');
+    };
+  } else {
+    const { values, present } = numericKeys(list, key);
+    // every coin has its number: the comparator's order is the stable order of the numbers
+    if (present.every((p) => p === 1) && !values.some(Number.isNaN)) return stableOrder(values, descending);
+    compare = (a, b) => {
+      const left = descending ? b : a;
+      const right = descending ? a : b;
+      if (present[left] === 0) return 0;
+      return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
+    };
+  }
+  const indices = new Array<number>(n);
+  for (let i = 0; i < n; i++) indices[i] = i;
+  return indices.sort(compare);
 }
 
 /**
