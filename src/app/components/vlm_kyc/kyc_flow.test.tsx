@@ -54,7 +54,6 @@ describe('the KYC entry page and the identity check', () => {
     [1, 1],
     [0, 0],
     [2, 2],
-    [7, 0],
     [new PlatformError('sdk_error', 'The SDK stopped'), 0],
   ])('closes with the code for the native answer %p', async (answer, closedWith) => {
     signIn({ status: 'pending' });
@@ -74,7 +73,7 @@ describe('the KYC entry page and the identity check', () => {
     expect(stackNames()).not.toContain(KycRoutes.kycEntryScreen);
   });
 
-  it('stays open without an answer, and tells analytics no details of a failure', async () => {
+  it('stays open without an answer or with an unknown one, and tells analytics no details of a failure', async () => {
     signIn({ status: 'pending' });
     fakes.documentCapture.cameraAnswers = ['granted'];
     const debug = jest.spyOn(Analytics.shared(), 'fireKYCDebugEvent');
@@ -86,6 +85,11 @@ describe('the KYC entry page and the identity check', () => {
     await fireEvent.press(screen.getByTestId('kyc-entry-continue'));
     await waitFor(() => expect(fakes.appChannel.runningKycCalls).toBe(1));
     await act(async () => fakes.appChannel.finishKyc(null));
+    await settle();
+    expect(stackNames()).toContain(KycRoutes.kycEntryScreen);
+    await fireEvent.press(screen.getByTestId('kyc-entry-continue'));
+    await waitFor(() => expect(fakes.appChannel.runningKycCalls).toBe(1));
+    await act(async () => fakes.appChannel.finishKyc(7));
     await settle();
     expect(stackNames()).toContain(KycRoutes.kycEntryScreen);
     await fireEvent.press(screen.getByTestId('kyc-entry-continue'));
@@ -122,7 +126,8 @@ describe('the KYC entry page and the identity check', () => {
   });
 
   it.each([
-    [1, 'pending', 'KYC Submitted!'],
+    [1, 'pending_verification', 'KYC Submitted!'],
+    [1, 'pending', 'KYC Not Submitted!'],
     [0, 'pending_verification', 'KYC Submitted!'],
     [0, 'pending', 'KYC Not Submitted!'],
   ])('after the sheet closes with %p the user is re-read (then %s) and the dialog says %s', async (code, after, title) => {
