@@ -33,6 +33,10 @@ export class NativeDocumentCapture implements DocumentCapture {
     return capturePermissionOf(await Camera.requestCameraPermissionsAsync());
   }
 
+  async requestMicrophonePermission(): Promise<CapturePermission> {
+    return capturePermissionOf(await Camera.requestMicrophonePermissionsAsync());
+  }
+
   async requestStoragePermission(): Promise<CapturePermission> {
     // The system's file chooser needs no permission on Android; photos do on both systems.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) return 'granted';

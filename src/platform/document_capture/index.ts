@@ -42,6 +42,8 @@ export interface DocumentCapture {
   readonly os: 'android' | 'ios';
   cameraPermissionStatus(): Promise<CapturePermission>;
   requestCameraPermission(): Promise<CapturePermission>;
+  /** Asks for the microphone (the KYC camera asks for it with the camera on Android). */
+  requestMicrophonePermission(): Promise<CapturePermission>;
   /** Asks for the permission to read the user's files and photos when the system needs one. */
   requestStoragePermission(): Promise<CapturePermission>;
   openAppSettings(): Promise<void>;

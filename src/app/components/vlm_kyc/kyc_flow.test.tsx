@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
 import { User } from '../../../core/common/models/user';
@@ -16,7 +16,6 @@ import { setUpKitForTests } from '../common_components/testing/kit_test_support'
 import { renderAccountFrame, stackNames } from '../vlm_setting/testing/account_test_frame';
 import { kycScreens, provideKycSheets } from './kyc_pages';
 import { KycRoutes } from './kyc_routes';
-import { htmlToText } from './kyc_rejection_screen';
 import { DEFAULT_FILE_TYPES, fileTypeOf, ManualKycFormBloc } from './manual_kyc_form_bloc';
 
 let fakes: Fakes;
@@ -227,9 +226,10 @@ describe('the manual KYC form', () => {
     }
   });
 
-  it('takes a photo with the camera without asking for the microphone; the selfie uses the second camera', async () => {
+  it('takes a photo with the camera after the camera and the microphone; the selfie uses the second camera', async () => {
     settingsReply(['for_all##face_front']);
     fakes.documentCapture.cameraAnswers = ['granted'];
+    fakes.documentCapture.microphoneAnswers = ['granted'];
     fakes.documentCapture.cameras = [
       { id: 'back', facing: 'back' },
       { id: 'front', facing: 'front' },
@@ -254,10 +254,56 @@ describe('the manual KYC form', () => {
     await settle();
     expect(stackNames()).not.toContain(KycRoutes.takePictureScreen);
     expect(screen.getByTestId('kyc-field-for_all__face_front-button')).toHaveTextContent('Change', { exact: false });
-    expect(fakes.documentCapture.calls.filter((c) => c !== 'cameras')).toEqual(['requestCamera']);
+    expect(fakes.documentCapture.calls.filter((c) => c !== 'cameras')).toEqual(['requestCamera', 'requestMicrophone']);
     const pushed = stackNames();
     expect(pushed).toContain(KycRoutes.manualKycForm);
     expect(session.disposed).toBe(true);
+  });
+  const CAMERA_AUDIO_SETTINGS =
+    'This app needs camera and audio permission to proceed. Please go to your phone settings and allow camera & audio permission for Velmora app.';
+  const CAMERA_AUDIO_TRY_AGAIN = 'You need to allow camera and audio permission to proceed. Please allow the permissions.';
+  const CAMERA_SETTINGS =
+    'This app needs camera permission to take a photo of your document. Please go to your phone settings and allow camera permission for Velmora app.';
+
+  it.each([
+    // [system, camera answers, microphone answers, dialogs from the bottom up, camera opened]
+    ['android', ['granted'], ['denied', 'granted'], [], true],
+    ['android', ['denied', 'granted'], ['granted'], [], true],
+    ['android', ['granted', 'granted'], ['denied', 'denied'], [CAMERA_AUDIO_TRY_AGAIN], false],
+    ['android', ['denied', 'permanentlyDenied'], ['granted'], [CAMERA_AUDIO_SETTINGS], false],
+    ['android', ['denied', 'permanentlyDenied'], ['denied'], [CAMERA_AUDIO_SETTINGS, CAMERA_AUDIO_TRY_AGAIN], false],
+    ['ios', ['denied', 'denied'], [], [CAMERA_SETTINGS], false],
+  ] as const)('on %s with camera %j and microphone %j the form shows %j', async (os, camera, microphone, dialogs, opened) => {
+    settingsReply(['tax_id##document_front']);
+    fakes.documentCapture.os = os;
+    fakes.documentCapture.cameraAnswers = [...camera];
+    fakes.documentCapture.microphoneAnswers = [...microphone];
+    await openForm();
+    await fireEvent.press(screen.getByTestId('kyc-field-tax_id__document_front-button'));
+    await fireEvent.press(screen.getByTestId('browse-camera'));
+    await settle();
+    // A dialog under another is hidden from the accessibility tree, not gone.
+    const shown = screen.queryAllByTestId('kyc-permission-dialog', { includeHiddenElements: true });
+    expect(shown.map((d) => d.props.children.props.message)).toEqual(dialogs);
+    expect(stackNames().includes(KycRoutes.takePictureScreen)).toBe(opened);
+    if (os === 'ios') expect(fakes.documentCapture.calls).not.toContain('requestMicrophone');
+  });
+
+  it('a camera that cannot start says so; Back returns to the form without a photo', async () => {
+    settingsReply(['tax_id##document_front']);
+    fakes.documentCapture.cameraAnswers = ['granted'];
+    fakes.documentCapture.microphoneAnswers = ['granted'];
+    await openForm();
+    await fireEvent.press(screen.getByTestId('kyc-field-tax_id__document_front-button'));
+    await fireEvent.press(screen.getByTestId('browse-camera'));
+    await settle();
+    expect(screen.queryByTestId('camera-failed')).toBeNull();
+    await act(async () => fakes.documentCapture.sessions[0]!.settleStart(new Error('no camera')));
+    expect(screen.getByTestId('camera-failed')).toHaveTextContent('The camera could not be started.', { exact: false });
+    await fireEvent.press(screen.getByTestId('camera-failed-back'));
+    await settle();
+    expect(stackNames()).not.toContain(KycRoutes.takePictureScreen);
+    expect(screen.getByTestId('kyc-field-tax_id__document_front-button')).toHaveTextContent('Take Photo', { exact: false });
   });
 });
 
@@ -279,10 +325,40 @@ describe('the manual KYC data', () => {
     expect(bloc.rulesOf('tax_id##document_front')).toMatchObject({ types: [...DEFAULT_FILE_TYPES], maxSizeInMb: 4 });
   });
 
-  it('reads the rejection note as text and shows nothing for a missing one', () => {
-    expect(htmlToText('<p>Blurred <b>PAN</b></p><ul><li>Retake &amp; upload</li></ul><script>alert(1)</script>')).toBe(
-      'Blurred PAN\n\n• Retake & upload',
-    );
-    expect(htmlToText(undefined)).toBe('');
+});
+
+describe('the rejection page', () => {
+  const familyOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily as string;
+
+  it('renders the note as HTML: paragraphs, bold, italics, lists and line breaks, nothing run', async () => {
+    signIn({
+      status: 'rejected',
+      verification_source: 'external',
+      description:
+        '<p>Blurred <b>PAN</b> and <i>tilted</i> Aadhaar<br>photo</p><ul><li>Retake &amp; upload</li></ul><script>alert(1)</script>',
+    });
+    await renderAccountFrame(Home, kycScreens);
+    await act(async () => {
+      void pushForResult<number>(KycRoutes.kycRejectionScreen);
+    });
+    await settle();
+    const note = screen.getByTestId('kyc-rejection-description');
+    expect(note).toHaveTextContent('Blurred PAN and tilted Aadhaar\nphoto', { exact: false });
+    expect(familyOf('PAN')).toBe('SourceSans3_700Bold');
+    expect(familyOf('tilted')).toBe('SourceSans3_400Regular_Italic');
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('Retake & upload')).toBeTruthy();
+    expect(note).not.toHaveTextContent('alert', { exact: false });
+    expect(note).not.toHaveTextContent('<b>', { exact: false });
+  });
+
+  it('shows nothing in place of a missing note', async () => {
+    signIn({ status: 'rejected', verification_source: 'external' });
+    await renderAccountFrame(Home, kycScreens);
+    await act(async () => {
+      void pushForResult<number>(KycRoutes.kycRejectionScreen);
+    });
+    await settle();
+    expect(screen.getByTestId('kyc-rejection-description')).toHaveTextContent('');
   });
 });

@@ -26,7 +26,9 @@ const MB = 1_048_576;
 
 const CAMERA_SETTINGS =
   'This app needs camera permission to take a photo of your document. Please go to your phone settings and allow camera permission for Velmora app.';
-const CAMERA_TRY_AGAIN = 'You need to allow camera permission to proceed. Please allow the permissions.';
+const CAMERA_AUDIO_SETTINGS =
+  'This app needs camera and audio permission to proceed. Please go to your phone settings and allow camera & audio permission for Velmora app.';
+const CAMERA_AUDIO_TRY_AGAIN = 'You need to allow camera and audio permission to proceed. Please allow the permissions.';
 const STORAGE_SETTINGS =
   'This app needs storage permission to select a photo of your document. Please go to your phone settings and allow storage permission for Velmora app.';
 const STORAGE_TRY_AGAIN = 'You need to allow storage permission to proceed. Please allow the permissions.';
@@ -167,14 +169,24 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
 
   const onCameraSelected = async (key: KycDocumentKey): Promise<void> => {
     const port = documentCapturePort.get();
-    if ((await port.requestCameraPermission()) === 'granted') return capture(key);
-    const status = await port.requestCameraPermission();
-    if (status === 'granted') return capture(key);
     const again = () => run(onCameraSelected(key), 'kyc camera');
-    // The photo camera records no sound, so only the camera is asked for.
-    if (status === 'permanentlyDenied' || (status === 'denied' && port.os === 'ios'))
-      showPermissionDialog(CAMERA_SETTINGS, 'Settings', again);
-    else if (status === 'denied') showPermissionDialog(CAMERA_TRY_AGAIN, 'Try Again', again);
+    if (port.os === 'ios') {
+      if ((await port.requestCameraPermission()) === 'granted') return capture(key);
+      const status = await port.requestCameraPermission();
+      if (status === 'granted') return capture(key);
+      if (status === 'permanentlyDenied' || status === 'denied') showPermissionDialog(CAMERA_SETTINGS, 'Settings', again);
+      return;
+    }
+    // Android: the camera, then the microphone; a refusal of either asks for both once more.
+    if ((await port.requestCameraPermission()) === 'granted' && (await port.requestMicrophonePermission()) === 'granted')
+      return capture(key);
+    const camera = await port.requestCameraPermission();
+    const microphone = await port.requestMicrophonePermission();
+    if (camera === 'granted' && microphone === 'granted') return capture(key);
+    // Both checks apply: one permission lost for good and the other refused shows both dialogs.
+    if (camera === 'permanentlyDenied' || microphone === 'permanentlyDenied')
+      showPermissionDialog(CAMERA_AUDIO_SETTINGS, 'Settings', again);
+    if (camera === 'denied' || microphone === 'denied') showPermissionDialog(CAMERA_AUDIO_TRY_AGAIN, 'Try Again', again);
   };
 
   /** Checks a picked file's type and size, then keeps it. */
