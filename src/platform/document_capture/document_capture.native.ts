@@ -64,7 +64,7 @@ export class NativeDocumentCapture implements DocumentCapture {
       copyToCacheDirectory: true,
     });
     if (result.canceled) return undefined;
-    return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.name }));
+    return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.name, mimeType: a.mimeType ?? undefined }));
   }
 
   async pickImage(): Promise<PickResult> {
@@ -76,6 +76,7 @@ export class NativeDocumentCapture implements DocumentCapture {
     return (result.assets ?? []).map((a) => ({
       path: a.uri,
       name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1),
+      mimeType: a.mimeType ?? undefined,
     }));
   }
 

@@ -63,6 +63,7 @@ export class WebDocumentCapture implements DocumentCapture {
       (result.assets ?? []).map(async (a) => ({
         path: keepWebFile(a.name, a.file ?? (await blobOf(a.uri))),
         name: a.name,
+        mimeType: a.mimeType ?? a.file?.type ?? undefined,
       })),
     );
   }
@@ -74,7 +75,8 @@ export class WebDocumentCapture implements DocumentCapture {
     return Promise.all(
       (result.assets ?? []).map(async (a) => {
         const name = a.fileName ?? 'image.jpg';
-        return { path: keepWebFile(name, a.file ?? (await blobOf(a.uri))), name };
+        const content = a.file ?? (await blobOf(a.uri));
+        return { path: keepWebFile(name, content), name, mimeType: a.mimeType ?? (content.type || undefined) };
       }),
     );
   }

@@ -16,7 +16,7 @@ import { setUpKitForTests } from '../common_components/testing/kit_test_support'
 import { renderAccountFrame, stackNames } from '../vlm_setting/testing/account_test_frame';
 import { kycScreens, provideKycSheets } from './kyc_pages';
 import { KycRoutes } from './kyc_routes';
-import { DEFAULT_FILE_TYPES, fileTypeOf, ManualKycFormBloc } from './manual_kyc_form_bloc';
+import { fileTypeOf, ManualKycFormBloc } from './manual_kyc_form_bloc';
 
 let fakes: Fakes;
 const settle = () => act(async () => {});
@@ -172,7 +172,7 @@ describe('the manual KYC form', () => {
   }
 
   it('shows exactly the offered rows, blocks Submit until each photo is chosen, uploads in fixed order and closes with 1', async () => {
-    settingsReply(['for_all##face_front', 'unknown##thing', 'tax_id##document_front']);
+    settingsReply(['for_all##face_front', 'unknown##thing', 'tax_id##document_front'], { types: ['png', 'jpg'], max_size_in_mb: 4 });
     let sent: FormData | undefined;
     jest.spyOn(ManualKycFormApi, 'uploadKycDocuments').mockImplementation(async (form) => {
       sent = form;
@@ -196,8 +196,32 @@ describe('the manual KYC form', () => {
     expect(fakes.uploadFiles.reads).toEqual(['/cache/tax_id__document_front/pan.JPG', '/cache/for_all__face_front/me.png']);
   });
 
-  it('closes with 0 when the upload fails', async () => {
+  it.each([
+    ['no validations', undefined, false],
+    ['validations without types', { max_size_in_mb: 4 }, false],
+    ['types without a size limit', { types: ['png'] }, true],
+  ])('with %s the gallery keeps no photo and shows no alert', async (_case, validations, picked) => {
+    settingsReply(['tax_id##document_front'], validations);
+    await openForm();
+    await pickFromGallery('tax_id__document_front', 'pan.png', 10);
+    // Without the server's types the sources do nothing; without its limit a picked photo is dropped.
+    expect(fakes.documentCapture.calls.includes('pickImage')).toBe(picked);
+    expect(screen.getByTestId('kyc-field-tax_id__document_front-button')).toHaveTextContent('Take Photo', { exact: false });
+    expect(screen.queryByTestId('flush-bar-error')).toBeNull();
+  });
+
+  it('without the server\'s types the Files app does not open (iOS)', async () => {
     settingsReply(['tax_id##document_front']);
+    fakes.documentCapture.os = 'ios';
+    await openForm();
+    await fireEvent.press(screen.getByTestId('kyc-field-tax_id__document_front-button'));
+    await fireEvent.press(screen.getByTestId('browse-files'));
+    await settle();
+    expect(fakes.documentCapture.calls).not.toContain('pickFile');
+  });
+
+  it('closes with 0 when the upload fails', async () => {
+    settingsReply(['tax_id##document_front'], { types: ['pdf'], max_size_in_mb: 4 });
     jest.spyOn(ManualKycFormApi, 'uploadKycDocuments').mockResolvedValue(Object.assign(new VLMResponse(), { error: 'down', statusCode: 500 }));
     const form = await openForm();
     await pickFromGallery('tax_id__document_front', 'pan.pdf', 10);
@@ -207,9 +231,11 @@ describe('the manual KYC form', () => {
 
   it.each([
     // [validations, file, size, alert or undefined when kept]
-    [undefined, 'a.pdf', 4 * 1_048_576, undefined],
-    [undefined, 'a.pdf', 4 * 1_048_576 + 1, 'File size should not be more than 4 MB'],
-    [undefined, 'a.gif', 10, 'Unsupported file type'],
+    [{ types: ['png', 'pdf'], max_size_in_mb: 4 }, 'a.png', 4 * 1_048_576, undefined],
+    [{ types: ['png', 'pdf'], max_size_in_mb: 4 }, 'a.png', 4 * 1_048_576 + 1, 'File size should not be more than 4 MB'],
+    [{ types: ['png'], max_size_in_mb: 1 }, 'a.gif', 10, 'Unsupported file type'],
+    [{ types: ['png'], max_size_in_mb: 1 }, 'page.html', 10, 'Unsupported file type'],
+    [{ types: ['png'], max_size_in_mb: 1 }, 'noextension', 10, 'Unsupported file type'],
     [{ types: ['png'], max_size_in_mb: 1 }, 'a.PNG', 10, undefined],
     [{ types: ['png'], max_size_in_mb: 1 }, 'a.JPG', 10, undefined],
     [{ types: ['png'], max_size_in_mb: 1 }, 'my.photo.gif', 10, 'Unsupported file type'],
@@ -314,7 +340,7 @@ describe('the manual KYC data', () => {
     ['/a.b/noext', ''],
   ])('the type of %s is %j', (name, type) => expect(fileTypeOf(name)).toBe(type));
 
-  it('counts a reply without a settings list as a failed load, and uses the defaults where validations are missing', async () => {
+  it('counts a reply without a settings list as a failed load, and has no rules where validations are missing', async () => {
     jest.spyOn(ManualKycFormApi, 'getKycSettings').mockResolvedValueOnce(Object.assign(new VLMResponse(), { data: { other: 1 } }));
     const bloc = new ManualKycFormBloc();
     expect(await bloc.getKycSettings()).toBe(false);
@@ -322,7 +348,7 @@ describe('the manual KYC data', () => {
     settingsReply(['tax_id##document_front']);
     expect(await bloc.getKycSettings()).toBe(true);
     expect([bloc.hasIdFront, bloc.hasIdBack, bloc.hasTaxIdFront, bloc.hasSelfie]).toEqual([false, false, true, false]);
-    expect(bloc.rulesOf('tax_id##document_front')).toMatchObject({ types: [...DEFAULT_FILE_TYPES], maxSizeInMb: 4 });
+    expect(bloc.rulesOf('tax_id##document_front')).toMatchObject({ types: undefined, maxSizeInMb: undefined });
   });
 
 });
