@@ -176,7 +176,6 @@ describe('the chosen file', () => {
         isFromGallery: false,
         isFromFiles: true,
         pdfFile: path,
-        documentName: 'statement.final.pdf',
         retakeId: 'r1',
       },
     ]);

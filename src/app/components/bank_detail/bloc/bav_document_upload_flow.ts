@@ -134,7 +134,7 @@ export class BavDocumentUploadFlow {
       }
       this.documentPath = file.path;
       if (fileTypeOf(file.name) === 'pdf') this.pdfFile = file.path;
-      this.ui.openConfirm(this.confirmParams({ isFromFiles: true, isFromGallery: false, name: file.name }));
+      this.ui.openConfirm(this.confirmParams({ isFromFiles: true, isFromGallery: false }));
     } catch (error) {
       // A picker or a size read that fails leaves the screen as it was.
       reportError(error, { fatal: false, reason: 'document file' });
@@ -159,7 +159,7 @@ export class BavDocumentUploadFlow {
       }
       this.documentPath = file.path;
       this.ui.openConfirm({
-        ...this.confirmParams({ isFromFiles: false, isFromGallery: true, name: file.name }),
+        ...this.confirmParams({ isFromFiles: false, isFromGallery: true }),
         pdfFile: undefined,
       });
     } catch (error) {
@@ -167,11 +167,7 @@ export class BavDocumentUploadFlow {
     }
   }
 
-  private confirmParams(source: {
-    isFromFiles: boolean;
-    isFromGallery: boolean;
-    name: string;
-  }): BavConfirmDocumentParams {
+  private confirmParams(source: { isFromFiles: boolean; isFromGallery: boolean }): BavConfirmDocumentParams {
     return {
       documentPath: this.documentPath,
       accountNumber: this.bankDetails.accountNumber,
@@ -179,7 +175,6 @@ export class BavDocumentUploadFlow {
       isFromGallery: source.isFromGallery,
       isFromFiles: source.isFromFiles,
       pdfFile: this.pdfFile,
-      documentName: source.name,
       retakeId: this.retakeId,
     };
   }
