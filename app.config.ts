@@ -58,6 +58,17 @@ const embeddedAssets = {
 
 const settings = buildSettings();
 
+/** The host of the invitations' link domain, which Android App Links and iOS universal links claim. */
+export function linkDomainHost(domain: string): string | undefined {
+  try {
+    const url = new URL(domain);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+const linkHost = linkDomainHost(String(settings.referralLinkDomain));
+
 type VendorPluginsModule = typeof import('./tools/config_plugins/vendor_plugins');
 // Expo's config loader transpiles this file alone: the plugins' own TypeScript then goes through tsx.
 // Under Jest (or tsx) the plain require already understands TypeScript.
@@ -83,11 +94,31 @@ export default ({ config }: ConfigContext): ExpoConfig => vendors.applyOwnPlugin
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/app/icon.png',
-  ios: { bundleIdentifier: String(settings.iosBundleId), buildNumber: '1', ...vendors.ios },
+  ios: {
+    bundleIdentifier: String(settings.iosBundleId),
+    buildNumber: '1',
+    // Invitation links on the link domain open the app (the domain serves the app-site association).
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+    ...vendors.ios,
+  },
   android: {
     package: String(settings.androidPackageName),
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#1C2951' },
+    // The KYC camera asks for the microphone with the camera.
+    permissions: ['android.permission.RECORD_AUDIO'],
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/invite' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     ...vendors.android,
   },
   web: { bundler: 'metro', output: 'single' },

@@ -95,5 +95,13 @@ expect ios/Podfile.properties.json 'RNFBApp' 'static linking of the Firebase mod
 expect "ios/*.xcodeproj/project.pbxproj" 'GoogleService-Info.plist' 'Firebase service file (iOS)'
 expect "ios/*.xcodeproj/project.pbxproj" 'sentry-xcode' 'Sentry build phase'
 expect "ios/*.xcodeproj/project.pbxproj" 'AdSupport.framework' 'Adjust frameworks'
+# Invitation links on the link domain (its default setting here) open the app on both systems.
+manifest=android/app/src/main/AndroidManifest.xml
+entitlements="$(find ios -maxdepth 2 -name '*.entitlements' -not -path '*/Pods/*')"
+expect "$manifest" 'android:autoVerify="true"' 'App Links verification (Android)'
+expect "$manifest" 'android:host="invite.velmora.example"' 'App Links host (Android)'
+expect "$manifest" 'android:pathPrefix="/invite"' 'App Links path (Android)'
+expect "$manifest" 'android.permission.RECORD_AUDIO' 'microphone permission of the KYC camera (Android)'
+expect "$entitlements" 'applinks:invite.velmora.example' 'universal links domain (iOS)'
 [ "$failed" = 0 ] || { echo "prebuild check failed"; exit 1; }
 echo "prebuild check: Android and iOS projects generated without vendor settings, and with every vendor plugin applied"

@@ -61,7 +61,7 @@ beforeEach(async () => {
   const session = await env.standIn.control.seedSession({ email: A, password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
   await env.standIn.control.setKycAccount({
     email: A,
-    kyc: { status: 'rejected', verification_source: 'external', description: '<p>The PAN card photo is <b>blurred</b>.</p>' },
+    kyc: { status: 'rejected', verification_source: 'external', description: '<p>The PAN card photo is <b>blurred</b>.</p><ul><li>Retake it in <i>daylight</i></li></ul>' },
     inrBalance: '123456.789',
   });
   await seedSignedIn(env.page, session.token);
@@ -94,6 +94,15 @@ describe('the account tab and KYC in the browser', () => {
     // ---- rejection page, then the manual form with pictures from the file chooser ----
     await page.getByTestId('kyc-card-rejected').click();
     await page.getByTestId('kyc-rejection-description').getByText('The PAN card photo is blurred.').waitFor({ timeout: 10000 });
+    // The note is drawn as HTML: its bold and italic runs in the app's faces, its list with a bullet.
+    const faces = await page.getByTestId('kyc-rejection-description').evaluate((note) =>
+      ['blurred', 'daylight'].map((text) => {
+        const run = [...note.querySelectorAll('span, div')].find((e) => e.textContent === text)!;
+        return getComputedStyle(run).fontFamily;
+      }),
+    );
+    expect(faces).toEqual(['SourceSans3_700Bold', 'SourceSans3_400Regular_Italic']);
+    await page.getByTestId('kyc-rejection-description').getByText('•').waitFor();
     await shot(page, '2_rejection');
     await page.getByTestId('kyc-proceed-to-resubmit').click();
     await page.getByTestId('manual-kyc-submit').waitFor({ timeout: 15000 });

@@ -57,6 +57,41 @@ async function enterCode(page: Page): Promise<void> {
   await page.getByTestId('otp-field-input').pressSequentially(code);
 }
 
+/** A one-page PDF (400 × 400 points): a blue band across the middle and a line of text. */
+function statementPdf(): Buffer {
+  const content = '0.1 0.3 0.8 rg 40 120 320 160 re f BT /F1 28 Tf 0 0 0 rg 60 320 Td (Bank statement) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 400 400] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const at = body.length;
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return at;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** The colour of the first page's canvas at a fraction of its width and height. */
+async function pagePixel(page: Page, testId: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ testId, x, y }) => {
+      const canvas = document.querySelector(`[data-testid="${testId}"] [data-testid="pdf-page-1"]`) as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data;
+      return [data[0]!, data[1]!, data[2]!];
+    },
+    { testId, x, y },
+  );
+}
+
 async function posts(pathName: string) {
   const log = (await env.standIn.control.log({ kind: 'http' })) as LogEntry[];
   return log.flatMap((e) => (e.kind === 'http' && e.method === 'POST' && e.path === pathName ? [e] : []));
@@ -124,23 +159,40 @@ describe('bank-account verification', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-no-camera.png') });
     expect(await page.getByTestId('bav-document-upload-screen').isVisible()).toBe(true);
 
+    // The browser's file chooser takes any file: one of another type is refused and goes nowhere.
+    await page.getByTestId('document-continue').click();
+    const refused = page.waitForEvent('filechooser');
+    await page.getByTestId('document-source-2').click();
+    await (await refused).setFiles({ name: 'statement.html', mimeType: 'text/html', buffer: Buffer.from('<p>hi</p>') });
+    await page.getByText('Unsupported file type').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('bav-confirm-document-screen').count()).toBe(0);
+
     await page.getByTestId('document-continue').click();
     await page.getByTestId('document-source-chooser').waitFor();
     await page.waitForTimeout(400); // the dialog's fade-in
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-chooser.png') });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('document-source-2').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'statement.final.PDF',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from('%PDF-1.4\n% stand-in statement\n'),
-    });
+    await (await chooser).setFiles({ name: 'statement.final.PDF', mimeType: 'application/pdf', buffer: statementPdf() });
 
+    // The PDF's first page is drawn in the preview: the blue band in its middle, white above it.
     await page.getByTestId('bav-confirm-document-screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('document-preview-pdf').getByText('statement.final.PDF').waitFor();
+    await page.getByTestId('document-preview').locator('[data-testid="pdf-page-1"]').waitFor({ timeout: 20000 });
+    await page.getByTestId('document-preview-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const [r, g, b] = await pagePixel(page, 'document-preview', 0.5, 0.5);
+    expect(b! > 150 && r! < 80 && g! < 120).toBe(true);
+    expect(await pagePixel(page, 'document-preview', 0.5, 0.1)).toEqual([255, 255, 255]);
+    // The alerts of the refused sources have gone by themselves.
+    await page.waitForFunction(() => document.querySelector('[data-testid^="flush-bar"]') === null, undefined, { timeout: 15000 });
     await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-confirm.png') });
+
+    // The full view opens the same PDF on its own.
+    await page.getByTestId('document-preview').click();
+    await page.getByTestId('full-image-view').locator('[data-testid="pdf-page-1"]').waitFor({ timeout: 20000 });
+    await page.getByTestId('full-image-view').getByTestId('document-preview-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'bank-document-full-view.png') });
+    await page.getByTestId('full-image-view').getByTestId('global-widget-back').click();
+    await page.getByTestId('full-image-view').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('document-submit').click();
     await enterCode(page);
     await page.getByTestId('bav-waiting-screen').waitFor({ timeout: 15000 });

@@ -25,6 +25,7 @@ import { attributionPort } from './attribution';
 import { pushMessagingPort } from './push_messaging';
 import { crashSetupPort } from './crash_reporting/crash_setup';
 import { documentCapturePort } from './document_capture';
+import { pdfViewerPort } from './pdf_viewer';
 
 type AdapterOf<P> = P extends Port<infer T> ? T : never;
 
@@ -56,6 +57,7 @@ const ports = {
   pushMessaging: pushMessagingPort,
   crashSetup: crashSetupPort,
   documentCapture: documentCapturePort,
+  pdfViewer: pdfViewerPort,
 } as const;
 
 export type PlatformAdapters = { [K in keyof typeof ports]: AdapterOf<(typeof ports)[K]> };

@@ -33,6 +33,7 @@ import { createCrashReporting } from './crash_reporting/crash_reporting.sdk.nati
 import { createFirebaseAdapters } from './firebase_sdk.native';
 import { createOnfido } from './identity_verification/identity_verification.sdk.native';
 import { NativeDocumentCapture } from './document_capture/document_capture.native';
+import { createPdfViewer } from './pdf_viewer/pdf_viewer.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {
@@ -68,6 +69,7 @@ export function registerPlatform(): void {
     pushMessaging: firebase?.pushMessaging ?? createPushMessaging(),
     crashSetup: crash,
     documentCapture: new NativeDocumentCapture(),
+    pdfViewer: createPdfViewer(),
   });
   if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
 }

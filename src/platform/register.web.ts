@@ -30,6 +30,7 @@ import { createAppNativeChannel } from './app_native_channel/app_native_channel.
 import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.web';
 import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
 import { WebDocumentCapture } from './document_capture/document_capture.web';
+import { createPdfViewer } from './pdf_viewer/pdf_viewer.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {
@@ -65,6 +66,7 @@ export function registerPlatform(): void {
     pushMessaging: createPushMessaging(),
     crashSetup: crash,
     documentCapture: new WebDocumentCapture(),
+    pdfViewer: createPdfViewer(),
   });
   if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
 }

@@ -27,6 +27,7 @@ import { FakeAppNativeChannel } from './app_native_channel/app_native_channel.fa
 import { FakeIdentityVerification } from './identity_verification/identity_verification.fake';
 import { FakeNotificationPermission } from './notification_permission/notification_permission.fake';
 import { FakeDocumentCapture } from './document_capture/document_capture.fake';
+import { FakePdfViewer } from './pdf_viewer/pdf_viewer.fake';
 
 export const defaultConfigIni = `[DEFAULT_ENV]
 
@@ -65,6 +66,7 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
     pushMessaging: new FakePushMessaging(),
     crashSetup: new FakeCrashSetup(),
     documentCapture: new FakeDocumentCapture(),
+    pdfViewer: new FakePdfViewer(),
   };
   installPlatformAdapters(fakes);
   splashScreenPort.use(new FakeSplashScreen());

@@ -32,6 +32,23 @@ describe('the public app config', () => {
   });
 
   it.each([
+    ['https://go.example.in', 'go.example.in'],
+    ['https://go.example.in/', 'go.example.in'],
+  ])('claims the invitation link domain %s for App Links and universal links', (domain, host) => {
+    const config = configWith({ VLM_REFERRAL_LINK_DOMAIN: domain });
+    expect(config.android?.intentFilters).toEqual([
+      { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host, pathPrefix: '/invite' }], category: ['BROWSABLE', 'DEFAULT'] },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+  });
+
+  it('claims no domain that is not https', () => {
+    const config = configWith({ VLM_REFERRAL_LINK_DOMAIN: 'http://go.example.in' });
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+
+  it.each([
     ['leaves "release" to the bundle when unset', {}, undefined],
     ['passes an explicit "release"', { VLM_RELEASE: 'false' }, false],
   ])('%s', (_name, env, release) => {

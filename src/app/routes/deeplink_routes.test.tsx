@@ -88,6 +88,10 @@ const rows: [string, string, boolean, Expect][] = [
   ['empty path', 'vlmorvo://market', true, 'nothing'],
   ['root path', 'vlmorvo://app/', true, 'nothing'],
   ['another scheme', 'https://evil.example/market', true, 'refused'],
+  // The invitations' link domain (its default setting) opens the app; the referral service reads them.
+  ['invitation on the link domain', 'https://invite.velmora.example/invite?link=https%3A%2F%2Fvelmora.example%2F%3Fprogram%3Dw%26referralCode%3DAB12CD', false, 'nothing'],
+  ['the link domain without https', 'http://invite.velmora.example/invite', false, 'refused'],
+  ['a look-alike of the link domain', 'https://invite.velmora.example.evil.in/invite', false, 'refused'],
   ['script scheme', 'javascript://alert(1)/market', true, 'refused'],
   ['not a link', 'market', true, 'refused'],
   ['bad percent-encoding', 'vlmorvo://app/coin-details?currency_short_name=%E0%A4', true, 'refused'],

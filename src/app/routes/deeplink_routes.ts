@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../core/common/env_config/build_settings';
 import { Const } from '../../core/common/env_config/const';
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
@@ -74,8 +75,15 @@ function showLoginGate(): void {
 export class DeeplinkRoutes {
   private constructor() {}
 
-  /** Hosts of the exchange's verified https app links; none are configured in this build. */
-  static verifiedAppLinkHosts: readonly string[] = [];
+  /** Hosts of the app's verified https links: the link domain of the invitations (a build setting). */
+  static get verifiedAppLinkHosts(): readonly string[] {
+    try {
+      const domain = parseLink(BuildSettings.get().referralLinkDomain);
+      return domain.scheme === 'https' && domain.host !== '' ? [domain.host] : [];
+    } catch {
+      return [];
+    }
+  }
 
   /** Whether a link is one of the app's own: its scheme, or a verified https app link. */
   static isAppLink(link: string): boolean {

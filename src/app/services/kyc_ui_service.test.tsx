@@ -67,8 +67,8 @@ describe('KycUiService.openKycFlow', () => {
 
   it.each([
     [1, 'pending_verification', 'KYC Submitted!'],
-    // The submission happened, so the outcome says so even before the record catches up.
-    [1, 'pending', 'KYC Submitted!'],
+    // The reloaded record decides, whatever the identity check answered.
+    [1, 'pending', 'KYC Not Submitted!'],
     [0, 'pending_verification', 'KYC Submitted!'],
     [0, 'pending', 'KYC Not Submitted!'],
     [2, 'pending_verification', undefined],

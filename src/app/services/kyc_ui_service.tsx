@@ -59,7 +59,7 @@ export class KycUiService {
   static openKycBottomSheet(): void {
     fireAndForget(async () => {
       const result = await showModalBottomSheetApp<number>((sheet) => entrySheets().kycBottomSheet(sheet));
-      if (result === 0 || result === 1) await KycUiService.onKycProcessComplete({ submitted: result === 1 });
+      if (result === 0 || result === 1) await KycUiService.onKycProcessComplete();
     }, 'kyc start sheet');
   }
 
@@ -76,15 +76,12 @@ export class KycUiService {
     else if (result === 0) KycUiService.showKycStatus(S.current.kycNotSubmittedSubtext, S.current.kycNotSubmitted, { buttonLabel });
   }
 
-  /**
-   * Reloads the user, then tells the outcome. A sheet result of 1 means the documents went in, so
-   * "KYC Submitted!" is shown even when the reloaded record does not say so yet.
-   */
-  static onKycProcessComplete({ submitted = false }: { submitted?: boolean } = {}): Promise<void> {
+  /** Reloads the user, then tells the outcome by the reloaded record's KYC status. */
+  static onKycProcessComplete(): Promise<void> {
     fireAndForget(async () => {
       await UserDetailsAPI.fetchAndSetUserDetails();
       const status = UserDataStore.shared().user?.kyc?.status;
-      KycUiService.showOutcome(submitted || status === 'pending_verification' ? 1 : 0);
+      KycUiService.showOutcome(status === 'pending_verification' ? 1 : 0);
     }, 'kyc process complete');
     return Promise.resolve();
   }

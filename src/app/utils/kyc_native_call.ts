@@ -19,15 +19,14 @@ export function kycCallArguments(): Record<string, unknown> {
 }
 
 /**
- * Maps the native answer (or its failure) to what the entry page does. No answer keeps the page
- * open; an unknown code closes it as "not submitted" rather than leaving the user on the loader.
+ * Maps the native answer (or its failure) to what the entry page does. No answer, and an answer
+ * of no known code, keep the page open (Back leaves it).
  */
 export function kycEntryOutcome(answer: { value: unknown } | { error: unknown }): KycEntryOutcome {
   if ('error' in answer) return { close: true, result: 0 };
   const value = answer.value;
   if (value === 0 || value === 1 || value === 2) return { close: true, result: value };
-  if (value === null || value === undefined) return { close: false };
-  return { close: true, result: 0 };
+  return { close: false };
 }
 
 const SHORT_MESSAGE = 80;

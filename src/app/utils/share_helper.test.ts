@@ -153,7 +153,7 @@ describe('the "kyc" call', () => {
     [1, { close: true, result: 1 }],
     [2, { close: true, result: 2 }],
     [null, { close: false }],
-    [7, { close: true, result: 0 }],
+    [7, { close: false }],
     [new PlatformError('sdk', 'failed'), { close: true, result: 0 }],
   ])('answer %p → %j', async (answer, outcome) => {
     const uploaded = jest.spyOn(Analytics.shared(), 'kycUploadSuccessEvent').mockImplementation(() => {});

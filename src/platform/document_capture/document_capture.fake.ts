@@ -67,6 +67,8 @@ export class FakeDocumentCapture implements DocumentCapture {
   os: 'android' | 'ios' = 'android';
   cameraStatus: CapturePermission = 'denied';
   cameraAnswers: CapturePermission[] = [];
+  microphoneStatus: CapturePermission = 'denied';
+  microphoneAnswers: CapturePermission[] = [];
   storageAnswers: CapturePermission[] = [];
   cameras: CameraDevice[] = [{ id: 'back', facing: 'back' }];
   nextFile: PickResult | Error = undefined;
@@ -87,6 +89,12 @@ export class FakeDocumentCapture implements DocumentCapture {
     this.calls.push('requestCamera');
     this.cameraStatus = this.cameraAnswers.shift() ?? this.cameraStatus;
     return this.cameraStatus;
+  }
+
+  async requestMicrophonePermission(): Promise<CapturePermission> {
+    this.calls.push('requestMicrophone');
+    this.microphoneStatus = this.microphoneAnswers.shift() ?? this.microphoneStatus;
+    return this.microphoneStatus;
   }
 
   private storageStatus: CapturePermission = 'granted';

@@ -33,6 +33,10 @@ export class NativeDocumentCapture implements DocumentCapture {
     return capturePermissionOf(await Camera.requestCameraPermissionsAsync());
   }
 
+  async requestMicrophonePermission(): Promise<CapturePermission> {
+    return capturePermissionOf(await Camera.requestMicrophonePermissionsAsync());
+  }
+
   async requestStoragePermission(): Promise<CapturePermission> {
     // The system's file chooser needs no permission on Android; photos do on both systems.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) return 'granted';
@@ -60,7 +64,7 @@ export class NativeDocumentCapture implements DocumentCapture {
       copyToCacheDirectory: true,
     });
     if (result.canceled) return undefined;
-    return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.name }));
+    return (result.assets ?? []).map((a) => ({ path: a.uri, name: a.name, mimeType: a.mimeType ?? undefined }));
   }
 
   async pickImage(): Promise<PickResult> {
@@ -72,6 +76,7 @@ export class NativeDocumentCapture implements DocumentCapture {
     return (result.assets ?? []).map((a) => ({
       path: a.uri,
       name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1),
+      mimeType: a.mimeType ?? undefined,
     }));
   }
 

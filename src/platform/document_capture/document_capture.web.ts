@@ -2,6 +2,16 @@ import { ExpoCameraSession } from './expo_camera_session';
 import type { CameraDevice, CameraSession, CapturePermission, DocumentCapture, PickResult } from './index';
 import { blobOf, dropWebFile, keepWebFile, webFile, webFileUri } from './web_file_store';
 
+const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** The file name of a camera picture of this MIME type: "photo_<time>" and the type's extension. */
+export function pictureName(type: string, time: number): string {
+  const known = PICTURE_EXTENSIONS[type.toLowerCase()];
+  const subtype = /^image\/([a-z0-9]+)$/i.exec(type)?.[1]?.toLowerCase();
+  const extension = known ?? subtype;
+  return extension === undefined ? `photo_${time}` : `photo_${time}.${extension}`;
+}
+
 /** Browsers: the file chooser needs no permission; the camera asks when it starts. */
 export class WebDocumentCapture implements DocumentCapture {
   readonly os = 'android' as const;
@@ -11,6 +21,10 @@ export class WebDocumentCapture implements DocumentCapture {
   }
 
   async requestCameraPermission(): Promise<CapturePermission> {
+    return 'granted';
+  }
+
+  async requestMicrophonePermission(): Promise<CapturePermission> {
     return 'granted';
   }
 
@@ -30,10 +44,11 @@ export class WebDocumentCapture implements DocumentCapture {
   }
 
   openCamera(camera: CameraDevice): CameraSession {
-    // The browser's picture arrives as a data: URI.
-    return new ExpoCameraSession(camera, async (uri) =>
-      keepWebFile(`photo_${Date.now()}.jpg`, await blobOf(uri)),
-    );
+    // The browser's picture arrives as a data: URI; its name takes the extension of its real type.
+    return new ExpoCameraSession(camera, async (uri) => {
+      const picture = await blobOf(uri);
+      return keepWebFile(pictureName(picture.type, Date.now()), picture);
+    });
   }
 
   // The pickers load when first used: most sessions never pick a file.
@@ -48,6 +63,7 @@ export class WebDocumentCapture implements DocumentCapture {
       (result.assets ?? []).map(async (a) => ({
         path: keepWebFile(a.name, a.file ?? (await blobOf(a.uri))),
         name: a.name,
+        mimeType: a.mimeType ?? a.file?.type ?? undefined,
       })),
     );
   }
@@ -59,7 +75,8 @@ export class WebDocumentCapture implements DocumentCapture {
     return Promise.all(
       (result.assets ?? []).map(async (a) => {
         const name = a.fileName ?? 'image.jpg';
-        return { path: keepWebFile(name, a.file ?? (await blobOf(a.uri))), name };
+        const content = a.file ?? (await blobOf(a.uri));
+        return { path: keepWebFile(name, content), name, mimeType: a.mimeType ?? (content.type || undefined) };
       }),
     );
   }

@@ -9,10 +9,11 @@ import { Port } from '../port';
  */
 export type CapturePermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
-/** A file a picker handed out: its local path (or URI) and the name it was picked under. */
+/** A file a picker handed out: its local path (or URI), the name it was picked under and its MIME type when known. */
 export interface PickedFile {
   path: string;
   name: string;
+  mimeType?: string;
 }
 
 /** Undefined: the user cancelled the picker. An empty list: a result without any file. */
@@ -42,6 +43,8 @@ export interface DocumentCapture {
   readonly os: 'android' | 'ios';
   cameraPermissionStatus(): Promise<CapturePermission>;
   requestCameraPermission(): Promise<CapturePermission>;
+  /** Asks for the microphone (the KYC camera asks for it with the camera on Android). */
+  requestMicrophonePermission(): Promise<CapturePermission>;
   /** Asks for the permission to read the user's files and photos when the system needs one. */
   requestStoragePermission(): Promise<CapturePermission>;
   openAppSettings(): Promise<void>;

@@ -25,28 +25,28 @@ export const KYC_SETTINGS = [
     type: 'image',
     label: 'Aadhaar front',
     placeholder: 'Take a photo',
-    validations: { required: true },
+    validations: { optional: false, types: ['jpg', 'jpeg', 'png'], max_size_in_mb: 4 },
   },
   {
     name: 'national_identity_card##document_back',
     type: 'image',
     label: 'Aadhaar back',
     placeholder: 'Take a photo',
-    validations: { required: true },
+    validations: { optional: false, types: ['jpg', 'jpeg', 'png'], max_size_in_mb: 4 },
   },
   {
     name: 'tax_id##document_front',
     type: 'image',
     label: 'PAN card',
     placeholder: 'Take a photo',
-    validations: { required: true },
+    validations: { optional: false, types: ['jpg', 'jpeg', 'png'], max_size_in_mb: 4 },
   },
   {
     name: 'for_all##face_front',
     type: 'image',
     label: 'Selfie',
     placeholder: 'Take a selfie',
-    validations: { required: true },
+    validations: { optional: false, types: ['jpg', 'jpeg', 'png'], max_size_in_mb: 4 },
   },
 ];
 

@@ -43,10 +43,8 @@ export interface BavConfirmDocumentParams {
   ifscCode: string;
   isFromGallery: boolean;
   isFromFiles: boolean;
-  /** Set for a PDF: its path (the app shows PDFs by their name). */
+  /** Set for a PDF: its path (the preview shows its pages). */
   pdfFile?: string;
-  /** The name the document was picked under (a camera picture: none). */
-  documentName?: string;
   /** The upload page's id of the retake callbacks (functions cannot travel in route params). */
   retakeId?: string;
 }
@@ -54,7 +52,6 @@ export interface BavConfirmDocumentParams {
 export interface FullImageViewParams {
   documentPath: string;
   pdfFile?: string;
-  documentName?: string;
 }
 
 /** Reads a text of route params, "" when absent or not a text. */

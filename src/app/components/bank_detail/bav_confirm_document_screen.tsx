@@ -45,7 +45,6 @@ function readParams(params: unknown): BavConfirmDocumentParams {
     isFromGallery: p['isFromGallery'] === true,
     isFromFiles: p['isFromFiles'] === true,
     pdfFile: optional('pdfFile'),
-    documentName: optional('documentName'),
     retakeId: optional('retakeId'),
   };
 }
@@ -70,7 +69,6 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
     const params: FullImageViewParams = {
       documentPath: doc.documentPath,
       pdfFile: doc.pdfFile,
-      documentName: doc.documentName,
     };
     pushPage({ page: BankRoutes.fullImageView as never, params: { ...params } });
   };
@@ -121,7 +119,6 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
           <DocumentPreview
             documentPath={doc.documentPath}
             pdfFile={doc.pdfFile}
-            documentName={doc.documentName}
           />
         </Pressable>
         <AppText style={[AppTextStyle.secondaryBodyTextStyle, styles.centred, styles.hint]}>
@@ -180,7 +177,6 @@ export function FullImageView({ route }: { route?: { params?: unknown } }) {
         <DocumentPreview
           documentPath={doc.documentPath}
           pdfFile={doc.pdfFile}
-          documentName={doc.documentName}
           fit="cover"
           light
         />

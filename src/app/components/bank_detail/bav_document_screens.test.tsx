@@ -7,6 +7,7 @@ import { BankAccounts, User } from '../../../core/common/models/user';
 import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { BavApi } from '../../../core/orvo/network_layer/bank_kyc_api';
 import type { FakeDocumentCapture } from '../../../platform/document_capture/document_capture.fake';
+import type { FakePdfViewer } from '../../../platform/pdf_viewer/pdf_viewer.fake';
 import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
 import { NotificationService } from '../../ui_service/notification_service';
 import { NotificationHost } from '../../ui_service/notification_host';
@@ -15,7 +16,7 @@ import { FlowSecrets } from '../../utils/flow_secrets';
 import { BAVCameraScreen, CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { BankRoutes } from './bank_routes';
-import { BAVConfirmDocumentScreen } from './bav_confirm_document_screen';
+import { BAVConfirmDocumentScreen, FullImageView } from './bav_confirm_document_screen';
 import { BAVDocumentUploadScreen } from './bav_document_upload_screen';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 
@@ -24,7 +25,7 @@ const stub = (name: string) =>
   function Page() {
     return <Text testID={`page-${name}`}>{name}</Text>;
   };
-const stubs = ['/', 'VLMOtp', BankRoutes.accountSetting, BankRoutes.fullImageView];
+const stubs = ['/', 'VLMOtp', BankRoutes.accountSetting];
 
 function Frame() {
   return (
@@ -36,6 +37,7 @@ function Frame() {
         <Stack.Screen name={BankRoutes.bavDocumentUploadScreen} component={BAVDocumentUploadScreen} />
         <Stack.Screen name={BankRoutes.bavCameraScreen} component={BAVCameraScreen} />
         <Stack.Screen name={BankRoutes.bavConfirmDocumentScreen} component={BAVConfirmDocumentScreen} />
+        <Stack.Screen name={BankRoutes.fullImageView} component={FullImageView} />
         <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />
@@ -55,10 +57,11 @@ const push = (name: string, params?: object) =>
   });
 
 let capture: FakeDocumentCapture;
+let pdfViewer: FakePdfViewer;
 const details = { data: { accountNumber: '123456781111', ifscCode: 'SBIN0001234' }, isFromDeposit: false };
 
 beforeEach(async () => {
-  capture = (await setUpKitForTests()).documentCapture;
+  ({ documentCapture: capture, pdfViewer } = await setUpKitForTests());
   UserDataStore.resetForTests();
   await BankDocumentFiles.deleteAll();
   await render(<Frame />);
@@ -137,7 +140,6 @@ describe('the confirmation', () => {
     isFromGallery: false,
     isFromFiles: true,
     pdfFile: '/cache/DocumentPicker/statement.pdf',
-    documentName: 'statement.pdf',
   };
 
   const signIn = (authenticationVia?: string, accounts: { id?: string }[] = []) => {
@@ -158,7 +160,6 @@ describe('the confirmation', () => {
       .spyOn(BavApi, 'submitBankDetails')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await push(BankRoutes.bavConfirmDocumentScreen, confirmParams);
-    expect(screen.getByText('statement.pdf')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('document-submit'));
     await fireEvent.press(screen.getByTestId('document-submit'));
     await act(async () => answer(Object.assign(new VLMResponse(), { statusCode: 200, data: {} })));
@@ -179,6 +180,30 @@ describe('the confirmation', () => {
       documentPath: '/cache/DocumentPicker/statement.pdf',
     });
     expect([params.screenName, params.source]).toEqual(['Add Bank Account OTP', 'bank_account']);
+  });
+
+  it('a PDF shows its pages once open, a progress indicator before; the full view opens it again', async () => {
+    const path = confirmParams.pdfFile;
+    await push(BankRoutes.bavConfirmDocumentScreen, confirmParams);
+    expect(screen.getByTestId('document-preview-loading')).toBeTruthy();
+    expect(pdfViewer.shown.has(path)).toBe(true);
+    await act(async () => pdfViewer.open(path, 3));
+    expect(screen.queryByTestId('document-preview-loading')).toBeNull();
+
+    pdfViewer.shown.clear();
+    await fireEvent.press(screen.getByTestId('document-preview'));
+    await settle();
+    expect(stack().at(-1)).toBe(BankRoutes.fullImageView);
+    expect(screen.getByTestId('document-preview-loading')).toBeTruthy();
+    // A file that cannot be opened keeps the indicator; the pages below stay usable.
+    await act(async () => pdfViewer.fail(path));
+    expect(screen.getByTestId('document-preview-loading')).toBeTruthy();
+  });
+
+  it('an image is drawn from its file, without the PDF viewer', async () => {
+    await push(BankRoutes.bavConfirmDocumentScreen, { ...confirmParams, documentPath: '/cache/Camera/shot.jpg', pdfFile: undefined, isFromFiles: false });
+    expect(screen.getByTestId('document-preview-image').props.source).toEqual({ uri: 'file:///cache/Camera/shot.jpg' });
+    expect(pdfViewer.shown.size).toBe(0);
   });
 
   it('a refused code request shows its text and Submit works again', async () => {

@@ -125,14 +125,14 @@ describe('SigninBloc', () => {
     expect([b.deviceVerify, b.otpType, b.phoneNumber]).toEqual([deviceVerify, otpType, phone]);
   });
 
-  it('the phone number and factor of an earlier reply do not carry over', async () => {
+  it('a later attempt takes its own factor and keeps the phone number of an earlier reply', async () => {
     const signIn = jest.spyOn(SignupAPI, 'signIn');
     const b = new SigninBloc();
     signIn.mockResolvedValueOnce(reply({ user: { authentication_via: 'via_otp', phone_number: '98765' } }));
     await b.signInUser('a@b.in', 'pw');
     signIn.mockResolvedValueOnce(reply({ user: { authentication_via: 'via_two_factor' } }));
     await b.signInUser('a@b.in', 'pw');
-    expect([b.otpType, b.phoneNumber]).toEqual([OtpType.SIGN_IN_2FA, '']);
+    expect([b.otpType, b.phoneNumber]).toEqual([OtpType.SIGN_IN_2FA, '98765']);
   });
 
   it.each([

@@ -4,10 +4,11 @@ import { AppText } from '../../styles/app_text';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { kitColor } from '../common_components/kit_theme';
 
-/** One run of text: bold or not, and an https link when it sits in one. */
+/** One run of text: bold or not, italic when it is, and an https link when it sits in one. */
 export interface HtmlRun {
   text: string;
   bold: boolean;
+  italic?: true;
   href?: string;
 }
 
@@ -49,7 +50,7 @@ function hrefOf(attributes: string): string | undefined {
 }
 
 /**
- * Reads the server's HTML into paragraphs and lists of plain, bold and linked text. Anything else
+ * Reads the server's HTML into paragraphs and lists of plain, bold, italic and linked text. Anything else
  * is reduced to its text; scripts, styles, frames and embedded objects are dropped with their
  * content; a link that is not https stays plain text.
  */
@@ -60,7 +61,9 @@ export function parseSafeHtml(html: string | undefined | null): HtmlBlock[] {
   let runs: HtmlRun[] = [];
   let list: { kind: 'list'; ordered: boolean; items: HtmlRun[][] } | undefined;
   let bold = 0;
+  let italic = 0;
   let href: string | undefined;
+  const run = (text: string): HtmlRun => ({ text, bold: bold > 0, ...(italic > 0 ? { italic: true as const } : {}) });
 
   const flush = () => {
     const trimmed = trimRuns(runs);
@@ -74,13 +77,14 @@ export function parseSafeHtml(html: string | undefined | null): HtmlBlock[] {
   while ((m = token.exec(source)) !== null) {
     if (m[4] !== undefined || m[0] === '<') {
       const text = decodeEntities(m[4] ?? '<').replace(/\s+/g, ' ');
-      if (text !== '') runs.push({ text, bold: bold > 0, href });
+      if (text !== '') runs.push({ ...run(text), href });
       continue;
     }
     const closing = m[1] === '/';
     const tag = (m[2] ?? '').toLowerCase();
-    if (tag === 'br') runs.push({ text: '\n', bold: bold > 0 });
+    if (tag === 'br') runs.push(run('\n'));
     else if (tag === 'b' || tag === 'strong') bold = Math.max(0, bold + (closing ? -1 : 1));
+    else if (tag === 'i' || tag === 'em') italic = Math.max(0, italic + (closing ? -1 : 1));
     else if (tag === 'a') href = closing ? undefined : hrefOf(m[3] ?? '');
     else if (tag === 'li') flush();
     else if (tag === 'ul' || tag === 'ol') {
@@ -117,7 +121,7 @@ function Runs({ runs, style }: { runs: HtmlRun[]; style: TextStyle }) {
         run.href !== undefined ? (
           <AppText
             key={i}
-            style={[styles.link, run.bold ? styles.bold : null]}
+            style={[styles.link, run.bold ? styles.bold : null, run.italic ? styles.italic : null]}
             onPress={() => {
               const url = run.href!;
               if (isHttpsUrl(url)) fireAndForget(OrvoUtility.launchUrl(url), 'html link');
@@ -126,7 +130,7 @@ function Runs({ runs, style }: { runs: HtmlRun[]; style: TextStyle }) {
             {run.text}
           </AppText>
         ) : (
-          <AppText key={i} style={run.bold ? styles.bold : undefined}>
+          <AppText key={i} style={[run.bold ? styles.bold : null, run.italic ? styles.italic : null]}>
             {run.text}
           </AppText>
         ),
@@ -164,6 +168,7 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   text: { fontSize: 15.75, lineHeight: 22 },
   bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
   link: { color: kitColor.action_link_color, textDecorationLine: 'underline' },
   item: { flexDirection: 'row', gap: 6 },
   fill: { flex: 1 },

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { merge } from 'rxjs';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -20,7 +19,7 @@ import type { VLMHomeBloc } from './vlm_home_bloc';
 
 const WAVE = '\u{1F44B}';
 const CONFETTI = '\u{1F38A}';
-/** Socket balance pushes come in bursts: the toolbar reloads at most once a second. */
+/** Socket balance pushes come in bursts: they reload the toolbar at most once a second. */
 export const TOOLBAR_RELOAD_GAP_MS = 1000;
 
 interface Props {
@@ -51,18 +50,27 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     const reload = () => {
       if (!mounted.current) return;
       fireAndForget(homeBloc.fetchActivationComponent(), 'toolbar reload');
+    };
+    const throttledReload = () => {
+      reload();
       timer = setTimeout(() => {
         timer = undefined;
         if (pending) {
           pending = false;
-          reload();
+          throttledReload();
         }
       }, TOOLBAR_RELOAD_GAP_MS);
     };
-    const refreshComponent = () => {
+    // Every change of the user starts a reload (the bloc shows the newest load's page).
+    const onUserChange = () => {
       if (!mounted.current) return;
       setLoading(true);
-      if (timer === undefined) reload();
+      reload();
+    };
+    const onWalletChange = () => {
+      if (!mounted.current) return;
+      setLoading(true);
+      if (timer === undefined) throttledReload();
       else pending = true;
     };
     let subscribing = true;
@@ -73,14 +81,18 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
         setLoading(false);
         setModel(homeBloc.toolBarComponent);
       }),
-      merge(UserDataStore.shared().userDetailsChangeEvent$, UserWalletDataStore.shared().walletChangeStream).subscribe(() => {
+      UserDataStore.shared().userDetailsChangeEvent$.subscribe(() => {
         // The two replays at subscription are one change.
         if (subscribing) replayed = true;
-        else refreshComponent();
+        else onUserChange();
+      }),
+      UserWalletDataStore.shared().walletChangeStream.subscribe(() => {
+        if (subscribing) replayed = true;
+        else onWalletChange();
       }),
     ];
     subscribing = false;
-    if (replayed) refreshComponent();
+    if (replayed) onWalletChange();
     return () => {
       mounted.current = false;
       if (timer !== undefined) clearTimeout(timer);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
+import { User } from '../../../core/common/models/user';
 import { InternetConnectivityService } from '../../../core/common/utils/internet_connectivity_service';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
@@ -184,6 +185,23 @@ describe('VLMHome', () => {
     expect(fetchHome).toHaveBeenCalledTimes(2);
     await act(async () => jest.advanceTimersByTime(3000));
     expect(fetchHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('each change of the user reloads the toolbar, and the newest load is shown', async () => {
+    await mount();
+    const releases: ((p: HomepageModel) => void)[] = [];
+    fetchHome.mockClear();
+    fetchHome.mockImplementation(() => new Promise((r) => releases.push(r)));
+    await act(async () => {
+      for (let i = 0; i < 3; i++) UserDataStore.shared().setUserDetails(User.fromJson({ email: `u${i}@example.in` }));
+    });
+    expect(fetchHome).toHaveBeenCalledTimes(3);
+    // The newest reload answers first; the older ones that answer later change nothing.
+    await act(async () => releases[2]!(page('Newest step')));
+    await act(async () => releases[0]!(page('Oldest step')));
+    await act(async () => releases[1]!(page('Older step')));
+    expect(screen.getByText('Newest step')).toBeTruthy();
+    expect(screen.queryByText('Oldest step')).toBeNull();
   });
 
   it('a failed load shows the error view and Refresh recovers', async () => {

@@ -7,34 +7,16 @@ import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/na
 import { AppText } from '../../styles/app_text';
 import { ButtonState } from '../../utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
+import { SafeHtml } from '../vlm_funds/safe_html';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { KycRoutes, type KycRoute } from './kyc_routes';
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' };
-
-/**
- * The server's rejection note as plain paragraphs: block ends and line breaks become new lines,
- * list items get a bullet, every other tag is dropped (nothing of the markup is run or linked).
- */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return '';
-  return html
-    .replace(/<\s*(script|style)[^>]*>[\s\S]*?<\s*\/\s*\1\s*>/gi, '')
-    .replace(/<\s*br\s*\/?>/gi, '\n')
-    .replace(/<\s*li[^>]*>/gi, '\n• ')
-    .replace(/<\s*\/\s*(p|div|li|ul|ol|h[1-6])\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, name: string) => ENTITIES[name] ?? '')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
-
 /** Why the KYC was rejected; "PROCEED TO RESUBMIT" opens the manual form, whose result closes this page. */
 export function KycRejectionScreen({ route }: { route: KycRoute }) {
-  // A missing record or description shows an empty note.
-  const description = htmlToText(UserDataStore.shared().user?.kyc?.description);
+  // A missing record or description shows nothing in its place.
+  const description = UserDataStore.shared().user?.kyc?.description;
   const onProceed = () => {
     Analytics.shared().proceedToSubmitKYClickEvent();
     fireAndForget(async () => {
@@ -49,9 +31,7 @@ export function KycRejectionScreen({ route }: { route: KycRoute }) {
         <ScrollView contentContainerStyle={styles.content}>
           <AppText style={[kitText.pageTitleTextStyle, styles.gap]}>{S.current.pleaseResubmitKyc}</AppText>
           <AppText style={[kitText.subTitleTextStyle, styles.gap]}>{S.current.issuesFoundOnReviewKyc}</AppText>
-          <AppText testID="kyc-rejection-description" style={kitText.alertTextTextBoldStyle}>
-            {description}
-          </AppText>
+          <SafeHtml testID="kyc-rejection-description" html={description} />
         </ScrollView>
         <View style={styles.bottom}>
           <VLMPrimaryButton

@@ -26,7 +26,9 @@ const MB = 1_048_576;
 
 const CAMERA_SETTINGS =
   'This app needs camera permission to take a photo of your document. Please go to your phone settings and allow camera permission for Velmora app.';
-const CAMERA_TRY_AGAIN = 'You need to allow camera permission to proceed. Please allow the permissions.';
+const CAMERA_AUDIO_SETTINGS =
+  'This app needs camera and audio permission to proceed. Please go to your phone settings and allow camera & audio permission for Velmora app.';
+const CAMERA_AUDIO_TRY_AGAIN = 'You need to allow camera and audio permission to proceed. Please allow the permissions.';
 const STORAGE_SETTINGS =
   'This app needs storage permission to select a photo of your document. Please go to your phone settings and allow storage permission for Velmora app.';
 const STORAGE_TRY_AGAIN = 'You need to allow storage permission to proceed. Please allow the permissions.';
@@ -167,18 +169,31 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
 
   const onCameraSelected = async (key: KycDocumentKey): Promise<void> => {
     const port = documentCapturePort.get();
-    if ((await port.requestCameraPermission()) === 'granted') return capture(key);
-    const status = await port.requestCameraPermission();
-    if (status === 'granted') return capture(key);
     const again = () => run(onCameraSelected(key), 'kyc camera');
-    // The photo camera records no sound, so only the camera is asked for.
-    if (status === 'permanentlyDenied' || (status === 'denied' && port.os === 'ios'))
-      showPermissionDialog(CAMERA_SETTINGS, 'Settings', again);
-    else if (status === 'denied') showPermissionDialog(CAMERA_TRY_AGAIN, 'Try Again', again);
+    if (port.os === 'ios') {
+      if ((await port.requestCameraPermission()) === 'granted') return capture(key);
+      const status = await port.requestCameraPermission();
+      if (status === 'granted') return capture(key);
+      if (status === 'permanentlyDenied' || status === 'denied') showPermissionDialog(CAMERA_SETTINGS, 'Settings', again);
+      return;
+    }
+    // Android: the camera, then the microphone; a refusal of either asks for both once more.
+    if ((await port.requestCameraPermission()) === 'granted' && (await port.requestMicrophonePermission()) === 'granted')
+      return capture(key);
+    const camera = await port.requestCameraPermission();
+    const microphone = await port.requestMicrophonePermission();
+    if (camera === 'granted' && microphone === 'granted') return capture(key);
+    // Both checks apply: one permission lost for good and the other refused shows both dialogs.
+    if (camera === 'permanentlyDenied' || microphone === 'permanentlyDenied')
+      showPermissionDialog(CAMERA_AUDIO_SETTINGS, 'Settings', again);
+    if (camera === 'denied' || microphone === 'denied') showPermissionDialog(CAMERA_AUDIO_TRY_AGAIN, 'Try Again', again);
   };
 
-  /** Checks a picked file's type and size, then keeps it. */
-  const acceptPicked = async (key: KycDocumentKey, picked: PickResult, types: readonly string[], maxSizeInMb: number) => {
+  /**
+   * Checks a picked file against the server's types and size limit, then keeps it. Without a limit
+   * from the server no file can be judged, so none is kept.
+   */
+  const acceptPicked = async (key: KycDocumentKey, picked: PickResult, types: readonly string[], maxSizeInMb: number | undefined) => {
     if (picked === undefined) return;
     const file = picked[0];
     if (!file) {
@@ -192,17 +207,24 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
     }
     const size = await documentCapturePort.get().fileSize(file.path);
     if (size === 0) alert(S.current.fileSizeErrorMsg);
+    else if (maxSizeInMb === undefined) debugLog(`KYC ${key}: no size limit in the settings; the photo is not kept`);
     else if (size / MB > maxSizeInMb) alert(S.current.maxFileSizeMsg(maxSizeInMb));
     else setImagePath(key, file.path);
   };
 
+  /** The server's types of a document; without them the gallery and the Files app do nothing for it. */
+  const typesOf = (key: KycDocumentKey): string[] | undefined => {
+    const types = bloc.rulesOf(key).types;
+    if (types === undefined) debugLog(`KYC ${key}: no file types in the settings`);
+    return types;
+  };
+
   const pickFromGallery = async (key: KycDocumentKey) => {
-    const rules = bloc.rulesOf(key);
-    const types = rules.types;
+    const types = typesOf(key);
+    if (types === undefined) return;
+    // Added to the entry's own list: the additions stay for the page's later picks of this document.
     for (const extra of ['jpeg', 'JPEG', 'JPG', 'jpg']) if (!types.includes(extra)) types.push(extra);
-    // The additions stay for the page's later picks of this document.
-    if (rules.entry?.validations) rules.entry.validations.types = types;
-    await acceptPicked(key, await documentCapturePort.get().pickImage(), types, rules.maxSizeInMb);
+    await acceptPicked(key, await documentCapturePort.get().pickImage(), types, bloc.rulesOf(key).maxSizeInMb);
   };
 
   const onGallerySelected = async (key: KycDocumentKey): Promise<void> => {
@@ -219,8 +241,9 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
   };
 
   const onFilesSelected = async (key: KycDocumentKey) => {
-    const rules = bloc.rulesOf(key);
-    await acceptPicked(key, await documentCapturePort.get().pickFile(rules.types), rules.types, rules.maxSizeInMb);
+    const types = typesOf(key);
+    if (types === undefined) return;
+    await acceptPicked(key, await documentCapturePort.get().pickFile(types), types, bloc.rulesOf(key).maxSizeInMb);
   };
 
   /** Picker, camera and file errors leave the row as it was. */

@@ -83,10 +83,6 @@ export const KYC_DOCUMENT_ORDER: readonly KycDocumentKey[] = [
   KycDocument.selfie,
 ];
 
-/** Used when an entry's validations leave out the size limit or the accepted types. */
-export const DEFAULT_MAX_SIZE_IN_MB = 4;
-export const DEFAULT_FILE_TYPES: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf'];
-
 /** A file's type: the text after the last dot of its name, in lower case ("" without a dot). */
 export function fileTypeOf(name: string): string {
   const base = name.slice(name.lastIndexOf('/') + 1);
@@ -166,14 +162,13 @@ export class ManualKycFormBloc extends BlocBase {
     else if (key === KycDocument.selfie) this.selfiePath = path;
   }
 
-  /** The entry of a document, its accepted types and size limit (the defaults where the server sends none). */
-  rulesOf(key: string): { entry: Settings | undefined; types: string[]; maxSizeInMb: number } {
+  /**
+   * The first entry of a document, with the types and the size limit its validations give; the
+   * types list is the entry's own, so additions to it stay for later picks. Either may be missing.
+   */
+  rulesOf(key: string): { entry: Settings | undefined; types: string[] | undefined; maxSizeInMb: number | undefined } {
     const entry = this.kycSettingList.find((s) => s.name === key);
-    return {
-      entry,
-      types: entry?.validations?.types ?? [...DEFAULT_FILE_TYPES],
-      maxSizeInMb: entry?.validations?.maxSizeInMb ?? DEFAULT_MAX_SIZE_IN_MB,
-    };
+    return { entry, types: entry?.validations?.types, maxSizeInMb: entry?.validations?.maxSizeInMb };
   }
 
   /** One multipart request with a "kyc_image[<key>]" part per chosen photo, in the fixed order. */

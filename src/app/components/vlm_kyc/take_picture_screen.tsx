@@ -5,10 +5,13 @@ import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { documentCapturePort, type CameraDevice } from '../../../platform/document_capture';
 import { webFile } from '../../../platform/document_capture/web_file_store';
 import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
+import { AppText } from '../../styles/app_text';
 import { ButtonState } from '../../utils/button_state';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { BrowseButton } from '../common_components/buttons/browse_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
+import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
+import { CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
@@ -28,15 +31,16 @@ export function TakePictureScreen({ route }: { route: KycRoute }) {
   );
   // The start is begun once, with the page; the shutter waits for that same start.
   const started = useMemo(() => session?.initialize(), [session]);
-  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     if (!session || !started) return;
     let live = true;
     started.then(
-      () => live && setReady(true),
-      () => undefined,
+      () => live && setState('ready'),
+      // A camera that cannot start says so, with a way back, instead of loading for ever.
+      () => live && setState('failed'),
     );
     return () => {
       live = false;
@@ -57,18 +61,29 @@ export function TakePictureScreen({ route }: { route: KycRoute }) {
       }
     }, 'kyc photo');
 
+  const back = () => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], undefined);
+  const failed = (
+    <View style={[styles.fill, styles.center, styles.failed]} testID="camera-failed">
+      <AppText style={styles.whiteText}>{CAMERA_FAILED_TEXT}</AppText>
+      <View style={styles.failedButton}>
+        <VLMSecondaryButton testID="camera-failed-back" title="Back" state={ButtonState.ENABLE} onTap={back} />
+      </View>
+    </View>
+  );
   const Preview = session?.Preview;
   const scale = session ? session.previewAspectRatio / (width / height) : 1;
   return (
     <GlobalWidget backgroundColor={kitColor.blackColor} testID="take-picture-screen">
-      {Preview ? (
+      {state === 'failed' ? (
+        failed
+      ) : Preview ? (
         <View style={styles.fill}>
           <View style={[styles.fill, styles.center]}>
             <View style={{ aspectRatio: session.previewAspectRatio, width: '100%', transform: [{ scale: Math.max(scale, 1 / scale) }] }}>
               <Preview style={styles.fill} testID="camera-preview" />
             </View>
           </View>
-          {ready ? (
+          {state === 'ready' ? (
             <Pressable testID="camera-capture" accessibilityRole="button" onPress={onCapture} style={styles.capture}>
               <AppImage path={CAMERA_ICON} width={30} height={30} tintColor={kitColor.blackColor} />
             </Pressable>
@@ -141,6 +156,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   page: { flex: 1, backgroundColor: kitColor.white },
+  failed: { paddingHorizontal: 24 },
+  failedButton: { marginTop: 24, alignSelf: 'stretch' },
+  whiteText: { color: kitColor.white, textAlign: 'center', fontSize: 14 },
   buttons: { padding: 20 },
   gap: { height: 12 },
 });

@@ -115,6 +115,37 @@ describe('the KYC row and card', () => {
   });
 
   it.each([
+    ['card', 'pending_verification', 'KYC Submitted!'],
+    ['card', 'pending', 'KYC Not Submitted!'],
+    ['row', 'pending_verification', 'KYC Submitted!'],
+    ['row', 'pending', 'KYC Not Submitted!'],
+  ] as const)('after the identity check answers 1 the %s re-reads the user (then %s) and says %s', async (opener, after, title) => {
+    signIn({ kyc: { status: 'pending', verification_source: 'external' }, without_kyc_inr_limit: { remaining_limit: 10 } });
+    fakes.remoteConfig.values = { kycThresholdLimit: '6000' };
+    await fakes.remoteConfig.fetch();
+    await fakes.remoteConfig.activate();
+    ApplicationBloc.shared().remoteConfig = fakes.remoteConfig;
+    let close: ((result: number) => void) | undefined;
+    provideEntrySheets({
+      kycBottomSheet: (sheet) => {
+        close = (result) => sheet.close(result);
+        return <Text testID="kyc-sheet">sheet</Text>;
+      },
+    });
+    await renderAccountFrame(opener === 'card' ? () => <SettingScreen setMarketScreen={() => undefined} /> : AccountSetting);
+    await settle();
+    await fireEvent.press(screen.getByTestId(opener === 'card' ? 'kyc-card-pending' : 'kyc-row-pending'));
+    await settle();
+    const reread = (UserDetailsAPI.fetchAndSetUserDetails as jest.Mock).mockClear().mockImplementation(async () => {
+      signIn({ kyc: { status: after, verification_source: 'external' } });
+      return new VLMResponse();
+    });
+    await act(async () => close?.(1));
+    await waitFor(() => expect(screen.getByTestId('alert-dialog')).toHaveTextContent(title, { exact: false }));
+    expect(reread).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [{ remaining_limit: 5000 }, '6000', true],
     [{ remaining_limit: 6000 }, '6000', true],
     [{ remaining_limit: 6001 }, '6000', false],

@@ -23,13 +23,10 @@ function openRejection(): Promise<number | undefined> {
   return pushForResult<number>(EntryRoutes.kycRejectionScreen);
 }
 
-/**
- * Re-reads the user, then whether the documents went in: a flow that answered 1 uploaded them,
- * so that counts even before the record says "pending_verification".
- */
-async function submittedAfterReread(result: number): Promise<boolean> {
+/** Re-reads the user; the fresh record says whether the documents went in, whatever the flow answered. */
+async function submittedAfterReread(): Promise<boolean> {
   await UserDetailsAPI.fetchAndSetUserDetails();
-  return result === 1 || UserDataStore.shared().user?.kyc?.status === 'pending_verification';
+  return UserDataStore.shared().user?.kyc?.status === 'pending_verification';
 }
 
 /** A tap on the account tab's KYC card. `onComplete` runs before every dialog the card shows. */
@@ -44,7 +41,7 @@ export function tapKycCard(status: string, source: string | undefined, onComplet
   };
   const outcome = async (result: number | undefined) => {
     if (result !== 0 && result !== 1) return;
-    if (await submittedAfterReread(result)) dialog(S.current.receivedKycDocs, S.current.kycSubmitted);
+    if (await submittedAfterReread()) dialog(S.current.receivedKycDocs, S.current.kycSubmitted);
     else dialog(S.current.kycNotSubmittedSubtext, S.current.kycNotSubmitted);
   };
   switch (kycRouting(status, source)) {
@@ -78,7 +75,7 @@ export function tapKycRow(status: string | undefined, source: string | undefined
       fireAndForget(async () => {
         const result = await openKycSheet();
         if (result !== 0 && result !== 1) return;
-        const submitted = await submittedAfterReread(result);
+        const submitted = await submittedAfterReread();
         onReread();
         KycUiService.showOutcome(submitted ? 1 : 0);
       }, 'kyc settings sheet');

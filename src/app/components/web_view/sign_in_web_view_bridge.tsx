@@ -115,7 +115,7 @@ export class SignInWebViewBridge {
         fireAndForget(async () => {
           const result = await pushForResult<number>(EntryRoutes.kycEntryScreen);
           // Nobody below waits for the entry's result: tell the outcome here, as the start sheet's opener does.
-          if (result === 0 || result === 1) await KycUiService.onKycProcessComplete({ submitted: result === 1 });
+          if (result === 0 || result === 1) await KycUiService.onKycProcessComplete();
         }, 'web view kyc entry');
         return;
       case 'website':

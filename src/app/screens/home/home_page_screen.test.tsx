@@ -103,7 +103,7 @@ describe('HomePageScreen', () => {
 
 describe('the version check', () => {
   // Before each too: the previous test's dialog is closed by the shell's tear-down, after this
-  // block's own tear-down, and closing it counts as "Later".
+  // block's own tear-down.
   const forgetOffer = () => {
     HomeDataStore.homepageModel = undefined;
     HomeDataStore.showUpdateHint = false;

@@ -30,11 +30,12 @@ describe('showUpdateAvailableDialog', () => {
     expect(screen.getByTestId('update-available-dialog')).toBeTruthy();
   });
 
-  it('the back action counts as "Later", once', async () => {
-    const { later } = await open([]);
+  it('the back action closes it without either action', async () => {
+    const { later, update } = await open([]);
     await act(async () => void OverlayCenter.shared().handleBack());
     expect(screen.queryByTestId('update-available-dialog')).toBeNull();
-    expect(later).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('"Later" closes it through its action, which runs once', async () => {

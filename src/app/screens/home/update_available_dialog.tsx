@@ -7,7 +7,7 @@ import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_cen
 import { ButtonState } from '../../utils/button_state';
 
 export interface UpdateDialogOptions {
-  /** Runs on "Later" and on the system back action; it is the one that closes the dialog. */
+  /** Runs on "Later"; it is the one that closes the dialog (the system back action closes it without it). */
   later: (dialog: OverlayControl) => void;
   /** Runs on "Update Now"; the dialog stays open. */
   update: () => void;
@@ -60,8 +60,8 @@ export function UpdateAvailableDialog({
 }
 
 /**
- * Opens the update dialog; a tap outside does not close it. The system back action counts as
- * "Later", so the dialog does not come back with every reload. Returns once the dialog is open.
+ * Opens the update dialog; a tap outside does not close it, the system back action does, without
+ * either action. Returns once the dialog is open.
  */
 export function showUpdateAvailableDialog(options: UpdateDialogOptions): Promise<void> {
   const center = OverlayCenter.shared();
@@ -73,7 +73,7 @@ export function showUpdateAvailableDialog(options: UpdateDialogOptions): Promise
     settled = true;
     options.later(control);
   };
-  const id = center.open(
+  openDialogId = center.open(
     'dialog',
     (control) => (
       <UpdateAvailableDialog
@@ -84,10 +84,7 @@ export function showUpdateAvailableDialog(options: UpdateDialogOptions): Promise
       />
     ),
     { barrierDismissible: false, backDismissible: true },
-    // Closed by the back action: the same as "Later" (closing again does nothing).
-    () => later({ id, close: (value) => center.close(id, value) }),
   );
-  openDialogId = id;
   return Promise.resolve();
 }
 

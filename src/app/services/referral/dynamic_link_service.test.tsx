@@ -125,6 +125,8 @@ describe('incoming invitation links', () => {
     expect(answer).toBe('https://land.example.in/?program=winter&referralCode=AB12CD');
     expect(await SecureStorageUtil.shared().read('referral_code')).toBe('AB12CD');
     expect(stackRoutes().map((r) => r.name)).toEqual(['/', page]);
+    // The onboarding page reads "login": false opens its sign-up tab.
+    if (!newFlow) expect(stackRoutes().at(-1)?.params).toEqual({ login: false });
   });
 
   it.each([

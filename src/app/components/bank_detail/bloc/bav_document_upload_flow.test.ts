@@ -102,6 +102,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ],
     ['granted, a jpg', ['granted'], () => file('cheque.jpg', 1000), ['confirm: image'], 1],
     ['granted, a png', ['granted'], () => file('cheque.png', 1000), ['confirm: image'], 1],
+    // The picker's filter is a hint only: whatever else it returns is refused and sent nowhere.
+    ['granted, an .exe', ['granted'], () => file('setup.exe', 1000), ['alert: Unsupported file type'], 1],
+    ['granted, an .html', ['granted'], () => file('page.html', 1000), ['alert: Unsupported file type'], 1],
+    ['granted, a name without extension', ['granted'], () => file('statement', 1000), ['alert: Unsupported file type'], 1],
     [
       'denied, then granted at the second request',
       ['denied', 'granted'],
@@ -132,6 +136,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['0 bytes', () => image('x.heic', 0), ['alert: File size should be more than 0KB']],
     ['more than 4 MB', () => image('x.heic', MB4 + 1), ['alert: File size should not be more than 4 MB']],
     ['any image of at most 4 MB', () => image('x.heic', MB4), ['confirm: image']],
+    ['an image by its type, whatever its name', () => image('photo', 10, 'image/jpeg'), ['confirm: image']],
+    ['a file that is not an image', () => image('page.html', 10, 'text/html'), ['alert: Unsupported file type']],
+    ['a name of no image type, without a type', () => image('notes.txt', 10), ['alert: Unsupported file type']],
   ])('gallery, %s: no permission is asked', async (_case, arrange, expected) => {
     arrange();
     await flow().onGallerySelected('Document Upload');
@@ -140,10 +147,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
 });
 
-function image(name: string, size: number) {
+function image(name: string, size: number, mimeType?: string) {
   const path = `/cache/ImagePicker/${name}`;
   capture.sizes.set(path, size);
-  capture.nextImage = [{ path, name }];
+  capture.nextImage = [{ path, name, ...(mimeType ? { mimeType } : {}) }];
 }
 
 describe('the chosen file', () => {
@@ -169,7 +176,6 @@ describe('the chosen file', () => {
         isFromGallery: false,
         isFromFiles: true,
         pdfFile: path,
-        documentName: 'statement.final.pdf',
         retakeId: 'r1',
       },
     ]);
@@ -178,8 +184,11 @@ describe('the chosen file', () => {
   it('a refused file is deleted at once; a picker that fails leaves everything as it was', async () => {
     const path = file('big.pdf', MB4 + 1);
     await flow().onOpenFilesAppTap();
+    const page = file('page.html', 10);
+    await flow().onOpenFilesAppTap();
     await new Promise((r) => setTimeout(r, 0));
-    expect(capture.deleted).toEqual([path]);
+    expect(capture.deleted).toEqual([path, page]);
+    expect(confirmed).toEqual([]);
     capture.nextFile = new Error('picker crashed');
     outcomes = [];
     await flow().onOpenFilesAppTap();

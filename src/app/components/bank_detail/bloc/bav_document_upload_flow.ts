@@ -11,7 +11,9 @@ import { BankDocumentFiles } from './bank_document_files';
 
 export const MAX_FILE_SIZE_IN_MB = 4;
 const BYTES_PER_MB = 1048576;
-export const FILE_EXTENSIONS = ['jpg', 'pdf', 'jpeg', 'png'] as const;
+export const FILE_EXTENSIONS: readonly string[] = ['jpg', 'pdf', 'jpeg', 'png'];
+/** Image types a photo gallery hands out, for a pick whose MIME type is not known. */
+const IMAGE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'heic', 'heif', 'gif', 'webp', 'bmp', 'tif', 'tiff'];
 export const NO_CAMERA_TEXT = 'No camera was found on this device';
 
 /** A file's type: the part of its name after the last dot, in lower case ("" without a dot). */
@@ -95,6 +97,12 @@ export class BavDocumentUploadFlow {
     await this.capture.openAppSettings();
   }
 
+  /** Whether a gallery pick is an image (the gallery takes any image type). */
+  private static isImage(file: PickedFile): boolean {
+    if (file.mimeType !== undefined && file.mimeType !== '') return file.mimeType.toLowerCase().startsWith('image/');
+    return IMAGE_EXTENSIONS.includes(fileTypeOf(file.name));
+  }
+
   /** The size checks; the alert to show, or undefined when the file may go on. */
   private async sizeProblem(file: PickedFile): Promise<string | undefined> {
     const size = await this.capture.fileSize(file.path);
@@ -115,7 +123,10 @@ export class BavDocumentUploadFlow {
         return;
       }
       BankDocumentFiles.track(file.path);
-      const problem = await this.sizeProblem(file);
+      // The picker's list of types is only a hint in some pickers (the browser's among them).
+      const problem = FILE_EXTENSIONS.includes(fileTypeOf(file.name))
+        ? await this.sizeProblem(file)
+        : S.current.unsupportedFileType;
       if (problem !== undefined) {
         BankDocumentFiles.discard(file.path);
         this.ui.alert(problem);
@@ -123,7 +134,7 @@ export class BavDocumentUploadFlow {
       }
       this.documentPath = file.path;
       if (fileTypeOf(file.name) === 'pdf') this.pdfFile = file.path;
-      this.ui.openConfirm(this.confirmParams({ isFromFiles: true, isFromGallery: false, name: file.name }));
+      this.ui.openConfirm(this.confirmParams({ isFromFiles: true, isFromGallery: false }));
     } catch (error) {
       // A picker or a size read that fails leaves the screen as it was.
       reportError(error, { fatal: false, reason: 'document file' });
@@ -140,7 +151,7 @@ export class BavDocumentUploadFlow {
         return;
       }
       BankDocumentFiles.track(file.path);
-      const problem = await this.sizeProblem(file);
+      const problem = BavDocumentUploadFlow.isImage(file) ? await this.sizeProblem(file) : 'Unsupported file type';
       if (problem !== undefined) {
         BankDocumentFiles.discard(file.path);
         this.ui.alert(problem);
@@ -148,7 +159,7 @@ export class BavDocumentUploadFlow {
       }
       this.documentPath = file.path;
       this.ui.openConfirm({
-        ...this.confirmParams({ isFromFiles: false, isFromGallery: true, name: file.name }),
+        ...this.confirmParams({ isFromFiles: false, isFromGallery: true }),
         pdfFile: undefined,
       });
     } catch (error) {
@@ -156,11 +167,7 @@ export class BavDocumentUploadFlow {
     }
   }
 
-  private confirmParams(source: {
-    isFromFiles: boolean;
-    isFromGallery: boolean;
-    name: string;
-  }): BavConfirmDocumentParams {
+  private confirmParams(source: { isFromFiles: boolean; isFromGallery: boolean }): BavConfirmDocumentParams {
     return {
       documentPath: this.documentPath,
       accountNumber: this.bankDetails.accountNumber,
@@ -168,7 +175,6 @@ export class BavDocumentUploadFlow {
       isFromGallery: source.isFromGallery,
       isFromFiles: source.isFromFiles,
       pdfFile: this.pdfFile,
-      documentName: source.name,
       retakeId: this.retakeId,
     };
   }

@@ -1,5 +1,4 @@
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { TEXT_TIMEOUT } from '../../../../core/common/network_layer/http_service';
 import { isJsonMap } from '../../../../core/common/utils/json_reader';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
@@ -19,7 +18,7 @@ export type BavOutcome =
 
 const refreshUser = () => UserDetailsAPI.fetchAndSetUserDetails();
 
-/** After a server error or a time-out the refreshed record says how far the exchange got. */
+/** After a server error the refreshed record says how far the exchange got. */
 async function byRefreshedStatus(error: string): Promise<BavOutcome> {
   await refreshUser();
   const first = UserDataStore.shared().user?.bankAccounts?.[0];
@@ -64,14 +63,10 @@ export class BAVLoadingBloc {
       return { kind: 'backToCode', message: this.errorText };
     if (status === 500 || status === 404) return byRefreshedStatus(this.errorText);
     if (status === 401) return { kind: 'root', message: this.errorText || S.current.thereIsSomeProblem };
-    if (status === 523) {
-      // A time-out may have reached the exchange; a failed connection did not.
-      if (this.errorText === TEXT_TIMEOUT) return byRefreshedStatus(this.errorText);
-      return { kind: 'backToCode', message: this.errorText || S.current.thereIsSomeProblem };
-    }
-    if (status === 503)
-      return { kind: 'backToCode', message: this.errorText || S.current.thereIsSomeProblem };
+    // No reply: the exchange may still be verifying the account.
+    if (status === 523) return { kind: 'waiting' };
     if (status === 429) return { kind: 'backToCode', message: this.errorText };
+    // Any other refusal, the offline 503 included: the user is asked for a document.
     return { kind: 'documentUpload' };
   }
 }

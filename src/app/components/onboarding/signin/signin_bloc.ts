@@ -49,12 +49,11 @@ export class SigninBloc extends BlocBase {
   }
 
   /**
-   * True when the first step passed and the reply names the next one. Each attempt starts from a
-   * clean slate, so a code screen never gets the phone number or factor of an earlier reply.
+   * True when the first step passed and the reply names the next one. The factor is this reply's;
+   * the phone number stays that of an earlier reply unless this one names it.
    */
   async signInUser(email: string, password: string): Promise<boolean> {
     this.push(ButtonState.FETCHING);
-    this.phoneNumber = '';
     this.otpType = undefined;
     this.deviceVerify = false;
     try {
