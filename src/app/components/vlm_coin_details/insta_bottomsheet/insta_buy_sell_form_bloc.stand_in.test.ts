@@ -42,8 +42,9 @@ describe('instant order against the stand-in exchange', () => {
     expect(before).toBeGreaterThan(1000);
     bloc.onBuyPriceFieldTextChange('1000');
     expect(bloc.isFormReadyForOrderPlace).toBe(true);
+    // The quantity sent is the one shown: the quotient cut at 8 decimals.
     const quantity = bloc.buyOrder.originalQuantity!;
-    expect(quantity).toBeCloseTo(1000 / bloc.buyPrice!, 15);
+    expect(String(quantity)).toBe(bloc.buyQuantityText);
 
     const quote = await bloc.orderCalculate();
     expect(quote.statusCode).toBe(200);
