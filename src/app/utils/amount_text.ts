@@ -1,4 +1,4 @@
-import { type Money, moneyOf } from '../../core/common/utils/money';
+import { type Money, moneyOf, moneyText } from '../../core/common/utils/money';
 
 /** What a row shows in place of a figure that cannot be read as an amount. */
 export const UNREADABLE_AMOUNT = '-';
@@ -25,4 +25,22 @@ export function amountText(
 ): string {
   const amount = readableAmount(value, options);
   return amount === undefined ? UNREADABLE_AMOUNT : show(amount);
+}
+
+const NUMBER_LIKE = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * A text the server shows as it is ("12", "₹0", "3 friends"): kept, unless it is written as a
+ * number that cannot be read as an amount ("1e999", "-4"), which shows "-".
+ */
+export function figureText(text: string): string {
+  return NUMBER_LIKE.test(text) && readableAmount(text) === undefined ? UNREADABLE_AMOUNT : text;
+}
+
+/**
+ * A decimal text as the server wrote it (an exponent written out: "1e-7" is "0.0000001"), then
+ * the unit; "-" alone when it cannot be read as an amount.
+ */
+export function unitAmountText(text: string | undefined, unit: string, options: { signed?: boolean } = {}): string {
+  return amountText(text, (a) => `${text !== undefined && !/e/i.test(text) ? text.trim() : moneyText(a)} ${unit}`, options);
 }
