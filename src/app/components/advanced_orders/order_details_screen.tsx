@@ -23,7 +23,7 @@ import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { capitalised, spotStatusLabel } from './order_list_controllers';
-import { instaOrderTotal } from './place_orders_controller';
+import { instaOrderTotalText } from './place_orders_controller';
 import { readableDate } from './order_lists';
 import { orderDetailsArgs, type OrderDetailsParams } from './order_routes';
 import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog, useRxMap } from './order_small_views';
@@ -71,11 +71,8 @@ export class OrderDetailsLogic {
     return formatMoney(FeeCalculator.orderValueMoney(price, quantity, order.side === 'buy' ? 'BUY' : 'SELL'));
   }
 
-  /** The rupees the instant order moved, its fee included when it can be shown; "-" when unreadable. */
   static getTotalInstaPrice(order: InstaOrder): string {
-    const figures = OrvoUtility.canShowFees(order) ? [order.amount, order.feeAmount] : [order.amount];
-    if (figures.some((f) => f !== undefined && readableAmount(f) === undefined)) return UNREADABLE_AMOUNT;
-    return amountText(instaOrderTotal(order), (total) => formatMoney(total));
+    return instaOrderTotalText(order);
   }
 }
 
@@ -162,6 +159,7 @@ function LimitBody({ order }: { order: SpotOrder }) {
       <Row label={s.createdAt} value={readableDate(order.createdAt)} />
       <Row label={s.updatedAt} value={readableDate(order.updatedAt)} />
       <Row
+        testID="details-total"
         divider={false}
         label={
           <AppText style={[kitText.subTitleTextStyle, styles.label]}>
@@ -190,6 +188,7 @@ function InstantBody({ order }: { order: InstaOrder }) {
       />
       <Row label={s.createdAt} value={readableDate(order.createdAt)} />
       <Row
+        testID="details-total"
         divider={false}
         label={
           <AppText style={[kitText.subTitleTextStyle, styles.label]}>

@@ -177,6 +177,8 @@ describe('order details and cancellation', () => {
     await openDetails({ ...orderDetailsParams({ isLimitOrder: false, instaOrder: order }) });
     expect(screen.getByText('₹ 1,002.00')).toBeTruthy();
     expect(screen.getByText('(Fees 0.2%)')).toBeTruthy();
+    await render(<InstantOrderListItem order={order} />);
+    expect(screen.getByText('₹1,002.00')).toBeTruthy();
   });
 
   it('shows "-" for figures that cannot be read as amounts', async () => {

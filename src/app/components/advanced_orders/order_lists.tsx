@@ -37,6 +37,7 @@ import {
   spotStatusLabel,
 } from './order_list_controllers';
 import { openOrderDetails } from './order_routes';
+import { instaOrderTotalText } from './place_orders_controller';
 import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
@@ -135,7 +136,9 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
   };
   const price = amountText(order.originalPrice ?? 0, (p) => `₹${formatMoney(p, { precision: OrvoUtility.getInrPrecision(short ?? '') })}`);
   const quantity = amountText(order.originalQuantity, (q) => `${moneyText(q)} ${short ?? ''}`);
-  const total = amountText(order.amount ?? 0, (a) => `₹${formatMoney(a)}`);
+  // The rupees the order moved, as its details show them (the fee included while fees are shown).
+  const totalText = instaOrderTotalText(order);
+  const total = totalText === UNREADABLE_AMOUNT ? totalText : `₹${totalText}`;
   return (
     <Pressable testID={`instant-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
       <CoinIcon shortName={short} size={w(28)} />

@@ -25,6 +25,7 @@ import { SpotOrdersApi } from '../../../core/orvo/network_layer/spot_orders_api'
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { S } from '../../generated/l10n';
+import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 import { FeeCalculator } from '../../utils/fee_calculator';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
@@ -85,6 +86,13 @@ export function instaOrderTotal(order: InstaOrder): Money {
   if (!OrvoUtility.canShowFees(order)) return amount;
   const fee = moneyOf(order.feeAmount) ?? MONEY_ZERO;
   return order.side === 'buy' ? amount.plus(fee) : amount.minus(fee);
+}
+
+/** `instaOrderTotal` formatted (2 places), or "-" when a figure of it cannot be read as an amount. */
+export function instaOrderTotalText(order: InstaOrder): string {
+  const figures = OrvoUtility.canShowFees(order) ? [order.amount, order.feeAmount] : [order.amount];
+  if (figures.some((f) => f !== undefined && readableAmount(f) === undefined)) return UNREADABLE_AMOUNT;
+  return amountText(instaOrderTotal(order), (total) => formatMoney(total));
 }
 
 /** The first element of a reply's data list, when it is a JSON object. */
