@@ -86,12 +86,14 @@ describe('money on the order screens', () => {
     await typeAmount(page, 'order-inr-amount', '1000');
     await page.getByTestId('keyboard-bar-next').click();
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
-    // The fee level the app applies (0.1 % on a buy) is the one the exchange charges.
-    expect(await page.getByTestId('order-total').textContent()).toBe('You Pay ₹1,001.00 • Includes 0.1% Fees ');
+    // ₹1000 buys 0.000122 BTC at 81,82,600: ₹998.2772, and the fee level the app applies (0.1 % on
+    // a buy) is the one the exchange charges.
+    expect(await page.getByTestId('order-crypto-amount-input').inputValue()).toBe('0.000122');
+    expect(await page.getByTestId('order-total').textContent()).toBe('You Pay ₹999.28 • Includes 0.1% Fees ');
     await mouseSlide(page);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     const total = await page.getByTestId('confirmation-total').textContent();
-    expect(total).toBe('1001.00');
+    expect(total).toBe('999.28');
     await page.getByText('Includes 0.1% Fees').waitFor();
     const debited = before.minus(await inrBalance());
     expect(debited.toFixed(2)).toBe(total);
@@ -101,16 +103,16 @@ describe('money on the order screens', () => {
     // the result sheet's details, then the history row's
     await page.getByTestId('confirmation-order-details').click();
     await page.getByTestId('order-details-screen').waitFor();
-    expect(await page.getByTestId('details-total').textContent()).toBe('Total Cost (Fees 0.1%)₹ 1,001.00');
+    expect(await page.getByTestId('details-total').textContent()).toBe('Total Cost (Fees 0.1%)₹ 999.28');
     await shot(page, '2_details_from_result');
     await page.getByTestId('global-widget-back').click();
     await page.getByTestId('order-details-screen').waitFor({ state: 'detached' });
     const row = page.locator('[data-testid^="instant-order-row:"]');
     await row.first().waitFor({ timeout: 10000 });
-    expect(await row.first().textContent()).toContain('Total  ₹1,001.00');
+    expect(await row.first().textContent()).toContain('Total  ₹999.28');
     await row.first().click();
     await page.getByTestId('order-details-screen').waitFor();
-    expect(await page.getByTestId('details-total').textContent()).toBe('Total Cost (Fees 0.1%)₹ 1,001.00');
+    expect(await page.getByTestId('details-total').textContent()).toBe('Total Cost (Fees 0.1%)₹ 999.28');
     await shot(page, '3_details_from_history');
   });
 

@@ -124,25 +124,20 @@ function livePrice({ market, side }: InstaInput): number {
 }
 
 /**
- * Prices an instant order, in exact decimals: a buy spends its amount (or the quantity's price)
- * and pays the fee on top; a sell sells its quantity (or the amount's worth) and gets its value
- * less the fee. Quantities are cut at the coin's precision. "amount" is the order's value before
- * the fee, so amount ± fee_amount is the rupees that move.
+ * Prices an instant order, in exact decimals: the coins are the buy's amount (the sell's quantity)
+ * cut at the coin's precision, "amount" is their price, a buy pays the fee on top and a sell gets
+ * its value less the fee: amount ± fee_amount is the rupees that move.
  */
 function quote(input: InstaInput, id: string, price: number, feePercent: number): InstaOrderRow {
   const { market, side, amount, quantity } = input;
   const c = market.coinPrecision;
   const p = new Decimal(price);
   const rate = new Decimal(feePercent).div(100);
-  let finalQuantity: Decimal;
-  let value: Decimal;
-  if (side === 'buy') {
-    value = amount > 0 ? new Decimal(amount) : new Decimal(quantity).toDecimalPlaces(c, Decimal.ROUND_DOWN).times(p);
-    finalQuantity = value.div(p).toDecimalPlaces(c, Decimal.ROUND_DOWN);
-  } else {
-    finalQuantity = (quantity > 0 ? new Decimal(quantity) : new Decimal(amount).div(p)).toDecimalPlaces(c, Decimal.ROUND_DOWN);
-    value = finalQuantity.times(p);
-  }
+  // A buy is priced from its amount, a sell from its quantity (each from the other when it is 0);
+  // either way the coins move at the coin's precision and the rupees are those coins' price.
+  const fromQuantity = side === 'buy' ? amount === 0 : quantity > 0;
+  const finalQuantity = (fromQuantity ? new Decimal(quantity) : new Decimal(amount).div(p)).toDecimalPlaces(c, Decimal.ROUND_DOWN);
+  const value = finalQuantity.times(p);
   return {
     id,
     shortName: market.seed.shortName,

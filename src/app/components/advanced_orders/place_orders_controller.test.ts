@@ -275,14 +275,15 @@ const quoted = (price: number) =>
 describe('money of the order form', () => {
   const cases: MoneyCase[] = [
     {
-      name: 'a full-balance buy with fees off spends the balance exactly and passes the balance check',
+      name: 'a full-balance buy with fees off pays for the coins it gets and passes the balance check',
       side: 'BUY',
       fixture: { prices: { buy: 187654.32, sell: 187000, last: 187300 }, wallets: { INR: { balance: '100000.01', decimalFactor: 2 } } },
       act: async (c) => {
         quoted(187654.32);
         await c.onBalaceTap();
       },
-      total: 'You Pay ₹1,00,000.01',
+      // 100000.01 / 187654.32 sends 0.532894 BTC, worth 99999.86120208
+      total: 'You Pay ₹99,999.86',
       error: '',
       ready: true,
       request: ['100000.01', 'BTC', '0.532894', 'buy'],
@@ -295,8 +296,8 @@ describe('money of the order form', () => {
         quoted(4000000);
         await c.onBalaceTap();
       },
-      // 100000.01 × 0.9955 = 99550.00 (cut); × 1.0045 = 99997.9793
-      total: 'You Pay ₹99,997.98',
+      // 100000.01 × 0.9955 = 99550.00 (cut) buys 0.024887 BTC: 99548 × 1.0045 = 99995.966
+      total: 'You Pay ₹99,995.97',
       error: '',
       ready: true,
       request: ['99550', 'BTC', '0.024887', 'buy'],

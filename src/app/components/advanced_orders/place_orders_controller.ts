@@ -215,11 +215,10 @@ export class PlaceOrdersController {
   }
 
   /**
-   * The rupees the order settles at, before the fee, worked out on what is sent: an instant buy
-   * spends its amount; otherwise the exchange takes the quantity sent at the price.
+   * The rupees the order settles at, before the fee: the quantity sent (after its cut) at the
+   * price, which is what the exchange takes, whichever amount was typed.
    */
   get settledValue(): Money {
-    if (this.formType.value === FormType.INSTANT && this.isBuyside) return this.inrAmount;
     return this.price.value.times(this.sentQuantity);
   }
 
