@@ -75,7 +75,8 @@ describe('advanced orders in the browser', () => {
     await inr.click();
     await inr.fill('1000');
     await page.getByTestId('keyboard-bar').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('keyboard-bar-total').textContent()).toBe('You Pay ₹1,000.00');
+    // ₹1000 buys 0.000122 BTC at 81,82,600: the order pays for those coins.
+    expect(await page.getByTestId('keyboard-bar-total').textContent()).toBe('You Pay ₹998.28');
     await shot(page, '1_keyboard_bar');
     await page.getByTestId('keyboard-bar-next').click();
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });

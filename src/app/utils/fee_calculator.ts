@@ -1,4 +1,5 @@
 import { UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { Money, MONEY_ZERO, moneyOf } from '../../core/common/utils/money';
 import { AppDataStore } from '../../core/orvo/data_stores/app_data_store';
 import type { TradeSideValue } from '../components/common_components/trade_side';
 
@@ -24,24 +25,42 @@ function feeOf(levels: readonly FeeLevel[] | undefined, side: TradeSideValue): n
 export class FeeCalculator {
   private constructor() {}
 
-  /** The applicable fee as a fraction (0.002 for 0.2 %): the user's own level, else the default one. */
-  static getFee(side: TradeSideValue): number {
+  /** The applicable level in percent (0.2 for 0.2 %): the user's own level, else the default one; 0 when none. */
+  private static levelPercent(side: TradeSideValue): number {
     let fee: number | undefined;
     const store = UserDataStore.shared();
     if (store.isUserLoggedin) {
       fee = feeOf(store.user?.feesSpot, side);
     }
     fee ??= feeOf(AppDataStore.shared().appData?.defaultFeeLevels?.spot, side);
-    return (fee ?? 0) / 100;
+    return fee ?? 0;
   }
 
+  /** The applicable fee as an exact fraction (0.0045 for 0.45 %). */
+  static getFeeMoney(side: TradeSideValue): Money {
+    return (moneyOf(FeeCalculator.levelPercent(side)) ?? MONEY_ZERO).div(100);
+  }
+
+  /** The applicable fee as a fraction (0.002 for 0.2 %). */
+  static getFee(side: TradeSideValue): number {
+    return FeeCalculator.getFeeMoney(side).toNumber();
+  }
+
+  /** The percentage itself, as the level gives it (0.45, never 0.45000000000000007). */
   static getFeePercentage(side: TradeSideValue): number {
-    return FeeCalculator.getFee(side) * 100;
+    return FeeCalculator.levelPercent(side);
   }
 
-  /** Fee-inclusive value: a buy costs more, a sell brings less. */
+  /** Fee-inclusive value, exact: a buy costs more, a sell brings less. */
+  static orderValueMoney(price: Money, quantity: Money, side: TradeSideValue): Money {
+    const fee = FeeCalculator.getFeeMoney(side);
+    return price.times(quantity).times(side === 'BUY' ? fee.plus(1) : new Money(1).minus(fee));
+  }
+
   static calculateOrderValue(price: number, quantity: number, side: TradeSideValue): number {
-    const fee = FeeCalculator.getFee(side);
-    return price * quantity * (side === 'BUY' ? 1 + fee : 1 - fee);
+    const p = moneyOf(price);
+    const q = moneyOf(quantity);
+    if (p === undefined || q === undefined) return Number.NaN;
+    return FeeCalculator.orderValueMoney(p, q, side).toNumber();
   }
 }

@@ -14,10 +14,9 @@ import {
 } from '../route_api';
 import type { SocketPush } from '../socket_hub';
 import type { Account, StandInState } from '../state';
+import { chargedFeePercent } from './market_data';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
-/** Fee rate of both sides of a limit order (0.2 %). */
-const FEE_RATE = 0.002;
 const MIN_ORDER_INR = 100;
 const OPEN_STATES = new Set(['open', 'partially_filled', 'init']);
 
@@ -28,6 +27,8 @@ interface SpotOrderRow {
   totalQuantity: number;
   remainingQuantity: number;
   pricePerUnit: number;
+  /** Fee in percent, fixed when the order is placed: a buy pays it on top, a sell gets its value less it. */
+  feePercent: number;
   status: string;
   createdAt: number;
   updatedAt: number;
@@ -63,6 +64,10 @@ function filledOf(row: SpotOrderRow): number {
   return roundTo(row.totalQuantity - row.remainingQuantity, row.market.coinPrecision);
 }
 
+function feeRate(row: SpotOrderRow): Decimal {
+  return new Decimal(row.feePercent).div(100);
+}
+
 export function spotOrderJson(row: SpotOrderRow): Record<string, unknown> {
   const filled = filledOf(row);
   return {
@@ -70,10 +75,10 @@ export function spotOrderJson(row: SpotOrderRow): Record<string, unknown> {
     order_type: 'limit_order',
     side: row.side,
     status: row.status,
-    fee_amount: roundTo(filled * row.pricePerUnit * FEE_RATE, 2),
-    fee: FEE_RATE * 100,
-    maker_fee: FEE_RATE * 100,
-    taker_fee: FEE_RATE * 100,
+    fee_amount: new Decimal(filled).times(row.pricePerUnit).times(feeRate(row)).toNumber(),
+    fee: row.feePercent,
+    maker_fee: row.side === 'buy' ? row.feePercent : 0,
+    taker_fee: row.side === 'sell' ? row.feePercent : 0,
     total_quantity: row.totalQuantity,
     remaining_quantity: row.remainingQuantity,
     base_currency_name: 'Indian Rupee',
@@ -92,10 +97,10 @@ export function spotOrderJson(row: SpotOrderRow): Record<string, unknown> {
   };
 }
 
-/** What an open order holds back for `quantity` of it: rupees for a buy, coins for a sell. */
+/** What an open order holds back for `quantity` of it: rupees with the fee for a buy, coins for a sell. */
 function held(row: SpotOrderRow, quantity = row.remainingQuantity): { shortName: string; amount: Decimal } {
   return row.side === 'buy'
-    ? { shortName: 'INR', amount: new Decimal(quantity).times(row.pricePerUnit) }
+    ? { shortName: 'INR', amount: new Decimal(quantity).times(row.pricePerUnit).times(feeRate(row).plus(1)) }
     : { shortName: row.market.seed.shortName, amount: new Decimal(quantity) };
 }
 
@@ -116,11 +121,14 @@ function placeSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
     return fail(422, 'Market not available for limit orders');
   if (order.side !== 'buy' && order.side !== 'sell') return fail(422, 'Invalid side');
   if (order.order_type !== 'limit_order') return fail(422, 'Invalid order type');
-  const quantity = order.total_quantity;
   const price = order.price_per_unit;
-  if (!isAmount(quantity) || quantity === 0 || !isAmount(price) || price === 0)
+  if (!isAmount(order.total_quantity) || !isAmount(price) || price === 0)
     return fail(422, 'Invalid quantity or price');
-  if (quantity * price < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
+  // The quantity is kept at the coin's precision (cut, never rounded up).
+  const quantity = new Decimal(order.total_quantity).toDecimalPlaces(market.coinPrecision, Decimal.ROUND_DOWN).toNumber();
+  if (quantity === 0) return fail(422, 'Invalid quantity or price');
+  if (new Decimal(quantity).times(price).lessThan(MIN_ORDER_INR))
+    return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
   const now = Date.now();
   const row: SpotOrderRow = {
     id: randomUUID(),
@@ -129,6 +137,7 @@ function placeSpotOrder(req: RouteRequest, ctx: StandInContext): Reply {
     totalQuantity: quantity,
     remainingQuantity: quantity,
     pricePerUnit: price,
+    feePercent: chargedFeePercent(ctx.state, order.side),
     status: 'open',
     createdAt: now,
     updatedAt: now,
@@ -181,13 +190,13 @@ export function fillSpotOrder(
   const inr = wallets.get('INR')!;
   const coin = wallets.get(row.market.seed.shortName)!;
   const value = new Decimal(fill).times(row.pricePerUnit);
-  const fee = value.times(FEE_RATE);
+  const fee = value.times(feeRate(row));
   if (row.side === 'buy') {
-    inr.locked = inr.locked.minus(value);
-    coin.balance = coin.balance.plus(new Decimal(fill).times(1 - FEE_RATE));
+    inr.locked = inr.locked.minus(held(row, fill).amount);
+    coin.balance = coin.balance.plus(fill);
   } else {
     coin.locked = coin.locked.minus(fill);
-    inr.balance = inr.balance.plus(value.minus(fee).toDecimalPlaces(2, Decimal.ROUND_FLOOR));
+    inr.balance = inr.balance.plus(value.minus(fee));
   }
   row.remainingQuantity = roundTo(row.remainingQuantity - fill, row.market.coinPrecision);
   row.status = row.remainingQuantity > 0 ? 'partially_filled' : 'filled';

@@ -10,6 +10,21 @@ const DEFAULT_SPOT_FEES = [
   { level: 1, ecode: 'B', maker_fee: 0.1, taker_fee: 0.1, min_volume: 0, max_volume: 1_000_000 },
 ];
 
+/**
+ * The fee in percent that the stand-in charges an order of `side`: the level the app applies (of
+ * the "I" levels the last one, maker for a buy, taker for a sell), and only while the app is told
+ * to show fees (remote config "showFees"), so that what the order screens show is what moves.
+ */
+export function chargedFeePercent(state: StandInState, side: 'buy' | 'sell'): number {
+  const shown = state.remoteConfig['showFees'];
+  if (shown !== true && shown !== 'true') return 0;
+  let percent = 0;
+  for (const level of DEFAULT_SPOT_FEES) {
+    if (level.ecode === 'I') percent = side === 'buy' ? level.maker_fee : level.taker_fee;
+  }
+  return percent;
+}
+
 export function appDataJson(state: StandInState): Record<string, unknown> {
   const currentPrices: Record<string, string> = {};
   for (const market of state.markets.markets)

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 
 import { roundTo, tickerJson, type LiveMarket } from '../markets';
+import { chargedFeePercent } from './market_data';
 import {
   fail,
   json,
@@ -15,9 +16,9 @@ import {
 import type { Account, StandInState } from '../state';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
-/** Fee rate of instant orders (0.2 %). */
-const FEE_RATE = 0.002;
 const MIN_ORDER_INR = 100;
+/** A placement this soon after a quote of the same coin and side fills at the quoted price. */
+export const QUOTE_HOLD_MS = 30_000;
 
 interface InstaOrderRow {
   id: string;
@@ -47,6 +48,8 @@ interface TradingBook {
   insta: Map<string, InstaOrderRow[]>;
   alerts: Map<string, PriceAlertRow[]>;
   nextAlertId: number;
+  /** The last quote's price by account, coin and side, with its time. */
+  quotes: Map<string, { price: number; at: number }>;
 }
 
 function bookOf(state: StandInState): TradingBook {
@@ -54,7 +57,12 @@ function bookOf(state: StandInState): TradingBook {
     insta: new Map(),
     alerts: new Map(),
     nextAlertId: 1,
+    quotes: new Map(),
   }));
+}
+
+function quoteKey(account: Account, input: InstaInput): string {
+  return `${account.email.toLowerCase()}|${input.market.seed.shortName}|${input.side}`;
 }
 
 function listOf<T>(map: Map<string, T[]>, account: Account): T[] {
@@ -109,33 +117,38 @@ function readInstaInput(req: RouteRequest, state: StandInState): InstaInput | Re
   return { market, side: order.side, amount: order.amount, quantity: order.original_quantity };
 }
 
-/** Prices an instant order at the current ticker: buys spend the amount, sells sell the quantity. */
-function quote({ market, side, amount, quantity }: InstaInput, id: string): InstaOrderRow {
+/** The live instant price of the order's side. */
+function livePrice({ market, side }: InstaInput): number {
   const ticker = tickerJson(market);
-  const price = side === 'buy' ? (ticker.buy as number) : (ticker.sell as number);
-  const p = market.inrPrecision;
+  return roundTo(side === 'buy' ? (ticker.buy as number) : (ticker.sell as number), market.inrPrecision);
+}
+
+/**
+ * Prices an instant order, in exact decimals: the coins are the buy's amount (the sell's quantity)
+ * cut at the coin's precision, "amount" is their price, a buy pays the fee on top and a sell gets
+ * its value less the fee: amount ± fee_amount is the rupees that move.
+ */
+function quote(input: InstaInput, id: string, price: number, feePercent: number): InstaOrderRow {
+  const { market, side, amount, quantity } = input;
   const c = market.coinPrecision;
-  let gross: number;
-  let finalQuantity: number;
-  if (side === 'buy') {
-    gross = amount > 0 ? amount : roundTo(quantity * price * (1 + FEE_RATE), 2);
-    finalQuantity = roundTo((gross * (1 - FEE_RATE)) / price, c);
-  } else {
-    finalQuantity = quantity > 0 ? roundTo(quantity, c) : roundTo(amount / price, c);
-    gross = roundTo(finalQuantity * price, 2);
-  }
-  const feeAmount = roundTo(gross * FEE_RATE, 2);
+  const p = new Decimal(price);
+  const rate = new Decimal(feePercent).div(100);
+  // A buy is priced from its amount, a sell from its quantity (each from the other when it is 0);
+  // either way the coins move at the coin's precision and the rupees are those coins' price.
+  const fromQuantity = side === 'buy' ? amount === 0 : quantity > 0;
+  const finalQuantity = (fromQuantity ? new Decimal(quantity) : new Decimal(amount).div(p)).toDecimalPlaces(c, Decimal.ROUND_DOWN);
+  const value = finalQuantity.times(p);
   return {
     id,
     shortName: market.seed.shortName,
     side,
     originalQuantity: quantity,
-    originalPrice: roundTo(price, p),
-    finalQuantity,
-    finalPrice: roundTo(price, p),
-    amount: side === 'buy' ? gross : roundTo(gross - feeAmount, 2),
-    fee: FEE_RATE * 100,
-    feeAmount,
+    originalPrice: price,
+    finalQuantity: finalQuantity.toNumber(),
+    finalPrice: price,
+    amount: value.toNumber(),
+    fee: feePercent,
+    feeAmount: value.times(rate).toNumber(),
     status: 'init',
     createdAt: Date.now(),
   };
@@ -164,20 +177,26 @@ function placeInstaOrder(req: RouteRequest, ctx: StandInContext): Reply {
   if ('reply' in auth) return auth.reply;
   const input = readInstaInput(req, ctx.state);
   if ('status' in input) return input;
-  const row = quote(input, randomUUID());
-  const inrValue = row.side === 'buy' ? row.amount : row.amount + row.feeAmount;
-  if (inrValue < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
+  // A quote holds for a while: the order fills at the price the user was shown.
+  const held = bookOf(ctx.state).quotes.get(quoteKey(auth.account, input));
+  const price = held !== undefined && Date.now() - held.at <= QUOTE_HOLD_MS ? held.price : livePrice(input);
+  const row = quote(input, randomUUID(), price, chargedFeePercent(ctx.state, input.side));
+  if (row.amount < MIN_ORDER_INR) return fail(422, `Minimum order value is ${MIN_ORDER_INR} INR`);
+  if (row.finalQuantity <= 0) return fail(422, 'Quantity below the coin precision');
   const wallets = walletsOf(ctx.state, auth.account);
   const inr = wallets.get('INR')!;
   const coin = wallets.get(row.shortName)!;
+  const value = new Decimal(row.amount);
+  const fee = new Decimal(row.feeAmount);
   if (row.side === 'buy') {
-    if (inr.balance.lessThan(row.amount)) return fail(422, 'Insufficient balance');
-    inr.balance = inr.balance.minus(row.amount);
+    const charge = value.plus(fee);
+    if (inr.balance.lessThan(charge)) return fail(422, 'Insufficient balance');
+    inr.balance = inr.balance.minus(charge);
     coin.balance = coin.balance.plus(row.finalQuantity);
   } else {
     if (coin.balance.lessThan(row.finalQuantity)) return fail(422, 'Insufficient balance');
     coin.balance = coin.balance.minus(row.finalQuantity);
-    inr.balance = inr.balance.plus(new Decimal(row.amount));
+    inr.balance = inr.balance.plus(value.minus(fee));
   }
   // Instant orders fill at once.
   row.status = 'filled';
@@ -245,7 +264,9 @@ export function registerTradingRoutes(routes: RouteRegistry): void {
     if ('reply' in auth) return auth.reply;
     const input = readInstaInput(req, state);
     if ('status' in input) return input;
-    return json([instaOrderJson(quote(input, randomUUID()), state)]);
+    const price = livePrice(input);
+    bookOf(state).quotes.set(quoteKey(auth.account, input), { price, at: Date.now() });
+    return json([instaOrderJson(quote(input, randomUUID(), price, chargedFeePercent(state, input.side)), state)]);
   });
 
   routes.post('api/v1/otc/orders', placeInstaOrder);

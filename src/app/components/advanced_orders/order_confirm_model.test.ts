@@ -31,13 +31,21 @@ describe('placement replies', () => {
   });
 
   it.each([
-    { name: 'an error text', response: reply({}, 'Insufficient balance'), text: 'Insufficient balance' },
-    { name: 'empty data', response: reply([]), text: 'We could not confirm the result of your order.' },
-    { name: 'no list at all', response: reply({ ok: true }), text: 'We could not confirm the result of your order.' },
-  ])('an instant reply with $name stays on the form with its error', ({ response, text }) => {
+    { name: 'an error text', response: reply({}, 'Insufficient balance'), kind: 'error', text: 'Insufficient balance' },
+    { name: 'empty data', response: reply([]), kind: 'unknown', text: 'We could not confirm the result of your order.' },
+    { name: 'no list at all', response: reply({ ok: true }), kind: 'unknown', text: 'We could not confirm the result of your order.' },
+  ])('an instant reply with $name stays on the form with its message', ({ response, kind, text }) => {
     const outcome = placementOutcome(controller('BUY'), response, undefined);
-    expect(outcome.kind).toBe('error');
-    if (outcome.kind === 'error') expect(outcome.text).toContain(text);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind !== 'placed') expect(outcome.text).toContain(text);
+  });
+
+  it('floors the new balance at the wallet precision, never above what is held', () => {
+    const c = controller('SELL');
+    const wallet = UserWalletDataStore.shared().walletsObservable.value.get('BTC');
+    // 0.5 - 0.00005 = 0.49995, shown at 4 places
+    const outcome = placementOutcome(c, instaReply({ side: 'sell', final_quantity: 0.00005, amount: 200 }), wallet);
+    expect(outcome.kind === 'placed' && outcome.model.newCryptoBalance).toBe('0.4999');
   });
 
   it('a limit success without an order still closes with the form figures and asks for a refresh', () => {

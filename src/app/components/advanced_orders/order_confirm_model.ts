@@ -1,10 +1,8 @@
 import type { Wallet } from '../../../core/common/models/wallet';
 import { SpotOrder } from '../../../core/common/models/spot_order';
-import { parseNumberText } from '../../../core/common/models/number_text';
 import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { isJsonMap } from '../../../core/common/utils/json_reader';
-import { subtractExact } from '../../../core/common/utils/number_format';
+import { formatMoney, Money, MONEY_ZERO, moneyOf } from '../../../core/common/utils/money';
 import { InstaOrder } from '../../../core/orvo/models/insta_order';
 import { S } from '../../generated/l10n';
 import { OrvoUtility } from '../../utils/orvo_utility';
@@ -16,7 +14,7 @@ import { FormType, plainText, type PlaceOrdersController } from './place_orders_
 export interface PlacedOrderFallback {
   coinName: string;
   coinShortName: string;
-  price: number;
+  price: Money;
   quantity: string;
 }
 
@@ -81,8 +79,7 @@ export class OrderConfirmDialogModel {
   }
 
   getAmount(): string {
-    const value = parseNumberText(this.amount) ?? 0;
-    return value.toFixed(2);
+    return (moneyOf(this.amount) ?? MONEY_ZERO).toFixed(2, Money.ROUND_HALF_UP);
   }
 
   getPriceText(): string {
@@ -92,10 +89,9 @@ export class OrderConfirmDialogModel {
   }
 
   getBuyingPrice(): string {
-    const price = this.isInstant
-      ? this.instaOrder?.finalPrice
-      : (this.spotOrder?.pricePerUnit ?? this.fallback?.price);
-    return CommonUtility.priceFormatter(price ?? 0, { precision: OrvoUtility.getInrPrecision(this.coinShortName) });
+    const price = moneyOf(this.isInstant ? this.instaOrder?.finalPrice : this.spotOrder?.pricePerUnit) ??
+      (this.isInstant ? undefined : this.fallback?.price);
+    return formatMoney(price ?? MONEY_ZERO, { precision: OrvoUtility.getInrPrecision(this.coinShortName) });
   }
 
   getQuantityText(): string {
@@ -121,6 +117,7 @@ export class OrderConfirmDialogModel {
 
 export type PlacementOutcome =
   | { kind: 'error'; text: string }
+  | { kind: 'unknown'; text: string }
   | { kind: 'placed'; model: OrderConfirmDialogModel; refreshOpenOrders: boolean };
 
 function feeText(json: Record<string, unknown>): string | undefined {
@@ -128,12 +125,12 @@ function feeText(json: Record<string, unknown>): string | undefined {
   return fee === undefined || fee === null ? undefined : String(fee);
 }
 
-/** The new coin balance after an instant fill, with the wallet currency's decimal places. */
+/** The new coin balance after an instant fill, floored at the wallet currency's decimal places. */
 function newBalance(wallet: Wallet | undefined, order: InstaOrder, side: TradeSideValue): string {
-  const before = parseNumberText(wallet?.balance) ?? 0;
-  const filled = order.finalQuantity ?? 0;
-  const after = side === 'BUY' ? subtractExact(before, -filled) : subtractExact(before, filled);
-  return CommonUtility.priceFormatter(after, { precision: wallet?.currency?.decimalFactor ?? 8 });
+  const before = moneyOf(wallet?.balance) ?? MONEY_ZERO;
+  const filled = moneyOf(order.finalQuantity) ?? MONEY_ZERO;
+  const after = side === 'BUY' ? before.plus(filled) : before.minus(filled);
+  return formatMoney(after, { precision: wallet?.currency?.decimalFactor ?? 8, rounding: Money.ROUND_FLOOR });
 }
 
 /**
@@ -151,12 +148,12 @@ export function placementOutcome(
   if (controller.formType.value === FormType.INSTANT) {
     const data: unknown = reply.data;
     const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    if (!isJsonMap(first)) return { kind: 'error', text: ORDER_OUTCOME_UNKNOWN_MESSAGE };
+    if (!isJsonMap(first)) return { kind: 'unknown', text: ORDER_OUTCOME_UNKNOWN_MESSAGE };
     let order: InstaOrder;
     try {
       order = InstaOrder.fromJson(first);
     } catch {
-      return { kind: 'error', text: ORDER_OUTCOME_UNKNOWN_MESSAGE };
+      return { kind: 'unknown', text: ORDER_OUTCOME_UNKNOWN_MESSAGE };
     }
     const model = new OrderConfirmDialogModel({
       formType: FormType.INSTANT,

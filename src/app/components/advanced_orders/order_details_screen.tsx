@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
 import type { SpotOrder } from '../../../core/common/models/spot_order';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { formatMoney, MONEY_ZERO, moneyText } from '../../../core/common/utils/money';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import type { InstaOrder } from '../../../core/orvo/models/insta_order';
@@ -14,6 +15,7 @@ import { AppText } from '../../styles/app_text';
 import { withOpacity } from '../../styles/color';
 import { NotificationService } from '../../ui_service/notification_service';
 import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
+import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 import { FeeCalculator } from '../../utils/fee_calculator';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -21,6 +23,7 @@ import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { capitalised, spotStatusLabel } from './order_list_controllers';
+import { instaOrderTotalText } from './place_orders_controller';
 import { readableDate } from './order_lists';
 import { orderDetailsArgs, type OrderDetailsParams } from './order_routes';
 import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog, useRxMap } from './order_small_views';
@@ -52,23 +55,24 @@ export class OrderDetailsLogic {
     return OPEN.includes(order.status ?? 'closed');
   }
 
-  /** Fee-inclusive cost at the average price (the limit price while nothing is filled). */
+  /**
+   * Fee-inclusive cost at the average price (the limit price while nothing is filled), exact;
+   * "-" when a figure it needs cannot be read as an amount.
+   */
   static getTotalCost(order: SpotOrder): string {
     const price =
       order.totalQuantity === undefined || order.avgPrice === undefined
-        ? 0
-        : order.avgPrice === 0
-          ? (order.pricePerUnit ?? 0)
-          : order.avgPrice;
-    const value = FeeCalculator.calculateOrderValue(price, order.totalQuantity ?? 0, order.side === 'buy' ? 'BUY' : 'SELL');
-    return CommonUtility.priceFormatter(value);
+        ? MONEY_ZERO
+        : readableAmount(order.avgPrice)?.isZero()
+          ? readableAmount(order.pricePerUnit ?? 0)
+          : readableAmount(order.avgPrice);
+    const quantity = readableAmount(order.totalQuantity ?? 0);
+    if (price === undefined || quantity === undefined) return UNREADABLE_AMOUNT;
+    return formatMoney(FeeCalculator.orderValueMoney(price, quantity, order.side === 'buy' ? 'BUY' : 'SELL'));
   }
 
   static getTotalInstaPrice(order: InstaOrder): string {
-    const amount = order.amount ?? 0;
-    if (!OrvoUtility.canShowFees(order)) return CommonUtility.priceFormatter(amount);
-    const fee = order.feeAmount ?? 0;
-    return CommonUtility.priceFormatter(order.side === 'buy' ? amount + fee : amount - fee);
+    return instaOrderTotalText(order);
   }
 }
 
@@ -102,6 +106,10 @@ function LastTradedPrice({ shortName }: { shortName: string }) {
 
 const label = (text: string) => OrvoUtility.capitalizeString(text);
 
+/** "₹ " and the formatted figure; a figure that cannot be read shows "-" alone. */
+const withRupee = (text: string) => (text === UNREADABLE_AMOUNT ? text : `₹ ${text}`);
+const rupees = (value: number | undefined) => amountText(value ?? 0, (v) => `₹ ${formatMoney(v)}`);
+
 function LimitBody({ order }: { order: SpotOrder }) {
   const s = S.current;
   const short = order.targetCurrencyShortName ?? '';
@@ -109,7 +117,8 @@ function LimitBody({ order }: { order: SpotOrder }) {
   const color = buy ? kitColor.buy_success_color : kitColor.sell_error_color;
   const progress = OrderDetailsLogic.getProgressStatus(order);
   const statusText = capitalised(OrderDetailsLogic.getStatusLabel(order.status));
-  const quantity = (n: number | undefined) => `${OrvoUtility.getPrecisionedCrypto(short, n ?? 0)} ${short}`;
+  const quantity = (n: number | undefined) =>
+    amountText(n ?? 0, (q) => `${OrvoUtility.getPrecisionedCrypto(short, q.toNumber())} ${short}`);
   return (
     <>
       <Row label={s.coin} value={<Coin shortName={order.targetCurrencyShortName} name={order.targetCurrencyName} />} />
@@ -135,7 +144,7 @@ function LimitBody({ order }: { order: SpotOrder }) {
       <Row label={s.quantity} value={quantity(order.totalQuantity)} />
       <Row label={s.quantityFilled} value={quantity(order.filledQuantity)} />
       <Row label={s.lastTradedPriceSmall} value={<LastTradedPrice shortName={short} />} />
-      <Row label={s.limitPrice} value={`₹ ${CommonUtility.priceFormatter(order.pricePerUnit ?? 0)}`} />
+      <Row label={s.limitPrice} value={rupees(order.pricePerUnit)} />
       <Row
         label={
           <View style={styles.coin}>
@@ -145,11 +154,12 @@ function LimitBody({ order }: { order: SpotOrder }) {
             </Pressable>
           </View>
         }
-        value={`₹ ${CommonUtility.priceFormatter(order.avgPrice ?? 0)}`}
+        value={rupees(order.avgPrice)}
       />
       <Row label={s.createdAt} value={readableDate(order.createdAt)} />
       <Row label={s.updatedAt} value={readableDate(order.updatedAt)} />
       <Row
+        testID="details-total"
         divider={false}
         label={
           <AppText style={[kitText.subTitleTextStyle, styles.label]}>
@@ -157,7 +167,7 @@ function LimitBody({ order }: { order: SpotOrder }) {
             <AppText style={{ fontSize: 12, color: kitColor.secondary_text_color }}>{`(${s.fees} ${order.fee ?? '0.1'}%)`}</AppText>
           </AppText>
         }
-        value={`₹ ${OrderDetailsLogic.getTotalCost(order)}`}
+        value={withRupee(OrderDetailsLogic.getTotalCost(order))}
       />
     </>
   );
@@ -172,9 +182,13 @@ function InstantBody({ order }: { order: InstaOrder }) {
       <Row label={s.order} value={<AppText style={[kitText.alertTextTextBoldStyle, { color }]}>{(order.side ?? '').toUpperCase()}</AppText>} />
       <Row testID="details-status" label={s.status} value={label(OrderDetailsLogic.getInstaStatus(order.status))} />
       <Row label={s.orderType} value={`${s.instant} ${label(order.side ?? '')}`} />
-      <Row label={s.quantity} value={`${order.finalQuantity ?? ''} ${order.currencyShortName ?? ''}`} />
+      <Row
+        label={s.quantity}
+        value={amountText(order.finalQuantity ?? 0, (q) => `${moneyText(q)} ${order.currencyShortName ?? ''}`)}
+      />
       <Row label={s.createdAt} value={readableDate(order.createdAt)} />
       <Row
+        testID="details-total"
         divider={false}
         label={
           <AppText style={[kitText.subTitleTextStyle, styles.label]}>
@@ -184,7 +198,7 @@ function InstantBody({ order }: { order: InstaOrder }) {
             ) : null}
           </AppText>
         }
-        value={`₹ ${OrderDetailsLogic.getTotalInstaPrice(order)}`}
+        value={withRupee(OrderDetailsLogic.getTotalInstaPrice(order))}
       />
     </>
   );

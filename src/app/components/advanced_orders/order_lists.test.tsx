@@ -11,7 +11,9 @@ import { OverlayCenter } from '../../ui_service/overlay_center';
 import { NotificationHost } from '../../ui_service/notification_host';
 import * as nav from '../../routes/navigation_ref';
 import { LimitOrderController } from './order_list_controllers';
-import { MyOrders } from './order_lists';
+import { InstantOrderListItem, LimitOrderListItem, MyOrders } from './order_lists';
+import { orderDetailsParams } from './order_routes';
+import { InstaOrder } from '../../../core/orvo/models/insta_order';
 import { OrderDetailsScreen } from './order_details_screen';
 import { reply, seedOrderStores, spotOrderJson } from './testing/order_fixture';
 
@@ -167,5 +169,37 @@ describe('order details and cancellation', () => {
     expect(screen.getByText('₹ 200.40')).toBeTruthy();
     await openDetails({ isLimitOrder: true, spotOrder: spotOrderJson({ side: 'sell', total_quantity: 2, remaining_quantity: 2, price_per_unit: 100 }) });
     expect(screen.getByText('₹ 199.60')).toBeTruthy();
+  });
+
+  it('an instant order opened from a row or the result sheet keeps its fee in the total', async () => {
+    ApplicationBloc.shared().showFees = true;
+    const order = InstaOrder.fromJson({ id: 'i1', side: 'buy', amount: 1000, fee: 0.2, fee_amount: 2, final_quantity: 0.00025, currency_short_name: 'BTC', currency_name: 'Bitcoin' });
+    await openDetails({ ...orderDetailsParams({ isLimitOrder: false, instaOrder: order }) });
+    expect(screen.getByText('₹ 1,002.00')).toBeTruthy();
+    expect(screen.getByText('(Fees 0.2%)')).toBeTruthy();
+    await render(<InstantOrderListItem order={order} />);
+    expect(screen.getByText('₹1,002.00')).toBeTruthy();
+  });
+
+  it('shows "-" for figures that cannot be read as amounts', async () => {
+    await openDetails({ isLimitOrder: false, instaOrder: { id: 'i1', side: 'buy', amount: -1000, final_quantity: 1e308, currency_short_name: 'BTC' } });
+    expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+});
+
+describe('order rows', () => {
+  it('an instant row shows "-" for a quantity, price or total that cannot be read', async () => {
+    const order = InstaOrder.fromJson({ id: 'i1', side: 'buy', original_quantity: 1e308, original_price: 1e300, amount: -5, currency_short_name: 'BTC' });
+    await render(<InstantOrderListItem order={order} />);
+    expect(screen.getByText('Qty  -')).toBeTruthy();
+    expect(screen.getByText('Price  -')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('a limit row shows "-" for a quantity and total that cannot be read', async () => {
+    const order = SpotOrder.fromJson(spotOrderJson({ status: 'filled', total_quantity: -2, remaining_quantity: 0 }));
+    await render(<LimitOrderListItem order={order} isOpenOrder={false} />);
+    expect(screen.getByText('Qty  -')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
   });
 });

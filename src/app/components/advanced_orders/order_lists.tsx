@@ -11,6 +11,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
 import type { SpotOrder } from '../../../core/common/models/spot_order';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { formatMoney, moneyText } from '../../../core/common/utils/money';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import type { InstaOrder } from '../../../core/orvo/models/insta_order';
@@ -18,6 +19,7 @@ import { ApplicationBloc, HomePageTabs, OrderPageState } from '../../bloc/applic
 import { S } from '../../generated/l10n';
 import { AppText } from '../../styles/app_text';
 import { withOpacity } from '../../styles/color';
+import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { useObservable } from '../../utils/use_observable';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
@@ -35,6 +37,7 @@ import {
   spotStatusLabel,
 } from './order_list_controllers';
 import { openOrderDetails } from './order_routes';
+import { instaOrderTotalText } from './place_orders_controller';
 import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
@@ -131,7 +134,11 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
     );
     openOrderDetails({ isLimitOrder: false, instaOrder: order });
   };
-  const price = CommonUtility.priceFormatter(order.originalPrice ?? 0, { precision: OrvoUtility.getInrPrecision(short ?? '') });
+  const price = amountText(order.originalPrice ?? 0, (p) => `₹${formatMoney(p, { precision: OrvoUtility.getInrPrecision(short ?? '') })}`);
+  const quantity = amountText(order.originalQuantity, (q) => `${moneyText(q)} ${short ?? ''}`);
+  // The rupees the order moved, as its details show them (the fee included while fees are shown).
+  const totalText = instaOrderTotalText(order);
+  const total = totalText === UNREADABLE_AMOUNT ? totalText : `₹${totalText}`;
   return (
     <Pressable testID={`instant-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
       <CoinIcon shortName={short} size={w(28)} />
@@ -142,18 +149,18 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
               {(order.side ?? '').toUpperCase()}
             </AppText>
           }
-          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${s.qty}  ${order.originalQuantity ?? ''} ${short ?? ''}`}</AppText>}
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${s.qty}  ${quantity}`}</AppText>}
         />
         <Line
           left={<AppText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</AppText>}
-          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ₹${price}`}</AppText>}
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ${price}`}</AppText>}
         />
         <Line
           left={<AppText style={[kitText.labelDefaultTextStyle, { color: muted() }]}>{readableDate(order.createdAt)}</AppText>}
           right={
             <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
               {`${s.total}  `}
-              <AppText style={kitText.investedCoinSubtextStyle}>{`₹${CommonUtility.priceFormatter(order.amount ?? 0)}`}</AppText>
+              <AppText style={kitText.investedCoinSubtextStyle}>{total}</AppText>
             </AppText>
           }
         />
@@ -229,7 +236,7 @@ export function TotalWidget({ totalValue }: { totalValue: string }) {
   return (
     <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
       {`${S.current.total}  `}
-      <AppText style={kitText.investedCoinSubtextStyle}>{`₹${totalValue}`}</AppText>
+      <AppText style={kitText.investedCoinSubtextStyle}>{totalValue === UNREADABLE_AMOUNT ? totalValue : `₹${totalValue}`}</AppText>
     </AppText>
   );
 }
@@ -256,8 +263,16 @@ export function LimitOrderListItem({ order, isOpenOrder }: { order: SpotOrder; i
     if (isOpenOrder && order.id) openOrderDetails({ isLimitOrder: true, orderId: order.id });
     else openOrderDetails({ isLimitOrder: true, spotOrder: order });
   };
-  const precisioned = (n: number | undefined) => OrvoUtility.getPrecisionedCrypto(short, n ?? 0);
-  const price = CommonUtility.priceFormatter(order.pricePerUnit ?? 0, { precision: OrvoUtility.getInrPrecision(short) });
+  const precisioned = (n: number | undefined) =>
+    amountText(n ?? 0, (q) => OrvoUtility.getPrecisionedCrypto(short, q.toNumber()));
+  const price = amountText(order.pricePerUnit ?? 0, (p) => `₹${formatMoney(p, { precision: OrvoUtility.getInrPrecision(short) })}`);
+  // The order's total needs both of its figures as amounts.
+  const totalValue =
+    readableAmount(order.totalQuantity ?? 0) === undefined ||
+    readableAmount(order.avgPrice ?? 0) === undefined ||
+    readableAmount(order.pricePerUnit ?? 0) === undefined
+      ? UNREADABLE_AMOUNT
+      : order.totalOrderValue;
   return (
     <Pressable testID={`limit-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
       <ProgressRing fill={order.orderFillValue} buy={buy} shortName={order.targetCurrencyShortName} />
@@ -287,19 +302,19 @@ export function LimitOrderListItem({ order, isOpenOrder }: { order: SpotOrder; i
             <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
               {isOpenOrder
                 ? `${precisioned(order.filledQuantity)} / ${precisioned(order.totalQuantity)} ${short}`
-                : `${s.qty}  ${order.totalQuantity ?? ''} ${short}`}
+                : `${s.qty}  ${amountText(order.totalQuantity, (q) => `${moneyText(q)} ${short}`)}`}
             </AppText>
           }
         />
         <Line
           left={<AppText style={kitText.alertTextTextBoldStyle}>{order.targetCurrencyName ?? 'Bitcoin'}</AppText>}
-          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ₹${price}`}</AppText>}
+          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ${price}`}</AppText>}
         />
         <Line
           left={<AppText style={[kitText.labelDefaultTextStyle, { color: muted() }]}>{readableDate(order.updatedAt ?? Date.now())}</AppText>}
-          right={isOpenOrder ? <LtpText shortName={short} /> : <TotalWidget totalValue={order.totalOrderValue} />}
+          right={isOpenOrder ? <LtpText shortName={short} /> : <TotalWidget totalValue={totalValue} />}
         />
-        {isOpenOrder ? <Line left={null} right={<TotalWidget totalValue={order.totalOrderValue} />} /> : null}
+        {isOpenOrder ? <Line left={null} right={<TotalWidget totalValue={totalValue} />} /> : null}
       </View>
     </Pressable>
   );

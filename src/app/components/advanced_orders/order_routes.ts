@@ -25,10 +25,18 @@ export interface OrderDetailsArgs {
   spotOrder?: SpotOrder;
 }
 
+/**
+ * The whole instant order as plain data: its JSON form leaves out the fee fields, which the
+ * details page needs for the total and the fee note.
+ */
+function instaOrderParams(order: InstaOrder): JsonMap {
+  return { ...order.toJson(), fee: order.fee ?? null, fee_amount: order.feeAmount ?? null };
+}
+
 export function orderDetailsParams(args: OrderDetailsArgs): OrderDetailsParams {
   return {
     isLimitOrder: args.isLimitOrder,
-    instaOrder: args.instaOrder?.toJson(),
+    instaOrder: args.instaOrder === undefined ? undefined : instaOrderParams(args.instaOrder),
     orderId: args.orderId,
     spotOrder: args.spotOrder?.toJson(),
   };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Money } from '../../../core/common/utils/money';
 import { Rx } from '../../../core/common/utils/rx';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
@@ -17,15 +18,15 @@ beforeEach(async () => {
 
 describe('keyboard bar', () => {
   it('a second add leaves the one bar of the first call, and the total follows the value', async () => {
-    const value = new Rx(0);
+    const value = new Rx(new Money(0));
     const next = jest.fn();
     ApplicationBloc.shared().showFees = true;
     PlaceOrderKeyboardOverlay.addKeyboardOverlay('0.2', next, value, 'You Pay');
-    PlaceOrderKeyboardOverlay.addKeyboardOverlay('0.5', jest.fn(), new Rx(9), 'You Get');
+    PlaceOrderKeyboardOverlay.addKeyboardOverlay('0.5', jest.fn(), new Rx(new Money(9)), 'You Get');
     await render(<PlaceOrderKeyboardBarHost />);
     expect(screen.getAllByTestId('keyboard-bar')).toHaveLength(1);
     expect(screen.getByTestId('keyboard-bar-total')).toHaveTextContent('You Pay ₹0.00 (Includes 0.2% Fees)');
-    await act(async () => value.set(123456.7));
+    await act(async () => value.set(new Money('123456.7')));
     expect(screen.getByTestId('keyboard-bar-total')).toHaveTextContent('You Pay ₹1,23,456.70 (Includes 0.2% Fees)');
     await fireEvent.press(screen.getByTestId('keyboard-bar-next'));
     expect(next).toHaveBeenCalledTimes(1);
@@ -34,7 +35,7 @@ describe('keyboard bar', () => {
   });
 
   it('shows no fee note while fees are off', async () => {
-    PlaceOrderKeyboardOverlay.addKeyboardOverlay('0.2', jest.fn(), new Rx(10), 'You Pay');
+    PlaceOrderKeyboardOverlay.addKeyboardOverlay('0.2', jest.fn(), new Rx(new Money(10)), 'You Pay');
     await render(<PlaceOrderKeyboardBarHost />);
     expect(screen.getByTestId('keyboard-bar-total')).toHaveTextContent('You Pay ₹10.00', { exact: true });
   });

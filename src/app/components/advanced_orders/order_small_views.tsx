@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { Rx, type RxMap } from '../../../core/common/utils/rx';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { formatMoney, type Money } from '../../../core/common/utils/money';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { S } from '../../generated/l10n';
 import { AppText } from '../../styles/app_text';
@@ -88,7 +88,7 @@ export function useKeyboardInset(): number {
 interface KeyboardBarEntry {
   feePercentage: string;
   onNext: () => void;
-  value: Rx<number>;
+  value: Rx<Money>;
   label: string;
 }
 
@@ -106,7 +106,7 @@ export class PlaceOrderKeyboardOverlay {
   }
 
   /** A second call while a bar is shown changes nothing: the first call's texts stay. */
-  static addKeyboardOverlay(feePercentage: string, onNext: () => void, value: Rx<number>, label: string): void {
+  static addKeyboardOverlay(feePercentage: string, onNext: () => void, value: Rx<Money>, label: string): void {
     if (barEntry.value !== undefined) return;
     barEntry.set({ feePercentage, onNext, value, label });
   }
@@ -145,7 +145,7 @@ export function KeyboardOverlayChild({
   precision,
 }: {
   label: string;
-  value: Rx<number>;
+  value: Rx<Money>;
   onNext: () => void;
   buttonText: string;
   feePercentage: string;
@@ -157,7 +157,7 @@ export function KeyboardOverlayChild({
   return (
     <View testID="keyboard-bar" style={styles.bar}>
       <AppText testID="keyboard-bar-total" style={[kitText.alertTextTextBoldStyle, styles.barText]}>
-        {`${label} ${CommonUtility.priceFormatter(amount, { precision, symbol: '₹' })}`}
+        {`${label} ${formatMoney(amount, { precision, symbol: '₹' })}`}
         {fees === '' ? null : <AppText style={kitText.labelDefaultTextStyle}>{fees}</AppText>}
       </AppText>
       <Pressable testID="keyboard-bar-next" onPress={onNext} style={styles.next}>

@@ -1,9 +1,17 @@
 import type { Subscription } from 'rxjs';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { parseNumberText } from '../../../core/common/models/number_text';
 import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { isJsonMap } from '../../../core/common/utils/json_reader';
+import {
+  cutMoney,
+  formatMoney,
+  Money,
+  MONEY_ZERO,
+  moneyOf,
+  moneyOfField,
+  moneyText,
+  wireNumber,
+} from '../../../core/common/utils/money';
 import { Rx } from '../../../core/common/utils/rx';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { AppDataStore } from '../../../core/orvo/data_stores/app_data_store';
@@ -12,9 +20,12 @@ import type { InstaOrder } from '../../../core/orvo/models/insta_order';
 import type { MarketData } from '../../../core/orvo/models/market_data';
 import type { MarketPrices } from '../../../core/orvo/models/market_prices';
 import { InstaOrderApiExtension } from '../../../core/orvo/network_layer/insta_order_api';
+import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
 import { SpotOrdersApi } from '../../../core/orvo/network_layer/spot_orders_api';
+import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import { ApplicationBloc } from '../../bloc/application_bloc';
 import { S } from '../../generated/l10n';
+import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 import { FeeCalculator } from '../../utils/fee_calculator';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
@@ -36,27 +47,52 @@ const CONFIG_KEYS = {
   smallOrder: 'OTC_SMALL_ORDER_LIMIT_INR',
 } as const;
 
-/** A field's text as a number: empty (or unreadable) text counts as 0. */
-function parseField(text: string): number {
-  if (text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+/** Added to the unknown-outcome message once the balances have been reloaded. */
+export const BALANCE_NOW_TEXT = 'Your balance now:';
+
+/** Decimals of a coin quantity when the market gives none. */
+const FALLBACK_COIN_DECIMALS = 8;
+
+/** The plain decimal text of a number or decimal (no exponent); "0" for a value that is no finite number. */
+export function plainText(value: number | Money): string {
+  const exact = moneyOf(value);
+  return exact === undefined ? '0' : moneyText(exact);
 }
 
-/** The plain decimal text of a number (no exponent); "0" for a value that is no finite number. */
-export function plainText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  return CommonUtility.convertExponentValueToNumber(value);
+/** The value's plain text cut (never rounded) to `digits` fraction digits. */
+export function cutText(value: number | Money, digits: number): string {
+  const exact = moneyOf(value);
+  return exact === undefined ? '0' : moneyText(cutMoney(exact, digits));
 }
 
-/** The number's plain text cut (never rounded) to `digits` fraction digits. */
-export function cutText(value: number, digits: number): string {
-  return CommonUtility.getValueWithPrecission(Math.max(0, Math.trunc(digits)), plainText(value));
-}
-
-function configNumber(key: string): number | undefined {
+function configMoney(key: string): Money | undefined {
   const config = AppDataStore.shared().appData?.publicConfig;
-  return config === undefined ? undefined : parseNumberText(config[key]);
+  // The configuration gives limits as texts; anything else (or a text that is no amount) is no limit.
+  const value = config?.[key];
+  return typeof value === 'string' ? moneyOf(value) : undefined;
+}
+
+/** Sets an observable decimal only when its value changes (decimals are objects). */
+function setMoney(rx: Rx<Money>, value: Money): void {
+  if (!rx.value.eq(value)) rx.set(value);
+}
+
+/**
+ * What an instant order moved in rupees: its amount plus the fee on a buy, less it on a sell, while
+ * the order's fee can be shown; its amount otherwise. Exact.
+ */
+export function instaOrderTotal(order: InstaOrder): Money {
+  const amount = moneyOf(order.amount) ?? MONEY_ZERO;
+  if (!OrvoUtility.canShowFees(order)) return amount;
+  const fee = moneyOf(order.feeAmount) ?? MONEY_ZERO;
+  return order.side === 'buy' ? amount.plus(fee) : amount.minus(fee);
+}
+
+/** `instaOrderTotal` formatted (2 places), or "-" when a figure of it cannot be read as an amount. */
+export function instaOrderTotalText(order: InstaOrder): string {
+  const figures = OrvoUtility.canShowFees(order) ? [order.amount, order.feeAmount] : [order.amount];
+  if (figures.some((f) => f !== undefined && readableAmount(f) === undefined)) return UNREADABLE_AMOUNT;
+  return amountText(instaOrderTotal(order), (total) => formatMoney(total));
 }
 
 /** The first element of a reply's data list, when it is a JSON object. */
@@ -94,15 +130,16 @@ export class PlaceOrdersController {
   skipNextValidation = false;
   priceTimer: ReturnType<typeof setInterval> | undefined;
   priceUpdateCount = 1;
-  minOrderValue: number | undefined;
-  maxOrderValue: number | undefined;
-  minQuantity: number | undefined;
-  maxQuantity: number | undefined;
-  readonly orderValue = new Rx(0);
-  cryptoQuantity = 0;
-  readonly price = new Rx(0);
+  minOrderValue: Money | undefined;
+  maxOrderValue: Money | undefined;
+  minQuantity: Money | undefined;
+  maxQuantity: Money | undefined;
+  /** Fee-inclusive value of what the order sends ("You Pay" / "You Get"). */
+  readonly orderValue = new Rx<Money>(MONEY_ZERO);
+  cryptoQuantity: Money = MONEY_ZERO;
+  readonly price = new Rx<Money>(MONEY_ZERO);
   readonly displayPrice = new Rx(0);
-  inrAmount = 0;
+  inrAmount: Money = MONEY_ZERO;
   readonly isOrderReady = new Rx(false);
   readonly errorMessage = new Rx('');
   priceSubscription: Subscription | undefined;
@@ -137,7 +174,7 @@ export class PlaceOrdersController {
     this.inrPrecision = OrvoUtility.getInrPrecision(this.shortName);
     this.marketData = InstaDataStore.shared().getMarketData(this.shortName);
     this.setMinMaxValues();
-    this.cryptoPrecision = this.marketData?.decimalFactor ?? 0;
+    this.cryptoPrecision = this.marketData?.decimalFactor ?? FALLBACK_COIN_DECIMALS;
     this.isBuy = this.side === 'BUY';
   }
 
@@ -154,55 +191,76 @@ export class PlaceOrdersController {
     if (this.formType.value === FormType.INSTANT) {
       const p = (this.side === 'BUY' ? record.buy : record.sell) ?? 0;
       this.displayPrice.set(p);
-      this.price.set(p);
+      setMoney(this.price, moneyOf(p) ?? MONEY_ZERO);
     } else {
       this.displayPrice.set(record.getLtp());
     }
   }
 
-  toInrPrecision(n: number): string {
-    return cutText(n, 2);
+  toInrPrecision(n: Money): string {
+    return moneyText(cutMoney(n, 2));
   }
 
-  toCryptoPrecision(n: number): string {
-    return cutText(n, this.cryptoPrecision);
+  toCryptoPrecision(n: Money): string {
+    return moneyText(this.cutQuantity(n));
+  }
+
+  private cutQuantity(n: Money): Money {
+    return cutMoney(n, this.cryptoPrecision);
+  }
+
+  /** The coin quantity the order sends: cut at the coin precision, as the coin field shows it. */
+  get sentQuantity(): Money {
+    return this.cutQuantity(this.cryptoQuantity);
+  }
+
+  /**
+   * The rupees the order settles at, before the fee: the quantity sent (after its cut) at the
+   * price, which is what the exchange takes, whichever amount was typed.
+   */
+  get settledValue(): Money {
+    return this.price.value.times(this.sentQuantity);
+  }
+
+  private updateOrderValue(): void {
+    setMoney(this.orderValue, this.withFee(this.settledValue, this.isBuy));
   }
 
   // ---- amount pairing ----
 
   onInrValueChange(text: string): void {
-    this.inrAmount = parseField(text);
+    this.inrAmount = moneyOfField(text);
     const price = this.price.value;
-    if (price === 0) return;
+    if (price.isZero()) return;
     this.inrAmountError.set(false);
-    this.cryptoQuantity = this.inrAmount / price;
+    this.cryptoQuantity = this.inrAmount.div(price);
     this.cryptoController.text = this.toCryptoPrecision(this.cryptoQuantity);
-    this.orderValue.set(this.calculateOrderValue(price, this.cryptoQuantity, this.isBuy));
+    this.updateOrderValue();
   }
 
   onCryptoChange(text: string): void {
-    this.cryptoQuantity = parseField(text);
+    this.cryptoQuantity = moneyOfField(text);
     const price = this.price.value;
-    if (price === 0) return;
+    if (price.isZero()) return;
     this.cryptoAmountError.set(false);
-    this.inrAmount = this.cryptoQuantity * price;
+    this.inrAmount = this.cryptoQuantity.times(price);
     this.inrController.text = this.toInrPrecision(this.inrAmount);
-    this.orderValue.set(this.calculateOrderValue(price, this.cryptoQuantity, this.isBuy));
+    this.updateOrderValue();
   }
 
   onLimitPriceChange(text: string): void {
-    const price = parseField(text);
-    this.price.set(price);
-    if (price === 0) {
-      this.cryptoQuantity = 0;
+    const price = moneyOfField(text);
+    setMoney(this.price, price);
+    if (price.isZero()) {
+      this.cryptoQuantity = MONEY_ZERO;
       this.cryptoController.clear();
-      this.orderValue.set(0);
+      setMoney(this.orderValue, MONEY_ZERO);
       return;
     }
     this.limitPriceError.set(false);
-    this.cryptoQuantity = this.inrAmount / price;
+    this.cryptoQuantity = this.inrAmount.div(price);
     this.cryptoController.text = this.toCryptoPrecision(this.cryptoQuantity);
-    this.orderValue.set(this.calculateOrderValue(price, this.cryptoQuantity, this.isBuy));
+    this.updateOrderValue();
   }
 
   checkErrorMessage(): void {
@@ -211,16 +269,20 @@ export class PlaceOrdersController {
 
   // ---- order value and limits ----
 
-  calculateOrderValue(price: number, quantity: number, isBuy: boolean): number {
-    const v = price * quantity;
-    if (!ApplicationBloc.shared().showFees) return v;
-    const fee = FeeCalculator.getFee(this.side);
-    return isBuy ? v * (1 + fee) : v * (1 - fee);
+  calculateOrderValue(price: Money, quantity: Money, isBuy: boolean): Money {
+    return this.withFee(price.times(quantity), isBuy);
   }
 
-  calculateFullBalanceOrderValue(balance: number): number {
+  /** A value with the fee added (buy) or taken off (sell), while fees are shown. */
+  private withFee(value: Money, isBuy: boolean): Money {
+    if (!ApplicationBloc.shared().showFees) return value;
+    const fee = FeeCalculator.getFeeMoney(this.side);
+    return value.times(isBuy ? fee.plus(1) : new Money(1).minus(fee));
+  }
+
+  calculateFullBalanceOrderValue(balance: Money): Money {
     if (!ApplicationBloc.shared().showFees) return balance;
-    return balance * (1 - FeeCalculator.getFee(this.side));
+    return balance.times(new Money(1).minus(FeeCalculator.getFeeMoney(this.side)));
   }
 
   setMinMaxValues(): void {
@@ -230,17 +292,17 @@ export class PlaceOrdersController {
 
   private setMinMaxInstantValues(): void {
     const market = this.marketData;
-    const own = market?.otcMinOrderLimitInr;
+    const own = moneyOf(market?.otcMinOrderLimitInr);
     this.minOrderValue =
-      own === undefined || own === 0 ? configNumber(this.isBuyside ? CONFIG_KEYS.minBuy : CONFIG_KEYS.minSell) : own;
-    this.maxOrderValue = market?.otcMaxOrderLimitInr;
+      own === undefined || own.isZero() ? configMoney(this.isBuyside ? CONFIG_KEYS.minBuy : CONFIG_KEYS.minSell) : own;
+    this.maxOrderValue = moneyOf(market?.otcMaxOrderLimitInr);
   }
 
   private setMinMaxLimitValues(): void {
     const details = this.marketData?.limitOrderDetails;
-    this.minOrderValue = details?.minNotional ?? configNumber(CONFIG_KEYS.smallOrder);
-    this.minQuantity = details?.minQuantity;
-    this.maxQuantity = details?.maxQuantity;
+    this.minOrderValue = moneyOf(details?.minNotional) ?? configMoney(CONFIG_KEYS.smallOrder);
+    this.minQuantity = moneyOf(details?.minQuantity);
+    this.maxQuantity = moneyOf(details?.maxQuantity);
   }
 
   private get isBuyside(): boolean {
@@ -249,9 +311,9 @@ export class PlaceOrdersController {
 
   // ---- wallets ----
 
-  private walletBalance(shortName: string): number {
+  private walletBalance(shortName: string): Money {
     const text = UserWalletDataStore.shared().walletsObservable.value.get(shortName)?.balance;
-    return parseNumberText(text) ?? 0;
+    return moneyOf(text) ?? MONEY_ZERO;
   }
 
   // ---- validation ----
@@ -279,14 +341,17 @@ export class PlaceOrdersController {
 
   private checkMandatory(): boolean {
     const flags: Rx<boolean>[] = [];
-    if (this.inrAmount === 0 || this.cryptoQuantity === 0) flags.push(this.inrAmountError);
-    if (this.formType.value === FormType.LIMIT && this.price.value === 0) flags.push(this.limitPriceError);
+    // A quantity that the cut leaves at 0 would be an empty order.
+    if (this.inrAmount.isZero() || this.sentQuantity.isZero()) flags.push(this.inrAmountError);
+    if (this.formType.value === FormType.LIMIT && this.price.value.isZero()) flags.push(this.limitPriceError);
     if (flags.length === 0) return true;
     return this.failCheck(S.current.fillAllFields, flags, 'All Fields');
   }
 
+  /** The limits apply to what the exchange receives: the settled value, not the typed amount. */
   private checkOrderValue(): boolean {
-    if (this.minOrderValue !== undefined && this.inrAmount < this.minOrderValue) {
+    const value = this.settledValue;
+    if (this.minOrderValue !== undefined && value.lessThan(this.minOrderValue)) {
       return this.failCheck(
         `${S.current.orderValueShouldBeMoreThan} ${plainText(this.minOrderValue)}`,
         [this.inrAmountError],
@@ -296,7 +361,7 @@ export class PlaceOrdersController {
     if (
       this.formType.value === FormType.INSTANT &&
       this.maxOrderValue !== undefined &&
-      this.inrAmount > this.maxOrderValue
+      value.greaterThan(this.maxOrderValue)
     ) {
       return this.failCheck(
         `${S.current.orderShouldBeLess} ${plainText(this.maxOrderValue)}`,
@@ -309,12 +374,12 @@ export class PlaceOrdersController {
 
   private checkAffordability(): boolean {
     if (this.isBuyside) {
-      if (this.orderValue.value > this.walletBalance('INR')) {
+      if (this.orderValue.value.greaterThan(this.walletBalance('INR'))) {
         return this.failCheck(S.current.balanceNotEnough, [this.inrAmountError], 'Coin Amount');
       }
       return true;
     }
-    if (this.cryptoQuantity > this.walletBalance(this.shortName)) {
+    if (this.sentQuantity.greaterThan(this.walletBalance(this.shortName))) {
       const s = S.current;
       const message =
         `${s.insufficient} ${this.shortName} ${s.balance.toLowerCase()}. ` +
@@ -327,14 +392,15 @@ export class PlaceOrdersController {
 
   private checkMinMaxQty(): boolean {
     if (this.formType.value !== FormType.LIMIT || this.maxQuantity === undefined) return true;
-    if (this.cryptoQuantity > this.maxQuantity) {
+    const quantity = this.sentQuantity;
+    if (quantity.greaterThan(this.maxQuantity)) {
       return this.failCheck(
         `${S.current.quantityShouldBeLessThan} ${plainText(this.maxQuantity)} ${this.shortName}`,
         [this.cryptoAmountError],
         'Coin Amount',
       );
     }
-    if (this.minQuantity !== undefined && this.cryptoQuantity < this.minQuantity) {
+    if (this.minQuantity !== undefined && quantity.lessThan(this.minQuantity)) {
       return this.failCheck(
         `${S.current.quantityShouldBeMoreThan} ${plainText(this.minQuantity)} ${this.shortName}`,
         [this.cryptoAmountError],
@@ -365,7 +431,7 @@ export class PlaceOrdersController {
       this.isOrderReady.set(false);
       return;
     }
-    this.onInrValueChange(plainText(this.inrAmount));
+    this.onInrValueChange(moneyText(this.inrAmount));
     this.isOrderReady.set(true);
   }
 
@@ -386,11 +452,10 @@ export class PlaceOrdersController {
 
   /** One quote request; applied only to a live instant form. The error text when it gave no price. */
   async updatePrice(): Promise<string | undefined> {
-    const quantity = parseNumberText(this.toCryptoPrecision(this.cryptoQuantity)) ?? 0;
     const reply = await InstaOrderApiExtension.calculateOrder(
-      this.inrAmount,
+      wireNumber(this.inrAmount),
       this.shortName,
-      quantity,
+      wireNumber(this.sentQuantity),
       this.isBuyside ? 'buy' : 'sell',
     );
     if (this.closed || this.formType.value !== FormType.INSTANT) return undefined;
@@ -400,7 +465,7 @@ export class PlaceOrdersController {
       return PRICE_UNAVAILABLE_MESSAGE;
     }
     this.pricePaused = true;
-    this.price.set(finalPrice);
+    setMoney(this.price, moneyOf(finalPrice) ?? MONEY_ZERO);
     this.displayPrice.set(finalPrice);
     if (this.isBuyside) this.onInrValueChange(this.inrController.text);
     else this.onCryptoChange(this.cryptoController.text);
@@ -431,7 +496,7 @@ export class PlaceOrdersController {
       this.cancelTimer();
       this.pricePaused = false;
       const ltp = this.livePrices?.getLtp() ?? 0;
-      this.price.set(ltp);
+      setMoney(this.price, moneyOf(ltp) ?? MONEY_ZERO);
       this.displayPrice.set(ltp);
     }, REQUOTE_INTERVAL_MS);
     this.priceTimer = timer;
@@ -440,18 +505,20 @@ export class PlaceOrdersController {
   // ---- balance tap and order type ----
 
   async onBalaceTap(): Promise<void> {
+    // The amount taken is the one the field shows (cut, so never more than the balance).
     if (this.isBuyside) {
       const wallet = UserWalletDataStore.shared().walletsObservable.value.get('INR');
-      const balance = parseNumberText(wallet?.balance);
+      const balance = moneyOf(wallet?.balance);
       if (balance !== undefined) {
-        const v = OrvoUtility.parseNum(plainText(this.calculateFullBalanceOrderValue(balance)));
-        this.inrController.text = this.toInrPrecision(v);
-        this.onInrValueChange(plainText(v));
+        const text = this.toInrPrecision(this.calculateFullBalanceOrderValue(balance));
+        this.inrController.text = text;
+        this.onInrValueChange(text);
       }
     } else {
-      const text = UserWalletDataStore.shared().walletsObservable.value.get(this.shortName)?.balance;
-      if (text !== undefined && parseNumberText(text) !== undefined) {
-        this.cryptoController.text = CommonUtility.getValueWithPrecission(this.cryptoPrecision, text);
+      const balance = moneyOf(UserWalletDataStore.shared().walletsObservable.value.get(this.shortName)?.balance);
+      if (balance !== undefined) {
+        const text = this.toCryptoPrecision(balance);
+        this.cryptoController.text = text;
         this.onCryptoChange(text);
       }
     }
@@ -461,9 +528,9 @@ export class PlaceOrdersController {
   toggleForm(type: FormType): void {
     this.formType.set(type);
     if (type === FormType.INSTANT) {
-      this.cryptoPrecision = this.marketData?.decimalFactor ?? 0;
+      this.cryptoPrecision = this.marketData?.decimalFactor ?? FALLBACK_COIN_DECIMALS;
     } else {
-      this.price.set(0);
+      setMoney(this.price, MONEY_ZERO);
       this.cryptoPrecision = this.marketData?.limitOrderDetails?.targetCurrencyPrecision ?? 5;
     }
     this.cancelTimer();
@@ -474,7 +541,9 @@ export class PlaceOrdersController {
     this.formType.refresh();
   }
 
+  /** Empties the form; an emptied form is not ready until it is validated again. */
   clearData(): void {
+    this.isOrderReady.set(false);
     this.limitPriceController.clear();
     this.inrController.clear();
     this.cryptoController.clear();
@@ -484,9 +553,9 @@ export class PlaceOrdersController {
     this.isFetchingPrice.set(false);
     this.errorMessage.set('');
     this.clearErrorOnEdit = false;
-    this.cryptoQuantity = 0;
-    this.inrAmount = 0;
-    this.orderValue.set(0);
+    this.cryptoQuantity = MONEY_ZERO;
+    this.inrAmount = MONEY_ZERO;
+    setMoney(this.orderValue, MONEY_ZERO);
   }
 
   // ---- placement ----
@@ -497,9 +566,9 @@ export class PlaceOrdersController {
 
   private placeOrderInstant(): Promise<VLMResponse> {
     return InstaOrderApiExtension.instaOrderPlace(
-      this.inrAmount,
+      wireNumber(this.inrAmount),
       this.shortName,
-      parseNumberText(this.toCryptoPrecision(this.cryptoQuantity)) ?? 0,
+      wireNumber(this.sentQuantity),
       this.isBuyside ? 'buy' : 'sell',
     );
   }
@@ -507,17 +576,36 @@ export class PlaceOrdersController {
   private placeOrderLimit(): Promise<VLMResponse> {
     return SpotOrdersApi.placeSpotOrder(
       `${this.shortName}INR`,
-      this.price.value,
+      wireNumber(this.price.value),
       this.isBuyside ? 'buy' : 'sell',
-      parseNumberText(this.toCryptoPrecision(this.cryptoQuantity)) ?? 0,
+      wireNumber(this.sentQuantity),
     );
   }
 
-  getTotalPrice(order: InstaOrder): number {
-    const amount = order.amount ?? 0;
-    if (!OrvoUtility.canShowFees(order)) return amount;
-    const fee = order.feeAmount ?? 0;
-    return order.side === 'buy' ? amount + fee : amount - fee;
+  /**
+   * A placement whose reply cannot be read may still have placed the order: the form is not ready
+   * (a second slide would place a second order), and the balances and open orders are reloaded so
+   * that the user sees where the money went before trying again.
+   */
+  async onPlacementOutcomeUnknown(message: string): Promise<void> {
+    this.isOrderReady.set(false);
+    this.errorMessage.set(message);
+    this.clearErrorOnEdit = true;
+    let reloaded = false;
+    const sub = UserWalletDataStore.shared().walletsObservable.changes$.subscribe(() => {
+      reloaded = true;
+    });
+    try {
+      await Promise.all([UserPortfolioApi.fetchAndSetUserPortfolio(), SpotOrderHistoryApi.getSpotOpenOrder()]);
+    } finally {
+      sub.unsubscribe();
+    }
+    if (this.closed || !reloaded || this.errorMessage.value !== message) return;
+    this.errorMessage.set(`${message} ${BALANCE_NOW_TEXT} ${this.getBalanceText()}`);
+  }
+
+  getTotalPrice(order: InstaOrder): Money {
+    return instaOrderTotal(order);
   }
 
   // ---- texts ----
@@ -567,13 +655,12 @@ export class PlaceOrdersController {
 
   getBalanceText(): string {
     const wallets = UserWalletDataStore.shared().walletsObservable.value;
+    // Balances are floored: the form never shows more than is held.
     if (this.isBuyside) {
-      return CommonUtility.priceFormatter(this.walletBalance('INR'), { precision: 2, symbol: '₹' });
+      return formatMoney(this.walletBalance('INR'), { precision: 2, symbol: '₹', rounding: Money.ROUND_FLOOR });
     }
     const wallet = wallets.get(this.shortName);
     const decimals = wallet?.currency?.decimalFactor ?? 8;
-    const text = wallet?.balance;
-    const value = text !== undefined && parseNumberText(text) !== undefined ? OrvoUtility.parseNum(text, { capLimit: decimals }) : 0;
-    return `${CommonUtility.priceFormatter(value, { precision: decimals })} ${this.shortName}`;
+    return `${formatMoney(this.walletBalance(this.shortName), { precision: decimals, rounding: Money.ROUND_FLOOR })} ${this.shortName}`;
   }
 }

@@ -5,6 +5,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
 import { InstaOrderApiExtension } from '../../../core/orvo/network_layer/insta_order_api';
+import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
+import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import * as nav from '../../routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { OrderConfirmDialogModel } from './order_confirm_model';
@@ -150,6 +152,22 @@ describe('full order screen', () => {
     await act(async () => emitKeyboard('keyboardDidHide'));
     expect(quote).not.toHaveBeenCalled();
     await act(async () => done());
+  });
+
+  it('a success that cannot be read disarms the slide and reloads the balances and open orders', async () => {
+    await openScreen();
+    jest.spyOn(InstaOrderApiExtension, 'calculateOrder').mockResolvedValue(instaReply({ final_price: 4000000 }));
+    await typeInr('1000');
+    const place = jest.spyOn(InstaOrderApiExtension, 'instaOrderPlace').mockResolvedValue(reply([]));
+    const portfolio = jest.spyOn(UserPortfolioApi, 'fetchAndSetUserPortfolio').mockResolvedValue();
+    const openOrders = jest.spyOn(SpotOrderHistoryApi, 'getSpotOpenOrder').mockResolvedValue(reply([]));
+    await fireEvent(screen.getByTestId('order-slide'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 56 } } });
+    await act(async () => slide());
+    expect(screen.getByTestId('order-error-box')).toHaveTextContent(/We could not confirm the result of your order/);
+    expect([portfolio.mock.calls.length, openOrders.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByTestId('order-slide-enabled')).toBeNull();
+    await act(async () => slide());
+    expect(place).toHaveBeenCalledTimes(1);
   });
 
   it('a refused placement shows its error and the next edit clears it', async () => {

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { formatMoney } from '../../../core/common/utils/money';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
@@ -34,7 +35,7 @@ import {
   PlaceOrderKeyboardOverlay,
   showAveragePriceInfoDialog,
 } from './order_small_views';
-import { FormType, PlaceOrdersController } from './place_orders_controller';
+import { FormType, PlaceOrdersController, plainText } from './place_orders_controller';
 import { SlidingButton } from './sliding_button';
 
 export const ORDER_SCREEN_NAME = 'Order Screen';
@@ -104,7 +105,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
   const fetching = useObservable(c.isFetchingPrice.stream$, false);
   const errorMessage = useObservable(c.errorMessage.stream$, '');
   const ready = useObservable(c.isOrderReady.stream$, false);
-  const orderValue = useObservable(c.orderValue.stream$, 0);
+  const orderValue = useObservable(c.orderValue.stream$, c.orderValue.value);
   const keyboardUp = useObservable(c.isKeyboardVisible.stream$, false);
   const limitError = useObservable(c.limitPriceError.stream$, false);
   const inrError = useObservable(c.inrAmountError.stream$, false);
@@ -152,7 +153,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
     dismissKeyboard();
   };
 
-  const feeText = () => CommonUtility.convertExponentValueToNumber(FeeCalculator.getFeePercentage(side));
+  const feeText = () => plainText(FeeCalculator.getFeePercentage(side));
 
   // The keyboard bar follows the controller's keyboard flag; Add Funds pauses that.
   useEffect(() => {
@@ -311,6 +312,10 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
     if (outcome.kind === 'error') {
       c.errorMessage.set(outcome.text);
       c.clearErrorOnEdit = true;
+      return;
+    }
+    if (outcome.kind === 'unknown') {
+      await c.onPlacementOutcomeUnknown(outcome.text);
       return;
     }
     if (outcome.refreshOpenOrders) fireAndForget(SpotOrderHistoryApi.getSpotOpenOrder(), 'open orders refresh');
@@ -474,7 +479,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
             {bottomNote}
             <Rule />
             <AppText testID="order-total" style={[kitText.alertTextTextBoldStyle, styles.total]}>
-              {`${c.getTotalText()} ₹${CommonUtility.priceFormatter(orderValue, { precision: 2 })}`}
+              {`${c.getTotalText()} ${formatMoney(orderValue, { precision: 2, symbol: '₹' })}`}
               {bloc.showFees ? (
                 <AppText style={kitText.labelDefaultTextStyle}>{` \u2022 ${s.includes} ${feeText()}% ${s.fees} `}</AppText>
               ) : null}

@@ -4,6 +4,7 @@ import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { S } from '../../generated/l10n';
 import { NotificationService } from '../../ui_service/notification_service';
+import { unitAmountText } from '../../utils/amount_text';
 import { ButtonState } from '../../utils/button_state';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
@@ -43,7 +44,7 @@ export function CryptoTransactionDetailsBottomSheet({
       title={coinName}
       type={' ' + (isWithdrawal ? S.current.sentTx : S.current.received)}
       amountLabel={' ' + (isWithdrawal ? S.current.youSent : S.current.youReceived)}
-      amount={(t.amount ?? '') + ' ' + shortName}
+      amount={unitAmountText(t.amount, shortName)}
       body={
         <View style={styles.body} testID="crypto-transaction-body">
           {t.transactionId !== undefined ? (
@@ -52,7 +53,7 @@ export function CryptoTransactionDetailsBottomSheet({
               <CommonDivider />
             </>
           ) : null}
-          {t.fees !== undefined ? <TransactionDetailsRowWidget label={S.current.fees} value={t.fees + ' ' + shortName} /> : null}
+          {t.fees !== undefined ? <TransactionDetailsRowWidget label={S.current.fees} value={unitAmountText(t.fees, shortName)} /> : null}
           {t.status !== undefined ? (
             <>
               <CommonDivider />

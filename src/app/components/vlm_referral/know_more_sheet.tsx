@@ -9,6 +9,7 @@ import type {
   StatItem,
 } from '../../../core/orvo/models/referral_screen_model';
 import { AppText } from '../../styles/app_text';
+import { figureText } from '../../utils/amount_text';
 import { AppTextStyle } from '../../styles/app_text_style';
 import { h, w } from '../../utils/screen_util/screen_util';
 import { kitColor } from '../common_components/kit_theme';
@@ -42,7 +43,7 @@ export function RewardsComponent({ items }: { items: readonly StatItem[] }) {
           {i > 0 ? <Line /> : null}
           <View style={styles.item}>
             <AppText style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.bold]}>
-              {`${item.title} : ${item.value ?? '0'}`}
+              {`${item.title} : ${figureText(item.value ?? '0')}`}
             </AppText>
             <AppText style={AppTextStyle.secondaryBodyTextStyle}>{item.overview ?? ''}</AppText>
           </View>
@@ -205,7 +206,7 @@ export function CampaignStatsItem({ item, color }: { item: StatItem; color: stri
     <View style={styles.statItem}>
       <View style={styles.statRow}>
         <CachedImage uri={item.iconUrl} width={w(20)} height={w(20)} />
-        <AppText style={[AppTextStyle.sectionTitleTextStyle, { color }, styles.statValue]}>{item.value ?? '0'}</AppText>
+        <AppText style={[AppTextStyle.sectionTitleTextStyle, { color }, styles.statValue]}>{figureText(item.value ?? '0')}</AppText>
       </View>
       <AppText style={[AppTextStyle.labelDefaultPrimaryTextStyle, { color }]}>{item.title}</AppText>
     </View>

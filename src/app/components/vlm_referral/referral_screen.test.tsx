@@ -124,6 +124,19 @@ describe('referral screen', () => {
     expect(screen.getByText('Friends joined : 0')).toBeTruthy();
   });
 
+  it('with statistics: a value written as a number that is no amount shows "-"', async () => {
+    const json = pageJson(true);
+    json.stats.items = [
+      { icon_url: 'https://img.example/i.png', title: 'Friends joined', value: '1e999' } as never,
+      { icon_url: 'https://img.example/i.png', title: 'Rewards earned', value: '₹0' } as never,
+    ];
+    fetchPage.mockResolvedValue(reply(200, json));
+    await open();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+    expect(screen.queryByText(/1e999/)).toBeNull();
+  });
+
   it.each([
     ['a refused load', reply(500, {})],
     ['an unreadable page', reply(200, { stats: 1 })],

@@ -121,6 +121,24 @@ export function numberText(json: JsonMap, key: string): string | undefined {
   return v;
 }
 
+/**
+ * A map of values kept as sent (configuration, prices by symbol), less its numbers that are no
+ * finite numbers (1e999 in JSON reads as Infinity): those read as absent, logged once per key.
+ */
+export function finiteValues(json: JsonMap, key: string): JsonMap | undefined {
+  const map = obj(json, key);
+  if (map === undefined) return undefined;
+  const kept: JsonMap = {};
+  for (const [name, value] of Object.entries(map)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      warnOnce(`finite:${key}.${name}`, `"${key}"."${name}": ${value} is no finite number; read as absent`);
+      continue;
+    }
+    kept[name] = value;
+  }
+  return kept;
+}
+
 export function int(json: JsonMap, key: string): number | undefined {
   const v = num(json, key);
   if (v !== undefined && !Number.isInteger(v)) throw wrongType(key, 'integer', v);

@@ -53,6 +53,15 @@ describe('AppData.fromJson', () => {
     ]);
   });
 
+  it('reads a configuration value or price that is no finite number (1e999) as absent', () => {
+    registerLimitMarkets('BTC');
+    const data = AppData.fromJson(
+      JSON.parse('{"public_config": {"OTC_SMALL_ORDER_LIMIT_INR": 1e999, "OTC_MINIMUM_ORDER_AMOUNT_INR": "100"}, "currenct_prices": {"BTCINR": -1e999}}') as Record<string, unknown>,
+    );
+    expect(data.publicConfig).toEqual({ OTC_MINIMUM_ORDER_AMOUNT_INR: '100' });
+    expect([...data.currentPrices]).toEqual([['BTCINR', null]]);
+  });
+
   it('leaves absent parts absent', () => {
     const data = AppData.fromJson({ default_fee_levels: {} });
     expect(data.publicConfig).toBeUndefined();

@@ -1,4 +1,4 @@
-import { type JsonMap, bool, obj } from '../../common/utils/json_reader';
+import { type JsonMap, bool, finiteValues, obj } from '../../common/utils/json_reader';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { DefaultFeeLevels } from './default_fee_levels';
 
@@ -21,9 +21,9 @@ export class AppData {
 
   static fromJson(json: JsonMap): AppData {
     const a = new AppData();
-    a.publicConfig = obj(json, 'public_config');
+    a.publicConfig = finiteValues(json, 'public_config');
     a.clsEnabledForAllUsers = bool(json, 'cls_enabled_for_all_users');
-    const prices = obj(json, 'currenct_prices');
+    const prices = finiteValues(json, 'currenct_prices');
     if (prices !== undefined) {
       for (const symbol of InstaDataStore.shared().limitPriceSymbols.values()) {
         a.currentPrices.set(symbol, Object.hasOwn(prices, symbol) ? (prices[symbol] ?? null) : null);

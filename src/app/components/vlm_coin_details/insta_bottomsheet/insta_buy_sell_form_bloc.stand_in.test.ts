@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import Decimal from 'decimal.js';
 import { Const } from '../../../../core/common/env_config/const';
 import { ApiServices } from '../../../../core/common/network_layer/api_services';
 import { httpTransportPort } from '../../../../platform/http_transport';
@@ -42,12 +43,15 @@ describe('instant order against the stand-in exchange', () => {
     expect(before).toBeGreaterThan(1000);
     bloc.onBuyPriceFieldTextChange('1000');
     expect(bloc.isFormReadyForOrderPlace).toBe(true);
+    // The quantity sent is the one shown: the quotient cut at 8 decimals.
     const quantity = bloc.buyOrder.originalQuantity!;
-    expect(quantity).toBeCloseTo(1000 / bloc.buyPrice!, 15);
+    expect(String(quantity)).toBe(bloc.buyQuantityText);
 
     const quote = await bloc.orderCalculate();
     expect(quote.statusCode).toBe(200);
-    expect(orderOfReply(quote)?.amount).toBe(1000);
+    // The exchange prices the coins it hands out: the amount's worth cut at the coin precision.
+    const quoted = orderOfReply(quote)!;
+    expect(quoted.amount).toBeLessThanOrEqual(1000);
 
     const placed = await bloc.instaOrderPlace();
     expect(placed.statusCode).toBe(200);
@@ -64,7 +68,7 @@ describe('instant order against the stand-in exchange', () => {
     ]);
 
     await UserPortfolioApi.fetchAndSetUserPortfolio();
-    expect(bloc.inrBalance).toBe(before - 1000);
+    expect(String(bloc.inrBalance)).toBe(new Decimal(before).minus(order.amount!).toFixed());
   });
 
   it('a sell the stand-in refuses comes back as its error text, the form unchanged', async () => {

@@ -56,14 +56,14 @@ describe('conversions', () => {
       body: { amount: 1000, quantity: 0.0004 },
     },
     {
-      name: 'buy amount 100 at 300 (text cut, body full precision)',
+      name: 'buy amount 100 at 300 (the quantity sent as shown: cut, never rounded up)',
       side: TradeSide.BUY,
       prices: { buy: 300 },
       typed: 'amount' as const,
       text: '100',
       amountText: '100',
       quantityText: '0.33333333',
-      body: { amount: 100, quantity: 0.3333333333333333 },
+      body: { amount: 100, quantity: 0.33333333 },
     },
     {
       name: 'buy quantity 0.0004 at 2,500,000',
@@ -76,14 +76,14 @@ describe('conversions', () => {
       body: { amount: 1000, quantity: 0.0004 },
     },
     {
-      name: 'sell quantity 0.0001 at 2,500,000.5 (cut, not rounded)',
+      name: 'sell quantity 0.0001 at 2,500,000.5 (text cut, not rounded; body the exact product)',
       side: TradeSide.SELL,
       prices: { sell: 2500000.5 },
       typed: 'quantity' as const,
       text: '0.0001',
       amountText: '250.00',
       quantityText: '0.0001',
-      body: { amount: 250.00005000000002, quantity: 0.0001 },
+      body: { amount: 250.00005, quantity: 0.0001 },
     },
     {
       name: 'sell amount 1000 at 2,500,000',

@@ -7,6 +7,7 @@ import type { VLMResponse } from '../../../../core/common/network_layer/vlm_resp
 import { BlocBase } from '../../../../core/common/utils/bloc_base';
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { isJsonMap } from '../../../../core/common/utils/json_reader';
+import { cutMoney, Money, MONEY_ZERO, moneyOf, moneyText, wireNumber } from '../../../../core/common/utils/money';
 import { AppDataStore } from '../../../../core/orvo/data_stores/app_data_store';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
 import { InstaOrder } from '../../../../core/orvo/models/insta_order';
@@ -38,9 +39,15 @@ export function numberText(value: number): string {
  * The text of a floating-point result as the field shows it: plain decimals, and a whole number
  * keeps one zero decimal (1000 × 1 is "1000.0"), so a computed value never reads like a typed one.
  */
-export function floatText(value: number): string {
-  const plain = numberText(value);
-  return Number.isInteger(value) ? `${plain}.0` : plain;
+export function floatText(value: number | Money): string {
+  const exact = moneyOf(value) ?? MONEY_ZERO;
+  const plain = moneyText(exact);
+  return exact.isInteger() ? `${plain}.0` : plain;
+}
+
+/** `a` > `b`, compared as the exact decimals the two numbers carry. */
+function exceeds(a: number, b: number): boolean {
+  return (moneyOf(a) ?? MONEY_ZERO).greaterThan(moneyOf(b) ?? MONEY_ZERO);
 }
 
 function parseTyped(text: string): number | undefined {
@@ -281,12 +288,16 @@ export class InstaBuySellFormBloc extends BlocBase {
       this.validateForm();
       return;
     }
+    // Exact decimals: a quotient goes out as the quantity shown (cut, never rounded up), a
+    // product as itself.
+    const exactPrice = moneyOf(price) ?? MONEY_ZERO;
+    const typedValue = moneyOf(text) ?? MONEY_ZERO;
     if (typed === 'amount') {
       order.amount = value;
       if (value > 0) {
-        const quantityText = CommonUtility.convertExponentValueToNumber(value / price);
-        order.originalQuantity = Number(quantityText);
-        this.setTexts(text, CommonUtility.getValueWithPrecission(QUANTITY_TEXT_DECIMALS, quantityText));
+        const quantity = cutMoney(typedValue.div(exactPrice), QUANTITY_TEXT_DECIMALS);
+        order.originalQuantity = wireNumber(quantity);
+        this.setTexts(text, moneyText(quantity));
       } else {
         order.originalQuantity = 0;
         this.setTexts(text, '0');
@@ -294,8 +305,8 @@ export class InstaBuySellFormBloc extends BlocBase {
     } else {
       order.originalQuantity = value;
       if (value > 0) {
-        const amount = price * value;
-        order.amount = amount;
+        const amount = exactPrice.times(typedValue);
+        order.amount = wireNumber(amount);
         this.setTexts(CommonUtility.getValueWithPrecission(this.inrPrecision, floatText(amount)), text);
       } else {
         order.amount = 0;
@@ -311,7 +322,7 @@ export class InstaBuySellFormBloc extends BlocBase {
     const amount = this.buyOrder.amount ?? 0;
     if (!this.isTradingDataAvailable) {
       this.fail(PRICE_UNAVAILABLE_MESSAGE);
-    } else if (this.inrBalance !== undefined && amount > this.inrBalance) {
+    } else if (this.inrBalance !== undefined && exceeds(amount, this.inrBalance)) {
       this.fail(S.current.insufficientFunds);
     } else if (amount < this.minimumBuyAmount!) {
       this.fail(`${S.current.minPriceMoreThan}${numberText(this.minimumBuyAmount!)} ${this.quoteCurrency}`);
@@ -332,7 +343,7 @@ export class InstaBuySellFormBloc extends BlocBase {
       this.coinWallet?.balance === undefined ? undefined : parseNumberText(this.coinWallet.balance);
     if (!this.isTradingDataAvailable) {
       this.fail(PRICE_UNAVAILABLE_MESSAGE);
-    } else if (coinBalance !== undefined && quantity > coinBalance) {
+    } else if (coinBalance !== undefined && exceeds(quantity, coinBalance)) {
       this.fail(S.current.insufficientFunds);
     } else if (amount < this.minimumSellAmount!) {
       this.fail(`${S.current.minPriceMoreThan}${numberText(this.minimumSellAmount!)} ${this.quoteCurrency}`);
@@ -369,7 +380,7 @@ export class InstaBuySellFormBloc extends BlocBase {
       if (this.inrBalance === undefined || !(this.inrBalance > 0)) return;
       const text = CommonUtility.getValueWithPrecission(
         this.inrPrecision,
-        floatText(this.inrBalance * share),
+        floatText((moneyOf(this.inrBalance) ?? MONEY_ZERO).times(share)),
       );
       this.calculateBuyPrice(text);
       return;
@@ -381,7 +392,8 @@ export class InstaBuySellFormBloc extends BlocBase {
       this.coinWallet?.currency?.decimalFactor ??
       this.instaMarketData?.decimalFactor ??
       FALLBACK_COIN_DECIMALS;
-    this.calculateSellQuantity(CommonUtility.floorNumberToFixedDigits(balance * share, decimals));
+    const portion = (moneyOf(balanceText) ?? MONEY_ZERO).times(share);
+    this.calculateSellQuantity(moneyText(portion.toDecimalPlaces(decimals, Money.ROUND_FLOOR)));
   }
 
   private requestArgs(): [number, string, number, string] {

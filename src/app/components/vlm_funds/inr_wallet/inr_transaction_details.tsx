@@ -4,6 +4,7 @@ import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
 import { AppText } from '../../../styles/app_text';
 import { NotificationService } from '../../../ui_service/notification_service';
 import type { OverlayControl } from '../../../ui_service/overlay_center';
+import { unitAmountText } from '../../../utils/amount_text';
 import { ButtonState } from '../../../utils/button_state';
 import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
 import { kitColor, kitText } from '../../common_components/kit_theme';
@@ -81,7 +82,7 @@ export function INRTransactionDetailsBottomSheet({
       title="Indian Rupee"
       type={isWithdrawal ? ' Withdraw' : ' Deposit'}
       amountLabel={isWithdrawal ? ' WITHDRAW AMOUNT' : ' DEPOSIT AMOUNT'}
-      amount={(t.amount ?? '') + ' ' + 'INR'}
+      amount={unitAmountText(t.amount, 'INR')}
       body={
         <View style={styles.body} testID="inr-transaction-body">
           {shown.map(([label, value], i) => (

@@ -116,4 +116,11 @@ describe('INR wallet', () => {
     expect(screen.queryByTestId('inr-cancel-deposit') === null ? undefined : button).toBe(button);
     if (button) expect(screen.getByText(button)).toBeTruthy();
   });
+
+  it('a row whose amount cannot be read shows "-" for it, not ₹0.00', async () => {
+    serve([row(1, { amount: '1e999' }), row(2, { amount: '-500' }), row(3, { amount: '500.5' })]);
+    await open();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('₹500.50')).toBeTruthy();
+  });
 });

@@ -5,10 +5,12 @@ import { UserWalletDataStore } from '../../../../core/common/data_stores/user_wa
 import { InrTransaction } from '../../../../core/common/models/inr_transaction';
 import { BlocBase } from '../../../../core/common/utils/bloc_base';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
+import { formatMoney } from '../../../../core/common/utils/money';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { InrTransactionApi } from '../../../../core/orvo/network_layer/funds_api';
 import { AppText } from '../../../styles/app_text';
 import { NotificationService } from '../../../ui_service/notification_service';
+import { amountText } from '../../../utils/amount_text';
 import { ButtonState } from '../../../utils/button_state';
 import { INRDepositUtil } from '../../../utils/inr_deposit_util';
 import { useObservable } from '../../../utils/use_observable';
@@ -24,7 +26,7 @@ import { OrderListLoader } from '../../common_components/shimmer/shimmer_loaders
 import { CommonDivider } from '../../common_components/small_elements/dividers';
 import { UIUtility } from '../../common_components/ui_utility';
 import { FundCard } from '../fund_card';
-import { amountOf, inrBalanceOf, rupeeText } from '../funds_logic';
+import { inrBalanceOf, rupeeText } from '../funds_logic';
 import { MALFORMED_REPLY, readList } from '../wallet_details/wallet_details_bloc';
 import { readableDate } from '../wallet_details/past_transaction_item';
 import { INRTransactionDetailsBottomSheet } from './inr_transaction_details';
@@ -102,7 +104,7 @@ export function InrTransactionTile({ transaction: t, refresh }: { transaction: I
       type={isWithdrawal ? 'Withdraw' : 'Deposit'}
       isWithdrawal={isWithdrawal}
       date={readableDate(t.updatedAt)}
-      amount={rupeeText(amountOf(t.amount))}
+      amount={amountText(t.amount, (a) => formatMoney(a, { symbol: '₹' }))}
       status={(t.status ?? '').toUpperCase()}
       statusColor={STATUS_COLOURS[t.status ?? ''] ?? kitColor.primary_text_color}
       showStatus

@@ -3,6 +3,7 @@ import type { WalletTransaction } from '../../../../core/common/models/wallet_tr
 import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { Analytics } from '../../../../core/orvo/analytics/analytics';
 import { AppText } from '../../../styles/app_text';
+import { unitAmountText } from '../../../utils/amount_text';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
 import { kitText } from '../../common_components/kit_theme';
 import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -43,7 +44,7 @@ export function PastTransactionItem({ transaction, coinName }: { transaction: Wa
           <AppText style={kitText.helperTextTextStyle}>{readableDate(transaction.createdAt)}</AppText>
         </View>
         <AppText style={kitText.alertTextTextBoldStyle}>
-          {(transaction.amount ?? '') + ' ' + (transaction.currencyShortName ?? '')}
+          {unitAmountText(transaction.amount, transaction.currencyShortName ?? '')}
         </AppText>
         <ArrowIndicator color={kitColor.secondary_text_color} />
       </View>

@@ -104,6 +104,15 @@ describe('wallet details history', () => {
     expect(screen.queryByText('Tx Id')).toBeNull();
     expect(screen.queryByTestId('view-on-blockchain')).toBeNull();
   });
+
+  it('a row whose amount cannot be read shows "-" for it, a readable one its text', async () => {
+    serve([tx(0, { amount: '1e999' }), tx(1, { amount: '-0.5' }), tx(2, { amount: '0.50' })]);
+    await render(<WalletDetails />);
+    expect(rows()).toHaveLength(3);
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('0.50 BTC')).toBeTruthy();
+    expect(screen.queryByText(/1e999/)).toBeNull();
+  });
 });
 
 describe('the send gate', () => {
