@@ -38,8 +38,9 @@ export class UserDetailsAPI {
     if (!response.hasError) {
       try {
         const user = User.fromJson(asObj(response.data, 'user details'));
-        store.setUserDetails(user);
+        // Written out before the user is replaced: store and copy change together or not at all.
         const copy = JSON.stringify(response.data);
+        store.setUserDetails(user);
         await storage.delete(USER_DETAILS_KEY);
         if (ended()) return response;
         await storage.write(USER_DETAILS_KEY, copy);
