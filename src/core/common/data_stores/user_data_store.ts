@@ -94,6 +94,14 @@ export class UserDataStore {
     return generation !== undefined && this.lastEndedAt > generation;
   }
 
+  /**
+   * Whether a request built with `authToken` under `sessionGeneration` speaks for the session running
+   * now: no logout, parking or re-login since, and the token it carried is still the one in use.
+   */
+  isCurrentSession({ authToken, sessionGeneration }: { authToken?: string; sessionGeneration?: number }): boolean {
+    return authToken === this.authToken && !this.hasSessionEndedSince(sessionGeneration);
+  }
+
   private beginSession(): void {
     this.generation += 1;
   }
