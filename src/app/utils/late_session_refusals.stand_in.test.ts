@@ -6,7 +6,10 @@ import { httpTransportPort } from '../../platform/http_transport';
 import { FakeHttpTransport } from '../../platform/http_transport/http_transport.fake';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { BAVSuccessBloc } from '../components/bank_detail/bloc/bav_outcome_blocs';
-import { nodeAxiosAdapter, nodeFetch } from '../components/vlm_coin_details/insta_bottomsheet/testing/node_http';
+import {
+  nodeAxiosAdapter,
+  nodeFetch,
+} from '../components/vlm_coin_details/insta_bottomsheet/testing/node_http';
 import { VLMReferralBloc } from '../components/vlm_referral/referral_bloc';
 import { AccountSettingBloc } from '../components/vlm_setting/account_setting';
 import { S } from '../generated/l10n';
@@ -29,9 +32,21 @@ let loginEvents: string[];
 
 const callers: [string, string, () => Promise<unknown>][] = [
   ['the referral page', 'api/v1/referral_page', () => new VLMReferralBloc().fetchReferralScreenData()],
-  ['the INR deposit gate', 'api/v1/user_details', () => new INRDepositUtil().redirectToAddFunds(undefined, 'INR Wallet Screen', 'deposit')],
-  ['the bank-verification success page', 'api/v1/user_details', () => new BAVSuccessBloc().openDepositWebView()],
-  ['the add-bank entry of the account settings', 'api/v1/user_details', () => new AccountSettingBloc().onAddBankAccountTap(null, null, null)],
+  [
+    'the INR deposit gate',
+    'api/v1/user_details',
+    () => new INRDepositUtil().redirectToAddFunds(undefined, 'INR Wallet Screen', 'deposit'),
+  ],
+  [
+    'the bank-verification success page',
+    'api/v1/user_details',
+    () => new BAVSuccessBloc().openDepositWebView(),
+  ],
+  [
+    'the add-bank entry of the account settings',
+    'api/v1/user_details',
+    () => new AccountSettingBloc().onAddBankAccountTap(null, null, null),
+  ],
 ];
 
 async function signIn(email: string): Promise<void> {
@@ -78,22 +93,31 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("a 401 to A's request", () => {
-  it.each(callers)('%s: answered after A logged out and B signed in, B stays signed in', async (_name, path, run) => {
-    await signIn(A);
-    const { id } = await bed.control.script({ method: 'GET', path, status: 401, body: { message: 'Unauthorised' }, hold: true });
-    const pending = run();
-    await store().logoutUser();
-    await drain();
-    await signIn(B);
-    const before = await session();
-    loginEvents.length = 0;
-    await bed.control.release(id);
-    await pending;
-    await drain();
-    expect(await session()).toEqual(before);
-    expect(before.token).toBeDefined();
-    expect([alerts, appStates, loginEvents]).toEqual([[], [], []]);
-  });
+  it.each(callers)(
+    '%s: answered after A logged out and B signed in, B stays signed in',
+    async (_name, path, run) => {
+      await signIn(A);
+      const { id } = await bed.control.script({
+        method: 'GET',
+        path,
+        status: 401,
+        body: { message: 'Unauthorised' },
+        hold: true,
+      });
+      const pending = run();
+      await store().logoutUser();
+      await drain();
+      await signIn(B);
+      const before = await session();
+      loginEvents.length = 0;
+      await bed.control.release(id);
+      await pending;
+      await drain();
+      expect(await session()).toEqual(before);
+      expect(before.token).toBeDefined();
+      expect([alerts, appStates, loginEvents]).toEqual([[], [], []]);
+    },
+  );
 
   it.each(callers)('%s: answered while A is still signed in, ends the session', async (name, path, run) => {
     await signIn(A);

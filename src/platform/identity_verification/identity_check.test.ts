@@ -4,7 +4,10 @@ import { BuildSettings } from '../../core/common/env_config/build_settings';
 import { Const } from '../../core/common/env_config/const';
 import { Analytics } from '../../core/orvo/analytics/analytics';
 import { SessionTestBed } from '../../core/orvo/network_layer/session_test_bed';
-import { nodeAxiosAdapter, nodeFetch } from '../../app/components/vlm_coin_details/insta_bottomsheet/testing/node_http';
+import {
+  nodeAxiosAdapter,
+  nodeFetch,
+} from '../../app/components/vlm_coin_details/insta_bottomsheet/testing/node_http';
 import { runKycVerification } from '../../app/utils/kyc_native_call';
 import { appNativeChannelPort } from '../app_native_channel';
 import { createAppNativeChannel } from '../app_native_channel/app_native_channel.native';
@@ -42,7 +45,9 @@ beforeEach(async () => {
   Const.AdvertisingId = 'ad-1';
   Const.isAdidFetched = true;
   debugEvents = [];
-  jest.spyOn(Analytics.shared(), 'fireKYCDebugEvent').mockImplementation((message) => void debugEvents.push(String(message)));
+  jest
+    .spyOn(Analytics.shared(), 'fireKYCDebugEvent')
+    .mockImplementation((message) => void debugEvents.push(String(message)));
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -69,25 +74,48 @@ describe('the identity check on a phone', () => {
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['the build has no SDK-token address', async () => BuildSettings.configure({ identityVerificationTokenUrl: '' }), IDENTITY_CHECK_NOT_AVAILABLE],
+    [
+      'the build has no SDK-token address',
+      async () => BuildSettings.configure({ identityVerificationTokenUrl: '' }),
+      IDENTITY_CHECK_NOT_AVAILABLE,
+    ],
     [
       'the address is not on the exchange',
-      async () => BuildSettings.configure({ identityVerificationTokenUrl: 'https://tokens.elsewhere.example/api/v1/kyc/sdk_token' }),
+      async () =>
+        BuildSettings.configure({
+          identityVerificationTokenUrl: 'https://tokens.elsewhere.example/api/v1/kyc/sdk_token',
+        }),
       IDENTITY_CHECK_NOT_AVAILABLE,
     ],
     [
       'the exchange refuses',
-      async () => void (await bed.control.script({ method: 'POST', path: SDK_TOKEN_PATH, status: 422, body: { message: 'KYC already done' }, times: 2 })),
+      async () =>
+        void (await bed.control.script({
+          method: 'POST',
+          path: SDK_TOKEN_PATH,
+          status: 422,
+          body: { message: 'KYC already done' },
+          times: 2,
+        })),
       'sdk_token_refused',
     ],
     [
       'the exchange sends no SDK token',
-      async () => void (await bed.control.script({ method: 'POST', path: SDK_TOKEN_PATH, status: 200, body: { token: 7 }, times: 2 })),
+      async () =>
+        void (await bed.control.script({
+          method: 'POST',
+          path: SDK_TOKEN_PATH,
+          status: 200,
+          body: { token: 7 },
+          times: 2,
+        })),
       'sdk_token_refused',
     ],
   ])('fails as a platform error, the SDK not started, when %s', async (_name, arrange, code) => {
     await arrange();
-    const failure = await startIdentityCheck({ token: session, isAdidFetched: false }).catch((e: unknown) => e);
+    const failure = await startIdentityCheck({ token: session, isAdidFetched: false }).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).code).toBe(code);
     expect(sdk.starts).toEqual([]);

@@ -41,7 +41,10 @@ export function identityCheckArgs(args: Record<string, unknown> | undefined): Id
 export async function startIdentityCheck(raw: Record<string, unknown> | undefined): Promise<number | null> {
   const path = sdkTokenPath(BuildSettings.get().identityVerificationTokenUrl, Const.baseURL);
   if (path === undefined)
-    throw new PlatformError(IDENTITY_CHECK_NOT_AVAILABLE, 'The identity check is not available in this build');
+    throw new PlatformError(
+      IDENTITY_CHECK_NOT_AVAILABLE,
+      'The identity check is not available in this build',
+    );
   const { token } = identityCheckArgs(raw);
   if (token === null || token === '') throw new PlatformError('no_session', 'There is no session to verify');
   const reply = await ApiServices.shared().http.postRequest(path, {

@@ -25,7 +25,11 @@ export function registerIdentityCheckRoutes(routes: RouteRegistry): void {
     const auth = requireAccount(req);
     if ('reply' in auth) return auth.reply;
     // Shaped like the vendor's tokens (three dot-separated parts), never like a session token.
-    const sdkToken = ['idv', randomBytes(12).toString('base64url'), randomBytes(24).toString('base64url')].join('.');
+    const sdkToken = [
+      'idv',
+      randomBytes(12).toString('base64url'),
+      randomBytes(24).toString('base64url'),
+    ].join('.');
     issuedSdkTokens(ctx.state).push({ email: auth.account.email, sdkToken });
     return json({ sdk_token: sdkToken });
   });

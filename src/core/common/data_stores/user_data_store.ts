@@ -98,7 +98,13 @@ export class UserDataStore {
    * Whether a request built with `authToken` under `sessionGeneration` speaks for the session running
    * now: no logout, parking or re-login since, and the token it carried is still the one in use.
    */
-  isCurrentSession({ authToken, sessionGeneration }: { authToken?: string; sessionGeneration?: number }): boolean {
+  isCurrentSession({
+    authToken,
+    sessionGeneration,
+  }: {
+    authToken?: string;
+    sessionGeneration?: number;
+  }): boolean {
     return authToken === this.authToken && !this.hasSessionEndedSince(sessionGeneration);
   }
 

@@ -214,16 +214,39 @@ describe('User', () => {
 
   it.each([
     ['the KYC status', { kyc: { status: 7, pan_status: 1 } }, (u: User) => [u.kyc?.status, u.kyc?.panStatus]],
-    ['the KYC description', { kyc: { description: { p: 'x' }, status: 'rejected' } }, (u: User) => [u.kyc?.description, u.kyc?.status]],
-    ['the KYC source', { kyc: { verification_source: true, status: 'pending' } }, (u: User) => [u.kyc?.verificationSource, u.kyc?.status]],
-    ['a bank-account id', { bank_accounts: [{ id: 1, status: 'active' }] }, (u: User) => [u.bankAccounts?.[0]?.id, u.bankAccounts?.[0]?.status]],
-    ['a fee level code', { fees_spot: [{ ecode: 1, maker_fee: 0.2 }] }, (u: User) => [u.feesSpot?.[0]?.ecode, u.feesSpot?.[0]?.makerFee]],
-    ['a preference', { preferences: { format: [], chartType: 1 } }, (u: User) => [u.preferences?.format, u.preferences?.chartType]],
-  ])('reads %s of the wrong type as absent, as the top-level texts, keeping the rest', (_name, json, read) => {
-    const user = User.fromJson({ email: 'asha@example.in', ...json });
-    const [odd, kept] = read(user);
-    expect([user.email, odd, kept !== undefined]).toEqual(['asha@example.in', undefined, true]);
-  });
+    [
+      'the KYC description',
+      { kyc: { description: { p: 'x' }, status: 'rejected' } },
+      (u: User) => [u.kyc?.description, u.kyc?.status],
+    ],
+    [
+      'the KYC source',
+      { kyc: { verification_source: true, status: 'pending' } },
+      (u: User) => [u.kyc?.verificationSource, u.kyc?.status],
+    ],
+    [
+      'a bank-account id',
+      { bank_accounts: [{ id: 1, status: 'active' }] },
+      (u: User) => [u.bankAccounts?.[0]?.id, u.bankAccounts?.[0]?.status],
+    ],
+    [
+      'a fee level code',
+      { fees_spot: [{ ecode: 1, maker_fee: 0.2 }] },
+      (u: User) => [u.feesSpot?.[0]?.ecode, u.feesSpot?.[0]?.makerFee],
+    ],
+    [
+      'a preference',
+      { preferences: { format: [], chartType: 1 } },
+      (u: User) => [u.preferences?.format, u.preferences?.chartType],
+    ],
+  ])(
+    'reads %s of the wrong type as absent, as the top-level texts, keeping the rest',
+    (_name, json, read) => {
+      const user = User.fromJson({ email: 'asha@example.in', ...json });
+      const [odd, kept] = read(user);
+      expect([user.email, odd, kept !== undefined]).toEqual(['asha@example.in', undefined, true]);
+    },
+  );
 });
 
 describe('Pair', () => {

@@ -180,7 +180,12 @@ describe('the session check of A, answered late', () => {
 
   it('validateToken answers true for it and leaves the login flag of B as it was', async () => {
     await bed.signedIn(A);
-    const { id } = await bed.control.script({ method: 'GET', path: 'api/v1/user_details', status: 401, hold: true });
+    const { id } = await bed.control.script({
+      method: 'GET',
+      path: 'api/v1/user_details',
+      status: 401,
+      hold: true,
+    });
     const pending = TokenValidation.validateToken();
     await store().logoutUser();
     await signInB();

@@ -60,7 +60,10 @@ describe('fetchAndSetUserDetails', () => {
     const before = [store().user, await bed.read('user_details')];
     // Sent as text: the stand-in's own writer could not write it either.
     const deep = '['.repeat(10_000) + ']'.repeat(10_000);
-    await script({ text: `{"email":"other@example.in","preferences":{"nvt":${deep}}}`, contentType: 'application/json' });
+    await script({
+      text: `{"email":"other@example.in","preferences":{"nvt":${deep}}}`,
+      contentType: 'application/json',
+    });
     const reply = await UserDetailsAPI.fetchAndSetUserDetails();
     expect(reply.statusCode).toBe(200);
     expect([store().user, await bed.read('user_details')]).toEqual(before);
