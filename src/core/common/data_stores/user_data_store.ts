@@ -1,5 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
+import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { Const } from '../env_config/const';
 import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
@@ -320,5 +321,8 @@ export class UserDataStore {
     HomeDataStore.homepageModel = undefined;
     // The next user's referral access is reported afresh.
     fireAndForget(this.storage.delete(REFERRAL_ACCESS_KEY), 'referral access flag');
+    // The analytics back ends keep the user's id and properties for the events that follow; however
+    // the session ended (a logout, a refused token), those events are nobody's.
+    fireAndForget(AnalyticsHelper.shared().logout(), 'analytics logout');
   }
 }
