@@ -1,19 +1,26 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import noSecretLogging from './tools/lint/no_secret_logging.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'src/app/generated/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, vlm: { rules: { 'no-secret-logging': noSecretLogging } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Tokens, passwords, PINs, codes and secrets never reach the console, the debug log or crash
+    // reports. The stand-in exchange is a development tool: it prints the codes it issues on purpose.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'vlm/no-secret-logging': 'error' },
   },
   {
     // The core library runs under plain Node: every platform service reaches it through a port.

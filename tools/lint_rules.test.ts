@@ -35,6 +35,29 @@ describe('lint rules', () => {
     if (status === 1) expect(result.output).toMatch(/Use AppText/);
   });
 
+  it.each([
+    ['console.log(otp);', 'otp'],
+    ['debugLog(`sent ${store.authToken}`);', 'authToken'],
+    ["crash.log('pin ' + args.pin);", 'pin'],
+    ['console.warn({ password });', 'password'],
+    ['reportError(error, { reason: `refused ${session.refreshToken}` });', 'refreshToken'],
+    ["console.info('x', user['totp_secret']);", 'totp_secret'],
+    ['Analytics.shared().fireKYCDebugEvent(`code ${smsCode}`);', 'smsCode'],
+  ])('refuses logging a secret: %s', (line, name) => {
+    const { status, output } = lint('src/app/probe.ts', `${line}\n`);
+    expect(status).toBe(1);
+    expect(output).toContain(`Do not log "${name}"`);
+  });
+
+  it.each([
+    "console.warn('token refused', message);",
+    'debugLog(`status ${response.statusCode}, ${error.message}`);',
+    "console.info('country', user.countryCode);",
+    'const token = read(); use(token);',
+  ])('lets through what is no secret: %s', (line) => {
+    expect(lint('src/core/common/utils/probe.ts', `${line}\n`).output).not.toContain('no-secret-logging');
+  });
+
   it('lets the app import react-native', () => {
     const { status } = lint('src/app/probe.ts', "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n");
     expect(status).toBe(0);

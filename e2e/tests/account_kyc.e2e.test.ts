@@ -11,6 +11,7 @@ const B = 'bela@example.in';
 /** Pictures of the stand-in's home content that are not served. */
 const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
 let env: E2eEnv;
+let session: { token: string };
 
 /** A small valid PNG (one grey pixel), as a document photo. */
 function png(): Buffer {
@@ -58,7 +59,7 @@ async function useSession(page: Page, token: string): Promise<void> {
 beforeEach(async () => {
   env = await startE2eEnv();
   await env.standIn.control.prices({ running: false });
-  const session = await env.standIn.control.seedSession({ email: A, password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
+  session = await env.standIn.control.seedSession({ email: A, password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
   await env.standIn.control.setKycAccount({
     email: A,
     kyc: { status: 'rejected', verification_source: 'external', description: '<p>The PAN card photo is <b>blurred</b>.</p><ul><li>Retake it in <i>daylight</i></li></ul>' },
@@ -195,6 +196,11 @@ describe('account settings and the identity check in the browser', () => {
     // The browser build has no identity-verification SDK: the hand-off fails, which counts as 0.
     await page.getByTestId('kyc-entry-continue').click();
     await page.getByTestId('alert-dialog').getByText('KYC Not Submitted!').waitFor({ timeout: 15000 });
+    // The session token went to the exchange for an SDK token, not to the (recording) SDK.
+    const tokenRequests = ((await env.standIn.control.log({ kind: 'http' })) as { path: string; headers: Record<string, string> }[]).filter(
+      (e) => e.path === 'api/v1/kyc/sdk_token',
+    );
+    expect(tokenRequests.map((e) => e.headers['authorization'])).toEqual([`Bearer ${session.token}`]);
     expect(await page.getByTestId('kyc-entry-screen').count()).toBe(0);
     expect(await page.getByTestId('kyc-bottom-sheet').count()).toBe(0);
     await page.getByTestId('kyc-status-ok').click();

@@ -315,11 +315,11 @@ describe('Onfido', () => {
     expect(() => onfidoOutcome(error)).toThrow(PlatformError);
   });
 
-  it('starts the document and photo flow with the token and answers 1 when it completes', async () => {
+  it('starts the document and photo flow with the SDK token and answers 1 when it completes', async () => {
     const start = jest.fn(async () => ({}));
     const sdk = new OnfidoIdentityVerification({ Onfido: { start }, OnfidoCaptureType: { PHOTO: 'PHOTO' } } as Any);
-    await expect(sdk.start({ token: 'a.b.c' })).resolves.toBe(1);
+    await expect(sdk.start({ sdkToken: 'a.b.c' })).resolves.toBe(1);
     expect(start).toHaveBeenCalledWith({ sdkToken: 'a.b.c', flowSteps: { welcome: true, captureDocument: {}, captureFace: { type: 'PHOTO' } } });
-    await expect(sdk.start({ token: null })).rejects.toBeInstanceOf(PlatformError);
+    await expect(sdk.start({ sdkToken: '' })).rejects.toBeInstanceOf(PlatformError);
   });
 });

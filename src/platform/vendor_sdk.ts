@@ -28,3 +28,14 @@ export function loadVendorPackage<T>(vendor: Vendor, load: () => T): T | undefin
     return undefined;
   }
 }
+
+/** Calls whose first argument names an event rather than carrying a user's value. */
+const NAMED_EVENTS = new Set(['trackEvent', 'logEvent', 'logScreenView']);
+
+/**
+ * What a vendor's recorder keeps of a call: the method and, for an event, its name. The values a call
+ * carries (a user's e-mail, phone number, referral code) would otherwise outlive the user's session.
+ */
+export function recordedArgs(method: string, args: readonly unknown[]): unknown[] {
+  return NAMED_EVENTS.has(method) && typeof args[0] === 'string' ? [args[0]] : [];
+}

@@ -388,6 +388,7 @@ describe('web test bed', () => {
       sentryDsnProduction: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
       sentryDsnStaging: `http://b58e2c61d09f47a3e6c15b08f2d74e91@127.0.0.1:${web.port}/collectors/sentry/1`,
       amplitudeServerUrl: `http://127.0.0.1:${web.port}/collectors/amplitude/2/httpapi`,
+      identityVerificationTokenUrl: `http://127.0.0.1:${web.port}/api/v1/kyc/sdk_token`,
     });
     expect((await fetch(runtime.buildSettings.reachabilityUrl!)).status).toBe(200);
     expect(runtime.buildSettings.rsaPublicKeyProduction).toMatch(/^-----BEGIN PUBLIC KEY-----/);

@@ -1,4 +1,5 @@
 import { AMPLITUDE_COLLECTOR, collectorDsn } from './routes/collectors';
+import { SDK_TOKEN_PATH } from './routes/identity_check';
 
 /** The page data handed to the web test bed: what the app would otherwise take from its build. */
 export interface RuntimeInjection {
@@ -38,6 +39,8 @@ export function runtimeInjection(
       sentryDsnProduction: collectorDsn(origin),
       sentryDsnStaging: collectorDsn(origin),
       amplitudeServerUrl: `${origin}/${AMPLITUDE_COLLECTOR}`,
+      // The identity check asks this stand-in for its SDK token.
+      identityVerificationTokenUrl: `${origin}/${SDK_TOKEN_PATH}`,
     },
     remoteConfig: JSON.stringify(remoteConfig),
   };

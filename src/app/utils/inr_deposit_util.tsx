@@ -78,13 +78,15 @@ export class INRDepositUtil {
     }
     if (INRDepositUtil.checking) return;
     INRDepositUtil.checking = true;
-    let valid: boolean;
+    let session: Awaited<ReturnType<typeof TokenValidation.checkSession>>;
     try {
-      valid = await TokenValidation.validateToken();
+      session = await TokenValidation.checkSession();
     } finally {
       INRDepositUtil.checking = false;
     }
-    if (!valid) {
+    // The user who tapped has gone: neither their answer nor their page is the next user's.
+    if (session === 'ended') return;
+    if (session === 'invalid') {
       await UserDataStore.shared().logoutUser();
       closeRoutesAboveHome();
       NotificationService.showCommonAlert(false, 'You have been logged out on this device!', screenName);

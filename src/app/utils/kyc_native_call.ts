@@ -10,7 +10,8 @@ export type KycEntryOutcome = { close: true; result: 0 | 1 | 2 } | { close: fals
 
 /**
  * The argument map of the native "kyc" call. The cached auth token goes to our own native side
- * only (it obtains the SDK session with it); it is never logged or sent to analytics.
+ * only, which trades it at the exchange for the SDK's own short-lived token; it never reaches the
+ * SDK and is never logged or sent to analytics.
  */
 export function kycCallArguments(): Record<string, unknown> {
   const token = UserDataStore.shared().authToken ?? null;

@@ -6,11 +6,13 @@ export interface AmplitudePackage<Options> {
   track(name: string, properties?: Record<string, unknown>): unknown;
   setUserId(userId: string | undefined): void;
   identify(identify: IdentifyLike): unknown;
+  reset(): void;
   Identify: new () => IdentifyLike;
 }
 
 export interface IdentifyLike {
   set(property: string, value: string | number | boolean | string[]): IdentifyLike;
+  clearAll(): IdentifyLike;
 }
 
 type Settable = string | number | boolean | string[];
@@ -50,5 +52,12 @@ export class AmplitudeClient<Options> implements AmplitudeSdk {
       any = true;
     }
     if (any) this.pkg.identify(identify);
+  }
+
+  forgetUser(): void {
+    // A new anonymous device; its one identify empties the properties the SDK keeps in memory for
+    // the user who left (a reset alone keeps them).
+    this.pkg.reset();
+    this.pkg.identify(new this.pkg.Identify().clearAll());
   }
 }

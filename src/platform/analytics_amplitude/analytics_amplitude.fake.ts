@@ -33,4 +33,7 @@ export class FakeAmplitude implements AmplitudeSdk {
   setUserProperties(properties: Record<string, unknown>) {
     this.record('setUserProperties', properties);
   }
+  forgetUser() {
+    this.record('forgetUser');
+  }
 }

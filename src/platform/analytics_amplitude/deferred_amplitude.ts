@@ -33,6 +33,10 @@ export class DeferredAmplitude implements AmplitudeSdk {
     this.call((sdk) => sdk.setUserProperties(copy));
   }
 
+  forgetUser(): void {
+    this.call((sdk) => sdk.forgetUser());
+  }
+
   private call(send: (sdk: AmplitudeSdk) => void): void {
     if (this.sdk) send(this.sdk);
     else if (this.queue.length < QUEUE_LIMIT) this.queue.push(send);

@@ -6,6 +6,8 @@ export interface AmplitudeSdk {
   logEvent(name: string, eventProperties?: Record<string, unknown>): void;
   setUserId(userId: string): void;
   setUserProperties(properties: Record<string, unknown>): void;
+  /** The user has logged out: no user id, a fresh device id, and no user properties kept. */
+  forgetUser(): void;
 }
 
 export const amplitudePort = new Port<AmplitudeSdk>('Amplitude');

@@ -16,3 +16,17 @@ describe.each([
     expect(recorder.calls.map((c) => c.args[0])).toEqual(['E2', 'E3', 'E4']);
   });
 });
+
+// What a recorder keeps would otherwise hold the user's data for the life of the process, logout or not.
+describe.each([
+  ['MoEngage', () => new RecordingMoEngage(), (r: RecordingMoEngage) => [r.setEmail('asha@example.in'), r.trackEvent('Copied', { link: 'asha@example.in' }, { nonInteractive: true })]],
+  ['Amplitude', () => new RecordingAmplitude(), (r: RecordingAmplitude) => [r.setUserProperties({ email: 'asha@example.in' }), r.logEvent('Copied', { link: 'asha@example.in' })]],
+  ['Firebase', () => new RecordingFirebaseAnalytics(), (r: RecordingFirebaseAnalytics) => [void r.logEvent('Copied', { link: 'asha@example.in' })]],
+] as const)('%s recorder', (_name, make, call) => {
+  it('keeps the names of calls and events, never the values they carried', () => {
+    const recorder = make();
+    (call as (r: typeof recorder) => unknown)(recorder);
+    expect(JSON.stringify(recorder.calls)).not.toContain('asha@example.in');
+    expect(recorder.calls.map((c) => c.args[0]).filter(Boolean)).toEqual(['Copied']);
+  });
+});

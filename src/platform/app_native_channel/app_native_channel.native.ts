@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { identityVerificationPort, type IdentityVerificationArgs } from '../identity_verification';
+import { startIdentityCheck } from '../identity_verification/identity_check';
 import { APP_CHANNEL_NAME, MissingPluginError, type AppNativeChannel } from './index';
 
 // Google Authenticator registers these schemes; either opening counts as "opened".
@@ -19,21 +19,12 @@ async function openFirst(urls: readonly string[]): Promise<boolean> {
   return false;
 }
 
-function kycArgs(args: Record<string, unknown> | undefined): IdentityVerificationArgs {
-  const token = args?.token;
-  const advertiseId = args?.advertiseId;
-  return {
-    token: typeof token === 'string' ? token : null,
-    ...(typeof advertiseId === 'string' ? { advertiseId } : {}),
-    isAdidFetched: args?.isAdidFetched === true,
-  };
-}
-
 /**
  * The native side of the app's channel, as far as it can be written in TypeScript on Expo: the
- * authenticator and mail apps open through their URL schemes and "kyc" goes to the
- * identity-verification port. The SMS retriever and the account pickers are not available here:
- * those methods fail as missing, and the native side never calls back with codes or hints.
+ * authenticator and mail apps open through their URL schemes and "kyc" runs the identity check (an
+ * SDK token from the exchange, then the identity-verification SDK). The SMS retriever and the account
+ * pickers are not available here: those methods fail as missing, and the native side never calls
+ * back with codes or hints.
  */
 export function createAppNativeChannel(): AppNativeChannel {
   return {
@@ -46,7 +37,7 @@ export function createAppNativeChannel(): AppNativeChannel {
           // Android has no chooser reachable from here; the mail app's own launcher scheme is tried.
           return Platform.OS === 'android' ? openFirst(['googlegmail://', 'ms-outlook://', 'ymail://']) : false;
         case 'kyc':
-          return identityVerificationPort.get().start(kycArgs(args));
+          return startIdentityCheck(args);
         default:
           throw new MissingPluginError(APP_CHANNEL_NAME, method);
       }

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { PlatformError } from '../device_info';
-import type { IdentityVerification } from './index';
+import type { IdentityVerification, IdentityVerificationStart } from './index';
 
 type OnfidoPackage = typeof import('@onfido/react-native-sdk');
 
@@ -19,16 +19,16 @@ export function onfidoOutcome(error: unknown): number {
   return 2;
 }
 
-/** Onfido's document and photo flow, started with the session token the KYC entry obtained. */
+/** Onfido's document and photo flow, started with the SDK token the exchange issued for this check. */
 export class OnfidoIdentityVerification implements IdentityVerification {
   constructor(private readonly pkg: OnfidoPackage) {}
 
-  async start(args: { token: string | null }): Promise<number> {
-    if (!args.token) throw new PlatformError('no_token', 'There is no identity-verification token');
+  async start({ sdkToken }: IdentityVerificationStart): Promise<number> {
+    if (!sdkToken) throw new PlatformError('no_token', 'There is no identity-verification token');
     const { Onfido, OnfidoCaptureType } = this.pkg;
     try {
       await Onfido.start({
-        sdkToken: args.token,
+        sdkToken,
         flowSteps: { welcome: true, captureDocument: {}, captureFace: { type: OnfidoCaptureType.PHOTO } },
       });
       return 1;

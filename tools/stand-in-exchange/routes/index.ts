@@ -6,6 +6,7 @@ export { registerCollectorRoutes } from './collectors';
 export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
+export { registerIdentityCheckRoutes } from './identity_check';
 export { registerLimitOrderRoutes } from './limit_orders';
 export { registerMarketDataRoutes } from './market_data';
 export { registerOtpVerificationRoutes } from './otp_verification';

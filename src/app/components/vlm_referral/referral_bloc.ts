@@ -25,7 +25,9 @@ export class VLMReferralBloc {
       } catch {
         page = undefined;
       }
-    } else if (status === 401) {
+    } else if (status === 401 && reply?.refusedCurrentSession === true) {
+      // Only a refusal of the session running now ends it; one of a session that has ended since
+      // (its user gone, another signed in) ends nobody.
       Analytics.shared().fireKYCDebugEvent(`referral_page api failed with ${status}`);
       await UserDataStore.shared().logoutUser();
       await ApplicationBloc.shared().setAppState(AppState.HOME_PAGE);

@@ -50,6 +50,8 @@ function reply(status: number, data: unknown): VLMResponse {
   const r = new VLMResponse();
   r.statusCode = status;
   r.data = data;
+  // As the client marks a refusal of the session that is running.
+  if (status === 401) r.refusedCurrentSession = true;
   return r;
 }
 

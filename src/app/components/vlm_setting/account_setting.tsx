@@ -32,7 +32,10 @@ type Opt = string | null | undefined;
 /** Where the bank-account tile leads, by the state of the user's first bank account. */
 export class AccountSettingBloc {
   async onAddBankAccountTap(ifscCode: Opt, accountNumber: Opt, status: Opt): Promise<void> {
-    if (!(await TokenValidation.validateToken())) {
+    const session = await TokenValidation.checkSession();
+    // The session that asked has gone: the answer opens nothing and ends nobody.
+    if (session === 'ended') return;
+    if (session === 'invalid') {
       await UserDataStore.shared().logoutUser({ isForceLogout: true });
       if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
       NotificationService.showCommonAlert(false, S.current.logoutMessage, ACCOUNT_SETTING_SCREEN);

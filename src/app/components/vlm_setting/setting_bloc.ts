@@ -7,7 +7,6 @@ import type { Wallet } from '../../../core/common/models/wallet';
 import { parseNumberText } from '../../../core/common/models/number_text';
 import { BlocBase } from '../../../core/common/utils/bloc_base';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { SignupAPI } from '../../../core/orvo/network_layer/signup_api';
 
 /** The summary of the user's first bank account; "bank_account_length" is always there. */
@@ -151,11 +150,11 @@ export class SettingBloc extends BlocBase {
 
   /**
    * Signs the user out: the server is told without waiting (the request takes the token as it
-   * starts), analytics forget the user, the local sign-in is cleared, then `onLoggedOut` runs.
+   * starts), the local sign-in is cleared (analytics forget the user as every ended session does),
+   * then `onLoggedOut` runs.
    */
   async onLogoutClick(onLoggedOut: () => void): Promise<void> {
     fireAndForget(SignupAPI.logoutUser(), 'logout request');
-    fireAndForget(Analytics.shared().logout(), 'analytics logout');
     SpotOrdersDataStore.shared().openOrders.clear();
     Const.isUserLoggedin = false;
     await UserDataStore.shared().logoutUser({ isForceLogout: true });

@@ -98,11 +98,14 @@ describe('AnalyticsHelper', () => {
     expect(f.platform.crashReporter.errors.map((e) => e.options.reason).sort()).toEqual(['analytics amplitude logEvent', 'analytics back ends start-up']);
   });
 
-  it('forwards user attributes to every back end and logout to MoEngage', async () => {
+  it('forwards user attributes to every back end and logout to MoEngage and Amplitude', async () => {
     const { f, h } = await helper();
     h.setCustomUserAttributes({ Has_Orvo_Referral_Access: true });
     await h.logout();
     expect(f.moEngage.calls.slice(1).map((c) => [c.method, ...c.args])).toEqual([['setUserAttribute', 'Has_Orvo_Referral_Access', true], ['logout']]);
-    expect(f.amplitude.calls.slice(1).map((c) => [c.method, ...c.args])).toEqual([['setUserProperties', { Has_Orvo_Referral_Access: true }]]);
+    expect(f.amplitude.calls.slice(1).map((c) => [c.method, ...c.args])).toEqual([
+      ['setUserProperties', { Has_Orvo_Referral_Access: true }],
+      ['forgetUser'],
+    ]);
   });
 });

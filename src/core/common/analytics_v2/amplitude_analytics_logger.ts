@@ -52,6 +52,11 @@ export class AmplitudeAnalyticsLogger extends AnalyticLogger {
     this.amplitude.setUserProperties({ ...properties });
   }
 
+  /** The SDK keeps the user's id and properties in memory (and on the device) until told otherwise. */
+  override logout(): void {
+    this.amplitude.forgetUser();
+  }
+
   static resetForTests(): void {
     AmplitudeAnalyticsLogger._instance = undefined;
   }

@@ -68,7 +68,7 @@ describe('VLMAnalytics fan-out', () => {
     expect([f.firebase.calls, f.adjust.calls]).toEqual([[], []]);
   });
 
-  it('sets user identity on MoEngage and Amplitude as each expects, and logs out of MoEngage only', async () => {
+  it('sets user identity on MoEngage and Amplitude as each expects, and logs out of both', async () => {
     const f = await started();
     VLMAnalytics.shared().setUserData({ kyc: 'verified', email: 'override@x.test' }, 'a@x.test', 'Asha', 'Rao', '+91', 'uid-1', undefined, 'asha');
     VLMAnalytics.shared().logout();
@@ -77,7 +77,7 @@ describe('VLMAnalytics fan-out', () => {
       ['setPhoneNumber', '+91'], ['setUserAttribute', 'kyc', 'verified'], ['setUserAttribute', 'email', 'override@x.test'], ['logout'],
     ]);
     const amplitudeCalls = f.amplitude.calls.slice(1);
-    expect(amplitudeCalls.map((c) => c.method)).toEqual(['setUserProperties']);
+    expect(amplitudeCalls.map((c) => c.method)).toEqual(['setUserProperties', 'forgetUser']);
     expect(Object.entries(amplitudeCalls[0]?.args[0] as object)).toEqual([
       ['userId', undefined], ['userName', 'asha'], ['email', 'override@x.test'], ['firstName', 'Asha'], ['lastName', 'Rao'], ['phoneNumber', '+91'], ['kyc', 'verified'],
     ]);

@@ -1,5 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
+import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { Const } from '../env_config/const';
 import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
@@ -92,6 +93,20 @@ export class UserDataStore {
    */
   hasSessionEndedSince(generation: number | undefined): boolean {
     return generation !== undefined && this.lastEndedAt > generation;
+  }
+
+  /**
+   * Whether a request built with `authToken` under `sessionGeneration` speaks for the session running
+   * now: no logout, parking or re-login since, and the token it carried is still the one in use.
+   */
+  isCurrentSession({
+    authToken,
+    sessionGeneration,
+  }: {
+    authToken?: string;
+    sessionGeneration?: number;
+  }): boolean {
+    return authToken === this.authToken && !this.hasSessionEndedSince(sessionGeneration);
   }
 
   private beginSession(): void {
@@ -306,5 +321,8 @@ export class UserDataStore {
     HomeDataStore.homepageModel = undefined;
     // The next user's referral access is reported afresh.
     fireAndForget(this.storage.delete(REFERRAL_ACCESS_KEY), 'referral access flag');
+    // The analytics back ends keep the user's id and properties for the events that follow; however
+    // the session ended (a logout, a refused token), those events are nobody's.
+    fireAndForget(AnalyticsHelper.shared().logout(), 'analytics logout');
   }
 }

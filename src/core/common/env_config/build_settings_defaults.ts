@@ -44,6 +44,11 @@ export interface BuildSettingsValues {
   moEngageDataCenter: string;
   /** Amplitude's HTTP endpoint when not Amplitude's own (the web test bed's collector). */
   amplitudeServerUrl: string;
+  /**
+   * The exchange's address that issues the identity-verification SDK token, on the API base URL (a
+   * full URL under it, or a path relative to it). Empty: the identity check is not available.
+   */
+  identityVerificationTokenUrl: string;
   /** Our own invitation-link domain (scheme and host): links are built and accepted only on it. */
   referralLinkDomain: string;
   /** The exchange's invitation landing page that an invitation link carries. */

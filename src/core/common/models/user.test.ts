@@ -1,6 +1,13 @@
 import { Pair } from './pair_structure';
 import { Preferences, User, UserProductAccess } from './user';
 
+/** A list nested `depth` deep, built without recursion. */
+function deepList(depth: number): unknown[] {
+  let value: unknown[] = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
+
 const kyc = {
   auto_login_url: null,
   mobile_auto_login_url: { url: 'https://kyc.example.test/m' },
@@ -192,7 +199,6 @@ describe('User', () => {
     ['a text in place of the kyc object', { kyc: 'pending' }],
     ['a text product-access id', { user_product_accesses: [{ id: '3' }] }],
     ['a fractional product-access id', { user_product_accesses: [{ id: 3.5 }] }],
-    ['a number as bank-account id', { bank_accounts: [{ id: 1 }] }],
     ['a bank account that is no object', { bank_accounts: ['b1'] }],
     ['a favourite that is no text', { favorite_currency_pairs: ['btcinr', 1] }],
     ['a user activity', { user_activity: {} }],
@@ -201,9 +207,46 @@ describe('User', () => {
     ['a text expiry of the withdrawal password', { withdrawal_password_expire_at: '2024' }],
     ['a text "mandatory" flag', { withdrawal_password_mandatory: 'yes' }],
     ['a text chart type in the preferences', { preferences: { chartType: '1' } }],
+    ['a value nested 10,000 deep', { preferences: { nvt: deepList(10_000) } }],
   ])('fails the whole parse on %s', (_name, json) => {
     expect(() => User.fromJson(json)).toThrow(TypeError);
   });
+
+  it.each([
+    ['the KYC status', { kyc: { status: 7, pan_status: 1 } }, (u: User) => [u.kyc?.status, u.kyc?.panStatus]],
+    [
+      'the KYC description',
+      { kyc: { description: { p: 'x' }, status: 'rejected' } },
+      (u: User) => [u.kyc?.description, u.kyc?.status],
+    ],
+    [
+      'the KYC source',
+      { kyc: { verification_source: true, status: 'pending' } },
+      (u: User) => [u.kyc?.verificationSource, u.kyc?.status],
+    ],
+    [
+      'a bank-account id',
+      { bank_accounts: [{ id: 1, status: 'active' }] },
+      (u: User) => [u.bankAccounts?.[0]?.id, u.bankAccounts?.[0]?.status],
+    ],
+    [
+      'a fee level code',
+      { fees_spot: [{ ecode: 1, maker_fee: 0.2 }] },
+      (u: User) => [u.feesSpot?.[0]?.ecode, u.feesSpot?.[0]?.makerFee],
+    ],
+    [
+      'a preference',
+      { preferences: { format: [], chartType: 1 } },
+      (u: User) => [u.preferences?.format, u.preferences?.chartType],
+    ],
+  ])(
+    'reads %s of the wrong type as absent, as the top-level texts, keeping the rest',
+    (_name, json, read) => {
+      const user = User.fromJson({ email: 'asha@example.in', ...json });
+      const [odd, kept] = read(user);
+      expect([user.email, odd, kept !== undefined]).toEqual(['asha@example.in', undefined, true]);
+    },
+  );
 });
 
 describe('Pair', () => {

@@ -1,4 +1,4 @@
-import { bool, int, isJsonMap, item, lenientText, list, num, obj, text, type JsonMap } from '../utils/json_reader';
+import { bool, int, isJsonMap, item, lenientText, list, num, obj, shallow, text, type JsonMap } from '../utils/json_reader';
 
 /** A value kept as the server sent it (no type test); null reads as absent. */
 function any(json: JsonMap, key: string): unknown {
@@ -9,6 +9,14 @@ function any(json: JsonMap, key: string): unknown {
 /** JSON null for an absent value. */
 function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
+}
+
+/**
+ * An optional text of a nested record: like the user's own texts, a value of another type reads as
+ * absent rather than failing the whole user.
+ */
+function nestedText(json: JsonMap, record: string, key: string): string | undefined {
+  return lenientText(json, key, `${record}.${key}`);
 }
 
 function records<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
@@ -34,9 +42,9 @@ export class Kyc {
     k.aadhaarStatus = num(json, 'aadhaar_status');
     k.bankStatus = num(json, 'bank_status');
     k.overalStatus = num(json, 'overal_status');
-    k.status = text(json, 'status');
-    k.description = text(json, 'description');
-    k.verificationSource = text(json, 'verification_source');
+    k.status = nestedText(json, 'kyc', 'status');
+    k.description = nestedText(json, 'kyc', 'description');
+    k.verificationSource = nestedText(json, 'kyc', 'verification_source');
     return k;
   }
 
@@ -69,16 +77,16 @@ export class BankAccounts {
 
   static fromJson(json: JsonMap): BankAccounts {
     const b = new BankAccounts();
-    b.id = text(json, 'id');
-    b.branchName = text(json, 'branch_name');
-    b.ifsc = text(json, 'ifsc');
-    b.accountNumber = text(json, 'account_number');
-    b.accountType = text(json, 'account_type');
-    b.accountName = text(json, 'account_name');
-    b.bankName = text(json, 'bank_name');
-    b.upi = text(json, 'upi');
-    b.status = text(json, 'status');
-    b.description = text(json, 'description');
+    b.id = nestedText(json, 'bank_accounts', 'id');
+    b.branchName = nestedText(json, 'bank_accounts', 'branch_name');
+    b.ifsc = nestedText(json, 'bank_accounts', 'ifsc');
+    b.accountNumber = nestedText(json, 'bank_accounts', 'account_number');
+    b.accountType = nestedText(json, 'bank_accounts', 'account_type');
+    b.accountName = nestedText(json, 'bank_accounts', 'account_name');
+    b.bankName = nestedText(json, 'bank_accounts', 'bank_name');
+    b.upi = nestedText(json, 'bank_accounts', 'upi');
+    b.status = nestedText(json, 'bank_accounts', 'status');
+    b.description = nestedText(json, 'bank_accounts', 'description');
     return b;
   }
 
@@ -104,8 +112,8 @@ export class LoginDetails {
 
   static fromJson(json: JsonMap): LoginDetails {
     const l = new LoginDetails();
-    l.ip = text(json, 'ip');
-    l.createdAt = text(json, 'created_at');
+    l.ip = nestedText(json, 'login_details', 'ip');
+    l.createdAt = nestedText(json, 'login_details', 'created_at');
     return l;
   }
 
@@ -125,7 +133,7 @@ export class FeesSpot {
   static fromJson(json: JsonMap): FeesSpot {
     const f = new FeesSpot();
     f.level = num(json, 'level');
-    f.ecode = text(json, 'ecode');
+    f.ecode = nestedText(json, 'fees_spot', 'ecode');
     f.makerFee = num(json, 'maker_fee');
     f.takerFee = num(json, 'taker_fee');
     f.minVolume = num(json, 'min_volume');
@@ -158,7 +166,7 @@ export class FeesMargin {
   static fromJson(json: JsonMap): FeesMargin {
     const f = new FeesMargin();
     f.level = num(json, 'level');
-    f.ecode = text(json, 'ecode');
+    f.ecode = nestedText(json, 'fees_margin', 'ecode');
     f.makerFee = num(json, 'maker_fee');
     f.takerFee = num(json, 'taker_fee');
     f.interestFreeHours = num(json, 'interest_free_hours');
@@ -202,9 +210,9 @@ export class UserProductAccess {
   static fromJson(json: JsonMap): UserProductAccess {
     return new UserProductAccess({
       id: int(json, 'id'),
-      userId: text(json, 'user_id'),
-      product: text(json, 'product'),
-      value: text(json, 'value'),
+      userId: nestedText(json, 'user_product_accesses', 'user_id'),
+      product: nestedText(json, 'user_product_accesses', 'product'),
+      value: nestedText(json, 'user_product_accesses', 'value'),
       access: bool(json, 'access'),
     });
   }
@@ -226,8 +234,8 @@ export class LastUsedIndicators {
 
   static fromJson(json: JsonMap): LastUsedIndicators {
     const l = new LastUsedIndicators();
-    l.id = text(json, 'id');
-    l.name = text(json, 'name');
+    l.id = nestedText(json, 'preferences.lastUsedIndicators', 'id');
+    l.name = nestedText(json, 'preferences.lastUsedIndicators', 'name');
     return l;
   }
 
@@ -270,30 +278,30 @@ export class Preferences {
   static fromJson(json: JsonMap): Preferences {
     const p = new Preferences();
     p.createdAt = any(json, 'created_at');
-    p.updatedAt = text(json, 'updated_at');
-    p.userId = text(json, 'user_id');
+    p.updatedAt = nestedText(json, 'preferences', 'updated_at');
+    p.userId = nestedText(json, 'preferences', 'user_id');
     p.nvt = any(json, 'nvt');
-    p.activeProduct = text(json, 'activeProduct');
+    p.activeProduct = nestedText(json, 'preferences', 'activeProduct');
     p.announcementId = num(json, 'announcementId');
     p.chartType = num(json, 'chartType');
-    p.chartInterval = text(json, 'chartInterval');
+    p.chartInterval = nestedText(json, 'preferences', 'chartInterval');
     p.emailNotification = bool(json, 'emailNotification');
     p.finishedTutorialInstaPendingAmount = bool(json, 'finishedTutorialInstaPendingAmount');
     p.hideSmallBalances = any(json, 'hideSmallBalances');
-    p.formSection = text(json, 'formSection');
-    p.formSubSection = text(json, 'formSubSection');
-    p.formSubSectionMargin = text(json, 'formSubSectionMargin');
-    p.format = text(json, 'format');
-    p.tradeActiveCurrencyPair = text(json, 'tradeActiveCurrencyPair');
-    p.marginActiveCurrencyPair = text(json, 'marginActiveCurrencyPair');
-    p.instaActiveCurrency = text(json, 'instaActiveCurrency');
-    p.instaActiveFlow = text(json, 'instaActiveFlow');
+    p.formSection = nestedText(json, 'preferences', 'formSection');
+    p.formSubSection = nestedText(json, 'preferences', 'formSubSection');
+    p.formSubSectionMargin = nestedText(json, 'preferences', 'formSubSectionMargin');
+    p.format = nestedText(json, 'preferences', 'format');
+    p.tradeActiveCurrencyPair = nestedText(json, 'preferences', 'tradeActiveCurrencyPair');
+    p.marginActiveCurrencyPair = nestedText(json, 'preferences', 'marginActiveCurrencyPair');
+    p.instaActiveCurrency = nestedText(json, 'preferences', 'instaActiveCurrency');
+    p.instaActiveFlow = nestedText(json, 'preferences', 'instaActiveFlow');
     p.isInstaUser = bool(json, 'isInstaUser');
-    p.marketsBaseCurrency = text(json, 'marketsBaseCurrency');
+    p.marketsBaseCurrency = nestedText(json, 'preferences', 'marketsBaseCurrency');
     p.awardedTrxPromoDrop = any(json, 'awardedTrxPromoDrop');
     p.hideCancelledInternalOrders = bool(json, 'hideCancelledInternalOrders');
-    p.futureFormSection = text(json, 'futureFormSection');
-    p.futureFormSubSection = text(json, 'futureFormSubSection');
+    p.futureFormSection = nestedText(json, 'preferences', 'futureFormSection');
+    p.futureFormSubSection = nestedText(json, 'preferences', 'futureFormSubSection');
     p.futureLeverage = num(json, 'futureLeverage');
     p.futurePostOnlyChecked = bool(json, 'futurePostOnlyChecked');
     p.lastUsedIndicators = records(json, 'lastUsedIndicators', LastUsedIndicators.fromJson);
@@ -382,7 +390,9 @@ export class User {
   underSurveillance?: boolean; // "under_surveillance"
   surveillanceMessage?: string; // "surveillance_message"
 
+  /** Fails on a record nested deeper than any user record is: such a reply is not read at all. */
   static fromJson(json: JsonMap): User {
+    shallow(json, 'user');
     const u = new User();
     u.velmoraId = lenientText(json, 'velmora_id');
     u.firstName = lenientText(json, 'first_name');

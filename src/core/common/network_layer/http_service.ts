@@ -99,6 +99,9 @@ function nonBlank(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** 401 errors that refused the session still running when they came (axios hands on copies of the config, not of the error). */
+const refusalsOfCurrentSession = new WeakSet<object>();
+
 // A plain key: axios copies unknown string keys of a request config through to its interceptors.
 const interceptedKey = 'vlmRequest';
 type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: InterceptedRequest };
@@ -197,6 +200,10 @@ export class HttpService {
         const interceptor = httpInterceptorHook.current;
         const config = error instanceof AxiosError ? (error.config as TaggedConfig | undefined) : undefined;
         const request = config?.[interceptedKey];
+        // Judged as the refusal comes, before the interceptor ends the session it refused.
+        if (request && error instanceof AxiosError && error.response?.status === 401) {
+          if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
+        }
         if (interceptor?.onError && request) {
           const response = error instanceof AxiosError ? error.response : undefined;
           try {
@@ -376,7 +383,7 @@ export class HttpService {
       return withSession(this._getParsedVLMResponse(reply, endpoint), request);
     } catch (error) {
       if (error instanceof AxiosError || axios.isCancel(error))
-        return withSession(this._handleCaughtException(error as AxiosError), request);
+        return withSession(this._handleCaughtException(error as AxiosError), request, error);
       throw error;
     }
   }
@@ -436,8 +443,10 @@ export class HttpService {
   }
 }
 
-function withSession(response: VLMResponse, request: InterceptedRequest): VLMResponse {
+function withSession(response: VLMResponse, request: InterceptedRequest, error?: unknown): VLMResponse {
   response.sessionGeneration = request.sessionGeneration;
+  if (response.statusCode === 401)
+    response.refusedCurrentSession = typeof error === 'object' && error !== null && refusalsOfCurrentSession.has(error);
   return response;
 }
 

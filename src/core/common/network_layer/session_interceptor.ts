@@ -54,8 +54,7 @@ export class SessionInterceptor implements HttpInterceptor {
     const store = UserDataStore.shared();
     // A 401 to a request sent under an earlier token (since re-logged in, rotated or ended) says
     // nothing about the current session; acting on it would delete the newer token.
-    if (error.request.authToken !== store.authToken) return;
-    if (store.hasSessionEndedSince(error.request.sessionGeneration)) return;
+    if (!store.isCurrentSession(error.request)) return;
     const body = error.reply.data;
     const code = isJsonMap(body) ? body['error_code'] : undefined;
     if (code === FORCE_LOGOUT_CODE) {

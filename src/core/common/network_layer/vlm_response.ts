@@ -15,6 +15,12 @@ export class VLMResponse<T = unknown> {
   headers?: Record<string, string[]>;
   /** The session generation the request was sent under; a reply of an ended session applies nothing. */
   sessionGeneration?: number;
+  /**
+   * Set on a 401: whether it refused the session still running when it came, with the token the
+   * request carried. A refusal of an ended session, or of a token replaced since, is false: it says
+   * nothing about the user signed in now.
+   */
+  refusedCurrentSession?: boolean;
 
   get hasError(): boolean {
     return this.error !== undefined && this.error !== null && this.error !== '';

@@ -78,13 +78,14 @@ export function text(json: JsonMap, key: string): string | undefined {
 
 /**
  * An optional text that must never fail its record (the user record, read at start-up and every
- * login): a value of another type reads as absent, logged once.
+ * login): a value of another type reads as absent, logged once. `where` names a nested key in the
+ * log ("kyc.status").
  */
-export function lenientText(json: JsonMap, key: string): string | undefined {
+export function lenientText(json: JsonMap, key: string, where = key): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') {
-    warnOnce(`text:${key}`, `${wrongType(key, 'text', v).message}; read as absent`);
+    warnOnce(`text:${where}`, `${wrongType(where, 'text', v).message}; read as absent`);
     return undefined;
   }
   return v;

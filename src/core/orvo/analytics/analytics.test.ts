@@ -83,7 +83,7 @@ describe('app-shell events and screen views', () => {
     ]);
     expect(kit.moEngage.calls[1]?.args).toEqual(['package_name', 'com.velmora.orvo']);
     expect(kit.moEngage.inAppCallbacks).toEqual({ customAction: custom, dismissed: dismiss, clicked: null, shown: null, selfHandled: null });
-    expect(kit.amplitude.calls.map((c) => c.method)).toEqual(['init']);
+    expect(kit.amplitude.calls.map((c) => c.method)).toEqual(['init', 'forgetUser']);
   });
 
   it('never throws towards a screen when a back end is missing or failing', async () => {

@@ -239,11 +239,14 @@ describe('updateLimitPrice', () => {
     expect(store().instaMarketPrices.get('ETH')!.limitPrice).toBe(250);
   });
 
+  const deepList = '['.repeat(10_000) + ']'.repeat(10_000);
   it.each([
     ['text that is not JSON', '{'],
     ['a JSON list', '["XBTINR"]'],
     ['a number where a price text belongs', JSON.stringify({ XBTINR: '5', ETHINR: 250 })],
     ['a price text that is not a number', JSON.stringify({ XBTINR: '5', ETHINR: '12abc' })],
+    ['a 10,000-deep list', deepList],
+    ['a 10,000-deep list as a price', `{"XBTINR":"5","ETHINR":${deepList}}`],
   ])('ignores %s: reports it, changes nothing and does not notify', (_case, payload) => {
     const seen = notifications();
 
@@ -256,6 +259,8 @@ describe('updateLimitPrice', () => {
     ]);
     expect(seen.count()).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
+    // A reading error that names what it refused, not an overflow of the stack caught on the way.
+    expect(String(warn.mock.calls[0]?.[1])).toMatch(/^"/);
   });
 });
 

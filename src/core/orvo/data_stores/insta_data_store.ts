@@ -1,6 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 import { parseNumberText } from '../../common/models/number_text';
-import { asObj } from '../../common/utils/json_reader';
+import { asObj, shallow } from '../../common/utils/json_reader';
 import { Rx, RxMap } from '../../common/utils/rx';
 import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
@@ -99,7 +99,9 @@ export class InstaDataStore {
    */
   updateLimitPrice(payload: string): void {
     try {
-      const prices = asObj(decodeJson(payload, 'update-prices-3s'), 'update-prices-3s');
+      // Refused before anything reads it: a deeply nested value would overflow the stack on the way.
+      const decoded = shallow(decodeJson(payload, 'update-prices-3s'), 'update-prices-3s');
+      const prices = asObj(decoded, 'update-prices-3s');
       const changes: [MarketPrices, number][] = [];
       for (const [shortName, symbol] of this.limitPriceSymbols) {
         const ticker = this.instaMarketPrices.get(shortName);
@@ -108,7 +110,9 @@ export class InstaDataStore {
         if (raw === undefined || raw === null) continue;
         const price = parseNumberText(raw);
         if (price === undefined)
-          throw new TypeError(`"${symbol}": expected a price text, got ${JSON.stringify(raw)}`);
+          throw new TypeError(
+            `"${symbol}": expected a price text, got ${typeof raw === 'string' ? JSON.stringify(raw.slice(0, 40)) : typeName(raw)}`,
+          );
         changes.push([ticker, price]);
       }
       for (const [ticker, price] of changes) ticker.setLimitPrice(price);

@@ -10,7 +10,7 @@ import { PnlService } from './home_referral_pnl_api';
 import { RarudIvi } from './insta_api';
 import { drain, SessionTestBed } from './session_test_bed';
 import { SpotOrderHistoryApi } from './spot_order_history_api';
-import { UserDetailsAPI } from './user_details_api';
+import { TokenValidation, UserDetailsAPI } from './user_details_api';
 import { UserPortfolioApi } from './user_portfolio_api';
 
 const bed = new SessionTestBed();
@@ -147,5 +147,50 @@ describe("A's replies landing after A's logout and B's login", () => {
       'tok-A-rotated',
       generation,
     ]);
+  });
+});
+
+describe('the session check of A, answered late', () => {
+  it.each<[string, number, 'ended' | 'invalid', boolean]>([
+    ['A logged out and B signed in', 401, 'ended', true],
+    ['A logged out and B signed in, even accepted', 200, 'ended', true],
+    ['still A, the session running', 401, 'invalid', false],
+  ])('the session check when %s (%i): %s', async (_name, status, expected, secondUser) => {
+    await bed.signedIn(A);
+    const { id } = await bed.control.script({
+      method: 'GET',
+      path: 'api/v1/user_details',
+      status,
+      body: status === 200 ? { email: A } : { message: 'Unauthorised' },
+      hold: true,
+    });
+    const pending = TokenValidation.checkSession();
+    if (secondUser) {
+      await store().logoutUser();
+      await drain();
+      await signInB();
+    }
+    const before = secondUser ? await snapshotOfB() : undefined;
+    await bed.control.release(id);
+    await expect(pending).resolves.toBe(expected);
+    await drain();
+    if (before) expect(await snapshotOfB()).toEqual(before);
+    else expect([store().authToken, Const.isUserLoggedin]).toEqual([undefined, false]);
+  });
+
+  it('validateToken answers true for it and leaves the login flag of B as it was', async () => {
+    await bed.signedIn(A);
+    const { id } = await bed.control.script({
+      method: 'GET',
+      path: 'api/v1/user_details',
+      status: 401,
+      hold: true,
+    });
+    const pending = TokenValidation.validateToken();
+    await store().logoutUser();
+    await signInB();
+    await bed.control.release(id);
+    await expect(pending).resolves.toBe(true);
+    expect([Const.isUserLoggedin, store().authToken]).toEqual([true, await bed.read('auth_token')]);
   });
 });

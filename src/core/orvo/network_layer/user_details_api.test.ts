@@ -18,7 +18,7 @@ beforeEach(async () => {
   await bed.signedIn();
 });
 
-const script = (reply: { status?: number; body?: unknown; text?: string }) =>
+const script = (reply: { status?: number; body?: unknown; text?: string; contentType?: string }) =>
   bed.control.script({ method: 'GET', path: 'api/v1/user_details', ...reply });
 
 describe('fetchAndSetUserDetails', () => {
@@ -53,6 +53,21 @@ describe('fetchAndSetUserDetails', () => {
     const reply = await UserDetailsAPI.fetchAndSetUserDetails();
     expect(reply.statusCode).toBe(200);
     expect([store().user, await bed.read('user_details')]).toEqual(before);
+  });
+
+  it('reads a reply nested 10,000 deep whole or not at all: user and stored copy stay together', async () => {
+    await UserDetailsAPI.fetchAndSetUserDetails();
+    const before = [store().user, await bed.read('user_details')];
+    // Sent as text: the stand-in's own writer could not write it either.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    await script({
+      text: `{"email":"other@example.in","preferences":{"nvt":${deep}}}`,
+      contentType: 'application/json',
+    });
+    const reply = await UserDetailsAPI.fetchAndSetUserDetails();
+    expect(reply.statusCode).toBe(200);
+    expect([store().user, await bed.read('user_details')]).toEqual(before);
+    expect(store().userObservable.value.email).toBe('asha@example.in');
   });
 
   it('sends the referral-access attribute once per change, false when offline', async () => {

@@ -38,8 +38,9 @@ export class UserDetailsAPI {
     if (!response.hasError) {
       try {
         const user = User.fromJson(asObj(response.data, 'user details'));
-        store.setUserDetails(user);
+        // Written out before the user is replaced: store and copy change together or not at all.
         const copy = JSON.stringify(response.data);
+        store.setUserDetails(user);
         await storage.delete(USER_DETAILS_KEY);
         if (ended()) return response;
         await storage.write(USER_DETAILS_KEY, copy);
@@ -89,13 +90,28 @@ export class TokenValidation {
     return ApiServices.shared().http.getRequest(userDetailsPath());
   }
 
-  /** False only for a 401 (the interceptor then handles the session); every other outcome is true. */
+  /**
+   * False only for a 401 that refused the session running when it came (the interceptor then handles
+   * the session); every other outcome is true, a refusal of a session that had ended before it came
+   * included: it says nothing about the user signed in now.
+   */
   static async validateToken(): Promise<boolean> {
     const response = await TokenValidation.getUserDetails();
-    if (response.statusCode === 401) {
+    if (response.statusCode === 401 && response.refusedCurrentSession === true) {
       Const.isUserLoggedin = false;
       return false;
     }
     return true;
+  }
+
+  /**
+   * The session check as the screens act on it: "invalid" when `validateToken` answers false; "ended"
+   * when the session that asked has ended (or been replaced) meanwhile, so the answer, whatever it
+   * was, belongs to nobody and the screen does nothing; "valid" otherwise.
+   */
+  static async checkSession(): Promise<'valid' | 'invalid' | 'ended'> {
+    const asked = UserDataStore.shared().sessionGeneration;
+    if (!(await TokenValidation.validateToken())) return 'invalid';
+    return UserDataStore.shared().hasSessionEndedSince(asked) ? 'ended' : 'valid';
   }
 }

@@ -38,7 +38,10 @@ export class BAVSuccessBloc {
   }
 
   async openDepositWebView(): Promise<void> {
-    if (await TokenValidation.validateToken()) {
+    const session = await TokenValidation.checkSession();
+    // The session that asked has gone: the answer opens nothing and ends nobody.
+    if (session === 'ended') return;
+    if (session === 'valid') {
       this.openINRDepositWebView();
       return;
     }
