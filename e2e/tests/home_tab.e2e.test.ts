@@ -23,6 +23,16 @@ async function seed(page: Page, token?: string): Promise<void> {
   }, token);
 }
 
+/** A tap on the field, a moment, then the keys; the field must still have the focus after the tap. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.waitForTimeout(300);
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  expect(focused).toBe(testId);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text, { delay: 30 });
+}
+
 async function redeemPosts(): Promise<unknown[]> {
   const log = (await env.standIn.control.log({ kind: 'http' })) as LogEntry[];
   return log.flatMap((e) => (e.kind === 'http' && e.method === 'POST' && e.path === 'api/v1/vouchers/redeem' ? [e.body] : []));
@@ -125,12 +135,21 @@ describe('the home tab in the browser', () => {
     await page.getByTestId('voucher-message').getByText('Please enter a code').waitFor();
     expect(await redeemPosts()).toEqual([]);
 
-    await field.fill('nope-1');
+    // Typed as a person types: a tap on the field, then keys. The field keeps its focus.
+    await typeInto(page, 'voucher-code-field', 'nope-1');
     expect(await field.inputValue()).toBe('NOPE1');
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_voucher_typed.png') });
     await page.getByTestId('voucher-apply').click();
     await page.getByTestId('voucher-message').getByText('Invalid voucher code').waitFor({ timeout: 10000 });
 
-    await field.fill('welcome100');
+    await typeInto(page, 'voucher-code-field', 'welcome100');
+    expect(await field.inputValue()).toBe('WELCOME100');
+    // a tap on the card beside the field, which no control takes, closes the keyboard
+    const card = (await page.getByTestId('voucher-component').boundingBox())!;
+    await page.mouse.click(card.x + 6, card.y + 6);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')).not.toBe('voucher-code-field');
     await page.getByTestId('voucher-apply').click();
     await page.getByTestId('voucher-success-dialog').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('voucher-success-title').textContent()).toBe('₹100 cashback');

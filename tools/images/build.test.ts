@@ -2,7 +2,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { assetTable } from '../../src/app/components/common_components/asset_image/asset_table';
 import { flagTable } from '../../src/app/components/common_components/asset_image/flag_table';
+import { Resvg } from '@resvg/resvg-js';
 import { catalogue } from './catalogue';
+import { P } from './palette';
 
 const ROOT = path.join(__dirname, '..', '..');
 
@@ -32,6 +34,24 @@ describe('the drawn pictures', () => {
       return ok ? [] : [`${key}: file ${size.join('×')}, drawing ${width}×${height}`];
     });
     expect(wrong).toEqual([]);
+  });
+
+  // The shipped file, read back through an SVG image: what the tab bar draws.
+  function shippedPixel(file: string, x: number, y: number): [number, number, number] {
+    const data = fs.readFileSync(path.join(ROOT, file)).toString('base64');
+    const [w, h] = pngSize(file);
+    const wrapper = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><image href="data:image/png;base64,${data}" width="${w}" height="${h}"/></svg>`;
+    const image = new Resvg(wrapper).render();
+    const at = (y * image.width + x) * 4;
+    return [image.pixels[at]!, image.pixels[at + 1]!, image.pixels[at + 2]!];
+  }
+  const hex = (c: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)) as [number, number, number];
+  const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - b[i]!));
+
+  it('the selected account tab icon shows its figure over the fill, not a plain disc', () => {
+    // the top of the figure's head, inside the filled ring
+    const pixel = shippedPixel('assets/bottom_nav_icons/account_selected.png', 12 * 3, 7 * 3);
+    expect(distance(pixel, hex(P.blue))).toBeLessThan(distance(pixel, hex(P.blueSoft)));
   });
 
   it('has a file for every flag', () => {

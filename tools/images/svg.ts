@@ -22,10 +22,14 @@ export interface StrokeStyle {
 /** An icon of the set placed with its top-left corner at (x, y) and drawn `size` wide. */
 export function glyph(name: string, x: number, y: number, size: number, style: StrokeStyle): string {
   const k = size / 24;
-  return (
-    `<g transform="translate(${x} ${y}) scale(${k})" fill="${style.fill ?? 'none'}" stroke="${style.color}" ` +
-    `stroke-width="${style.weight ?? 2}" stroke-linecap="round" stroke-linejoin="round">${lucideBody(name)}</g>`
-  );
+  const body = lucideBody(name);
+  const place = `transform="translate(${x} ${y}) scale(${k})"`;
+  const strokes =
+    `<g ${place} fill="none" stroke="${style.color}" ` +
+    `stroke-width="${style.weight ?? 2}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+  // Every fill first, then every line over them: a shape filled after another (the outer ring of
+  // a user icon) would otherwise cover the figure drawn inside it.
+  return style.fill === undefined ? strokes : `<g ${place} fill="${style.fill}" stroke="none">${body}</g>${strokes}`;
 }
 
 export function svg(width: number, height: number, body: string): string {

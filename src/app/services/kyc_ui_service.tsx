@@ -9,7 +9,7 @@ import { S } from '../generated/l10n';
 import { pushForResult } from '../routes/navigation_ref';
 import { ButtonState } from '../utils/button_state';
 import { OrvoUtility } from '../utils/orvo_utility';
-import { NotificationService } from '../ui_service/notification_service';
+import { fullWidthAction, NotificationService } from '../ui_service/notification_service';
 import { EntryRoutes, entrySheets } from './entry_screens';
 
 export type KycRouting = 'startSheet' | 'websitePending' | 'rejectedScreen' | 'websiteRejected' | 'none';
@@ -94,7 +94,7 @@ export class KycUiService {
     fireAndForget(
       NotificationService.showAlertDialog(
         [
-          (dialog) => (
+          fullWidthAction((dialog) => (
             <VLMPrimaryButton
               testID="kyc-status-ok"
               state={ButtonState.ENABLE}
@@ -104,7 +104,7 @@ export class KycUiService {
                 dialog.close();
               }}
             />
-          ),
+          )),
         ],
         message,
         title,

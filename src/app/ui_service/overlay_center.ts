@@ -34,6 +34,12 @@ export interface OverlayEntry {
   readonly placement: 'route' | 'host';
   /** Sheets: whether a drag down closes it (default true). */
   readonly dragDismissible?: boolean;
+  /**
+   * Dialogs: when given, the dialog fills the screen to this far from every edge (beyond the safe
+   * area and the keyboard), so content such as a long list scrolls inside it; otherwise the dialog
+   * takes its content's size, centred.
+   */
+  readonly insetPadding?: number;
 }
 
 export type OverlayOptions = Omit<OverlayEntry, 'id' | 'render' | 'kind' | 'placement'>;
@@ -126,6 +132,7 @@ export class OverlayCenter {
       sheetStyle: options.sheetStyle,
       placement: asRoute ? 'route' : 'host',
       dragDismissible: options.dragDismissible ?? true,
+      ...(options.insetPadding !== undefined ? { insetPadding: options.insetPadding } : null),
     };
     this.pending.set(id, { onClosed, seen: false });
     this.entries$.next([...this.entries, entry]);

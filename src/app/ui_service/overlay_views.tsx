@@ -1,5 +1,6 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitColor, kitS, w } from '../components/common_components/kit_theme';
 import { reportError } from '../../platform/crash_reporting';
 import { NotificationService } from './notification_service';
@@ -109,18 +110,37 @@ export function Sheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** The layer's padding of a dialog that fills the screen up to `inset` from its edges. */
+function useFillPadding(inset: number | undefined) {
+  const safe = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  if (inset === undefined) return undefined;
+  return {
+    paddingTop: safe.top + inset,
+    paddingLeft: safe.left + inset,
+    paddingRight: safe.right + inset,
+    paddingBottom: Math.max(safe.bottom, keyboardHeight) + inset,
+  };
+}
+
 export function Dialog({ entry }: { entry: OverlayEntry }) {
   const control = OverlayCenter.shared().control(entry.id);
   const appear = useAppear(150, easeOut);
+  const fill = useFillPadding(entry.insetPadding);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.dialogLayer, fill]} pointerEvents="box-none">
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? () => control.close() : undefined}
       />
-      <Animated.View style={{ opacity: appear }} onStartShouldSetResponder={() => true}>
+      <Animated.View
+        // A dialog of its content's size can be laid out as tall as its content, past the screen:
+        // a filling one has the layer's box, and its content lays itself out inside it.
+        style={[{ opacity: appear }, fill ? styles.fillDialog : null]}
+        onStartShouldSetResponder={() => true}
+      >
         <OverlayBoundary id={entry.id}>{entry.render(control)}</OverlayBoundary>
       </Animated.View>
     </View>
@@ -134,6 +154,7 @@ export function ModalOverlay({ entry }: { entry: OverlayEntry }) {
 
 const styles = StyleSheet.create({
   dialogLayer: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fillDialog: { alignSelf: 'stretch', flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, maxHeight: '100%', backgroundColor: 'transparent' },
   roundedSheet: { backgroundColor: kitColor.white, overflow: 'hidden' },
 });

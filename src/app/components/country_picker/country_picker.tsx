@@ -65,6 +65,8 @@ function CountryPickerDialog({ control }: { control: OverlayControl }) {
           ) : null}
         </View>
         <FlatList {...MyBehavior}
+          testID="country-list"
+          style={styles.list}
           data={shown}
           keyExtractor={(c) => c.countryCode}
           showsVerticalScrollIndicator
@@ -96,8 +98,8 @@ export function showCountryPicker(): Promise<Country | undefined> {
     OverlayCenter.shared().open(
       'dialog',
       (control) => <CountryPickerDialog control={control} />,
-      // a tap beside the dialog keeps it open
-      { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.1)' },
+      // a tap beside the dialog keeps it open; the dialog takes the screen less 20 on each side
+      { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.1)', insetPadding: 20 },
       (value) => resolve(value as Country | undefined),
     );
   });
@@ -127,8 +129,9 @@ export function CountryPicker({ selectedCountry, onChanged, dialCodeTextStyle }:
 const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   arrow: { fontSize: 18, marginLeft: 2 },
-  surface: { flex: 1, padding: 20 },
+  surface: { flex: 1 },
   dialog: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  list: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginHorizontal: 16 },
   searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
   icon: { fontSize: 20 },

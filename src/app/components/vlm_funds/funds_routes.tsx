@@ -7,7 +7,7 @@ import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import { navigationRef } from '../../routes/navigation_ref';
 import { ShellPages } from '../../routes/shell_pages';
-import { NotificationService } from '../../ui_service/notification_service';
+import { fullWidthAction, NotificationService } from '../../ui_service/notification_service';
 import { ButtonState } from '../../utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { OtpNextPages, OtpRoutes } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
@@ -85,7 +85,7 @@ export function openSendGate(screenName: string, shortName: string): void {
       }
       fireAndForget(
         NotificationService.showAlertDialog(
-          [(d) => okButton(() => d.close())],
+          [fullWidthAction((d) => okButton(() => d.close()))],
           'For security reasons, your withdrawals are paused because you recently set a new withdrawal password. It will be activated at ' +
             when,
           'Withdrawals Paused',
@@ -97,7 +97,7 @@ export function openSendGate(screenName: string, shortName: string): void {
     case 'pending':
       fireAndForget(
         NotificationService.showAlertDialog(
-          [(d) => okButton(() => d.close())],
+          [fullWidthAction((d) => okButton(() => d.close()))],
           'Please verify your email address to confirm set your withdrawal password',
           'Withdraw Password Confirmation Pending!',
         ),
@@ -109,11 +109,12 @@ export function openSendGate(screenName: string, shortName: string): void {
       fireAndForget(
         NotificationService.showAlertDialog(
           [
-            (d) =>
+            fullWidthAction((d) =>
               okButton(() => {
                 d.close();
                 pushFundsPage(OtpRoutes.setWithdrawalPassword);
               }, 'Create Password'),
+            ),
           ],
           'You cannot make withdrawals without a withdrawal password.',
           'Set Withdrawal Password',
@@ -127,5 +128,5 @@ export function openSendGate(screenName: string, shortName: string): void {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', minWidth: 240, marginTop: 8 },
+  button: { marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Const } from '../../../core/common/env_config/const';
 import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
@@ -19,6 +19,7 @@ import {
 } from '../../../core/orvo/models/home_models/component_model';
 import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
 import { ApplicationBloc } from '../../bloc/application_bloc';
+import { dismissKeyboardOnFreeTap } from '../common_components/global_widget/global_widget';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { IosNotificationService } from '../ios_notification/ios_notification_service';
@@ -182,7 +183,7 @@ export function VLMHome(props: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.column}
         >
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.column}>
+          <Pressable accessible={false} onPress={dismissKeyboardOnFreeTap} style={styles.column}>
             {homeBloc.data.components.map((component, i) => componentView(component, i, props, openBuySell))}
           </Pressable>
         </ScrollView>

@@ -8,7 +8,7 @@ import { EntryRoutes, entrySheets } from '../../services/entry_screens';
 import { KycUiService } from '../../services/kyc_ui_service';
 import { ButtonState } from '../../utils/button_state';
 import { OrvoUtility } from '../../utils/orvo_utility';
-import { NotificationService } from '../../ui_service/notification_service';
+import { fullWidthAction, NotificationService } from '../../ui_service/notification_service';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { ContextProvider } from '../common_components/loading_dialog/context_provider';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -136,7 +136,7 @@ export class SignInWebViewBridge {
     fireAndForget(
       NotificationService.showAlertDialog(
         [
-          (dialog) => (
+          fullWidthAction((dialog) => (
             <VLMPrimaryButton
               testID="kyc-website-okay"
               state={ButtonState.ENABLE}
@@ -148,7 +148,7 @@ export class SignInWebViewBridge {
                 dialog.close();
               }}
             />
-          ),
+          )),
         ],
         S.current.loginToSubmitKycMsg,
         S.current.continueOnVelmoraWeb,

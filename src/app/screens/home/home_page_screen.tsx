@@ -202,17 +202,21 @@ export function HomePageScreen() {
         <UpdateBanner onUpdate={() => onUpdate('Update')} onOpen={() => showAppUpdateDialog(offer, tab)} />
       ) : null}
       <View style={styles.bar} testID="home-bottom-bar">
-        {barTabs(loggedIn).map((t) => (
-          <BottomNavigationItem
-            key={t}
-            testID={`bottom-nav-${t}`}
-            icon={appAsset(t === tab ? tabInfo[t].selectedIcon : tabInfo[t].icon)}
-            label={tabInfo[t].label}
-            isSelected={t === tab}
-            enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && canShowIndicator()}
-            onTap={() => fireAndForget(onBarTap(t), 'bottom bar tap')}
-          />
-        ))}
+        {/* A label wider than its item's share reaches into its neighbours' room, never past the
+            bar's ends (the shadow stays outside the clip). */}
+        <View style={styles.barItems}>
+          {barTabs(loggedIn).map((t) => (
+            <BottomNavigationItem
+              key={t}
+              testID={`bottom-nav-${t}`}
+              icon={appAsset(t === tab ? tabInfo[t].selectedIcon : tabInfo[t].icon)}
+              label={tabInfo[t].label}
+              isSelected={t === tab}
+              enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && canShowIndicator()}
+              onTap={() => fireAndForget(onBarTap(t), 'bottom bar tap')}
+            />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -260,8 +264,6 @@ function UpdateBanner({ onUpdate, onOpen }: { onUpdate: () => void; onOpen: () =
 const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOpacity: 0.08,
@@ -270,6 +272,7 @@ const styles = StyleSheet.create({
     elevation: 8,
     paddingVertical: 6,
   },
+  barItems: { flexDirection: 'row', justifyContent: 'space-evenly', overflow: 'hidden' },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F4F5F7', padding: 12, gap: 12 },
   updateButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import type { AssetEntry } from './asset_entry';
 import { appAssetEntry, flagAssetsLoaded, normalizeAssetPath, onFlagAssetsLoaded } from './app_assets';
 
@@ -65,6 +65,24 @@ export function AppImage({
   const box = pictureBox(entry, width, height);
   if (entry === undefined)
     return <View testID={testID ?? `asset-missing:${normalizeAssetPath(path)}`} style={[box, style]} />;
+  if (contentFit === 'none' || contentFit === 'scale-down') {
+    // The file has three pixels per unit: the image view's own "none" would draw it three times
+    // its size and show only its middle. The picture's own size, centred in the box, instead.
+    return (
+      <View style={[box, style, styles.centred]}>
+        <Image
+          testID={testID ?? `app-image:${normalizeAssetPath(path)}`}
+          source={entry.source as ImageProps['source']}
+          style={{ width: entry.width, height: entry.height, ...(contentFit === 'scale-down' ? SHRINK : null) }}
+          contentFit="contain"
+          tintColor={tintColor ?? null}
+          transition={null}
+          onLoad={onLoad}
+          accessible={false}
+        />
+      </View>
+    );
+  }
   return (
     <Image
       testID={testID ?? `app-image:${normalizeAssetPath(path)}`}
@@ -78,3 +96,10 @@ export function AppImage({
     />
   );
 }
+
+/** A picture larger than its box shrinks to fit it, keeping its proportions. */
+const SHRINK = { maxWidth: '100%', maxHeight: '100%' } as const;
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

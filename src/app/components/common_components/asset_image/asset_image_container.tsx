@@ -41,12 +41,9 @@ export function AssetImageContainer({
   const entry = useAppAssetEntry(path);
   const [alreadyLoaded] = useState(() => loaded.has(key));
   const opacity = useRef(new Animated.Value(alreadyLoaded ? 1 : 0)).current;
-  // Given only a height (or width) the picture keeps its proportions; `cover` with one side fills
-  // across as the old layout did.
-  const box =
-    fit === 'cover' && width === undefined && height !== undefined
-      ? { width: '100%' as const, height }
-      : pictureBox(entry, width, height);
+  // Given only a height (or width) the picture keeps its proportions, whatever the fit: a box of
+  // other proportions would crop (`cover`) or stretch it.
+  const box = pictureBox(entry, width, height);
   return (
     <Animated.View testID={`asset-image:${key}`} style={[box, { opacity }]}>
       <AppImage

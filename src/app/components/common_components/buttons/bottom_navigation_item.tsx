@@ -26,14 +26,20 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
         <View style={{ width: w(30), height: w(30) }}>
           {icon ? <Image source={icon} style={styles.fill} contentFit="contain" /> : null}
         </View>
-        <AppText
-          style={[
-            isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle,
-            { marginTop: w(1) },
-          ]}
-        >
-          {label}
-        </AppText>
+        {/* One line, centred under the icon even where it is wider than the item's share of the
+            bar ("MY INVESTMENTS" in the bold face); it takes no taps, so its overhang never
+            reaches over a neighbour. */}
+        <View style={styles.labelRow} pointerEvents="none">
+          <AppText
+            numberOfLines={1}
+            style={[
+              isSelected ? kitText.iconLabelActiveTextStyle : kitText.iconLabelDefaultTextStyle,
+              { marginTop: w(1) },
+            ]}
+          >
+            {label}
+          </AppText>
+        </View>
       </View>
       {enableIndicator ? (
         <View testID="bottom-nav-indicator" style={styles.badgeOuter}>
@@ -46,7 +52,8 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
-  column: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  labelRow: { width: '200%', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   badgeOuter: {
     position: 'absolute',

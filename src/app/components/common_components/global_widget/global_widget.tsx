@@ -113,7 +113,7 @@ export function GlobalWidget(props: GlobalWidgetProps) {
         <Pressable
           accessible={false}
           style={styles.fill}
-          onPress={dismissKeyboardOnTap ? dismissKeyboard : undefined}
+          onPress={dismissKeyboardOnTap ? dismissKeyboardOnFreeTap : undefined}
           testID="global-widget-tap-area"
         >
           {resizeToAvoidBottomInset && Platform.OS === 'ios' ? (
@@ -133,7 +133,7 @@ export function GlobalWidget(props: GlobalWidgetProps) {
  * A tap that no control takes hides the keyboard. On the web a text input does not take the
  * touch itself, so a tap on the focused input must not blur it.
  */
-function dismissKeyboard(e: GestureResponderEvent): void {
+export function dismissKeyboardOnFreeTap(e: GestureResponderEvent): void {
   // The web's TextInput state names its lookup differently from the phones'.
   const state = TextInput.State as {
     currentlyFocusedInput?: () => unknown;

@@ -12,7 +12,7 @@ import { pushForResult } from '../../../routes/navigation_ref';
 import { pushPage } from '../../../routes/route_navigator';
 import { AppText } from '../../../styles/app_text';
 import { AppTextStyle } from '../../../styles/app_text_style';
-import { NotificationService } from '../../../ui_service/notification_service';
+import { fullWidthAction, NotificationService } from '../../../ui_service/notification_service';
 import { ButtonState } from '../../../utils/button_state';
 import { w } from '../../../utils/screen_util/screen_util';
 import { useObservable } from '../../../utils/use_observable';
@@ -39,14 +39,14 @@ export const SecurityRoutes = {
 } as const;
 
 function okButton(title: string, onTap: (close: () => void) => void) {
-  return (dialog: { close(): void }) => (
+  return fullWidthAction((dialog) => (
     <VLMPrimaryButton
       testID="security-dialog-ok"
       title={title}
       state={ButtonState.ENABLE}
       onTap={() => onTap(() => dialog.close())}
     />
-  );
+  ));
 }
 
 function sectionClickedEvent(section: string): void {

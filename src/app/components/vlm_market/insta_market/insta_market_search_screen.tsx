@@ -30,6 +30,9 @@ interface Props {
 export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   const [bloc] = useState(() => new InstaMarketBloc());
   const [results, setResults] = useState<string[]>(() => [...bloc.instaMarketDataList.value]);
+  // Each new result list gets a list of its own: the list library measures rows after a render and
+  // throws when the rows it measures have meanwhile left a shorter list (fast typing and erasing).
+  const [generation, setGeneration] = useState(0);
   const [hasText, setHasText] = useState(false);
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
@@ -45,6 +48,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
     const found = bloc.searchFromInstaMarketList(text);
     setHasText(text !== '');
     setResults([...found.value]);
+    setGeneration((g) => g + 1);
   };
 
   const onSearchClose = () => {
@@ -67,6 +71,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
     body = (
       <FlashList
         {...MyBehavior}
+        key={generation}
         data={results}
         keyExtractor={(item) => item}
         renderItem={({ item }) => (

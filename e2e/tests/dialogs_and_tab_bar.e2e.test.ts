@@ -1,0 +1,194 @@
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { BRIDGE_MARK } from '../../src/app/components/web_view/web_bridge';
+import type { RemoteConfigValue } from '../../tools/stand-in-exchange/state';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+
+// Dialogs whose one action is drawn as wide as the dialog, the tab bar's icons and labels, and the
+// withdrawal-password check in front of Send on the coin page, in chromium against the stand-in.
+
+const EMAIL = 'tara@example.in';
+/** The home tab's own pictures of the stand-in, at addresses nothing serves here. */
+const HOME_PICTURE = /stand-in\.invalid|\/(lock|shield)\b/;
+
+let env: E2eEnv;
+
+/** A returning user signed in with `token`, stored before the app starts (not in the web view's frame). */
+async function seedSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (window !== window.top) return;
+    const ls = window.localStorage;
+    if (ls.getItem('__seeded') !== null) return;
+    ls.setItem('__seeded', '1');
+    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    ls.setItem('vlm.secure.k.auth_005ftoken', t);
+    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+  }, token);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `dialogs-tab-bar-${name}.png`) });
+
+async function signedIn(options: { kyc?: Record<string, unknown>; remoteConfig?: Record<string, RemoteConfigValue> } = {}): Promise<void> {
+  env = await startE2eEnv();
+  await env.standIn.control.prices({ running: false });
+  if (options.remoteConfig) await env.standIn.control.setRemoteConfig(options.remoteConfig);
+  const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Tara', lastName: 'Sen' });
+  if (options.kyc) await env.standIn.control.setKycAccount({ email: EMAIL, kyc: options.kyc });
+  await seedSignedIn(env.page, session.token);
+  await env.openApp();
+}
+
+/** The dialog's one button fills the dialog's width inside its padding. */
+async function expectFullWidthAction(page: Page, buttonId: string, name: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByTestId(buttonId).waitFor({ timeout: 10000 });
+  // once it has faded in
+  await page.waitForTimeout(400);
+  await shot(page, name);
+  const box = (await dialog.boundingBox())!;
+  const padding = await dialog.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft) + parseFloat(getComputedStyle(el).paddingRight));
+  const button = (await dialog.getByTestId(buttonId).boundingBox())!;
+  expect(Math.abs(button.width - (box.width - padding))).toBeLessThan(1);
+  expect(button.height).toBeGreaterThan(40);
+}
+
+afterEach(async () => {
+  const errors = env.consoleErrors.filter((e) => !HOME_PICTURE.test(e));
+  await env?.close();
+  expect(errors).toEqual([]);
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('dialogs with one full-width action', () => {
+  it('the KYC card\'s "Continue on …" dialog', async () => {
+    // a KYC refused that only the website can take again
+    await signedIn({ kyc: { status: 'rejected', verification_source: 'internal' } });
+    const { page } = env;
+    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
+    await page.getByTestId('kyc-card-rejected').click({ timeout: 15000 });
+    await page.getByTestId('alert-dialog').getByText(/^Continue on /).waitFor({ timeout: 10000 });
+    await expectFullWidthAction(page, 'kyc-status-ok', 'kyc-website');
+    expect(await page.getByTestId('kyc-status-ok').textContent()).toBe('Okay');
+  });
+
+  it("the sign-in web view's dialog after the page asks for the app's KYC", async () => {
+    await signedIn({ kyc: { status: 'pending', verification_source: 'internal' }, remoteConfig: { bankVerificationWeb: true } });
+    const { page } = env;
+    // The exchange's web pages are not reachable here: a page that asks for the app's KYC.
+    await env.context.route(/^https:\/\/[^/]*velmora\.in\//, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body><h1 id="web-page">Add bank account</h1>
+          <button id="kyc" onclick='window.parent.postMessage(JSON.stringify({"${BRIDGE_MARK}":1,"handler":"openAppKycFlow","args":[]}),"*")'>KYC</button>
+        </body></html>`,
+      }),
+    );
+    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
+    await page.getByTestId('account-row-account-settings').click({ timeout: 15000 });
+    await page.getByTestId('bank-account-tile').click({ timeout: 10000 });
+    const frame = page.frameLocator('[data-testid="sign-in-web-view-surface"]');
+    await frame.locator('#web-page').waitFor({ timeout: 10000 });
+    // the page's own call (a pointer click into the other-origin frame never lands headless)
+    await frame.locator('#kyc').dispatchEvent('click');
+    await page.getByTestId('sign-in-web-view').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('alert-dialog').getByText(/^Continue on /).waitFor({ timeout: 10000 });
+    await expectFullWidthAction(page, 'kyc-website-okay', 'web-view-kyc-website');
+  });
+});
+
+describe('Send on the coin page', () => {
+  async function openCoinMenu(page: Page): Promise<void> {
+    await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });
+    await page.getByTestId('invested-coin:ETH').click({ timeout: 15000 });
+    await page.getByTestId('coin-investment-details').waitFor({ timeout: 10000 });
+    await page.getByTestId('coin-pnl-menu').click();
+    await page.getByText('Send Ethereum', { exact: true }).waitFor({ timeout: 5000 });
+  }
+
+  beforeEach(async () => {
+    env = await startE2eEnv();
+    await env.standIn.control.prices({ running: false });
+    await env.standIn.control.setPnlPage(true);
+    const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Tara', lastName: 'Sen' });
+    await seedSignedIn(env.page, session.token);
+  });
+
+  it('asks for a withdrawal password first, and opens the send form once it is active', async () => {
+    const { page } = env;
+    await env.openApp();
+    await openCoinMenu(page);
+    await page.getByText('Send Ethereum', { exact: true }).click();
+    await page.getByTestId('alert-dialog').getByText('Set Withdrawal Password').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('crypto-withdraw').count()).toBe(0);
+    await expectFullWidthAction(page, 'alert-ok', 'send-set-password');
+    expect(await page.getByTestId('alert-ok').textContent()).toBe('Create Password');
+    await page.getByTestId('alert-ok').click();
+    await page.getByTestId('set-withdrawal-password-screen').waitFor({ timeout: 10000 });
+
+    // Set meanwhile and awaiting its e-mail confirmation: still no form.
+    await env.standIn.control.setWithdrawalPassword(EMAIL, 'Withdraw#123', 'pending');
+    await page.reload({ waitUntil: 'load' });
+    await openCoinMenu(page);
+    await page.getByText('Send Ethereum', { exact: true }).click();
+    await page.getByTestId('alert-dialog').getByText('Withdraw Password Confirmation Pending!').waitFor({ timeout: 10000 });
+    await expectFullWidthAction(page, 'alert-ok', 'send-pending');
+    await page.getByTestId('alert-ok').click();
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+
+    await env.standIn.control.setWithdrawalPassword(EMAIL, 'Withdraw#123', 'active');
+    await page.reload({ waitUntil: 'load' });
+    await openCoinMenu(page);
+    await page.getByText('Send Ethereum', { exact: true }).click();
+    await page.getByTestId('crypto-withdraw').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'send-form');
+  });
+});
+
+describe('the tab bar', () => {
+  it('draws each selected icon with its figure and each label on one line, inside the screen', async () => {
+    await signedIn();
+    const { page } = env;
+    await page.getByTestId('bottom-nav-HOME').waitFor({ timeout: 20000 });
+    for (const tab of ['HOME', 'MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']) {
+      await page.getByTestId(`bottom-nav-${tab}`).click();
+      await page.waitForTimeout(300);
+      const labels = await page.locator('[data-testid^="bottom-nav-"]').evaluateAll((items) =>
+        items.map((item) => {
+          const text = [...item.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent !== '')!;
+          const r = text.getBoundingClientRect();
+          const style = getComputedStyle(text);
+          const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.4 : parseFloat(style.lineHeight);
+          return {
+            id: item.getAttribute('data-testid'),
+            text: text.textContent,
+            lines: Math.round(r.height / lineHeight),
+            cut: text.scrollWidth > text.clientWidth + 1,
+            left: r.left,
+            right: r.right,
+            color: style.color,
+          };
+        }),
+      );
+      const label = labels.find((l) => l.id === `bottom-nav-${tab}`)!;
+      // the selected label is the one in the active colour (and face)
+      expect(labels.filter((l) => l.color === label.color).map((l) => l.id)).toEqual([`bottom-nav-${tab}`]);
+      expect({ tab, lines: label.lines, cut: label.cut }).toEqual({ tab, lines: 1, cut: false });
+      expect(label.left).toBeGreaterThanOrEqual(0);
+      expect(label.right).toBeLessThanOrEqual(390);
+      if (tab === 'INVESTMENT') expect(label.text).toBe('MY INVESTMENTS');
+    }
+    // nothing of the bar reaches past the screen's edge, so the page never scrolls sideways
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth && document.getElementById('root')!.scrollWidth <= innerWidth)).toBe(true);
+    const bar = (await page.getByTestId('home-bottom-bar').boundingBox())!;
+    await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-account-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
+    await page.getByTestId('bottom-nav-INVESTMENT').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-investment-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
+  });
+});
