@@ -455,7 +455,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const html = await fs.readFile(indexFile, 'utf8');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
-      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig);
+      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig, req.headers.host);
       // "?release=false" runs the production export as a development build (its test pages).
       if (req.query['release'] === 'false') injection.buildSettings['release'] = 'false';
       res.end(injectRuntime(html, injection));
