@@ -7,6 +7,7 @@ export { registerFundsRoutes } from './funds';
 export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
 export { registerLimitOrderRoutes } from './limit_orders';
+export { registerMailOutboxRoutes } from './mail_outbox';
 export { registerMarketDataRoutes } from './market_data';
 export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';

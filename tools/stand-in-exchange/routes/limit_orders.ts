@@ -14,6 +14,7 @@ import {
 } from '../route_api';
 import type { SocketPush } from '../socket_hub';
 import type { Account, StandInState } from '../state';
+import type { TradeRecord } from './trade_record';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
 /** Fee rate of both sides of a limit order (0.2 %). */
@@ -196,6 +197,28 @@ export function fillSpotOrder(
   sockets.pushOrderUpdate(account.email, [order]);
   pushWallets(state, sockets, account, [inr, coin]);
   return order;
+}
+
+/**
+ * The account's limit orders with fills, as trades, oldest first: what the fills moved so far, as
+ * `fillSpotOrder` moved it (a buy's fee is taken in coins, a sale's in rupees).
+ */
+export function limitTradesOf(state: StandInState, account: Account): TradeRecord[] {
+  return ordersOf(state, account).flatMap((row) => {
+    const filled = new Decimal(filledOf(row));
+    if (filled.isZero()) return [];
+    const value = filled.times(row.pricePerUnit);
+    return [
+      {
+        shortName: row.market.seed.shortName,
+        side: row.side,
+        coins: row.side === 'buy' ? filled.times(1 - FEE_RATE) : filled,
+        rupees: row.side === 'buy' ? value : value.minus(value.times(FEE_RATE)).toDecimalPlaces(2, Decimal.ROUND_FLOOR),
+        at: row.updatedAt,
+        status: row.remainingQuantity > 0 && OPEN_STATES.has(row.status) ? 'partially filled' : 'completed',
+      },
+    ];
+  });
 }
 
 /**
