@@ -9,6 +9,14 @@ describe('the demo account', () => {
       const account = seedDemoAccount(standIn.state, {});
       expect(account).toEqual(DEMO_ACCOUNT_DEFAULTS);
       expect(demoAccountLines(account).join('\n')).toContain(`password ${account.password}`);
+      // The full order screen with limit orders, and the account's own referral programme.
+      const { token } = await standIn.control.seedSession({ email: account.email, password: account.password });
+      const user = (await (
+        await fetch(`${standIn.url}api/v1/user_details`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as { referral_program_name?: string; bank_accounts?: { status?: string }[] };
+      expect(user.bank_accounts?.map((b) => b.status)).toEqual(['active']);
+      expect(standIn.state.remoteConfig).toMatchObject({ showNewOrderForm: true, isLimitEnabled: true });
+      expect(JSON.parse(String(standIn.state.remoteConfig['active_referral_programs']))).toEqual([user.referral_program_name]);
       const res = await fetch(`${standIn.url}api/v2/authenticate`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -107,6 +107,8 @@ export const seenTestIds = (page: Page): Promise<string[]> =>
  */
 export async function seedSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
+    // Init scripts run in every frame; a framed page of another site may not even read its storage.
+    if (window.top !== window.self) return;
     const ls = window.localStorage;
     if (ls.getItem('__seeded') !== null) return;
     ls.setItem('__seeded', '1');

@@ -1,6 +1,5 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BRIDGE_MARK } from '../../src/app/components/web_view/web_bridge';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 // Pages opened from the instant buy sheet land above it, and closing them shows the sheet again.
@@ -8,23 +7,6 @@ import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fi
 const EMAIL = 'neha@example.in';
 
 let env: E2eEnv;
-
-/** The exchange's web pages are not reachable here: a small page with the deposit page's close call. */
-async function serveWebPages(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.context().route(/^https:\/\/[^/]*velmora\.in\//, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><html><body style="margin:0;background:#fff">
-        <h1 id="web-page">Deposit INR</h1>
-        <button id="web-close" onclick='window.parent.postMessage(JSON.stringify({"${BRIDGE_MARK}":1,"handler":"dismissWithdrawDepositPopup","args":[]}),"*")'>Close</button>
-      </body></html>`,
-    });
-  });
-  return asked;
-}
 
 /** An active bank account on the account, added the way the app adds one (code by SMS). */
 async function addActiveBankAccount(token: string): Promise<void> {
@@ -99,19 +81,19 @@ describe('pages opened from the buy sheet', () => {
   it('Add Funds opens the deposit web view above the sheet; closing it shows the sheet again', async () => {
     await openBuySheet({ bankAccount: true });
     const { page } = env;
-    const asked = await serveWebPages(page);
     await page.getByTestId('insta-funding-link').click();
     await page.getByTestId('sign-in-web-view-surface').waitFor({ timeout: 10000 });
+    // The stand-in's deposit page.
     const frame = page.frameLocator('[data-testid="sign-in-web-view-surface"]');
-    await frame.locator('#web-page').waitFor({ timeout: 10000 });
-    expect(asked.some((u) => u.includes('open-deposit-withdraw?section=buy'))).toBe(true);
+    await frame.getByText('Deposit INR').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('sign-in-web-view-surface').getAttribute('src')).toContain('open-deposit-withdraw?section=buy');
     // on top: the sheet is not what a tap would reach, nor is it drawn
     expect(await idsAtCentre(page)).toContain('sign-in-web-view');
     expect(await sheetShown(page)).toBe(false);
     await page.screenshot({ path: path.join(ARTIFACTS, 'overlay-stacking-deposit.png') });
 
     // the page's own close call (a pointer click into the other-origin frame never lands in this headless set-up)
-    await frame.locator('#web-close').dispatchEvent('click');
+    await frame.locator('#close').dispatchEvent('click');
     await page.getByTestId('sign-in-web-view').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('insta-buy-sell-form-buy').waitFor({ state: 'visible', timeout: 5000 });
     expect(await idsAtCentre(page)).not.toContain('sign-in-web-view');

@@ -156,6 +156,20 @@ describe('the re-login PIN', () => {
     expect(appErrors()).toEqual([]);
   });
 
+  it('unlocks a session that lapsed on the exchange (the demo\'s "lapse")', async () => {
+    const { page } = env;
+    await setPinFromSecurityScreen(page);
+    expect((await env.standIn.control.lapseSessions(EMAIL)).ended).toBeGreaterThan(0);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('verify-relogin-pin').waitFor({ timeout: 20000 });
+    await page.getByText('Unlock using your PIN').waitFor();
+    await shot(page, 'relogin_pin_after_lapse');
+    await tapDigits(page, PIN);
+    await page.getByTestId('verify-relogin-pin').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByText('Hi Meera 👋').waitFor({ timeout: 20000 });
+    expect(appErrors()).toEqual([]);
+  });
+
   it('locks the keypad after five wrong PINs; Login Again still ends the session', async () => {
     const { page } = env;
     await setPinFromSecurityScreen(page);

@@ -20,7 +20,7 @@ import { createAppFiles } from './files/files.web';
 import { createPreferences } from './preferences/preferences.native';
 import { readRuntimeOverrides } from './runtime_overrides';
 import { createSecureStore } from './secure_store/secure_store.web';
-import { createUrlLauncher } from './url_launcher/url_launcher.native';
+import { createUrlLauncher } from './url_launcher/url_launcher.web';
 import { createAttribution } from './attribution/attribution.native';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createRemoteConfig } from './remote_config/remote_config.web';
@@ -31,6 +31,8 @@ import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.we
 import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
 import { WebDocumentCapture } from './document_capture/document_capture.web';
 import { createPdfViewer } from './pdf_viewer/pdf_viewer.web';
+import { systemBackPort } from './system_back';
+import { createSystemBack } from './system_back/system_back.web';
 
 /** Fills every port with the web test bed's adapters. */
 export function registerPlatform(): void {
@@ -69,4 +71,6 @@ export function registerPlatform(): void {
     pdfViewer: createPdfViewer(),
   });
   if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
+  // The browser's Back and Escape reach the app's back action (phones have their back button).
+  if (!systemBackPort.isSet) systemBackPort.use(createSystemBack());
 }

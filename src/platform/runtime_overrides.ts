@@ -3,6 +3,8 @@ export interface RuntimeOverrides {
   assets?: Record<string, string>;
   buildSettings?: Record<string, unknown>;
   remoteConfig?: string;
+  /** Base address of the exchange's web pages (deposit, withdrawal, add bank account), ending in "/". */
+  webAppBaseUrl?: string;
 }
 
 export function readRuntimeOverrides(): RuntimeOverrides | undefined {

@@ -1,6 +1,7 @@
 import type { LogEntry } from './request_log';
 import type { IssuedCode, PeCheck, UnauthorizedSwitch } from './routes/accounts';
 import { AMPLITUDE_COLLECTOR, SENTRY_COLLECTOR, amplitudeEventsOf, parseEnvelope, type AmplitudeEvent, type Envelope } from './routes/collectors';
+import type { SentMail } from './routes/mail_outbox';
 import type { IssuedLink } from './routes/otp_verification';
 import type { ScriptedReply } from './scripts';
 import type { RemoteConfigValue } from './state';
@@ -185,6 +186,16 @@ export class StandInControl {
   /** The e-mailed link tokens still usable (of one e-mail). */
   links(email?: string): Promise<IssuedLink[]> {
     return this.call('GET', email === undefined ? 'otp/links' : `otp/links?email=${encodeURIComponent(email)}`);
+  }
+
+  /** The mails with a link the stand-in sent (to one address), newest first. */
+  mails(email?: string): Promise<SentMail[]> {
+    return this.call('GET', email === undefined ? 'otp/mails' : `otp/mails?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Ends every session of the account, as when its login lapses: its next request answers 401. */
+  lapseSessions(email: string): Promise<{ ended: number }> {
+    return this.call('POST', 'accounts/lapse', { email });
   }
 
   /** Mails an e-mail-address confirmation link and answers its token. */

@@ -15,6 +15,7 @@ import type { HttpMethod, Reply, RouteModule, RouteRequest, StandInContext, Uplo
 import { Router } from './router';
 import { marketSeedsOf } from './markets_seed';
 import * as routeModules from './routes';
+import { setMailWebBase } from './routes/mail_outbox';
 import { devKeyPair } from './rsa_keys';
 import { ScriptBook, type PendingScript } from './scripts';
 import { SocketHub } from './socket_hub';
@@ -455,7 +456,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const html = await fs.readFile(indexFile, 'utf8');
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
-      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig);
+      const injection = runtimeInjection(origin, state.publicKeyPem, state.remoteConfig, req.headers.host);
       // "?release=false" runs the production export as a development build (its test pages).
       if (req.query['release'] === 'false') injection.buildSettings['release'] = 'false';
       res.end(injectRuntime(html, injection));
@@ -513,6 +514,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...(isLoopbackBind(publicHost) ? [`http://localhost:${port}`] : []),
     ...(options.webOrigins ?? []),
   ];
+  // The mails' lines name the web build's address of their link.
+  if (options.webDir) setMailWebBase(state, `${origin}/`);
   ticker.start();
   if (beyondLoopback) {
     // Safety notices are printed even when quiet: the control API can reset every account.

@@ -1,5 +1,6 @@
 import { AMPLITUDE_COLLECTOR, collectorDsn } from './routes/collectors';
 import { SDK_TOKEN_PATH } from './routes/identity_check';
+import { WEB_APP_PATH } from './routes/web_pages';
 
 /** The page data handed to the web test bed: what the app would otherwise take from its build. */
 export interface RuntimeInjection {
@@ -7,6 +8,8 @@ export interface RuntimeInjection {
   buildSettings: Record<string, string>;
   /** JSON text of the remote-configuration values. */
   remoteConfig: string;
+  /** Base address of the stand-in's pages for the exchange's web app, ending in "/". */
+  webAppBaseUrl?: string;
 }
 
 /** assets/config.ini of a build that talks to the stand-in at `origin` ("http://127.0.0.1:4010"). */
@@ -23,12 +26,28 @@ export function configIniFor(origin: string): string {
   ].join('\n');
 }
 
+/**
+ * Where the page that was asked for at `pageHost` finds the stand-in's web-app pages: on the other
+ * name of this machine (127.0.0.1 or localhost), so that the app frames them as another origin, as
+ * it frames the exchange's own web app; beyond loopback on the server's own origin.
+ */
+export function webAppBaseFor(origin: string, pageHost: string | undefined): string {
+  const url = new URL(origin);
+  const pageName = pageHost === undefined ? url.hostname : pageHost.replace(/:\d+$/, '');
+  if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
+    url.hostname = pageName === 'localhost' ? '127.0.0.1' : 'localhost';
+  }
+  return `${url.origin}/${WEB_APP_PATH}`;
+}
+
 export function runtimeInjection(
   origin: string,
   publicKeyPem: string,
   remoteConfig: Record<string, unknown>,
+  pageHost?: string,
 ): RuntimeInjection {
   return {
+    webAppBaseUrl: webAppBaseFor(origin, pageHost),
     assets: { 'assets/config.ini': configIniFor(origin) },
     buildSettings: {
       rsaPublicKeyProduction: publicKeyPem,

@@ -1,5 +1,6 @@
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { registerPlatform } from '../../platform/register';
+import { installBackDispatch } from '../routes/back_dispatch';
 import { DynamicLinkService } from '../services/referral/dynamic_link_service';
 import { provideShellServices } from '../services/shell_services';
 import type { AppModule } from './boot';
@@ -15,6 +16,7 @@ export const appModule: AppModule = {
     if (started) return;
     started = true;
     registerPlatform();
+    installBackDispatch();
     provideShellServices({
       retrieveDynamicLink: async () => (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined,
     });

@@ -10,6 +10,7 @@ import {
 } from '../route_api';
 import { accountKeyOf, type Account, type StandInState } from '../state';
 import { takeResetLink } from './earlier_onboarding';
+import { sendMail } from './mail_outbox';
 
 /**
  * Accounts and the session lifecycle: sign-in with device verification, both registration
@@ -692,7 +693,7 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   security.withdrawalPasswordActiveAt = Date.now() + 24 * 60 * 60 * 1000;
   const link = randomBytes(12).toString('hex');
   authWorld(state).withdrawalPasswordLinks.set(link, accountKeyOf(account.email));
-  ctx.log(`withdrawal-password link for ${account.email}: token=${link}`);
+  sendMail(ctx, account.email, 'withdrawal_password', link);
   return ok();
 }
 
@@ -722,7 +723,7 @@ export function registerAccountRoutes(routes: RouteRegistry): void {
     if (account) {
       const link = randomBytes(12).toString('hex');
       authWorld(ctx.state).loginLinks.set(link, accountKeyOf(email));
-      ctx.log(`login link for ${email}: token=${link}`);
+      sendMail(ctx, account.email, 'login', link);
     }
     return ok();
   });
@@ -784,7 +785,7 @@ export function registerAccountRoutes(routes: RouteRegistry): void {
     const world = authWorld(ctx.state);
     const key = accountKeyOf(auth.account.email);
     for (const [link, owner] of world.withdrawalPasswordLinks) {
-      if (owner === key) ctx.log(`withdrawal-password link for ${auth.account.email}: token=${link}`);
+      if (owner === key) sendMail(ctx, auth.account.email, 'withdrawal_password', link);
     }
     return ok();
   });
@@ -795,8 +796,8 @@ export function registerAccountRoutes(routes: RouteRegistry): void {
 
 /**
  * The control routes of this module, under /__control/accounts/: "codes" (GET, ?email=),
- * "pe-checks" (GET), "unauthorized" (POST {mode, times?}), "totp" (GET ?secret=). Undefined for
- * any other route.
+ * "pe-checks" (GET), "unauthorized" (POST {mode, times?}), "totp" (GET ?secret=), "lapse" (POST
+ * {email}: ends the account's sessions). Undefined for any other route.
  */
 export function handleAccountsControl(
   method: string,
@@ -830,6 +831,16 @@ export function handleAccountsControl(
       return fail(400, '"times" must be a whole number > 0');
     world.unauthorized = mode === 'off' ? { mode } : { mode, remaining: times as number | undefined };
     return json(world.unauthorized);
+  }
+  if (method === 'POST' && sub === 'lapse') {
+    // The session tokens stop working; the refresh authorisation and the device stay known, so an
+    // app with a re-login PIN asks for it.
+    const email = isMap(body) ? body['email'] : undefined;
+    if (typeof email !== 'string' || !state.findAccount(email)) return fail(404, `No account ${String(email)}`);
+    const key = accountKeyOf(email);
+    const tokens = [...state.sessions.values()].filter((session) => session.accountKey === key).map((session) => session.token);
+    for (const token of tokens) state.endSession(token);
+    return json({ ended: tokens.length });
   }
   return fail(404, `No control route ${method} ${route}`);
 }

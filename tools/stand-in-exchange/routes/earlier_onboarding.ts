@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fail, json, type Reply, type StandInContext } from '../route_api';
 import { accountKeyOf, type StandInState } from '../state';
+import { sendMail } from './mail_outbox';
 
 /**
  * The earlier onboarding flow's password-reset links: the exchange mails a link whose token the
@@ -22,7 +23,7 @@ function resetWorld(state: StandInState): ResetLinkWorld {
 export function issueResetLink(ctx: Pick<StandInContext, 'state' | 'log'>, email: string): string {
   const token = randomBytes(12).toString('hex');
   resetWorld(ctx.state).resetLinks.set(token, accountKeyOf(email));
-  ctx.log(`password-reset link for ${email}: action=reset_password token=${token}`);
+  sendMail(ctx, email, 'reset_password', token);
   return token;
 }
 

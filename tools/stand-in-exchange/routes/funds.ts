@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { fail, json, type RouteRegistry, type RouteRequest, type StandInContext } from '../route_api';
 import type { Account, StandInState } from '../state';
 import { authed, issueCode, peField, recordPe, securityOf, takeCode } from './accounts';
+import { sendMail } from './mail_outbox';
 import { walletJson, walletsOf } from './wallets';
 
 /**
@@ -129,17 +130,18 @@ export function registerFundsRoutes(routes: RouteRegistry): void {
       type: 'withdrawal',
       currency_short_name: wallet.shortName,
       amount: String(amount),
-      transaction_id: token,
+      // Known once the coins are on their way; the link token is the mail's secret, never shown.
+      transaction_id: null,
       created_at: Date.now(),
       updated_at: Date.now(),
       fees: '0',
       status: 'pending_confirmation',
-      blockchain_link: '',
+      blockchain_link: null,
     };
     const data = fundsOf(account);
     (data.transactions ??= []).unshift(row);
     (data.pendingWithdrawals ??= new Map()).set(token, row);
-    ctx.log(`withdrawal confirmation link for ${account.email}: token=${token}`);
+    sendMail(ctx, account.email, 'withdrawal', token);
     ctx.sockets.pushBalanceUpdate(account.email, [walletJson(ctx.state, account, wallet)]);
     return json({ success: true });
   });
@@ -151,6 +153,8 @@ export function registerFundsRoutes(routes: RouteRegistry): void {
       if (!row) continue;
       fundsOf(account).pendingWithdrawals!.delete(token as string);
       row['status'] = 'processing';
+      row['transaction_id'] = randomBytes(32).toString('hex');
+      row['updated_at'] = Date.now();
       return json({ success: true });
     }
     return fail(422, 'The link has expired');

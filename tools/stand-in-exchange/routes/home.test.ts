@@ -16,7 +16,10 @@ import {
   ReferralServiceExtension,
   VLMHomeService,
 } from '../../../src/core/orvo/network_layer/home_referral_pnl_api';
+import Decimal from 'decimal.js';
 import { startStandIn, type StandIn } from '../server';
+import { rupeeText } from './home';
+import { walletsOf } from './wallets';
 
 let standIn: StandIn;
 
@@ -89,17 +92,63 @@ describe('referral page', () => {
 });
 
 describe('profit and loss', () => {
-  it('serves the overview and a coin page that the app parses', async () => {
+  // What the app's tile rules can show: a "%" label takes a bare number (the app adds "%"), every
+  // other tile, and every tile of the portfolio's coin cards, a rupee text in Indian grouping.
+  const RUPEES = /^-?₹(?:\d{1,2},(?:\d{2},)*\d{3}|\d{1,3})\.\d{2}$/;
+  const PERCENT = /^-?\d+\.\d{2}$/;
+  const ruled = (tiles: { label?: string; value?: string }[] | undefined) =>
+    (tiles ?? []).map((t) => [t.label, (t.label ?? '').includes('%') ? PERCENT.test(t.value ?? '') : RUPEES.test(t.value ?? '')]);
+
+  it.each([
+    [0, '₹0.00'],
+    [1234.5, '₹1,234.50'],
+    [-1234.5, '-₹1,234.50'],
+    [8150000.12, '₹81,50,000.12'],
+    ['123456789.005', '₹12,34,56,789.01'],
+    ['-0.001', '₹0.00'],
+  ])('writes %p as %s', (value, text) => {
+    expect(rupeeText(value)).toBe(text);
+  });
+
+  it('the portfolio: summary tiles and coin cards by the tile rules, other coins under the holdings', async () => {
     await signIn();
     const overview = await PnlService.fetchTotalInvestmentData();
-    const invested = overview?.find((c) => c.component === 'invested_coins_component');
-    expect(invested?.investedCoins?.data?.map((d) => d.coinShortName)).toEqual(
-      expect.arrayContaining(['BTC', 'ETH']),
-    );
-    expect(
-      overview?.find((c) => c.component === 'non_invested_coins_component')?.otherCoinsToInvestment?.data
-        ?.length,
-    ).toBeGreaterThan(0);
+    expect(overview?.map((c) => c.component)).toEqual(['bottomsheet_intro_component', 'invested_coins_component']);
+    const invested = overview?.[1];
+    expect(ruled(invested?.investmentSummary?.data)).toEqual([
+      ['Current value', true],
+      ['Invested value', true],
+      ['Total Returns', true],
+      ['Total Returns %', true],
+    ]);
+    const cards = invested?.investedCoins?.data ?? [];
+    expect(cards.map((d) => d.coinShortName)).toEqual(['BTC', 'ETH']);
+    for (const card of cards) {
+      expect(card.amountInvested).toMatch(RUPEES);
+      expect((card.coinDetails ?? []).map((t) => RUPEES.test(t.value ?? '') && !(t.label ?? '').includes('%'))).toEqual([true, true, true]);
+    }
+    expect(invested?.otherCoinsToInvestment?.data?.length).toBeGreaterThan(0);
+  });
+
+  it('a user without holdings gets the no-investment component alone', async () => {
+    await signIn();
+    for (const wallet of walletsOf(standIn.state, standIn.state.findAccount('asha@example.in')!).values())
+      if (wallet.shortName !== 'INR') wallet.balance = new Decimal(0);
+    const overview = await PnlService.fetchTotalInvestmentData();
+    expect(overview?.map((c) => c.component)).toEqual(['bottomsheet_intro_component', 'non_invested_coins_component']);
+    expect(overview?.[1]?.recomendedCoins?.length).toBe(3);
+  });
+
+  it("a coin page: figures by the tile rules, the app's trades as its transactions, in coins", async () => {
+    const token = await signIn();
+    const bought = (await (
+      await fetch(`${standIn.url}api/v1/otc/orders`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ order: { currency_short_name: 'BTC', side: 'buy', amount: 1000, original_quantity: 0 } }),
+      })
+    ).json()) as { final_quantity: number; amount: number }[];
+    const order = bought[0]!;
 
     const coin = await PnlService.fetchCoinInvestmentData('BTC', 1);
     expect(coin?.map((c) => c.componentType ?? c.component)).toEqual([
@@ -108,8 +157,35 @@ describe('profit and loss', () => {
       'locked_balance_component',
       'transactions_list_component',
     ]);
+    const data = coin?.[1]?.investedData;
+    expect(ruled(data?.coinDetails)).toEqual([
+      ['Current value', true],
+      ['Avg. buy price', true],
+      ['Returns', true],
+      ['Returns %', true],
+    ]);
+    // What was paid for the coins bought, and the opening balance at the day's opening price.
+    const btc = standIn.state.markets.get('BTC')!;
+    expect(data?.amountInvested).toBe(rupeeText(new Decimal(order.amount).plus(new Decimal('0.01').times(btc.dayOpen))));
+    const rows = coin?.[3]?.transactionData?.[0]?.data?.transactionHistory ?? [];
+    expect(rows.map((r) => [r.transactionType, r.transactionAmount, r.transactionStatus])).toEqual([
+      ['buy', order.final_quantity, 'completed'],
+      ['credit', 0.01, 'completed'],
+    ]);
+    expect(rows[0]?.transactionDate).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M$/);
     const later = await PnlService.fetchCoinInvestmentData('BTC', 2);
     expect(later?.at(-1)?.transactionData?.[0]?.data?.transactionHistory).toEqual([]);
+
+    // Selling the coins bought takes their cost with them: the opening balance is what is left.
+    await fetch(`${standIn.url}api/v1/otc/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ order: { currency_short_name: 'BTC', side: 'sell', amount: 0, original_quantity: order.final_quantity } }),
+    });
+    const after = await PnlService.fetchCoinInvestmentData('BTC', 1);
+    expect(after?.[1]?.investedData?.amountInvested).toBe(rupeeText(new Decimal('0.01').times(btc.dayOpen)));
+    const types = after?.[3]?.transactionData?.[0]?.data?.transactionHistory?.map((r) => r.transactionType);
+    expect(types).toEqual(['sell', 'buy', 'credit']);
   });
 });
 

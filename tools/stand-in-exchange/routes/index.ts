@@ -8,6 +8,7 @@ export { registerHomeRoutes } from './home';
 export { registerHomeTabRoutes } from './home_tab';
 export { registerIdentityCheckRoutes } from './identity_check';
 export { registerLimitOrderRoutes } from './limit_orders';
+export { registerMailOutboxRoutes } from './mail_outbox';
 export { registerMarketDataRoutes } from './market_data';
 export { registerOtpVerificationRoutes } from './otp_verification';
 export { registerTradingRoutes } from './trading';

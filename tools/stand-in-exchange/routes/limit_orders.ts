@@ -15,6 +15,7 @@ import {
 import type { SocketPush } from '../socket_hub';
 import type { Account, StandInState } from '../state';
 import { chargedFeePercent } from './market_data';
+import type { TradeRecord } from './trade_record';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
 const MIN_ORDER_INR = 100;
@@ -205,6 +206,29 @@ export function fillSpotOrder(
   sockets.pushOrderUpdate(account.email, [order]);
   pushWallets(state, sockets, account, [inr, coin]);
   return order;
+}
+
+/**
+ * The account's limit orders with fills, as trades, oldest first: what the fills moved so far, as
+ * `fillSpotOrder` moved it (the fee is paid in rupees on both sides).
+ */
+export function limitTradesOf(state: StandInState, account: Account): TradeRecord[] {
+  return ordersOf(state, account).flatMap((row) => {
+    const filled = new Decimal(filledOf(row));
+    if (filled.isZero()) return [];
+    const value = filled.times(row.pricePerUnit);
+    const fee = value.times(feeRate(row));
+    return [
+      {
+        shortName: row.market.seed.shortName,
+        side: row.side,
+        coins: filled,
+        rupees: row.side === 'buy' ? value.plus(fee) : value.minus(fee),
+        at: row.updatedAt,
+        status: row.remainingQuantity > 0 && OPEN_STATES.has(row.status) ? 'partially filled' : 'completed',
+      },
+    ];
+  });
 }
 
 /**

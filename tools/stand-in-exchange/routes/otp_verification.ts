@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, json, type Reply, type RouteRegistry, type StandInContext } from '../route_api';
 import { accountKeyOf, type StandInState } from '../state';
 import { authWorld } from './accounts';
+import { mailsOf, sendMail } from './mail_outbox';
 
 /**
  * The e-mail links of the code screens: confirming a new account's e-mail address, and a test-only
@@ -23,7 +24,7 @@ function linkWorld(state: StandInState): EmailLinkWorld {
 export function issueEmailLink(ctx: Pick<StandInContext, 'state' | 'log'>, email: string): string {
   const token = randomBytes(12).toString('hex');
   linkWorld(ctx.state).emailLinks.set(token, accountKeyOf(email));
-  ctx.log(`e-mail verification link for ${email}: token=${token}`);
+  sendMail(ctx, email, 'email_verification', token);
   return token;
 }
 
@@ -47,7 +48,8 @@ export interface IssuedLink {
 
 /**
  * Control routes under /__control/otp/: "links" (GET, ?email=) lists the link tokens still
- * usable; "email-link" (POST {email}) mails an e-mail-address link. Undefined for other routes.
+ * usable; "mails" (GET, ?email=) the mails sent; "email-link" (POST {email}) mails an
+ * e-mail-address link. Undefined for other routes.
  */
 export function handleOtpControl(
   method: string,
@@ -76,6 +78,10 @@ export function handleOtpControl(
     ];
     const email = query.get('email');
     return json(email === null ? all : all.filter((l) => accountKeyOf(l.email) === accountKeyOf(email)));
+  }
+  if (method === 'GET' && sub === 'mails') {
+    // Every mail with a link, newest first, with the web build's address of its link.
+    return json(mailsOf(state, query.get('email') ?? undefined));
   }
   if (method === 'POST' && sub === 'email-link') {
     const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['email'] : undefined;

@@ -14,6 +14,7 @@ import {
   type StandInContext,
 } from '../route_api';
 import type { Account, StandInState } from '../state';
+import type { TradeRecord } from './trade_record';
 import { walletJson, walletsOf, type WalletRow } from './wallets';
 
 const MIN_ORDER_INR = 100;
@@ -203,6 +204,20 @@ function placeInstaOrder(req: RouteRequest, ctx: StandInContext): Reply {
   listOf(bookOf(ctx.state).insta, auth.account).push(row);
   pushWallets(ctx, auth.account, [inr, coin]);
   return json([instaOrderJson(row, ctx.state)]);
+}
+
+/** The account's filled instant orders as trades, oldest first (the profit-and-loss pages list them). */
+export function instaTradesOf(state: StandInState, account: Account): TradeRecord[] {
+  return listOf(bookOf(state).insta, account)
+    .filter((row) => row.status === 'filled')
+    .map((row) => ({
+      shortName: row.shortName,
+      side: row.side,
+      coins: new Decimal(row.finalQuantity),
+      rupees: new Decimal(row.amount),
+      at: row.createdAt,
+      status: 'completed',
+    }));
 }
 
 // ---- price alerts ----

@@ -1,3 +1,4 @@
+import { devKeyPair } from '../rsa_keys';
 import { startStandIn, type StandIn } from '../server';
 
 const EMAIL = 'isha@example.in';
@@ -44,5 +45,44 @@ describe('INR deposit cancellation', () => {
 describe('withdrawal password control', () => {
   it('refuses an unknown account', async () => {
     await expect(standIn.control.setWithdrawalPassword('nobody@example.in', 'x')).rejects.toThrow(/404/);
+  });
+});
+
+describe('a crypto withdrawal in the wallet history', () => {
+  it('shows no transaction id until the mailed link confirms it, and never the link token', async () => {
+    await standIn.control.setWithdrawalPassword(EMAIL, 'Withdraw#1');
+    const wallet = ((await call('GET', 'api/v1/wallets/portfolio')).body['wallets'] as Record<string, unknown>[]).find(
+      (w) => (w['currency'] as Record<string, unknown>)['short_name'] === 'ETH',
+    )!;
+    const withdraw = {
+      wallet_id: wallet['id'],
+      amount: 0.2,
+      address: '0xabc',
+      withdrawal_password: devKeyPair().encryptPe('Withdraw#1'),
+      pe: true,
+    };
+    const post = (path: string, body: unknown) =>
+      fetch(new URL(path, standIn.url), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post('api/v2/wallets/request_withdrawal_otp', { withdraw })).status).toBe(200);
+    const email_otp = await standIn.control.latestCode(EMAIL, 'email', 'withdrawal');
+    const otp = await standIn.control.latestCode(EMAIL, 'sms', 'withdrawal');
+    expect((await post('api/v2/wallets/withdraw', { withdraw: { ...withdraw, email_otp, otp } })).status).toBe(200);
+
+    const history = async () =>
+      (await call('GET', 'api/v1/wallets/dw_details?currency_short_name=ETH&size=7&page=1')).body as unknown as Record<string, unknown>[];
+    const [pending] = await history();
+    expect(pending).toMatchObject({ type: 'withdrawal', amount: '0.2', status: 'pending_confirmation', transaction_id: null });
+    const [link] = await standIn.control.mails(EMAIL);
+    expect(link?.kind).toBe('withdrawal');
+    const linkToken = new URL(link!.appLink).searchParams.get('token');
+    expect((await post('api/v1/withdrawals/verify_withdrawal_request', { token: linkToken })).status).toBe(200);
+    const [confirmed] = await history();
+    expect(confirmed?.['status']).toBe('processing');
+    expect(confirmed?.['transaction_id']).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify([pending, confirmed])).not.toContain(linkToken);
   });
 });

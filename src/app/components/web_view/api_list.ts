@@ -1,4 +1,5 @@
 import { EnvConfig } from '../../../core/common/env_config/env_config';
+import { webAppBaseOverride } from './web_app_base';
 import { isSecureOrigin, originOf } from './web_bridge';
 
 export enum ENVIRONMENT {
@@ -8,7 +9,8 @@ export enum ENVIRONMENT {
 }
 
 // The exchange's web app and website per environment; fixed in the app (the configuration file's
-// web keys are not used for them). The website host matches the one the KYC texts name.
+// web keys are not used for them). The website host matches the one the KYC texts name. Only the
+// web test bed replaces the web app's address, with the stand-in's pages.
 const WEB_APP_BASE: Record<ENVIRONMENT, string> = {
   [ENVIRONMENT.PRODUCTION]: 'https://app.velmora.in/',
   [ENVIRONMENT.STAGING]: 'https://app-stg.velmora.in/',
@@ -55,7 +57,7 @@ export class ApiList {
   }
 
   static get WEB_URL_BASE(): string {
-    return once('WEB_URL_BASE', () => WEB_APP_BASE[ApiList.ENVIRONMENT_TYPE]);
+    return once('WEB_URL_BASE', () => webAppBaseOverride() ?? WEB_APP_BASE[ApiList.ENVIRONMENT_TYPE]);
   }
 
   static get WEBSITE_URL(): string {

@@ -116,8 +116,9 @@ describe('crypto withdrawal', () => {
     }
     expect(btc.balance.toString()).toBe('0.009');
 
-    const history = await WalletDetailsServiceExtension.fetchPastTransactions('BTC', '7', '1');
-    const token = (history.data as { transaction_id: string }[])[0]!.transaction_id;
+    // The token comes with the mail, as the link the user opens.
+    const [mail] = await bed.control.mails(EMAIL);
+    const token = new URL(mail!.appLink).searchParams.get('token')!;
     expect((await CryptoWithdrawApi.verifyWithdrawRequest(token)).error ?? '').toBe('');
     expect((await bed.lastRequest()).body).toEqual({ token });
   });

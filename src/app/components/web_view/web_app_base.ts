@@ -1,0 +1,4 @@
+/** Phones open the exchange's own web app of their environment: nothing replaces its address. */
+export function webAppBaseOverride(): string | undefined {
+  return undefined;
+}
