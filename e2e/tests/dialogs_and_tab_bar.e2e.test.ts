@@ -1,6 +1,5 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BRIDGE_MARK } from '../../src/app/components/web_view/web_bridge';
 import type { RemoteConfigValue } from '../../tools/stand-in-exchange/state';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
@@ -78,21 +77,12 @@ describe('dialogs with one full-width action', () => {
   it("the sign-in web view's dialog after the page asks for the app's KYC", async () => {
     await signedIn({ kyc: { status: 'pending', verification_source: 'internal' }, remoteConfig: { bankVerificationWeb: true } });
     const { page } = env;
-    // The exchange's web pages are not reachable here: a page that asks for the app's KYC.
-    await env.context.route(/^https:\/\/[^/]*velmora\.in\//, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><html><body><h1 id="web-page">Add bank account</h1>
-          <button id="kyc" onclick='window.parent.postMessage(JSON.stringify({"${BRIDGE_MARK}":1,"handler":"openAppKycFlow","args":[]}),"*")'>KYC</button>
-        </body></html>`,
-      }),
-    );
+    // the stand-in's add-bank page asks for the app's KYC with its own button
     await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
     await page.getByTestId('account-row-account-settings').click({ timeout: 15000 });
     await page.getByTestId('bank-account-tile').click({ timeout: 10000 });
     const frame = page.frameLocator('[data-testid="sign-in-web-view-surface"]');
-    await frame.locator('#web-page').waitFor({ timeout: 10000 });
+    await frame.locator('#kyc').waitFor({ timeout: 10000 });
     // the page's own call (a pointer click into the other-origin frame never lands headless)
     await frame.locator('#kyc').dispatchEvent('click');
     await page.getByTestId('sign-in-web-view').waitFor({ state: 'detached', timeout: 10000 });
