@@ -8,6 +8,7 @@ import { navigationRef } from '../../../routes/navigation_ref';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { OtpTestFrame, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';
+import { NO_MOBILE_NUMBER_MESSAGE } from './set_withdrawal_password';
 import { SetWhitdrawalPasswordBloc } from './set_whitdrawal_password_bloc';
 
 const PATH = 'api/v2/users/withdrawal_password';
@@ -65,8 +66,8 @@ describe('withdrawal password field rules', () => {
   });
 });
 
-async function openForm(authenticationVia: string) {
-  UserDataStore.shared().setUserDetails(User.fromJson(userJson({ authentication_via: authenticationVia })));
+async function openForm(authenticationVia: string, extra: Record<string, unknown> = {}) {
+  UserDataStore.shared().setUserDetails(User.fromJson(userJson({ authentication_via: authenticationVia, ...extra })));
   await render(<OtpTestFrame />);
   await act(async () => navigationRef.dispatch(StackActions.push(OtpRoutes.setWithdrawalPassword)));
   await settle();
@@ -130,6 +131,20 @@ describe('SetWithdrawalPassword', () => {
         `Your withdrawal password is activating from ${getReadableDateFromTimestamp(activeAt)}. You will be asked to input this password every time you try to withdraw funds from your account.`,
       ),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['an SMS user is stopped with a message', 'via_otp', false],
+    ['an authenticator user gets the two-code screen', 'via_two_factor', true],
+  ])('without a mobile number %s', async (_name, via, proceeds) => {
+    await openForm(via, { mobile_number: null });
+    await fill('Withdraw#1', 'Withdraw#1', 'Login#123');
+    await tapContinue();
+    expect(exchange.sent(PATH)).toHaveLength(proceeds ? 1 : 0);
+    expect(screen.queryByText(NO_MOBILE_NUMBER_MESSAGE) !== null).toBe(!proceeds);
+    if (proceeds)
+      expect(topRoute()?.params).toMatchObject({ otpType: OtpType.SET_WITHDRAW_PASSWORD_2FA, data: { phone_number: '' } });
+    else expect(topRoute()?.name).toBe(OtpRoutes.setWithdrawalPassword);
   });
 
   it('shows a refused code request and keeps the form', async () => {
