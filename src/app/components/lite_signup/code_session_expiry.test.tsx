@@ -1,11 +1,26 @@
-import { screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { SignUpV3Api, SignupAPI } from '../../../core/orvo/network_layer/signup_api';
+import { navigationRef, removeRoute } from '../../routes/navigation_ref';
 import { ShellPages } from '../../routes/shell_pages';
 import { OTP_SESSION_MS, OrvoUtility } from '../../utils/orvo_utility';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
-import { OtpRoutes } from './otp_screens/otp_screen_args';
-import { change, flush, holdTimers, isDisabled, openPage, press, reply, routeNames, typeCode } from './testing/lite_signup_test_kit';
+import { PageArgs } from './helpers/page_args';
+import { OtpRoutes, type OtpScreenArgs } from './otp_screens/otp_screen_args';
+import { OtpScreenType } from './otp_screens/otp_screen_type';
+import {
+  LiteSignupFrame,
+  change,
+  flush,
+  holdTimers,
+  isDisabled,
+  openPage,
+  press,
+  reply,
+  routeNames,
+  typeCode,
+} from './testing/lite_signup_test_kit';
 
 beforeEach(async () => {
   await setUpKitForTests();
@@ -95,5 +110,35 @@ describe('a form emptied when its code session runs out', () => {
     expect(form.request).toHaveBeenCalledTimes(1);
     await form.fill();
     expect(isDisabled(form.continueId)).toBe(false);
+  });
+});
+
+describe('the code session of a code page', () => {
+  const codePage = (screenName: string) => {
+    const args: OtpScreenArgs = {
+      otpScreenType: OtpScreenType.SMS_OTP,
+      phoneNumber: '98',
+      onResend: async () => reply({}),
+      onVerify: async () => reply({}, 'Invalid OTP'),
+      onVerifySuccess: async () => {},
+      screenName,
+    };
+    return StackActions.push(OtpRoutes.otpScreen, { [PageArgs.ID_KEY]: PageArgs.put(args) });
+  };
+
+  it('survives an older code page going away beneath it, and closes its own page when it runs out', async () => {
+    const session = holdTimers(OTP_SESSION_MS);
+    await render(<LiteSignupFrame />);
+    await act(async () => navigationRef.dispatch(codePage('First Screen')));
+    await act(async () => navigationRef.dispatch(codePage('Second Screen')));
+    await flush();
+    const [older, newer] = navigationRef.getRootState()!.routes.slice(1);
+    await act(async () => removeRoute(older!.key));
+    await flush();
+    expect(routeNames()).toEqual(['/', OtpRoutes.otpScreen]);
+    expect(OrvoUtility.isOtpTimerRunning).toBe(true);
+    await session.fire(OTP_SESSION_MS);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.key)).not.toContain(newer!.key);
+    expect(screen.getByText('Session Timed Out')).toBeTruthy();
   });
 });

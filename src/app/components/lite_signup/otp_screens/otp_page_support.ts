@@ -26,12 +26,15 @@ export function usePageArgs<T>(): { args: T | undefined; routeKey: string } {
   return { args, routeKey: route.key };
 }
 
-/** The 180-second code session of a code page, closing this page's own route when it runs out. */
+/**
+ * The 180-second code session of a code page, closing this page's own route when it runs out. A
+ * page that goes away stops only its own session, never that of a newer page above it.
+ */
 export function useOtpSessionTimer(screenName: string | undefined, routeKey: string): void {
   useEffect(() => {
     if (screenName === undefined) return;
     OrvoUtility.startOtpTimer(screenName, routeKey);
-    return () => OrvoUtility.stopOtpTimer();
+    return () => OrvoUtility.stopOtpTimer(routeKey);
   }, [screenName, routeKey]);
 }
 
