@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
 import { User } from '../../../../core/common/models/user';
 import { getReadableDateFromTimestamp } from '../../../../core/common/utils/date_format';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../../core/orvo/analytics/analytics_test_kit';
 import { OtpType } from '../../../../core/orvo/models/otp_type';
 import { navigationRef } from '../../../routes/navigation_ref';
 import { OrvoUtility } from '../../../utils/orvo_utility';
@@ -174,5 +175,78 @@ describe('SetWithdrawalPassword', () => {
     for (const id of ['newPass', 'confirm', 'account'])
       expect(screen.getByTestId(`withdrawal-${id}-input`).props.value).toBe('');
     expect(OrvoUtility.isOtpTimerRunning).toBe(false);
+  });
+});
+
+describe('the analytics of the withdrawal-password form', () => {
+  const FORM = { 'Screen Name': 'set_withdrawal_password_screen' };
+  const initiated = (label: string) =>
+    entry('Set_Withdrawal_Password_Initiated', { ...FORM, CTA: 'Withdraw Password', Password_Expired: label });
+  const codeScreen = entry('Screen_Viewed', {
+    'Screen Name': 'set_withdrawal_password_otp',
+    'Screen Type': 'Native',
+    'Session Type': 'Started',
+  });
+  const detailsEntered = (field: string) =>
+    entry('Withdrawal_Password_Details_Entered', { ...FORM, field, use_case: 'set_withdrawal_password' });
+  const formValidation = (field: string, error: string) =>
+    entry('Withdrawal_Password_Form_Validation', { ...FORM, field, error_msg: error });
+  const submitted = (status: string) => async () => {
+    await openForm('via_otp', { withdrawal_password_status: status });
+    await fill('Withdraw#1', 'Withdraw#1', 'Login#123');
+    const events = spyOnAnalyticsEntry();
+    await tapContinue();
+    return events;
+  };
+  const leftFields = (texts: [string, string, string]) => async () => {
+    await openForm('via_otp');
+    const events = spyOnAnalyticsEntry();
+    for (const [i, name] of (['newPass', 'confirm', 'account'] as const).entries()) {
+      const field = screen.getByTestId(`withdrawal-${name}-input`);
+      await act(async () => void fireEvent(field, 'focus'));
+      await act(async () => void fireEvent.changeText(field, texts[i]!));
+      await act(async () => void fireEvent(field, 'blur'));
+    }
+    return events;
+  };
+
+  it.each<[string, () => Promise<EntryEvent[]>, EntryEvent[]]>([
+    ['codes requested for a first password', submitted('unset'), [initiated('First Time'), codeScreen]],
+    ['codes requested for an expired password', submitted('expired'), [initiated('Yes'), codeScreen]],
+    ['codes requested to change an active password', submitted('active'), [initiated('No'), codeScreen]],
+    [
+      'a refused code request',
+      async () => {
+        exchange.answer(PATH, { status: 422, data: { message: 'Invalid account password' } });
+        return submitted('unset')();
+      },
+      [initiated('First Time'), entry('Flush_Bar', { type: 'error', error_msg: 'Invalid account password', ...FORM })],
+    ],
+    [
+      'leaving the fields empty',
+      leftFields(['', '', '']),
+      [
+        detailsEntered('New Withdrawal Password'),
+        formValidation('New Withdrawal Password', "Password can't be empty"),
+        detailsEntered('Re-enter Withdrawal Password'),
+        formValidation('Re-enter Withdrawal Password', "Password can't be empty"),
+        detailsEntered('Velmora Login Password'),
+        formValidation('Velmora Login Password', "Password can't be empty"),
+      ],
+    ],
+    [
+      'leaving the fields with a short password and a diverging confirmation',
+      leftFields(['Abcdef1', 'Abx', 'Login#123']),
+      [
+        detailsEntered('New Withdrawal Password'),
+        formValidation('New Withdrawal Password', 'Invalid password'),
+        detailsEntered('Re-enter Withdrawal Password'),
+        formValidation('Re-enter Withdrawal Password', 'Entered withdrawal passwords don’t match'),
+        detailsEntered('Velmora Login Password'),
+      ],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const events = await run();
+    expect(events).toEqual(expected);
   });
 });
