@@ -73,15 +73,20 @@ describe('the analytics of the login page', () => {
       [verifyClicked, submit('Success', '')],
     ],
     [
-      'leaving each field',
+      'leaving each field, then Forgot password',
       async () => {
         await openPage(ShellPages.loginScreenV3, 'login-screen-v3');
         for (const id of ['login-email-input', 'login-password-input']) {
           await act(async () => void fireEvent(screen.getByTestId(id), 'focus'));
           await act(async () => void fireEvent(screen.getByTestId(id), 'blur'));
         }
+        await press('login-forgot-password');
       },
-      [entry('Login_Email_Entered', SCREEN), entry('Login_Password_Entered', SCREEN)],
+      [
+        entry('Login_Email_Entered', SCREEN),
+        entry('Login_Password_Entered', SCREEN),
+        entry('Forgot_Password_Clicked', { ...SCREEN, CTA: 'Forgot password' }),
+      ],
     ],
   ])('%s', async (_name, run, expected) => {
     const events = spyOnAnalyticsEntry();
@@ -132,6 +137,22 @@ describe("the analytics of the login's code pages", () => {
       [otpEntered, verifyClicked, alert('Code expired'), ...codeFailure('Code expired')],
     ],
     ['a wrong e-mail code at device verification', () => deviceCodes(reply({}, 'Invalid Email OTP')), [verifyClicked, ...codeFailure('Invalid Email OTP')]],
+    [
+      'the authenticator link of the authenticator page',
+      async () => {
+        await signIn(reply({ user: { authentication_via: 'via_two_factor' } }));
+        await press('open-google-auth');
+      },
+      [entry('Open_GA_App_Clicked', { ...SCREEN, CTA: 'Open Google Authenticator app' })],
+    ],
+    [
+      'the authenticator link of device verification',
+      async () => {
+        await signIn(reply({ verify_device: true }));
+        await press('login-otp-open-google-auth');
+      },
+      [entry('Open_GA_App_Clicked', { ...SCREEN, CTA: 'Open Google Authenticator app' })],
+    ],
     [
       'a resent SMS code',
       () => resendFrom(() => signIn(reply({ user: { authentication_via: 'via_otp', phone_number: '98' } }))),

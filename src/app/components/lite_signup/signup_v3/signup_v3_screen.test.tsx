@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
 import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
@@ -5,6 +6,7 @@ import { CommonUtility } from '../../../../core/common/utils/common_utility';
 import { SecureStorageUtil } from '../../../../core/common/utils/secure_storage_util';
 import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../../core/orvo/analytics/analytics_test_kit';
 import { SignUpV3Api } from '../../../../core/orvo/network_layer/signup_api';
+import { navigationRef } from '../../../routes/navigation_ref';
 import { ShellPages } from '../../../routes/shell_pages';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
@@ -92,6 +94,18 @@ describe('the analytics of the sign-up page', () => {
         entry('Signup_OTP_Form_Validation', { field: 'Email OTP', error_msg: 'Invalid Email OTP', ...SCREEN }),
         formSubmit('Success', ''),
       ],
+    ],
+    [
+      'Open Mail on the e-mail code page, then back',
+      async () => {
+        await signUp(reply({ token: 't1' }));
+        await press('open-mail');
+        await flush();
+        // Back to the form, past the mail-app sheet: the code page's end logs the submission.
+        await act(async () => navigationRef.dispatch(StackActions.popTo(ShellPages.signUpV3)));
+        await flush();
+      },
+      () => [nextClicked, entry('Open_Email_Clicked', { ...SCREEN, CTA: 'Open Mail' }), formSubmit('Success', '')],
     ],
     [
       'leaving fields with good and bad texts',

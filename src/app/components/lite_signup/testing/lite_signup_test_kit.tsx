@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
+import { PlaceholderRoutes } from '../../../routes/placeholder_routes';
 import { HOME_ROUTE } from '../../../routes/shell_pages';
 import { NotificationHost } from '../../../ui_service/notification_host';
 import { overlayScreen } from '../../../ui_service/overlay_route';
@@ -15,7 +16,7 @@ function Home() {
   return <Text>home</Text>;
 }
 
-/** The root stack with "/" and the pages of the current login and sign-up flows. */
+/** The root stack with "/", the pages of the current login and sign-up flows and the forgot-password page they lead to. */
 export function LiteSignupFrame() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
@@ -25,6 +26,7 @@ export function LiteSignupFrame() {
         {Object.entries(liteSignupPages).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
+        <Stack.Screen name={PlaceholderRoutes.forgotPassword} component={Home} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>
