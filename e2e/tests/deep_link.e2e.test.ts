@@ -31,3 +31,26 @@ describe('a deep link in the web address', () => {
     await env.page.screenshot({ path: path.join(ARTIFACTS, 'deep-link-coin-page.png') });
   });
 });
+
+describe('an e-mailed link the app cannot use', () => {
+  it('says so on its landing page and leads on to the login page', async () => {
+    env = await startE2eEnv();
+    await env.page.addInitScript(() => {
+      const ls = window.localStorage;
+      if (ls.getItem('__seeded') !== null) return;
+      ls.setItem('__seeded', '1');
+      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+    });
+    // An action the app does not know.
+    const link = 'vlmorvo://app/emailVerification?action=verify_phone&token=t1';
+    await env.openApp(`/?link=${encodeURIComponent(link)}`);
+    await env.page.getByTestId('unusable-link').waitFor({ timeout: 20000 });
+    expect(await env.page.getByTestId('email-verification-error').textContent()).toBe('This link is not valid.');
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'deep-link-unusable-email-link.png') });
+    await env.page.getByTestId('unusable-link-button').click();
+    await env.page.getByTestId('onboarding-screen').waitFor({ timeout: 10000 });
+    await env.page.getByTestId('unusable-link').waitFor({ state: 'detached' });
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'deep-link-unusable-email-link-login.png') });
+  });
+});

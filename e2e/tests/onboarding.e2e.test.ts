@@ -71,6 +71,47 @@ describe('login and sign-up of the current onboarding flow', () => {
     expect(env.consoleErrors).toEqual([]);
   });
 
+  it('after the code session runs out the emptied login form keeps Continue disabled until it is filled again', async () => {
+    env = await startE2eEnv();
+    const { page } = env;
+    const control = env.standIn.control;
+    const email = 'ravi.kumar@example.in';
+    const password = 'Ganga2024x';
+    await control.seedSession({ email, password, name: 'Ravi Kumar' });
+    // The page's own clock, so that the 180-second code session can be run out at once.
+    await page.clock.install();
+    await openWelcome(env);
+    await page.getByTestId('login-with-email').click();
+    await page.getByTestId('login-screen-v3').waitFor();
+    await page.getByTestId('login-email-input').fill(email);
+    await page.getByTestId('login-password-input').fill(password);
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('login-otp-screen').waitFor();
+    const signIns = async () =>
+      ((await control.log({ kind: 'http' })) as { path?: string }[]).filter((e) => e.path === 'api/v2/authenticate').length;
+    expect(await signIns()).toBe(1);
+
+    await page.clock.fastForward('03:01');
+    await page.getByTestId('login-otp-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('flush-bar-error').getByText('Session Timed Out').waitFor();
+    await page.waitForTimeout(600); // the alert's slide-in
+    await shot(page, 'login-after-code-session');
+    expect(await page.getByTestId('login-email-input').inputValue()).toBe('');
+    expect(await page.getByTestId('login-password-input').inputValue()).toBe('');
+    expect(await page.getByTestId('login-continue').getAttribute('aria-disabled')).toBe('true');
+    // A tap on the disabled button sends nothing.
+    await page.getByTestId('login-continue').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await signIns()).toBe(1);
+
+    await page.getByTestId('login-email-input').fill(email);
+    await page.getByTestId('login-password-input').fill(password);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="login-continue"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    expect(env.consoleErrors).toEqual([]);
+  });
+
   it('signs up with the issued codes, logs out, logs in with device verification and shows five tabs', async () => {
     env = await startE2eEnv();
     const { page } = env;

@@ -154,7 +154,7 @@ describe('texts that are easy to get wrong', () => {
   it('every accessor answers its own key of the catalogue', async () => {
     const { s } = await loaded();
     const keys = Object.keys(englishTexts) as (keyof typeof englishTexts)[];
-    expect(keys).toHaveLength(536);
+    expect(keys).toHaveLength(537);
     const wrong = keys.filter((key) => s[key] !== englishTexts[key]);
     expect(wrong).toEqual([]);
   });

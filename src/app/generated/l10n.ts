@@ -614,6 +614,9 @@ export class S {
   get withdPassSetSuccess(): string {
     return S.simple('withdPassSetSuccess');
   }
+  get linkNotValid(): string {
+    return S.simple('linkNotValid');
+  }
   get skip(): string {
     return S.simple('skip');
   }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../core/orvo/analytics/analytics_test_kit';
 import { ReloginPinApi } from '../../../core/orvo/network_layer/account_security_api';
 import { SaveLoginService } from '../../../core/orvo/utils/save_login_service';
 import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+import { NotificationHost } from '../../ui_service/notification_host';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AuthenticateReloginPin } from './authenticate_relogin_pin';
 
@@ -59,5 +61,47 @@ describe('the unlock screen', () => {
     await enterPin();
     expect(screen.getByTestId('relogin-pin-error')).toHaveTextContent('Invalid PIN');
     expect(ApplicationBloc.shared().appState).toBe(AppState.RELOGIN_PIN);
+  });
+});
+
+describe('the analytics of the unlock screen', () => {
+  const entered = entry('Login_PIN_Entered', { 'Screen Name': 'login' });
+  const validation = (error: string) =>
+    entry('Login_PIN_Validation', { field: 'Login PIN', error_msg: error, 'Screen Name': 're-login_pin' });
+  const answered = (answer: VLMResponse | undefined) => async () => {
+    jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(answer);
+    jest.spyOn(SaveLoginService, 'saveUserData').mockResolvedValue();
+    jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockResolvedValue();
+    await enterPin();
+  };
+  const popup = { CTA: 'Login Again to Reset PIN', 'Screen Name': 'verify_re-login_pin' };
+  // Ending the session deletes the stored token, which the secure store reports.
+  const tokenDeleted = entry('KYC_Debug_Events', { message: 'Token deleted in delete(key)' });
+
+  it.each<[string, () => Promise<void>, EntryEvent[]]>([
+    ['an accepted PIN', answered(reply(200)), [entered]],
+    ['a wrong PIN', answered(reply(422, 'Invalid PIN', { code: 422 })), [entered, validation('Invalid PIN')]],
+    ['a refusal that ends the session', answered(reply(422, 'Session ended', { code: 401 })), [entered, validation('Session ended'), tokenDeleted]],
+    ['a server failure', answered(reply(500, 'Internal error')), [entered, validation('Something went wrong!')]],
+    ['no stored tokens to send', answered(undefined), [entered, validation('VlmResponse is null at verify_relogin_pin')]],
+    [
+      'Forgot PIN, then Login Again',
+      async () => {
+        await act(async () => void fireEvent.press(screen.getByTestId('relogin-forgot-pin')));
+        await act(async () => void fireEvent.press(await screen.findByTestId('forgot-pin-login-again')));
+        await settle();
+      },
+      [entry('Popup_Screen_Shown', popup), entry('Popup_Screen_Element_Clicked', popup), tokenDeleted],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    await render(
+      <>
+        <AuthenticateReloginPin />
+        <NotificationHost />
+      </>,
+    );
+    const events = spyOnAnalyticsEntry();
+    await run();
+    expect(events).toEqual(expected);
   });
 });

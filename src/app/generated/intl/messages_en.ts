@@ -185,6 +185,7 @@ export const englishTexts = {
   accountVerified: 'Your Account has been successfully Verified!',
   deviceVerifiedMEssage: 'Your device has been verified Successfully!',
   withdPassSetSuccess: 'Withdrawal Password set successfully',
+  linkNotValid: 'This link is not valid.',
   skip: 'SKIP',
   agreetTo: 'I agree to Velmora\'s ',
   enterAValidPhoneNumber: 'Please enter valid phone number',

@@ -1,3 +1,4 @@
+import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
 import type { EventProperties } from '../../common/analytics_v2/analytic_logger';
 import { readEventLog, registerAnalyticsFakes, settle } from '../../common/analytics_v2/analytics_fakes';
 import { textOf } from '../../common/analytics_v2/disk_analytics_logger';
@@ -80,4 +81,35 @@ export async function expectEvent(kit: AnalyticsKit, c: EventCase): Promise<void
 /** A table row: method, arguments, event name, expected properties (and the route when not standard). */
 export function ev(method: string, args: unknown[], event: string, props: EventProperties = {}, route?: Route): EventCase {
   return { method, args, event, props, route };
+}
+
+/** One event as the catalogue handed it to the analytics entry point. */
+export interface EntryEvent {
+  /** The event name; an Adjust event's name is its token. */
+  name: string;
+  /** The event's own properties, before the common ones are added; absent for an Adjust event. */
+  props?: EventProperties;
+  route: Route;
+}
+
+/**
+ * Records every event that reaches the analytics entry point (`AnalyticsHelper`), in order, and
+ * sends none of them on: a screen's test reads which events it logged and with what.
+ */
+export function spyOnAnalyticsEntry(): EntryEvent[] {
+  const events: EntryEvent[] = [];
+  const copy = (p: EventProperties | undefined) => (p === undefined ? undefined : { ...p });
+  jest.spyOn(AnalyticsHelper.prototype, 'logEvent').mockImplementation((name, options = {}) => {
+    const route: Route = options.fireAdjust ? 'adjust' : 'standard';
+    events.push(route === 'adjust' ? { name, route } : { name, props: copy(options.properties), route });
+  });
+  jest.spyOn(AnalyticsHelper.prototype, 'logFirebaseEvent').mockImplementation((name, options = {}) => {
+    events.push({ name, props: copy(options.properties), route: 'firebase' });
+  });
+  return events;
+}
+
+/** An expected standard event: its name and its own properties, in order. */
+export function entry(name: string, props: EventProperties = {}): EntryEvent {
+  return { name, props, route: 'standard' };
 }

@@ -55,6 +55,8 @@ export function LoginScreenV3() {
     fields.email.clear();
     fields.password.clear();
     setEmailMode('disabled');
+    // An emptied form waits to be valid again: Continue would send empty credentials.
+    loginV3Bloc.validateForm(email(), password());
     rebuild();
   };
 

@@ -22,7 +22,7 @@ import { ResendOtp } from '../widgets/resend_otp';
 import { LoginOtpBloc } from './login_otp_bloc';
 import { ResendHelper } from './otp_bloc';
 import type { LoginOtpScreenArgs } from './otp_screen_args';
-import { useOtpSessionTimer, usePageArgs, useSmsCode } from './otp_page_support';
+import { useOtpSessionTimer, usePageArgs, useSmsCode, verifyWith } from './otp_page_support';
 import { INVALID_EMAIL_OTP, INVALID_OTP } from './otp_screen';
 import { OtpScreenType } from './otp_screen_type';
 
@@ -146,7 +146,7 @@ export function LoginOtpScreen(props: LoginOtpScreenArgs) {
       try {
         Analytics.shared().verifyOtpClickedEvent(SCREEN_NAME);
         loading.showLoadingDialog();
-        const reply = await latest.current.onVerify(emailOtpData.getOtp(), smsOtpData.getOtp());
+        const reply = await verifyWith(() => latest.current.onVerify(emailOtpData.getOtp(), smsOtpData.getOtp()));
         if (!reply.hasError) {
           await latest.current.onVerifySuccess(reply);
           return;

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { TEXT_BAD_BODY } from '../../../../core/common/network_layer/http_service';
+import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
 import { reportError } from '../../../../platform/crash_reporting';
 import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
@@ -10,6 +12,21 @@ import { PageArgs } from '../helpers/page_args';
 export function smsCodeOf(code: string): string | undefined {
   const match = /^\s*(\d{6})\d*\s*$/.exec(code);
   return match?.[1];
+}
+
+/**
+ * The opener's verify callback; one that throws is a failed verification like any other, shown
+ * as "Something went wrong!" (and reported), never a page stuck with its code.
+ */
+export async function verifyWith(verify: () => Promise<VLMResponse>): Promise<VLMResponse> {
+  try {
+    return await verify();
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'otp verify' });
+    const failed = new VLMResponse();
+    failed.error = TEXT_BAD_BODY;
+    return failed;
+  }
 }
 
 /** The arguments of the page on this route, or undefined when it was opened without them. */
@@ -26,12 +43,15 @@ export function usePageArgs<T>(): { args: T | undefined; routeKey: string } {
   return { args, routeKey: route.key };
 }
 
-/** The 180-second code session of a code page, closing this page's own route when it runs out. */
+/**
+ * The 180-second code session of a code page, closing this page's own route when it runs out. A
+ * page that goes away stops only its own session, never that of a newer page above it.
+ */
 export function useOtpSessionTimer(screenName: string | undefined, routeKey: string): void {
   useEffect(() => {
     if (screenName === undefined) return;
     OrvoUtility.startOtpTimer(screenName, routeKey);
-    return () => OrvoUtility.stopOtpTimer();
+    return () => OrvoUtility.stopOtpTimer(routeKey);
   }, [screenName, routeKey]);
 }
 

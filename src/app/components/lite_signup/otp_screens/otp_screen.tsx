@@ -24,7 +24,7 @@ import { OtpTextField } from '../widgets/otp_text_field';
 import { ResendOtp } from '../widgets/resend_otp';
 import { OtpBloc } from './otp_bloc';
 import type { OtpScreenArgs } from './otp_screen_args';
-import { useOtpSessionTimer, usePageArgs, useSmsCode } from './otp_page_support';
+import { useOtpSessionTimer, usePageArgs, useSmsCode, verifyWith } from './otp_page_support';
 import { OtpScreenType, otpFieldTypeOf } from './otp_screen_type';
 
 export const INVALID_OTP = 'Invalid OTP';
@@ -108,7 +108,7 @@ export function OtpScreen(props: OtpScreenArgs) {
       Analytics.shared().otpEnteredEvent(field, p.screenName);
       Analytics.shared().verifyOtpClickedEvent(p.screenName);
       loading.showLoadingDialog();
-      const reply = await p.onVerify(code);
+      const reply = await verifyWith(() => p.onVerify(code));
       if (!reply.hasError) {
         // The success callback navigates away and takes the dialog with the page.
         await p.onVerifySuccess(reply);

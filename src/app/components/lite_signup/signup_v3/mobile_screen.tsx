@@ -72,6 +72,7 @@ export function MobileScreen({ signUpV3Bloc, email, password, screenName }: Mobi
   const onContinue = async () => {
     const number = helper.mobileNoEditingController.text;
     const country = helper.selectedCountry.countryCode;
+    let cleared = false;
     helper.changeButtonState(ButtonState.FETCHING);
     const reply = await signUpV3Bloc.signUpPhone(email, password, number, country);
     helper.changeButtonState(ButtonState.ENABLE);
@@ -93,12 +94,15 @@ export function MobileScreen({ signUpV3Bloc, email, password, screenName }: Mobi
       OrvoUtility.checkSessionExpiry(result, () => {
         helper.mobileNoEditingController.clear();
         helper.mobileNoAutoValidateMode = 'disabled';
+        cleared = true;
         rebuild();
       });
     } else {
       NotificationService.showCommonAlert(false, reply.error ?? '', screenName, { autoDismiss: true });
     }
     helper.changeButtonState(ButtonState.ENABLE);
+    // A field emptied by the code session's end waits for a valid number again.
+    if (cleared) helper.validateMobileNo(helper.mobileNoEditingController.text);
   };
 
   useEffect(() => {

@@ -114,6 +114,7 @@ export function SignUpV3() {
     Keyboard.dismiss();
     [fields.fullNameFocus, fields.emailFocus, fields.passwordFocus].forEach((f) => f.unfocus());
     const helper = signUpV3Bloc.buttonStateHelper;
+    let cleared = false;
     helper.onFormValidate(ButtonState.FETCHING);
     const typed = { fullName: name(), email: email(), password: password() };
     const reply = await signUpV3Bloc.signUpV3(typed.fullName, typed.email, typed.password);
@@ -142,13 +143,19 @@ export function SignUpV3() {
       };
       PageArgs.set(argsId, args);
       const result = await pushForResult<string>(OtpRoutes.otpScreen, { [PageArgs.ID_KEY]: argsId });
-      if (mounted.current) OrvoUtility.checkSessionExpiry(result, clearAll);
+      if (mounted.current)
+        OrvoUtility.checkSessionExpiry(result, () => {
+          clearAll();
+          cleared = true;
+        });
       Analytics.shared().signUpReferralSubmitEvent(deviceModel, '', referral, 'Success');
     } else {
       Analytics.shared().signUpReferralSubmitEvent(deviceModel, reply.error ?? '', referral, 'Failure');
       NotificationService.showCommonAlert(false, reply.error ?? '', SCREEN_NAME, { autoDismiss: true });
     }
     helper.onFormValidate(ButtonState.ENABLE);
+    // A form emptied by the code session's end waits to be valid again (the checklist starts over too).
+    if (cleared) signUpV3Bloc.onPasswordChange(name(), email(), password());
   };
 
   useEffect(() => {

@@ -4,16 +4,9 @@ import {
   UserDataStore,
 } from '../../../../core/common/data_stores/user_data_store';
 import { User } from '../../../../core/common/models/user';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { flushBarDataOf, NotificationService } from '../../../ui_service/notification_service';
+import { NotificationService } from '../../../ui_service/notification_service';
 import * as RouteNavigator from '../../../routes/route_navigator';
 import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
-import {
-  NO_MOBILE_NUMBER_MESSAGE,
-  SetWithdrawalPassword,
-} from '../../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
 import { ChangePasswordBloc } from '../change_password/change_password_bloc';
 import { SecurityScreen } from './security_screen';
 
@@ -122,29 +115,5 @@ describe('the change-password rules', () => {
     [false, 'a', undefined],
   ])('the old password is only checked for emptiness (focus %s, %j)', (focus, text, error) => {
     expect(bloc.onAccountPasswordChanged(focus, text)).toBe(error);
-  });
-});
-
-describe('the withdrawal-password form', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('without a mobile number stops Continue with a message and requests no codes', async () => {
-    signIn({ withdrawalPasswordStatus: 'unset', mobileNumber: undefined });
-    const request = jest
-      .spyOn(WithdrawPasswordServiceExtension, 'getWithdrawPasswordOtp')
-      .mockResolvedValue(new VLMResponse());
-    await render(<SetWithdrawalPassword />);
-    for (const [field, text] of [
-      ['withdrawal-newPass-input', 'Withdraw#1'],
-      ['withdrawal-confirm-input', 'Withdraw#1'],
-      ['withdrawal-account-input', 'Secret#123'],
-    ] as const) {
-      await act(async () => void fireEvent.changeText(screen.getByTestId(field), text));
-    }
-    await act(async () => void fireEvent.press(screen.getByTestId('withdrawal-continue')));
-    expect(request).not.toHaveBeenCalled();
-    const shown = OverlayCenter.shared().entries.map((e) => flushBarDataOf(e.id)?.message);
-    expect(shown).toContain(NO_MOBILE_NUMBER_MESSAGE);
   });
 });

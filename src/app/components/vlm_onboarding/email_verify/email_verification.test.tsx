@@ -7,7 +7,6 @@ import { navigationRef } from '../../../routes/navigation_ref';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { OtpTestFrame, routeNames, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';
-import { UNUSABLE_LINK_TEXT } from './email_verification';
 
 let exchange: FakeExchange;
 
@@ -84,10 +83,13 @@ describe('EmailVerification', () => {
     ['an unknown action', { action: 'verify', token: 't', email: 'a@b.in' }],
     ['an e-mail link without e-mail', { action: 'email_verification', token: 't' }],
     ['a device approval without token', { action: 'verify_login', email: 'a@b.in' }],
-  ])('%s: says the link is unusable instead of spinning, sends nothing', async (_name, params) => {
+  ])('%s: says the link is unusable instead of spinning, sends nothing, and leads to the login page', async (_name, params) => {
     await land(params);
     expect(posted()).toEqual([]);
-    expect(screen.getByTestId('email-verification-error')).toHaveTextContent(UNUSABLE_LINK_TEXT);
+    expect(screen.getByTestId('email-verification-error')).toHaveTextContent('This link is not valid.');
+    await act(async () => void fireEvent.press(screen.getByText('Go To Login')));
+    expect(routeNames()).toEqual(['/', 'OnboardingScreen']);
+    expect(topRoute()?.params).toEqual({ login: true });
   });
 
   describe('device approval with a session token in the reply', () => {

@@ -22,8 +22,6 @@ import { OtpNextPages } from '../vlm_otp/otp_screen_contract';
 import { VerificationBloc } from './verification_bloc';
 
 export const EMAIL_VERIFICATION_SCREEN_NAME = 'Email Verification Screen';
-/** The text of a link that names no known action or lacks a value it needs. */
-export const UNUSABLE_LINK_TEXT = 'This link is not valid.';
 
 export const LinkActions = {
   emailVerification: 'email_verification',
@@ -51,6 +49,8 @@ export function EmailVerification(props: Props) {
   const args = props.arguments ?? ((props.route ?? routeContext)?.params as Record<string, unknown> | undefined);
   const [bloc] = useState(() => new VerificationBloc());
   const [loading, setLoading] = useState(true);
+  // A link that names no known action or lacks a value it needs: said so, with a way on.
+  const [unusable, setUnusable] = useState(false);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
   const action = args?.['action'];
@@ -70,7 +70,7 @@ export function EmailVerification(props: Props) {
     };
     const unusable = () =>
       settle(() => {
-        bloc.errorText = UNUSABLE_LINK_TEXT;
+        setUnusable(true);
         setLoading(false);
       });
 
@@ -119,6 +119,7 @@ export function EmailVerification(props: Props) {
 
   let body;
   if (loading) body = <CircularLoader />;
+  else if (unusable) body = <UnusableLink />;
   else if (bloc.errorText === '') {
     if (action === LinkActions.verifyLogin) body = <DeviceVerifySuccess loggedIn={bloc.isLoggedIn} />;
     else if (action === LinkActions.verifyWithdrawalRequest)
@@ -162,6 +163,24 @@ function SuccessView({
         {extraGap ? <View style={styles.gap} /> : null}
       </View>
       <VLMSecondaryButton testID={`${testID}-button`} title={button} state={ButtonState.ENABLE} onTap={onTap} />
+    </View>
+  );
+}
+
+function UnusableLink() {
+  return (
+    <View style={styles.fill} testID="unusable-link">
+      <View style={styles.center}>
+        <AppText testID="email-verification-error" style={styles.error}>
+          {S.current.linkNotValid}
+        </AppText>
+      </View>
+      <VLMSecondaryButton
+        testID="unusable-link-button"
+        title={S.current.goToLogin}
+        state={ButtonState.ENABLE}
+        onTap={openLogin}
+      />
     </View>
   );
 }

@@ -3,11 +3,13 @@ import { StackActions } from '@react-navigation/native';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
 import { User } from '../../../../core/common/models/user';
 import { getReadableDateFromTimestamp } from '../../../../core/common/utils/date_format';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../../core/orvo/analytics/analytics_test_kit';
 import { OtpType } from '../../../../core/orvo/models/otp_type';
 import { navigationRef } from '../../../routes/navigation_ref';
 import { OrvoUtility } from '../../../utils/orvo_utility';
 import { OtpTestFrame, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';
+import { NO_MOBILE_NUMBER_MESSAGE } from './set_withdrawal_password';
 import { SetWhitdrawalPasswordBloc } from './set_whitdrawal_password_bloc';
 
 const PATH = 'api/v2/users/withdrawal_password';
@@ -65,8 +67,8 @@ describe('withdrawal password field rules', () => {
   });
 });
 
-async function openForm(authenticationVia: string) {
-  UserDataStore.shared().setUserDetails(User.fromJson(userJson({ authentication_via: authenticationVia })));
+async function openForm(authenticationVia: string, extra: Record<string, unknown> = {}) {
+  UserDataStore.shared().setUserDetails(User.fromJson(userJson({ authentication_via: authenticationVia, ...extra })));
   await render(<OtpTestFrame />);
   await act(async () => navigationRef.dispatch(StackActions.push(OtpRoutes.setWithdrawalPassword)));
   await settle();
@@ -132,6 +134,20 @@ describe('SetWithdrawalPassword', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['an SMS user is stopped with a message', 'via_otp', false],
+    ['an authenticator user gets the two-code screen', 'via_two_factor', true],
+  ])('without a mobile number %s', async (_name, via, proceeds) => {
+    await openForm(via, { mobile_number: null });
+    await fill('Withdraw#1', 'Withdraw#1', 'Login#123');
+    await tapContinue();
+    expect(exchange.sent(PATH)).toHaveLength(proceeds ? 1 : 0);
+    expect(screen.queryByText(NO_MOBILE_NUMBER_MESSAGE) !== null).toBe(!proceeds);
+    if (proceeds)
+      expect(topRoute()?.params).toMatchObject({ otpType: OtpType.SET_WITHDRAW_PASSWORD_2FA, data: { phone_number: '' } });
+    else expect(topRoute()?.name).toBe(OtpRoutes.setWithdrawalPassword);
+  });
+
   it('shows a refused code request and keeps the form', async () => {
     exchange.answer(PATH, { status: 422, data: { message: 'Invalid account password' } });
     await openForm('via_otp');
@@ -159,5 +175,78 @@ describe('SetWithdrawalPassword', () => {
     for (const id of ['newPass', 'confirm', 'account'])
       expect(screen.getByTestId(`withdrawal-${id}-input`).props.value).toBe('');
     expect(OrvoUtility.isOtpTimerRunning).toBe(false);
+  });
+});
+
+describe('the analytics of the withdrawal-password form', () => {
+  const FORM = { 'Screen Name': 'set_withdrawal_password_screen' };
+  const initiated = (label: string) =>
+    entry('Set_Withdrawal_Password_Initiated', { ...FORM, CTA: 'Withdraw Password', Password_Expired: label });
+  const codeScreen = entry('Screen_Viewed', {
+    'Screen Name': 'set_withdrawal_password_otp',
+    'Screen Type': 'Native',
+    'Session Type': 'Started',
+  });
+  const detailsEntered = (field: string) =>
+    entry('Withdrawal_Password_Details_Entered', { ...FORM, field, use_case: 'set_withdrawal_password' });
+  const formValidation = (field: string, error: string) =>
+    entry('Withdrawal_Password_Form_Validation', { ...FORM, field, error_msg: error });
+  const submitted = (status: string) => async () => {
+    await openForm('via_otp', { withdrawal_password_status: status });
+    await fill('Withdraw#1', 'Withdraw#1', 'Login#123');
+    const events = spyOnAnalyticsEntry();
+    await tapContinue();
+    return events;
+  };
+  const leftFields = (texts: [string, string, string]) => async () => {
+    await openForm('via_otp');
+    const events = spyOnAnalyticsEntry();
+    for (const [i, name] of (['newPass', 'confirm', 'account'] as const).entries()) {
+      const field = screen.getByTestId(`withdrawal-${name}-input`);
+      await act(async () => void fireEvent(field, 'focus'));
+      await act(async () => void fireEvent.changeText(field, texts[i]!));
+      await act(async () => void fireEvent(field, 'blur'));
+    }
+    return events;
+  };
+
+  it.each<[string, () => Promise<EntryEvent[]>, EntryEvent[]]>([
+    ['codes requested for a first password', submitted('unset'), [initiated('First Time'), codeScreen]],
+    ['codes requested for an expired password', submitted('expired'), [initiated('Yes'), codeScreen]],
+    ['codes requested to change an active password', submitted('active'), [initiated('No'), codeScreen]],
+    [
+      'a refused code request',
+      async () => {
+        exchange.answer(PATH, { status: 422, data: { message: 'Invalid account password' } });
+        return submitted('unset')();
+      },
+      [initiated('First Time'), entry('Flush_Bar', { type: 'error', error_msg: 'Invalid account password', ...FORM })],
+    ],
+    [
+      'leaving the fields empty',
+      leftFields(['', '', '']),
+      [
+        detailsEntered('New Withdrawal Password'),
+        formValidation('New Withdrawal Password', "Password can't be empty"),
+        detailsEntered('Re-enter Withdrawal Password'),
+        formValidation('Re-enter Withdrawal Password', "Password can't be empty"),
+        detailsEntered('Velmora Login Password'),
+        formValidation('Velmora Login Password', "Password can't be empty"),
+      ],
+    ],
+    [
+      'leaving the fields with a short password and a diverging confirmation',
+      leftFields(['Abcdef1', 'Abx', 'Login#123']),
+      [
+        detailsEntered('New Withdrawal Password'),
+        formValidation('New Withdrawal Password', 'Invalid password'),
+        detailsEntered('Re-enter Withdrawal Password'),
+        formValidation('Re-enter Withdrawal Password', 'Entered withdrawal passwords don’t match'),
+        detailsEntered('Velmora Login Password'),
+      ],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const events = await run();
+    expect(events).toEqual(expected);
   });
 });

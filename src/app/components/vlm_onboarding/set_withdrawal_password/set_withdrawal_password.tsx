@@ -21,7 +21,7 @@ import {
 } from '../../common_components/primary_text_field/primary_text_field';
 import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
 import { ButtonState } from '../../../utils/button_state';
-import { OtpDataKeys as K, OtpRoutes, openOtpScreen } from '../vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, OtpRoutes, OtpType, OtpVariant, openOtpScreen } from '../vlm_otp/otp_screen_contract';
 import { useDispose } from '../vlm_otp/otp_screen_support';
 import { passwordExpiredLabel, SetWhitdrawalPasswordBloc } from './set_whitdrawal_password_bloc';
 
@@ -150,15 +150,16 @@ export function SetWithdrawalPassword() {
     const valid = all.map((f) => f.ref.current?.validate() ?? true).every(Boolean);
     for (const f of all) f.noted = undefined;
     if (!valid || anyEmpty) return;
-    // The second code goes to the mobile number: without one the codes could never be completed.
-    const mobileNumber = UserDataStore.shared().user?.mobileNumber ?? '';
-    if (mobileNumber.trim() === '') {
+    // An SMS user's second code goes to the mobile number: without one the codes could never be
+    // completed. An authenticator user needs none.
+    const user = UserDataStore.shared().user;
+    const mobileNumber = user?.mobileNumber ?? '';
+    const bySms = OtpVariant.forSetWithdrawPassword(user?.authenticationVia) === OtpType.SET_WITHDRAW_PASSWORD_OTP;
+    if (bySms && mobileNumber.trim() === '') {
       NotificationService.showCommonAlert(false, NO_MOBILE_NUMBER_MESSAGE, SET_WITHDRAWAL_PASSWORD_SCREEN);
       return;
     }
-    Analytics.shared().setWithdrawalPasswordInitiatedEvent(
-      passwordExpiredLabel(UserDataStore.shared().user?.withdrawalPasswordStatus),
-    );
+    Analytics.shared().setWithdrawalPasswordInitiatedEvent(passwordExpiredLabel(user?.withdrawalPasswordStatus));
     const accountPass = fields.account.text;
     const confirmPass = fields.confirm.text;
     const pass = fields.newPass.text;

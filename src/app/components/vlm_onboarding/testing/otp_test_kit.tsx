@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
@@ -121,13 +122,16 @@ export async function setUpOtpTests(): Promise<FakeExchange> {
   return exchange;
 }
 
-/** The root stack with the code screens, what they lead to (bank pages included) as placeholders, and the alert host. */
-export function OtpTestFrame() {
+/**
+ * The root stack with the code screens (and the caller's own pages), what they lead to (bank
+ * pages included) as placeholders, and the alert host.
+ */
+export function OtpTestFrame({ pages = {} }: { pages?: Readonly<Record<string, ComponentType>> }) {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
-        {Object.entries(otpScreens).map(([name, page]) => (
+        {Object.entries({ ...otpScreens, ...pages }).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
         {[

@@ -7,7 +7,15 @@ import { S } from '../../../generated/l10n';
 import { OrvoUtility, SESSION_EXPIRED } from '../../../utils/orvo_utility';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { VerifyType } from '../email_verify/verify_type';
-import { OtpTestFrame, routeNames, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
+import {
+  OtpTestFrame,
+  routeNames,
+  setUpOtpTests,
+  TEST_DOCUMENT_PATH,
+  topRoute,
+  userJson,
+  type FakeExchange,
+} from '../testing/otp_test_kit';
 import { openOtpScreen, OtpRoutes, type OtpEntry, type OtpScreenRoute } from './otp_screen_contract';
 
 let exchange: FakeExchange;
@@ -87,6 +95,23 @@ describe('VLMOtp', () => {
     await act(async () => void fireEvent.press(screen.getByTestId('change-password-success-button')));
     expect(routeNames()).toEqual(['/', 'OnboardingScreen']);
     expect(topRoute()?.params).toEqual({ login: true });
+  });
+
+  it.each([
+    ['its own text', { status: 422, data: { message: 'Account already added' } }, 'Account already added'],
+    ['no text', { status: 204 }, 'Something went wrong!'],
+  ])('a refused bank-account submission with %s is shown; the page stays', async (_name, answer, text) => {
+    exchange.answer('api/v3/bank_accounts/add', answer);
+    await open(OtpRoutes.vlmOtp, {
+      otpType: OtpType.BAV_MANUAL_OTP,
+      data: { accountNumber: '00112233', ifscCode: 'HDFC0000001', documentPath: TEST_DOCUMENT_PATH },
+      screenName: 'Add Bank Account OTP',
+      source: 'bank_account',
+    });
+    await type('otp-field-input', '123456');
+    expect(exchange.sent('api/v3/bank_accounts/add')).toHaveLength(1);
+    expect(topRoute()?.name).toBe(OtpRoutes.vlmOtp);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('sends nothing for five digits; the field then says the code is invalid', async () => {

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../../core/common/env_config/const';
 import { User } from '../../../../core/common/models/user';
+import { TEXT_BAD_BODY } from '../../../../core/common/network_layer/http_service';
 import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
 import { reportError } from '../../../../platform/crash_reporting';
 import { BlocBase } from '../../../../core/common/utils/bloc_base';
@@ -137,7 +138,8 @@ export class VLMOtpBloc extends BlocBase {
     );
     await UserDetailsAPI.fetchAndSetUserDetails();
     if (reply.statusCode === 200) return true;
-    this.errorMessage = reply.error ?? '';
+    // A refusal without a text (a 204, say) still needs one to show.
+    this.errorMessage = failed(reply) ? reply.error! : TEXT_BAD_BODY;
     return false;
   }
 
