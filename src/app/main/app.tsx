@@ -14,10 +14,12 @@ import { ErrorRefreshScreen } from '../components/common_components/loaders/erro
 import { BaseWidget, ErrorBoundary } from './base_widget';
 import { mainPhase, retryMain } from './main_sequence';
 import { StartView } from './start_view';
+import { useFirstScreenDrawn } from '../utils/first_screen';
 
 function Content() {
   const phase = useObservable(mainPhase.stream$, mainPhase.value);
   const devPage = currentDevPage();
+  useFirstScreenDrawn(phase === 'failed' || devPage !== undefined);
   if (devPage === 'styles') return <StyleGalleryScreen />;
   if (devPage === 'kit') return <UiKitScreen />;
   if (devPage === 'crash') return <CrashTestScreen />;

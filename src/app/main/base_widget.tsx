@@ -40,6 +40,7 @@ import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
 import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
+import { useFirstScreenDrawn } from '../utils/first_screen';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
@@ -105,6 +106,7 @@ function pageLayout({ children }: { children: ReactNode }): ReactElement {
 /** The splash while start-up runs; it gives way to a refresh when start-up failed. */
 export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
   const failed = useObservable(ApplicationBloc.shared().startupFailed.stream$, false);
+  useFirstScreenDrawn(failed);
   if (!failed) return <StartView />;
   return (
     <GlobalWidget testID="startup-error">
@@ -128,6 +130,7 @@ export function HomeView() {
       reportError(error, { fatal: false, reason: 'status bar' });
     }
   }, [state]);
+  useFirstScreenDrawn(state === AppState.MAINTENANCE);
   switch (state) {
     case AppState.INITIALIZING:
       return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;

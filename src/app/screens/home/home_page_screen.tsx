@@ -25,6 +25,7 @@ import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 import { openInstaMarketDetailsBottomsheet } from '../../components/vlm_coin_details/insta_market_bottom_sheet';
+import { useFirstScreenDrawn } from '../../utils/first_screen';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
@@ -49,6 +50,8 @@ export function HomePageScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
   useObservable(SpotOrdersDataStore.shared().openOrders.changes$);
+  // The home tab says when its content is drawn; another tab opened first (a link) is drawn at once.
+  useFirstScreenDrawn(tab !== HomePageTabs.HOME);
 
   const select = useCallback((next: HomePageTabs, nextTitle = tabInfo[next].title) => {
     setTab(next);
