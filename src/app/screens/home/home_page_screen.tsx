@@ -24,7 +24,7 @@ import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
 import { showUpdateAvailableDialog } from './update_available_dialog';
-import { openInstaMarketDetailsBottomsheet } from '../../components/vlm_coin_details/insta_market_bottom_sheet';
+import { withFeatures } from '../../utils/lazy_features';
 import { useFirstScreenDrawn } from '../../utils/first_screen';
 
 interface UpdateOffer {
@@ -62,7 +62,9 @@ export function HomePageScreen() {
     () => ({
       setFundScreen: () => select(HomePageTabs.INVESTMENT),
       setMarketScreen: () => select(HomePageTabs.MARKETS),
-      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) => openInstaMarketDetailsBottomsheet(market, screenName),
+      // the quick view comes with the rest of the app
+      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) =>
+        withFeatures('coin quick view', (f) => f.openInstaMarketDetailsBottomsheet(market, screenName)),
     }),
     [select],
   );
