@@ -51,6 +51,7 @@ function opensslDecrypt(field: string): Buffer {
 describe('RSAEncryptor.encryptPassword', () => {
   it('refuses to encrypt before its code is loaded, so nothing is sent in the clear', () => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, without the loaded code
       const fresh = (require('./rsa_encryptor') as typeof import('./rsa_encryptor')).RSAEncryptor;
       expect(() => fresh.encryptPassword('pw')).toThrow('The password encryption is not loaded');
     });
