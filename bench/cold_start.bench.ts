@@ -3,7 +3,10 @@
 // context (no cache, no storage), the two alternating. Figures are taken in the page, from
 // navigation start: the first animation frame whose document shows text, and for the app the first
 // frame that shows its first real screen (a new visitor's intro, or a signed-in user's home tab with
-// its coin prices), against the blank app's first text; and what the page had fetched by then.
+// its coin prices), against the blank app's first text; and what the page had fetched by then. The
+// signed-in home's greeting follows its own quiet reload of the home data (a placeholder meanwhile):
+// it is reported beside the figure. Times are read in the frames' callbacks, which is when they run:
+// a frame's own timestamp is when it was begun, and a long task before it can precede it by far.
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +33,8 @@ interface Load {
   text: string;
   /** The app only: the first frame showing its first real screen. */
   firstScreen?: number;
+  /** The signed-in home only: the first frame showing the toolbar's greeting. */
+  greeting?: number;
   /** The scripts whose fetch began by the first real screen (or by the first text), in order. */
   scripts: string[];
 }
@@ -69,21 +74,23 @@ async function closeServers(): Promise<void> {
 
 /** Runs in the page before its first script: marks the first frame with text and with the screen. */
 function watchFrames(screen: Screen | null): void {
-  const w = window as unknown as { __firstText?: { at: number; text: string }; __firstScreen?: number };
-  const check = (frame: number) => {
+  const w = window as unknown as { __firstText?: { at: number; text: string }; __firstScreen?: number; __greeting?: number };
+  const check = () => {
     const text = document.body?.innerText.trim() ?? '';
-    if (text) w.__firstText = { at: frame, text: text.slice(0, 40).replace(/\s+/g, ' ') };
+    if (text) w.__firstText = { at: performance.now(), text: text.slice(0, 40).replace(/\s+/g, ' ') };
     else requestAnimationFrame(check);
   };
   const shown = (): boolean => {
     if (screen === 'visitor') return document.querySelector('[data-testid="intro-screen"]') !== null;
-    // the signed-in home: its greeting, and a coin card with its rupee price
-    if (document.querySelector('[data-testid="toolbar-greeting"]') === null) return false;
+    // the signed-in home with a coin card showing its rupee price
+    if (document.querySelector('[data-testid="home-page-screen"]') === null) return false;
     return [...document.querySelectorAll('[data-testid^="market-price:"]')].some((el) => /^₹\d/.test(el.textContent ?? ''));
   };
-  const watch = (frame: number) => {
-    if (shown()) w.__firstScreen = frame;
-    else requestAnimationFrame(watch);
+  const watch = () => {
+    if (w.__firstScreen === undefined && shown()) w.__firstScreen = performance.now();
+    if (screen === 'signed-in' && w.__greeting === undefined && document.querySelector('[data-testid="toolbar-greeting"]'))
+      w.__greeting = performance.now();
+    if (w.__firstScreen === undefined || (screen === 'signed-in' && w.__greeting === undefined)) requestAnimationFrame(watch);
   };
   requestAnimationFrame(check);
   if (screen) requestAnimationFrame(watch);
@@ -119,11 +126,16 @@ async function coldLoad(url: string, options: LoadOptions = {}): Promise<Load> {
       timeout: 60000,
     });
     if (options.screen)
-      await page.waitForFunction(() => (window as unknown as { __firstScreen?: unknown }).__firstScreen, undefined, {
-        timeout: 60000,
-      });
+      await page.waitForFunction(
+        (signedIn) => {
+          const w = window as unknown as { __firstScreen?: unknown; __greeting?: unknown };
+          return w.__firstScreen !== undefined && (!signedIn || w.__greeting !== undefined);
+        },
+        options.screen === 'signed-in',
+        { timeout: 60000 },
+      );
     return await page.evaluate(() => {
-      const w = window as unknown as { __firstText: { at: number; text: string }; __firstScreen?: number };
+      const w = window as unknown as { __firstText: { at: number; text: string }; __firstScreen?: number; __greeting?: number };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const by = w.__firstScreen ?? w.__firstText.at;
       const scripts = performance
@@ -135,6 +147,7 @@ async function coldLoad(url: string, options: LoadOptions = {}): Promise<Load> {
         text: w.__firstText.text,
         load: nav?.loadEventStart ?? NaN,
         firstScreen: w.__firstScreen,
+        greeting: w.__greeting,
         scripts,
       };
     });
@@ -213,8 +226,11 @@ function firstScreenBench(screen: Screen, cpuRate: number, bound: boolean): Benc
     teardown: async () => {
       const app = loads.app.slice(-SCREEN_ROUNDS);
       console.log(summary('blank app', loads.blank, SCREEN_ROUNDS));
+      const greetings = app.map((l) => l.greeting).filter((t): t is number => t !== undefined);
+      const blankText = median(loads.blank.slice(-SCREEN_ROUNDS).map((l) => l.firstText));
+      const greeting = greetings.length ? `; the toolbar's greeting median ${median(greetings).toFixed(0)} ms (${(median(greetings) / blankText).toFixed(2)}x)` : '';
       console.log(
-        `  app: first real screen ${app.map((l) => (l.firstScreen ?? NaN).toFixed(0)).join(' ')} ms; first text median ${median(app.map((l) => l.firstText)).toFixed(0)} ms; scripts by then ${app[0]?.scripts.length ?? 0}${bound ? '' : ` (bound at full speed only: ${MAX_SCREEN_RATIO}x)`}`,
+        `  app: first real screen ${app.map((l) => (l.firstScreen ?? NaN).toFixed(0)).join(' ')} ms; first text median ${median(app.map((l) => l.firstText)).toFixed(0)} ms; scripts by then ${app[0]?.scripts.length ?? 0}${greeting}${bound ? '' : ` (bound at full speed only: ${MAX_SCREEN_RATIO}x)`}`,
       );
       await closeServers();
     },

@@ -54,14 +54,14 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
   useEffect(() => {
     if (!drawn) return;
     let alive = true;
-    const allFonts = loadFonts(sourceSansFontMap);
+    let allFonts: Promise<void> | undefined;
     const attempt = (): void => {
       load().then(
         async (mod) => {
           if (!alive) return;
           mod.startApp();
           // the app's first screen waits for every face
-          await allFonts;
+          await (allFonts ?? Promise.resolve());
           if (alive) setApp(mod);
         },
         (error: unknown) => {
@@ -71,7 +71,9 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
         },
       );
     };
+    // the app's script is asked for first: the faces' set-up is work of its own
     attempt();
+    allFonts = loadFonts(sourceSansFontMap);
     return () => {
       alive = false;
     };
