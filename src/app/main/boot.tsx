@@ -70,10 +70,10 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
           if (alive) setTimeout(attempt, RETRY_MS);
         },
       );
+      // after the app's script is asked for: the faces' set-up is work of its own
+      allFonts ??= loadFonts(sourceSansFontMap);
     };
-    // the app's script is asked for first: the faces' set-up is work of its own
     attempt();
-    allFonts = loadFonts(sourceSansFontMap);
     return () => {
       alive = false;
     };
