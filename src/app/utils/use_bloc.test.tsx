@@ -1,46 +1,59 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Activity } from 'react';
 import { Text } from 'react-native';
-import { useBloc } from './use_bloc';
+import { KeptView, KeptViewContext, useBloc } from './use_bloc';
 
 class CountingBloc {
-  static made = 0;
-  readonly id = ++CountingBloc.made;
+  static made: CountingBloc[] = [];
+  readonly id = CountingBloc.made.push(this);
   disposed = false;
   dispose(): void {
     this.disposed = true;
   }
 }
 
-const seen: CountingBloc[] = [];
-function View() {
+function Owner() {
   const bloc = useBloc(() => new CountingBloc());
-  seen.push(bloc);
   return <Text>{`bloc ${bloc.id}`}</Text>;
 }
 
-function Host({ shown }: { shown: boolean }) {
+/** A frame that hides its view the way the home frame hides a tab. */
+function Frame({ kept, shown, inner = true }: { kept: KeptView; shown: boolean; inner?: boolean }) {
+  kept.hidden = !shown;
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <View />
-    </Activity>
+    <KeptViewContext.Provider value={kept}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>{inner ? <Owner /> : null}</Activity>
+    </KeptViewContext.Provider>
   );
 }
 
+beforeEach(() => {
+  CountingBloc.made = [];
+});
+
 describe('a bloc owned by a view', () => {
-  it('is disposed when the view is hidden and made anew when it is shown; disposed with the view', async () => {
-    CountingBloc.made = 0;
-    seen.length = 0;
-    const { rerender, unmount } = await render(<Host shown />);
-    expect(screen.getByText('bloc 1')).toBeTruthy();
-    await act(async () => rerender(<Host shown={false} />));
-    expect(seen[0]?.disposed).toBe(true);
-    await act(async () => rerender(<Host shown />));
-    expect(screen.getByText('bloc 2')).toBeTruthy();
-    const second = seen[seen.length - 1]!;
-    expect(second.disposed).toBe(false);
+  it('is disposed with its view', async () => {
+    const { unmount } = await render(<Owner />);
     await act(async () => unmount());
-    expect(second.disposed).toBe(true);
-    expect(CountingBloc.made).toBe(2);
+    expect(CountingBloc.made.map((b) => b.disposed)).toEqual([true]);
+  });
+
+  it('outlives the hiding of its view, the same bloc when shown again, and goes when the frame lets the view go', async () => {
+    const kept = new KeptView();
+    const { rerender } = await render(<Frame kept={kept} shown />);
+    await act(async () => rerender(<Frame kept={kept} shown={false} />));
+    await act(async () => rerender(<Frame kept={kept} shown />));
+    expect(screen.getByText('bloc 1')).toBeTruthy();
+    expect(CountingBloc.made.map((b) => b.disposed)).toEqual([false]);
+    await act(async () => rerender(<Frame kept={kept} shown={false} />));
+    kept.end();
+    expect(CountingBloc.made.map((b) => b.disposed)).toEqual([true]);
+  });
+
+  it('inside a shown view, goes when its own view is removed', async () => {
+    const kept = new KeptView();
+    const { rerender } = await render(<Frame kept={kept} shown />);
+    await act(async () => rerender(<Frame kept={kept} shown inner={false} />));
+    expect(CountingBloc.made.map((b) => b.disposed)).toEqual([true]);
   });
 });

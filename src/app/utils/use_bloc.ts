@@ -1,26 +1,49 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+interface Disposable {
+  dispose(): void;
+}
 
 /**
- * A bloc a view owns: made with the view and disposed when the view's effects are torn down. A tab
- * the home frame hides keeps its views, and their state, but not their effects: when it is shown
- * again its effects are set up anew, and so is its bloc, fresh from the stores.
+ * The life of a view that its frame hides and shows again (a tab of the home frame): hiding tears
+ * its effects down but keeps its state, and so the blocs its views own live on while it is hidden;
+ * they are disposed when it is shown no more (`end`).
  */
-export function useBloc<T extends { dispose(): void }>(make: () => T): T {
-  const [bloc, setBloc] = useState(make);
-  const disposed = useRef(false);
-  const latestMake = useRef(make);
-  latestMake.current = make;
+export class KeptView {
+  /** Set by the frame while it renders the view hidden. */
+  hidden = false;
+  private readonly kept = new Set<Disposable>();
+
+  keep(bloc: Disposable): void {
+    this.kept.add(bloc);
+  }
+
+  release(bloc: Disposable): void {
+    this.kept.delete(bloc);
+  }
+
+  /** The view is gone for good: what its hidden views kept goes with it. */
+  end(): void {
+    for (const bloc of this.kept) bloc.dispose();
+    this.kept.clear();
+  }
+}
+
+export const KeptViewContext = createContext<KeptView | undefined>(undefined);
+
+/**
+ * A bloc a view owns: made with the view, disposed with it. Inside a view its frame hides, it outlives
+ * the hiding (the view keeps its state) and is disposed when the frame lets the view go.
+ */
+export function useBloc<T extends Disposable>(make: () => T): T {
+  const kept = useContext(KeptViewContext);
+  const [bloc] = useState(make);
   useEffect(() => {
-    if (disposed.current) {
-      // shown again after its effects were torn down: the next render has a fresh bloc
-      disposed.current = false;
-      setBloc(latestMake.current());
-      return undefined;
-    }
+    kept?.release(bloc);
     return () => {
-      disposed.current = true;
-      bloc.dispose();
+      if (kept?.hidden) kept.keep(bloc);
+      else bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, kept]);
   return bloc;
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Analytics } from '../../../core/orvo/analytics/analytics';
 import { provideShellServices } from '../../services/shell_services';
+import { useBloc } from '../../utils/use_bloc';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -105,10 +106,16 @@ describe('HomePageScreen', () => {
   });
 });
 
-/** A tab whose view keeps a count of its own and counts how often its effects were set up. */
+/** A tab whose view keeps a count of its own, owns a bloc, and counts how often its effects were set up. */
 const setUps: string[] = [];
+const tabBlocs: { disposed: boolean }[] = [];
 function CountingTab({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
+  useBloc(() => {
+    const bloc = { disposed: false, dispose: () => void (bloc.disposed = true) };
+    tabBlocs.push(bloc);
+    return bloc;
+  });
   useEffect(() => {
     setUps.push(name);
   }, [name]);
@@ -122,6 +129,7 @@ function CountingTab({ name }: { name: string }) {
 describe('switching tabs', () => {
   beforeEach(() => {
     setUps.length = 0;
+    tabBlocs.length = 0;
     provideHomeTabViews({ markets: () => <CountingTab name="markets" /> });
   });
 
@@ -142,7 +150,7 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('placeholder-MyInVestmentScreen')).toBeTruthy();
   });
 
-  it('a tab shown before comes back as it was and sets itself up again; a login forgets it', async () => {
+  it('a tab shown before comes back as it was, its bloc kept, and sets itself up again; a login lets it go', async () => {
     await mount();
     await tap(HomePageTabs.MARKETS);
     await act(async () => fireEvent.press(screen.getByTestId('count-markets')));
@@ -152,12 +160,15 @@ describe('switching tabs', () => {
     await tap(HomePageTabs.MARKETS);
     expect(screen.getByText('markets 1')).toBeTruthy();
     expect(setUps).toEqual(['markets', 'markets']);
+    // its bloc lived on, hidden
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
 
     await tap(HomePageTabs.HOME);
     await act(async () => {
       Const.isUserLoggedin = true;
       UserDataStore.shared().addUserLoginEvent();
     });
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([true]);
     await tap(HomePageTabs.MARKETS);
     expect(screen.getByText('markets 0')).toBeTruthy();
   });

@@ -26,6 +26,7 @@ import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 import { withFeatures } from '../../utils/lazy_features';
 import { useFirstScreenDrawn } from '../../utils/first_screen';
+import { KeptView, KeptViewContext } from '../../utils/use_bloc';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
@@ -75,6 +76,27 @@ export function HomePageScreen() {
   currentTab.current = tab;
   // The tabs shown so far in this session: they stay mounted, hidden, so that coming back shows them at once.
   const [opened, setOpened] = useState<readonly HomePageTabs[]>([HomePageTabs.HOME]);
+  // each kept tab's life: what its views own lives on while it is hidden and goes when it is let go
+  const keptTabs = useRef(new Map<HomePageTabs, KeptView>());
+  const keptTab = (t: HomePageTabs): KeptView => {
+    let kept = keptTabs.current.get(t);
+    if (kept === undefined) keptTabs.current.set(t, (kept = new KeptView()));
+    return kept;
+  };
+  useEffect(() => {
+    for (const [t, kept] of keptTabs.current) {
+      if (opened.includes(t)) continue;
+      kept.end();
+      keptTabs.current.delete(t);
+    }
+  }, [opened]);
+  useEffect(() => {
+    const all = keptTabs.current;
+    return () => {
+      for (const kept of all.values()) kept.end();
+      all.clear();
+    };
+  }, []);
   const [title, setTitle] = useState(tabInfo[HomePageTabs.HOME].title);
   const [loggedIn, setLoggedIn] = useState(Const.isUserLoggedin);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -261,13 +283,19 @@ export function HomePageScreen() {
       bottomNavigationBar={bar}
     >
       {/* A hidden tab keeps its views but not their effects; shown again, it refreshes in place. */}
-      {(opened.includes(tab) ? opened : [...opened, tab]).map((t) => (
-        <Activity key={t} mode={t === tab ? 'visible' : 'hidden'}>
-          <View style={styles.body} testID={`home-tab-${t}`}>
-            {bodyOf(t)}
-          </View>
-        </Activity>
-      ))}
+      {(opened.includes(tab) ? opened : [...opened, tab]).map((t) => {
+        const kept = keptTab(t);
+        kept.hidden = t !== tab;
+        return (
+          <KeptViewContext.Provider key={t} value={kept}>
+            <Activity mode={t === tab ? 'visible' : 'hidden'}>
+              <View style={styles.body} testID={`home-tab-${t}`}>
+                {bodyOf(t)}
+              </View>
+            </Activity>
+          </KeptViewContext.Provider>
+        );
+      })}
     </GlobalWidget>
   );
 }

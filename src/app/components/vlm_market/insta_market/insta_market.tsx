@@ -108,6 +108,8 @@ function AllCoinsList({
       // a change that leaves the list as it was still changes the rows' figures
       InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: () => clock.tick() }),
     ];
+    // set up again when its hidden tab is shown: what changed meanwhile is drawn now
+    clock.tick();
     return () => {
       for (const s of subscriptions) s.unsubscribe();
     };
