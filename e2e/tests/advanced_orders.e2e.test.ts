@@ -151,8 +151,8 @@ describe('advanced orders in the browser', () => {
     expect(await historyRow.first().textContent()).toContain('CANCELLED');
     await shot(page, '10_history');
 
-    // the instant buy is in the instant history
-    await page.getByTestId('tab:0').click();
+    // the instant buy is in the instant history (the Markets tab, kept, has a tab bar of its own)
+    await page.getByTestId('my-orders').getByTestId('tab:0').click();
     const instantRow = page.locator('[data-testid^="instant-order-row:"]');
     await instantRow.first().waitFor({ timeout: 10000 });
     expect(await instantRow.count()).toBe(1);

@@ -40,7 +40,7 @@ async function redeemPosts(): Promise<unknown[]> {
 
 const CARDS = [
   'auto-slider',
-  'market-list',
+  'home-market-list',
   'voucher-component',
   'informatic-component',
   'video-component',

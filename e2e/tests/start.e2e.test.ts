@@ -1,4 +1,4 @@
-import { closeBrowser, recordTestIds, seenTestIds, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, recordTestIds, seedSignedIn, seenTestIds, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 describe('the web build', () => {
   let env: E2eEnv;
@@ -64,6 +64,51 @@ describe('the web build', () => {
     await page.screenshot({ path: 'e2e/artifacts/start-splash-first-script.png' });
     releaseApp();
     await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
+    expect(env.consoleErrors).toEqual([]);
+  });
+  it('draws the signed-in home before the rest of the app and the vendors arrive; a tab opened meanwhile waits for it', async () => {
+    const { page, standIn } = env;
+    const { token } = await standIn.control.seedSession({ email: 'tara@example.in', password: 'Secret#123', firstName: 'Tara', lastName: 'Iyer' });
+    await seedSignedIn(page, token);
+    let releaseRest!: () => void;
+    const restHeld = new Promise<void>((resolve) => (releaseRest = resolve));
+    await page.route('**/features-*.js', async (route) => {
+      await restHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pricesAt?: number };
+      const watch = () => {
+        if ([...document.querySelectorAll('[data-testid^="market-price:"]')].some((el) => /^₹\d/.test(el.textContent ?? '')))
+          w.__pricesAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await env.openApp();
+    await page.waitForFunction(() => (window as unknown as { __pricesAt?: number }).__pricesAt !== undefined, undefined, {
+      timeout: 15000,
+    });
+    // what the page had asked for by the frame that showed the prices: its own scripts and the first
+    // screens', no vendor's
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= (window as unknown as { __pricesAt: number }).__pricesAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'))
+        .map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')),
+    );
+    expect(scripts.filter((f) => f !== 'features.js').sort()).toEqual(['__common.js', '__expo-metro-runtime.js', 'app_main.js', 'index.js']);
+    await page.getByTestId('bottom-nav-MARKETS').click();
+    await page.getByTestId('features-loading').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/start-tab-before-the-rest.png' });
+    releaseRest();
+    await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('features-loading').waitFor({ state: 'detached' });
+    // pictures fade in; the screenshot shows them whole
+    await page.waitForTimeout(2200);
+    await page.screenshot({ path: 'e2e/artifacts/start-tab-after-the-rest.png' });
     expect(env.consoleErrors).toEqual([]);
   });
 });

@@ -39,3 +39,37 @@ const NAMED_EVENTS = new Set(['trackEvent', 'logEvent', 'logScreenView']);
 export function recordedArgs(method: string, args: readonly unknown[]): unknown[] {
   return NAMED_EVENTS.has(method) && typeof args[0] === 'string' ? [args[0]] : [];
 }
+
+/** How long vendor packages wait for the first screen when none comes (a start stuck on its splash). */
+const FIRST_SCREEN_WAIT_MS = 10000;
+let firstScreenShown = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+const waitingForFirstScreen: (() => void)[] = [];
+
+/** Called once the first screen after the splash is on screen: the deferred vendor packages may load. */
+export function firstScreenDrawn(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+  for (const resume of waitingForFirstScreen.splice(0)) resume();
+}
+
+/**
+ * Resolves once the first screen is drawn (or after a while without one). Vendor packages that screen
+ * does not draw (crash reporting, analytics) load then, so that their download and evaluation do not
+ * hold it up; what they are given meanwhile is kept by their adapters.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (firstScreenShown) return Promise.resolve();
+  fallback ??= setTimeout(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
+  return new Promise((resolve) => waitingForFirstScreen.push(resolve));
+}
+
+/** Test hook: the gate is closed again. */
+export function resetFirstScreenForTests(): void {
+  firstScreenShown = false;
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+  waitingForFirstScreen.splice(0);
+}

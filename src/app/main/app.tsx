@@ -3,10 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splashScreenPort } from '../../platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
-import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
-import { UiKitScreen } from '../screens/dev/ui_kit_screen';
-import { CrashTestScreen } from '../screens/dev/crash_test_screen';
-import { OtpHarness } from '../screens/dev/otp_harness';
 import { useAppFonts } from '../styles/fonts';
 import { useObservable } from '../utils/use_observable';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
@@ -14,21 +10,29 @@ import { ErrorRefreshScreen } from '../components/common_components/loaders/erro
 import { BaseWidget, ErrorBoundary } from './base_widget';
 import { mainPhase, retryMain } from './main_sequence';
 import { StartView } from './start_view';
+import { useFirstScreenDrawn } from '../utils/first_screen';
+import { WithFeatures } from '../utils/lazy_features';
 
 function Content() {
   const phase = useObservable(mainPhase.stream$, mainPhase.value);
   const devPage = currentDevPage();
-  if (devPage === 'styles') return <StyleGalleryScreen />;
-  if (devPage === 'kit') return <UiKitScreen />;
-  if (devPage === 'crash') return <CrashTestScreen />;
+  useFirstScreenDrawn(phase === 'failed' || devPage !== undefined);
+  // the test pages come with the rest of the app
+  if (devPage === 'styles') return <WithFeatures render={({ devPages }) => <devPages.StyleGalleryScreen />} />;
+  if (devPage === 'kit') return <WithFeatures render={({ devPages }) => <devPages.UiKitScreen />} />;
+  if (devPage === 'crash') return <WithFeatures render={({ devPages }) => <devPages.CrashTestScreen />} />;
   if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
   // The root view mounts once the core library is up; the splash covers the wait.
   if (phase === 'starting') return <StartView />;
   if (devPage === 'otp')
     return (
-      <OtpHarness>
-        <BaseWidget />
-      </OtpHarness>
+      <WithFeatures
+        render={({ devPages }) => (
+          <devPages.OtpHarness>
+            <BaseWidget />
+          </devPages.OtpHarness>
+        )}
+      />
     );
   return <BaseWidget />;
 }

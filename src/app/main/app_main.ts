@@ -1,8 +1,12 @@
 import { fireAndForget } from '../../core/common/utils/fire_and_forget';
 import { registerPlatform } from '../../platform/register';
 import { installBackDispatch } from '../routes/back_dispatch';
+import { afterFirstScreen } from '../../platform/vendor_sdk';
+import { LoginGateSignupSheet } from '../components/lite_signup/signup_v3/signup_bottom_modal_sheet';
 import { DynamicLinkService } from '../services/referral/dynamic_link_service';
 import { provideShellServices } from '../services/shell_services';
+import { registerSignupSheet } from '../ui_service/signup_sheet_slot';
+import { loadFeatures } from '../utils/lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
 import { runMain } from './main_sequence';
@@ -17,9 +21,15 @@ export const appModule: AppModule = {
     started = true;
     registerPlatform();
     installBackDispatch();
+    // The login gate may open from the first screen, before the rest of the app has loaded; its sheet
+    // is small and the welcome screen draws the same one.
+    registerSignupSheet(LoginGateSignupSheet);
     provideShellServices({
       retrieveDynamicLink: async () => (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined,
     });
+    // The rest of the app loads once the first screen is drawn (before the vendors held back for
+    // it), so that a tap finds it there.
+    fireAndForget(afterFirstScreen().then(loadFeatures), 'loading the app');
     fireAndForget(runMain(), 'start-up');
   },
 };

@@ -1,34 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '../../core/common/utils/internet_connectivity_service';
 import { reportError } from '../../platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
-import { webViewScreens } from '../components/web_view/web_view_routes';
-import { liteSignupPages } from '../components/lite_signup/lite_signup_routes';
-import { onboardingPages } from '../components/onboarding/onboarding_pages';
-import { VlmCoinDetailsScreen } from '../components/vlm_coin_details/vlm_coin_details_screen';
-import { PriceAlertScreen } from '../components/vlm_price_alert/price_alert_screen';
-import { ReferralScreen } from '../components/vlm_referral/referral_screen';
-import { gauthScreens } from '../components/gauth/gauth_pages';
-import { PlaceOrdersScreen } from '../components/advanced_orders/place_orders_screen';
-import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
-import { OrderRoutes } from '../components/advanced_orders/order_routes';
-import { fundsScreens } from '../components/vlm_funds/funds_pages';
-import { otpPlaceholderPages, otpScreens } from '../components/vlm_onboarding/otp_pages';
-import { bankPlaceholderPages, bankScreens } from '../components/bank_detail/bank_pages';
-import { securityPlaceholderPages, securityScreens } from '../components/relogin_pin/security_pages';
-import { accountScreens } from '../components/vlm_setting/account_pages';
-import { kycScreens, provideKycSheets } from '../components/vlm_kyc/kyc_pages';
-import {
-  PRICE_ALERT_SEARCH_ROUTE,
-  PriceAlertSearchPage,
-} from '../components/vlm_price_alert/price_alert_search_screen';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
+import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
 import { placeholderRouteNames } from '../routes/placeholder_routes';
 import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
@@ -40,6 +21,8 @@ import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
 import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
+import { useFirstScreenDrawn } from '../utils/first_screen';
+import { WithFeatures } from '../utils/lazy_features';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
 import { StartView } from './start_view';
@@ -47,39 +30,23 @@ import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
-/** Pages whose features have landed; every other shell page is a placeholder until its own does. */
+/**
+ * Every page a feature builds or a later one will: the page itself comes with the rest of the app,
+ * which the first screen does not wait for; a name no feature builds yet shows the placeholder.
+ */
+export const lazyPageNames = [...new Set<string>([...featurePageNames, ...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])];
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const featurePages: Readonly<Record<string, ComponentType<any>>> = {
-  [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
-  [ShellPages.priceAlertScreen]: PriceAlertScreen,
-  [ShellPages.referralScreen]: ReferralScreen,
-  [ShellPages.placeOrdersScreen]: PlaceOrdersScreen,
-  [OrderRoutes.orderDetailsScreen]: OrderDetailsScreen,
-  [PRICE_ALERT_SEARCH_ROUTE]: PriceAlertSearchPage,
-  ...webViewScreens,
-  ...otpScreens,
-  ...securityScreens,
-  ...gauthScreens,
-  ...liteSignupPages,
-  ...bankScreens,
-  ...accountScreens,
-  ...kycScreens,
-  ...fundsScreens,
-  ...onboardingPages,
-};
-
-provideKycSheets();
-
-const placeholderNames = [
-  ...new Set<string>([
-    ...placeholderPages,
-    ...placeholderRouteNames,
-    ...entryRouteNames,
-    ...otpPlaceholderPages,
-    ...bankPlaceholderPages,
-    ...securityPlaceholderPages,
-  ]),
-].filter((n) => !(n in featurePages));
+function FeaturePage(props: { route: { name: string; params?: object } } & Record<string, any>) {
+  return (
+    <WithFeatures
+      render={(features) => {
+        const Page = features.pages[props.route.name] ?? PlaceholderScreen;
+        return <Page {...props} />;
+      }}
+    />
+  );
+}
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -105,6 +72,7 @@ function pageLayout({ children }: { children: ReactNode }): ReactElement {
 /** The splash while start-up runs; it gives way to a refresh when start-up failed. */
 export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
   const failed = useObservable(ApplicationBloc.shared().startupFailed.stream$, false);
+  useFirstScreenDrawn(failed);
   if (!failed) return <StartView />;
   return (
     <GlobalWidget testID="startup-error">
@@ -128,6 +96,7 @@ export function HomeView() {
       reportError(error, { fatal: false, reason: 'status bar' });
     }
   }, [state]);
+  useFirstScreenDrawn(state === AppState.MAINTENANCE);
   switch (state) {
     case AppState.INITIALIZING:
       return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;
@@ -174,11 +143,8 @@ export function BaseWidget() {
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
           {/* Dialogs and sheets: pages they open land above them, and the back action closes the top one. */}
           <Stack.Screen {...overlayScreen} />
-          {Object.entries(featurePages).map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-          {placeholderNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          {lazyPageNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={FeaturePage} />
           ))}
         </Stack.Navigator>
       </ErrorBoundary>

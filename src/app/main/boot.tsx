@@ -54,14 +54,14 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
   useEffect(() => {
     if (!drawn) return;
     let alive = true;
-    const allFonts = loadFonts(sourceSansFontMap);
+    let allFonts: Promise<void> | undefined;
     const attempt = (): void => {
       load().then(
         async (mod) => {
           if (!alive) return;
           mod.startApp();
           // the app's first screen waits for every face
-          await allFonts;
+          await (allFonts ?? Promise.resolve());
           if (alive) setApp(mod);
         },
         (error: unknown) => {
@@ -70,6 +70,8 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
           if (alive) setTimeout(attempt, RETRY_MS);
         },
       );
+      // after the app's script is asked for: the faces' set-up is work of its own
+      allFonts ??= loadFonts(sourceSansFontMap);
     };
     attempt();
     return () => {

@@ -9,6 +9,9 @@ import { BaseWidget, ErrorBoundary } from './base_widget';
 import { navigationRef } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';
 import { StackActions } from '@react-navigation/native';
+import { crashReporterPort, reportError } from '../../platform/crash_reporting';
+import { crashSetupPort } from '../../platform/crash_reporting/crash_setup';
+import { VendorCrashReporting, type SentryLike } from '../../platform/crash_reporting/vendor_crash_reporting';
 import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
 
 // A page whose build fails; only the price-alert page is replaced, the other pages stay real.
@@ -70,6 +73,25 @@ describe('runMain', () => {
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
     expect(kit.fakes.crashSetup.sentry?.release).toBe('velmora_orvo@1.4.0');
     expect(kit.fakes.crashSetup.customKeys.get('Environment')).toBe('PRD');
+  });
+
+  it('decides what follows the splash while Sentry still loads; a report made meanwhile is sent once it has', async () => {
+    BuildSettings.configure({ sentryDsnProduction: 'https://b58e2c61d09f47a3e6c15b08f2d74e91@o1.ingest.example.com/11' });
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    let loaded!: (sentry: SentryLike) => void;
+    const reporting = new VendorCrashReporting(() => new Promise<SentryLike>((resolve) => (loaded = resolve)), undefined);
+    crashSetupPort.use(reporting);
+    crashReporterPort.use(reporting);
+    const running = runMain();
+    notifyRootViewMounted();
+    await running;
+    expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
+    reportError(new Error('before Sentry'), { reason: 'test' });
+    const sentry = { init: jest.fn(), captureException: jest.fn(), addBreadcrumb: jest.fn() };
+    loaded(sentry);
+    await waitFor(() => expect(sentry.captureException.mock.calls.map((c) => String(c[0]))).toContain('Error: before Sentry'));
+    expect(sentry.init).toHaveBeenCalledWith(expect.objectContaining({ release: 'velmora_orvo@1.4.0', environment: 'PRD' }));
+    expect(sentry.init.mock.invocationCallOrder[0]).toBeLessThan(sentry.captureException.mock.invocationCallOrder[0]!);
   });
 
   it('a failing core start offers a retry instead of hanging on the splash', async () => {

@@ -104,13 +104,28 @@ function installGlobalErrorHandlers(): void {
 }
 
 /**
+ * Sentry starts here but nothing waits for it: the first screen does not draw it, and its package may
+ * load only after that screen (the web's does). What is reported meanwhile is kept and sent once it has.
+ */
+function startCrashReporting(version: string): void {
+  const report = (error: unknown) => reportError(error, { fatal: false, reason: 'crash reporting start' });
+  try {
+    crashSetupPort.get().startSentry(sentryOptions(envName(), version)).catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/**
  * The process start, in its fixed order: first-run wipe, version, event-log switch, core library,
- * push-click handler, error hooks; then the root view, the connectivity probe and `initApp`.
+ * push-click handler, error hooks, crash reporting (not waited for); then the root view, the
+ * connectivity probe and `initApp`.
  */
 export async function runMain(): Promise<void> {
+  let version: string;
   try {
     await clearSecureStorage();
-    const version = (await deviceInfoPort.get().packageInfo()).version;
+    version = (await deviceInfoPort.get().packageInfo()).version;
     const eventsLogEnabled = await CommonUtility.canLogEvents();
     await shellServices().initializeCore(version, eventsLogEnabled);
     Analytics.shared().setupNotificationCallback((payload) => handleNotificationClick(payload));
@@ -122,12 +137,7 @@ export async function runMain(): Promise<void> {
     mainPhase.set('failed');
     return;
   }
-  try {
-    const version = (await deviceInfoPort.get().packageInfo()).version;
-    await crashSetupPort.get().startSentry(sentryOptions(envName(), version));
-  } catch (error) {
-    reportError(error, { fatal: false, reason: 'crash reporting start' });
-  }
+  startCrashReporting(version);
   mainPhase.set('running');
   // The splash is drawn before anything decides what follows it.
   await rootViewShown;

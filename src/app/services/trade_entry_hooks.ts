@@ -1,6 +1,5 @@
 import type { TradeSideValue } from '../components/common_components/trade_side';
-import { OrderConfirmationDialog, OrderConfirmDialogModel } from '../components/advanced_orders/order_confirmation';
-import { showInstaBuySellForm } from '../components/vlm_coin_details/insta_bottomsheet/insta_buy_sell_form';
+import { loadedFeatures, loadFeatures } from '../utils/lazy_features';
 
 /**
  * The order screens' parts of the trade entry: the instant buy/sell form's sheet, and the order
@@ -14,12 +13,12 @@ export interface TradeEntryHooks {
   showOrderPlacementDialog(confirmation: unknown): void;
 }
 
+// The order screens come with the rest of the app; a confirmation exists only once they have loaded.
 const defaults: TradeEntryHooks = {
-  showInstaBuySellForm: (side, shortName, name, screenName) => showInstaBuySellForm(side, shortName, name, screenName),
-  isOrderConfirmation: (value) => value instanceof OrderConfirmDialogModel,
-  showOrderPlacementDialog: (confirmation) => {
-    if (confirmation instanceof OrderConfirmDialogModel) OrderConfirmationDialog.showOrderPlacementDialog(confirmation);
-  },
+  showInstaBuySellForm: async (side, shortName, name, screenName) =>
+    (await loadFeatures()).tradeEntry.showInstaBuySellForm(side, shortName, name, screenName),
+  isOrderConfirmation: (value) => loadedFeatures()?.tradeEntry.isOrderConfirmation(value) ?? false,
+  showOrderPlacementDialog: (confirmation) => loadedFeatures()?.tradeEntry.showOrderPlacementDialog(confirmation),
 };
 
 let current: TradeEntryHooks = defaults;

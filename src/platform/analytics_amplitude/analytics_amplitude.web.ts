@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../core/common/env_config/build_settings';
-import { vendorConfigured } from '../vendor_sdk';
+import { afterFirstScreen, vendorConfigured } from '../vendor_sdk';
 import { AmplitudeClient, type AmplitudePackage } from './amplitude_client';
 import { DeferredAmplitude } from './deferred_amplitude';
 import type { AmplitudeSdk } from './index';
@@ -8,7 +8,8 @@ type Options = NonNullable<Parameters<(typeof import('@amplitude/analytics-brows
 
 /**
  * The web test bed: Amplitude's browser SDK, sending to the endpoint the page was given (the stand-in's
- * collector). The SDK is a chunk of its own, fetched when analytics starts rather than with the first screen.
+ * collector). The SDK is a chunk of its own, fetched once the first screen is drawn; calls made before are
+ * kept and handed to it then.
  */
 export function createWebAmplitude(): AmplitudeSdk | undefined {
   if (!vendorConfigured('Amplitude')) return undefined;
@@ -21,6 +22,7 @@ export function createWebAmplitude(): AmplitudeSdk | undefined {
     ...(serverUrl ? { serverUrl } : {}),
   };
   return new DeferredAmplitude(async () => {
+    await afterFirstScreen();
     const amplitude = await import('@amplitude/analytics-browser');
     return new AmplitudeClient(amplitude as unknown as AmplitudePackage<Options>, options);
   });

@@ -72,7 +72,7 @@ export function MarketList({ model, openCoinSheet }: Props) {
   };
 
   return (
-    <View testID="market-list" style={{ paddingVertical: w(12) }}>
+    <View testID="home-market-list" style={{ paddingVertical: w(12) }}>
       <View style={{ paddingHorizontal: w(HOME_SIDE_MARGIN) }}>
         <AppText style={kitText.pageTitleTextStyle}>{model.title ?? ''}</AppText>
         <AppText style={[kitText.subTitleTextStyle, { marginTop: w(4), marginBottom: w(12) }]}>{model.subtitle ?? ''}</AppText>

@@ -60,7 +60,7 @@ const page = (primary = 'Complete KYC') =>
 const ORDER = [
   'toolbar:activation_component',
   'auto-slider',
-  'market-list',
+  'home-market-list',
   'informatic-component',
   'video-component',
   'security-component',

@@ -34,6 +34,7 @@ import { ToolBar } from './tool_bar';
 import type { OpenBuySell } from './utils';
 import { VLMHomeBloc } from './vlm_home_bloc';
 import { VoucherComponent } from './voucher/voucher_component';
+import { useFirstScreenDrawn } from '../../utils/first_screen';
 
 export const SLIDER_PERIOD_SECONDS = 6;
 const NOTIFICATION_PROMPT_DELAY_MS = 500;
@@ -161,9 +162,12 @@ export function VLMHome(props: Props) {
     [],
   );
 
-  if (!Const.isInternetConnected) return <NoInternetScreen />;
   // No page and no error: a new session's page is on its way.
-  if (isLoading || (homeBloc.errorText === '' && homeBloc.data === undefined)) return homeShimmer();
+  const waiting = isLoading || (homeBloc.errorText === '' && homeBloc.data === undefined);
+  useFirstScreenDrawn(!Const.isInternetConnected || !waiting);
+
+  if (!Const.isInternetConnected) return <NoInternetScreen />;
+  if (waiting) return homeShimmer();
   if (homeBloc.errorText !== '' || homeBloc.data === undefined) {
     return (
       <View style={styles.centre} testID="home-error">

@@ -27,6 +27,7 @@ import { CommonDivider } from '../common_components/small_elements/dividers';
 import { AvailableAmountCard, KycVerificationCard } from './account_cards';
 import { ACCOUNT_SCREEN, AccountLinks, AccountRoutes } from './account_routes';
 import { SettingBloc } from './setting_bloc';
+import { useBloc } from '../../utils/use_bloc';
 
 /** One row of the account menu. */
 export interface SettingItems {
@@ -298,7 +299,7 @@ function AppVersion() {
 
 /** The account tab: the user's cards and menu when signed in, the sign-up entry otherwise. */
 export function SettingScreen({ setMarketScreen }: { setMarketScreen: () => void }) {
-  const [bloc] = useState(() => new SettingBloc());
+  const bloc = useBloc(() => new SettingBloc());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -309,10 +310,7 @@ export function SettingScreen({ setMarketScreen }: { setMarketScreen: () => void
     });
     Analytics.shared().viewedScreenEvents(true, ACCOUNT_SCREEN);
     Analytics.shared().onResumeEvent(true, ACCOUNT_SCREEN);
-    return () => {
-      sub.unsubscribe();
-      bloc.dispose();
-    };
+    return () => sub.unsubscribe();
   }, [bloc]);
 
   const onKycProcessComplete = useCallback(() => {

@@ -16,6 +16,7 @@ import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
 import { MyBehavior } from '../../styles/scroll_behavior';
 import { useFloatingHeaderScroll } from '../vlm_market/floating_header';
+import { useBloc } from '../../utils/use_bloc';
 
 export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
 
@@ -23,7 +24,7 @@ export type OpenCoinCallback = (market: MarketData, screenName: string) => void;
 
 /** The watchlist tab of the Markets screen. */
 export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
-  const [bloc] = useState(() => new WatchListBloc());
+  const bloc = useBloc(() => new WatchListBloc());
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const stream = useMemo(() => bloc.instaWatchList.stream$, [bloc]);
@@ -36,9 +37,8 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
     Analytics.shared().onResumeEvent(true, WATCHLIST_SCREEN_NAME);
     return () => {
       mounted.current = false;
-      bloc.dispose();
     };
-  }, [bloc]);
+  }, []);
 
   const latestTap = useRef(onCoinTap);
   latestTap.current = onCoinTap;

@@ -25,6 +25,7 @@ import { shellServices } from '../../services/shell_services';
 import { OverlayCenter } from '../../ui_service/overlay_center';
 import { OrvoUtility } from '../../utils/orvo_utility';
 import { ShareHelper } from '../../utils/share_helper';
+import { useFirstScreenDrawn } from '../../utils/first_screen';
 import { HomePageScreen } from '../home/home_page_screen';
 import { rootStateViews } from './root_state_views';
 
@@ -103,6 +104,8 @@ export function AppRoot() {
   const bloc = ApplicationBloc.shared();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState(bloc.appState);
+  // The home page says when its first tab is drawn; the other states' screens are drawn at once.
+  useFirstScreenDrawn(state !== AppState.HOME_PAGE);
 
   useEffect(() => {
     bloc.isAppRootMounted = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AuthenticateReloginPin } from '../../components/relogin_pin/authenticate_relogin_pin';
 import { WelcomeScreen } from '../../components/lite_signup/welcome/welcome_screen';
 import { IntroScreen } from '../../components/onboarding/intro_screen';
+import { WithFeatures } from '../../utils/lazy_features';
 
 /**
  * The screens of the login and onboarding features that the root view shows for an application
@@ -19,7 +19,8 @@ export interface RootStateViews {
 const defaults: RootStateViews = {
   welcome: () => <WelcomeScreen />,
   intro: () => <IntroScreen />,
-  reloginPin: () => <AuthenticateReloginPin />,
+  // the PIN page comes with the rest of the app
+  reloginPin: () => <WithFeatures render={(f) => f.reloginPin()} />,
 };
 
 let current: RootStateViews = defaults;

@@ -1,4 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { provideShellServices } from '../../services/shell_services';
+import { useBloc } from '../../utils/use_bloc';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
 import { Const } from '../../../core/common/env_config/const';
@@ -98,6 +103,90 @@ describe('HomePageScreen', () => {
       UserDataStore.shared().addUserLoginEvent();
     });
     expect(screen.getByText('Account')).toBeTruthy();
+  });
+});
+
+/** A tab whose view keeps a count of its own, owns a bloc, and counts how often its effects were set up. */
+const setUps: string[] = [];
+const tabBlocs: { disposed: boolean }[] = [];
+function CountingTab({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  useBloc(() => {
+    const bloc = { disposed: false, dispose: () => void (bloc.disposed = true) };
+    tabBlocs.push(bloc);
+    return bloc;
+  });
+  useEffect(() => {
+    setUps.push(name);
+  }, [name]);
+  return (
+    <Pressable testID={`count-${name}`} onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`${name} ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('switching tabs', () => {
+  beforeEach(() => {
+    setUps.length = 0;
+    tabBlocs.length = 0;
+    provideHomeTabViews({ markets: () => <CountingTab name="markets" /> });
+  });
+
+  it('a tap switches at once; the investments page is chosen again once the user details it waited for are back', async () => {
+    Const.isUserLoggedin = true;
+    let newPnl = false;
+    let detailsBack!: () => void;
+    provideShellServices({
+      fetchAndSetUserDetails: () => new Promise((resolve) => (detailsBack = () => resolve({ statusCode: 200 }))),
+    });
+    provideHomeTabViews({ showNewPnlToUser: () => newPnl });
+    await mount();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-INVESTMENT')));
+    expect(screen.getByTestId('placeholder-VLMFunds')).toBeTruthy();
+    // the fresh details give this user the new page
+    newPnl = true;
+    await act(async () => detailsBack());
+    expect(screen.getByTestId('placeholder-MyInVestmentScreen')).toBeTruthy();
+  });
+
+  it('a tab shown before comes back as it was, its bloc kept, and sets itself up again; a login lets it go', async () => {
+    await mount();
+    await tap(HomePageTabs.MARKETS);
+    await act(async () => fireEvent.press(screen.getByTestId('count-markets')));
+    expect(screen.getByText('markets 1')).toBeTruthy();
+    await tap(HomePageTabs.HOME);
+    expect(screen.getByTestId('placeholder-VLMHome')).toBeTruthy();
+    await tap(HomePageTabs.MARKETS);
+    expect(screen.getByText('markets 1')).toBeTruthy();
+    expect(setUps).toEqual(['markets', 'markets']);
+    // its bloc lived on, hidden
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
+
+    await tap(HomePageTabs.HOME);
+    await act(async () => {
+      Const.isUserLoggedin = true;
+      UserDataStore.shared().addUserLoginEvent();
+    });
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([true]);
+    await tap(HomePageTabs.MARKETS);
+    expect(screen.getByText('markets 0')).toBeTruthy();
+  });
+
+  it('quick taps report each tab with the one chosen before it, in order', async () => {
+    const analytics = Analytics.shared();
+    const market = jest.spyOn(analytics, 'marketClickedEvent');
+    const home = jest.spyOn(analytics, 'homeClickedEvent');
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bottom-nav-MARKETS'));
+      fireEvent.press(screen.getByTestId('bottom-nav-HOME'));
+      fireEvent.press(screen.getByTestId('bottom-nav-MARKETS'));
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(market.mock.calls).toEqual([['Home Screen'], ['Home']]);
+    expect(home.mock.calls).toEqual([['Prices']]);
+    expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
   });
 });
 

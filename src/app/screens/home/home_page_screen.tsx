@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../styles/app_text';
 import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
@@ -24,7 +24,9 @@ import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
 import { showUpdateAvailableDialog } from './update_available_dialog';
-import { openInstaMarketDetailsBottomsheet } from '../../components/vlm_coin_details/insta_market_bottom_sheet';
+import { withFeatures } from '../../utils/lazy_features';
+import { useFirstScreenDrawn } from '../../utils/first_screen';
+import { KeptView, KeptViewContext } from '../../utils/use_bloc';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
@@ -40,26 +42,82 @@ function titleOf(tab: HomePageTabs, loggedIn: boolean, fromBar: boolean): string
   return tabInfo[tab].title;
 }
 
+/** A bar tap's analytics, with where the user came from (the tab last chosen from the bar), then that tab stored. */
+async function logBarTap(tapped: HomePageTabs): Promise<void> {
+  const prefs = SharedPreferencesUtil.shared();
+  const stored = await prefs.getData(PREF_SELECTED_TAB);
+  const comingFrom = typeof stored === 'string' ? stored : 'Home Screen';
+  const analytics = Analytics.shared();
+  switch (tapped) {
+    case HomePageTabs.HOME:
+      analytics.homeClickedEvent(comingFrom);
+      break;
+    case HomePageTabs.MARKETS:
+      analytics.marketClickedEvent(comingFrom);
+      break;
+    case HomePageTabs.INVESTMENT:
+      analytics.portfolioClickedEvent(comingFrom);
+      break;
+    case HomePageTabs.ORDERS:
+      analytics.ordersClickedEvent();
+      break;
+    case HomePageTabs.ACCOUNT:
+      analytics.accountClickedEvent();
+      break;
+  }
+  await prefs.setData(PREF_SELECTED_TAB, tapped === HomePageTabs.ACCOUNT ? 'Account' : tabInfo[tapped].title);
+}
+
 /** The frame of the app in HOME_PAGE: five tabs, their bar, the update banner and the coin quick view. */
 export function HomePageScreen() {
   const bloc = ApplicationBloc.shared();
   const [tab, setTab] = useState(HomePageTabs.HOME);
+  const currentTab = useRef(tab);
+  currentTab.current = tab;
+  // The tabs shown so far in this session: they stay mounted, hidden, so that coming back shows them at once.
+  const [opened, setOpened] = useState<readonly HomePageTabs[]>([HomePageTabs.HOME]);
+  // each kept tab's life: what its views own lives on while it is hidden and goes when it is let go
+  const keptTabs = useRef(new Map<HomePageTabs, KeptView>());
+  const keptTab = (t: HomePageTabs): KeptView => {
+    let kept = keptTabs.current.get(t);
+    if (kept === undefined) keptTabs.current.set(t, (kept = new KeptView()));
+    return kept;
+  };
+  useEffect(() => {
+    for (const [t, kept] of keptTabs.current) {
+      if (opened.includes(t)) continue;
+      kept.end();
+      keptTabs.current.delete(t);
+    }
+  }, [opened]);
+  useEffect(() => {
+    const all = keptTabs.current;
+    return () => {
+      for (const kept of all.values()) kept.end();
+      all.clear();
+    };
+  }, []);
   const [title, setTitle] = useState(tabInfo[HomePageTabs.HOME].title);
   const [loggedIn, setLoggedIn] = useState(Const.isUserLoggedin);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
   useObservable(SpotOrdersDataStore.shared().openOrders.changes$);
+  // The home tab says when its content is drawn; another tab opened first (a link) is drawn at once.
+  useFirstScreenDrawn(tab !== HomePageTabs.HOME);
 
   const select = useCallback((next: HomePageTabs, nextTitle = tabInfo[next].title) => {
     setTab(next);
     setTitle(nextTitle);
+    setOpened((list) => (list.includes(next) ? list : [...list, next]));
   }, []);
 
   const callbacks = useMemo<HomeTabCallbacks>(
     () => ({
       setFundScreen: () => select(HomePageTabs.INVESTMENT),
       setMarketScreen: () => select(HomePageTabs.MARKETS),
-      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) => openInstaMarketDetailsBottomsheet(market, screenName),
+      // the quick view comes with the rest of the app
+      openInstaMarketDetailsBottomsheet: (market: MarketData, screenName: string) =>
+        withFeatures('coin quick view', (f) => f.openInstaMarketDetailsBottomsheet(market, screenName)),
     }),
     [select],
   );
@@ -122,6 +180,8 @@ export function HomePageScreen() {
         setTab((current) => {
           checkPnlScreenStatus(current);
           if (current === HomePageTabs.ACCOUNT) setTitle(titleOf(current, now, true));
+          // What the hidden tabs hold belongs to the session that ended or to none: they go.
+          setOpened([current]);
           return current;
         });
       }),
@@ -137,36 +197,26 @@ export function HomePageScreen() {
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, select, checkPnlScreenStatus, checkForVersionUpdate]);
 
-  const onBarTap = async (tapped: HomePageTabs) => {
-    const prefs = SharedPreferencesUtil.shared();
-    const stored = await prefs.getData(PREF_SELECTED_TAB);
-    const comingFrom = typeof stored === 'string' ? stored : 'Home Screen';
-    if (tapped === HomePageTabs.INVESTMENT) {
-      await shellServices()
-        .fetchAndSetUserDetails()
-        .catch(() => undefined);
-    }
+  // The taps' analytics, in tap order: each reads where the previous one left the user.
+  const tapLog = useRef<Promise<void>>(Promise.resolve());
+
+  /** A tap switches at once; what the switch used to wait for follows it. */
+  const onBarTap = (tapped: HomePageTabs) => {
     select(tapped, titleOf(tapped, Const.isUserLoggedin, true));
     checkPnlScreenStatus(tapped);
-    const analytics = Analytics.shared();
-    switch (tapped) {
-      case HomePageTabs.HOME:
-        analytics.homeClickedEvent(comingFrom);
-        break;
-      case HomePageTabs.MARKETS:
-        analytics.marketClickedEvent(comingFrom);
-        break;
-      case HomePageTabs.INVESTMENT:
-        analytics.portfolioClickedEvent(comingFrom);
-        break;
-      case HomePageTabs.ORDERS:
-        analytics.ordersClickedEvent();
-        break;
-      case HomePageTabs.ACCOUNT:
-        analytics.accountClickedEvent();
-        break;
+    if (tapped === HomePageTabs.INVESTMENT) {
+      // Fresh user details may change which investments page this user sees: chosen again on arrival.
+      fireAndForget(
+        shellServices()
+          .fetchAndSetUserDetails()
+          .catch(() => undefined)
+          .then(() => checkPnlScreenStatus(currentTab.current)),
+        'investments user details',
+      );
     }
-    await prefs.setData(PREF_SELECTED_TAB, tapped === HomePageTabs.ACCOUNT ? 'Account' : tabInfo[tapped].title);
+    const log = tapLog.current.then(() => logBarTap(tapped));
+    tapLog.current = log.catch(() => undefined);
+    fireAndForget(log, 'bottom bar tap');
   };
 
   const onUpdate = (cta: string) => {
@@ -174,24 +224,20 @@ export function HomePageScreen() {
     fireAndForget(CommonUtility.redirectToStorePage(), 'store page');
   };
 
-  let body;
-  switch (tab) {
-    case HomePageTabs.HOME:
-      body = views.home;
-      break;
-    case HomePageTabs.MARKETS:
-      body = views.markets;
-      break;
-    case HomePageTabs.ORDERS:
-      body = loggedIn ? views.orders : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Order Screen" />;
-      break;
-    case HomePageTabs.INVESTMENT:
-      body = loggedIn ? investmentView : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Market List Screen" />;
-      break;
-    case HomePageTabs.ACCOUNT:
-      body = views.account;
-      break;
-  }
+  const bodyOf = (t: HomePageTabs) => {
+    switch (t) {
+      case HomePageTabs.HOME:
+        return views.home;
+      case HomePageTabs.MARKETS:
+        return views.markets;
+      case HomePageTabs.ORDERS:
+        return loggedIn ? views.orders : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Order Screen" />;
+      case HomePageTabs.INVESTMENT:
+        return loggedIn ? investmentView : <UnAuthorizedScreen message={UNAUTHORIZED_MESSAGE} screenName="Market List Screen" />;
+      case HomePageTabs.ACCOUNT:
+        return views.account;
+    }
+  };
 
   const newPnl = homeTabViews().showNewPnlToUser();
   const limitOff = !bloc.isLimitOrderEnabled;
@@ -213,7 +259,7 @@ export function HomePageScreen() {
               label={tabInfo[t].label}
               isSelected={t === tab}
               enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && canShowIndicator()}
-              onTap={() => fireAndForget(onBarTap(t), 'bottom bar tap')}
+              onTap={() => onBarTap(t)}
             />
           ))}
         </View>
@@ -240,9 +286,20 @@ export function HomePageScreen() {
       resizeToAvoidBottomInset={tab !== HomePageTabs.HOME}
       bottomNavigationBar={bar}
     >
-      <View style={styles.body} testID={`home-tab-${tab}`}>
-        {body}
-      </View>
+      {/* A hidden tab keeps its views but not their effects; shown again, it refreshes in place. */}
+      {(opened.includes(tab) ? opened : [...opened, tab]).map((t) => {
+        const kept = keptTab(t);
+        kept.hidden = t !== tab;
+        return (
+          <KeptViewContext.Provider key={t} value={kept}>
+            <Activity mode={t === tab ? 'visible' : 'hidden'}>
+              <View style={styles.body} testID={`home-tab-${t}`}>
+                {bodyOf(t)}
+              </View>
+            </Activity>
+          </KeptViewContext.Provider>
+        );
+      })}
     </GlobalWidget>
   );
 }

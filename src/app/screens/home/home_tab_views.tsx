@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { MarketData } from '../../../core/orvo/models/market_data';
-import { InstantOrdersList, MyOrders } from '../../components/advanced_orders/order_lists';
 import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
-import { VLMMarket } from '../../components/vlm_market/vlm_market';
-import { VLMFunds } from '../../components/vlm_funds/vlm_funds';
-import { MyInVestmentScreen } from '../../components/vlm_funds/pnl/pnl_screens';
+import { WithFeatures } from '../../utils/lazy_features';
 import { OrvoUtility } from '../../utils/orvo_utility';
-import { SettingScreen } from '../../components/vlm_setting/setting_screen';
 
 /** What the home frame hands each tab's view. */
 export interface HomeTabCallbacks {
@@ -40,10 +36,11 @@ const defaults: HomeTabViews = {
       homeBloc={homeBlocOfShell()}
     />
   ),
-  markets: (callbacks) => <VLMMarket onCoinTap={callbacks.openInstaMarketDetailsBottomsheet} />,
-  orders: (limit) => (limit ? <MyOrders /> : <InstantOrdersList />),
-  investment: (newPnl) => (newPnl ? <MyInVestmentScreen /> : <VLMFunds />),
-  account: (callbacks) => <SettingScreen setMarketScreen={callbacks.setMarketScreen} />,
+  // The other tabs come with the rest of the app, which the first screen does not wait for.
+  markets: (callbacks) => <WithFeatures render={(f) => f.homeTabs.markets(callbacks.openInstaMarketDetailsBottomsheet)} />,
+  orders: (limit) => <WithFeatures render={(f) => f.homeTabs.orders(limit)} />,
+  investment: (newPnl) => <WithFeatures render={(f) => f.homeTabs.investment(newPnl)} />,
+  account: (callbacks) => <WithFeatures render={(f) => f.homeTabs.account(callbacks.setMarketScreen)} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
 };

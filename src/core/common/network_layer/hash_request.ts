@@ -24,11 +24,9 @@ export class HashRequest {
     if (CommonUtility.isOrvo) return undefined;
     // Bodies that are not maps (none, multipart) are not signed.
     if (!isJsonMap(body)) return undefined;
-    // Run with the first signed request (this edition signs none). A plain require, not import():
-    // forge's core is shared with the password encryption, and a module two lazily loaded scripts
-    // share would be moved into the script loaded at start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { hmacSha256Hex } = require('./hmac_sha256') as typeof import('./hmac_sha256');
+    // Loaded with the first signed request (this edition signs none), with the password encryption's
+    // parts of forge, which share its core.
+    const { hmacSha256Hex } = await import('../utils/forge_parts');
     return hmacSha256Hex(BuildSettings.get().briskoIntegrityKey, HashRequest.canonicalText(body));
   }
 }

@@ -10,7 +10,8 @@ import { RSAEncryptor } from './rsa_encryptor';
 let dir: string;
 let keyFile: string;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await RSAEncryptor.ready();
   dir = mkdtempSync(path.join(tmpdir(), 'rsa-encryptor-'));
   keyFile = path.join(dir, 'KEY.pem');
   execFileSync('openssl', [
@@ -48,6 +49,14 @@ function opensslDecrypt(field: string): Buffer {
 }
 
 describe('RSAEncryptor.encryptPassword', () => {
+  it('refuses to encrypt before its code is loaded, so nothing is sent in the clear', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, without the loaded code
+      const fresh = (require('./rsa_encryptor') as typeof import('./rsa_encryptor')).RSAEncryptor;
+      expect(() => fresh.encryptPassword('pw')).toThrow('The password encryption is not loaded');
+    });
+  });
+
   it('gives a fresh 684-character Base64 block each time that openssl decrypts to the UTF-8 text', () => {
     const clear = 'Pässwörd ✓ #1';
     const a = RSAEncryptor.encryptPassword(clear);

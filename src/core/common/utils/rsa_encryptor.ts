@@ -1,24 +1,12 @@
-import type forgeModule from 'node-forge/lib/forge';
+import type { forge as forgeModule } from './forge_parts';
 import { Const } from '../env_config/const';
 
 type Forge = typeof forgeModule;
 let loadedForge: Forge | undefined;
 
-/**
- * Only forge's PEM, ASN.1 and RSA parts (the package's index pulls in all of forge), and only when the
- * first password leaves the device: the callers are synchronous, so these are plain requires that
- * run on first use rather than at start.
- */
+/** forge's parts, once `RSAEncryptor.ready()` has loaded them. */
 function forgeParts(): Forge {
-  if (loadedForge === undefined) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    require('node-forge/lib/pem');
-    require('node-forge/lib/asn1');
-    require('node-forge/lib/rsa');
-    const mod = require('node-forge/lib/forge') as Forge | { default: Forge };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    loadedForge = 'default' in mod && mod.default ? mod.default : (mod as Forge);
-  }
+  if (loadedForge === undefined) throw new PasswordEncryptionError('The password encryption is not loaded');
   return loadedForge;
 }
 
@@ -72,10 +60,19 @@ export class RSAEncryptor {
   private constructor() {}
 
   /**
+   * Loads forge's parts (the package is not needed before the first password leaves the device; on
+   * the web it is a script of its own). Every caller awaits it before `encryptPassword`.
+   */
+  static async ready(): Promise<void> {
+    loadedForge ??= (await import('./forge_parts')).forge;
+  }
+
+  /**
    * One RSAES-PKCS1-v1_5 block (block type 2) of the UTF-8 text under the environment's public
    * key, as Base64. The key is parsed on every call, so a changed key applies at once.
    */
   static encryptPassword(clear: string): string {
+    const forge = forgeParts();
     const pem = Const.passwordEncryptionKey;
     if (pem === undefined || pem === null || pem.trim() === '') {
       throw new PasswordEncryptionError('No password-encryption key is configured');
@@ -97,6 +94,6 @@ export class RSAEncryptor {
     em.set(nonZeroRandomBytes(k - message.length - 3), 2);
     em.set(message, k - message.length);
     const cipher = key.encrypt(binaryOf(em), 'RAW');
-    return forgeParts().util.encode64(cipher);
+    return forge.util.encode64(cipher);
   }
 }

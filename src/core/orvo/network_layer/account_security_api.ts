@@ -5,7 +5,11 @@ import type { VLMResponse } from '../../common/network_layer/vlm_response';
 import type { JsonMap } from '../../common/utils/json_reader';
 import { RSAEncryptor } from '../../common/utils/rsa_encryptor';
 
-const enc = (clear: string): string => RSAEncryptor.encryptPassword(clear);
+/** Encrypted once the encryption's code has loaded (on the web, a script fetched with the first password). */
+const enc = async (clear: string): Promise<string> => {
+  await RSAEncryptor.ready();
+  return RSAEncryptor.encryptPassword(clear);
+};
 
 function post(path: string, data?: JsonMap, requestHeaders?: HeaderMap): Promise<VLMResponse> {
   return ApiServices.shared().http.postRequest(path, { data, requestHeaders });
@@ -33,7 +37,7 @@ export class GauthApi {
     phoneOtp: string,
   ): Promise<VLMResponse> {
     return post(v1('users/set_2fa'), {
-      user: { password: enc(password), secret, otp, phone_otp: phoneOtp, pe: true },
+      user: { password: await enc(password), secret, otp, phone_otp: phoneOtp, pe: true },
     });
   }
 }
@@ -49,7 +53,7 @@ export class ReloginPinApi {
    * the refresh authorisation are stored; the caller saves a successful reply.
    */
   static async reloginWithPin(pin: string): Promise<VLMResponse | undefined> {
-    const body = { relogin_pin: enc(pin), pe: true };
+    const body = { relogin_pin: await enc(pin), pe: true };
     const store = UserDataStore.shared();
     const deviceToken = await store.getLastUserDeviceToken();
     const refresh = await store.getRefreshAuthorizationToken();
@@ -67,8 +71,8 @@ export class ReloginPinApi {
     { emailOtp, smsOtp, token }: { emailOtp?: string; smsOtp?: string; token?: string } = {},
   ): Promise<VLMResponse> {
     const body: JsonMap = {
-      relogin_pin: enc(pin),
-      relogin_pin_confirmation: enc(pin),
+      relogin_pin: await enc(pin),
+      relogin_pin_confirmation: await enc(pin),
       pe: true,
       purpose,
     };
@@ -95,9 +99,9 @@ export class ChangePasswordApi {
     oldPassword: string,
   ): Promise<VLMResponse> {
     return post(v1('request_update_password_otp'), {
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
-      old_password: enc(oldPassword),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
+      old_password: await enc(oldPassword),
       pe: true,
     });
   }
@@ -109,9 +113,9 @@ export class ChangePasswordApi {
     otp: string,
   ): Promise<VLMResponse> {
     return post(v1('update_password'), {
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
-      old_password: enc(oldPassword),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
+      old_password: await enc(oldPassword),
       otp,
       pe: true,
     });
@@ -129,9 +133,9 @@ export class WithdrawPasswordServiceExtension {
     { purpose }: { purpose?: string } = {},
   ): Promise<VLMResponse> {
     const body: JsonMap = {
-      account_password: enc(accountPassword),
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
+      account_password: await enc(accountPassword),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
       pe: true,
     };
     if (purpose !== undefined) body['purpose'] = purpose;
@@ -147,9 +151,9 @@ export class WithdrawPasswordServiceExtension {
     passwordConfirmation: string,
   ): Promise<VLMResponse> {
     return post('api/v2/users/withdrawal_password', {
-      account_password: enc(accountPassword),
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
+      account_password: await enc(accountPassword),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
       otp,
       email_otp: emailOtp,
       pe: true,

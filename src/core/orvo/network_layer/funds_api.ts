@@ -43,6 +43,7 @@ export class CryptoWithdrawApi {
     walletId: string,
     withdrawalPassword: string,
   ): Promise<VLMResponse> {
+    await RSAEncryptor.ready();
     return ApiServices.shared().http.postRequest('api/v2/wallets/request_withdrawal_otp', {
       data: {
         withdraw: {
@@ -68,6 +69,7 @@ export class CryptoWithdrawApi {
     walletId: string,
     withdrawalPassword: string,
   ): Promise<VLMResponse> {
+    await RSAEncryptor.ready();
     return ApiServices.shared().http.postRequest('api/v2/wallets/withdraw', {
       data: {
         withdraw: {

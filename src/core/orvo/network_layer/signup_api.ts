@@ -6,7 +6,11 @@ import type { JsonMap } from '../../common/utils/json_reader';
 import { fireAndForget } from '../../common/utils/fire_and_forget';
 import { RSAEncryptor } from '../../common/utils/rsa_encryptor';
 
-const enc = (clear: string): string => RSAEncryptor.encryptPassword(clear);
+/** Encrypted once the encryption's code has loaded (on the web, a script fetched with the first password). */
+const enc = async (clear: string): Promise<string> => {
+  await RSAEncryptor.ready();
+  return RSAEncryptor.encryptPassword(clear);
+};
 
 function post(path: string, data?: JsonMap, requestHeaders?: HeaderMap): Promise<VLMResponse> {
   return ApiServices.shared().http.postRequest(path, { data, requestHeaders });
@@ -37,13 +41,13 @@ export class SignupAPI {
   ): Promise<VLMResponse> {
     const deviceToken = await UserDataStore.shared().getDeviceToken(email);
     const headers: HeaderMap = deviceToken === undefined ? {} : { 'x-device-token': deviceToken };
-    const body: JsonMap = { email, password: enc(password), pe: true };
+    const body: JsonMap = { email, password: await enc(password), pe: true };
     if (loginPurpose !== undefined) body['purpose'] = loginPurpose;
     return post('api/v2/authenticate', body, headers);
   }
 
   static async signInWithOtp(email: string, otp: string, password: string): Promise<VLMResponse> {
-    const body = { email, password: enc(password), validate_authentication: true, otp, pe: true };
+    const body = { email, password: await enc(password), validate_authentication: true, otp, pe: true };
     return keepingTokens(email, post('api/v2/authenticate', body));
   }
 
@@ -56,7 +60,7 @@ export class SignupAPI {
   ): Promise<VLMResponse> {
     const body = {
       email,
-      password: enc(password),
+      password: await enc(password),
       validate_authentication: true,
       otp,
       email_otp: emailOtp,
@@ -95,7 +99,7 @@ export class SignupAPI {
   ): Promise<VLMResponse> {
     const user: JsonMap = {
       email,
-      password: enc(password),
+      password: await enc(password),
       first_name: firstName ?? null,
       last_name: lastName ?? null,
       referral: referral ?? null,
@@ -121,8 +125,8 @@ export class SignupAPI {
   ): Promise<VLMResponse> {
     return post('api/v2/reset_password', {
       email,
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
       pe: true,
       purpose,
     });
@@ -137,8 +141,8 @@ export class SignupAPI {
   ): Promise<VLMResponse> {
     return post('api/v2/reset_password', {
       email,
-      password: enc(password),
-      password_confirmation: enc(passwordConfirmation),
+      password: await enc(password),
+      password_confirmation: await enc(passwordConfirmation),
       pe: true,
       purpose: 'reset_password',
       email_otp: emailOtp,
@@ -171,7 +175,7 @@ export class SignUpV3Api {
         first_name: firstName,
         last_name: lastName,
         referral,
-        password: enc(password),
+        password: await enc(password),
         pe: true,
         purpose: 'email_verification',
       },
@@ -193,7 +197,7 @@ export class SignUpV3Api {
         first_name: firstName,
         last_name: lastName,
         referral,
-        password: enc(password),
+        password: await enc(password),
         email_otp: emailOtp,
         token,
         purpose: 'email_otp_verification',
@@ -218,7 +222,7 @@ export class SignUpV3Api {
         first_name: firstName,
         last_name: lastName,
         referral,
-        password: enc(password),
+        password: await enc(password),
         token,
         phone_number: phoneNumber,
         country_short_name: countryShortName,
@@ -246,7 +250,7 @@ export class SignUpV3Api {
       first_name: firstName,
       last_name: lastName,
       referral,
-      password: enc(password),
+      password: await enc(password),
       token,
       country_short_name: countryShortName,
       phone_number: phoneNumber,

@@ -116,8 +116,9 @@ export function GlobalWidget(props: GlobalWidgetProps) {
           onPress={dismissKeyboardOnTap ? dismissKeyboardOnFreeTap : undefined}
           testID="global-widget-tap-area"
         >
-          {resizeToAvoidBottomInset && Platform.OS === 'ios' ? (
-            <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          {/* Switched on and off rather than put in and taken out: the page under it keeps its views. */}
+          {Platform.OS === 'ios' ? (
+            <KeyboardAvoidingView behavior="padding" enabled={resizeToAvoidBottomInset} style={styles.fill}>
               {page}
             </KeyboardAvoidingView>
           ) : (

@@ -28,6 +28,7 @@ import { TransactionDetailsRowWidget } from '../../common_components/transaction
 import { openInstaMarketDetailsBottomsheet } from '../../vlm_coin_details/insta_market_bottom_sheet';
 import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
+import { useBloc } from '../../../utils/use_bloc';
 import {
   CoinInvestmentComponentUtil,
   COIN_BAND_HEIGHT,
@@ -155,7 +156,7 @@ function usePnlLoad<B extends { dataUpdatedController: { subscribe(f: (v: boolea
   make: () => B,
   load: (bloc: B) => Promise<void>,
 ) {
-  const [bloc] = useState(make);
+  const bloc = useBloc(make);
   const [loading, setLoading] = useState(true);
   const [, setVersion] = useState(0);
   const reload = useCallback(async () => {
@@ -170,10 +171,7 @@ function usePnlLoad<B extends { dataUpdatedController: { subscribe(f: (v: boolea
       } else if (v === false) setVersion((n) => n + 1);
     });
     void reload();
-    return () => {
-      sub.unsubscribe();
-      bloc.dispose();
-    };
+    return () => sub.unsubscribe();
   }, [bloc, reload]);
   return { bloc, loading, reload };
 }

@@ -19,6 +19,7 @@ import { HOME_SCREEN_NAME } from '../utils';
 import type { Voucher } from './voucher';
 import { VoucherApplyStatusDialog } from './voucher_apply_status_dialog';
 import { VoucherComponentBloc } from './voucher_component_bloc';
+import { useBloc } from '../../../utils/use_bloc';
 
 const MAX_CODE_LENGTH = 25;
 
@@ -65,7 +66,7 @@ interface Props {
 
 /** A voucher-code field with Apply; a signed-out user gets the login gate instead of a request. */
 export function VoucherComponent({ model, setFundScreen }: Props) {
-  const [bloc] = useState(() => new VoucherComponentBloc());
+  const bloc = useBloc(() => new VoucherComponentBloc());
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
@@ -82,10 +83,7 @@ export function VoucherComponent({ model, setFundScreen }: Props) {
       setMessage(bloc.message);
       if (bloc.message === '') showVoucherApplySuccessDialog(bloc.data, () => setFundRef.current());
     });
-    return () => {
-      subscription.unsubscribe();
-      bloc.dispose();
-    };
+    return () => subscription.unsubscribe();
   }, [bloc]);
 
   if (model.title === undefined || model.subtitle === undefined) return null;

@@ -27,6 +27,7 @@ import {
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
 import { FixedRowList } from './fixed_row_list';
+import { useBloc } from '../../../utils/use_bloc';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -36,7 +37,7 @@ function watchListNonEmpty(): boolean {
 
 /** The two tabs of the Markets screen: the watchlist and every coin with its live price. */
 export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
-  const [bloc] = useState(() => new InstaMarketBloc());
+  const bloc = useBloc(() => new InstaMarketBloc());
   // the All Coins list renders through it; it holds only the listeners of mounted views
   const [clock] = useState(() => new FrameClock());
   // chosen once, when the tabs are made
@@ -59,9 +60,8 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
     Analytics.shared().onResumeEvent(true, MARKET_LIST_SCREEN_NAME);
     return () => {
       for (const s of subscriptions) s.unsubscribe();
-      bloc.dispose();
     };
-  }, [bloc, tabController]);
+  }, [tabController]);
 
   return (
     <View style={styles.fill}>
@@ -108,6 +108,8 @@ function AllCoinsList({
       // a change that leaves the list as it was still changes the rows' figures
       InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: () => clock.tick() }),
     ];
+    // set up again when its hidden tab is shown: what changed meanwhile is drawn now
+    clock.tick();
     return () => {
       for (const s of subscriptions) s.unsubscribe();
     };

@@ -1,0 +1,190 @@
+// Switching the home frame's tabs in chromium against the stand-in exchange, signed in with its data,
+// at 390x844 with touch, at full speed and with the CPU slowed 4x (Chrome's CDP throttling):
+//   npm run bench tab_switch
+// (the web export is built in the run; VLM_BENCH_WEB_DIR points at an existing one instead).
+//
+// Each round taps the bar's next tab in turn (Markets, Orders, My Investments, Account, Home, and
+// round again), so the first round of each tab is its first visit and the later ones come back to it.
+// A round's figure is the time from the tap (the touch's end, when the bar answers) to the first
+// frame that shows the tab's content: not its placeholder, not the wait for the rest of the app. The
+// baseline is a tap on the tab already shown, to the next frame. The bound: every switch within 300 ms.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/harness/chromium';
+import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
+import type { Benchmark, Figure } from './harness';
+import { appExport } from './web_exports';
+
+const CYCLE = ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT', 'HOME'] as const;
+type Tab = (typeof CYCLE)[number];
+const CYCLES = 4;
+const MAX_SWITCH_MS = 300;
+
+/** What each tab shows once its content is there, and what it shows while it is not. */
+const CONTENT: Record<Tab, { shown: string; waiting: string }> = {
+  HOME: { shown: '[data-testid="home-components"]', waiting: '[data-testid="features-loading"]' },
+  MARKETS: {
+    shown: '[data-testid^="market-row:"], [data-testid="watchlist-screen"]',
+    waiting: '[data-testid="features-loading"], [data-testid^="shimmer"], [data-testid^="skeleton"]',
+  },
+  ORDERS: {
+    shown: '[data-testid="instant-orders-list"], [data-testid="limit-open-orders"], [data-testid="limit-order-history"], [data-testid="empty-order-list"]',
+    waiting: '[data-testid="features-loading"], [data-testid^="shimmer"], [data-testid^="skeleton"]',
+  },
+  INVESTMENT: {
+    shown: '[data-testid="pnl-page"], [data-testid="no-investment"], [data-testid="vlm-funds"], [data-testid="pnl-error"]',
+    waiting: '[data-testid="features-loading"], [data-testid="pnl-loading"], [data-testid^="shimmer"], [data-testid^="skeleton"]',
+  },
+  ACCOUNT: { shown: '[data-testid="account-logout"]', waiting: '[data-testid="features-loading"]' },
+};
+
+interface Switch {
+  tab: Tab;
+  ms: number;
+  /** From the tap to the first frame showing the tab at all (its placeholder, maybe). */
+  shownMs: number;
+  firstVisit: boolean;
+}
+
+interface Tapped {
+  /** To the content. */
+  ms: number;
+  /** To the tab's box, whatever it holds. */
+  shownMs: number;
+}
+
+/**
+ * In the page: resolves with the times from the next touch's end to the first frame that shows the
+ * tab's box, and to the first that shows its content.
+ */
+function armTap(spec: { tab: string; shown: string; waiting: string } | null): void {
+  const w = window as unknown as { __tap?: Promise<{ ms: number; shownMs: number }> };
+  w.__tap = new Promise((resolve) => {
+    const visible = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
+    const box = () => (spec === null ? null : document.querySelector(`[data-testid="home-tab-${spec.tab}"]`));
+    const ready = (): boolean => {
+      if (spec === null) return true;
+      const b = box();
+      if (b === null || !visible(b)) return false;
+      if ([...b.querySelectorAll(spec.waiting)].some(visible)) return false;
+      return [...b.querySelectorAll(spec.shown)].some(visible);
+    };
+    document.addEventListener(
+      'touchend',
+      (event) => {
+        const at = event.timeStamp;
+        let shownMs: number | undefined;
+        // a frame's own timestamp is when it was begun, which a long task before it can precede by
+        // far: the time read in its callback is when it is drawn
+        const frame = () => {
+          const t = performance.now();
+          const b = box();
+          if (shownMs === undefined && (spec === null || (b !== null && visible(b)))) shownMs = t - at;
+          if (ready()) resolve({ ms: t - at, shownMs: shownMs ?? t - at });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function tabSwitchBench(cpuRate: number): Benchmark {
+  let standIn: StandIn;
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let current: Tab = 'HOME';
+  let next = 0;
+  const switches: Switch[] = [];
+  const visited = new Set<Tab>(['HOME']);
+
+  async function tapAndWait(tab: Tab, switching: boolean): Promise<Tapped> {
+    await page.evaluate(armTap, switching ? { tab, ...CONTENT[tab] } : null);
+    await page.tap(`[data-testid="bottom-nav-${tab}"]`);
+    return page.evaluate(() => (window as unknown as { __tap: Promise<Tapped> }).__tap);
+  }
+
+  return {
+    name: `tab switches in chromium, signed in, CPU ${cpuRate}x`,
+    rounds: CYCLE.length * CYCLES,
+    warmUp: 0,
+    setup: async () => {
+      const web = appExport();
+      standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true });
+      const session = await standIn.control.seedSession({
+        email: 'bench@example.in',
+        password: 'Secret#123',
+        firstName: 'Bench',
+        lastName: 'User',
+      });
+      browser = await launchChromium();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
+      page = await context.newPage();
+      // tsx keeps function names through a helper the page does not have
+      await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      await page.addInitScript((token) => {
+        const ls = window.localStorage;
+        if (ls.getItem('__seeded') !== null) return;
+        ls.setItem('__seeded', '1');
+        ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
+        ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
+        ls.setItem('vlm.secure.k.auth_005ftoken', token);
+        ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
+        ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
+      }, session.token);
+      await page.goto(standIn.url, { waitUntil: 'load' });
+      await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
+      // the rest of the app and the vendors load once the first screen is drawn; the socket settles
+      await page.waitForTimeout(3000);
+      cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    },
+    check: () => {
+      const lines: string[] = [];
+      for (const tab of CYCLE) {
+        const mine = switches.filter((s) => s.tab === tab);
+        const first = mine.find((s) => s.firstVisit);
+        const again = mine.filter((s) => !s.firstVisit);
+        const firstText = first ? `${first.ms.toFixed(0)} ms (shown after ${first.shownMs.toFixed(0)})` : '-';
+        lines.push(
+          `  ${tab.padEnd(10)} first visit ${firstText}; coming back ${again.map((s) => s.ms.toFixed(0)).join(' ')} ms (median ${median(again.map((s) => s.ms)).toFixed(0)}; shown after ${again.map((s) => s.shownMs.toFixed(0)).join(' ')})`,
+        );
+      }
+      console.log(`  CPU ${cpuRate}x, tap to the tab's content (bound: every switch within ${MAX_SWITCH_MS} ms):\n${lines.join('\n')}`);
+      const over = switches.filter((s) => s.ms > MAX_SWITCH_MS);
+      return over.length
+        ? [`${over.length} of ${switches.length} switches over ${MAX_SWITCH_MS} ms (${over.map((s) => `${s.tab}${s.firstVisit ? ' first' : ''} ${s.ms.toFixed(0)}`).join(', ')})`]
+        : [];
+    },
+    teardown: async () => {
+      await browser?.close();
+      await standIn?.close();
+    },
+    baseline: {
+      label: 'tap on the tab shown, to the next frame',
+      run: async (): Promise<Figure> => ({ figure: (await tapAndWait(current, false)).ms }),
+    },
+    subject: {
+      label: "tap on the next tab, to its content",
+      run: async (): Promise<Figure> => {
+        const tab = CYCLE[next++ % CYCLE.length] as Tab;
+        const { ms, shownMs } = await tapAndWait(tab, true);
+        switches.push({ tab, ms, shownMs, firstVisit: !visited.has(tab) });
+        visited.add(tab);
+        current = tab;
+        // the tab settles (its refresh in place) before the next round
+        await page.waitForTimeout(500);
+        return { figure: ms };
+      },
+    },
+  };
+}
+
+export default [tabSwitchBench(1), tabSwitchBench(4)];

@@ -1,0 +1,49 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * The life of a view that its frame hides and shows again (a tab of the home frame): hiding tears
+ * its effects down but keeps its state, and so the blocs its views own live on while it is hidden;
+ * they are disposed when it is shown no more (`end`).
+ */
+export class KeptView {
+  /** Set by the frame while it renders the view hidden. */
+  hidden = false;
+  private readonly kept = new Set<Disposable>();
+
+  keep(bloc: Disposable): void {
+    this.kept.add(bloc);
+  }
+
+  release(bloc: Disposable): void {
+    this.kept.delete(bloc);
+  }
+
+  /** The view is gone for good: what its hidden views kept goes with it. */
+  end(): void {
+    for (const bloc of this.kept) bloc.dispose();
+    this.kept.clear();
+  }
+}
+
+export const KeptViewContext = createContext<KeptView | undefined>(undefined);
+
+/**
+ * A bloc a view owns: made with the view, disposed with it. Inside a view its frame hides, it outlives
+ * the hiding (the view keeps its state) and is disposed when the frame lets the view go.
+ */
+export function useBloc<T extends Disposable>(make: () => T): T {
+  const kept = useContext(KeptViewContext);
+  const [bloc] = useState(make);
+  useEffect(() => {
+    kept?.release(bloc);
+    return () => {
+      if (kept?.hidden) kept.keep(bloc);
+      else bloc.dispose();
+    };
+  }, [bloc, kept]);
+  return bloc;
+}
