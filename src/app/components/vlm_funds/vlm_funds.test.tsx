@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
@@ -15,7 +16,23 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const rowNames = () => screen.queryAllByTestId(/^coin-item:/).map((n) => n.props.testID as string);
+type Node = { props: { style?: unknown; testID?: unknown }; parent: Node | null };
+
+/** The list places its rows by offset (their elements stay in the order of their keys): the top of a row's cell. */
+function cellTop(row: Node): number {
+  for (let n: Node | null = row; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as { position?: string; transform?: { translateY?: number }[] } | undefined;
+    if (style?.position === 'absolute') return style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+  }
+  return 0;
+}
+
+/** The listed wallets in screen order. */
+const rowNames = () =>
+  (screen.queryAllByTestId(/^coin-item:/) as unknown as Node[])
+    .map((n) => ({ id: n.props.testID as string, top: cellTop(n) }))
+    .sort((a, b) => a.top - b.top)
+    .map((r) => r.id);
 
 describe('funds tab', () => {
   it('shows the loader until the first wallet event, then lists crypto wallets by rupee value', async () => {
