@@ -41,6 +41,7 @@ function stillCheck(idle: PageWindow[], pushing: PageWindow[]): { lines: string[
       `  row figure renders per push: ${renders.join(' ')}`,
       `  rows on screen whose figure changed: ${pushing.map((w) => w.changedOnScreen).join(' ')} (on screen ${pushing[0]?.onScreen}, mounted ${pushing[0]?.mounted})`,
       `  long tasks: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
+      ...pushing.flatMap((w, i) => w.longFrames.slice(0, 2).map((f) => `  long frame in push ${i + 1}: ${f}`)),
     ],
     missed: [
       longTasks.some((d) => d > LONG_TASK_MS) ? `${longTasks.filter((d) => d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms` : '',

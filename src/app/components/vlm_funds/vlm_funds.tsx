@@ -10,7 +10,6 @@ import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store'
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import { S } from '../../generated/l10n';
 import { UnAuthorizedScreen } from '../../screens/unauthorized_screen';
-import { OrvoUtility } from '../../utils/orvo_utility';
 import { rowRenderProbe } from '../../utils/row_render_probe';
 import {
   WALLET_COIN_ROW_HEIGHT,
@@ -23,7 +22,15 @@ import { SearchContainer } from '../common_components/search_container/search_co
 import { PortfolioLoader } from '../common_components/shimmer/shimmer_loaders';
 import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
 import { FundCard } from './fund_card';
-import { coinNameOf, quantityText, rupeeText, rupeeValueOf, shortNameOf, sortedCryptoWallets } from './funds_logic';
+import {
+  coinNameOf,
+  quantityText,
+  rupeeText,
+  rupeeValueOf,
+  RunningPortfolioTotal,
+  shortNameOf,
+  sortedCryptoWallets,
+} from './funds_logic';
 import { FundsRoutes, openWalletDetails, pushFundsPage, TransactionType } from './funds_routes';
 
 const SCREEN = 'Fund Screen';
@@ -34,10 +41,14 @@ export function CurrencyWalletList() {
   const [value, setValue] = useState<number | undefined>(undefined);
   useEffect(() => {
     const store = UserWalletDataStore.shared();
+    const total = new RunningPortfolioTotal(() => store.getUserWallets(), setValue);
     const sub = merge(store.walletChangeStream, InstaDataStore.shared().instaMarketPrices.changes$).subscribe(() =>
-      setValue(OrvoUtility.calculateTotalPortfolioValue(store.getUserWallets())),
+      total.request(),
     );
-    return () => sub.unsubscribe();
+    return () => {
+      sub.unsubscribe();
+      total.stop();
+    };
   }, []);
   return (
     <FundCard
@@ -166,6 +177,7 @@ export function VLMFunds() {
               rowHeight={WALLET_ROW_PITCH}
               keyOf={shortNameOf}
               renderRow={renderWallet}
+              mountAhead={2}
               header={<CurrencyWalletList />}
               stickyHeader={
                 <View style={styles.pinned}>

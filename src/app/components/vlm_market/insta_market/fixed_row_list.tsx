@@ -222,8 +222,10 @@ function useStepCounter(): [number, () => void] {
 
 const Cells = memo(function Cells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0 }: CellsProps<T>) {
   const inside = useSyncExternalStore(box.subscribe, box.read, box.read);
-  const offset = Math.max(0, inside.offset - inside.lead);
-  const { height } = inside;
+  // where the box's top is along the rows (above the first while a header shows)
+  const top = inside.offset - inside.lead;
+  const offset = Math.max(0, top);
+  const height = top + inside.height - offset;
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const readAhead = rows.readAhead ?? rows.read;
   const ahead = useSyncExternalStore(rows.subscribeAhead ?? noAhead, readAhead, readAhead);
