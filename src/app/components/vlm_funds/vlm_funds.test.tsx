@@ -5,7 +5,9 @@ import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store'
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import * as nav from '../../routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
-import { filterWallets, receiveAmountText, sortByName } from './funds_logic';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import { rowRenderProbe } from '../../utils/row_render_probe';
+import { filterWallets, receiveAmountText, RunningPortfolioTotal, sortByName, WALLETS_PER_STEP } from './funds_logic';
 import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
 import { VLMFunds } from './vlm_funds';
 
@@ -89,6 +91,60 @@ describe('funds tab', () => {
     expect(push.mock.calls[1]?.[0]).toMatchObject({
       payload: { name: 'AllWalletWidget', params: { transactionType: 'COINDETAILS', title: 'Search Wallet' } },
     });
+  });
+});
+
+describe('a long wallet list', () => {
+  // 200 coins, each worth less than the one before it
+  const coins = Array.from({ length: 200 }, (_, i) => `C${String(i).padStart(3, '0')}`);
+  const seed = () => {
+    setPrices(Object.fromEntries(coins.map((c, i) => [c, 1000 - i])));
+    setFundsWallets(Object.fromEntries(coins.map((c) => [c, { balance: '1' }])));
+  };
+
+  it('mounts the rows near its box, and a push renders only the figures that changed', async () => {
+    seed();
+    await render(<VLMFunds />);
+    await fireEvent(screen.getByTestId('funds-wallet-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
+    const mounted = rowNames();
+    expect(mounted[0]).toBe('coin-item:C000');
+    expect(mounted.length).toBeLessThan(20);
+    const renders: string[] = [];
+    rowRenderProbe.onRender = (list, key) => {
+      if (list === 'wallet') renders.push(key);
+    };
+    try {
+      // two coins on screen and one far below it move; the others keep their price
+      await act(async () => setPrices({ C000: 2000, C003: 5000, C150: 1 }));
+      expect(renders.sort()).toEqual(['C000', 'C003']);
+      expect(screen.getByText('₹5,000.00')).toBeTruthy();
+      // a move that leaves the rupee text as it was renders nothing
+      renders.length = 0;
+      await act(async () => setPrices({ C001: 999.001 }));
+      expect(renders).toEqual([]);
+    } finally {
+      rowRenderProbe.onRender = undefined;
+    }
+  });
+
+  it('adds up the total a part a frame, to the figure of the whole list at once, and once more after a change meanwhile', () => {
+    seed();
+    const wallets = UserWalletDataStore.shared().getUserWallets();
+    const more = [...wallets, ...wallets, ...wallets];
+    expect(more.length).toBeGreaterThan(WALLETS_PER_STEP);
+    const frames: (() => void)[] = [];
+    const totals: number[] = [];
+    const total = new RunningPortfolioTotal(() => more, (v) => totals.push(v), (run) => frames.push(run));
+    total.request();
+    expect(totals).toEqual([]);
+    // a price change while it adds up
+    total.request();
+    while (frames.length) frames.shift()!();
+    const whole = OrvoUtility.calculateTotalPortfolioValue(more);
+    expect(totals).toEqual([whole, whole]);
+    total.stop();
+    total.request();
+    expect(frames).toHaveLength(0);
   });
 });
 
