@@ -29,6 +29,8 @@ export interface PageWindow {
   onScreen: number;
   /** Rows inside the box at the end whose figure text differs from the start (see `figureSelector`). */
   changedOnScreen: number;
+  /** Rows mounted at the start and the end (on screen or just beyond) whose figure text differs. */
+  changedMounted: number;
   /** Elements of the page at the end. */
   nodes: number;
   /** How far the list scrolled, in pixels. */
@@ -269,10 +271,13 @@ export async function measureWindow(lp: ListPage, spec: WindowSpec): Promise<Pag
     const after = state.figures();
     let onScreen = 0;
     let changedOnScreen = 0;
+    let changedMounted = 0;
     for (const [id, row] of Object.entries(after)) {
+      const changed = state.before[id] !== undefined && state.before[id].text !== row.text;
+      if (changed) changedMounted++;
       if (!row.visible) continue;
       onScreen++;
-      if (state.before[id] !== undefined && state.before[id].text !== row.text) changedOnScreen++;
+      if (changed) changedOnScreen++;
     }
     const renders: Record<string, number> = {};
     for (const r of b.renders) if (r.at >= start && r.at <= end) renders[r.list] = (renders[r.list] ?? 0) + 1;
@@ -284,6 +289,7 @@ export async function measureWindow(lp: ListPage, spec: WindowSpec): Promise<Pag
       mounted: Object.keys(after).length,
       onScreen,
       changedOnScreen,
+      changedMounted,
       nodes: document.getElementsByTagName('*').length,
       scrolled: Math.abs(state.el.scrollTop - state.top),
     };

@@ -1,8 +1,8 @@
 // The wallet list (the INVESTMENT tab for users without the profit-and-loss page) in chromium
 // against the stand-in, with the CPU slowed 4x: the time from the tab's tap to the first wallet,
 // 2,000 wallets against 50, each round a fresh page; the list standing still while every price is
-// pushed once a second (only the rows on screen whose figures changed render again); and the list
-// scrolled with those pushes. Bounds: the first row within 1 s of the tap; with pushes, still or
+// pushed once a second (only the mounted rows whose figures changed render again, their figure
+// alone); and the list scrolled with those pushes. Bounds: the first row within 1 s of the tap; with pushes, still or
 // scrolling, no task over 50 ms and the 95th percentile frame within 20 ms.
 //   npm run bench wallet_list
 import {
@@ -30,7 +30,7 @@ const FIGURE = '[data-testid="coin-item-secondary"]';
 
 function stillCheck(idle: PageWindow[], pushing: PageWindow[]): { lines: string[]; missed: string[] } {
   const renders = pushing.map((w) => w.renders['wallet'] ?? 0);
-  const over = pushing.filter((w) => (w.renders['wallet'] ?? 0) > w.changedOnScreen);
+  const over = pushing.filter((w) => (w.renders['wallet'] ?? 0) > w.changedMounted);
   const longTasks = pushing.flatMap((w) => w.longTasks);
   const p95 = percentile(intervals(pushing), 95);
   return {
@@ -39,14 +39,14 @@ function stillCheck(idle: PageWindow[], pushing: PageWindow[]): { lines: string[
       `  frame interval p95: idle ${percentile(intervals(idle), 95).toFixed(1)} ms, with a push ${p95.toFixed(1)} ms (bound ${P95_FRAME_MS} ms)`,
       `  main thread busy: idle ${pct(median(idle.map((w) => w.busy)))}, with a push ${pct(median(pushing.map((w) => w.busy)))} (medians)`,
       `  row figure renders per push: ${renders.join(' ')}`,
-      `  rows on screen whose figure changed: ${pushing.map((w) => w.changedOnScreen).join(' ')} (on screen ${pushing[0]?.onScreen}, mounted ${pushing[0]?.mounted})`,
+      `  mounted rows whose figure changed: ${pushing.map((w) => w.changedMounted).join(' ')}; of them on screen: ${pushing.map((w) => w.changedOnScreen).join(' ')} (on screen ${pushing[0]?.onScreen}, mounted ${pushing[0]?.mounted}: the rows on screen and the two ahead of each edge)`,
       `  long tasks: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
       ...pushing.flatMap((w, i) => w.longFrames.slice(0, 2).map((f) => `  long frame in push ${i + 1}: ${f}`)),
     ],
     missed: [
       longTasks.some((d) => d > LONG_TASK_MS) ? `${longTasks.filter((d) => d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms` : '',
       p95 > P95_FRAME_MS + FRAME_JITTER_MS ? `p95 frame ${p95.toFixed(1)} ms > ${P95_FRAME_MS} ms` : '',
-      over.length ? `${over.length} of ${pushing.length} pushes rendered more rows than changed on screen` : '',
+      over.length ? `${over.length} of ${pushing.length} pushes rendered more row figures than changed` : '',
       pushing.every((w) => w.changedOnScreen === 0) ? 'no push changed a figure on screen' : '',
     ].filter(Boolean),
   };
