@@ -41,8 +41,11 @@ import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
 const muted = () => withOpacity(kitColor.primary_text_color, 0.5);
-/** A line of fixed-size text is at most this many times its size tall, on every platform. */
-const LINE_BOX = 1.5;
+/**
+ * A line of fixed-size Source Sans text is about this many times its size tall (1.42 to 1.44 as the
+ * platforms draw it); the row's own padding takes a pixel more or less.
+ */
+const LINE_BOX = 1.45;
 
 /** A readable local time, or "" for a value that is no time. */
 export function readableDate(ms: number | undefined): string {
