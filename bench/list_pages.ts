@@ -499,7 +499,10 @@ export function windowBench(name: string, setUp: ListSetUp, data: DataSet, spec:
       },
     },
     subject: {
-      label: spec.speed > 0 ? `p95 frame of a second scrolling ${spec.speed} px/s, a push at its start` : 'p95 frame of a still second with a push at its start',
+      label:
+        spec.speed > 0
+          ? `p95 frame of a second of a finger dragging the list at ${spec.speed} px/s, a push at its start`
+          : 'p95 frame of a still second with a push at its start',
       run: async () => {
         const w = await measureWindow(lp, { ...base, speed: spec.speed, during: push });
         active.push(w);
