@@ -1,8 +1,8 @@
 // My investments (the profit-and-loss page of the INVESTMENT tab) in chromium against the
 // stand-in, with the CPU slowed 4x: the time from the tab's tap to the first holding, 500 holdings
-// against 2, each round a fresh page; and the page with 500 holdings dragged by a finger (touch strokes) while
-// every price is pushed once a second. Bounds: the first row within 1 s of the tap; while scrolling with pushes no
-// task over 50 ms and the 95th percentile frame within 20 ms.
+// against 2, each round a fresh page; and the page with 500 holdings dragged up by a finger (touch
+// strokes) while every price is pushed once a second. Bounds: the first row within 1 s of the tap;
+// while scrolling with pushes no task over 50 ms and the 95th percentile frame within 20 ms.
 //   npm run bench my_investments
 import { firstRowBench, windowBench, type ListSetUp } from './list_pages';
 

@@ -1,8 +1,8 @@
 // The Orders tab's instant history in chromium against the stand-in, with the CPU slowed 4x: the
 // time from the tab's tap to the first order, 600 orders against 10, each round a fresh page; and
-// the history scrolled through its pages of ten while every price is pushed once a second. Bounds:
-// the first row within 1 s of the tap; while scrolling with pushes no task over 50 ms and the 95th
-// percentile frame within 20 ms.
+// the history dragged up by a finger (touch strokes) through its pages of ten while every price is
+// pushed once a second. Bounds: the first row within 1 s of the tap; while scrolling with pushes no
+// task over 50 ms and the 95th percentile frame within 20 ms.
 //   npm run bench order_history
 import { firstRowBench, windowBench, type ListSetUp } from './list_pages';
 

@@ -2,8 +2,9 @@
 // against the stand-in, with the CPU slowed 4x: the time from the tab's tap to the first wallet,
 // 2,000 wallets against 50, each round a fresh page; the list standing still while every price is
 // pushed once a second (only the mounted rows whose figures changed render again, their figure
-// alone); and the list scrolled with those pushes. Bounds: the first row within 1 s of the tap; with pushes, still or
-// scrolling, no task over 50 ms and the 95th percentile frame within 20 ms.
+// alone); and the list dragged up by a finger (touch strokes) with those pushes. Bounds: the first
+// row within 1 s of the tap; with pushes, still or scrolling, no task over 50 ms and the 95th
+// percentile frame within 20 ms.
 //   npm run bench wallet_list
 import {
   FRAME_JITTER_MS,
