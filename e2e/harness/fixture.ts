@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startStandIn } from '../../tools/stand-in-exchange/server';
+import { startStandIn, type StandInOptions } from '../../tools/stand-in-exchange/server';
 import { launchChromium } from './chromium';
 
 export const WEB_DIR = process.env.VLM_E2E_WEB_DIR ?? path.resolve(__dirname, '../../dist/web');
@@ -33,8 +33,15 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh stand-in exchange on a free port serving the web export, and a fresh browser context. */
-export async function startE2eEnv(options: { offline?: boolean; askNotifications?: boolean } = {}): Promise<E2eEnv> {
-  const standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true });
+export async function startE2eEnv(
+  options: {
+    offline?: boolean;
+    askNotifications?: boolean;
+    /** The stand-in's data for load tests (many markets, holdings, orders). */
+    data?: Pick<StandInOptions, 'marketCount' | 'holdingCount' | 'instantOrderCount'>;
+  } = {},
+): Promise<E2eEnv> {
+  const standIn = await startStandIn({ port: 0, webDir: WEB_DIR, quiet: true, ...options.data });
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
   // Without the permission the home tab asks for it with a sheet over the page, whenever its check
   // ends: tests about other things would race it.

@@ -31,3 +31,24 @@ describe('marketSeedsOf', () => {
     }
   });
 });
+
+describe('load seeds', () => {
+  it('a new account holds the first holdingCount coins and has instantOrderCount filled orders, paged newest first', async () => {
+    const standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0, marketCount: 120, holdingCount: 100, instantOrderCount: 25 });
+    try {
+      const { token } = await standIn.control.seedSession({ email: 'load@example.in', password: 'Secret#1' });
+      const get = async (path: string) =>
+        (await (await fetch(`${standIn.url}${path}`, { headers: { authorization: `Bearer ${token}` } })).json()) as unknown;
+      const { wallets } = (await get('api/v1/wallets/portfolio')) as { wallets: { balance: string; currency: { short_name: string } }[] };
+      const held = wallets.filter((w) => w.currency.short_name !== 'INR' && Number(w.balance) > 0);
+      expect(held).toHaveLength(100);
+      const orders = (page: number) => get(`api/v1/otc/orders?size=10&page=${page}`) as Promise<{ id: string; status: string }[]>;
+      const first = await orders(1);
+      expect(first.map((o) => o.id)).toEqual(Array.from({ length: 10 }, (_, i) => `seeded-${25 - i}`));
+      expect(first.every((o) => o.status === 'filled')).toBe(true);
+      expect(await orders(3)).toHaveLength(5);
+    } finally {
+      await standIn.close();
+    }
+  });
+});

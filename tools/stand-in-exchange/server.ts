@@ -33,6 +33,10 @@ export interface StandInOptions {
   tickMs?: number;
   /** Markets listed (default: the catalogue of about 50); more adds made-up coins, for load tests. */
   marketCount?: number;
+  /** Every new account also holds a little of the first this many listed coins (default 0), for load tests. */
+  holdingCount?: number;
+  /** Every new account's instant-order history starts with this many filled orders (default 0), for load tests. */
+  instantOrderCount?: number;
   /** Modules registered after those of routes/index.ts (tests of a module, probes). */
   extraRoutes?: RouteModule[];
   /**
@@ -195,7 +199,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const keys = devKeyPair();
-  const state = new StandInState(keys.publicKeyPem, undefined, marketSeedsOf(options.marketCount));
+  const state = new StandInState(keys.publicKeyPem, undefined, marketSeedsOf(options.marketCount), {
+    holdingCount: options.holdingCount ?? 0,
+    instantOrderCount: options.instantOrderCount ?? 0,
+  });
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const router = new Router();

@@ -62,6 +62,16 @@ export function defaultAppConfig(): AppConfig {
   };
 }
 
+/** What every new account starts with beyond its opening balances, for load tests of long lists. */
+export interface LoadSeeds {
+  /** The account also holds a little of each of the first this many listed coins. */
+  holdingCount: number;
+  /** Its instant-order history starts with this many filled orders. */
+  instantOrderCount: number;
+}
+
+export const NO_LOAD_SEEDS: LoadSeeds = Object.freeze({ holdingCount: 0, instantOrderCount: 0 });
+
 export function accountKeyOf(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -79,6 +89,7 @@ export class StandInState {
     readonly publicKeyPem: string,
     private readonly random: () => number = Math.random,
     private readonly marketSeeds?: readonly MarketSeed[],
+    readonly loadSeeds: LoadSeeds = NO_LOAD_SEEDS,
   ) {
     this.markets = new MarketBook(marketSeeds, random);
   }

@@ -122,7 +122,12 @@ export class OrvoUtility {
    * text is no number is left out rather than failing the whole figure.
    */
   static calculateTotalPortfolioValue(wallets: readonly Wallet[]): number {
-    let sum = 0;
+    return OrvoUtility.roundedPortfolioValue(OrvoUtility.addPortfolioValue(0, wallets));
+  }
+
+  /** `sum` plus the rupee value of `wallets`, unrounded, in their order: a long list can be added a part at a time. */
+  static addPortfolioValue(from: number, wallets: readonly Wallet[]): number {
+    let sum = from;
     for (const wallet of wallets) {
       const shortName = wallet.currency?.shortName;
       for (const amountText of [wallet.balance, wallet.lockedBalance]) {
@@ -134,6 +139,11 @@ export class OrvoUtility {
         }
       }
     }
+    return sum;
+  }
+
+  /** The total of `addPortfolioValue` as shown: to 2 decimals. */
+  static roundedPortfolioValue(sum: number): number {
     return Number(CommonUtility.getFixedPrecision(String(sum)));
   }
 

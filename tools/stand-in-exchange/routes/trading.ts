@@ -73,6 +73,43 @@ function listOf<T>(map: Map<string, T[]>, account: Account): T[] {
   return rows;
 }
 
+/** The account's instant orders, oldest first; a new account's start with the load test's filled ones. */
+function instaOrdersOf(state: StandInState, account: Account): InstaOrderRow[] {
+  const book = bookOf(state).insta;
+  const known = book.has(account.email.toLowerCase());
+  const rows = listOf(book, account);
+  if (!known) rows.push(...seededInstaOrders(state, state.loadSeeds.instantOrderCount));
+  return rows;
+}
+
+/** Filled orders a minute apart, ending now, across the listed coins, buys and sells in turn. */
+function seededInstaOrders(state: StandInState, count: number): InstaOrderRow[] {
+  const markets = state.markets.markets;
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const market = markets[i % markets.length]!;
+    const side = i % 2 === 0 ? 'buy' : 'sell';
+    const price = roundTo(market.last, market.inrPrecision);
+    const amount = 100 + ((i * 7919) % 50) * 100;
+    const quantity = roundTo(amount / price, market.coinPrecision);
+    const feeAmount = roundTo(amount * FEE_RATE, 2);
+    return {
+      id: `seeded-${i + 1}`,
+      shortName: market.seed.shortName,
+      side,
+      originalQuantity: quantity,
+      originalPrice: price,
+      finalQuantity: quantity,
+      finalPrice: price,
+      amount,
+      fee: FEE_RATE * 100,
+      feeAmount,
+      status: 'filled',
+      createdAt: now - (count - i) * 60_000,
+    };
+  });
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -201,7 +238,7 @@ function placeInstaOrder(req: RouteRequest, ctx: StandInContext): Reply {
   }
   // Instant orders fill at once.
   row.status = 'filled';
-  listOf(bookOf(ctx.state).insta, auth.account).push(row);
+  instaOrdersOf(ctx.state, auth.account).push(row);
   pushWallets(ctx, auth.account, [inr, coin]);
   return json([instaOrderJson(row, ctx.state)]);
 }
@@ -290,7 +327,7 @@ export function registerTradingRoutes(routes: RouteRegistry): void {
     const auth = requireAccount(req);
     if ('reply' in auth) return auth.reply;
     return json(
-      page(listOf(bookOf(state).insta, auth.account), req.query).map((row) => instaOrderJson(row, state)),
+      page(instaOrdersOf(state, auth.account), req.query).map((row) => instaOrderJson(row, state)),
     );
   });
 

@@ -38,9 +38,20 @@ export function walletsOf(state: StandInState, account: Account): Map<string, Wa
         locked: new Decimal(0),
       });
     });
+    state.markets.markets.slice(0, state.loadSeeds.holdingCount).forEach((market, index) => {
+      const row = wallets!.get(market.seed.shortName)!;
+      if (row.balance.isZero()) row.balance = seededHolding(market, index);
+    });
     all.set(accountKey(account), wallets);
   }
   return wallets;
+}
+
+/** A load test's holding: worth ₹500 to ₹50,000 at the opening price, so that the coins rank apart. */
+function seededHolding(market: LiveMarket, index: number): Decimal {
+  const worth = 500 + ((index * 7919) % 100) * 500;
+  const unit = new Decimal(10).pow(-market.coinPrecision);
+  return Decimal.max(unit, new Decimal(worth).div(market.last).toDecimalPlaces(market.coinPrecision, Decimal.ROUND_FLOOR));
 }
 
 function currencyJson(shortName: string, market: LiveMarket | undefined): Record<string, unknown> {

@@ -11,7 +11,8 @@ import { OverlayCenter } from '../../ui_service/overlay_center';
 import { NotificationHost } from '../../ui_service/notification_host';
 import * as nav from '../../routes/navigation_ref';
 import { LimitOrderController } from './order_list_controllers';
-import { InstantOrderListItem, LimitOrderListItem, MyOrders } from './order_lists';
+import { rowRenderProbe } from '../../utils/row_render_probe';
+import { InstantOrderListItem, instantOrderRowHeight, LimitOrderListItem, MyOrders } from './order_lists';
 import { orderDetailsParams } from './order_routes';
 import { InstaOrder } from '../../../core/orvo/models/insta_order';
 import { OrderDetailsScreen } from './order_details_screen';
@@ -127,6 +128,78 @@ describe('Orders tab', () => {
     expect(screen.getByTestId(`tab:${tab}`)).toBeSelected();
     if (chip) expect(screen.getByTestId(`orders-chip-${chip}`)).toBeSelected();
     expect(bloc.pendingOrderPageState).toBeUndefined();
+  });
+});
+
+describe('Orders tab pages', () => {
+  it('mounts the Instant page only while it shows: Limit shown, no instant history is asked for', async () => {
+    storeOrder({ id: 'o1' });
+    const instant = jest.spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList').mockResolvedValue(reply([]));
+    const history = jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValue(reply(page(2)));
+    await render(<MyOrders />);
+    expect(screen.getByTestId('limit-open-orders')).toBeTruthy();
+    expect(instant).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('orders-chip-History'));
+    await fireEvent.press(screen.getByTestId('tab:0'));
+    expect(instant).toHaveBeenCalledTimes(1);
+    // the Limit page, once shown, keeps its state while hidden; the Instant page starts over each time
+    await fireEvent.press(screen.getByTestId('tab:1'));
+    expect(screen.getByTestId('orders-chip-History')).toBeSelected();
+    expect(history).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('tab:0'));
+    expect(instant.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+  });
+
+  it('opened on Instant, mounts no Limit page until Limit is chosen', async () => {
+    await render(<MyOrders />);
+    expect(screen.getByTestId('tab:0')).toBeSelected();
+    // not even hidden
+    expect(screen.queryByTestId('orders-chip-Pending', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab:1'));
+    expect(screen.getByTestId('orders-chip-Pending')).toBeSelected();
+  });
+});
+
+describe('instant order history', () => {
+  const instantPage = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `i${from + i}`, side: 'buy', currency_short_name: 'BTC', currency_name: 'Bitcoin', original_quantity: 0.01, original_price: 100, amount: 1, created_at: 0, status: 'filled' }));
+  const rowIds = () => screen.queryAllByTestId(/^instant-order-row:/).map((n) => String(n.props.testID).replace('instant-order-row:', ''));
+
+  it('mounts the rows inside the list, loads a page at the very end, and renders no loaded row again for it', async () => {
+    const fetch = jest
+      .spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList')
+      .mockImplementation(async (p) => reply(instantPage(10, (p - 1) * 10)));
+    const renders: string[] = [];
+    rowRenderProbe.onRender = (list, key) => {
+      if (list === 'instant-order') renders.push(key);
+    };
+    try {
+      await render(<MyOrders />);
+      const list = screen.getByTestId('instant-orders-list');
+      // a box three rows tall
+      const pitch = instantOrderRowHeight() + 1;
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 3 * pitch } } });
+      await act(async () => {});
+      expect(rowIds().slice(0, 3)).toEqual(['i0', 'i1', 'i2']);
+      expect(rowIds().length).toBeLessThan(10);
+      const before = rowIds();
+      renders.length = 0;
+      // the end of the list: the next page, whose rows are below the box
+      await fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 7 * pitch }, layoutMeasurement: { height: 3 * pitch, width: 390 }, contentSize: { height: 10 * pitch, width: 390 } },
+      });
+      await act(async () => {});
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+      expect(rowIds()).toEqual(expect.arrayContaining(['i7', 'i8', 'i9']));
+      expect(rowIds()).not.toContain('i0');
+      // rows mounted before and still mounted rendered nothing again; the others once each
+      const kept = before.filter((id) => rowIds().includes(id));
+      expect(kept.length).toBeGreaterThan(0);
+      expect(renders.filter((id) => kept.includes(id))).toEqual([]);
+      expect(new Set(renders).size).toBe(renders.length);
+    } finally {
+      rowRenderProbe.onRender = undefined;
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -21,6 +21,7 @@ import { AppText } from '../../styles/app_text';
 import { withOpacity } from '../../styles/color';
 import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
 import { OrvoUtility } from '../../utils/orvo_utility';
+import { rowRenderProbe } from '../../utils/row_render_probe';
 import { useObservable } from '../../utils/use_observable';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
@@ -29,6 +30,7 @@ import { OrderListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { UIUtility } from '../common_components/ui_utility';
+import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
 import {
   capitalised,
   filteredOpenOrders,
@@ -42,6 +44,11 @@ import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
 const muted = () => withOpacity(kitColor.primary_text_color, 0.5);
+/**
+ * A line of fixed-size Source Sans text is about this many times its size tall (1.42 to 1.44 as the
+ * platforms draw it); the row's own padding takes a pixel more or less.
+ */
+const LINE_BOX = 1.45;
 
 /** A readable local time, or "" for a value that is no time. */
 export function readableDate(ms: number | undefined): string {
@@ -112,7 +119,8 @@ function Line({ left, right }: { left: ReactElement | null; right: ReactElement 
 function CoinIcon({ shortName, size }: { shortName: string | undefined; size: number }) {
   return (
     <View style={{ width: size, height: size }}>
-      <NetworkTokenImage tokenName={(shortName ?? 'btc').toLowerCase()} />
+      {/* of a known size: a row that mounts as it scrolls in measures nothing */}
+      <NetworkTokenImage tokenName={(shortName ?? 'btc').toLowerCase()} side={size} />
     </View>
   );
 }
@@ -169,12 +177,58 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
   );
 }
 
+/**
+ * A row of the instant history and the rule below it: every row is this tall (three lines of
+ * fixed-size text), so that the list places rows by index and never measures them.
+ */
+export function instantOrderRowHeight(): number {
+  return Math.ceil(28 + 3 * (4 + w(14) * LINE_BOX));
+}
+
+/** One key per order as loaded: a page that repeats an order of the page before still lists it twice. */
+const orderKeys = new WeakMap<InstaOrder, string>();
+let nextOrderKey = 0;
+function instantOrderKey(order: InstaOrder): string {
+  let key = orderKeys.get(order);
+  if (key === undefined) {
+    key = String(nextOrderKey++).padStart(8, '0');
+    orderKeys.set(order, key);
+  }
+  return key;
+}
+
+const InstantOrderCell = memo(function InstantOrderCell({ order }: { order: InstaOrder }) {
+  rowRenderProbe.onRender?.('instant-order', order.id ?? '');
+  return (
+    <>
+      <View style={[styles.instantCell, { height: instantOrderRowHeight() }]}>
+        <InstantOrderListItem order={order} />
+      </View>
+      <Divider />
+    </>
+  );
+});
+
+const renderInstantOrder = (order: InstaOrder) => <InstantOrderCell order={order} />;
+
 export function InstantOrdersList() {
   const [controller] = useState(() => new InstantOrderController());
   useEffect(() => controller.onInit(), [controller]);
   const loading = useObservable(controller.isLoading.stream$, true);
   const error = useObservable(controller.errorMessage.stream$, undefined);
   const orders = useObservable(controller.orderList.stream$, []);
+  // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view
+  const rows = useMemo<RowSource<InstaOrder>>(
+    () => ({
+      subscribe: (onChange) => {
+        const sub = controller.orderList.changes$.subscribe({ next: onChange });
+        return () => sub.unsubscribe();
+      },
+      read: () => controller.orderList.value,
+    }),
+    [controller],
+  );
+  const loadMore = useCallback(() => void controller.loadMore(), [controller]);
   if (loading) return <OrderListLoader />;
   if (error !== undefined) {
     return <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.reload()} />;
@@ -184,17 +238,15 @@ export function InstantOrdersList() {
     <PullToRefreshWrapper
       onRefresh={async () => controller.reload()}
       child={
-        <FlatList
+        <FixedRowList
           testID="instant-orders-list"
-          data={orders}
-          keyExtractor={(o, i) => `${o.id ?? ''}:${i}`}
-          renderItem={({ item }) => <InstantOrderListItem order={item} />}
-          ItemSeparatorComponent={Divider}
-          ListFooterComponent={UIUtility.buildNewProgressIndicator(!controller.isLastPage)}
-          onScroll={(e) => {
-            if (atEnd(e)) void controller.loadMore();
-          }}
-          scrollEventThrottle={16}
+          rows={rows}
+          rowHeight={instantOrderRowHeight() + 1}
+          keyOf={instantOrderKey}
+          renderRow={renderInstantOrder}
+          footer={UIUtility.buildNewProgressIndicator(!controller.isLastPage)}
+          onEndReached={loadMore}
+          mountAhead={3}
         />
       }
     />
@@ -466,6 +518,8 @@ export function MyOrders() {
     return new TwoTabController(bloc.orderPageState.value !== OrderPageState.INSTANT ? 1 : 0);
   });
   const index = useObservable(tabs.index.stream$, tabs.index.value);
+  const limitShown = useRef(false);
+  if (index === 1) limitShown.current = true;
   useEffect(() => {
     const sub = bloc.homePageTabChangeEvent.subscribe((tab) => {
       if (tab !== HomePageTabs.ORDERS) return;
@@ -485,12 +539,17 @@ export function MyOrders() {
     <View testID="my-orders" style={styles.flex}>
       <View style={styles.tabStrip}>{signUpAllCoinsTabBar(tabs, s.instant, s.limit)}</View>
       <View style={styles.flex}>
-        <View style={[styles.flex, index === 0 ? null : styles.hidden]}>
-          <InstantOrdersList />
-        </View>
-        <View style={[styles.flex, index === 1 ? null : styles.hidden]}>
-          <LimitOrdersList />
-        </View>
+        {/* the Instant page lives while it shows; the Limit page, once shown, keeps its state */}
+        {index === 0 ? (
+          <View style={styles.flex}>
+            <InstantOrdersList />
+          </View>
+        ) : null}
+        {limitShown.current ? (
+          <View style={[styles.flex, index === 1 ? null : styles.hidden]}>
+            <LimitOrdersList />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -520,4 +579,5 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginHorizontal: 6 },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
+  instantCell: { justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

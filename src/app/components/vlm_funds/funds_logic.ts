@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { Wallet } from '../../../core/common/models/wallet';
 import { CommonUtility } from '../../../core/common/utils/common_utility';
 import { ConversionService } from '../../../core/orvo/utils/conversion_service';
+import { OrvoUtility } from '../../utils/orvo_utility';
 
 export const INR = 'INR';
 
@@ -132,4 +133,62 @@ export function amountInputFilter(text: string): string {
 /** A number in its own text form for the review (exact, no binary noise). */
 export function numberText(value: number | undefined): string {
   return value === undefined ? '' : new Decimal(value).toFixed();
+}
+
+/** Wallets added up in one step: a push of every price adds no 2,000 rupee values in one task. */
+export const WALLETS_PER_STEP = 400;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/**
+ * The total rupee value of the wallets, worked out again on request a part a frame (the first part
+ * at once, so that a short list is done in the task that asked). A request while one runs is done
+ * after it, with the values of then; the figure is the one `OrvoUtility.calculateTotalPortfolioValue` gives.
+ */
+export class RunningPortfolioTotal {
+  private running = false;
+  private again = false;
+  private stopped = false;
+
+  constructor(
+    private readonly wallets: () => readonly Wallet[],
+    private readonly onTotal: (value: number) => void,
+    private readonly nextStep: (run: () => void) => void = nextFrame,
+  ) {}
+
+  request(): void {
+    if (this.stopped) return;
+    if (this.running) this.again = true;
+    else this.run();
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  private run(): void {
+    this.running = true;
+    const list = this.wallets();
+    let sum = 0;
+    let done = 0;
+    const step = () => {
+      if (this.stopped) return;
+      sum = OrvoUtility.addPortfolioValue(sum, list.slice(done, done + WALLETS_PER_STEP));
+      done += WALLETS_PER_STEP;
+      if (done < list.length) {
+        this.nextStep(step);
+        return;
+      }
+      this.running = false;
+      this.onTotal(OrvoUtility.roundedPortfolioValue(sum));
+      if (this.again) {
+        this.again = false;
+        this.nextStep(() => this.request());
+      }
+    };
+    step();
+  }
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
 import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import * as nav from '../../routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
-import { filterWallets, receiveAmountText, sortByName } from './funds_logic';
+import { OrvoUtility } from '../../utils/orvo_utility';
+import { rowRenderProbe } from '../../utils/row_render_probe';
+import { filterWallets, receiveAmountText, RunningPortfolioTotal, sortByName, WALLETS_PER_STEP } from './funds_logic';
 import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
 import { VLMFunds } from './vlm_funds';
 
@@ -15,7 +18,23 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const rowNames = () => screen.queryAllByTestId(/^coin-item:/).map((n) => n.props.testID as string);
+type Node = { props: { style?: unknown; testID?: unknown }; parent: Node | null };
+
+/** The list places its rows by offset (their elements stay in the order of their keys): the top of a row's cell. */
+function cellTop(row: Node): number {
+  for (let n: Node | null = row; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as { position?: string; transform?: { translateY?: number }[] } | undefined;
+    if (style?.position === 'absolute') return style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+  }
+  return 0;
+}
+
+/** The listed wallets in screen order. */
+const rowNames = () =>
+  (screen.queryAllByTestId(/^coin-item:/) as unknown as Node[])
+    .map((n) => ({ id: n.props.testID as string, top: cellTop(n) }))
+    .sort((a, b) => a.top - b.top)
+    .map((r) => r.id);
 
 describe('funds tab', () => {
   it('shows the loader until the first wallet event, then lists crypto wallets by rupee value', async () => {
@@ -72,6 +91,60 @@ describe('funds tab', () => {
     expect(push.mock.calls[1]?.[0]).toMatchObject({
       payload: { name: 'AllWalletWidget', params: { transactionType: 'COINDETAILS', title: 'Search Wallet' } },
     });
+  });
+});
+
+describe('a long wallet list', () => {
+  // 200 coins, each worth less than the one before it
+  const coins = Array.from({ length: 200 }, (_, i) => `C${String(i).padStart(3, '0')}`);
+  const seed = () => {
+    setPrices(Object.fromEntries(coins.map((c, i) => [c, 1000 - i])));
+    setFundsWallets(Object.fromEntries(coins.map((c) => [c, { balance: '1' }])));
+  };
+
+  it('mounts the rows near its box, and a push renders only the figures that changed', async () => {
+    seed();
+    await render(<VLMFunds />);
+    await fireEvent(screen.getByTestId('funds-wallet-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
+    const mounted = rowNames();
+    expect(mounted[0]).toBe('coin-item:C000');
+    expect(mounted.length).toBeLessThan(20);
+    const renders: string[] = [];
+    rowRenderProbe.onRender = (list, key) => {
+      if (list === 'wallet') renders.push(key);
+    };
+    try {
+      // two coins on screen and one far below it move; the others keep their price
+      await act(async () => setPrices({ C000: 2000, C003: 5000, C150: 1 }));
+      expect(renders.sort()).toEqual(['C000', 'C003']);
+      expect(screen.getByText('₹5,000.00')).toBeTruthy();
+      // a move that leaves the rupee text as it was renders nothing
+      renders.length = 0;
+      await act(async () => setPrices({ C001: 999.001 }));
+      expect(renders).toEqual([]);
+    } finally {
+      rowRenderProbe.onRender = undefined;
+    }
+  });
+
+  it('adds up the total a part a frame, to the figure of the whole list at once, and once more after a change meanwhile', () => {
+    seed();
+    const wallets = UserWalletDataStore.shared().getUserWallets();
+    const more = [...wallets, ...wallets, ...wallets];
+    expect(more.length).toBeGreaterThan(WALLETS_PER_STEP);
+    const frames: (() => void)[] = [];
+    const totals: number[] = [];
+    const total = new RunningPortfolioTotal(() => more, (v) => totals.push(v), (run) => frames.push(run));
+    total.request();
+    expect(totals).toEqual([]);
+    // a price change while it adds up
+    total.request();
+    while (frames.length) frames.shift()!();
+    const whole = OrvoUtility.calculateTotalPortfolioValue(more);
+    expect(totals).toEqual([whole, whole]);
+    total.stop();
+    total.request();
+    expect(frames).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
 import { Const } from '../../../core/common/env_config/const';
@@ -10,16 +10,27 @@ import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store'
 import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
 import { S } from '../../generated/l10n';
 import { UnAuthorizedScreen } from '../../screens/unauthorized_screen';
-import { OrvoUtility } from '../../utils/orvo_utility';
-import { useObservable } from '../../utils/use_observable';
-import { WalletAndNoInvestmentCoinListItem } from '../common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
+import { rowRenderProbe } from '../../utils/row_render_probe';
+import {
+  WALLET_COIN_ROW_HEIGHT,
+  WalletAndNoInvestmentCoinListItem,
+} from '../common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
 import { kitColor } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { SearchContainer } from '../common_components/search_container/search_container';
 import { PortfolioLoader } from '../common_components/shimmer/shimmer_loaders';
+import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
 import { FundCard } from './fund_card';
-import { coinNameOf, quantityText, rupeeText, rupeeValueOf, shortNameOf, sortedCryptoWallets } from './funds_logic';
+import {
+  coinNameOf,
+  quantityText,
+  rupeeText,
+  rupeeValueOf,
+  RunningPortfolioTotal,
+  shortNameOf,
+  sortedCryptoWallets,
+} from './funds_logic';
 import { FundsRoutes, openWalletDetails, pushFundsPage, TransactionType } from './funds_routes';
 
 const SCREEN = 'Fund Screen';
@@ -30,10 +41,14 @@ export function CurrencyWalletList() {
   const [value, setValue] = useState<number | undefined>(undefined);
   useEffect(() => {
     const store = UserWalletDataStore.shared();
+    const total = new RunningPortfolioTotal(() => store.getUserWallets(), setValue);
     const sub = merge(store.walletChangeStream, InstaDataStore.shared().instaMarketPrices.changes$).subscribe(() =>
-      setValue(OrvoUtility.calculateTotalPortfolioValue(store.getUserWallets())),
+      total.request(),
     );
-    return () => sub.unsubscribe();
+    return () => {
+      sub.unsubscribe();
+      total.stop();
+    };
   }, []);
   return (
     <FundCard
@@ -45,14 +60,29 @@ export function CurrencyWalletList() {
   );
 }
 
-export function WalletCoinListItem({ wallet }: { wallet: Wallet }) {
+/** A wallet's rupee value at the coin's live price: it alone renders again when the price moves. */
+function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
+  const read = useCallback(() => rupeeText(rupeeValueOf(wallet)), [wallet]);
+  // a tick that leaves the text as it was renders nothing
+  const text = useSyncExternalStore(subscribePrices, read, read);
+  rowRenderProbe.onRender?.('wallet', shortNameOf(wallet));
+  return text;
+}
+
+function subscribePrices(onChange: () => void): () => void {
+  const sub = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
+  return () => sub.unsubscribe();
+}
+
+export const WalletCoinListItem = memo(function WalletCoinListItem({ wallet }: { wallet: Wallet }) {
   const shortName = shortNameOf(wallet);
+  rowRenderProbe.onRender?.('wallet', shortName);
   return (
     <WalletAndNoInvestmentCoinListItem
       shortName={shortName}
       name={coinNameOf(wallet)}
       primaryValue={quantityText(wallet)}
-      secondaryValue={rupeeText(rupeeValueOf(wallet))}
+      secondaryValue={<WalletRupeeValue wallet={wallet} />}
       showValues
       isHighlighted={false}
       showDivider
@@ -62,9 +92,17 @@ export function WalletCoinListItem({ wallet }: { wallet: Wallet }) {
       }}
     />
   );
-}
+});
 
-type Row = { kind: 'header' } | { kind: 'search' } | { kind: 'wallet'; wallet: Wallet };
+/** A wallet row with its rule: every row is this tall (its lines have fixed heights), so the list never measures one. */
+const WALLET_ROW_PITCH = WALLET_COIN_ROW_HEIGHT + 1;
+
+const renderWallet = (wallet: Wallet) => (
+  <View style={styles.item}>
+    <WalletCoinListItem wallet={wallet} />
+  </View>
+);
+
 
 /** The investments tab for users without the profit-and-loss page: every crypto wallet by value. */
 export function VLMFunds() {
@@ -72,7 +110,8 @@ export function VLMFunds() {
   const [wallets, setWallets] = useState<Wallet[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  useObservable(InstaDataStore.shared().instaMarketPrices.changes$);
+  // the rows follow the sorted list; a price push renders only the figures it changed
+  const rows = useMemo<RowSource<Wallet>>(() => ({ subscribe: () => () => {}, read: () => wallets ?? [] }), [wallets]);
 
   useEffect(() => {
     if (!loggedIn) return;
@@ -110,7 +149,6 @@ export function VLMFunds() {
     );
   if (wallets === undefined) return <PortfolioLoader />;
 
-  const rows: Row[] = [{ kind: 'header' }, { kind: 'search' }, ...wallets.map((wallet) => ({ kind: 'wallet' as const, wallet }))];
   const openSearch = () => {
     const analytics = Analytics.shared();
     analytics.viewedScreenEvents(true, SEARCH_SCREEN);
@@ -133,24 +171,20 @@ export function VLMFunds() {
           refreshing ? (
             <FlatList data={[]} renderItem={null} ListHeaderComponent={<PortfolioLoader />} />
           ) : (
-            <FlatList
-              data={rows}
-              stickyHeaderIndices={[1]}
-              keyExtractor={(row, i) => (row.kind === 'wallet' ? `w:${shortNameOf(row.wallet)}` : `${row.kind}${i}`)}
-              renderItem={({ item }) =>
-                item.kind === 'header' ? (
-                  <CurrencyWalletList />
-                ) : item.kind === 'search' ? (
-                  <View style={styles.pinned}>
-                    <Pressable testID="funds-search" onPress={openSearch}>
-                      <SearchContainer hintText={S.current.searchPortfolio} />
-                    </Pressable>
-                  </View>
-                ) : (
-                  <View style={styles.item}>
-                    <WalletCoinListItem wallet={item.wallet} />
-                  </View>
-                )
+            <FixedRowList
+              testID="funds-wallet-list"
+              rows={rows}
+              rowHeight={WALLET_ROW_PITCH}
+              keyOf={shortNameOf}
+              renderRow={renderWallet}
+              mountAhead={2}
+              header={<CurrencyWalletList />}
+              stickyHeader={
+                <View style={styles.pinned}>
+                  <Pressable testID="funds-search" onPress={openSearch}>
+                    <SearchContainer hintText={S.current.searchPortfolio} />
+                  </Pressable>
+                </View>
               }
             />
           )

@@ -19,7 +19,9 @@ describe('WalletAndNoInvestmentCoinListItem', () => {
         showDivider
       />,
     );
-    expect(screen.getByText('BTC')).toBeTruthy();
+    // under the name, and on the disc that stands in for the icon while it loads
+    expect(screen.getAllByText('BTC')).toHaveLength(2);
+    expect(screen.getByTestId('token-placeholder')).toBeTruthy();
     expect(screen.getByText('0.5')).toBeTruthy();
     expect(screen.getByTestId('coin-item-secondary').props.children).toBe('');
     expect(screen.getByTestId('coin-item-divider')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
@@ -8,11 +8,20 @@ import { NetworkTokenImage } from '../small_elements/network_token_image';
 
 export const RECOMMENDATION_TEXT = '70% users preferred Bitcoin for their first investment';
 
+const LINE = { name: 16 * 1.4, shortName: 12 * 1.5, primary: 16 * 1.4, secondary: 14 * 1.5 };
+const PADDING = 10;
+const ICON = 30;
+
+/** A row without the highlight is this tall, its divider left out: every line has a fixed height. */
+export const WALLET_COIN_ROW_HEIGHT =
+  2 * PADDING + Math.max(ICON, LINE.name + LINE.shortName, LINE.primary + LINE.secondary);
+
 interface Props {
   shortName: string;
   name: string;
   primaryValue?: string;
-  secondaryValue?: string;
+  /** A text, or a view that gives the text (a figure that follows a live price on its own). */
+  secondaryValue?: ReactNode;
   onTap?: () => void;
   showValues: boolean;
   isHighlighted: boolean;
@@ -32,9 +41,9 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
 }: Props) {
   return (
     <Pressable testID={`coin-item:${shortName}`} onPress={onTap}>
-      <View style={[styles.row, { paddingVertical: isHighlighted ? 6 : 10 }]}>
+      <View style={[styles.row, { paddingVertical: isHighlighted ? 6 : PADDING }]}>
         <View style={styles.icon}>
-          <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+          <NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON} />
         </View>
         <View>
           <AppText style={styles.name}>{name}</AppText>
@@ -71,18 +80,18 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  icon: { width: 30, height: 30, marginRight: 12 },
-  name: { color: kitColor.kycButtonColor, fontSize: 16, fontWeight: '600', lineHeight: 16 * 1.4 },
-  shortName: { color: kitColor.secText, fontSize: 12, lineHeight: 12 * 1.5 },
+  icon: { width: ICON, height: ICON, marginRight: 12 },
+  name: { color: kitColor.kycButtonColor, fontSize: 16, fontWeight: '600', lineHeight: LINE.name },
+  shortName: { color: kitColor.secText, fontSize: 12, lineHeight: LINE.shortName },
   values: { flex: 1, alignItems: 'flex-end' },
   primary: {
     color: kitColor.kycButtonColor,
     fontSize: 16,
     fontWeight: '500',
-    lineHeight: 16 * 1.4,
+    lineHeight: LINE.primary,
     textAlign: 'right',
   },
-  secondary: { color: kitColor.secText, fontSize: 14, lineHeight: 14 * 1.5, textAlign: 'right' },
+  secondary: { color: kitColor.secText, fontSize: 14, lineHeight: LINE.secondary, textAlign: 'right' },
   arrow: { width: 8, height: 15, marginLeft: 20 },
   banner: {
     marginTop: 4,

@@ -14,6 +14,17 @@ import { seedFundsStores } from '../testing/funds_fixture';
 import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
 
+// The list's measuring as the list library's own test set-up gives it: a box 900 high, cells 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+    measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
+  };
+});
+
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
 const coin = (json: unknown[]) => CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(json));
 
@@ -151,6 +162,23 @@ describe('my investments', () => {
     expect(bar()).toMatchObject({ backgroundColor: '#FFFFFFFF', elevation: 4 });
     await drag(0);
     expect(bar()).toMatchObject({ backgroundColor: '#00000000', elevation: 0 });
+  });
+
+  it('mounts the coin cards near the screen only, however many coins are held', async () => {
+    const coins = Array.from({ length: 300 }, (_, i) => ({
+      coin_name: `Coin ${i}`,
+      coin_short_name: `C${i}`,
+      amount_invested: '₹1.00',
+      coin_details: [{ label: 'Returns', value: '1', currency: 'INR', color: '#1AB273' }],
+    }));
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(
+      portfolio([{ ...INVESTED, invested_coins: { title: 'Coins you hold', data: coins } }]),
+    );
+    await render(<MyInVestmentScreen />);
+    await screen.findByTestId('my-investments');
+    await act(async () => fireEvent(screen.getByTestId('pnl-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+    expect(screen.getByTestId('invested-coin:C0')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^invested-coin:/).length).toBeLessThan(40);
   });
 
   it('shows the no-investment page with the recommended coins', async () => {

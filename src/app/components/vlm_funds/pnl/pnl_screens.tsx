@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CoinTransactionHistoryModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
@@ -8,6 +9,8 @@ import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayCenter } from '../../../ui_service/overlay_center';
 import { AppText } from '../../../styles/app_text';
+import { Rx } from '../../../../core/common/utils/rx';
+import { useObservable } from '../../../utils/use_observable';
 import { ButtonState } from '../../../utils/button_state';
 import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
@@ -216,44 +219,66 @@ export function MyInVestmentScreen() {
 /**
  * The holdings face: the summary card stays put behind a white sheet of coins that starts low on
  * the page and is dragged up by scrolling it; as it rises the app bar turns white and the sheet's
- * corners square off.
+ * corners square off. The coin cards are a list that mounts those near the screen only (their
+ * height follows the server's figures, so the list measures them); a scroll renders the app bar
+ * and the sheet's corners, never the cards.
  */
 function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
   const [investedCoins] = useState(() => util.getInvestedCoinList());
   const { height: screenHeight } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
-  const [progress, setProgress] = useState({ value: 0, expanded: false });
+  const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
+  const look = useObservable(progress.changes$, progress.value);
   const scrollY = useRef(new Animated.Value(0)).current;
   const hasAlert = util.hasAlert;
   const initialSize = hasAlert ? 0.626 : 0.67;
   const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
   const sheetTop = pageHeight * (1 - initialSize);
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = sheetProgress(e.nativeEvent.contentOffset.y, pageHeight, initialSize);
-      setProgress((p) => (p.value === next.value && p.expanded === next.expanded ? p : next));
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      const next = sheetProgress(y, pageHeight, initialSize);
+      const p = progress.value;
+      if (p.value !== next.value || p.expanded !== next.expanded) progress.set(next);
     },
-  });
-  const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, progress.value);
-  const radius = Math.round(12 - 12 * progress.value);
-  const explain = () => {
+    [scrollY, pageHeight, initialSize, progress],
+  );
+  const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, look.value);
+  const explain = useCallback(() => {
     const entries = util.getInvestmentSummaryBottomsheet();
     openExplanations(
       util.hasSummaryIntro && util.summary?.title !== undefined ? util.summary.title : 'Investment Summary',
       entries.length > 0 ? entries : util.getInvestmentSummaryListStatic(),
     );
     Analytics.shared().investmentSummaryClicked();
-  };
-  const others = util.getOtherCoinToInvestList();
+  }, [util]);
+  // the sheet's content, made again only when the page's size or the reply changes (not on a scroll)
+  const sheet = useMemo(
+    () => (
+      <InvestmentSheet
+        util={util}
+        investedCoins={investedCoins}
+        progress={progress}
+        scrollY={scrollY}
+        sheetTop={sheetTop}
+        headerHeight={headerHeight}
+        pageHeight={pageHeight}
+        explain={explain}
+        onScroll={onScroll}
+        reload={reload}
+      />
+    ),
+    [util, investedCoins, progress, scrollY, sheetTop, headerHeight, pageHeight, explain, onScroll, reload],
+  );
   return (
     <GlobalWidget
       isAppBarVisible={util.hasInvestedCoins}
       backPress={false}
       appbarTitle={util.invested?.title ?? 'My Investment'}
       appBarTitleTextStyle={{ ...kitText.pageTitleTextStyle, color: iconColor }}
-      appBarBackgroundColor={mixColor(kitColor.transparentcolor, kitColor.white, progress.value)}
-      isShadowVisible={progress.expanded}
+      appBarBackgroundColor={mixColor(kitColor.transparentcolor, kitColor.white, look.value)}
+      isShadowVisible={look.expanded}
       backgroundColor={kitColor.transparentcolor}
       backgroundGradient={{ colors: [kitColor.skyBlue, kitColor.blue1, kitColor.darkBlue], center: { x: 0, y: 0.3 }, radius: 1 }}
       testID="my-investments"
@@ -276,85 +301,167 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
       }
     >
       <View testID="pnl-page" style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
-        <PullToRefreshWrapper
-          onRefresh={reload}
-          child={
-            <Animated.ScrollView testID="pnl-sheet-scroll" onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
-              <View style={{ height: sheetTop }}>
-                <Animated.View
-                  testID="pnl-header"
-                  style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
-                >
-                  <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
-                    <View style={styles.grid2}>
-                      {util.getPnlTileList().map((e, i) => (
-                        <View key={i} style={styles.half}>
-                          <InvestmentInfo tile={figureTile(e, true)} column={0} />
-                        </View>
-                      ))}
-                    </View>
-                  </Pressable>
-                  {hasAlert ? <ShowAlertComponent util={util} /> : null}
-                </Animated.View>
-              </View>
-              <View testID="pnl-sheet" style={[styles.sheetBody, { minHeight: Math.ceil(pageHeight) + 1, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
-                {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
-                  <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
-                ) : null}
-                {investedCoins.map((coin, i) => {
-                  const shortName = coin.coinShortName ?? '';
-                  return (
-                    <Pressable
-                      key={`${shortName}:${i}`}
-                      testID={`invested-coin:${shortName}`}
-                      style={styles.card}
-                      onPress={() => {
-                        pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
-                        Analytics.shared().investedCoinClicked(shortName);
-                      }}
-                    >
-                      <View style={styles.cardHead}>
-                        <TokenIcon name={shortName} size={30} />
-                        <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
-                        <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
-                      </View>
-                      {(coin.coinDetails ?? []).length > 0 ? (
-                        <>
-                          <CommonDivider />
-                          <View style={styles.grid3}>
-                            {(coin.coinDetails ?? []).map((d, j) => (
-                              <View key={j} style={styles.third}>
-                                <InvestmentInfo tile={coinCardTile(d)} column={j} />
-                              </View>
-                            ))}
-                          </View>
-                        </>
-                      ) : null}
-                    </Pressable>
-                  );
-                })}
-                {others.length > 0 ? (
-                  <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
-                ) : null}
-                {others.map((coin, i) => (
-                  <WalletAndNoInvestmentCoinListItem
-                    key={`${coin.cointShortName ?? ''}:${i}`}
-                    shortName={coin.cointShortName ?? ''}
-                    name={coin.coinName ?? ''}
-                    showValues={false}
-                    isHighlighted={false}
-                    showDivider={i < others.length - 1}
-                    onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
-                  />
-                ))}
-              </View>
-            </Animated.ScrollView>
-          }
-        />
+        {sheet}
       </View>
     </GlobalWidget>
   );
 }
+
+type SheetLook = { value: number; expanded: boolean };
+
+/** The header behind the sheet and the sheet: its top, one card per held coin, the coins to start with. */
+function InvestmentSheet({
+  util,
+  investedCoins,
+  progress,
+  scrollY,
+  sheetTop,
+  headerHeight,
+  pageHeight,
+  explain,
+  onScroll,
+  reload,
+}: {
+  util: MyInvestmentComponentUtil;
+  investedCoins: readonly InvestedCoin[];
+  progress: Rx<SheetLook>;
+  scrollY: Animated.Value;
+  sheetTop: number;
+  headerHeight: number;
+  pageHeight: number;
+  explain: () => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  reload: () => Promise<void>;
+}) {
+  const hasAlert = util.hasAlert;
+  const others = util.getOtherCoinToInvestList();
+  // the sheet reaches the page's top even with few coins: white below them up to a page's height
+  const [filler, setFiller] = useState(0);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      setFiller((f) => {
+        const wanted = Math.max(0, Math.ceil(sheetTop + pageHeight + 1 - (h - f)));
+        return Math.abs(wanted - f) < 1 ? f : wanted;
+      });
+    },
+    [sheetTop, pageHeight],
+  );
+  const header = (
+    <>
+      <View style={{ height: sheetTop }}>
+        <Animated.View
+          testID="pnl-header"
+          style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
+        >
+          <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+            <View style={styles.grid2}>
+              {util.getPnlTileList().map((e, i) => (
+                <View key={i} style={styles.half}>
+                  <InvestmentInfo tile={figureTile(e, true)} column={0} />
+                </View>
+              ))}
+            </View>
+          </Pressable>
+          {hasAlert ? <ShowAlertComponent util={util} /> : null}
+        </Animated.View>
+      </View>
+      <SheetTop progress={progress}>
+        {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
+          <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
+        ) : null}
+      </SheetTop>
+    </>
+  );
+  const footer = (
+    <View style={[styles.sheetRest, { paddingBottom: 16 + filler }]}>
+      {others.length > 0 ? (
+        <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
+      ) : null}
+      {others.map((coin, i) => (
+        <WalletAndNoInvestmentCoinListItem
+          key={`${coin.cointShortName ?? ''}:${i}`}
+          shortName={coin.cointShortName ?? ''}
+          name={coin.coinName ?? ''}
+          showValues={false}
+          isHighlighted={false}
+          showDivider={i < others.length - 1}
+          onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
+        />
+      ))}
+    </View>
+  );
+  return (
+    <PullToRefreshWrapper
+      onRefresh={reload}
+      child={
+        <FlashList
+          testID="pnl-sheet-scroll"
+          data={investedCoins}
+          keyExtractor={investedCoinKey}
+          renderItem={renderInvestedCoin}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+        />
+      }
+    />
+  );
+}
+
+/** The sheet's top edge: its corners follow how far the sheet is up. */
+function SheetTop({ progress, children }: { progress: Rx<SheetLook>; children: ReactNode }) {
+  const look = useObservable(progress.changes$, progress.value);
+  const radius = Math.round(12 - 12 * look.value);
+  return (
+    <View testID="pnl-sheet" style={[styles.sheetTop, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+      {children}
+    </View>
+  );
+}
+
+type InvestedCoin = ReturnType<MyInvestmentComponentUtil['getInvestedCoinList']>[number];
+
+const investedCoinKey = (coin: InvestedCoin, index: number) => `${coin.coinShortName ?? ''}:${index}`;
+
+const renderInvestedCoin = ({ item }: { item: InvestedCoin }) => <InvestedCoinCard coin={item} />;
+
+/** One held coin: its name and what was put in, and the server's figures of it. */
+const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: InvestedCoin }) {
+  const shortName = coin.coinShortName ?? '';
+  return (
+    <View style={styles.sheetItem}>
+      <Pressable
+        testID={`invested-coin:${shortName}`}
+        style={styles.card}
+        onPress={() => {
+          pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+          Analytics.shared().investedCoinClicked(shortName);
+        }}
+      >
+        <View style={styles.cardHead}>
+          <TokenIcon name={shortName} size={30} />
+          <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
+          <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
+        </View>
+        {(coin.coinDetails ?? []).length > 0 ? (
+          <>
+            <CommonDivider />
+            <View style={styles.grid3}>
+              {(coin.coinDetails ?? []).map((d, j) => (
+                <View key={j} style={styles.third}>
+                  <InvestmentInfo tile={coinCardTile(d)} column={j} />
+                </View>
+              ))}
+            </View>
+          </>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
 
 function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
   return (
@@ -688,7 +795,9 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 6 },
   header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
   summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
-  sheetBody: { zIndex: 1, backgroundColor: kitColor.white, padding: 16, gap: 12 },
+  sheetTop: { zIndex: 1, backgroundColor: kitColor.white, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  sheetItem: { backgroundColor: kitColor.white, paddingHorizontal: 16, paddingBottom: 12 },
+  sheetRest: { backgroundColor: kitColor.white, paddingHorizontal: 16, gap: 12 },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },
   menu: { position: 'absolute', right: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, backgroundColor: kitColor.white, elevation: 8, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },

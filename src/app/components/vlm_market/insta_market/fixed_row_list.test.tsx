@@ -78,3 +78,60 @@ describe('FixedRowList', () => {
     expect(mounted()).toEqual({ h: true, b: true, i: true, j: true, a: true });
   });
 });
+
+describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
+  it('places the rows below the headers, mounts those near the box one a frame, and tells of the end', async () => {
+    // a frame is run by hand
+    const frames: (() => void)[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(() => run(0));
+      return frames.length;
+    });
+    const onEnd = jest.fn();
+    const data = letters('abcdefghijklmnopqrst');
+    await render(
+      <FixedRowList
+        testID="list"
+        rows={{ subscribe: () => () => {}, read: () => data }}
+        rowHeight={ROW}
+        keyOf={(k) => k}
+        renderRow={(k) => <View testID={`row:${k}`} />}
+        header={<View testID="header" />}
+        stickyHeader={<View testID="sticky" />}
+        footer={<View testID="footer" />}
+        onEndReached={onEnd}
+        mountAhead={2}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    expect(list.props.stickyHeaderIndices).toEqual([1]);
+    expect(screen.getByTestId('footer')).toBeTruthy();
+    const layout = (node: { parent: unknown } | null, height: number) =>
+      fireEvent(node as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } });
+    // headers two and one rows tall over a box five rows tall: two rows show
+    await layout(screen.getByTestId('header').parent, 2 * ROW);
+    await layout(screen.getByTestId('sticky').parent, ROW);
+    await layout(list, 5 * ROW);
+    const mounted = () => screen.getAllByTestId(/^row:/).map((r) => String(r.props.testID).slice(4)).sort().join('');
+    // a and b show; c and d, mounted before the box was known, stay as the two below it
+    expect(mounted()).toBe('abcd');
+    frames.splice(0);
+
+    // scrolled to rows f to j: those show at once, d stays, e, k and l follow a frame each
+    const scroll = async (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 23 * ROW, width: 100 } },
+      });
+    await scroll(8 * ROW);
+    expect(mounted()).toBe('dfghij');
+    // the side it moved to first
+    for (const expected of ['dfghijk', 'dfghijkl', 'defghijkl']) {
+      await act(async () => frames.shift()!());
+      expect(mounted()).toBe(expected);
+    }
+    expect(frames).toHaveLength(0);
+    expect(onEnd).not.toHaveBeenCalled();
+    await scroll(18 * ROW);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
