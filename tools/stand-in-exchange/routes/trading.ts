@@ -92,7 +92,8 @@ function seededInstaOrders(state: StandInState, count: number): InstaOrderRow[] 
     const price = roundTo(market.last, market.inrPrecision);
     const amount = 100 + ((i * 7919) % 50) * 100;
     const quantity = roundTo(amount / price, market.coinPrecision);
-    const feeAmount = roundTo(amount * FEE_RATE, 2);
+    const feePercent = chargedFeePercent(state, side);
+    const feeAmount = new Decimal(amount).times(feePercent).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
     return {
       id: `seeded-${i + 1}`,
       shortName: market.seed.shortName,
@@ -102,7 +103,7 @@ function seededInstaOrders(state: StandInState, count: number): InstaOrderRow[] 
       finalQuantity: quantity,
       finalPrice: price,
       amount,
-      fee: FEE_RATE * 100,
+      fee: feePercent,
       feeAmount,
       status: 'filled',
       createdAt: now - (count - i) * 60_000,
