@@ -33,7 +33,7 @@ export default tseslint.config(
             { regex: '^(react|react-native|react-dom)(/.*)?$', message: 'The core imports no React or React Native module.' },
             { regex: '^(expo|@expo/.*|expo-.*)(/.*)?$', message: 'The core imports no Expo module; use a port.' },
             { regex: '^@react-native', message: 'The core imports no React Native module; use a port.' },
-            { regex: '^(\\.\\./)+(app)(/.*)?$', message: 'The core does not import the app.' },
+            { regex: '^((\\.\\./)+|@/)app(/.*)?$', message: 'The core does not import the app.' },
           ],
         },
       ],

@@ -8,6 +8,9 @@ const ignore = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// `@/` is src/, as in tsconfig.json's paths (Metro and tsx read it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -18,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: expoPreset.transform,
       setupFiles: ['<rootDir>/jest.setup.core.ts'],
+      moduleNameMapper,
     },
     {
       displayName: 'app',
@@ -27,6 +31,7 @@ module.exports = {
       transformIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.app.ts'],
+      moduleNameMapper,
     },
   ],
 };

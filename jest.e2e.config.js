@@ -8,4 +8,5 @@ module.exports = {
   testMatch: ['**/*.e2e.test.ts'],
   transform: expoPreset.transform,
   maxWorkers: 2,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import * as path from 'node:path';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { encodeKey } from '../../src/platform/secure_store/chunked_secure_store';
+import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 // Binding an authenticator from the security screen with a code the test computes from the secret

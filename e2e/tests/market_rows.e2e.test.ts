@@ -1,11 +1,11 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { priceFormatter } from '../../src/core/common/utils/number_format';
+import { priceFormatter } from '@/core/common/utils/number_format';
 import {
   percentageLabel,
   roundedChange,
   Symbol,
-} from '../../src/app/components/common_components/small_elements/percentage_label';
+} from '@/app/components/common_components/small_elements/percentage_label';
 import { priceText, tickerJson } from '../../tools/stand-in-exchange/markets';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 

@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { encodeKey } from '../../src/platform/secure_store/chunked_secure_store';
+import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
 
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { CRASH_TEST_ERROR } from '../../src/app/screens/dev/crash_test_error';
+import { CRASH_TEST_ERROR } from '@/app/screens/dev/crash_test_error';
 import type { AmplitudeEvent, Envelope } from '../../tools/stand-in-exchange/routes/collectors';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
 

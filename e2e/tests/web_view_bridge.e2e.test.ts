@@ -7,7 +7,7 @@ import {
   decideBridgeMessage,
   type BridgeDecision,
   type WebSessionValues,
-} from '../../src/app/components/web_view/web_bridge';
+} from '@/app/components/web_view/web_bridge';
 import { closeBrowser, startE2eEnv, type E2eEnv, type StandIn } from '../harness/fixture';
 
 const TOKEN = 'eyJ"quoted"\\back\\slash\nnext line\u2028';

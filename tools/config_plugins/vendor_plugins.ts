@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
-import type { BuildSettingsValues } from '../../src/core/common/env_config/build_settings_defaults';
-import { missingVendorSetting, type Vendor } from '../../src/core/common/env_config/vendor_settings';
+import type { BuildSettingsValues } from '@/core/common/env_config/build_settings_defaults';
+import { missingVendorSetting, type Vendor } from '@/core/common/env_config/vendor_settings';
 import { withMoEngage } from './moengage';
 import { withOnfido } from './onfido';
 

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { assetTable } from '../../src/app/components/common_components/asset_image/asset_table';
-import { flagTable } from '../../src/app/components/common_components/asset_image/flag_table';
+import { assetTable } from '@/app/components/common_components/asset_image/asset_table';
+import { flagTable } from '@/app/components/common_components/asset_image/flag_table';
 import { Resvg } from '@resvg/resvg-js';
 import { catalogue } from './catalogue';
 import { P } from './palette';

@@ -9,7 +9,7 @@
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { countryList } from '../../src/app/components/country_picker/country_table';
+import { countryList } from '@/app/components/country_picker/country_table';
 import { catalogue, type Drawing } from './catalogue';
 import { appArt } from './app_art';
 import { renderPng } from './render';

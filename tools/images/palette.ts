@@ -1,4 +1,4 @@
-import { LightThemeColors } from '../../src/app/styles/light_theme_colors';
+import { LightThemeColors } from '@/app/styles/light_theme_colors';
 
 const theme = new LightThemeColors();
 

@@ -1,7 +1,7 @@
-import { AppDataStore } from '../../src/core/orvo/data_stores/app_data_store';
-import { InstaDataStore } from '../../src/core/orvo/data_stores/insta_data_store';
-import { AppData } from '../../src/core/orvo/models/app_data';
-import { MarketData } from '../../src/core/orvo/models/market_data';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { AppData } from '@/core/orvo/models/app_data';
+import { MarketData } from '@/core/orvo/models/market_data';
 import { toJsonText } from './json_text';
 import { marketDataJson } from './markets';
 import { instaPricesPayload, spotPricesPayload } from './price_ticker';

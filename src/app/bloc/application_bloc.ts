@@ -1,8 +1,8 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import { BlocBase } from '../../core/common/utils/bloc_base';
-import { Rx } from '../../core/common/utils/rx';
-import type { PackageInfo } from '../../platform/device_info';
-import type { RemoteConfigClient } from '../../platform/remote_config';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { Rx } from '@/core/common/utils/rx';
+import type { PackageInfo } from '@/platform/device_info';
+import type { RemoteConfigClient } from '@/platform/remote_config';
 import type { TradeSideValue } from '../components/common_components/trade_side';
 import * as appData from '../services/app_data_service';
 import * as attribution from '../services/attribution_service';

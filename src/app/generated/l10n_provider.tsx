@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { reportError } from '../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { AppLocalizationDelegate, localeName, S, type Locale } from './l10n';
 
 const SContext = createContext<S | undefined>(undefined);

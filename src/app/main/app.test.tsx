@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { splashScreenPort } from '../../platform/splash_screen';
-import type { FakeSplashScreen } from '../../platform/splash_screen/splash_screen.fake';
-import { registerFakes } from '../../platform/register_fakes';
+import { splashScreenPort } from '@/platform/splash_screen';
+import type { FakeSplashScreen } from '@/platform/splash_screen/splash_screen.fake';
+import { registerFakes } from '@/platform/register_fakes';
 import { App } from './app';
 
 const mockFonts = { ready: false };

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { splashScreenPort } from '../../platform/splash_screen';
+import { splashScreenPort } from '@/platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { useAppFonts } from '../styles/fonts';

@@ -1,7 +1,7 @@
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { registerPlatform } from '../../platform/register';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { registerPlatform } from '@/platform/register';
 import { installBackDispatch } from '../routes/back_dispatch';
-import { afterFirstScreen } from '../../platform/vendor_sdk';
+import { afterFirstScreen } from '@/platform/vendor_sdk';
 import { LoginGateSignupSheet } from '../components/lite_signup/signup_v3/signup_bottom_modal_sheet';
 import { DynamicLinkService } from '../services/referral/dynamic_link_service';
 import { provideShellServices } from '../services/shell_services';

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { InternetConnectivityService } from '../../core/common/utils/internet_connectivity_service';
-import { reportError } from '../../platform/crash_reporting';
+import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
+import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { splashScreenPort } from '../../platform/splash_screen';
-import type { FakeSplashScreen } from '../../platform/splash_screen/splash_screen.fake';
-import { registerFakes } from '../../platform/register_fakes';
+import { splashScreenPort } from '@/platform/splash_screen';
+import type { FakeSplashScreen } from '@/platform/splash_screen/splash_screen.fake';
+import { registerFakes } from '@/platform/register_fakes';
 import { Boot, type AppModule } from './boot';
 
 // Each face load is a promise the test settles: the splash must wait for its face only.

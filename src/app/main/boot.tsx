@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { isFacePreloaded } from '../../platform/preloaded_font';
-import { splashScreenPort } from '../../platform/splash_screen';
+import { isFacePreloaded } from '@/platform/preloaded_font';
+import { splashScreenPort } from '@/platform/splash_screen';
 import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
 import { sourceSansFamily, sourceSansFontMap } from '../styles/fonts';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';

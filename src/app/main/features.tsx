@@ -30,7 +30,7 @@ import { ReferralScreen } from '../components/vlm_referral/referral_screen';
 import { accountScreens } from '../components/vlm_setting/account_pages';
 import { SettingScreen } from '../components/vlm_setting/setting_screen';
 import { webViewScreens } from '../components/web_view/web_view_routes';
-import type { MarketData } from '../../core/orvo/models/market_data';
+import type { MarketData } from '@/core/orvo/models/market_data';
 import { ShellPages } from '../routes/shell_pages';
 import { CrashTestScreen } from '../screens/dev/crash_test_screen';
 import { OtpHarness } from '../screens/dev/otp_harness';

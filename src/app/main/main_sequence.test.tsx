@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AUTH_TOKEN_KEY, UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { AUTH_TOKEN_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { AppState } from '../bloc/application_bloc';
 import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
@@ -9,9 +9,9 @@ import { BaseWidget, ErrorBoundary } from './base_widget';
 import { navigationRef } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';
 import { StackActions } from '@react-navigation/native';
-import { crashReporterPort, reportError } from '../../platform/crash_reporting';
-import { crashSetupPort } from '../../platform/crash_reporting/crash_setup';
-import { VendorCrashReporting, type SentryLike } from '../../platform/crash_reporting/vendor_crash_reporting';
+import { crashReporterPort, reportError } from '@/platform/crash_reporting';
+import { crashSetupPort } from '@/platform/crash_reporting/crash_setup';
+import { VendorCrashReporting, type SentryLike } from '@/platform/crash_reporting/vendor_crash_reporting';
 import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
 
 // A page whose build fails; only the price-alert page is replaced, the other pages stay real.

@@ -1,7 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
-import { registerFakes } from '../../platform/register_fakes';
-import { systemBackPort } from '../../platform/system_back';
-import { FakeSystemBack } from '../../platform/system_back/system_back.fake';
+import { registerFakes } from '@/platform/register_fakes';
+import { systemBackPort } from '@/platform/system_back';
+import { FakeSystemBack } from '@/platform/system_back/system_back.fake';
 import { BackDispatch, installBackDispatch } from './back_dispatch';
 
 describe('the back action', () => {

@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
-import { reportError } from '../../platform/crash_reporting';
-import { systemBackPort } from '../../platform/system_back';
+import { reportError } from '@/platform/crash_reporting';
+import { systemBackPort } from '@/platform/system_back';
 import { navigationRef } from './navigation_ref';
 
 type BackListener = () => boolean | null | undefined;

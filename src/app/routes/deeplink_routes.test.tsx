@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import { User } from '../../core/common/models/user';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
 import { ShellRoutesFrame, stackRoutes } from '../services/testing/shell_routes_frame';

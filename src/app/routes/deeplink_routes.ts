@@ -1,7 +1,7 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
-import { Const } from '../../core/common/env_config/const';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { Const } from '@/core/common/env_config/const';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
 import { S } from '../generated/l10n';
 import { BankUiService } from '../services/bank_ui_service';

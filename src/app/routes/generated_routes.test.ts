@@ -1,4 +1,4 @@
-import { Const } from '../../core/common/env_config/const';
+import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { GeneratedRoutes } from './generated_routes';
 import { ShellPages } from './shell_pages';

@@ -1,4 +1,4 @@
-import { Const } from '../../core/common/env_config/const';
+import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
 import { ShellPages, type ShellPageName } from './shell_pages';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { HomePageTabs } from '../bloc/application_bloc';
 import { closeWithResult, navigationRef, RESULT_ID_PARAM } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';

@@ -1,5 +1,5 @@
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { ApplicationBloc } from '../bloc/application_bloc';
 import { HomePageTabs } from '../bloc/application_bloc';
 import type { TradeSideValue as TradeSide } from '../components/common_components/trade_side';

@@ -1,5 +1,5 @@
-import { AUTH_TOKEN_KEY, REFRESH_AUTHORIZATION_KEY, UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
+import { AUTH_TOKEN_KEY, REFRESH_AUTHORIZATION_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
 import { AppState } from '../bloc/application_bloc';
 import { PREF_INTRO_VIEWED } from './app_start_sequence';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from './attribution_service';

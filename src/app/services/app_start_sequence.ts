@@ -1,13 +1,13 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import { EnvConfig } from '../../core/common/env_config/env_config';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { SharedPreferencesUtil } from '../../core/common/utils/shared_preferences_util';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { connectivityPort } from '../../platform/connectivity';
-import { reportError } from '../../platform/crash_reporting';
-import { crashSetupPort } from '../../platform/crash_reporting/crash_setup';
-import { deviceInfoPort } from '../../platform/device_info';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { EnvConfig } from '@/core/common/env_config/env_config';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { connectivityPort } from '@/platform/connectivity';
+import { reportError } from '@/platform/crash_reporting';
+import { crashSetupPort } from '@/platform/crash_reporting/crash_setup';
+import { deviceInfoPort } from '@/platform/device_info';
 import { AppState, type ApplicationBloc } from '../bloc/application_bloc';
 import { shellServices } from './shell_services';
 

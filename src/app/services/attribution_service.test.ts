@@ -1,7 +1,7 @@
-import { Const } from '../../core/common/env_config/const';
-import { PlatformError } from '../../platform/device_info';
-import type { RemoteConfigClient } from '../../platform/remote_config';
-import { sampleIosInfo } from '../../platform/device_info/device_info.fake';
+import { Const } from '@/core/common/env_config/const';
+import { PlatformError } from '@/platform/device_info';
+import type { RemoteConfigClient } from '@/platform/remote_config';
+import { sampleIosInfo } from '@/platform/device_info/device_info.fake';
 import {
   DEFERRED_LINK_WINDOW_MS,
   getAdvertisingId,

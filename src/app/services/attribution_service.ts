@@ -1,10 +1,10 @@
-import { Const } from '../../core/common/env_config/const';
-import { BuildSettings } from '../../core/common/env_config/build_settings';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { SharedPreferencesUtil } from '../../core/common/utils/shared_preferences_util';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { attributionPort } from '../../platform/attribution';
-import { deviceInfoPort, PlatformError } from '../../platform/device_info';
+import { Const } from '@/core/common/env_config/const';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { attributionPort } from '@/platform/attribution';
+import { deviceInfoPort, PlatformError } from '@/platform/device_info';
 import type { ApplicationBloc } from '../bloc/application_bloc';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { RemoteKeys } from './remote_config_service';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { EnvConfig } from '../../core/common/env_config/env_config';
-import { Analytics } from '../../core/orvo/analytics/analytics';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { EnvConfig } from '@/core/common/env_config/env_config';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { ApiList } from '../components/web_view/api_list';

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import type { User } from '../../core/common/models/user';
-import { Analytics } from '../../core/orvo/analytics/analytics';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import type { User } from '@/core/common/models/user';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { ApiList } from '../components/web_view/api_list';
 import { SignInWebView } from '../components/web_view/sign_in_web_view_routes';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { EnvConfig } from '../../core/common/env_config/env_config';
-import { Kyc } from '../../core/common/models/user';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { UserDetailsAPI } from '../../core/orvo/network_layer/user_details_api';
-import type { Fakes } from '../../platform/register_fakes';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { EnvConfig } from '@/core/common/env_config/env_config';
+import { Kyc } from '@/core/common/models/user';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import type { Fakes } from '@/platform/register_fakes';
 import { setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { ApiList } from '../components/web_view/api_list';
 import { webViewKycAction } from '../components/web_view/sign_in_web_view_bridge';

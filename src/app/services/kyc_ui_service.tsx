@@ -1,7 +1,7 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { UserDetailsAPI } from '../../core/orvo/network_layer/user_details_api';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { showModalBottomSheetApp } from '../components/common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { ApiList } from '../components/web_view/api_list';

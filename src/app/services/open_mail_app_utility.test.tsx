@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Fakes } from '../../platform/register_fakes';
+import type { Fakes } from '@/platform/register_fakes';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { render } from '@testing-library/react-native';
 import { OverlayCenter } from '../ui_service/overlay_center';

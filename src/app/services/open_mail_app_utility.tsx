@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { urlLauncherPort } from '../../platform/url_launcher';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { urlLauncherPort } from '@/platform/url_launcher';
 import { kitText } from '../components/common_components/kit_theme';
 import { S } from '../generated/l10n';
 import { OverlayCenter } from '../ui_service/overlay_center';

@@ -1,7 +1,7 @@
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { deviceInfoPort } from '../../platform/device_info';
-import { urlLauncherPort } from '../../platform/url_launcher';
-import type { MoEngageCampaign } from '../../platform/analytics_moengage';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { deviceInfoPort } from '@/platform/device_info';
+import { urlLauncherPort } from '@/platform/url_launcher';
+import type { MoEngageCampaign } from '@/platform/analytics_moengage';
 import { ApplicationBloc, type PushClickRecord } from '../bloc/application_bloc';
 import { DeeplinkRoutes } from '../routes/deeplink_routes';
 import { pushPage } from '../routes/route_navigator';

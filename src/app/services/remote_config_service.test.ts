@@ -1,4 +1,4 @@
-import { AUTH_TOKEN_KEY, UserDataStore } from '../../core/common/data_stores/user_data_store';
+import { AUTH_TOKEN_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { compareVersions, getUpdateStatus, PREF_IS_UPDATE_AVAILABLE } from './remote_config_service';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 

@@ -1,8 +1,8 @@
-import { reportError } from '../../platform/crash_reporting';
-import { SharedPreferencesUtil } from '../../core/common/utils/shared_preferences_util';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { deviceInfoPort } from '../../platform/device_info';
-import { remoteConfigPort, type RemoteValue } from '../../platform/remote_config';
+import { reportError } from '@/platform/crash_reporting';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { deviceInfoPort } from '@/platform/device_info';
+import { remoteConfigPort, type RemoteValue } from '@/platform/remote_config';
 import type { ApplicationBloc } from '../bloc/application_bloc';
 import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
 

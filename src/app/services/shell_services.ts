@@ -1,12 +1,12 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
-import { SocketServices } from '../../core/common/socket_layer/socket_service';
-import { DeviceFingerprintUtil } from '../../core/common/utils/device_fingerprint_util';
-import { RarudIvi } from '../../core/orvo/network_layer/insta_api';
-import { SpotOrderHistoryApi } from '../../core/orvo/network_layer/spot_order_history_api';
-import { TokenValidation, UserDetailsAPI } from '../../core/orvo/network_layer/user_details_api';
-import { UserPortfolioApi } from '../../core/orvo/network_layer/user_portfolio_api';
-import { VLMOrvoWexaLibrary } from '../../core/orvo/vlm_orvo_wexa_library';
+import { SocketServices } from '@/core/common/socket_layer/socket_service';
+import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { TokenValidation, UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { VLMOrvoWexaLibrary } from '@/core/orvo/vlm_orvo_wexa_library';
 
 /** What the shell needs of a REST reply. */
 export interface ShellResponse {

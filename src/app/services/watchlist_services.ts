@@ -1,7 +1,7 @@
-import { ApiServices } from '../../core/common/network_layer/api_services';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { RarudIvi } from '../../core/orvo/network_layer/insta_api';
-import { WatchlistServiceExtension } from '../../core/orvo/network_layer/watchlist_service';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { WatchlistServiceExtension } from '@/core/orvo/network_layer/watchlist_service';
 import { NotificationService } from '../ui_service/notification_service';
 
 export const WATCHLIST_REMOVED = 1;

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { registerFakes } from '../../platform/register_fakes';
+import { registerFakes } from '@/platform/register_fakes';
 import {
   shippedWeight,
   sourceSansFace,

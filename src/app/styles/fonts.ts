@@ -12,7 +12,7 @@ import { SourceSans3_900Black } from '@expo-google-fonts/source-sans-3/900Black'
 import { SourceSans3_900Black_Italic } from '@expo-google-fonts/source-sans-3/900Black_Italic';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { reportError } from '../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -4,7 +4,7 @@ import { InstaMarket } from '../components/vlm_market/insta_market/insta_market'
 import { InstaMarketSearchScreen } from '../components/vlm_market/insta_market/insta_market_search_screen';
 import { seedMarkets } from '../components/vlm_market/testing/market_fixture';
 import { WatchlistScreen } from '../components/vlm_watchlist/watchlist_screen';
-import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 type JsonNode = { type: string; props: Record<string, unknown>; children: (JsonNode | string)[] | null };
 

@@ -2,7 +2,7 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitColor, kitS, w } from '../components/common_components/kit_theme';
-import { reportError } from '../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { NotificationService } from './notification_service';
 import { OverlayCenter, type OverlayEntry } from './overlay_center';
 

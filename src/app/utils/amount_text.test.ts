@@ -1,4 +1,4 @@
-import { moneyText } from '../../core/common/utils/money';
+import { moneyText } from '@/core/common/utils/money';
 import { figureText, readableAmount } from './amount_text';
 
 describe('readableAmount', () => {

@@ -1,4 +1,4 @@
-import { type Money, moneyOf, moneyText } from '../../core/common/utils/money';
+import { type Money, moneyOf, moneyText } from '@/core/common/utils/money';
 
 /** What a row shows in place of a figure that cannot be read as an amount. */
 export const UNREADABLE_AMOUNT = '-';

@@ -1,7 +1,7 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { User } from '../../core/common/models/user';
-import { AppDataStore } from '../../core/orvo/data_stores/app_data_store';
-import { AppData } from '../../core/orvo/models/app_data';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { User } from '@/core/common/models/user';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { AppData } from '@/core/orvo/models/app_data';
 import { FeeCalculator } from './fee_calculator';
 
 type Level = { ecode: string; maker_fee?: number; taker_fee?: number };

@@ -1,6 +1,6 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Money, MONEY_ZERO, moneyOf } from '../../core/common/utils/money';
-import { AppDataStore } from '../../core/orvo/data_stores/app_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Money, MONEY_ZERO, moneyOf } from '@/core/common/utils/money';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
 import type { TradeSideValue } from '../components/common_components/trade_side';
 
 /** The exchange code of the fee level that applies to the app's orders. */

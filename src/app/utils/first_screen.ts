@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { firstScreenDrawn } from '../../platform/vendor_sdk';
+import { firstScreenDrawn } from '@/platform/vendor_sdk';
 
 /**
  * Marks the first screen after the splash as drawn once `shown` holds and the frame that shows it

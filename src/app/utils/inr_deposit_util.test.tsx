@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import { TokenValidation, UserDetailsAPI } from '../../core/orvo/network_layer/user_details_api';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { TokenValidation, UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { ApiList } from '../components/web_view/api_list';
 import { renderEntryFrame, routeStack, signInUser } from '../components/web_view/testing/entry_test_frame';
-import { EnvConfig } from '../../core/common/env_config/env_config';
+import { EnvConfig } from '@/core/common/env_config/env_config';
 import { navigationRef } from '../routes/navigation_ref';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
 import { OVERLAY_ROUTE } from '../ui_service/overlay_center';

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import type { BankAccounts } from '../../core/common/models/user';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
-import { TokenValidation } from '../../core/orvo/network_layer/user_details_api';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { BankAccounts } from '@/core/common/models/user';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { TokenValidation } from '@/core/orvo/network_layer/user_details_api';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { ApiList } from '../components/web_view/api_list';

@@ -1,7 +1,7 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { debugLog } from '../../core/orvo/network_layer/debug_log';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { debugLog } from '@/core/orvo/network_layer/debug_log';
 import { OrvoUtility } from './orvo_utility';
 import { ShareHelper } from './share_helper';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { FakeCrashReporter } from '../../platform/crash_reporting/crash_reporting.fake';
-import { crashReporterPort } from '../../platform/crash_reporting';
+import { FakeCrashReporter } from '@/platform/crash_reporting/crash_reporting.fake';
+import { crashReporterPort } from '@/platform/crash_reporting';
 import { loadedFeatures, loadFeatures, resetFeaturesForTests, WithFeatures } from './lazy_features';
 
 const mockLoads = { installs: 0, failNext: false };

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { reportError } from '../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { kitColor } from '../components/common_components/kit_theme';
 import { LoadingIndicator } from '../components/common_components/loaders/loading_indicator';
 import type { Features } from '../main/features';

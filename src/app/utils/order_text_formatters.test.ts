@@ -1,4 +1,4 @@
-import type { TextFieldValue } from '../../core/common/utils/text_input_formatters';
+import type { TextFieldValue } from '@/core/common/utils/text_input_formatters';
 import { applyTextFormatters, getOrderTextFormatters } from './order_text_formatters';
 
 const at = (text: string, caret = text.length): TextFieldValue => ({

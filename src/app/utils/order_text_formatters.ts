@@ -1,4 +1,4 @@
-import type { TextFieldValue, TextInputFormatter } from '../../core/common/utils/text_input_formatters';
+import type { TextFieldValue, TextInputFormatter } from '@/core/common/utils/text_input_formatters';
 
 /**
  * Keeps only what the pattern matches, the matches joined. Anchored patterns keep at most the

@@ -1,4 +1,4 @@
-import { CommonUtility } from '../../core/common/utils/common_utility';
+import { CommonUtility } from '@/core/common/utils/common_utility';
 import type { CoinPriceSnapshot } from './use_coin_price';
 
 export interface PriceLineTexts {

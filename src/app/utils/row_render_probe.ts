@@ -1,4 +1,4 @@
-import { readRuntimeOverrides } from '../../platform/runtime_overrides';
+import { readRuntimeOverrides } from '@/platform/runtime_overrides';
 
 /**
  * Test builds count the renders of long lists' rows here, by list; nothing listens in the app. In

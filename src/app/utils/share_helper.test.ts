@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { Const } from '../../core/common/env_config/const';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { PlatformError } from '../../platform/device_info';
-import { registerFakes, type Fakes } from '../../platform/register_fakes';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { PlatformError } from '@/platform/device_info';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { S } from '../generated/l10n';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';

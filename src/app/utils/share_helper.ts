@@ -1,7 +1,7 @@
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { appNativeChannelPort, type AppNativeChannel } from '../../platform/app_native_channel';
-import { shallow } from '../../core/common/utils/json_reader';
-import { reportError } from '../../platform/crash_reporting';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { appNativeChannelPort, type AppNativeChannel } from '@/platform/app_native_channel';
+import { shallow } from '@/core/common/utils/json_reader';
+import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { DeeplinkRoutes } from '../routes/deeplink_routes';
 import { SmsAutoFill } from './sms_auto_fill';

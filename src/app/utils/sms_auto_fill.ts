@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { Subject, type Subscription } from 'rxjs';
-import { MissingPluginError } from '../../platform/app_native_channel';
-import { reportError } from '../../platform/crash_reporting';
+import { MissingPluginError } from '@/platform/app_native_channel';
+import { reportError } from '@/platform/crash_reporting';
 import { ShareHelper } from './share_helper';
 
 /** The app-side end of SMS code retrieval: asks the native side to listen and carries each code. */

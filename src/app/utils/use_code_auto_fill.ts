@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { fireAndForget } from '../../core/common/utils/fire_and_forget';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { CodeAutoFill } from './sms_auto_fill';
 
 /** A code screen's SMS auto-fill: listens while mounted (Android), stops and unregisters when gone. */

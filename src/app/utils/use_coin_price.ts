@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { InstaDataStore } from '../../core/orvo/data_stores/insta_data_store';
-import type { MarketPrices } from '../../core/orvo/models/market_prices';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import type { MarketPrices } from '@/core/orvo/models/market_prices';
 import type { FrameClock } from './frame_clock';
 
 /** What a row shows of one coin's live ticker. */

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { loadVendorPackage, vendorConfigured } from '../vendor_sdk';
 import { AmplitudeClient, type AmplitudePackage } from './amplitude_client';
 import type { AmplitudeSdk } from './index';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import Constants from 'expo-constants';
 import { CORE_CHANNEL_NAME, MissingPluginError, type MethodChannel } from './index';
 import { buildUserAgent } from './user_agent';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { VendorCrashReporting } from './vendor_crash_reporting';
 
 afterEach(() => BuildSettings.reset());

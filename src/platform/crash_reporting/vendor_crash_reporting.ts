@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { noteRecorder, vendorConfigured } from '../vendor_sdk';
 import type { CrashReporter, CrashReportOptions } from './index';
 import type { CrashSetup, SentryOptions } from './crash_setup';

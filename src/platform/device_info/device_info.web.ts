@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 import Constants from 'expo-constants';
 import { PlatformError, type DeviceInfoSource } from './index';
 

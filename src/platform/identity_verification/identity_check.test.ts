@@ -1,14 +1,14 @@
 import { issuedSdkTokens, SDK_TOKEN_PATH } from '../../../tools/stand-in-exchange/routes/identity_check';
-import { UserDataStore } from '../../core/common/data_stores/user_data_store';
-import { BuildSettings } from '../../core/common/env_config/build_settings';
-import { Const } from '../../core/common/env_config/const';
-import { Analytics } from '../../core/orvo/analytics/analytics';
-import { SessionTestBed } from '../../core/orvo/network_layer/session_test_bed';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { Const } from '@/core/common/env_config/const';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { SessionTestBed } from '@/core/orvo/network_layer/session_test_bed';
 import {
   nodeAxiosAdapter,
   nodeFetch,
-} from '../../app/components/vlm_coin_details/insta_bottomsheet/testing/node_http';
-import { runKycVerification } from '../../app/utils/kyc_native_call';
+} from '@/app/components/vlm_coin_details/insta_bottomsheet/testing/node_http';
+import { runKycVerification } from '@/app/utils/kyc_native_call';
 import { appNativeChannelPort } from '../app_native_channel';
 import { createAppNativeChannel } from '../app_native_channel/app_native_channel.native';
 import { PlatformError } from '../device_info';

@@ -1,7 +1,7 @@
-import { BuildSettings } from '../../core/common/env_config/build_settings';
-import { Const } from '../../core/common/env_config/const';
-import { ApiServices } from '../../core/common/network_layer/api_services';
-import { isJsonMap } from '../../core/common/utils/json_reader';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { isJsonMap } from '@/core/common/utils/json_reader';
 import { PlatformError } from '../device_info';
 import { identityVerificationPort, type IdentityCheckArgs } from './index';
 

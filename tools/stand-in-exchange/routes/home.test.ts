@@ -1,21 +1,21 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { registerFakes } from '../../../src/platform/register_fakes';
-import { AnalyticsHelper } from '../../../src/core/common/analytics/analytics_helper';
-import { SpotOrdersDataStore } from '../../../src/core/common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../../src/core/common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../../src/core/common/data_stores/user_wallet_data_store';
-import { Const } from '../../../src/core/common/env_config/const';
-import { ApiServices } from '../../../src/core/common/network_layer/api_services';
-import { WexaUserAgent } from '../../../src/core/common/network_layer/wexa_user_agent';
-import { SocketServices } from '../../../src/core/common/socket_layer/socket_service';
-import { InstaDataStore } from '../../../src/core/orvo/data_stores/insta_data_store';
-import { ColorUtils } from '../../../src/core/orvo/models/pnl_model/color_utils';
-import { ReferralScreenModel } from '../../../src/core/orvo/models/referral_screen_model';
+import { registerFakes } from '@/platform/register_fakes';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { WexaUserAgent } from '@/core/common/network_layer/wexa_user_agent';
+import { SocketServices } from '@/core/common/socket_layer/socket_service';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
+import { ReferralScreenModel } from '@/core/orvo/models/referral_screen_model';
 import {
   PnlService,
   ReferralServiceExtension,
   VLMHomeService,
-} from '../../../src/core/orvo/network_layer/home_referral_pnl_api';
+} from '@/core/orvo/network_layer/home_referral_pnl_api';
 import Decimal from 'decimal.js';
 import { startStandIn, type StandIn } from '../server';
 import { rupeeText } from './home';

@@ -1,17 +1,17 @@
-import { registerFakes } from '../../../src/platform/register_fakes';
-import { AnalyticsHelper } from '../../../src/core/common/analytics/analytics_helper';
-import { UserDataStore } from '../../../src/core/common/data_stores/user_data_store';
-import { Const } from '../../../src/core/common/env_config/const';
-import { ApiServices } from '../../../src/core/common/network_layer/api_services';
-import { WexaUserAgent } from '../../../src/core/common/network_layer/wexa_user_agent';
+import { registerFakes } from '@/platform/register_fakes';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { WexaUserAgent } from '@/core/common/network_layer/wexa_user_agent';
 import {
   AutoSliderComponent,
   SecurityComponentModel,
   ToolbarComponentModel,
-} from '../../../src/core/orvo/models/home_models/component_model';
-import { ColorUtils } from '../../../src/core/orvo/models/pnl_model/color_utils';
-import { VLMHomeService } from '../../../src/core/orvo/network_layer/home_referral_pnl_api';
-import { Voucher } from '../../../src/app/components/vlm_home/voucher/voucher';
+} from '@/core/orvo/models/home_models/component_model';
+import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
+import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { Voucher } from '@/app/components/vlm_home/voucher/voucher';
 import { startStandIn, type StandIn } from '../server';
 
 let standIn: StandIn;

@@ -1,15 +1,15 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { registerFakes } from '../../../src/platform/register_fakes';
-import { AnalyticsHelper } from '../../../src/core/common/analytics/analytics_helper';
-import { SpotOrdersDataStore } from '../../../src/core/common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../../src/core/common/data_stores/user_data_store';
-import { Const } from '../../../src/core/common/env_config/const';
-import { ApiServices } from '../../../src/core/common/network_layer/api_services';
-import { WexaUserAgent } from '../../../src/core/common/network_layer/wexa_user_agent';
-import { SocketServices } from '../../../src/core/common/socket_layer/socket_service';
-import { InstaDataStore } from '../../../src/core/orvo/data_stores/insta_data_store';
-import { SpotOrderHistoryApi } from '../../../src/core/orvo/network_layer/spot_order_history_api';
-import { SpotOrdersApi } from '../../../src/core/orvo/network_layer/spot_orders_api';
+import { registerFakes } from '@/platform/register_fakes';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { WexaUserAgent } from '@/core/common/network_layer/wexa_user_agent';
+import { SocketServices } from '@/core/common/socket_layer/socket_service';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { SpotOrdersApi } from '@/core/orvo/network_layer/spot_orders_api';
 import { startStandIn, type StandIn } from '../server';
 
 const EMAIL = 'meera@example.in';

@@ -1,7 +1,7 @@
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { SpotOrder } from '../../../core/common/models/spot_order';
-import { InstaOrder } from '../../../core/orvo/models/insta_order';
-import { S } from '../../generated/l10n';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { SpotOrder } from '@/core/common/models/spot_order';
+import { InstaOrder } from '@/core/orvo/models/insta_order';
+import { S } from '@/app/generated/l10n';
 import { OrderConfirmDialogModel, placementOutcome } from './order_confirm_model';
 import { FormType, PlaceOrdersController } from './place_orders_controller';
 import { instaReply, reply, seedOrderStores, spotOrderJson } from './testing/order_fixture';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SpotOrder } from '../../../core/common/models/spot_order';
-import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
-import { ApplicationBloc, HomePageTabs, OrderPageState } from '../../bloc/application_bloc';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { SpotOrder } from '@/core/common/models/spot_order';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { ApplicationBloc, HomePageTabs, OrderPageState } from '@/app/bloc/application_bloc';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { OrderConfirmationDialog, OrderConfirmDialogModel } from './order_confirmation';
 import * as routes from './order_routes';

@@ -1,13 +1,13 @@
-import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { OPEN_SPOT_ORDER_STATUSES, SpotOrder } from '../../../core/common/models/spot_order';
-import { TEXT_BAD_BODY } from '../../../core/common/network_layer/http_service';
-import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { isJsonMap, type JsonMap } from '../../../core/common/utils/json_reader';
-import { Rx } from '../../../core/common/utils/rx';
-import { InstaOrder } from '../../../core/orvo/models/insta_order';
-import { InstaHistoryServiceExtension } from '../../../core/orvo/network_layer/insta_history_list_service';
-import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
-import { NotificationService } from '../../ui_service/notification_service';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { OPEN_SPOT_ORDER_STATUSES, SpotOrder } from '@/core/common/models/spot_order';
+import { TEXT_BAD_BODY } from '@/core/common/network_layer/http_service';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { isJsonMap, type JsonMap } from '@/core/common/utils/json_reader';
+import { Rx } from '@/core/common/utils/rx';
+import { InstaOrder } from '@/core/orvo/models/insta_order';
+import { InstaHistoryServiceExtension } from '@/core/orvo/network_layer/insta_history_list_service';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { NotificationService } from '@/app/ui_service/notification_service';
 
 export const ORDER_SCREEN_NAME = 'Order Screen';
 export const HISTORY_PAGE_SIZE = 10;

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { SpotOrder } from '../../../core/common/models/spot_order';
-import { isJsonMap, type JsonMap } from '../../../core/common/utils/json_reader';
-import { InstaOrder } from '../../../core/orvo/models/insta_order';
-import { navigationRef } from '../../routes/navigation_ref';
+import { SpotOrder } from '@/core/common/models/spot_order';
+import { isJsonMap, type JsonMap } from '@/core/common/utils/json_reader';
+import { InstaOrder } from '@/core/orvo/models/insta_order';
+import { navigationRef } from '@/app/routes/navigation_ref';
 
 /** Route names of the order pages on the root stack. */
 export const OrderRoutes = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Money } from '../../../core/common/utils/money';
-import { Rx } from '../../../core/common/utils/rx';
-import { ApplicationBloc } from '../../bloc/application_bloc';
+import { Money } from '@/core/common/utils/money';
+import { Rx } from '@/core/common/utils/rx';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import {
   OrderTypeAvailability,

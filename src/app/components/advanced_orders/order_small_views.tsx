@@ -1,16 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Rx, type RxMap } from '../../../core/common/utils/rx';
-import { formatMoney, type Money } from '../../../core/common/utils/money';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../styles/app_text';
-import { withOpacity } from '../../styles/color';
-import { useObservable } from '../../utils/use_observable';
+import { Rx, type RxMap } from '@/core/common/utils/rx';
+import { formatMoney, type Money } from '@/core/common/utils/money';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { withOpacity } from '@/app/styles/color';
+import { useObservable } from '@/app/utils/use_observable';
 import { appAsset } from '../common_components/asset_image/app_assets';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 
 export const OrderAssets = {
   back: 'assets/lite_signup/icon_back_new.webp',

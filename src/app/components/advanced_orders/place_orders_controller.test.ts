@@ -1,15 +1,15 @@
-import { formatMoney, moneyText, type Money } from '../../../core/common/utils/money';
-import { InstaOrderApiExtension } from '../../../core/orvo/network_layer/insta_order_api';
-import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
-import { SpotOrdersApi } from '../../../core/orvo/network_layer/spot_orders_api';
-import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { InstaOrder } from '../../../core/orvo/models/insta_order';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { S } from '../../generated/l10n';
+import { formatMoney, moneyText, type Money } from '@/core/common/utils/money';
+import { InstaOrderApiExtension } from '@/core/orvo/network_layer/insta_order_api';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { SpotOrdersApi } from '@/core/orvo/network_layer/spot_orders_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { InstaOrder } from '@/core/orvo/models/insta_order';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
 import { FormType, PlaceOrdersController, REQUOTE_INTERVAL_MS } from './place_orders_controller';
-import { FeeCalculator } from '../../utils/fee_calculator';
+import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { instaReply, reply, seedOrderStores, type OrderFixture } from './testing/order_fixture';
 import { setWallets } from '../vlm_coin_details/insta_bottomsheet/testing/insta_fixture';
 

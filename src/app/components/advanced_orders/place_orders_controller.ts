@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { isJsonMap } from '../../../core/common/utils/json_reader';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { isJsonMap } from '@/core/common/utils/json_reader';
 import {
   cutMoney,
   formatMoney,
@@ -11,23 +11,23 @@ import {
   moneyOfField,
   moneyText,
   wireNumber,
-} from '../../../core/common/utils/money';
-import { Rx } from '../../../core/common/utils/rx';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { AppDataStore } from '../../../core/orvo/data_stores/app_data_store';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import type { InstaOrder } from '../../../core/orvo/models/insta_order';
-import type { MarketData } from '../../../core/orvo/models/market_data';
-import type { MarketPrices } from '../../../core/orvo/models/market_prices';
-import { InstaOrderApiExtension } from '../../../core/orvo/network_layer/insta_order_api';
-import { SpotOrderHistoryApi } from '../../../core/orvo/network_layer/spot_order_history_api';
-import { SpotOrdersApi } from '../../../core/orvo/network_layer/spot_orders_api';
-import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { S } from '../../generated/l10n';
-import { amountText, readableAmount, UNREADABLE_AMOUNT } from '../../utils/amount_text';
-import { FeeCalculator } from '../../utils/fee_calculator';
-import { OrvoUtility } from '../../utils/orvo_utility';
+} from '@/core/common/utils/money';
+import { Rx } from '@/core/common/utils/rx';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import type { InstaOrder } from '@/core/orvo/models/insta_order';
+import type { MarketData } from '@/core/orvo/models/market_data';
+import type { MarketPrices } from '@/core/orvo/models/market_prices';
+import { InstaOrderApiExtension } from '@/core/orvo/network_layer/insta_order_api';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { SpotOrdersApi } from '@/core/orvo/network_layer/spot_orders_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { amountText, readableAmount, UNREADABLE_AMOUNT } from '@/app/utils/amount_text';
+import { FeeCalculator } from '@/app/utils/fee_calculator';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
 import type { TradeSideValue } from '../common_components/trade_side';
 import { PRICE_UNAVAILABLE_MESSAGE } from '../vlm_coin_details/insta_bottomsheet/insta_buy_sell_form_bloc';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { LoadingIndicator } from '../common_components/loaders/loading_indicator';
 import { Shimmer } from '../common_components/shimmer/shimmer';

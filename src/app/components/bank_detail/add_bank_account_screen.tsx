@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import {
   UpperCaseTextFormatter,
   type TextFieldValue,
   type TextInputFormatter,
-} from '../../../core/common/utils/text_input_formatters';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../styles/app_text';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { NotificationService } from '../../ui_service/notification_service';
-import { ButtonState } from '../../utils/button_state';
-import { OrvoUtility } from '../../utils/orvo_utility';
+} from '@/core/common/utils/text_input_formatters';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { ButtonState } from '@/app/utils/button_state';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';

@@ -1,4 +1,4 @@
-import { EntryRoutes, type BavDocumentUploadParams } from '../../services/entry_screens';
+import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
 import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
 
 /** The pages of the bank-account verification chain, by route name. */

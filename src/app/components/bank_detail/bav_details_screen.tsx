@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../styles/app_text';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { OrvoUtility } from '../../utils/orvo_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
-import { debugLog, errorText } from '../../../core/orvo/network_layer/debug_log';
-import { documentCapturePort } from '../../../platform/document_capture';
-import { pdfViewerPort } from '../../../platform/pdf_viewer';
+import { debugLog, errorText } from '@/core/orvo/network_layer/debug_log';
+import { documentCapturePort } from '@/platform/document_capture';
+import { pdfViewerPort } from '@/platform/pdf_viewer';
 import { kitColor } from '../common_components/kit_theme';
 
 /**

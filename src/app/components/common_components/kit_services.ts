@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { InternetConnectivityService } from '../../../core/common/utils/internet_connectivity_service';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
-import { urlLauncherPort } from '../../../platform/url_launcher';
+import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { urlLauncherPort } from '@/platform/url_launcher';
 
 /**
  * What the kit needs of the core, behind one replaceable set of functions: the defaults are the

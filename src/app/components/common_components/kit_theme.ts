@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { vlmColor } from '../../styles/light_theme_colors';
-import { w } from '../../utils/screen_util/screen_util';
+import { S } from '@/app/generated/l10n';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { vlmColor } from '@/app/styles/light_theme_colors';
+import { w } from '@/app/utils/screen_util/screen_util';
 
 /** The colour set, named styles, texts and scaling as the kit's views read them. */
 export const kitColor = vlmColor();

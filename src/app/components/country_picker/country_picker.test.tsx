@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { Country } from './country';
 import { CountryPicker } from './country_picker';
 import { countryList } from './country_table';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { AppText, AppTextInput } from '../../styles/app_text';
-import { vlmColor } from '../../styles/light_theme_colors';
-import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
+import { AppText, AppTextInput } from '@/app/styles/app_text';
+import { vlmColor } from '@/app/styles/light_theme_colors';
+import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { loadFlagAssets } from '../common_components/asset_image/app_assets';
 import type { Country } from './country';
 import { countryList } from './country_table';
-import { MyBehavior } from '../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 const GREY_700 = '#616161';
 // The platform's own search-field label, not a catalogue text.

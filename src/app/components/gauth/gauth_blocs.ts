@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
-import { TEXT_UNEXPECTED } from '../../../core/common/network_layer/http_service';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { GauthApi } from '../../../core/orvo/network_layer/account_security_api';
-import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
-import { reportError } from '../../../platform/crash_reporting';
-import { S } from '../../generated/l10n';
-import { ButtonState } from '../../utils/button_state';
+import { TEXT_UNEXPECTED } from '@/core/common/network_layer/http_service';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { GauthApi } from '@/core/orvo/network_layer/account_security_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
 
 const PASSWORD_EMPTY = "Password can't be empty";
 

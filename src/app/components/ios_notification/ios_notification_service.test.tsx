@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SecureStorageUtil } from '../../../core/common/utils/secure_storage_util';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import type { Fakes } from '../../../platform/register_fakes';
+import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import type { Fakes } from '@/platform/register_fakes';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { IosNotificationService } from './ios_notification_service';
 import { NotificationBottomsheet } from './notification_bottomsheet';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { SecureStorageUtil } from '../../../core/common/utils/secure_storage_util';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { notificationPermissionPort } from '../../../platform/notification_permission';
+import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { notificationPermissionPort } from '@/platform/notification_permission';
 
 const DAY_MICROSECONDS = 86_400_000_000;
 

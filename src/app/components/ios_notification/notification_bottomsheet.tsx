@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { notificationPermissionPort } from '../../../platform/notification_permission';
-import { ButtonState } from '../../utils/button_state';
+import { AppText } from '@/app/styles/app_text';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { notificationPermissionPort } from '@/platform/notification_permission';
+import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { kitS, kitText } from '../common_components/kit_theme';
-import type { OverlayControl } from '../../ui_service/overlay_center';
+import type { OverlayControl } from '@/app/ui_service/overlay_center';
 import { IosNotificationService } from './ios_notification_service';
 
 function storeNow(): void {

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { SignUpV3Api, SignupAPI } from '../../../core/orvo/network_layer/signup_api';
-import { navigationRef, removeRoute } from '../../routes/navigation_ref';
-import { ShellPages } from '../../routes/shell_pages';
-import { OTP_SESSION_MS, OrvoUtility } from '../../utils/orvo_utility';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { SignUpV3Api, SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { navigationRef, removeRoute } from '@/app/routes/navigation_ref';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { OTP_SESSION_MS, OrvoUtility } from '@/app/utils/orvo_utility';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { PageArgs } from './helpers/page_args';
 import { OtpRoutes, type OtpScreenArgs } from './otp_screens/otp_screen_args';

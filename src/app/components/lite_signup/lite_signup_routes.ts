@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { ShellPages } from '../../routes/shell_pages';
-import { registerSignupSheet } from '../../ui_service/signup_sheet_slot';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { registerSignupSheet } from '@/app/ui_service/signup_sheet_slot';
 import { LoginScreenV3 } from './login_v3/login_screen_v3';
 import { LoginOtpScreenPage } from './otp_screens/login_otp_screen';
 import { OtpRoutes } from './otp_screens/otp_screen_args';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { ButtonState } from '../../utils/button_state';
-import { OrvoUtility } from '../../utils/orvo_utility';
+import { AppText } from '@/app/styles/app_text';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { ButtonState } from '@/app/utils/button_state';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';

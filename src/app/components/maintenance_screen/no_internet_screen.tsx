@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { kitColor, kitS, kitText } from '../common_components/kit_theme';

@@ -1,6 +1,6 @@
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { SignupAPI } from '../../../core/orvo/network_layer/signup_api';
-import { ButtonState } from '../../utils/button_state';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { ButtonState } from '@/app/utils/button_state';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { OtpType } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
 import { ForgotPasswordBloc } from './forgot_password/forgot_password_bloc';

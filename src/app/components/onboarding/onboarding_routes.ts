@@ -1,5 +1,5 @@
 import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
-import { PlaceholderRoutes } from '../../routes/placeholder_routes';
+import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
 
 /** The route names of the earlier onboarding flow's pages (shared with their openers). */
 export const OnboardingRoutes = {

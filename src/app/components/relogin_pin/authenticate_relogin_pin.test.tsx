@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../core/orvo/analytics/analytics_test_kit';
-import { ReloginPinApi } from '../../../core/orvo/network_layer/account_security_api';
-import { SaveLoginService } from '../../../core/orvo/utils/save_login_service';
-import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
-import { NotificationHost } from '../../ui_service/notification_host';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
+import { SaveLoginService } from '@/core/orvo/utils/save_login_service';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
+import { NotificationHost } from '@/app/ui_service/notification_host';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AuthenticateReloginPin } from './authenticate_relogin_pin';
 

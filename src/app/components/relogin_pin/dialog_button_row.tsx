@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { w } from '../../utils/screen_util/screen_util';
+import { w } from '@/app/utils/screen_util/screen_util';
 
 /**
  * Two equally wide dialog buttons `gap` apart. The dialog's action row sizes each action by its

@@ -1,4 +1,4 @@
-import { SecureStorageUtil } from '../../../core/common/utils/secure_storage_util';
+import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
 
 export const ATTEMPTS_PERFORMED_KEY = 'attemptsUserperformed';
 export const LAST_ATTEMPT_KEY = 'lastAttemptedReloginPin';

@@ -2,9 +2,9 @@ import {
   AUTH_TOKEN_KEY,
   REFRESH_AUTHORIZATION_KEY,
   UserDataStore,
-} from '../../../core/common/data_stores/user_data_store';
-import { registerFakes } from '../../../platform/register_fakes';
-import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+} from '@/core/common/data_stores/user_data_store';
+import { registerFakes } from '@/platform/register_fakes';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { ATTEMPTS_PERFORMED_KEY, LAST_ATTEMPT_KEY } from './relogin_attempts_check';
 import { ReloginPinBloc } from './relogin_pin_bloc';
 

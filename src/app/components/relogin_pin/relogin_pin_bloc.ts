@@ -1,8 +1,8 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { ReloginAttemptsCheck } from './relogin_attempts_check';
 
 export const PIN_LENGTH = 6;

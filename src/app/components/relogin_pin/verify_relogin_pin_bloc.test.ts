@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { ReloginPinApi } from '../../../core/orvo/network_layer/account_security_api';
-import { SaveLoginService } from '../../../core/orvo/utils/save_login_service';
-import { registerFakes } from '../../../platform/register_fakes';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
+import { SaveLoginService } from '@/core/orvo/utils/save_login_service';
+import { registerFakes } from '@/platform/register_fakes';
 import { ATTEMPTS_PERFORMED_KEY, LAST_ATTEMPT_KEY, ReloginAttemptsCheck } from './relogin_attempts_check';
 import {
   MAX_ATTEMPTS_MESSAGE,

@@ -1,11 +1,11 @@
 import { ReplaySubject } from 'rxjs';
-import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { ReloginPinApi } from '../../../core/orvo/network_layer/account_security_api';
-import { SaveLoginService } from '../../../core/orvo/utils/save_login_service';
-import { reportError } from '../../../platform/crash_reporting';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
+import { SaveLoginService } from '@/core/orvo/utils/save_login_service';
+import { reportError } from '@/platform/crash_reporting';
 /** The re-login page's own text for every failure that is not the server's. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 import { ReloginAttemptsCheck } from './relogin_attempts_check';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { WatchlistServices } from '../../services/watchlist_services';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { WatchlistServices } from '@/app/services/watchlist_services';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets, setWalletBalances } from '../vlm_market/testing/market_fixture';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { InstaMarketBottomSheet, openInstaMarketDetailsBottomsheet } from './insta_market_bottom_sheet';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 
 beforeEach(async () => {
   await setUpKitForTests();

@@ -1,6 +1,6 @@
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { ButtonState } from '../../utils/button_state';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ButtonState } from '@/app/utils/button_state';
 import { BuySellButton } from '../common_components/buttons/buy_sell_button';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { RarudIvi } from '../../../core/orvo/network_layer/insta_api';
-import { ApplicationBloc } from '../../bloc/application_bloc';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { VlmCoinDetailsScreen } from './vlm_coin_details_screen';

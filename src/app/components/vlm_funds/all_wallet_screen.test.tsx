@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import * as nav from '../../routes/navigation_ref';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import * as nav from '@/app/routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AllWalletWidget } from './all_wallet_screen';
 import { TransactionType } from './funds_routes';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { WalletDetailsServiceExtension } from '../../../core/orvo/network_layer/funds_api';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { WalletDetailsServiceExtension } from '@/core/orvo/network_layer/funds_api';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { CryptoFundDeposit } from './crypto_fund_receive';
 import { parseSafeHtml } from './safe_html';

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { CryptoWithdrawApi, WalletDetailsServiceExtension } from '../../../core/orvo/network_layer/funds_api';
-import * as nav from '../../routes/navigation_ref';
-import { FlowSecrets } from '../../utils/flow_secrets';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { CryptoWithdrawApi, WalletDetailsServiceExtension } from '@/core/orvo/network_layer/funds_api';
+import * as nav from '@/app/routes/navigation_ref';
+import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { ConfirmWithdrawalWidget } from './confirm_withdrawal';
 import { CryptoFundWithdraw, type ConfirmWithdrawalParams } from './crypto_fund_withdraw';

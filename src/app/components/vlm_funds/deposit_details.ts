@@ -1,5 +1,5 @@
-import type { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { isJsonMap } from '../../../core/common/utils/json_reader';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { isJsonMap } from '@/core/common/utils/json_reader';
 
 /** What the deposit-details reply says of the coin, read without trusting its shape. */
 export interface CoinSwitches {

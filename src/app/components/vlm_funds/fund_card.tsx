@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { remoteConfigPort } from '../../../platform/remote_config';
-import { AppText } from '../../styles/app_text';
+import { remoteConfigPort } from '@/platform/remote_config';
+import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { BalanceCardShimmer } from '../common_components/shimmer/shimmer_loaders';
 import { ShimmerBox } from '../common_components/shimmer/shimmer';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { ConversionService } from '../../../core/orvo/utils/conversion_service';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
+import { ConversionService } from '@/core/orvo/utils/conversion_service';
+import { CommonUtility } from '@/core/common/utils/common_utility';
 import { amountOf, rupeeText } from './funds_logic';
 
 export function TokenIcon({ name, size }: { name: string; size: number }) {

@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import type { Wallet } from '../../../core/common/models/wallet';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import type { Wallet } from '@/core/common/models/wallet';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { amountOf, decimalsOf, numberText, receiveAmountText, showsTag, smallestWithdrawal, type ReceiveAmountStateValue } from './funds_logic';
 
 export interface ReceiveAmount {

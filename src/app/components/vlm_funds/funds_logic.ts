@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
-import type { Wallet } from '../../../core/common/models/wallet';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
-import { ConversionService } from '../../../core/orvo/utils/conversion_service';
-import { OrvoUtility } from '../../utils/orvo_utility';
+import type { Wallet } from '@/core/common/models/wallet';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { ConversionService } from '@/core/orvo/utils/conversion_service';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 
 export const INR = 'INR';
 

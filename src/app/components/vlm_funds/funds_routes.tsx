@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { navigationRef } from '../../routes/navigation_ref';
-import { ShellPages } from '../../routes/shell_pages';
-import { fullWidthAction, NotificationService } from '../../ui_service/notification_service';
-import { ButtonState } from '../../utils/button_state';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { fullWidthAction, NotificationService } from '@/app/ui_service/notification_service';
+import { ButtonState } from '@/app/utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { OtpNextPages, OtpRoutes } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
 

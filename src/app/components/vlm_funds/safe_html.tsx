@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { AppText } from '../../styles/app_text';
-import { OrvoUtility } from '../../utils/orvo_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { AppText } from '@/app/styles/app_text';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { kitColor } from '../common_components/kit_theme';
 
 /** One run of text: bold or not, italic when it is, and an https link when it sits in one. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
-import * as nav from '../../routes/navigation_ref';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import * as nav from '@/app/routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
-import { OrvoUtility } from '../../utils/orvo_utility';
-import { rowRenderProbe } from '../../utils/row_render_probe';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { filterWallets, receiveAmountText, RunningPortfolioTotal, sortByName, WALLETS_PER_STEP } from './funds_logic';
 import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
 import { VLMFunds } from './vlm_funds';

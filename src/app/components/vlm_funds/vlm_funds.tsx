@@ -1,16 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
-import { Const } from '../../../core/common/env_config/const';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import type { Wallet } from '../../../core/common/models/wallet';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfolio_api';
-import { S } from '../../generated/l10n';
-import { UnAuthorizedScreen } from '../../screens/unauthorized_screen';
-import { rowRenderProbe } from '../../utils/row_render_probe';
+import { Const } from '@/core/common/env_config/const';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import type { Wallet } from '@/core/common/models/wallet';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { S } from '@/app/generated/l10n';
+import { UnAuthorizedScreen } from '@/app/screens/unauthorized_screen';
+import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import {
   WALLET_COIN_ROW_HEIGHT,
   WalletAndNoInvestmentCoinListItem,

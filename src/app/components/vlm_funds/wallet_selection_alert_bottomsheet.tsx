@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../styles/app_text';
-import type { OverlayControl } from '../../ui_service/overlay_center';
-import { ButtonState } from '../../utils/button_state';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import type { OverlayControl } from '@/app/ui_service/overlay_center';
+import { ButtonState } from '@/app/utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { kitColor, kitText } from '../common_components/kit_theme';
 

@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import type {
   InformaticComponentModel,
   SecurityComponentModel,
   SupportComponentModel,
   TradeAppComponentModel,
   VideoComponentModel,
-} from '../../../core/orvo/models/home_models/component_model';
-import { ColorUtils } from '../../../core/orvo/models/pnl_model/color_utils';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { AppText } from '../../styles/app_text';
-import { argb, type ColorString } from '../../styles/color';
+} from '@/core/orvo/models/home_models/component_model';
+import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { AppText } from '@/app/styles/app_text';
+import { argb, type ColorString } from '@/app/styles/color';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { NetworkPicture } from './network_picture';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import {
   AutosliderItem,
   SupportComponentModel,
   TradeAppComponentModel,
   VideoComponentModel,
-} from '../../../core/orvo/models/home_models/component_model';
-import { MarketData } from '../../../core/orvo/models/market_data';
-import { DeeplinkRoutes } from '../../routes/deeplink_routes';
-import { navigationRef } from '../../routes/navigation_ref';
-import { OrvoUtility } from '../../utils/orvo_utility';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
+} from '@/core/orvo/models/home_models/component_model';
+import { MarketData } from '@/core/orvo/models/market_data';
+import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { CommonUtility } from '@/core/common/utils/common_utility';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AutoSlider } from './auto_slider';
 import { SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { BottomsheetModel } from '../../../core/orvo/models/home_models/button_model';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { AppText } from '../../styles/app_text';
-import { ButtonState } from '../../utils/button_state';
+import type { BottomsheetModel } from '@/core/orvo/models/home_models/button_model';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { kitColor, kitText, w } from '../common_components/kit_theme';

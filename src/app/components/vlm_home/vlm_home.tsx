@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Const } from '../../../core/common/env_config/const';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { InternetConnectivityService } from '../../../core/common/utils/internet_connectivity_service';
+import { Const } from '@/core/common/env_config/const';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import {
   AutoSliderComponent,
   InformaticComponentModel,
@@ -16,9 +16,9 @@ import {
   VideoComponentModel,
   VoucherComponentModel,
   type ComponentModel,
-} from '../../../core/orvo/models/home_models/component_model';
-import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
-import { ApplicationBloc } from '../../bloc/application_bloc';
+} from '@/core/orvo/models/home_models/component_model';
+import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { dismissKeyboardOnFreeTap } from '../common_components/global_widget/global_widget';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -34,7 +34,7 @@ import { ToolBar } from './tool_bar';
 import type { OpenBuySell } from './utils';
 import { VLMHomeBloc } from './vlm_home_bloc';
 import { VoucherComponent } from './voucher/voucher_component';
-import { useFirstScreenDrawn } from '../../utils/first_screen';
+import { useFirstScreenDrawn } from '@/app/utils/first_screen';
 
 export const SLIDER_PERIOD_SECONDS = 6;
 const NOTIFICATION_PROMPT_DELAY_MS = 500;

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
-import { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
-import { VLMHomeService } from '../../../core/orvo/network_layer/home_referral_pnl_api';
-import { registerFakes } from '../../../platform/register_fakes';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { S } from '../../generated/l10n';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
+import { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
+import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { registerFakes } from '@/platform/register_fakes';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
 import { VLMHomeBloc } from './vlm_home_bloc';
 
 function toolbarPage(primaryText: string | undefined): HomepageModel {

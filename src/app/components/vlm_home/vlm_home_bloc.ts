@@ -1,14 +1,14 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { ToolbarComponentModel } from '../../../core/orvo/models/home_models/component_model';
-import { HomeDataStore } from '../../../core/orvo/models/home_models/home_data_store';
-import type { HomepageModel } from '../../../core/orvo/models/home_models/homepage_model';
-import { VLMHomeService } from '../../../core/orvo/network_layer/home_referral_pnl_api';
-import { reportError } from '../../../platform/crash_reporting';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { S } from '../../generated/l10n';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { ToolbarComponentModel } from '@/core/orvo/models/home_models/component_model';
+import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
+import type { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
+import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { reportError } from '@/platform/crash_reporting';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
 
 const SIGN_UP_LABEL = 'Sign up for free';
 

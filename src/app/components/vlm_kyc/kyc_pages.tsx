@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { provideEntrySheets } from '../../services/entry_screens';
+import { provideEntrySheets } from '@/app/services/entry_screens';
 import { KYCBottomSheet } from './kyc_bottom_sheet';
 import { KycEntryScreen } from './kyc_entry_screen';
 import { KycRejectionScreen } from './kyc_rejection_screen';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { S } from '../../generated/l10n';
-import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
-import { AppText } from '../../styles/app_text';
-import { ButtonState } from '../../utils/button_state';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { SafeHtml } from '../vlm_funds/safe_html';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';

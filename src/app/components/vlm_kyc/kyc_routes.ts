@@ -1,4 +1,4 @@
-import { EntryRoutes } from '../../services/entry_screens';
+import { EntryRoutes } from '@/app/services/entry_screens';
 
 /** The KYC pages, by route name. */
 export const KycRoutes = {

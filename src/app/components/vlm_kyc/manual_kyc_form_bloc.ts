@@ -1,7 +1,7 @@
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { bool, int, isJsonMap, list, obj, text, type JsonMap } from '../../../core/common/utils/json_reader';
-import { ManualKycFormApi } from '../../../core/orvo/network_layer/bank_kyc_api';
-import { debugLog, errorText } from '../../../core/orvo/network_layer/debug_log';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { bool, int, isJsonMap, list, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
+import { ManualKycFormApi } from '@/core/orvo/network_layer/bank_kyc_api';
+import { debugLog, errorText } from '@/core/orvo/network_layer/debug_log';
 
 /** The rules of one KYC settings entry. */
 export class Validations {

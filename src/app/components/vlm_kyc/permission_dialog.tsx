@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { documentCapturePort } from '../../../platform/document_capture';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { documentCapturePort } from '@/platform/document_capture';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { PrimaryAlertDialog } from '../common_components/dialogs/dialogs';
 import { kitColor } from '../common_components/kit_theme';
 

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { documentCapturePort, type CameraDevice } from '../../../platform/document_capture';
-import { webFile } from '../../../platform/document_capture/web_file_store';
-import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
-import { AppText } from '../../styles/app_text';
-import { ButtonState } from '../../utils/button_state';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { documentCapturePort, type CameraDevice } from '@/platform/document_capture';
+import { webFile } from '@/platform/document_capture/web_file_store';
+import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { BrowseButton } from '../common_components/buttons/browse_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';

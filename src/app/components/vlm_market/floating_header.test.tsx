@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { FloatingHeader, hiddenAfterScroll, useFloatingHeaderScroll } from './floating_header';
 
 describe('how much of the header is scrolled away', () => {

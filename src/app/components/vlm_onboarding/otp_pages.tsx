@@ -2,11 +2,11 @@ import { NavigationContext, NavigationRouteContext, StackActions } from '@react-
 import { useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { S } from '../../generated/l10n';
-import { PlaceholderRoutes } from '../../routes/placeholder_routes';
-import { pushPage } from '../../routes/route_navigator';
-import { AppText } from '../../styles/app_text';
-import { ButtonState } from '../../utils/button_state';
+import { S } from '@/app/generated/l10n';
+import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { pushPage } from '@/app/routes/route_navigator';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { ALL_OTP_TYPES, OtpType } from '../../../core/orvo/models/otp_type';
-import { ApplicationBloc, AppState } from '../../bloc/application_bloc';
-import { OrvoUtility } from '../../utils/orvo_utility';
-import { FlowSecrets } from '../../utils/flow_secrets';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { ALL_OTP_TYPES, OtpType } from '@/core/orvo/models/otp_type';
+import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { openOtpScreen, OtpRoutes, type OtpData, type OtpScreenRoute } from './vlm_otp/otp_screen_contract';
 import { OtpTestFrame, routeNames, setUpOtpTests, topRoute, type FakeExchange } from './testing/otp_test_kit';
 

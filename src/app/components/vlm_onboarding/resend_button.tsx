@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { reportError } from '../../../platform/crash_reporting';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../styles/app_text';
-import { AppTextStyle } from '../../styles/app_text_style';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
 
 export const RESEND_COUNTDOWN_S = 30;
 /** How long the "Sent." text stays before the countdown starts again. */

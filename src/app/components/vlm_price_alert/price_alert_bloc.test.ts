@@ -1,11 +1,11 @@
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
-import type { PriceAlert } from '../../../core/orvo/models/price_alert';
-import { ButtonState } from '../../utils/button_state';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { PriceAlertServicesExtension } from '@/core/orvo/network_layer/price_alert_service';
+import type { PriceAlert } from '@/core/orvo/models/price_alert';
+import { ButtonState } from '@/app/utils/button_state';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
-import { S } from '../../generated/l10n';
+import { S } from '@/app/generated/l10n';
 import { PriceAlertBloc } from './price_alert_bloc';
-import { registerFakes } from '../../../platform/register_fakes';
+import { registerFakes } from '@/platform/register_fakes';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 
 function ok(data: unknown): VLMResponse {

@@ -1,13 +1,13 @@
 import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { asObj } from '../../../core/common/utils/json_reader';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { PriceAlert } from '../../../core/orvo/models/price_alert';
-import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
-import { reportError } from '../../../platform/crash_reporting';
-import { S } from '../../generated/l10n';
-import { ButtonState } from '../../utils/button_state';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { asObj } from '@/core/common/utils/json_reader';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { PriceAlert } from '@/core/orvo/models/price_alert';
+import { PriceAlertServicesExtension } from '@/core/orvo/network_layer/price_alert_service';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
 import {
   InstaMarketFilterType,
   ListOrderType,

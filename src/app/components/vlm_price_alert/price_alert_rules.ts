@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { convertExponentValueToNumber } from '../../../core/common/utils/number_format';
+import { convertExponentValueToNumber } from '@/core/common/utils/number_format';
 
 /** The most an alert price may be, as a multiple of the current price. */
 export const MAX_ALERT_PRICE_FACTOR = 50;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { PriceAlertServicesExtension } from '../../../core/orvo/network_layer/price_alert_service';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { PriceAlertServicesExtension } from '@/core/orvo/network_layer/price_alert_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { AlertPriceInputFormatter, PriceAlertScreen } from './price_alert_screen';
@@ -8,8 +8,8 @@ import { PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage } from './price_alert_se
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Subject } from 'rxjs';
-import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
-import { NotificationHost } from '../../ui_service/notification_host';
+import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { NotificationHost } from '@/app/ui_service/notification_host';
 import { provideKitServices } from '../common_components/kit_services';
 import { OFFLINE_TEXT } from '../common_components/global_widget/global_widget';
 

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
-import { CommonUtility } from '../../../core/common/utils/common_utility';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { S } from '../../generated/l10n';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { OrvoUtility } from '../../utils/orvo_utility';
-import { useCoinPrice } from '../../utils/use_coin_price';
+import { AppText } from '@/app/styles/app_text';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { S } from '@/app/generated/l10n';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useCoinPrice } from '@/app/utils/use_coin_price';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { CommonSearch } from '../common_components/common_search/common_search';
-import { MyBehavior } from '../../styles/scroll_behavior';
-import { closeWithResult, RESULT_ID_PARAM } from '../../routes/navigation_ref';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
 /** The picker's page on the root stack; `pushForResult` with `{ coinList }` resolves with the chosen coin. */

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import type {
   FaqModel,
   ReferralBottomsheetData,
   ReferralHowItWorks,
   StatItem,
-} from '../../../core/orvo/models/referral_screen_model';
-import { AppText } from '../../styles/app_text';
-import { figureText } from '../../utils/amount_text';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { h, w } from '../../utils/screen_util/screen_util';
+} from '@/core/orvo/models/referral_screen_model';
+import { AppText } from '@/app/styles/app_text';
+import { figureText } from '@/app/utils/amount_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { h, w } from '@/app/utils/screen_util/screen_util';
 import { kitColor } from '../common_components/kit_theme';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { Shimmer, ShimmerBox } from '../common_components/shimmer/shimmer';

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { ReferralScreenModel } from '../../../core/orvo/models/referral_screen_model';
-import { ColorUtils } from '../../../core/orvo/models/pnl_model/color_utils';
-import { ReferralServiceExtension } from '../../../core/orvo/network_layer/home_referral_pnl_api';
-import { asObj } from '../../../core/common/utils/json_reader';
-import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ReferralScreenModel } from '@/core/orvo/models/referral_screen_model';
+import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
+import { ReferralServiceExtension } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { asObj } from '@/core/common/utils/json_reader';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 
 export const LINK_PLACEHOLDER = '$linkPlaceholder';
 export const REFERRAL_CODE_PLACEHOLDER = '$referralCodePlaceholder';

@@ -1,13 +1,13 @@
-import { registerAnalyticsFakes, settle } from '../../../core/common/analytics_v2/analytics_fakes';
-import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { Const } from '../../../core/common/env_config/const';
-import { User } from '../../../core/common/models/user';
-import { Wallet } from '../../../core/common/models/wallet';
-import { VLMResponse } from '../../../core/common/network_layer/vlm_response';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { SignupAPI } from '../../../core/orvo/network_layer/signup_api';
+import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
+import { Wallet } from '@/core/common/models/wallet';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { SettingBloc, type BankSummary } from './setting_bloc';
 
 let fakes: ReturnType<typeof registerAnalyticsFakes>;

@@ -1,13 +1,13 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { LOGIN_EVENT_CHANGED, UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../../core/common/data_stores/user_wallet_data_store';
-import { Const } from '../../../core/common/env_config/const';
-import type { Wallet } from '../../../core/common/models/wallet';
-import { parseNumberText } from '../../../core/common/models/number_text';
-import { BlocBase } from '../../../core/common/utils/bloc_base';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { SignupAPI } from '../../../core/orvo/network_layer/signup_api';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { LOGIN_EVENT_CHANGED, UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { Wallet } from '@/core/common/models/wallet';
+import { parseNumberText } from '@/core/common/models/number_text';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 
 /** The summary of the user's first bank account; "bank_account_length" is always there. */
 export type BankSummary = Record<string, unknown>;

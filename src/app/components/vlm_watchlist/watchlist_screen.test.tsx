@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Const } from '../../../core/common/env_config/const';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { WatchlistScreen } from './watchlist_screen';

@@ -1,22 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Const } from '../../../core/common/env_config/const';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import type { MarketData } from '../../../core/orvo/models/market_data';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { ApplicationBloc } from '../../bloc/application_bloc';
+import { Const } from '@/core/common/env_config/const';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import type { MarketData } from '@/core/orvo/models/market_data';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { CoinListLabelWidget } from '../common_components/coin_list_label_widget/coin_list_label_widget';
 import { MarketListDivider } from '../common_components/small_elements/dividers';
-import { useObservable } from '../../utils/use_observable';
+import { useObservable } from '@/app/utils/use_observable';
 import { InstaMarketListItem } from '../vlm_market/insta_market/insta_market_list_item';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
-import { MyBehavior } from '../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 import { useFloatingHeaderScroll } from '../vlm_market/floating_header';
-import { useBloc } from '../../utils/use_bloc';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
 

@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../../core/common/env_config/env_config';
+import { EnvConfig } from '@/core/common/env_config/env_config';
 import { webAppBaseOverride } from './web_app_base';
 import { isSecureOrigin, originOf } from './web_bridge';
 

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { View } from 'react-native';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { EnvConfig } from '../../../core/common/env_config/env_config';
-import { UserDetailsAPI } from '../../../core/orvo/network_layer/user_details_api';
-import type { Fakes } from '../../../platform/register_fakes';
-import { navigationRef } from '../../routes/navigation_ref';
-import { NotificationService, type FlushBarHandle } from '../../ui_service/notification_service';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { EnvConfig } from '@/core/common/env_config/env_config';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import type { Fakes } from '@/platform/register_fakes';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { NotificationService, type FlushBarHandle } from '@/app/ui_service/notification_service';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { ApiList } from './api_list';
 import { SignInWebViewBridge, type BridgeHost } from './sign_in_web_view_bridge';
@@ -18,7 +18,7 @@ import { SignInWebViewScreen } from './sign_in_web_view';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { settleRemovedResults } from '../../routes/navigation_ref';
+import { settleRemovedResults } from '@/app/routes/navigation_ref';
 
 // The platform web view, replaced by a double that keeps its props and the scripts run in it.
 const mockSurface: { props?: WebViewSurfaceProps; scripts: string[]; loads: string[] } = { scripts: [], loads: [] };

@@ -1,4 +1,4 @@
-import { pushForResult } from '../../routes/navigation_ref';
+import { pushForResult } from '@/app/routes/navigation_ref';
 
 export interface SignInWebViewOptions {
   url: string;

@@ -1,4 +1,4 @@
-import { readRuntimeOverrides } from '../../../platform/runtime_overrides';
+import { readRuntimeOverrides } from '@/platform/runtime_overrides';
 import { isSecureOrigin, originOf } from './web_bridge';
 
 /**

@@ -2,7 +2,7 @@
  * The session hand-over and script bridge between the app and the exchange's own web pages, as
  * pure functions (no React Native), so the same text runs in the web view and in tests.
  */
-import { isSecureOrLoopbackUrl } from '../../../core/common/utils/loopback';
+import { isSecureOrLoopbackUrl } from '@/core/common/utils/loopback';
 
 export const SESSION_ITEM_KEYS = {
   authToken: '[Velmora] AuthToken',

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fireAndForget } from '../../../core/common/utils/fire_and_forget';
-import { urlLauncherPort } from '../../../platform/url_launcher';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { urlLauncherPort } from '@/platform/url_launcher';
 import { kitColor } from '../common_components/kit_theme';
 import { ApiList } from './api_list';
 import { decideNavigation, isSecureOrigin, originOf } from './web_bridge';

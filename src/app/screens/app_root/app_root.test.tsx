@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { LOGIN_EVENT_RELOGIN, UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../core/common/env_config/const';
-import { AppState, ApplicationBloc, HomePageTabs } from '../../bloc/application_bloc';
-import { PREF_FIRST_DEEPLINK_PROCESSED } from '../../services/attribution_service';
-import { handleNotificationClick } from '../../services/push_click_handler';
-import { PREF_IS_UPDATE_AVAILABLE } from '../../services/remote_config_service';
-import { provideShellServices } from '../../services/shell_services';
-import { ShellRoutesFrame, stackRoutes } from '../../services/testing/shell_routes_frame';
-import { setUpShell, tearDownShell, type ShellKit } from '../../services/testing/shell_test_kit';
-import { ShellPages } from '../../routes/shell_pages';
-import { navigationRef } from '../../routes/navigation_ref';
+import { LOGIN_EVENT_RELOGIN, UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { AppState, ApplicationBloc, HomePageTabs } from '@/app/bloc/application_bloc';
+import { PREF_FIRST_DEEPLINK_PROCESSED } from '@/app/services/attribution_service';
+import { handleNotificationClick } from '@/app/services/push_click_handler';
+import { PREF_IS_UPDATE_AVAILABLE } from '@/app/services/remote_config_service';
+import { provideShellServices } from '@/app/services/shell_services';
+import { ShellRoutesFrame, stackRoutes } from '@/app/services/testing/shell_routes_frame';
+import { setUpShell, tearDownShell, type ShellKit } from '@/app/services/testing/shell_test_kit';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { AppRoot } from './app_root';
 
 let kit: ShellKit;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { ErrorBoundary } from '../../main/base_widget';
-import { mainPhase } from '../../main/main_sequence';
-import { useObservable } from '../../utils/use_observable';
+import { ErrorBoundary } from '@/app/main/base_widget';
+import { mainPhase } from '@/app/main/main_sequence';
+import { useObservable } from '@/app/utils/use_observable';
 import { CRASH_TEST_ERROR } from './crash_test_error';
 
 function Thrower(): never {

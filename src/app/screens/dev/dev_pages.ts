@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { BuildSettings } from '../../../core/common/env_config/build_settings';
-import { AppState, ApplicationBloc } from '../../bloc/application_bloc';
-import { pushPage } from '../../routes/route_navigator';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
+import { pushPage } from '@/app/routes/route_navigator';
 
 /** Test-only pages of the web test bed, reached by URL hash; never in a release build or on phones. */
 export type DevPage = 'styles' | 'kit' | 'crash' | 'otp';

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ALL_OTP_TYPES, OtpType } from '../../../core/orvo/models/otp_type';
-import { openOtpScreen, OtpRoutes, type OtpData, type OtpScreenRoute } from '../../components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { VerifyType } from '../../components/vlm_onboarding/email_verify/verify_type';
-import { navigationRef } from '../../routes/navigation_ref';
-import { AppText } from '../../styles/app_text';
+import { ALL_OTP_TYPES, OtpType } from '@/core/orvo/models/otp_type';
+import { openOtpScreen, OtpRoutes, type OtpData, type OtpScreenRoute } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { VerifyType } from '@/app/components/vlm_onboarding/email_verify/verify_type';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { AppText } from '@/app/styles/app_text';
 
 /** The screen, data map, screen name and use case each flow opens its code screen with. */
 export function harnessEntry(type: OtpType): { screen: OtpScreenRoute; data: OtpData; screenName: string; source: string } {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { BuildSettings } from '../../../core/common/env_config/build_settings';
-import { AppTextStyle } from '../../styles/app_text_style';
-import { vlmColor } from '../../styles/light_theme_colors';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { vlmColor } from '@/app/styles/light_theme_colors';
 import { isStyleGalleryAvailable, StyleGalleryScreen } from './style_gallery_screen';
 
 afterEach(() => BuildSettings.reset());

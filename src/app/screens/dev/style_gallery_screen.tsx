@@ -1,19 +1,19 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { BuildSettings } from '../../../core/common/env_config/build_settings';
-import { AppText } from '../../styles/app_text';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { AppText } from '@/app/styles/app_text';
 import {
   alertTextTextBoldGreenColorStyle,
   AppTextStyle,
   textStyleWeight,
   type AppTextStyleName,
   type VLMTextStyle,
-} from '../../styles/app_text_style';
-import { DarkTextStyle, LightTextStyle } from '../../styles/app_theme';
-import { argbHex } from '../../styles/color';
-import { sourceSansFamily, sourceSansWeights } from '../../styles/fonts';
-import { vlmColor } from '../../styles/light_theme_colors';
-import { ScreenUtilInit } from '../../utils/screen_util/screen_util_init';
-import { MyBehavior } from '../../styles/scroll_behavior';
+} from '@/app/styles/app_text_style';
+import { DarkTextStyle, LightTextStyle } from '@/app/styles/app_theme';
+import { argbHex } from '@/app/styles/color';
+import { sourceSansFamily, sourceSansWeights } from '@/app/styles/fonts';
+import { vlmColor } from '@/app/styles/light_theme_colors';
+import { ScreenUtilInit } from '@/app/utils/screen_util/screen_util_init';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 /** Where the web build shows this page. */
 export const styleGalleryHash = '#/dev/styles';

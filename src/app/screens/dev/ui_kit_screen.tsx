@@ -1,32 +1,32 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText } from '../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { BehaviorSubject } from 'rxjs';
-import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
-import { VLMPrimaryButtonV3 } from '../../components/common_components/buttons/vlm_primary_button_v3';
-import { VLMSecondaryButton } from '../../components/common_components/buttons/vlm_secondary_button';
-import { BuySellButton } from '../../components/common_components/buttons/buy_sell_button';
-import { CommonWarning, WarningWidget } from '../../components/common_components/dialogs/dialogs';
-import { LoadingIndicator } from '../../components/common_components/loaders/loading_indicator';
-import { PasswordHelperTextWidget } from '../../components/common_components/password/password_helper_text_widget';
-import { PasswordUtil } from '../../components/common_components/password/password_util';
-import { ShowHidePasswordIcon } from '../../components/common_components/password/show_hide_password_icon';
-import { PrimaryTextField } from '../../components/common_components/primary_text_field/primary_text_field';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { VLMPrimaryButtonV3 } from '@/app/components/common_components/buttons/vlm_primary_button_v3';
+import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
+import { BuySellButton } from '@/app/components/common_components/buttons/buy_sell_button';
+import { CommonWarning, WarningWidget } from '@/app/components/common_components/dialogs/dialogs';
+import { LoadingIndicator } from '@/app/components/common_components/loaders/loading_indicator';
+import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
+import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import {
   FocusNode,
   TextEditingController,
-} from '../../components/common_components/primary_text_field/text_controllers';
-import { DotsIndicator } from '../../components/common_components/small_elements/dots_indicator';
-import { PercentageBox, Symbol } from '../../components/common_components/small_elements/percentage_box';
-import { SwipingButton } from '../../components/common_components/swiping_button/swiping_button';
-import { kitColor, kitText } from '../../components/common_components/kit_theme';
-import { NotificationService } from '../../ui_service/notification_service';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { CountryPicker } from '../../components/country_picker/country_picker';
-import { countryList } from '../../components/country_picker/country_table';
-import { ButtonState } from '../../utils/button_state';
-import { useObservable } from '../../utils/use_observable';
-import { MyBehavior } from '../../styles/scroll_behavior';
+} from '@/app/components/common_components/primary_text_field/text_controllers';
+import { DotsIndicator } from '@/app/components/common_components/small_elements/dots_indicator';
+import { PercentageBox, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
+import { SwipingButton } from '@/app/components/common_components/swiping_button/swiping_button';
+import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { CountryPicker } from '@/app/components/country_picker/country_picker';
+import { countryList } from '@/app/components/country_picker/country_table';
+import { ButtonState } from '@/app/utils/button_state';
+import { useObservable } from '@/app/utils/use_observable';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 /** Route name of the kit page; the navigator registers it in test and development builds only. */
 export const UI_KIT_ROUTE = '/dev/ui-kit';

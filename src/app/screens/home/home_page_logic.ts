@@ -1,6 +1,6 @@
-import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { HomePageTabs } from '../../bloc/application_bloc';
-import { compareVersions } from '../../services/remote_config_service';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { HomePageTabs } from '@/app/bloc/application_bloc';
+import { compareVersions } from '@/app/services/remote_config_service';
 
 export const PREF_SELECTED_TAB = 'SelectedTab';
 

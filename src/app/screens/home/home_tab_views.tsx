@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { MarketData } from '../../../core/orvo/models/market_data';
-import { homeBlocOfShell, VLMHome } from '../../components/vlm_home/vlm_home';
-import { WithFeatures } from '../../utils/lazy_features';
-import { OrvoUtility } from '../../utils/orvo_utility';
+import type { MarketData } from '@/core/orvo/models/market_data';
+import { homeBlocOfShell, VLMHome } from '@/app/components/vlm_home/vlm_home';
+import { WithFeatures } from '@/app/utils/lazy_features';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 
 /** What the home frame hands each tab's view. */
 export interface HomeTabCallbacks {

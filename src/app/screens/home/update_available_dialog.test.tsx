@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { KitTestFrame, setUpKitForTests } from '../../components/common_components/testing/kit_test_support';
-import { OverlayCenter } from '../../ui_service/overlay_center';
+import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 
 beforeEach(() => setUpKitForTests());

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AssetImageContainer } from '../../components/common_components/asset_image/asset_image_container';
-import { VLMPrimaryButton } from '../../components/common_components/buttons/vlm_primary_button';
-import { kitColor, kitText, w } from '../../components/common_components/kit_theme';
-import { AppText } from '../../styles/app_text';
-import { OverlayCenter, type OverlayControl } from '../../ui_service/overlay_center';
-import { ButtonState } from '../../utils/button_state';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
+import { AppText } from '@/app/styles/app_text';
+import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
+import { ButtonState } from '@/app/utils/button_state';
 
 export interface UpdateDialogOptions {
   /** Runs on "Later"; it is the one that closes the dialog (the system back action closes it without it). */

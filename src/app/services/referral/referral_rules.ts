@@ -1,4 +1,4 @@
-import { ApplicationBloc } from '../../bloc/application_bloc';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { RemoteKeys } from '../remote_config_service';
 
 /** Remote configuration key of the pattern a referral code must match. */

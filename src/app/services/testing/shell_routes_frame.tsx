@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { navigationRef, settleRemovedResults } from '../../routes/navigation_ref';
-import { HOME_ROUTE, placeholderPages, ShellPages } from '../../routes/shell_pages';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
-import { NotificationHost } from '../../ui_service/notification_host';
-import { overlayScreen } from '../../ui_service/overlay_route';
+import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { HOME_ROUTE, placeholderPages, ShellPages } from '@/app/routes/shell_pages';
+import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { overlayScreen } from '@/app/ui_service/overlay_route';
 
 const Stack = createNativeStackNavigator();
 

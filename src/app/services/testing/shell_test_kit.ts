@@ -1,14 +1,14 @@
-import { SpotOrdersDataStore } from '../../../core/common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../core/common/env_config/const';
-import { InstaDataStore } from '../../../core/orvo/data_stores/insta_data_store';
-import { Analytics } from '../../../core/orvo/analytics/analytics';
-import { registerFakes } from '../../../platform/register_fakes';
-import { ApplicationBloc } from '../../bloc/application_bloc';
-import { resetKitServices } from '../../components/common_components/kit_services';
-import { S } from '../../generated/l10n';
-import { OverlayCenter } from '../../ui_service/overlay_center';
-import { ScreenUtil } from '../../utils/screen_util/screen_util';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { registerFakes } from '@/platform/register_fakes';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { resetKitServices } from '@/app/components/common_components/kit_services';
+import { S } from '@/app/generated/l10n';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { ScreenUtil } from '@/app/utils/screen_util/screen_util';
 import { provideShellServices, resetShellServices, type ShellServices } from '../shell_services';
 import { resetTradeEntryHooks } from '../trade_entry_hooks';
 

@@ -1,4 +1,4 @@
-import { RxMap } from '../../common/utils/rx';
+import { RxMap } from '@/core/common/utils/rx';
 import type { CurrencyPair, CurrencyPair24HourChange } from '../models/currency_pair';
 import type { CurrentPrice } from '../models/current_price';
 import { FormatCurrentPrices, PriceFormatFailure } from '../utils/format_currenct_prices';

@@ -1,5 +1,5 @@
-import { deviceInfoPort, type PackageInfo } from '../../../platform/device_info';
-import { reportError } from '../../../platform/crash_reporting';
+import { deviceInfoPort, type PackageInfo } from '@/platform/device_info';
+import { reportError } from '@/platform/crash_reporting';
 import { platformCustomValue, type EventProperties } from '../analytics_v2/analytic_logger';
 import { AnalyticsProvider, allAnalyticsProviders } from '../analytics_v2/analytics_provider';
 import { VLMAnalytics } from '../analytics_v2/vlm_analytics';

@@ -1,4 +1,4 @@
-import { adjustPort } from '../../../platform/analytics_adjust';
+import { adjustPort } from '@/platform/analytics_adjust';
 import { AnalyticLogger, type EventProperties } from './analytic_logger';
 
 /** The event name is an Adjust event token; Adjust gets no properties. */

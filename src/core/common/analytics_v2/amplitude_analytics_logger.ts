@@ -1,4 +1,4 @@
-import { amplitudePort, type AmplitudeSdk } from '../../../platform/analytics_amplitude';
+import { amplitudePort, type AmplitudeSdk } from '@/platform/analytics_amplitude';
 import { Const } from '../env_config/const';
 import { AnalyticLogger, type EventProperties } from './analytic_logger';
 

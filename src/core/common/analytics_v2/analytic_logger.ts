@@ -1,4 +1,4 @@
-import { deviceInfoPort } from '../../../platform/device_info';
+import { deviceInfoPort } from '@/platform/device_info';
 import { BuildSettings } from '../env_config/build_settings';
 
 /** Event properties: insertion order is the order the event log shows. */

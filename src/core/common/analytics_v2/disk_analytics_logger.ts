@@ -1,4 +1,4 @@
-import { appFilesPort } from '../../../platform/files';
+import { appFilesPort } from '@/platform/files';
 import { AnalyticLogger, type EventProperties } from './analytic_logger';
 
 /** The log is capped: past this size only the newest lines are kept. */

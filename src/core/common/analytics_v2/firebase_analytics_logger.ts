@@ -1,4 +1,4 @@
-import { firebaseAnalyticsPort, type FirebaseAnalyticsSdk } from '../../../platform/analytics_firebase';
+import { firebaseAnalyticsPort, type FirebaseAnalyticsSdk } from '@/platform/analytics_firebase';
 import { CommonUtility } from '../utils/common_utility';
 import { AnalyticLogger, type EventProperties } from './analytic_logger';
 

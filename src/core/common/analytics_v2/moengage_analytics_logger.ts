@@ -1,4 +1,4 @@
-import { MoEngageGeoLocation, moEngagePort, type MoEngageSdk } from '../../../platform/analytics_moengage';
+import { MoEngageGeoLocation, moEngagePort, type MoEngageSdk } from '@/platform/analytics_moengage';
 import { Const } from '../env_config/const';
 import { AnalyticLogger, platformCustomValue, type EventProperties } from './analytic_logger';
 

@@ -1,5 +1,5 @@
-import { MoEngageGeoLocation } from '../../../platform/analytics_moengage';
-import { adjustPort } from '../../../platform/analytics_adjust';
+import { MoEngageGeoLocation } from '@/platform/analytics_moengage';
+import { adjustPort } from '@/platform/analytics_adjust';
 import { CommonUtility } from '../utils/common_utility';
 import { AnalyticsProvider } from './analytics_provider';
 import { eventLogName, readEventLog, registerAnalyticsFakes, settle } from './analytics_fakes';

@@ -1,4 +1,4 @@
-import { reportError } from '../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { Const } from '../env_config/const';
 import { CommonUtility } from '../utils/common_utility';
 import { AdjustAnalyticsLogger } from './adjust_analytics_logger';

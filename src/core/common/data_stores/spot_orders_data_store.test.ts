@@ -1,7 +1,7 @@
 import { Const } from '../env_config/const';
 import { SpotOrder } from '../models/spot_order';
-import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
-import { MarketData } from '../../orvo/models/market_data';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
 import { SpotOrdersDataStore } from './spot_orders_data_store';
 
 const store = () => SpotOrdersDataStore.shared();

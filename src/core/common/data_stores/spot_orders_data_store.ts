@@ -1,7 +1,7 @@
 import { Const } from '../env_config/const';
 import type { SpotOrder } from '../models/spot_order';
 import { Rx, RxMap } from '../utils/rx';
-import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 const ORVO_APP_NAME = 'vlm_orvo';
 

@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { UserDataStore } from './user_data_store';
 
 let fakes: Fakes;

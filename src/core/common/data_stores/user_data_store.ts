@@ -6,9 +6,9 @@ import { User } from '../models/user';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { Rx } from '../utils/rx';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
-import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
-import { HomeDataStore } from '../../orvo/models/home_models/home_data_store';
-import { PnlDataStore } from '../../orvo/models/pnl_model/pnl_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
+import { PnlDataStore } from '@/core/orvo/models/pnl_model/pnl_data_store';
 import { SpotOrdersDataStore } from './spot_orders_data_store';
 import { UserWalletDataStore } from './user_wallet_data_store';
 

@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { Const } from '../env_config/const';
 import { SpotOrder } from '../models/spot_order';
 import { User } from '../models/user';
@@ -6,10 +6,10 @@ import { Wallet } from '../models/wallet';
 import { SpotOrdersDataStore } from './spot_orders_data_store';
 import { UserDataStore } from './user_data_store';
 import { UserWalletDataStore } from './user_wallet_data_store';
-import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
-import { HomeDataStore } from '../../orvo/models/home_models/home_data_store';
-import type { HomepageModel } from '../../orvo/models/home_models/homepage_model';
-import { PnlDataStore } from '../../orvo/models/pnl_model/pnl_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
+import type { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
+import { PnlDataStore } from '@/core/orvo/models/pnl_model/pnl_data_store';
 
 let fakes: Fakes;
 const store = () => UserDataStore.shared();

@@ -1,6 +1,6 @@
 import { parse } from 'ini';
 
-import { assetLoaderPort } from '../../../platform/config_asset';
+import { assetLoaderPort } from '@/platform/config_asset';
 
 /** The parsed environment file: sections of key = value lines (nested sections allowed by the parser). */
 export type IniConfig = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { registerFakes } from '../../../platform/register_fakes';
+import { registerFakes } from '@/platform/register_fakes';
 import { CommonUtility } from '../utils/common_utility';
 import { BuildSettings } from './build_settings';
 import { Const } from './const';

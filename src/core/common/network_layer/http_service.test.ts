@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { createServer } from 'node:net';
 
-import { httpTransportPort } from '../../../platform/http_transport';
-import { FakeHttpTransport } from '../../../platform/http_transport/http_transport.fake';
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { httpTransportPort } from '@/platform/http_transport';
+import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { BuildSettings } from '../env_config/build_settings';

@@ -8,9 +8,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { reportError } from '../../../platform/crash_reporting';
-import { deviceInfoPort } from '../../../platform/device_info';
-import { httpTransportPort, type TransportSetup } from '../../../platform/http_transport';
+import { reportError } from '@/platform/crash_reporting';
+import { deviceInfoPort } from '@/platform/device_info';
+import { httpTransportPort, type TransportSetup } from '@/platform/http_transport';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';

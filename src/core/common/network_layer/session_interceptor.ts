@@ -2,7 +2,7 @@ import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { isJsonMap } from '../utils/json_reader';
-import { debugLog } from '../../orvo/network_layer/debug_log';
+import { debugLog } from '@/core/orvo/network_layer/debug_log';
 import {
   httpInterceptorHook,
   type HttpInterceptor,

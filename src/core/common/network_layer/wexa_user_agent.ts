@@ -1,4 +1,4 @@
-import { coreNativeChannelPort } from '../../../platform/core_native_channel';
+import { coreNativeChannelPort } from '@/platform/core_native_channel';
 
 /** The device properties of the core's native side, fetched once per process. */
 export class WexaUserAgent {

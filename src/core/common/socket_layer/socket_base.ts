@@ -1,5 +1,5 @@
 import io from 'socket.io-client';
-import { reportError } from '../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { isLoopbackHost } from '../utils/loopback';

@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { reportError } from '../../../platform/crash_reporting';
-import { CurrencyDataStore } from '../../brisko/data_stores/currency_data_store';
-import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
-import { R2ASockets } from '../../orvo/socket_layer/r2a_sockets';
+import { reportError } from '@/platform/crash_reporting';
+import { CurrencyDataStore } from '@/core/brisko/data_stores/currency_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { R2ASockets } from '@/core/orvo/socket_layer/r2a_sockets';
 import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';

@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { Const } from '../env_config/const';
 import { CommonUtility, EVENTS_LOG_MARKER, type KeyboardFocusScope } from './common_utility';
 import { IterableExtension } from './iterable_extension';

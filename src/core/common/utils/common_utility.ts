@@ -1,6 +1,6 @@
-import { deviceInfoPort } from '../../../platform/device_info';
-import { appFilesPort, checkFileName } from '../../../platform/files';
-import { urlLauncherPort } from '../../../platform/url_launcher';
+import { deviceInfoPort } from '@/platform/device_info';
+import { appFilesPort, checkFileName } from '@/platform/files';
+import { urlLauncherPort } from '@/platform/url_launcher';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { getReadableDateFromTimestamp } from './date_format';

@@ -4,9 +4,9 @@ import {
   type AndroidDeviceInfo,
   type DeviceInfoSource,
   type IosDeviceInfo,
-} from '../../../platform/device_info';
-import { debugLog } from '../../orvo/network_layer/debug_log';
-import { SignupAPI } from '../../orvo/network_layer/signup_api';
+} from '@/platform/device_info';
+import { debugLog } from '@/core/orvo/network_layer/debug_log';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { fireAndForget } from './fire_and_forget';
 import type { JsonMap } from './json_reader';
 

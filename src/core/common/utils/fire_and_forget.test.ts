@@ -1,5 +1,5 @@
-import { crashReporterPort } from '../../../platform/crash_reporting';
-import { FakeCrashReporter } from '../../../platform/crash_reporting/crash_reporting.fake';
+import { crashReporterPort } from '@/platform/crash_reporting';
+import { FakeCrashReporter } from '@/platform/crash_reporting/crash_reporting.fake';
 import { fireAndForget } from './fire_and_forget';
 
 describe('fireAndForget', () => {

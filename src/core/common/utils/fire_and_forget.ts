@@ -1,4 +1,4 @@
-import { reportError } from '../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 
 /**
  * Starts work that nobody awaits. A rejection (or a synchronous throw) is reported to the crash

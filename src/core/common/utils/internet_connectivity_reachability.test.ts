@@ -1,8 +1,8 @@
 import { startStandIn, type StandIn } from '../../../../tools/stand-in-exchange/server';
-import { FakeConnectivity } from '../../../platform/connectivity/connectivity.fake';
-import { connectivityPort } from '../../../platform/connectivity';
-import { probeUrl } from '../../../platform/connectivity/probe';
-import { registerFakes } from '../../../platform/register_fakes';
+import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
+import { connectivityPort } from '@/platform/connectivity';
+import { probeUrl } from '@/platform/connectivity/probe';
+import { registerFakes } from '@/platform/register_fakes';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { InternetConnectivityService } from './internet_connectivity_service';

@@ -1,5 +1,5 @@
-import { registerFakes } from '../../../platform/register_fakes';
-import type { FakeConnectivity } from '../../../platform/connectivity/connectivity.fake';
+import { registerFakes } from '@/platform/register_fakes';
+import type { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
 import { Const } from '../env_config/const';
 import { InternetConnectivityService, type ConnectivityResult } from './internet_connectivity_service';
 

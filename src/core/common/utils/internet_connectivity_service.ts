@@ -1,6 +1,6 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { connectivityPort, type ConnectionKind, type Connectivity } from '../../../platform/connectivity';
-import { reportError } from '../../../platform/crash_reporting';
+import { connectivityPort, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
+import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { fireAndForget } from './fire_and_forget';

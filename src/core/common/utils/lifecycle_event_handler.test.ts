@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 
 let fakes: Fakes;

@@ -1,4 +1,4 @@
-import { appLifecyclePort, type LifecycleState } from '../../../platform/app_lifecycle';
+import { appLifecyclePort, type LifecycleState } from '@/platform/app_lifecycle';
 import { fireAndForget } from './fire_and_forget';
 
 export type AppLifecycleEvent = LifecycleState | 'detached';

@@ -1,4 +1,4 @@
-import { FakeMoEngage } from '../../../platform/analytics_moengage/analytics_moengage.fake';
+import { FakeMoEngage } from '@/platform/analytics_moengage/analytics_moengage.fake';
 import { MoEngageNotificationHelper } from './moengage_notification_helper';
 
 describe('MoEngageNotificationHelper', () => {

@@ -3,7 +3,7 @@ import type {
   MoEngageInAppCallback,
   MoEngagePushClickCallback,
   MoEngageSdk,
-} from '../../../platform/analytics_moengage';
+} from '@/platform/analytics_moengage';
 
 /** Whatever holds the MoEngage SDK handle (the MoEngage analytics logger). */
 export interface MoEngageHandleOwner {

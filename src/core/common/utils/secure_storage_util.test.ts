@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { Const } from '../env_config/const';
 import { SecureStorageUtil } from './secure_storage_util';

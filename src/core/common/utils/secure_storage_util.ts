@@ -1,4 +1,4 @@
-import { secureStorePort } from '../../../platform/secure_store';
+import { secureStorePort } from '@/platform/secure_store';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { Const } from '../env_config/const';
 

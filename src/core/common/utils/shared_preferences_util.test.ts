@@ -1,4 +1,4 @@
-import { registerFakes, type Fakes } from '../../../platform/register_fakes';
+import { registerFakes, type Fakes } from '@/platform/register_fakes';
 import { sharedPreferences, SharedPreferencesUtil } from './shared_preferences_util';
 
 let fakes: Fakes;

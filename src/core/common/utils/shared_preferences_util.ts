@@ -1,4 +1,4 @@
-import { preferencesPort } from '../../../platform/preferences';
+import { preferencesPort } from '@/platform/preferences';
 
 /** Plain preferences for small flags (first run, selected tab); values are texts or booleans. */
 export class SharedPreferencesUtil {

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 
 /** Adjust event tokens, issued by the Adjust dashboard and held in the build settings. */
 export const AdjustEventTokens = {

@@ -1,7 +1,7 @@
-import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
-import type { EventProperties } from '../../common/analytics_v2/analytic_logger';
-import { readEventLog, registerAnalyticsFakes, settle } from '../../common/analytics_v2/analytics_fakes';
-import { textOf } from '../../common/analytics_v2/disk_analytics_logger';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
+import type { EventProperties } from '@/core/common/analytics_v2/analytic_logger';
+import { readEventLog, registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { textOf } from '@/core/common/analytics_v2/disk_analytics_logger';
 import { Analytics } from './analytics';
 
 export { settle };

@@ -1,5 +1,5 @@
 import { ReplaySubject } from 'rxjs';
-import { parseNumberText } from '../../common/models/number_text';
+import { parseNumberText } from '@/core/common/models/number_text';
 import type { AppData } from '../models/app_data';
 import { InstaDataStore } from './insta_data_store';
 

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
-import { parseNumberText } from '../../common/models/number_text';
-import { asObj, shallow } from '../../common/utils/json_reader';
-import { Rx, RxMap } from '../../common/utils/rx';
+import { parseNumberText } from '@/core/common/models/number_text';
+import { asObj, shallow } from '@/core/common/utils/json_reader';
+import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
 import { AppDataStore } from './app_data_store';

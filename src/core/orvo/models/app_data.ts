@@ -1,4 +1,4 @@
-import { type JsonMap, bool, finiteValues, obj } from '../../common/utils/json_reader';
+import { type JsonMap, bool, finiteValues, obj } from '@/core/common/utils/json_reader';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { DefaultFeeLevels } from './default_fee_levels';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, item, list } from '../../common/utils/json_reader';
+import { type JsonMap, item, list } from '@/core/common/utils/json_reader';
 import { Spot } from './spot';
 
 /** The server's default trading fee levels. */

@@ -1,4 +1,4 @@
-import { type JsonMap, num, text } from '../../common/utils/json_reader';
+import { type JsonMap, num, text } from '@/core/common/utils/json_reader';
 
 /** An instant order against INR: the form's input, the quote and the placed order alike. */
 export class InstaOrder {

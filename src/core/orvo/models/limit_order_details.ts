@@ -1,4 +1,4 @@
-import { type JsonMap, num, precision, text } from '../../common/utils/json_reader';
+import { type JsonMap, num, precision, text } from '@/core/common/utils/json_reader';
 
 /** The bounds of a coin's spot (limit-order) market. */
 export class LimitOrderDetails {

@@ -1,4 +1,4 @@
-import { type JsonMap, item, list, num, obj, precision, required, text } from '../../common/utils/json_reader';
+import { type JsonMap, item, list, num, obj, precision, required, text } from '@/core/common/utils/json_reader';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { LimitOrderDetails } from './limit_order_details';
 import { Networks } from './networks';

@@ -1,4 +1,4 @@
-import { type JsonMap, num } from '../../common/utils/json_reader';
+import { type JsonMap, num } from '@/core/common/utils/json_reader';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { LIMIT_ORDER_ACTIVE } from './market_data';
 

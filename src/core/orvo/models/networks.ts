@@ -1,4 +1,4 @@
-import { type JsonMap, num, text } from '../../common/utils/json_reader';
+import { type JsonMap, num, text } from '@/core/common/utils/json_reader';
 
 /** One network on which a coin can be moved. */
 export class Networks {

@@ -1,4 +1,4 @@
-import { type JsonMap, num, text } from '../../common/utils/json_reader';
+import { type JsonMap, num, text } from '@/core/common/utils/json_reader';
 
 /** A price alert on a coin. */
 export class PriceAlert {

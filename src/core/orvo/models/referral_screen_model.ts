@@ -1,4 +1,4 @@
-import { item, required, text, type JsonMap } from '../../common/utils/json_reader';
+import { item, required, text, type JsonMap } from '@/core/common/utils/json_reader';
 
 // The referral page is strict: every key is required unless noted, and any wrong type fails the
 // whole parse, so the screen never draws half a page.

@@ -1,4 +1,4 @@
-import { type JsonMap, int, num, text } from '../../common/utils/json_reader';
+import { type JsonMap, int, num, text } from '@/core/common/utils/json_reader';
 
 /** One default fee level of the spot market. */
 export class Spot {

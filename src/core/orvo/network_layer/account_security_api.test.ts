@@ -1,8 +1,8 @@
 import { decryptPe } from '../../../../tools/stand-in-exchange/rsa_keys';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import { VLMResponse } from '../../common/network_layer/vlm_response';
-import { SharedPreferencesUtil } from '../../common/utils/shared_preferences_util';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
 import { SaveLoginService } from '../utils/save_login_service';
 import {
   ChangePasswordApi,

@@ -1,6 +1,6 @@
-import { uploadFilesPort, type UploadFileValue } from '../../../platform/upload_files';
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { uploadFilesPort, type UploadFileValue } from '@/platform/upload_files';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 /** A file of a multipart form: sent under the last segment of its local path. */
 export class FilePart {

@@ -1,5 +1,5 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import { asObj } from '../../common/utils/json_reader';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { asObj } from '@/core/common/utils/json_reader';
 import { AppDataStore } from '../data_stores/app_data_store';
 import { AppData } from '../models/app_data';
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../common/env_config/build_settings';
+import { BuildSettings } from '@/core/common/env_config/build_settings';
 
 /** Developer diagnostics of the endpoint groups; silent in release builds. Never pass secrets. */
 export function debugLog(message: string): void {

@@ -1,13 +1,13 @@
 import { startStandIn, type StandIn } from '../../../../tools/stand-in-exchange/server';
 import type { HttpLogEntry } from '../../../../tools/stand-in-exchange/request_log';
-import { httpTransportPort } from '../../../platform/http_transport';
-import { FakeHttpTransport } from '../../../platform/http_transport/http_transport.fake';
-import { registerFakes } from '../../../platform/register_fakes';
-import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { Const } from '../../common/env_config/const';
-import { ApiServices } from '../../common/network_layer/api_services';
+import { httpTransportPort } from '@/platform/http_transport';
+import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
+import { registerFakes } from '@/platform/register_fakes';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
 import { AppDataStore } from '../data_stores/app_data_store';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 

@@ -1,6 +1,6 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { RSAEncryptor } from '../../common/utils/rsa_encryptor';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { RSAEncryptor } from '@/core/common/utils/rsa_encryptor';
 
 const q = (value: string): string => encodeURIComponent(value);
 

@@ -1,10 +1,10 @@
-import { registerFakes } from '../../../platform/register_fakes';
-import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { reply, TestHttpServer } from '../../common/network_layer/test_http_server';
-import { WexaUserAgent } from '../../common/network_layer/wexa_user_agent';
+import { registerFakes } from '@/platform/register_fakes';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { reply, TestHttpServer } from '@/core/common/network_layer/test_http_server';
+import { WexaUserAgent } from '@/core/common/network_layer/wexa_user_agent';
 import { PnlService, ReferralServiceExtension, VLMHomeService } from './home_referral_pnl_api';
 
 const server = new TestHttpServer();

@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { TEXT_UNEXPECTED } from '../../common/network_layer/http_service';
-import { VLMResponse } from '../../common/network_layer/vlm_response';
-import { asObj, shallow } from '../../common/utils/json_reader';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { TEXT_UNEXPECTED } from '@/core/common/network_layer/http_service';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { asObj, shallow } from '@/core/common/utils/json_reader';
 import { HomepageModel } from '../models/home_models/homepage_model';
 import { CoinInvestmentModel } from '../models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '../models/pnl_model/total_investment_data_model';

@@ -1,5 +1,5 @@
 import { MARKET_SEEDS } from '../../../../tools/stand-in-exchange/markets_seed';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { AppDataStore } from '../data_stores/app_data_store';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { ConfigAPI } from './config_api';

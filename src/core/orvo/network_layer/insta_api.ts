@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { type JsonMap, asObj, item, required, shallow } from '../../common/utils/json_reader';
-import type { Rx } from '../../common/utils/rx';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { type JsonMap, asObj, item, required, shallow } from '@/core/common/utils/json_reader';
+import type { Rx } from '@/core/common/utils/rx';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { MarketData } from '../models/market_data';
 import { ConfigAPI } from './config_api';

@@ -1,5 +1,5 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 export const INSTA_HISTORY_STATUSES =
   'open,doubtful,filled,cancelled,rejected,amount_mismatch,init,expired,delayed';

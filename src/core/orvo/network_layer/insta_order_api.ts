@@ -1,5 +1,5 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 function orderBody(amount: number, currencyShortName: string, quantity: number, side: string) {
   return { order: { currency_short_name: currencyShortName, side, amount, original_quantity: quantity } };

@@ -1,10 +1,10 @@
-import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { Const } from '../../common/env_config/const';
-import { User } from '../../common/models/user';
-import { Wallet } from '../../common/models/wallet';
-import { ApiServices } from '../../common/network_layer/api_services';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
+import { Wallet } from '@/core/common/models/wallet';
+import { ApiServices } from '@/core/common/network_layer/api_services';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { PnlService } from './home_referral_pnl_api';
 import { RarudIvi } from './insta_api';

@@ -1,8 +1,8 @@
-import { DEVICE_TOKEN_KEY_PREFIX, UserDataStore } from '../../common/data_stores/user_data_store';
-import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { Const } from '../../common/env_config/const';
-import { ApiServices } from '../../common/network_layer/api_services';
+import { DEVICE_TOKEN_KEY_PREFIX, UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
 import { Analytics } from '../analytics/analytics';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { HomeDataStore } from '../models/home_models/home_data_store';

@@ -1,5 +1,5 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 /** Price alerts: list, create, and deactivate (the server keeps deactivated alerts). */
 export class PriceAlertServicesExtension {

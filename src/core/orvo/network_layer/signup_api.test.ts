@@ -1,10 +1,10 @@
 import { decryptPe } from '../../../../tools/stand-in-exchange/rsa_keys';
 import { securityOf } from '../../../../tools/stand-in-exchange/routes/accounts';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { DeviceFingerprintUtil } from '../../common/utils/device_fingerprint_util';
-import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
+import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
 import { drain, SessionTestBed } from './session_test_bed';
 import { SignupAPI, SignUpV3Api } from './signup_api';
 

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { HeaderMap } from '../../common/network_layer/http_service';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import type { JsonMap } from '../../common/utils/json_reader';
-import { fireAndForget } from '../../common/utils/fire_and_forget';
-import { RSAEncryptor } from '../../common/utils/rsa_encryptor';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { HeaderMap } from '@/core/common/network_layer/http_service';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import type { JsonMap } from '@/core/common/utils/json_reader';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { RSAEncryptor } from '@/core/common/utils/rsa_encryptor';
 
 /** Encrypted once the encryption's code has loaded (on the web, a script fetched with the first password). */
 const enc = async (clear: string): Promise<string> => {

@@ -1,10 +1,10 @@
-import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { SpotOrder } from '../../common/models/spot_order';
-import { TEXT_BAD_BODY } from '../../common/network_layer/http_service';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { VLMResponse } from '../../common/network_layer/vlm_response';
-import { item } from '../../common/utils/json_reader';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { SpotOrder } from '@/core/common/models/spot_order';
+import { TEXT_BAD_BODY } from '@/core/common/network_layer/http_service';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { item } from '@/core/common/utils/json_reader';
 import { debugLog, errorText } from './debug_log';
 
 export const OPEN_ORDER_STATUSES = 'open,partially_filled,init';

@@ -1,6 +1,6 @@
-import { TEXT_UNEXPECTED } from '../../common/network_layer/http_service';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { VLMResponse } from '../../common/network_layer/vlm_response';
+import { TEXT_UNEXPECTED } from '@/core/common/network_layer/http_service';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 /** Spot limit orders: placement and cancellation. */
 export class SpotOrdersApi {

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 import io from 'socket.io-client';
 
-import { SpotOrdersDataStore } from '../../common/data_stores/spot_orders_data_store';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { SpotOrder } from '../../common/models/spot_order';
-import { Wallet } from '../../common/models/wallet';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { SpotOrder } from '@/core/common/models/spot_order';
+import { Wallet } from '@/core/common/models/wallet';
 import { InstaOrder } from '../models/insta_order';
 import { PriceAlert } from '../models/price_alert';
 import { EndpointTestBed } from './endpoint_test_bed';

@@ -1,6 +1,6 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import { User } from '../../common/models/user';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
 import { drain, SessionTestBed } from './session_test_bed';
 import { TokenValidation, UserDetailsAPI } from './user_details_api';
 

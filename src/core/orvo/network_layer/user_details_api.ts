@@ -1,16 +1,16 @@
-import { AnalyticsHelper } from '../../common/analytics/analytics_helper';
+import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import {
   REFERRAL_ACCESS_KEY,
   USER_DETAILS_KEY,
   UserDataStore,
-} from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import { User } from '../../common/models/user';
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { fireAndForget } from '../../common/utils/fire_and_forget';
-import { asObj, isJsonMap, lenientText } from '../../common/utils/json_reader';
-import { SecureStorageUtil } from '../../common/utils/secure_storage_util';
+} from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { asObj, isJsonMap, lenientText } from '@/core/common/utils/json_reader';
+import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
 import { debugLog, errorText } from './debug_log';
 
 export { REFERRAL_ACCESS_KEY };

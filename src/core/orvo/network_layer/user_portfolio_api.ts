@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { Wallet } from '../../common/models/wallet';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { asObj, item, required } from '../../common/utils/json_reader';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Wallet } from '@/core/common/models/wallet';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { asObj, item, required } from '@/core/common/utils/json_reader';
 import { debugLog, errorText } from './debug_log';
 
 /** The user's wallet balances. */

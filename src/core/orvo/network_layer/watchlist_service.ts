@@ -1,5 +1,5 @@
-import { ApiServices } from '../../common/network_layer/api_services';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 
 /** Saving the instant-trade watchlist: each request replaces the whole list on the server. */
 export class WatchlistServiceExtension {

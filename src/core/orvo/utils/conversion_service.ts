@@ -1,4 +1,4 @@
-import { multiplyExact } from '../../common/utils/number_format';
+import { multiplyExact } from '@/core/common/utils/number_format';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 
 /** Rupee value of coin amounts at the price the screens show. */

@@ -1,8 +1,8 @@
-import { storeReviewPort } from '../../../platform/store_review';
-import { InrTransaction } from '../../common/models/inr_transaction';
-import { ApiServices } from '../../common/network_layer/api_services';
-import { fireAndForget } from '../../common/utils/fire_and_forget';
-import { item } from '../../common/utils/json_reader';
+import { storeReviewPort } from '@/platform/store_review';
+import { InrTransaction } from '@/core/common/models/inr_transaction';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { item } from '@/core/common/utils/json_reader';
 import { Analytics } from '../analytics/analytics';
 import { InrTransactionApi } from '../network_layer/funds_api';
 

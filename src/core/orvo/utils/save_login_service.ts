@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../common/data_stores/user_data_store';
-import { Const } from '../../common/env_config/const';
-import type { VLMResponse } from '../../common/network_layer/vlm_response';
-import { asObj, required } from '../../common/utils/json_reader';
-import { SharedPreferencesUtil } from '../../common/utils/shared_preferences_util';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { asObj, required } from '@/core/common/utils/json_reader';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
 import { Analytics } from '../analytics/analytics';
 import { UserDetailsAPI } from '../network_layer/user_details_api';
 import { UserPortfolioApi } from '../network_layer/user_portfolio_api';

@@ -1,13 +1,13 @@
-import { SpotOrdersDataStore } from '../../../../core/common/data_stores/spot_orders_data_store';
-import { UserWalletDataStore } from '../../../../core/common/data_stores/user_wallet_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { AppDataStore } from '../../../../core/orvo/data_stores/app_data_store';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { AppData } from '../../../../core/orvo/models/app_data';
-import { MarketData } from '../../../../core/orvo/models/market_data';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { setWallets } from '../../vlm_coin_details/insta_bottomsheet/testing/insta_fixture';
+import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { AppData } from '@/core/orvo/models/app_data';
+import { MarketData } from '@/core/orvo/models/market_data';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { setWallets } from '@/app/components/vlm_coin_details/insta_bottomsheet/testing/insta_fixture';
 
 export interface OrderFixture {
   /** BTC's market JSON on top of the defaults (decimal factor 6, limit orders active). */

@@ -1,9 +1,9 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { BankAccounts, User } from '../../../../core/common/models/user';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
-import { S } from '../../../generated/l10n';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BankAccounts, User } from '@/core/common/models/user';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
+import { S } from '@/app/generated/l10n';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { AddBankAccountBloc, BankFormValidators as V } from './add_bank_account_bloc';
 
 const EMPTY_NO = "Account number can't be empty";

@@ -1,8 +1,8 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { reportError } from '../../../../platform/crash_reporting';
-import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
-import { S } from '../../../generated/l10n';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { reportError } from '@/platform/crash_reporting';
+import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
+import { S } from '@/app/generated/l10n';
 
 /** Four letters, the digit 0, six letters or digits. */
 export const IFSC_PATTERN = /^[A-Za-z]{4}0[A-Z0-9a-z]{6}$/i;

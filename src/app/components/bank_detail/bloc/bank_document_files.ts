@@ -1,5 +1,5 @@
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { documentCapturePort } from '../../../../platform/document_capture';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { documentCapturePort } from '@/platform/document_capture';
 
 /**
  * The document files of the current upload flow (pictures taken, files picked): a bank statement

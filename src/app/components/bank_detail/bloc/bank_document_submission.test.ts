@@ -1,13 +1,13 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { BankAccounts, User } from '../../../../core/common/models/user';
-import { ApiServices } from '../../../../core/common/network_layer/api_services';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
-import { VLMOtpBloc } from '../../vlm_onboarding/vlm_otp/vlm_otp_bloc';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BankAccounts, User } from '@/core/common/models/user';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
+import { VLMOtpBloc } from '@/app/components/vlm_onboarding/vlm_otp/vlm_otp_bloc';
 
 // The code screen's submission of the chosen document, as the confirmation page hands it over.
 

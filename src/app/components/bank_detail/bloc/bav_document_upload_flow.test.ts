@@ -1,6 +1,6 @@
-import type { FakeDocumentCapture } from '../../../../platform/document_capture/document_capture.fake';
-import type { CapturePermission } from '../../../../platform/document_capture';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import type { FakeDocumentCapture } from '@/platform/document_capture/document_capture.fake';
+import type { CapturePermission } from '@/platform/document_capture';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { BankDocumentFiles } from './bank_document_files';
 import {
   BavDocumentUploadFlow,

@@ -3,9 +3,9 @@ import {
   type CameraDevice,
   type DocumentCapture,
   type PickedFile,
-} from '../../../../platform/document_capture';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
+} from '@/platform/document_capture';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
 import type { BankDetails, BavConfirmDocumentParams } from '../bank_routes';
 import { BankDocumentFiles } from './bank_document_files';
 

@@ -1,9 +1,9 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { isJsonMap } from '../../../../core/common/utils/json_reader';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { S } from '../../../generated/l10n';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { isJsonMap } from '@/core/common/utils/json_reader';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { S } from '@/app/generated/l10n';
 import { firstBankAccountId, sendSafely } from './add_bank_account_bloc';
 
 /** Where the verification page leads once the exchange has answered. */

@@ -1,4 +1,4 @@
-import { BavApi } from '../../../../core/orvo/network_layer/bank_kyc_api';
+import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
 import { firstBankAccountId, sendSafely } from './add_bank_account_bloc';
 
 /** The code request that precedes the document submission. */

@@ -1,11 +1,11 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { TokenValidation, UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { ApplicationBloc, HomePageTabs } from '../../../bloc/application_bloc';
-import { ApiList } from '../../web_view/api_list';
-import { SignInWebView } from '../../web_view/sign_in_web_view_routes';
-import { popToRoot, pushPage } from '../../../routes/route_navigator';
-import { NotificationService } from '../../../ui_service/notification_service';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { TokenValidation, UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { ApplicationBloc, HomePageTabs } from '@/app/bloc/application_bloc';
+import { ApiList } from '@/app/components/web_view/api_list';
+import { SignInWebView } from '@/app/components/web_view/sign_in_web_view_routes';
+import { popToRoot, pushPage } from '@/app/routes/route_navigator';
+import { NotificationService } from '@/app/ui_service/notification_service';
 import { BankRoutes } from '../bank_routes';
 
 export const BAV_SUCCESS_SCREEN = 'BAV Success Screen';

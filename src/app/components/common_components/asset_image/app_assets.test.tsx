@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
-import { countryList } from '../../country_picker/country_table';
+import { countryList } from '@/app/components/country_picker/country_table';
 import { AppImage, pictureBox } from './app_image';
 import { appAssetEntry, flagAssetsLoaded, loadFlagAssets } from './app_assets';
 import { assetTable } from './asset_table';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
 
 interface Props {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import type { ButtonState } from '../../../utils/button_state';
+import { AppText } from '@/app/styles/app_text';
+import type { ButtonState } from '@/app/utils/button_state';
 import { kitColor } from '../kit_theme';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
-import { vlmColor } from '../../../styles/light_theme_colors';
-import { ButtonState } from '../../../utils/button_state';
+import { vlmColor } from '@/app/styles/light_theme_colors';
+import { ButtonState } from '@/app/utils/button_state';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { BuySellButton } from './buy_sell_button';
 import { VLMPrimaryButton } from './vlm_primary_button';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { kitColor } from '../kit_theme';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { EMPTY, type Observable } from 'rxjs';
-import { ButtonState } from '../../../utils/button_state';
-import { useObservable } from '../../../utils/use_observable';
+import { ButtonState } from '@/app/utils/button_state';
+import { useObservable } from '@/app/utils/use_observable';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, kitText, w } from '../kit_theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { ButtonState } from '../../../utils/button_state';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, kitText, w } from '../kit_theme';
 

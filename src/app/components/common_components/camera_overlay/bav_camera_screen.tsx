@@ -5,18 +5,18 @@ import {
   documentCapturePort,
   type CameraDevice,
   type CameraSession,
-} from '../../../../platform/document_capture';
-import { reportError } from '../../../../platform/crash_reporting';
-import { pushPage } from '../../../routes/route_navigator';
-import { AppText } from '../../../styles/app_text';
-import { BankRoutes, paramText, type BavConfirmDocumentParams } from '../../bank_detail/bank_routes';
-import { BankDocumentFiles } from '../../bank_detail/bloc/bank_document_files';
+} from '@/platform/document_capture';
+import { reportError } from '@/platform/crash_reporting';
+import { pushPage } from '@/app/routes/route_navigator';
+import { AppText } from '@/app/styles/app_text';
+import { BankRoutes, paramText, type BavConfirmDocumentParams } from '@/app/components/bank_detail/bank_routes';
+import { BankDocumentFiles } from '@/app/components/bank_detail/bloc/bank_document_files';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { VLMSecondaryButton } from '../buttons/vlm_secondary_button';
 import { GlobalWidget } from '../global_widget/global_widget';
 import { kitColor } from '../kit_theme';
-import { ButtonState } from '../../../utils/button_state';
-import { withOpacity } from '../../../styles/color';
+import { ButtonState } from '@/app/utils/button_state';
+import { withOpacity } from '@/app/styles/color';
 import { CameraOverlay } from './camera_overlay';
 
 export const CAMERA_FAILED_TEXT = 'The camera could not be started.';

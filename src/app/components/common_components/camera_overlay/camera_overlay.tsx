@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { withOpacity } from '../../../styles/color';
-import { w } from '../../../utils/screen_util/screen_util';
+import { withOpacity } from '@/app/styles/color';
+import { w } from '@/app/utils/screen_util/screen_util';
 import { kitColor } from '../kit_theme';
 
 /** Nearly opaque, so that only the frame shows the document clearly. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { registerFakes } from '../../../../platform/register_fakes';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { registerFakes } from '@/platform/register_fakes';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import {
   CoinListLabelWidget,

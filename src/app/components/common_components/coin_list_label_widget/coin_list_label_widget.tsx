@@ -1,8 +1,8 @@
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { reportError } from '../../../../platform/crash_reporting';
+import { AppText } from '@/app/styles/app_text';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { reportError } from '@/platform/crash_reporting';
 import { kitColor, kitText } from '../kit_theme';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { MarketData } from '../../../../core/orvo/models/market_data';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { CoinBottomSheetAndDetailsPriceWidget } from './coin_bottom_sheet_and_details_price_widget';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { priceLineTexts } from '../../../utils/price_line_texts';
-import { useCoinPrice } from '../../../utils/use_coin_price';
+import { AppText } from '@/app/styles/app_text';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { priceLineTexts } from '@/app/utils/price_line_texts';
+import { useCoinPrice } from '@/app/utils/use_coin_price';
 import { kitColor, kitText, w } from '../kit_theme';
 
 /**

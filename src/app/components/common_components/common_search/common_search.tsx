@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../styles/app_text';
+import { AppTextInput } from '@/app/styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';
 

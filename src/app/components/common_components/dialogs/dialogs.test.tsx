@@ -5,7 +5,7 @@ import { LoadingDialog } from '../loading_dialog/loading_dialog';
 import { ContextProvider } from '../loading_dialog/context_provider';
 import { showModalBottomSheetApp } from '../modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { VLMPrimaryButton } from '../buttons/vlm_primary_button';
-import { ButtonState } from '../../../utils/button_state';
+import { ButtonState } from '@/app/utils/button_state';
 import { CommonWarning, showCommonAlertDialog, showDialogWithNoActionButton } from './dialogs';
 
 beforeEach(async () => {

@@ -15,11 +15,11 @@ import {
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { NotificationService, type FlushBarHandle } from '../../../ui_service/notification_service';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { NotificationService, type FlushBarHandle } from '@/app/ui_service/notification_service';
 import { appAsset } from '../asset_image/app_assets';
 import { kitServices } from '../kit_services';
 import { kitColor, kitS, kitText, w } from '../kit_theme';

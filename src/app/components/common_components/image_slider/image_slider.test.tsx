@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { registerFakes } from '../../../../platform/register_fakes';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { registerFakes } from '@/platform/register_fakes';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { CAPTION_FADE_MS, ImageSlider } from './image_slider';
 

@@ -8,12 +8,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { S } from '../../../generated/l10n';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitText } from '../kit_theme';
 import { DotsIndicator } from '../small_elements/dots_indicator';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 export const CAPTION_FADE_MS = 300;
 

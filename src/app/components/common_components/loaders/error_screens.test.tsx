@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef } from '../../../routes/navigation_ref';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { provideKitServices, type KitAnalytics } from '../kit_services';
 import { KitTestFrame, setUpKitForTests } from '../testing/kit_test_support';
 import { ErrorRefreshScreen, NoInternetGateway } from './error_screens';

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../../routes/navigation_ref';
+import { navigationRef } from '@/app/routes/navigation_ref';
 
 /** Holds the root navigator for code that has no view of its own (session timer, web-view flows). */
 export class ContextProvider {

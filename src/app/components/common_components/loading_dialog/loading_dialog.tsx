@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, w } from '../kit_theme';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OverlayCenter, type OverlayControl } from '../../../ui_service/overlay_center';
+import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
 
 /**
  * The app's modal sheet: rises over a dimmed page, takes the height its content needs up to the

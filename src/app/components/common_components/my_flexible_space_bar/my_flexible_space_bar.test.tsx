@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { AppTheme } from '../../../styles/app_theme';
-import { withOpacity } from '../../../styles/color';
+import { AppTheme } from '@/app/styles/app_theme';
+import { withOpacity } from '@/app/styles/color';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { MyFlexibleSpaceBar, flexibleTitleLayout, type InsetsTween } from './my_flexible_space_bar';
 

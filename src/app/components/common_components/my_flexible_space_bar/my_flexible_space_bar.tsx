@@ -1,6 +1,6 @@
 import { isValidElement, cloneElement, type ReactElement } from 'react';
-import { AppTheme } from '../../../styles/app_theme';
-import { withOpacity } from '../../../styles/color';
+import { AppTheme } from '@/app/styles/app_theme';
+import { withOpacity } from '@/app/styles/color';
 import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 export interface EdgeInsets {

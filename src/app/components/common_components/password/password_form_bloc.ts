@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { ButtonState } from '../../../utils/button_state';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { ButtonState } from '@/app/utils/button_state';
 
 export const PASSWORD_EMPTY = "Password can't be empty";
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { useObservable } from '../../../utils/use_observable';
+import { AppText } from '@/app/styles/app_text';
+import { useObservable } from '@/app/utils/use_observable';
 import { kitColor } from '../kit_theme';
 
 export interface RuleSpan {

@@ -1,5 +1,5 @@
 import { parseStrikeMarkup } from './password_helper_text_widget';
-import { OrvoUtility } from '../../../utils/orvo_utility';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { PasswordUtil } from './password_util';
 
 function validateWithoutFocus(password: string) {

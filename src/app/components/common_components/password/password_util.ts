@@ -1,4 +1,4 @@
-import { OrvoUtility } from '../../../utils/orvo_utility';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 
 const LOWER = /^(?=.*?[a-z])/;
 const UPPER = /^(?=.*?[A-Z])/;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 import { w } from '../kit_theme';
 

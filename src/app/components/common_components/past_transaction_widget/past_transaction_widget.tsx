@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';
 import { ArrowIndicator } from '../small_elements/arrow_indicator';

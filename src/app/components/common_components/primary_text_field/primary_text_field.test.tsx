@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { vlmColor } from '../../../styles/light_theme_colors';
+import { vlmColor } from '@/app/styles/light_theme_colors';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { PrimaryTextField, type FieldKeyboard, type PrimaryTextFieldHandle } from './primary_text_field';
 import { FocusNode, TextEditingController } from './text_controllers';

@@ -17,9 +17,9 @@ import {
   type ViewStyle,
   type TextInput,
 } from 'react-native';
-import { AppText, AppTextInput } from '../../../styles/app_text';
-import type { TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
-import { useObservable } from '../../../utils/use_observable';
+import { AppText, AppTextInput } from '@/app/styles/app_text';
+import type { TextInputFormatter } from '@/core/common/utils/text_input_formatters';
+import { useObservable } from '@/app/utils/use_observable';
 import { kitColor, kitText } from '../kit_theme';
 import { FocusNode, TextEditingController } from './text_controllers';
 

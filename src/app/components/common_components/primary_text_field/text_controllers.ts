@@ -1,4 +1,4 @@
-import { Rx } from '../../../../core/common/utils/rx';
+import { Rx } from '@/core/common/utils/rx';
 
 /** The text of a field, readable and settable by its screen at any time. */
 export class TextEditingController {

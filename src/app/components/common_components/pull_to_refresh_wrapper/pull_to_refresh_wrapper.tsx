@@ -1,6 +1,6 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { reportError } from '../../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 import { kitColor } from '../kit_theme';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { SEARCH_ICON } from '../common_search/common_search';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText } from '../kit_theme';

@@ -1,8 +1,8 @@
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { kitColor } from '../kit_theme';
 import { Shimmer, ShimmerBox } from './shimmer';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 interface Bar {
   width: number;

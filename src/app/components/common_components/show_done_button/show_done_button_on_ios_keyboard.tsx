@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { Rx } from '../../../../core/common/utils/rx';
-import { useObservable } from '../../../utils/use_observable';
+import { AppText } from '@/app/styles/app_text';
+import { Rx } from '@/core/common/utils/rx';
+import { useObservable } from '@/app/utils/use_observable';
 import { kitColor } from '../kit_theme';
 import type { FocusNode } from '../primary_text_field/text_controllers';
 

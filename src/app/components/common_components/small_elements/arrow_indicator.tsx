@@ -1,4 +1,4 @@
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { AppImage } from '../asset_image/app_image';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 

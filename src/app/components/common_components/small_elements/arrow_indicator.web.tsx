@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { createElement, type CSSProperties } from 'react';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { appAssetEntry, KitAssetPaths } from '../asset_image/app_assets';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 
 /** Coin icon and name, the coin details screen's title. */
 export function HeaderTitle({ leading, coinName }: { leading: ReactNode; coinName: string }) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { EnvConfig } from '../../../../core/common/env_config/env_config';
+import { AppText } from '@/app/styles/app_text';
+import { EnvConfig } from '@/core/common/env_config/env_config';
 import { kitColor, kitText } from '../kit_theme';
 import { TokenPicture } from './token_picture';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { kitText } from '../kit_theme';
 import { percentageLabel, Symbol } from './percentage_label';
 

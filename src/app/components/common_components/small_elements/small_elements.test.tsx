@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { vlmColor } from '../../../styles/light_theme_colors';
+import { vlmColor } from '@/app/styles/light_theme_colors';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { DotsIndicator } from './dots_indicator';
 import { dashAndGapCount } from './dotted_line';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { reportError } from '../../../../platform/crash_reporting';
+import { reportError } from '@/platform/crash_reporting';
 
 type GestureWidgets = typeof import('./gesture_widgets');
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import { useGestureWidgets } from '../swipe_gestures/lazy_gesture_widgets';
 import { swipeStyles } from '../swipe_gestures/swipe_styles';
 import { LoadingIndicator } from '../loaders/loading_indicator';

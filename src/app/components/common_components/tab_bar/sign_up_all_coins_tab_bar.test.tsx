@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { registerFakes } from '../../../../platform/register_fakes';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { registerFakes } from '@/platform/register_fakes';
 import { kitColor } from '../kit_theme';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { TwoTabController, signUpAllCoinsTabBar } from './sign_up_all_coins_tab_bar';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { Rx } from '../../../../core/common/utils/rx';
-import { useObservable } from '../../../utils/use_observable';
+import { AppText } from '@/app/styles/app_text';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { Rx } from '@/core/common/utils/rx';
+import { useObservable } from '@/app/utils/use_observable';
 import { kitColor, kitText } from '../kit_theme';
 
 /** The selected tab of a two-tab page; the caller owns it and the pages it switches. */

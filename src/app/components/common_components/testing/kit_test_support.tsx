@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { registerFakes } from '../../../../platform/register_fakes';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { S } from '../../../generated/l10n';
-import { navigationRef } from '../../../routes/navigation_ref';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { ScreenUtil } from '../../../utils/screen_util/screen_util';
+import { registerFakes } from '@/platform/register_fakes';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { ScreenUtil } from '@/app/utils/screen_util/screen_util';
 import { resetKitServices } from '../kit_services';
 
 /** Fresh kit state for a test: platform fakes, design-size screen, English texts, no overlays, default services. */

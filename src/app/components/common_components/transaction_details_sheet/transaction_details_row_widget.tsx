@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { OrvoUtility } from '../../../utils/orvo_utility';
+import { AppText } from '@/app/styles/app_text';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { kitText } from '../kit_theme';
 
 export const TRANSACTION_DETAILS_SCREEN = 'Common Transaction Details';

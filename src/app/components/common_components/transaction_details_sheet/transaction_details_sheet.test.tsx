@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { clipboardPort } from '../../../../platform/clipboard';
-import { FakeClipboard } from '../../../../platform/clipboard/clipboard.fake';
-import { NotificationService } from '../../../ui_service/notification_service';
+import { clipboardPort } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/clipboard.fake';
+import { NotificationService } from '@/app/ui_service/notification_service';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { CommonTransactionDetailsBottomSheet } from './common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from './transaction_details_row_widget';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { AppTextInput } from '../../../styles/app_text';
-import { S } from '../../../generated/l10n';
-import { useObservable } from '../../../utils/use_observable';
+import { AppTextInput } from '@/app/styles/app_text';
+import { S } from '@/app/generated/l10n';
+import { useObservable } from '@/app/utils/use_observable';
 import { appAsset } from '../asset_image/app_assets';
 import { kitColor, kitText } from '../kit_theme';
 import type { FocusNode, TextEditingController } from '../primary_text_field/text_controllers';

@@ -1,5 +1,5 @@
-import { Rx } from '../../../../core/common/utils/rx';
-import { reportError } from '../../../../platform/crash_reporting';
+import { Rx } from '@/core/common/utils/rx';
+import { reportError } from '@/platform/crash_reporting';
 
 const TICK_MS = 250;
 

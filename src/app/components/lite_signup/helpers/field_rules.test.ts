@@ -1,9 +1,9 @@
-import { countryList } from '../../country_picker/country_table';
-import { ButtonState } from '../../../utils/button_state_helper';
+import { countryList } from '@/app/components/country_picker/country_table';
+import { ButtonState } from '@/app/utils/button_state_helper';
 import { MobileScreenHelper } from './mobile_screen_helper';
 import { PasswordHelper, type PasswordStateModel } from './password_helper';
 import { Validators } from './validators';
-import { S } from '../../../generated/l10n';
+import { S } from '@/app/generated/l10n';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });

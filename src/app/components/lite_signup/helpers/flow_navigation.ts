@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { navigationRef } from '../../../routes/navigation_ref';
-import { HOME_ROUTE } from '../../../routes/shell_pages';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { HOME_ROUTE } from '@/app/routes/shell_pages';
 
 /** Removes every route above the route named "/" of the root stack. */
 export function popToRootRoute(): void {

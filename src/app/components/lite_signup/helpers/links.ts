@@ -1,4 +1,4 @@
-import { websiteHostName } from '../../../generated/website_host';
+import { websiteHostName } from '@/app/generated/website_host';
 
 /** Settings of the onboarding flow's outside pages (the hosts are the exchange's own). */
 export const OnboardingLinks = {

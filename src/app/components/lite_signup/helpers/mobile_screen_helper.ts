@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
 import { createRef } from 'react';
-import type { Country } from '../../country_picker/country';
-import { countryList } from '../../country_picker/country_table';
+import type { Country } from '@/app/components/country_picker/country';
+import { countryList } from '@/app/components/country_picker/country_table';
 import type {
   PrimaryTextFieldHandle,
   ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
-import { ButtonState, ButtonStateHelper } from '../../../utils/button_state_helper';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
+import { ButtonState, ButtonStateHelper } from '@/app/utils/button_state_helper';
 
 export const INDIA_ISO = 'IN';
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { S } from '../../../generated/l10n';
+import { S } from '@/app/generated/l10n';
 
 export enum PasswordValidateState {
   CAPITAL_CHECK = 'CAPITAL_CHECK',

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { ButtonState, ButtonStateHelper } from '../../../utils/button_state_helper';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { ButtonState, ButtonStateHelper } from '@/app/utils/button_state_helper';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { OtpScreenType } from '../otp_screens/otp_screen_type';
 import { LoginV3Bloc, signInStepOf } from './login_v3_bloc';
 

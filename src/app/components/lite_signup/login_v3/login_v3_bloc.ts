@@ -1,8 +1,8 @@
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { ButtonState, type ButtonStateHelper } from '../../../utils/button_state_helper';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { ButtonState, type ButtonStateHelper } from '@/app/utils/button_state_helper';
 import { authTokenOf, setUpLoginSession, withoutSessionError } from '../helpers/login_session';
 import { Validators } from '../helpers/validators';
 import { OtpScreenType } from '../otp_screens/otp_screen_type';

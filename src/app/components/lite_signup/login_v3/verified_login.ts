@@ -1,10 +1,10 @@
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { SpotOrderHistoryApi } from '../../../../core/orvo/network_layer/spot_order_history_api';
-import { DeviceFingerprintUtil } from '../../../../core/common/utils/device_fingerprint_util';
-import { AppState, ApplicationBloc } from '../../../bloc/application_bloc';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { popToRootRoute } from '../helpers/flow_navigation';
 
 /**

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { ButtonStateHelper } from '../../../utils/button_state_helper';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { ButtonStateHelper } from '@/app/utils/button_state_helper';
 
 /** The error events of the two code blocks of device verification. */
 export class LoginOtpBloc extends BlocBase {

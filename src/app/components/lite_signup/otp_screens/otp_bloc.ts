@@ -1,7 +1,7 @@
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { Rx } from '../../../../core/common/utils/rx';
-import { S } from '../../../generated/l10n';
-import { ButtonStateHelper } from '../../../utils/button_state_helper';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { Rx } from '@/core/common/utils/rx';
+import { S } from '@/app/generated/l10n';
+import { ButtonStateHelper } from '@/app/utils/button_state_helper';
 import type { CountdownController } from '../helpers/countdown_controller';
 import { OtpScreenType } from './otp_screen_type';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { TEXT_BAD_BODY } from '../../../../core/common/network_layer/http_service';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { reportError } from '../../../../platform/crash_reporting';
-import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
-import { OrvoUtility } from '../../../utils/orvo_utility';
+import { TEXT_BAD_BODY } from '@/core/common/network_layer/http_service';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { reportError } from '@/platform/crash_reporting';
+import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { PageArgs } from '../helpers/page_args';
 
 /** An auto-filled SMS code is used only when it starts with six digits; its first six are taken. */

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../../../routes/navigation_ref';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { flushBarDataOf } from '../../../ui_service/notification_service';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import * as CrashReporting from '../../../../platform/crash_reporting';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { flushBarDataOf } from '@/app/ui_service/notification_service';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import * as CrashReporting from '@/platform/crash_reporting';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { PageArgs } from '../helpers/page_args';
 import { LiteSignupFrame, flush, reply, typeCode } from '../testing/lite_signup_test_kit';
 import { OtpRoutes, type LoginOtpScreenArgs, type OtpScreenArgs } from './otp_screen_args';

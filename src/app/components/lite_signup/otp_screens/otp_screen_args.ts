@@ -1,4 +1,4 @@
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import type { OtpScreenType } from './otp_screen_type';
 
 export const OtpRoutes = {

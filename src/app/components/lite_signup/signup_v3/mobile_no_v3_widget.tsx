@@ -1,15 +1,15 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import type { Country } from '../../country_picker/country';
-import { CountryPicker } from '../../country_picker/country_picker';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import type { Country } from '@/app/components/country_picker/country';
+import { CountryPicker } from '@/app/components/country_picker/country_picker';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
-import type { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import type { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
 import { InputFilters } from '../widgets/input_filters';
 
 interface Props {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { AdjustEventTokens } from '../../../../core/orvo/analytics/adjust_event_tokens';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '../../../../core/orvo/analytics/analytics_test_kit';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { SignUpV3Api } from '../../../../core/orvo/network_layer/signup_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { ShellPages } from '../../../routes/shell_pages';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { AdjustEventTokens } from '@/core/orvo/analytics/adjust_event_tokens';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { SignUpV3Api } from '@/core/orvo/network_layer/signup_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { change, flush, openPage, press, reply, typeCode } from '../testing/lite_signup_test_kit';
 
 beforeEach(async () => {

@@ -1,18 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { S } from '../../../generated/l10n';
-import { navigationRef } from '../../../routes/navigation_ref';
-import { ShellPages } from '../../../routes/shell_pages';
-import { AppText } from '../../../styles/app_text';
-import type { SignupSheetProps } from '../../../ui_service/signup_sheet_slot';
-import { ButtonState } from '../../../utils/button_state_helper';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { appAsset } from '../../common_components/asset_image/app_assets';
-import { VLMPrimaryButtonV3 } from '../../common_components/buttons/vlm_primary_button_v3';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { navigationRef } from '@/app/routes/navigation_ref';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { AppText } from '@/app/styles/app_text';
+import type { SignupSheetProps } from '@/app/ui_service/signup_sheet_slot';
+import { ButtonState } from '@/app/utils/button_state_helper';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { appAsset } from '@/app/components/common_components/asset_image/app_assets';
+import { VLMPrimaryButtonV3 } from '@/app/components/common_components/buttons/vlm_primary_button_v3';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { OnboardingLinks } from '../helpers/links';
 
 interface Props {

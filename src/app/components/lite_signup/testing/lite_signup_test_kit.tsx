@@ -2,12 +2,12 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
-import { PlaceholderRoutes } from '../../../routes/placeholder_routes';
-import { HOME_ROUTE } from '../../../routes/shell_pages';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { overlayScreen } from '../../../ui_service/overlay_route';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { HOME_ROUTE } from '@/app/routes/shell_pages';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { liteSignupPages } from '../lite_signup_routes';
 
 const Stack = createNativeStackNavigator();

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { AppText } from '../../../styles/app_text';
-import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
-import { LoadingIndicator } from '../../common_components/loaders/loading_indicator';
+import { AppText } from '@/app/styles/app_text';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
+import { LoadingIndicator } from '@/app/components/common_components/loaders/loading_indicator';
 
 function RefuseBack() {
   useFocusEffect(

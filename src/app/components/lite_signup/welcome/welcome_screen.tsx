@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { SharedPreferencesUtil } from '../../../../core/common/utils/shared_preferences_util';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { AppState, ApplicationBloc } from '../../../bloc/application_bloc';
-import { S } from '../../../generated/l10n';
-import { AppText } from '../../../styles/app_text';
-import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { SignupBottomModalSheet } from '../signup_v3/signup_bottom_modal_sheet';
 
 const SCREEN_NAME = 'Intro Screen';

@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { AppText } from '../../../styles/app_text';
-import { appAsset, KitAssetPaths } from '../../common_components/asset_image/app_assets';
-import { GlobalWidget } from '../../common_components/global_widget/global_widget';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
+import { AppText } from '@/app/styles/app_text';
+import { appAsset, KitAssetPaths } from '@/app/components/common_components/asset_image/app_assets';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 
 export const EXPANDED_HEADER = 110;
 export const COLLAPSED_HEADER = 56;

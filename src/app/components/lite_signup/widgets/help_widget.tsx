@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { S } from '../../../generated/l10n';
-import { AppText } from '../../../styles/app_text';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { OnboardingLinks } from '../helpers/links';
 
 /** The "Help" link of the flow's app bars: opens the support-request page. */

@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
+import type { TextInputFormatter } from '@/core/common/utils/text_input_formatters';
 
 /** A formatter that keeps only what `drop` does not match, the cursor at the end. */
 function dropping(drop: RegExp): TextInputFormatter {

@@ -1,6 +1,6 @@
-import { Rx } from '../../../../core/common/utils/rx';
-import { reportError } from '../../../../platform/crash_reporting';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+import { Rx } from '@/core/common/utils/rx';
+import { reportError } from '@/platform/crash_reporting';
+import { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
 
 /** Held by every empty box but the first, so that a backspace there still reports a change. */
 export const OTP_MARKER = '\u200B';

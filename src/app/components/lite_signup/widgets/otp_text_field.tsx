@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useObservable } from '../../../utils/use_observable';
-import { AppText } from '../../../styles/app_text';
-import { kitColor, kitText, w } from '../../common_components/kit_theme';
-import { PrimaryTextField } from '../../common_components/primary_text_field/primary_text_field';
-import type { TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
+import { useObservable } from '@/app/utils/use_observable';
+import { AppText } from '@/app/styles/app_text';
+import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
+import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
+import type { TextInputFormatter } from '@/core/common/utils/text_input_formatters';
 import { OTP_MARKER, type OtpFieldComponent } from './otp_field_component';
 
 /** Lets only digits and the box marker in, so a pasted text arrives as its digits alone. */

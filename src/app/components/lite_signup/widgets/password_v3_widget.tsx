@@ -1,11 +1,11 @@
 import { forwardRef, useState } from 'react';
-import { ShowHidePasswordIcon } from '../../common_components/password/show_hide_password_icon';
+import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
-import type { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import type { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
 import { InputFilters } from './input_filters';
 
 interface Props {

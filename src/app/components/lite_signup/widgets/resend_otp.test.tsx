@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { CountdownController } from '../helpers/countdown_controller';
 import { ResendHelper } from '../otp_screens/otp_bloc';
 import { smsCodeOf } from '../otp_screens/otp_page_support';

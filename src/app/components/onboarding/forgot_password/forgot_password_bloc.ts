@@ -1,9 +1,9 @@
 import { ReplaySubject } from 'rxjs';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { S } from '../../../generated/l10n';
-import { PasswordUtil } from '../../common_components/password/password_util';
-import { Validators } from '../../lite_signup/helpers/validators';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { S } from '@/app/generated/l10n';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
+import { Validators } from '@/app/components/lite_signup/helpers/validators';
 
 /** The confirmation check of both password forms; a partly typed confirmation passes while focused. */
 export function confirmationError(hasFocus: boolean, newPassword: string, confirmation: string): string | undefined {

@@ -1,10 +1,10 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { PasswordUtil } from '../../common_components/password/password_util';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { confirmationError } from '../forgot_password/forgot_password_bloc';
 
 /** The new password from an e-mailed reset link: its rules and the request carrying the link's token. */

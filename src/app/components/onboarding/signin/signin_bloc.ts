@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { Validators } from '../../lite_signup/helpers/validators';
-import { OtpVariant, type OtpType } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { Validators } from '@/app/components/lite_signup/helpers/validators';
+import { OtpVariant, type OtpType } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 
 function mapOf(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

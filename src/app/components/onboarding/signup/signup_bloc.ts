@@ -1,11 +1,11 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { Validators } from '../../lite_signup/helpers/validators';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { Validators } from '@/app/components/lite_signup/helpers/validators';
 import { isStrongPassword } from '../password_rules';
 
 const FIRST_NAME_SPECIALS = /[!@#$%^&]/;

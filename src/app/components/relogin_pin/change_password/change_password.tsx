@@ -1,27 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { S } from '../../../generated/l10n';
-import { AppText } from '../../../styles/app_text';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { NotificationService } from '../../../ui_service/notification_service';
-import { ButtonState } from '../../../utils/button_state';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { useObservable } from '../../../utils/use_observable';
-import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '../../common_components/dialogs/dialogs';
-import { GlobalWidget } from '../../common_components/global_widget/global_widget';
-import { kitColor } from '../../common_components/kit_theme';
-import { PasswordHelperTextWidget } from '../../common_components/password/password_helper_text_widget';
-import { type ValidationMode } from '../../common_components/primary_text_field/primary_text_field';
-import type { FocusNode } from '../../common_components/primary_text_field/text_controllers';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { ButtonState } from '@/app/utils/button_state';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useObservable } from '@/app/utils/use_observable';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
+import { kitColor } from '@/app/components/common_components/kit_theme';
+import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
+import type { FocusNode } from '@/app/components/common_components/primary_text_field/text_controllers';
 import {
   PasswordField,
   PasswordFieldView,
-} from '../../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
-import { OtpDataKeys as K, OtpRoutes, openOtpScreen } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
-import { useDispose } from '../../vlm_onboarding/vlm_otp/otp_screen_support';
+} from '@/app/components/vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
+import { OtpDataKeys as K, OtpRoutes, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { useDispose } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_support';
 import { ChangePasswordBloc } from './change_password_bloc';
 
 export const CHANGE_PASSWORD_SCREEN = 'Change Password Screen';

@@ -1,11 +1,11 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { ChangePasswordApi } from '../../../../core/orvo/network_layer/account_security_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { PasswordFormBloc } from '../../common_components/password/password_form_bloc';
-import { PasswordUtil } from '../../common_components/password/password_util';
-import { OtpVariant, type OtpType } from '../../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { ChangePasswordApi } from '@/core/orvo/network_layer/account_security_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
+import { OtpVariant, type OtpType } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 
 /** Field rules, the live password checklist and the code request of a login-password change. */
 export class ChangePasswordBloc extends PasswordFormBloc {

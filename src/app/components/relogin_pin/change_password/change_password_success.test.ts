@@ -3,11 +3,11 @@ import {
   LAST_DEVICE_TOKEN_KEY,
   REFRESH_AUTHORIZATION_KEY,
   UserDataStore,
-} from '../../../../core/common/data_stores/user_data_store';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { ChangePasswordApi } from '../../../../core/orvo/network_layer/account_security_api';
-import { registerFakes } from '../../../../platform/register_fakes';
-import { VLMOtpBloc } from '../../vlm_onboarding/vlm_otp/vlm_otp_bloc';
+} from '@/core/common/data_stores/user_data_store';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { ChangePasswordApi } from '@/core/orvo/network_layer/account_security_api';
+import { registerFakes } from '@/platform/register_fakes';
+import { VLMOtpBloc } from '@/app/components/vlm_onboarding/vlm_otp/vlm_otp_bloc';
 
 describe('a changed login password', () => {
   it('ends the session and deletes the refresh authorisation, so no PIN brings it back; the device token stays', async () => {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   REFRESH_AUTHORIZATION_KEY,
   UserDataStore,
-} from '../../../../core/common/data_stores/user_data_store';
-import { User } from '../../../../core/common/models/user';
-import { NotificationService } from '../../../ui_service/notification_service';
-import * as RouteNavigator from '../../../routes/route_navigator';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+} from '@/core/common/data_stores/user_data_store';
+import { User } from '@/core/common/models/user';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import * as RouteNavigator from '@/app/routes/route_navigator';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { ChangePasswordBloc } from '../change_password/change_password_bloc';
 import { SecurityScreen } from './security_screen';
 

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   REFRESH_AUTHORIZATION_KEY,
   UserDataStore,
-} from '../../../../core/common/data_stores/user_data_store';
-import { User } from '../../../../core/common/models/user';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { ReloginPinApi } from '../../../../core/orvo/network_layer/account_security_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+} from '@/core/common/data_stores/user_data_store';
+import { User } from '@/core/common/models/user';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef, pushForResult, settleRemovedResults } from '../../../routes/navigation_ref';
-import { HOME_ROUTE } from '../../../routes/shell_pages';
-import { AppText } from '../../../styles/app_text';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { overlayScreen } from '../../../ui_service/overlay_route';
+import { navigationRef, pushForResult, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { HOME_ROUTE } from '@/app/routes/shell_pages';
+import { AppText } from '@/app/styles/app_text';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { SET_RELOGIN_PIN_ROUTE, SetReloginPin } from './set_relogin_pin';
 import { SetReloginPinBloc } from './set_relogin_pin_bloc';
 

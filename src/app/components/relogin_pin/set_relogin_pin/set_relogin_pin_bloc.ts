@@ -1,13 +1,13 @@
 import { ReplaySubject } from 'rxjs';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { isJsonMap } from '../../../../core/common/utils/json_reader';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { isJsonMap } from '@/core/common/utils/json_reader';
 import {
   PHONE_OTP_VERIFICATION,
   ReloginPinApi,
-} from '../../../../core/orvo/network_layer/account_security_api';
-import { reportError } from '../../../../platform/crash_reporting';
+} from '@/core/orvo/network_layer/account_security_api';
+import { reportError } from '@/platform/crash_reporting';
 import { SOMETHING_WENT_WRONG } from '../verify_relogin_pin_bloc';
 
 export const REFRESH_HEADER = 'x-refresh-authentication';

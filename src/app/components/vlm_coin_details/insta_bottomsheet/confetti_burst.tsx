@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { kitColor } from '../../common_components/kit_theme';
+import { kitColor } from '@/app/components/common_components/kit_theme';
 
 const PARTICLES = 20;
 const FLIGHT_MS = 1600;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { S } from '../../../generated/l10n';
-import { CommonDivider } from '../../common_components/small_elements/dividers';
-import { SwipingButton } from '../../common_components/swiping_button/swiping_button';
-import { kitColor, kitText } from '../../common_components/kit_theme';
+import { AppText } from '@/app/styles/app_text';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { S } from '@/app/generated/l10n';
+import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
+import { SwipingButton } from '@/app/components/common_components/swiping_button/swiping_button';
+import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
 import { TradeSide } from './trade_side';
 
 /** The rate line while the side has no usable live price. */

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { InstaOrderApiExtension } from '../../../../core/orvo/network_layer/insta_order_api';
-import { InAppRatingService } from '../../../../core/orvo/utils/in_app_rating_service';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaOrderApiExtension } from '@/core/orvo/network_layer/insta_order_api';
+import { InAppRatingService } from '@/core/orvo/utils/in_app_rating_service';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { ORDER_OUTCOME_UNKNOWN_MESSAGE, showInstaBuySellForm } from './insta_buy_sell_form';
 import { PRICE_UNAVAILABLE_LABEL } from './confirm_order_widget';
 import { PRICE_UNAVAILABLE_MESSAGE } from './insta_buy_sell_form_bloc';
@@ -22,8 +22,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 /** Counts mounts of the swipe control and keeps its latest confirm callback. */
 const mockSwipe: { mounts: number; onSwiped?: () => void } = { mounts: 0 };
-jest.mock('../../common_components/swiping_button/swiping_button', () => {
-  const actual = jest.requireActual('../../common_components/swiping_button/swiping_button');
+jest.mock('@/app/components/common_components/swiping_button/swiping_button', () => {
+  const actual = jest.requireActual('@/app/components/common_components/swiping_button/swiping_button');
   const { useEffect } = jest.requireActual('react');
   return {
     ...actual,

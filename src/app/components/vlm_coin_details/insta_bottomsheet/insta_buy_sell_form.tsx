@@ -1,37 +1,37 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { Const } from '../../../../core/common/env_config/const';
-import { parseNumberText } from '../../../../core/common/models/number_text';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
+import { AppText } from '@/app/styles/app_text';
+import { Const } from '@/core/common/env_config/const';
+import { parseNumberText } from '@/core/common/models/number_text';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import {
   DecimalTextInputFormatter,
   type TextFieldValue,
   type TextInputFormatter,
-} from '../../../../core/common/utils/text_input_formatters';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { NotificationService } from '../../../ui_service/notification_service';
-import { ButtonState } from '../../../utils/button_state';
-import { appAsset } from '../../common_components/asset_image/app_assets';
-import { BuySellButton } from '../../common_components/buttons/buy_sell_button';
-import { TabButton } from '../../common_components/buttons/tab_button';
-import type { TradeSideValue } from '../../common_components/trade_side';
-import { showDialogWithNoActionButton } from '../../common_components/dialogs/dialogs';
-import { kitColor, kitText } from '../../common_components/kit_theme';
-import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
-import { PrimaryTextField } from '../../common_components/primary_text_field/primary_text_field';
+} from '@/core/common/utils/text_input_formatters';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { ButtonState } from '@/app/utils/button_state';
+import { appAsset } from '@/app/components/common_components/asset_image/app_assets';
+import { BuySellButton } from '@/app/components/common_components/buttons/buy_sell_button';
+import { TabButton } from '@/app/components/common_components/buttons/tab_button';
+import type { TradeSideValue } from '@/app/components/common_components/trade_side';
+import { showDialogWithNoActionButton } from '@/app/components/common_components/dialogs/dialogs';
+import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
+import { showModalBottomSheetApp } from '@/app/components/common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
+import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import {
   FocusNode,
   TextEditingController,
-} from '../../common_components/primary_text_field/text_controllers';
-import { CommonDivider } from '../../common_components/small_elements/dividers';
+} from '@/app/components/common_components/primary_text_field/text_controllers';
+import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { ConfirmOrderWidget, PRICE_UNAVAILABLE_LABEL } from './confirm_order_widget';
 import {
   InstaBuySellFormBloc,

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import Decimal from 'decimal.js';
-import { Const } from '../../../../core/common/env_config/const';
-import { ApiServices } from '../../../../core/common/network_layer/api_services';
-import { httpTransportPort } from '../../../../platform/http_transport';
-import { FakeHttpTransport } from '../../../../platform/http_transport/http_transport.fake';
-import { EndpointTestBed } from '../../../../core/orvo/network_layer/endpoint_test_bed';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { S } from '../../../generated/l10n';
+import { Const } from '@/core/common/env_config/const';
+import { ApiServices } from '@/core/common/network_layer/api_services';
+import { httpTransportPort } from '@/platform/http_transport';
+import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
+import { EndpointTestBed } from '@/core/orvo/network_layer/endpoint_test_bed';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { S } from '@/app/generated/l10n';
 import { InstaBuySellFormBloc, orderOfReply } from './insta_buy_sell_form_bloc';
 import { nodeAxiosAdapter, nodeFetch } from './testing/node_http';
 import { TradeSide } from './trade_side';

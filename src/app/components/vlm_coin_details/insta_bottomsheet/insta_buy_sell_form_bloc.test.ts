@@ -1,6 +1,6 @@
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { InstaOrderApiExtension } from '../../../../core/orvo/network_layer/insta_order_api';
-import { S } from '../../../generated/l10n';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { InstaOrderApiExtension } from '@/core/orvo/network_layer/insta_order_api';
+import { S } from '@/app/generated/l10n';
 import { InstaBuySellFormBloc, PRICE_UNAVAILABLE_MESSAGE } from './insta_buy_sell_form_bloc';
 import { seedInstaStores, setPrices, setWallets, type InstaFixture } from './testing/insta_fixture';
 import { TradeSide } from './trade_side';

@@ -1,19 +1,19 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { Const } from '../../../../core/common/env_config/const';
-import type { Wallet } from '../../../../core/common/models/wallet';
-import { parseNumberText } from '../../../../core/common/models/number_text';
-import { UserWalletDataStore } from '../../../../core/common/data_stores/user_wallet_data_store';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { isJsonMap } from '../../../../core/common/utils/json_reader';
-import { cutMoney, Money, MONEY_ZERO, moneyOf, moneyText, wireNumber } from '../../../../core/common/utils/money';
-import { AppDataStore } from '../../../../core/orvo/data_stores/app_data_store';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { InstaOrder } from '../../../../core/orvo/models/insta_order';
-import type { MarketData } from '../../../../core/orvo/models/market_data';
-import { InstaOrderApiExtension } from '../../../../core/orvo/network_layer/insta_order_api';
-import { S } from '../../../generated/l10n';
+import { Const } from '@/core/common/env_config/const';
+import type { Wallet } from '@/core/common/models/wallet';
+import { parseNumberText } from '@/core/common/models/number_text';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { isJsonMap } from '@/core/common/utils/json_reader';
+import { cutMoney, Money, MONEY_ZERO, moneyOf, moneyText, wireNumber } from '@/core/common/utils/money';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { InstaOrder } from '@/core/orvo/models/insta_order';
+import type { MarketData } from '@/core/orvo/models/market_data';
+import { InstaOrderApiExtension } from '@/core/orvo/network_layer/insta_order_api';
+import { S } from '@/app/generated/l10n';
 import { TradeSide, tradeSideRequestWord } from './trade_side';
 
 /** Shown instead of a conversion or a limit check when the data they need is not there. */

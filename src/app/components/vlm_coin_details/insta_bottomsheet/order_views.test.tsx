@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen } from '@testing-library/react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { InAppRatingService } from '../../../../core/orvo/utils/in_app_rating_service';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InAppRatingService } from '@/core/orvo/utils/in_app_rating_service';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { ConfirmOrderWidget } from './confirm_order_widget';
 import { OrderSummaryWidget } from './order_summary_widget';
 import { TradeSide } from './trade_side';

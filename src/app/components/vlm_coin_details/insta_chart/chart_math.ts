@@ -1,4 +1,4 @@
-import { asObj, required } from '../../../../core/common/utils/json_reader';
+import { asObj, required } from '@/core/common/utils/json_reader';
 
 /** Height of the drawing area; the box above it leaves room for the tooltip. */
 export const CHART_DRAW_HEIGHT = 206;

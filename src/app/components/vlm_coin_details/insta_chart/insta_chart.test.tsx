@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
-import { seedMarkets } from '../../vlm_market/testing/market_fixture';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
+import { seedMarkets } from '@/app/components/vlm_market/testing/market_fixture';
 import { InstaChart } from './insta_chart';
 
 function reply(points: number): VLMResponse {

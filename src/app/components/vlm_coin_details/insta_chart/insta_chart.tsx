@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { S } from '../../../generated/l10n';
-import { NotificationService } from '../../../ui_service/notification_service';
-import { CircularLoader } from '../../common_components/loaders/loading_indicator';
-import { kitColor } from '../../common_components/kit_theme';
+import { AppText } from '@/app/styles/app_text';
+import { S } from '@/app/generated/l10n';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { CircularLoader } from '@/app/components/common_components/loaders/loading_indicator';
+import { kitColor } from '@/app/components/common_components/kit_theme';
 import {
   CHART_BOX_HEIGHT,
   CHART_DRAW_HEIGHT,

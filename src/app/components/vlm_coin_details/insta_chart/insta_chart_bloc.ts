@@ -1,5 +1,5 @@
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { CHART_RANGES, parseChartPoints, rangeCodeOf, type LineChartModel } from './chart_math';
 
 /** Fetches the price history of one coin and range; no cache, every selection fetches again. */

@@ -1,12 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { AppText } from '../../../styles/app_text';
+import { AppText } from '@/app/styles/app_text';
 import Svg, { Path } from 'react-native-svg';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { kitColor } from '../../common_components/kit_theme';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { DottedLine } from '../../common_components/small_elements/dotted_line';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { kitColor } from '@/app/components/common_components/kit_theme';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { DottedLine } from '@/app/components/common_components/small_elements/dotted_line';
 import {
   CHART_BOX_HEIGHT,
   CHART_DRAW_HEIGHT,

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { InrTransactionApi } from '../../../../core/orvo/network_layer/funds_api';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { InrTransactionApi } from '@/core/orvo/network_layer/funds_api';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { reply, seedFundsStores, setFundsWallets } from '../testing/funds_fixture';
 import { INRWalletScreen } from './inr_wallet_screen';
 
@@ -13,8 +13,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const mockSwipe: { onSwiped?: () => void } = {};
-jest.mock('../../common_components/swiping_button/swiping_button', () => {
-  const actual = jest.requireActual('../../common_components/swiping_button/swiping_button');
+jest.mock('@/app/components/common_components/swiping_button/swiping_button', () => {
+  const actual = jest.requireActual('@/app/components/common_components/swiping_button/swiping_button');
   return {
     ...actual,
     SwipingButton: (props: { onSwiped: () => void }) => {

@@ -1,16 +1,16 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import type { CoinInvestmentModel, CoinTransactionHistoryModel } from '../../../../core/orvo/models/pnl_model/coin_investment_model';
-import { ColorUtils } from '../../../../core/orvo/models/pnl_model/color_utils';
-import { PnlDataStore } from '../../../../core/orvo/models/pnl_model/pnl_data_store';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import type { CoinInvestmentModel, CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
+import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
+import { PnlDataStore } from '@/core/orvo/models/pnl_model/pnl_data_store';
 import {
   TotalInvestmentDataModelDatum,
   type TotalInvestmentDataModel,
-} from '../../../../core/orvo/models/pnl_model/total_investment_data_model';
-import { PnlService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
-import { argb, argbValue } from '../../../styles/color';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { kitColor } from '../../common_components/kit_theme';
+} from '@/core/orvo/models/pnl_model/total_investment_data_model';
+import { PnlService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { argb, argbValue } from '@/app/styles/color';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { kitColor } from '@/app/components/common_components/kit_theme';
 
 export const PNL_ERROR = 'Sorry, something went wrong!\nPlease try again in sometime.';
 

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { UserWalletDataStore } from '../../../../core/common/data_stores/user_wallet_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import { User } from '../../../../core/common/models/user';
-import { Wallet } from '../../../../core/common/models/wallet';
-import { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { User } from '@/core/common/models/user';
+import { Wallet } from '@/core/common/models/wallet';
+import { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 export interface WalletSeed {
   balance?: string;

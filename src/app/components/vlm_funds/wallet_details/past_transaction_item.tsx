@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { WalletTransaction } from '../../../../core/common/models/wallet_transaction';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { AppText } from '../../../styles/app_text';
-import { unitAmountText } from '../../../utils/amount_text';
-import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
-import { kitText } from '../../common_components/kit_theme';
-import { showModalBottomSheetApp } from '../../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
-import { DEPOSIT_ICON, WITHDRAW_ICON } from '../../common_components/past_transaction_widget/past_transaction_widget';
-import { ArrowIndicator } from '../../common_components/small_elements/arrow_indicator';
-import { CommonDivider } from '../../common_components/small_elements/dividers';
-import { kitColor } from '../../common_components/kit_theme';
+import type { WalletTransaction } from '@/core/common/models/wallet_transaction';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { AppText } from '@/app/styles/app_text';
+import { unitAmountText } from '@/app/utils/amount_text';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { kitText } from '@/app/components/common_components/kit_theme';
+import { showModalBottomSheetApp } from '@/app/components/common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
+import { DEPOSIT_ICON, WITHDRAW_ICON } from '@/app/components/common_components/past_transaction_widget/past_transaction_widget';
+import { ArrowIndicator } from '@/app/components/common_components/small_elements/arrow_indicator';
+import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
+import { kitColor } from '@/app/components/common_components/kit_theme';
 import { CryptoTransactionDetailsBottomSheet } from '../transaction_details_bottomsheet';
 
 export function readableDate(ms: number | undefined): string {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { WalletDetailsServiceExtension } from '../../../../core/orvo/network_layer/funds_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import * as nav from '../../../routes/navigation_ref';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { OverlayCenter } from '../../../ui_service/overlay_center';
-import { setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { WalletDetailsServiceExtension } from '@/core/orvo/network_layer/funds_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import * as nav from '@/app/routes/navigation_ref';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { reply, seedFundsStores, setFundsWallets } from '../testing/funds_fixture';
 import { WalletDetails } from './wallet_details';
 

@@ -1,7 +1,7 @@
-import { WalletTransaction } from '../../../../core/common/models/wallet_transaction';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { isJsonMap } from '../../../../core/common/utils/json_reader';
-import { WalletDetailsServiceExtension } from '../../../../core/orvo/network_layer/funds_api';
+import { WalletTransaction } from '@/core/common/models/wallet_transaction';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { isJsonMap } from '@/core/common/utils/json_reader';
+import { WalletDetailsServiceExtension } from '@/core/orvo/network_layer/funds_api';
 
 export const MALFORMED_REPLY = 'Sorry, something went wrong! Please try again in sometime.';
 

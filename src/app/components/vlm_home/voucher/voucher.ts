@@ -1,4 +1,4 @@
-import { asObj, int, obj, text, type JsonMap } from '../../../../core/common/utils/json_reader';
+import { asObj, int, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
 
 /** The reward of an accepted voucher; only the title, description and terms link are shown. */
 export class Metadata {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { AppText } from '../../../styles/app_text';
-import { ButtonState } from '../../../utils/button_state';
-import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
-import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
-import { kitColor, kitS, kitText, w } from '../../common_components/kit_theme';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { AppText } from '@/app/styles/app_text';
+import { ButtonState } from '@/app/utils/button_state';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { kitColor, kitS, kitText, w } from '@/app/components/common_components/kit_theme';
 import { checkAndOpenUrl, HOME_SCREEN_NAME } from '../utils';
 
 /** Shown when an accepted reply names no reward. */

@@ -1,8 +1,8 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { VLMHomeService } from '../../../../core/orvo/network_layer/home_referral_pnl_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
 import { Voucher } from './voucher';
 
 export const EMPTY_CODE_MESSAGE = 'Please enter a code';

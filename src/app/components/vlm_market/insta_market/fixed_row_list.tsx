@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 import { Cell, CellBox } from './fixed_row_cell';
 import { useFloatingHeaderScroll } from '../floating_header';
 

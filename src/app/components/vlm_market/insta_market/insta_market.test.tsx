@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { KitTestFrame, setUpKitForTests } from '../../common_components/testing/kit_test_support';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
 import { InstaMarket } from './insta_market';
 import { marketRowRenderProbe, roundedChange } from './insta_market_list_item';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { percentageLabel, Symbol } from '../../common_components/small_elements/percentage_box';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { percentageLabel, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
 import { InstaMarketSearchScreen } from './insta_market_search_screen';
 import { VLMMarket } from '../vlm_market';
 

@@ -9,25 +9,25 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { S } from '../../../generated/l10n';
-import { FrameClock } from '../../../utils/frame_clock';
-import { CoinListLabelWidget } from '../../common_components/coin_list_label_widget/coin_list_label_widget';
-import { ErrorRefreshScreen } from '../../common_components/loaders/error_screens';
-import { MarketListDivider } from '../../common_components/small_elements/dividers';
-import { WatchlistScreen, type OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
-import { PullToRefreshWrapper } from '../../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
-import { MarketListLoader } from '../../common_components/shimmer/shimmer_loaders';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { FrameClock } from '@/app/utils/frame_clock';
+import { CoinListLabelWidget } from '@/app/components/common_components/coin_list_label_widget/coin_list_label_widget';
+import { ErrorRefreshScreen } from '@/app/components/common_components/loaders/error_screens';
+import { MarketListDivider } from '@/app/components/common_components/small_elements/dividers';
+import { WatchlistScreen, type OpenCoinCallback } from '@/app/components/vlm_watchlist/watchlist_screen';
+import { PullToRefreshWrapper } from '@/app/components/common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
+import { MarketListLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import {
   TwoTabController,
   signUpAllCoinsTabBar,
-} from '../../common_components/tab_bar/sign_up_all_coins_tab_bar';
+} from '@/app/components/common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
 import { FixedRowList } from './fixed_row_list';
-import { useBloc } from '../../../utils/use_bloc';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 

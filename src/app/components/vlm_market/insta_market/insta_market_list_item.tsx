@@ -1,18 +1,18 @@
 import { createContext, memo, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { CommonUtility } from '../../../../core/common/utils/common_utility';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import type { MarketData } from '../../../../core/orvo/models/market_data';
-import type { MarketPrices } from '../../../../core/orvo/models/market_prices';
-import { readRuntimeOverrides } from '../../../../platform/runtime_overrides';
-import { NetworkTokenImage } from '../../common_components/small_elements/network_token_image';
-import { PercentageBox, Symbol } from '../../common_components/small_elements/percentage_box';
-import { roundedChange } from '../../common_components/small_elements/percentage_label';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import type { FrameClock } from '../../../utils/frame_clock';
-import { useCoinPrice } from '../../../utils/use_coin_price';
+import { AppText } from '@/app/styles/app_text';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import type { MarketData } from '@/core/orvo/models/market_data';
+import type { MarketPrices } from '@/core/orvo/models/market_prices';
+import { readRuntimeOverrides } from '@/platform/runtime_overrides';
+import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
+import { PercentageBox, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
+import { roundedChange } from '@/app/components/common_components/small_elements/percentage_label';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import type { FrameClock } from '@/app/utils/frame_clock';
+import { useCoinPrice } from '@/app/utils/use_coin_price';
 
 /** Test builds count row renders here; nothing listens in the app. */
 export const marketRowRenderProbe: { onRender: ((shortName: string) => void) | undefined } = {

@@ -1,22 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { S } from '../../../generated/l10n';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { MarketListDivider } from '../../common_components/small_elements/dividers';
+import { AppText } from '@/app/styles/app_text';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { S } from '@/app/generated/l10n';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { MarketListDivider } from '@/app/components/common_components/small_elements/dividers';
 import {
   FocusNode,
   TextEditingController,
-} from '../../common_components/primary_text_field/text_controllers';
-import type { OpenCoinCallback } from '../../vlm_watchlist/watchlist_screen';
-import { MarketSearchLoader } from '../../common_components/shimmer/shimmer_loaders';
-import { VLMSearchBar } from '../../common_components/vlm_search_bar/vlm_search_bar';
+} from '@/app/components/common_components/primary_text_field/text_controllers';
+import type { OpenCoinCallback } from '@/app/components/vlm_watchlist/watchlist_screen';
+import { MarketSearchLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
+import { VLMSearchBar } from '@/app/components/common_components/vlm_search_bar/vlm_search_bar';
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
-import { MyBehavior } from '../../../styles/scroll_behavior';
+import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 export const MARKET_SEARCH_SCREEN_NAME = 'Market Search Screen';
 

@@ -1,4 +1,4 @@
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { seedMarkets, pushPrices } from '../testing/market_fixture';
 import { InstaMarketFilterType, ListOrderType, coinComparator, sortCoins } from './market_sort';
 

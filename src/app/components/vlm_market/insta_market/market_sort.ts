@@ -1,4 +1,4 @@
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 /** The sort key of a coin list. */
 export enum InstaMarketFilterType {

@@ -1,8 +1,8 @@
-import { Const } from '../../../../core/common/env_config/const';
-import { UserWalletDataStore } from '../../../../core/common/data_stores/user_wallet_data_store';
-import { Wallet } from '../../../../core/common/models/wallet';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { MarketData } from '../../../../core/orvo/models/market_data';
+import { Const } from '@/core/common/env_config/const';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Wallet } from '@/core/common/models/wallet';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
 
 export interface CoinSeed {
   shortName: string;

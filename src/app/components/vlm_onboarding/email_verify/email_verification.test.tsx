@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import { ApplicationBloc, AppState } from '../../../bloc/application_bloc';
-import { navigationRef } from '../../../routes/navigation_ref';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { OtpTestFrame, routeNames, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';

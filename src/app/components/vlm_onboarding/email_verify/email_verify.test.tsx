@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '../../../routes/navigation_ref';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { OtpTestFrame, routeNames, setUpOtpTests, topRoute, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';
 import { emailVerifyTexts } from './email_verify';

@@ -1,7 +1,7 @@
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
 
 /** The resend of the e-mail waiting screen and its last error text. */
 export class EmailVerifyBloc extends BlocBase {

@@ -1,15 +1,15 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
-import { CryptoWithdrawApi } from '../../../../core/orvo/network_layer/funds_api';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { SignupAPI } from '../../../../core/orvo/network_layer/signup_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { WithdrawPasswordServiceExtension } from '@/core/orvo/network_layer/account_security_api';
+import { CryptoWithdrawApi } from '@/core/orvo/network_layer/funds_api';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { authTokenOf } from '../vlm_otp/otp_login_session';
 

@@ -1,10 +1,10 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { WithdrawPasswordServiceExtension } from '../../../../core/orvo/network_layer/account_security_api';
-import { reportError } from '../../../../platform/crash_reporting';
-import { S } from '../../../generated/l10n';
-import { ButtonState } from '../../../utils/button_state';
-import { PASSWORD_EMPTY, PasswordFormBloc } from '../../common_components/password/password_form_bloc';
-import { PasswordUtil } from '../../common_components/password/password_util';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { WithdrawPasswordServiceExtension } from '@/core/orvo/network_layer/account_security_api';
+import { reportError } from '@/platform/crash_reporting';
+import { S } from '@/app/generated/l10n';
+import { ButtonState } from '@/app/utils/button_state';
+import { PASSWORD_EMPTY, PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { OtpType, OtpVariant } from '../vlm_otp/otp_screen_contract';
 
 /** Field rules, the live password checklist and the request for the codes of a new withdrawal password. */

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { S } from '../../../generated/l10n';
-import { NotificationService } from '../../../ui_service/notification_service';
-import { AppText } from '../../../styles/app_text';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { useObservable } from '../../../utils/use_observable';
-import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '../../common_components/dialogs/dialogs';
-import { GlobalWidget } from '../../common_components/global_widget/global_widget';
-import { kitColor } from '../../common_components/kit_theme';
-import { PasswordHelperTextWidget } from '../../common_components/password/password_helper_text_widget';
-import { ShowHidePasswordIcon } from '../../common_components/password/show_hide_password_icon';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { NotificationService } from '@/app/ui_service/notification_service';
+import { AppText } from '@/app/styles/app_text';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useObservable } from '@/app/utils/use_observable';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
+import { kitColor } from '@/app/components/common_components/kit_theme';
+import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
-import { ButtonState } from '../../../utils/button_state';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
+import { ButtonState } from '@/app/utils/button_state';
 import { OtpDataKeys as K, OtpRoutes, OtpType, OtpVariant, openOtpScreen } from '../vlm_otp/otp_screen_contract';
 import { useDispose } from '../vlm_otp/otp_screen_support';
 import { passwordExpiredLabel, SetWhitdrawalPasswordBloc } from './set_whitdrawal_password_bloc';

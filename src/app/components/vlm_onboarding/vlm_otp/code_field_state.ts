@@ -1,5 +1,5 @@
-import type { TextFieldValue, TextInputFormatter } from '../../../../core/common/utils/text_input_formatters';
-import { FocusNode, TextEditingController } from '../../common_components/primary_text_field/text_controllers';
+import type { TextFieldValue, TextInputFormatter } from '@/core/common/utils/text_input_formatters';
+import { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
 
 /** Keeps only the digits 0 to 9 of an edit. */
 export class DigitsOnlyFormatter implements TextInputFormatter {

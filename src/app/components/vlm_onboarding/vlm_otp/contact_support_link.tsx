@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { S } from '../../../generated/l10n';
-import { AppText } from '../../../styles/app_text';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { OrvoUtility } from '../../../utils/orvo_utility';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 
 /** The host of the exchange's help centre (a deployment setting). */
 export const SUPPORT_SITE_HOST = 'support.velmora.in';

@@ -1,17 +1,17 @@
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import type { VLMResponse } from '../../../../core/common/network_layer/vlm_response';
-import { isJsonMap } from '../../../../core/common/utils/json_reader';
-import { SharedPreferencesUtil } from '../../../../core/common/utils/shared_preferences_util';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { SpotOrderHistoryApi } from '../../../../core/orvo/network_layer/spot_order_history_api';
-import { UserDetailsAPI } from '../../../../core/orvo/network_layer/user_details_api';
-import { UserPortfolioApi } from '../../../../core/orvo/network_layer/user_portfolio_api';
-import { LAST_INSTALL_VERSION_KEY } from '../../../../core/orvo/utils/save_login_service';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { S } from '../../../generated/l10n';
-import { RemoteKeys } from '../../../services/remote_config_service';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { isJsonMap } from '@/core/common/utils/json_reader';
+import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
+import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
+import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
+import { LAST_INSTALL_VERSION_KEY } from '@/core/orvo/utils/save_login_service';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { RemoteKeys } from '@/app/services/remote_config_service';
 
 /** The session token of a verified reply; only a non-empty text is one. */
 export function authTokenOf(reply: VLMResponse): string | undefined {

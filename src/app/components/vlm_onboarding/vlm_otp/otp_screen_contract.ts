@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { AuthenticationVia, OtpType, otpTypeOf } from '../../../../core/orvo/models/otp_type';
-import { pushForResult } from '../../../routes/navigation_ref';
-import { FlowSecrets } from '../../../utils/flow_secrets';
-import { OrvoUtility, SESSION_EXPIRED } from '../../../utils/orvo_utility';
+import { AuthenticationVia, OtpType, otpTypeOf } from '@/core/orvo/models/otp_type';
+import { pushForResult } from '@/app/routes/navigation_ref';
+import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { OrvoUtility, SESSION_EXPIRED } from '@/app/utils/orvo_utility';
 
 export { AuthenticationVia, OtpType, SESSION_EXPIRED };
 

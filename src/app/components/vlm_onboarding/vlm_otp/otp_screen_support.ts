@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { Const } from '../../../../core/common/env_config/const';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { NotificationService } from '../../../ui_service/notification_service';
+import { Const } from '@/core/common/env_config/const';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { NotificationService } from '@/app/ui_service/notification_service';
 
 /** The advertising-id check event that a tapped Submit logs (not the automatic submission). */
 export function triggerAdjustCheckEvent(): void {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { Const } from '../../../../core/common/env_config/const';
-import { OtpType } from '../../../../core/orvo/models/otp_type';
-import { ApplicationBloc } from '../../../bloc/application_bloc';
-import { S } from '../../../generated/l10n';
-import { OrvoUtility, SESSION_EXPIRED } from '../../../utils/orvo_utility';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { OtpType } from '@/core/orvo/models/otp_type';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { OrvoUtility, SESSION_EXPIRED } from '@/app/utils/orvo_utility';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { VerifyType } from '../email_verify/verify_type';
 import {

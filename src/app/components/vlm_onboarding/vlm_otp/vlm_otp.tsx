@@ -1,28 +1,28 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../core/orvo/analytics/analytics';
-import { RarudIvi } from '../../../../core/orvo/network_layer/insta_api';
-import { DeviceFingerprintUtil } from '../../../../core/common/utils/device_fingerprint_util';
-import { ApplicationBloc, AppState } from '../../../bloc/application_bloc';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
+import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
 
-import { S } from '../../../generated/l10n';
-import { popToRoot, pushPage } from '../../../routes/route_navigator';
-import { AppText } from '../../../styles/app_text';
-import { AppTextStyle } from '../../../styles/app_text_style';
-import { FlowSecrets } from '../../../utils/flow_secrets';
-import { OrvoUtility } from '../../../utils/orvo_utility';
-import { useCodeAutoFill } from '../../../utils/use_code_auto_fill';
-import { useObservable } from '../../../utils/use_observable';
-import { VLMPrimaryButton } from '../../common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '../../common_components/dialogs/dialogs';
-import { GlobalWidget } from '../../common_components/global_widget/global_widget';
+import { S } from '@/app/generated/l10n';
+import { popToRoot, pushPage } from '@/app/routes/route_navigator';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
+import { useObservable } from '@/app/utils/use_observable';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../common_components/primary_text_field/primary_text_field';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { ResendButton } from '../resend_button';
 import { CODE_INPUT_FORMATTERS, CodeFieldState } from './code_field_state';

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
-import { ShellPages } from '../../../routes/shell_pages';
-import { entryRouteNames } from '../../../services/entry_screens';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { overlayScreen } from '../../../ui_service/overlay_route';
-import { SignInWebView } from '../../web_view/sign_in_web_view_routes';
+import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { entryRouteNames } from '@/app/services/entry_screens';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { overlayScreen } from '@/app/ui_service/overlay_route';
+import { SignInWebView } from '@/app/components/web_view/sign_in_web_view_routes';
 import { AccountRoutes } from '../account_routes';
 
 const Stack = createNativeStackNavigator();

@@ -1,7 +1,7 @@
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { MarketData } from '../../../../core/orvo/models/market_data';
-import { InstaMarketFilterType, ListOrderType } from '../../vlm_market/insta_market/market_sort';
-import { pushPrices, seedMarkets } from '../../vlm_market/testing/market_fixture';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
+import { InstaMarketFilterType, ListOrderType } from '@/app/components/vlm_market/insta_market/market_sort';
+import { pushPrices, seedMarkets } from '@/app/components/vlm_market/testing/market_fixture';
 import { WatchListBloc } from './watch_list_bloc';
 
 let bloc: WatchListBloc;

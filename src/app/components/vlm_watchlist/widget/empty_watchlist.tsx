@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../styles/app_text';
-import { AssetImageContainer } from '../../common_components/asset_image/asset_image_container';
-import { S } from '../../../generated/l10n';
-import { AppTextStyle } from '../../../styles/app_text_style';
+import { AppText } from '@/app/styles/app_text';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { S } from '@/app/generated/l10n';
+import { AppTextStyle } from '@/app/styles/app_text_style';
 
 /** What the watchlist tab shows with nothing to list, or to a logged-out user. */
 export function EmptyWatchlist() {

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { UserDataStore } from '../../../../core/common/data_stores/user_data_store';
-import { BankAccounts, Kyc, User } from '../../../../core/common/models/user';
-import { navigationRef, settleRemovedResults } from '../../../routes/navigation_ref';
-import { entryRouteNames } from '../../../services/entry_screens';
-import { NotificationHost } from '../../../ui_service/notification_host';
-import { overlayScreen } from '../../../ui_service/overlay_route';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { BankAccounts, Kyc, User } from '@/core/common/models/user';
+import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { entryRouteNames } from '@/app/services/entry_screens';
+import { NotificationHost } from '@/app/ui_service/notification_host';
+import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { SignInWebView } from '../sign_in_web_view_routes';
 import { NO_INTERNET_GATEWAY_ROUTE } from '../web_view_routes';
 

@@ -1,4 +1,4 @@
-import { item, list, obj, text, type JsonMap } from '../../../common/utils/json_reader';
+import { item, list, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
 
 /** A button of a server-built home component; a bottom sheet may nest more buttons, to any depth. */
 export class ButtonModel {

@@ -1,4 +1,4 @@
-import { bool, item, list, text, type JsonMap } from '../../../common/utils/json_reader';
+import { bool, item, list, text, type JsonMap } from '@/core/common/utils/json_reader';
 import { readButtons, type ButtonModel } from './button_model';
 
 /** Common base of the components the home tab lays out in server order. */

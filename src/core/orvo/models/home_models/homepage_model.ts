@@ -7,7 +7,7 @@ import {
   required,
   text,
   type JsonMap,
-} from '../../../common/utils/json_reader';
+} from '@/core/common/utils/json_reader';
 import {
   AutoSliderComponent,
   InformaticComponentModel,

@@ -1,4 +1,4 @@
-import { item, list, num, obj, text, type JsonMap } from '../../../common/utils/json_reader';
+import { item, list, num, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
 import { decodeObjectArray, TotalInvestmentDataModelDatum } from './total_investment_data_model';
 
 function records<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] | undefined {

@@ -1,4 +1,4 @@
-import { item, list, obj, text, type JsonMap } from '../../../common/utils/json_reader';
+import { item, list, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
 
 // Profit-and-loss figures arrive as display texts; nothing here computes with them.
 

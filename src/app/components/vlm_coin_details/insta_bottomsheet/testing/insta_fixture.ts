@@ -1,10 +1,10 @@
-import { Const } from '../../../../../core/common/env_config/const';
-import { UserWalletDataStore } from '../../../../../core/common/data_stores/user_wallet_data_store';
-import { Wallet } from '../../../../../core/common/models/wallet';
-import { AppDataStore } from '../../../../../core/orvo/data_stores/app_data_store';
-import { InstaDataStore } from '../../../../../core/orvo/data_stores/insta_data_store';
-import { AppData } from '../../../../../core/orvo/models/app_data';
-import { MarketData } from '../../../../../core/orvo/models/market_data';
+import { Const } from '@/core/common/env_config/const';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Wallet } from '@/core/common/models/wallet';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { AppData } from '@/core/orvo/models/app_data';
+import { MarketData } from '@/core/orvo/models/market_data';
 
 export interface InstaFixture {
   /** Public configuration; a key set to undefined is left out. */

@@ -1,23 +1,23 @@
 import type { BehaviorSubject } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../../core/orvo/analytics/analytics';
-import { S } from '../../../../generated/l10n';
-import { AppText } from '../../../../styles/app_text';
-import { AppTextStyle } from '../../../../styles/app_text_style';
-import type { ButtonState } from '../../../../utils/button_state';
-import { useObservable } from '../../../../utils/use_observable';
-import { AssetImageContainer } from '../../../common_components/asset_image/asset_image_container';
-import { VLMPrimaryButton } from '../../../common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '../../../common_components/dialogs/dialogs';
-import { kitColor } from '../../../common_components/kit_theme';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { S } from '@/app/generated/l10n';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import type { ButtonState } from '@/app/utils/button_state';
+import { useObservable } from '@/app/utils/use_observable';
+import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
+import { kitColor } from '@/app/components/common_components/kit_theme';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../../common_components/primary_text_field/primary_text_field';
-import type { FocusNode, TextEditingController } from '../../../common_components/primary_text_field/text_controllers';
-import { ResendButton } from '../../resend_button';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import type { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
+import { ResendButton } from '@/app/components/vlm_onboarding/resend_button';
 import { CODE_INPUT_FORMATTERS } from '../code_field_state';
 import { ContactSupportLink } from '../contact_support_link';
 import { CODE_LENGTH } from '../otp_screen_contract';

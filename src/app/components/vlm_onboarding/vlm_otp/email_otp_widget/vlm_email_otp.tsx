@@ -1,29 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CommonUtility } from '../../../../../core/common/utils/common_utility';
-import { DeviceFingerprintUtil } from '../../../../../core/common/utils/device_fingerprint_util';
-import { fireAndForget } from '../../../../../core/common/utils/fire_and_forget';
-import { UserDataStore } from '../../../../../core/common/data_stores/user_data_store';
-import { Analytics } from '../../../../../core/orvo/analytics/analytics';
-import { InstaDataStore } from '../../../../../core/orvo/data_stores/insta_data_store';
-import { RarudIvi } from '../../../../../core/orvo/network_layer/insta_api';
-import { ApplicationBloc, AppState } from '../../../../bloc/application_bloc';
-import { S } from '../../../../generated/l10n';
-import { popToRoot, pushPage } from '../../../../routes/route_navigator';
-import { AppText } from '../../../../styles/app_text';
-import { AppTextStyle } from '../../../../styles/app_text_style';
-import { OrvoUtility } from '../../../../utils/orvo_utility';
-import { useCodeAutoFill } from '../../../../utils/use_code_auto_fill';
-import { useObservable } from '../../../../utils/use_observable';
-import { VLMPrimaryButton } from '../../../common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '../../../common_components/dialogs/dialogs';
-import { GlobalWidget } from '../../../common_components/global_widget/global_widget';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { popToRoot, pushPage } from '@/app/routes/route_navigator';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
+import { useObservable } from '@/app/utils/use_observable';
+import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
+import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import {
   PrimaryTextField,
   type PrimaryTextFieldHandle,
   type ValidationMode,
-} from '../../../common_components/primary_text_field/primary_text_field';
-import { ResendButton } from '../../resend_button';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
+import { ResendButton } from '@/app/components/vlm_onboarding/resend_button';
 import { CODE_INPUT_FORMATTERS, CodeFieldState } from '../code_field_state';
 import { ContactSupportLink, PasteAction } from '../contact_support_link';
 import {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OtpType } from '../../../../../core/orvo/models/otp_type';
-import { Analytics } from '../../../../../core/orvo/analytics/analytics';
-import { ApplicationBloc } from '../../../../bloc/application_bloc';
-import { OrvoUtility } from '../../../../utils/orvo_utility';
-import { OtpTestFrame, routeNames, setUpOtpTests, userJson, type FakeExchange } from '../../testing/otp_test_kit';
+import { OtpType } from '@/core/orvo/models/otp_type';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { OtpTestFrame, routeNames, setUpOtpTests, userJson, type FakeExchange } from '@/app/components/vlm_onboarding/testing/otp_test_kit';
 import { openOtpScreen, OtpRoutes } from '../otp_screen_contract';
 
 let exchange: FakeExchange;

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../../../core/common/utils/fire_and_forget';
-import { Analytics } from '../../../../../core/orvo/analytics/analytics';
-import { RarudIvi } from '../../../../../core/orvo/network_layer/insta_api';
-import { ApplicationBloc, AppState } from '../../../../bloc/application_bloc';
-import { S } from '../../../../generated/l10n';
-import { popToRoot } from '../../../../routes/route_navigator';
-import { GlobalWidget } from '../../../common_components/global_widget/global_widget';
+import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
+import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
+import { S } from '@/app/generated/l10n';
+import { popToRoot } from '@/app/routes/route_navigator';
+import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import type {
   PrimaryTextFieldHandle,
   ValidationMode,
-} from '../../../common_components/primary_text_field/primary_text_field';
+} from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { CodeFieldState } from '../code_field_state';
 import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpType, useOtpEntry, useOtpSessionTimer } from '../otp_screen_contract';
 import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight, useStateIfMounted } from '../otp_screen_support';
