@@ -11,11 +11,8 @@ import { MaintenanceModel } from '../components/maintenance_screen/maintenance_m
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
-import { placeholderRouteNames } from '../routes/placeholder_routes';
-import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
+import { HOME_ROUTE, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
@@ -30,18 +27,13 @@ import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator();
 
-/**
- * Every page a feature builds or a later one will: the page itself comes with the rest of the app,
- * which the first screen does not wait for; a name no feature builds yet shows the placeholder.
- */
-export const lazyPageNames = [...new Set<string>([...featurePageNames, ...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function FeaturePage(props: { route: { name: string; params?: object } } & Record<string, any>) {
   return (
     <WithFeatures
       render={(features) => {
-        const Page = features.pages[props.route.name] ?? PlaceholderScreen;
+        const Page = features.pages[props.route.name] ?? UnknownRouteScreen;
         return <Page {...props} />;
       }}
     />
@@ -143,7 +135,8 @@ export function BaseWidget() {
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
           {/* Dialogs and sheets: pages they open land above them, and the back action closes the top one. */}
           <Stack.Screen {...overlayScreen} />
-          {lazyPageNames.map((name) => (
+          {/* Every page a feature builds: its code comes with the rest of the app, which the first screen does not wait for. */}
+          {featurePageNames.map((name) => (
             <Stack.Screen key={name} name={name} component={FeaturePage} />
           ))}
         </Stack.Navigator>

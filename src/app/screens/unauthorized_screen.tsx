@@ -10,7 +10,7 @@ import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, w } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
 import { MyBehavior } from '../styles/scroll_behavior';
 
@@ -27,13 +27,13 @@ export function UnAuthorizedScreen({ message, screenName }: { message: string; s
   const newFlow = () => ApplicationBloc.shared().useNewOnboardingFlow;
   const signUp = () => {
     kitServices().analytics().signUpClickedEvent(screenName);
-    if (newFlow()) push(PlaceholderRoutes.signUpV3);
-    else push(PlaceholderRoutes.onboardingScreen, { login: false });
+    if (newFlow()) push(ShellPages.signUpV3);
+    else push(ShellPages.onboardingScreen, { login: false });
   };
   const login = () => {
     kitServices().analytics().loginClickedEvent(screenName);
-    if (newFlow()) push(PlaceholderRoutes.loginScreenV3);
-    else push(PlaceholderRoutes.onboardingScreen, { login: true });
+    if (newFlow()) push(ShellPages.loginScreenV3);
+    else push(ShellPages.onboardingScreen, { login: true });
   };
   return (
     <ScrollView {...MyBehavior}

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { navigationRef } from '../routes/navigation_ref';
-import { UNKNOWN_ROUTE } from '../routes/placeholder_routes';
+import { UNKNOWN_ROUTE } from '../routes/shell_pages';
 import { pushNamedRoute, UnknownRouteScreen } from './unknown_route_screen';
 
 const Stack = createNativeStackNavigator();

@@ -6,7 +6,7 @@ import { AssetImageContainer } from '../components/common_components/asset_image
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { kitS, kitText } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
-import { UNKNOWN_ROUTE } from '../routes/placeholder_routes';
+import { UNKNOWN_ROUTE } from '../routes/shell_pages';
 
 /** What the navigator shows for a route name the app does not know. */
 export function UnknownRouteScreen() {

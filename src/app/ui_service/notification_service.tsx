@@ -8,7 +8,7 @@ import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, kitText, w } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
 import { OverlayCenter, type OverlayControl } from './overlay_center';
 import { SignupSheetSlot } from './signup_sheet_slot';
@@ -178,7 +178,7 @@ export class NotificationService {
       // Only the tap that closes the gate opens the page; a second tap meanwhile opens nothing.
       if (!OverlayCenter.shared().close(control.id)) return;
       if (navigationRef.isReady())
-        navigationRef.dispatch(StackActions.push(PlaceholderRoutes.onboardingScreen, { login }));
+        navigationRef.dispatch(StackActions.push(ShellPages.onboardingScreen, { login }));
     };
     loginGateId = OverlayCenter.shared().open(
       'dialog',

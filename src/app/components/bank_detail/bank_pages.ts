@@ -22,6 +22,3 @@ export const bankScreens: Readonly<Record<string, ComponentType<any>>> = {
   [BankRoutes.bavConfirmDocumentScreen]: BAVConfirmDocumentScreen,
   [BankRoutes.fullImageView]: FullImageView,
 };
-
-/** Pages the chain leads to that another feature builds. */
-export const bankPlaceholderPages: readonly string[] = [BankRoutes.accountSetting];

@@ -7,7 +7,7 @@ import { FakeRemoteConfig } from '@/platform/remote_config/remote_config.fake';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
-import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { otpScreens } from '../vlm_onboarding/otp_pages';
 import { routeNames, setUpOtpTests, topRoute, type FakeExchange } from '../vlm_onboarding/testing/otp_test_kit';
@@ -28,7 +28,7 @@ function Frame() {
         {Object.entries({ ...otpScreens, ...onboardingPages }).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
-        <Stack.Screen name="LoginScreenV3" component={PlaceholderScreen} />
+        <Stack.Screen name="LoginScreenV3" component={StandInPage} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>

@@ -11,6 +11,3 @@ export const securityScreens: Readonly<Record<string, ComponentType<never>>> = {
   [SecurityRoutes.changePassword]: ChangePassword,
   [SecurityRoutes.setReloginPin]: SetReloginPin,
 };
-
-/** Pages the security settings open that other features build; placeholders until then. */
-export const securityPlaceholderPages: readonly string[] = [];

@@ -3,7 +3,7 @@ import { useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '@/app/generated/l10n';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
@@ -23,7 +23,7 @@ import { SetWithdrawalPassword } from './set_withdrawal_password/set_withdrawal_
 
 /** The login page of the earlier flow in place of every route above the root. */
 export function openLoginAboveRoot(): void {
-  pushPage({ page: PlaceholderRoutes.onboardingScreen, params: { login: true } }, { clearAbove: true });
+  pushPage({ page: ShellPages.onboardingScreen, params: { login: true } }, { clearAbove: true });
 }
 
 /** After a changed login password: the session has ended here, so the way on is a new login. */
@@ -85,10 +85,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
   [OtpRoutes.withdrawalSuccess]: WithdrawalSuccessScreen,
   [OtpRoutes.withdrawalPasswordSuccess]: WithdrawalPasswordSuccessScreen,
 };
-
-/** Pages the code screens lead to that other features build; placeholders until then. */
-export const otpPlaceholderPages: readonly string[] = [
-];
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },

@@ -5,7 +5,7 @@ import { WithFeatures } from '@/app/utils/lazy_features';
 
 /**
  * The screens of the login and onboarding features that the root view shows for an application
- * state; each feature plugs its own in when it lands (`provideRootStateViews`).
+ * state.
  */
 export interface RootStateViews {
   /** ONBOARDING with the new flow. */

@@ -23,7 +23,7 @@ export function currentDevPage(): DevPage | undefined {
 const openableRoutes = new Set(['SecurityScreen', 'ReferralScreen']);
 
 /**
- * The test bed's way to a page whose opener is not built yet: pushes it once, when the
+ * The test bed's way straight to a page, past the pages that open it: pushes it once, when the
  * application first reaches its home. Nothing on phones or in a release build.
  */
 export function openDevRoute(): void {

@@ -74,8 +74,8 @@ function push(name: string, params?: object): void {
 }
 
 /**
- * Test bed only: the app with a panel that opens the code screens as their flows would, for the
- * flows that are not built yet. The panel hides once a page is opened.
+ * Test bed only: the app with a panel that opens each kind of code screen as its flow would,
+ * without going through the flow. The panel hides once a page is opened.
  */
 export function OtpHarness({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(true);

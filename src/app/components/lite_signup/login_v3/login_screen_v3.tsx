@@ -8,7 +8,7 @@ import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { pushForResult } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState, ButtonStateHelper } from '@/app/utils/button_state_helper';
@@ -205,7 +205,7 @@ export function LoginScreenV3() {
         style={{ marginTop: w(20), alignSelf: 'flex-start' }}
         onPress={() => {
           Analytics.shared().forgotPasswordClickedEvent(SCREEN_NAME, { cta: s.forgotPasswordText });
-          navigation.dispatch(StackActions.push(PlaceholderRoutes.forgotPassword));
+          navigation.dispatch(StackActions.push(ShellPages.forgotPassword));
         }}
       >
         <AppText style={kitText.buttonTextTextStyle}>{s.forgotPasswordText}</AppText>

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
@@ -26,7 +26,7 @@ export function LiteSignupFrame() {
         {Object.entries(liteSignupPages).map(([name, page]) => (
           <Stack.Screen key={name} name={name} component={page} />
         ))}
-        <Stack.Screen name={PlaceholderRoutes.forgotPassword} component={Home} />
+        <Stack.Screen name={ShellPages.forgotPassword} component={Home} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>

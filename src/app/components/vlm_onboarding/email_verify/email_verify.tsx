@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -67,7 +67,7 @@ export function EmailVerify(props: Props) {
   const onButton = () => {
     if (type !== VerifyType.VERIFY_DEVICE) return;
     Analytics.shared().loginClickedEvent(EMAIL_VERIFICATION_SCREEN);
-    pushPage({ page: PlaceholderRoutes.onboardingScreen, params: { login: true } }, { clearAbove: true });
+    pushPage({ page: ShellPages.onboardingScreen, params: { login: true } }, { clearAbove: true });
   };
 
   const resendEmail = async (): Promise<boolean> => {

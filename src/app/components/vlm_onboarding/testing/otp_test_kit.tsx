@@ -11,15 +11,15 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
-import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
-import { otpPlaceholderPages, otpScreens } from '../otp_pages';
+import { otpScreens } from '../otp_pages';
 import { bankScreens } from '@/app/components/bank_detail/bank_pages';
 
 const Stack = createNativeStackNavigator();
@@ -123,8 +123,8 @@ export async function setUpOtpTests(): Promise<FakeExchange> {
 }
 
 /**
- * The root stack with the code screens (and the caller's own pages), what they lead to (bank
- * pages included) as placeholders, and the alert host.
+ * The root stack with the code screens (and the caller's own pages), stand-ins for what they
+ * lead to (bank pages included), and the alert host.
  */
 export function OtpTestFrame({ pages = {} }: { pages?: Readonly<Record<string, ComponentType>> }) {
   return (
@@ -135,13 +135,12 @@ export function OtpTestFrame({ pages = {} }: { pages?: Readonly<Record<string, C
           <Stack.Screen key={name} name={name} component={page} />
         ))}
         {[
-          ...otpPlaceholderPages,
           ...Object.keys(bankScreens),
           'ResetPasswordSuccess',
           'ResetPassword',
-          PlaceholderRoutes.onboardingScreen,
+          ShellPages.onboardingScreen,
         ].map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          <Stack.Screen key={name} name={name} component={StandInPage} />
         ))}
       </Stack.Navigator>
       <NotificationHost />

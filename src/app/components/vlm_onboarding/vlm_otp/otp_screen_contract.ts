@@ -30,7 +30,7 @@ export const OtpRoutes = {
 
 export type OtpScreenRoute = typeof OtpRoutes.vlmOtp | typeof OtpRoutes.vlmEmailOtp | typeof OtpRoutes.vlmNewEmailOtp;
 
-/** Pages the code screens lead to that other features build; until then they are placeholders. */
+/** Pages of other features that the code screens lead to. */
 export const OtpNextPages = {
   resetPasswordSuccess: 'ResetPasswordSuccess',
   resetPassword: 'ResetPassword',

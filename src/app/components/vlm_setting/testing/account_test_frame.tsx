@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
-import { entryRouteNames } from '@/app/services/entry_screens';
+import { EntryRoutes } from '@/app/services/entry_screens';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { SignInWebView } from '@/app/components/web_view/sign_in_web_view_routes';
@@ -18,7 +18,7 @@ const page = (name: string) =>
   };
 
 const pageNames = [
-  ...new Set([...Object.values(ShellPages), ...Object.values(AccountRoutes), SignInWebView.ROUTE, ...entryRouteNames]),
+  ...new Set([...Object.values(ShellPages), ...Object.values(AccountRoutes), SignInWebView.ROUTE, ...Object.values(EntryRoutes)]),
 ];
 
 /** The root stack with `home` at "/", named stand-ins for every page it opens (or the given ones), and the overlays. */
