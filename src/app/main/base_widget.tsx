@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -11,6 +11,7 @@ import { MaintenanceModel } from '../components/maintenance_screen/maintenance_m
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
+import type { PagesOf, ScreenProps } from '../routes/route_params';
 import { HOME_ROUTE, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
@@ -22,22 +23,19 @@ import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from '../utils/lazy_features';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
+import type { FeaturePageName, RootStackParamList } from './root_stack_params';
 import { StartView } from './start_view';
 import { openDevRoute } from '../screens/dev/dev_pages';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function pageOf<N extends FeaturePageName>(pages: PagesOf<N>, name: N, props: ScreenProps<N>): ReactElement {
+  const Page: ComponentType<ScreenProps<N>> = pages[name];
+  return <Page {...props} />;
+}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function FeaturePage(props: { route: { name: string; params?: object } } & Record<string, any>) {
-  return (
-    <WithFeatures
-      render={(features) => {
-        const Page = features.pages[props.route.name] ?? UnknownRouteScreen;
-        return <Page {...props} />;
-      }}
-    />
-  );
+function FeaturePage(props: ScreenProps<FeaturePageName>) {
+  return <WithFeatures render={(features) => pageOf(features.pages, props.route.name, props)} />;
 }
 
 /** A view whose build throws shows the error page in its place; the error is reported. */

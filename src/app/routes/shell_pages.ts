@@ -26,3 +26,10 @@ export const ShellPages = {
 } as const;
 
 export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
+
+/** The params of the shell's own pages. */
+export type ShellParamList = {
+  [HOME_ROUTE]: undefined;
+  [UNKNOWN_ROUTE]: { name: string };
+  [ShellPages.unauthorizedPage]: { message?: string; screenName?: string } | undefined;
+};

@@ -20,7 +20,8 @@ import { OVERLAY_ROUTE, OverlayCenter, type OverlayControl } from './overlay_cen
 import { overlayScreen } from './overlay_route';
 
 const Stack = createNativeStackNavigator();
-const PAGE = '/page';
+// A page of the app that closes with a value.
+const PAGE = 'SetReloginPin';
 
 function Home() {
   return <Text>caller page</Text>;

@@ -53,9 +53,3 @@ export interface FullImageViewParams {
   documentPath: string;
   pdfFile?: string;
 }
-
-/** Reads a text of route params, "" when absent or not a text. */
-export function paramText(params: unknown, key: string): string {
-  const value = (params as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'string' ? value : '';
-}

@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ALL_OTP_TYPES, OtpType } from '@/core/orvo/models/otp_type';
 import { openOtpScreen, OtpRoutes, type OtpData, type OtpScreenRoute } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 import { VerifyType } from '@/app/components/vlm_onboarding/email_verify/verify_type';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 
 /** The screen, data map, screen name and use case each flow opens its code screen with. */
@@ -69,8 +69,8 @@ export function harnessEntry(type: OtpType): { screen: OtpScreenRoute; data: Otp
   }
 }
 
-function push(name: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+function push(...args: RouteArgs): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(pushAction(...args));
 }
 
 /**

@@ -30,5 +30,5 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
 /** The root stack as names and params, bottom first. */
 export function stackRoutes(): { name: string; params?: object }[] {
   const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
+  return (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }

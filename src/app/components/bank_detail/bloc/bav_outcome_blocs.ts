@@ -21,7 +21,7 @@ function refreshThenAccountSettings(onStart: () => void): void {
         () => undefined,
       )
       .then(() => {
-        pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
+        pushPage({ page: BankRoutes.accountSetting }, { clearAbove: true });
       }),
     'bank status refresh',
   );
@@ -58,7 +58,7 @@ export class BAVSuccessBloc {
     ApplicationBloc.shared().setHomePageState(HomePageTabs.INVESTMENT);
     pushPage(
       {
-        page: SignInWebView.ROUTE as never,
+        page: SignInWebView.ROUTE,
         params: {
           ...SignInWebView.params({
             url: ApiList.INR_DEPOSIT_URL,

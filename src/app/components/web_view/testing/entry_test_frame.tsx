@@ -36,7 +36,7 @@ export async function renderEntryFrame() {
 }
 
 export function routeStack(): { name: string; params?: object }[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
 export function signInUser({
