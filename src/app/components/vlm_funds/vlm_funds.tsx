@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
 import { Const } from '../../../core/common/env_config/const';
@@ -11,7 +11,6 @@ import { UserPortfolioApi } from '../../../core/orvo/network_layer/user_portfoli
 import { S } from '../../generated/l10n';
 import { UnAuthorizedScreen } from '../../screens/unauthorized_screen';
 import { OrvoUtility } from '../../utils/orvo_utility';
-import { useObservable } from '../../utils/use_observable';
 import { WalletAndNoInvestmentCoinListItem } from '../common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
 import { kitColor } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
@@ -72,7 +71,12 @@ export function VLMFunds() {
   const [wallets, setWallets] = useState<Wallet[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  useObservable(InstaDataStore.shared().instaMarketPrices.changes$);
+  // every price change draws the holdings' values again (the price map stays the same object)
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = InstaDataStore.shared().instaMarketPrices.changes$.subscribe(() => redraw());
+    return () => sub.unsubscribe();
+  }, []);
 
   useEffect(() => {
     if (!loggedIn) return;

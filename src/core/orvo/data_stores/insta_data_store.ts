@@ -28,6 +28,8 @@ export class InstaDataStore {
   /** Spot symbol of every coin whose limit trading is active. */
   readonly limitPriceSymbols = new Map<string, string>();
   readonly instaMarketData = new Map<string, MarketData>();
+  /** Counts the catalogue loads, so that a list can tell its names and records may have changed. */
+  catalogueVersion = 0;
   /** The live price map the screens observe; one notification per applied batch. */
   readonly instaMarketPrices = new RxMap<string, MarketPrices>();
 
@@ -47,6 +49,7 @@ export class InstaDataStore {
   }
 
   setInstaMarketData(markets: readonly MarketData[]): void {
+    this.catalogueVersion++;
     for (const market of markets) {
       this.marketNames.set(market.shortName, market.name);
       this.instaMarketData.set(market.shortName, market);
@@ -100,7 +103,7 @@ export class InstaDataStore {
   updateLimitPrice(payload: string): void {
     try {
       const prices = asObj(decodeJson(payload, 'update-prices-3s'), 'update-prices-3s');
-      const changes: [MarketPrices, number][] = [];
+      const changes: [string, MarketPrices, number][] = [];
       for (const [shortName, symbol] of this.limitPriceSymbols) {
         const ticker = this.instaMarketPrices.get(shortName);
         if (ticker === undefined) continue;
@@ -109,10 +112,16 @@ export class InstaDataStore {
         const price = parseNumberText(raw);
         if (price === undefined)
           throw new TypeError(`"${symbol}": expected a price text, got ${JSON.stringify(raw)}`);
-        changes.push([ticker, price]);
+        changes.push([shortName, ticker, price]);
       }
-      for (const [ticker, price] of changes) ticker.setLimitPrice(price);
-      this.instaMarketPrices.refresh();
+      const moved: string[] = [];
+      for (const [shortName, ticker, price] of changes) {
+        if (Object.is(ticker.limitPrice, price)) continue;
+        ticker.setLimitPrice(price);
+        moved.push(shortName);
+      }
+      // the observers hear which coins' spot prices moved, and that no other figure did
+      this.instaMarketPrices.refresh(moved);
     } catch (error) {
       console.warn('update-prices-3s ignored:', error instanceof Error ? error.message : error);
     }
@@ -133,23 +142,37 @@ export class InstaDataStore {
   }
 
   /**
-   * Gives the fresh limit-market tickers (each named by its `shortName`) their spot price from the
-   * app data and merges the batch into the price map: known coins keep their place, new ones are
-   * appended, one notification. A limit market without a usable current price keeps no limit price
-   * (its last price shows).
+   * Merges a batch of fresh tickers (each named by its `shortName`) into the price map: known coins
+   * keep their place, new ones are appended, one notification. A limit market's spot price is the
+   * newest one received: the held ticker's (set by the spot feed or by newer app data), or, for a
+   * coin without a held ticker, the app data's. A ticker whose figures equal the held one's leaves
+   * the held record, so that only the coins that changed are told as changed.
    */
   private applyTickers(fresh: readonly MarketPrices[]): void {
+    const prices = this.instaMarketPrices;
     const currentPrices = AppDataStore.shared().appData?.currentPrices;
-    if (currentPrices !== undefined && this.limitPriceSymbols.size > 0) {
-      for (const ticker of fresh) {
-        const symbol = this.limitPriceSymbols.get(ticker.shortName as string);
-        if (symbol !== undefined) ticker.limitPrice = parseNumberText(currentPrices.get(symbol));
-      }
+    const changed: [string, MarketPrices][] = [];
+    for (const ticker of fresh) {
+      const shortName = ticker.shortName as string;
+      const held = prices.get(shortName);
+      const symbol = this.limitPriceSymbols.get(shortName);
+      if (symbol !== undefined)
+        ticker.limitPrice = held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol));
+      if (held === undefined || !sameFigures(held, ticker)) changed.push([shortName, ticker]);
     }
-    this.instaMarketPrices.update((draft) => {
-      for (const ticker of fresh) draft.set(ticker.shortName as string, ticker);
-    });
+    prices.setAll(changed);
   }
+}
+
+function sameFigures(a: MarketPrices, b: MarketPrices): boolean {
+  return (
+    Object.is(a.buy, b.buy) &&
+    Object.is(a.sell, b.sell) &&
+    Object.is(a.last, b.last) &&
+    Object.is(a.percentageChange, b.percentageChange) &&
+    Object.is(a.dayPriceChange, b.dayPriceChange) &&
+    Object.is(a.limitPrice, b.limitPrice)
+  );
 }
 
 function decodeJson(textValue: string, what: string): unknown {

@@ -159,6 +159,94 @@ function numericKeys(
   return { values, present };
 }
 
+/** The figure a listed coin is sorted by: its name, price or change (undefined without one). */
+function sortValue(shortName: string, key: InstaMarketFilterType): number | string | undefined {
+  const store = InstaDataStore.shared();
+  if (key === InstaMarketFilterType.SORT_BY_NAME) return store.instaMarketData.get(shortName)?.name;
+  const ticker = store.instaMarketPrices.get(shortName);
+  return key === InstaMarketFilterType.SORT_BY_PRICE ? ticker?.getLtp() : ticker?.percentageChange;
+}
+
+/**
+ * A sorted list of listed coins that follows a change of a few of them: each changed coin is taken
+ * out and put back where its new figure places it (after the coins of an equal figure), and the
+ * others keep their order, so that a push of a few coins costs about what those coins cost.
+ */
+export class SortedCoins {
+  /** The figure each listed coin was placed by, in the list's order. */
+  private values: (number | string)[];
+  private readonly valueOf: Map<string, number | string>;
+
+  /** `coins` must be sorted by `key` and `order` already, every coin with its figure. */
+  private constructor(
+    public coins: readonly string[],
+    readonly key: InstaMarketFilterType,
+    readonly order: ListOrderType,
+    values: (number | string)[],
+  ) {
+    this.values = values;
+    this.valueOf = new Map(coins.map((c, i) => [c, values[i] as number | string]));
+  }
+
+  /** The list as sorted; undefined when a coin of it has no figure that orders (then only a full sort does). */
+  static of(coins: readonly string[], key: InstaMarketFilterType, order: ListOrderType): SortedCoins | undefined {
+    const values: (number | string)[] = [];
+    for (const coin of coins) {
+      const value = sortValue(coin, key);
+      if (!orderable(value)) return undefined;
+      values.push(value);
+    }
+    return new SortedCoins(coins, key, order, values);
+  }
+
+  /**
+   * Places the changed coins again, `listable` deciding which of them the list holds. False, with
+   * the list as it was, when a changed coin's figure does not order (a full sort then decides).
+   */
+  update(changed: Iterable<string>, listable: (shortName: string) => boolean): boolean {
+    const moved = new Map<string, number | string | undefined>();
+    for (const coin of changed) {
+      const value = listable(coin) ? sortValue(coin, this.key) : undefined;
+      if (value !== undefined && !orderable(value)) return false;
+      // a coin whose figure stayed keeps its place
+      if (value !== undefined && Object.is(this.valueOf.get(coin), value)) continue;
+      if (value === undefined && !this.valueOf.has(coin)) continue;
+      moved.set(coin, value);
+    }
+    if (moved.size === 0) return true;
+    const descending = this.order === ListOrderType.DESSENDING;
+    const before = (a: number | string, b: number | string) => (descending ? a > b : a < b);
+    const incoming = [...moved].filter((e): e is [string, number | string] => e[1] !== undefined);
+    incoming.sort(([, a], [, b]) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
+    const coins: string[] = [];
+    const values: (number | string)[] = [];
+    const take = (coin: string, value: number | string) => {
+      coins.push(coin);
+      values.push(value);
+    };
+    let j = 0;
+    for (let i = 0; i < this.coins.length; i++) {
+      const coin = this.coins[i] as string;
+      if (moved.has(coin)) continue;
+      const value = this.values[i] as number | string;
+      for (; j < incoming.length && before(incoming[j]![1], value); j++) take(...incoming[j]!);
+      take(coin, value);
+    }
+    for (; j < incoming.length; j++) take(...incoming[j]!);
+    for (const [coin, value] of moved) {
+      if (value === undefined) this.valueOf.delete(coin);
+      else this.valueOf.set(coin, value);
+    }
+    this.coins = coins;
+    this.values = values;
+    return true;
+  }
+}
+
+function orderable(value: number | string | undefined): value is number | string {
+  return typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+}
+
 /** A coin a list may show: a non-zero price, a change value and a market record. */
 export function isListableCoin(shortName: string): boolean {
   const store = InstaDataStore.shared();
