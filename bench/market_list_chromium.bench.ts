@@ -107,7 +107,8 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
       done: undefined as unknown,
     };
     state.done = new Promise<void>((resolve) => {
-      const next = () => (performance.now() - state.start >= length ? resolve() : requestAnimationFrame(next));
+      const next = () =>
+        performance.now() - state.start >= length ? resolve() : requestAnimationFrame(next);
       requestAnimationFrame(next);
     });
     w.__window = state;
@@ -203,7 +204,9 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
       const spot = spotShown.get(shortName);
       const price = spot !== undefined ? Number(spot) : m?.last;
       const want =
-        m && price !== undefined ? priceFormatter(price, { precision: m.inrPrecision, symbol: '₹' }) : '(no market)';
+        m && price !== undefined
+          ? priceFormatter(price, { precision: m.inrPrecision, symbol: '₹' })
+          : '(no market)';
       return text === want ? [] : [`${shortName} shows ${text}, last ${want}`];
     });
   }
@@ -236,9 +239,17 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
     warmUp: WARM_UP,
     setup: async () => {
       const web = appExport();
-      standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true, tickMs: 0, marketCount: MARKETS });
+      standIn = await startStandIn({
+        port: 0,
+        webDir: web.dir,
+        quiet: true,
+        tickMs: 0,
+        marketCount: MARKETS,
+      });
       start = Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last]));
-      spotStart = Object.fromEntries(standIn.state.markets.limitMarkets().map((m) => [m.seed.shortName, m.spotPrice]));
+      spotStart = Object.fromEntries(
+        standIn.state.markets.limitMarkets().map((m) => [m.seed.shortName, m.spotPrice]),
+      );
       // until the first spot push, the spot prices of the app data
       for (const m of standIn.state.markets.limitMarkets())
         spotShown.set(m.seed.shortName, priceText(m.spotPrice, m.inrPrecision));
@@ -250,7 +261,10 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         lastName: 'User',
       });
       browser = await launchChromium();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: pointer === 'touch' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: pointer === 'touch',
+      });
       page = await context.newPage();
       // tsx keeps function names through a helper the page does not have
       await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
@@ -282,12 +296,19 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         }).observe({ type: 'longtask', buffered: true });
         // what a long frame spent its time on: scripts (by what called them), then style, layout and paint
         type Script = { invoker: string; duration: number; sourceFunctionName: string };
-        type LongFrame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
+        type LongFrame = PerformanceEntry & {
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: Script[];
+        };
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as LongFrame[]) {
             const end = e.startTime + e.duration;
             const scripts = e.scripts
-              .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`)
+              .map(
+                (x) =>
+                  `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`,
+              )
               .join(', ');
             const render = e.renderStart ? Math.round(end - e.renderStart) : 0;
             const layout = e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0;
@@ -345,7 +366,9 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
       const overLong = longTasks.filter((t) => t.d > LONG_TASK_MS);
       const idleLongTasks = idleMeasured.flatMap((w) => w.longTasks);
       const overRenders = pushMeasured.filter((w) => w.renders > w.changedOnScreen);
-      const shownAfter = pushMeasured.flatMap((w) => (w.lastPriceChange === undefined ? [] : [w.lastPriceChange]));
+      const shownAfter = pushMeasured.flatMap((w) =>
+        w.lastPriceChange === undefined ? [] : [w.lastPriceChange],
+      );
       const holds = (ok: boolean) => (ok ? 'holds' : 'does NOT hold');
       console.log(
         [
@@ -359,7 +382,10 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           `  row renders per push: ${measure((w) => String(w.renders))}`,
           `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
           `  of those, rows that came into view: ${measure((w) => String(w.newOnScreen))}`,
-          `  mounted rows not showing their coin's last price after a push: ${stale.slice(WARM_UP).map((s) => s.length).join(' ')}`,
+          `  mounted rows not showing their coin's last price after a push: ${stale
+            .slice(WARM_UP)
+            .map((s) => s.length)
+            .join(' ')}`,
           `  row renders while idle: ${idleMeasured.reduce((n, w) => n + w.renders, 0)}`,
         ].join('\n'),
       );
@@ -368,8 +394,12 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         overLong.length
           ? `${overLong.length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...overLong.map((t) => t.d)).toFixed(0)} ms)`
           : '',
-        worst > MAX_FRAME_MS + FRAME_JITTER_MS ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms` : '',
-        overRenders.length ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen` : '',
+        worst > MAX_FRAME_MS + FRAME_JITTER_MS
+          ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms`
+          : '',
+        overRenders.length
+          ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen`
+          : '',
         pushMeasured.every((w) => w.changedOnScreen === 0) ? 'no push changed a price on screen' : '',
         stale.some((s) => s.length > 0)
           ? `a dropped tick: ${stale.filter((s) => s.length > 0).length} of ${stale.length} pushes left rows on an older price (${stale.find((s) => s.length > 0)?.[0]})`

@@ -35,7 +35,9 @@ function notifications(): { count: () => number } {
 /** The coins each notification of the price map names as changed ("any" when it names none in particular). */
 function changedKeys(): (string[] | 'any')[] {
   const seen: (string[] | 'any')[] = [];
-  store().instaMarketPrices.keyChanges$.subscribe((keys) => seen.push(keys === undefined ? 'any' : [...keys]));
+  store().instaMarketPrices.keyChanges$.subscribe((keys) =>
+    seen.push(keys === undefined ? 'any' : [...keys]),
+  );
   return seen;
 }
 
@@ -271,20 +273,32 @@ describe('the spot price of a limit market', () => {
     JSON.stringify(Object.fromEntries(Object.entries(tickers).map(([k, v]) => [k, JSON.stringify(v)])));
   const instant = (last: number) => () =>
     store().updateInstaMarketDataFromSocket(encode({ BTC: ticker(last), ETH: ticker(last + 1) }));
-  const rest = (last: number) => () => store().updateInstMarketData({ BTC: ticker(last), ETH: ticker(last + 1) });
+  const rest = (last: number) => () =>
+    store().updateInstMarketData({ BTC: ticker(last), ETH: ticker(last + 1) });
   const spot = (btc: string, eth: string) => () =>
     store().updateLimitPrice(JSON.stringify({ XBTINR: btc, ETHINR: eth }));
   const appData = (btc: string, eth: string) => () => {
     AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: { XBTINR: btc, ETHINR: eth } });
   };
-  const shown = () => [store().instaMarketPrices.get('BTC')!.getLtp(), store().instaMarketPrices.get('ETH')!.getLtp()];
+  const shown = () => [
+    store().instaMarketPrices.get('BTC')!.getLtp(),
+    store().instaMarketPrices.get('ETH')!.getLtp(),
+  ];
 
   // The app data loaded at start says 100 and 200; each step is followed by the prices shown.
   it.each([
     ['an instant push after a spot push', [spot('150', '250'), instant(1)], [150, 250]],
-    ['instant pushes between spot pushes', [instant(1), spot('150', '250'), instant(2), instant(3)], [150, 250]],
+    [
+      'instant pushes between spot pushes',
+      [instant(1), spot('150', '250'), instant(2), instant(3)],
+      [150, 250],
+    ],
     ['a reload of the tickers after a spot push', [spot('150', '250'), rest(1)], [150, 250]],
-    ['new app data after a spot push, then an instant push', [spot('150', '250'), appData('170', '270'), instant(1)], [170, 270]],
+    [
+      'new app data after a spot push, then an instant push',
+      [spot('150', '250'), appData('170', '270'), instant(1)],
+      [170, 270],
+    ],
     ['a spot push after new app data', [appData('170', '270'), spot('180', '280'), instant(1)], [180, 280]],
     ['only the app data at start', [instant(1), instant(2)], [100, 200]],
   ])('is the newest received, from either feed: %s', (_case, steps, expected) => {
@@ -316,7 +330,9 @@ describe('which coins a notification names as changed', () => {
     [
       'new app data: the limit markets it moved, with the next notification',
       () => {
-        AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: { XBTINR: '110', ETHINR: '200' } });
+        AppDataStore.shared().appData = AppData.fromJson({
+          currenct_prices: { XBTINR: '110', ETHINR: '200' },
+        });
         store().updateInstMarketData({ DOGE: ticker(4) });
       },
       [['BTC', 'DOGE']],

@@ -88,7 +88,11 @@ describe('following pushes of a few coins', () => {
     pushPrices(push);
   }
 
-  const keys = [InstaMarketFilterType.SORT_BY_PRICE, InstaMarketFilterType.SORT_BY_CHANGE, InstaMarketFilterType.SORT_BY_NAME];
+  const keys = [
+    InstaMarketFilterType.SORT_BY_PRICE,
+    InstaMarketFilterType.SORT_BY_CHANGE,
+    InstaMarketFilterType.SORT_BY_NAME,
+  ];
   const orders = [ListOrderType.ASSENDING, ListOrderType.DESSENDING];
   it.each(keys.flatMap((k) => orders.map((o) => [k, o] as const)))(
     '%s %s: after every push the list is every listable coin, in order',
@@ -124,7 +128,8 @@ describe('following pushes of a few coins', () => {
     ]);
     InstaDataStore.shared().instaMarketPrices.get('BTC')!.setLimitPrice(100);
     bloc = new InstaMarketBloc();
-    const spot = (price: string) => InstaDataStore.shared().updateLimitPrice(JSON.stringify({ BTCINR: price }));
+    const spot = (price: string) =>
+      InstaDataStore.shared().updateLimitPrice(JSON.stringify({ BTCINR: price }));
 
     spot('10');
     expect(shown()).toEqual(['ETH', 'BTC']);

@@ -6,6 +6,9 @@ import { InstaMarketFilterType, ListOrderType, SortedCoins, isListableCoin, sort
 
 export { InstaMarketFilterType, ListOrderType } from './market_sort';
 
+/** A change of more than this share of the listed coins sorts them all again (cheaper then). */
+const FOLLOWED_SHARE = 8;
+
 /**
  * Which coins a market list shows and in which order, following the live price map. The lists hold
  * short names only; rows look everything up by key.
@@ -18,10 +21,7 @@ export class InstaMarketBloc extends BlocBase {
   selectedFilterType: InstaMarketFilterType = InstaMarketFilterType.SORT_BY_PRICE;
   selectedOrderType: ListOrderType = ListOrderType.DESSENDING;
   private readonly subscriptions: Subscription[] = [];
-  /**
-   * `tempList` while it is every listable coin in the selected order, with the catalogue it was
-   * listed from; a price change then places only the coins it names again.
-   */
+  /** While `tempList` is every listable coin in the selected order: that list, and the catalogue it was listed from. */
   private sorted: { coins: SortedCoins; catalogue: number } | undefined;
 
   constructor() {
@@ -45,29 +45,29 @@ export class InstaMarketBloc extends BlocBase {
     if (this.tempList.length === 0) return;
     this.sortBySelected();
     const coins = SortedCoins.of(this.tempList, this.selectedFilterType, this.selectedOrderType);
-    if (coins) {
-      this.tempList = coins.coins as string[];
-      this.sorted = { coins, catalogue: store.catalogueVersion };
-    }
+    if (coins) this.sorted = { coins, catalogue: store.catalogueVersion };
     this.reloadList();
   }
 
   /**
    * A change of the price map: the coins it names as changed are placed again in the sorted list,
-   * the others stay (a push of a few coins, or a spot push that moves no coin of this order, costs
-   * little). Anything else lists and sorts every coin again: a change that names no coins, another
-   * key or direction chosen, a new catalogue, a working list that searching filled.
+   * the others keep their order, so that a push of a few coins, or a spot push that moves no coin
+   * of this order, costs little. A change of many coins, or one that names none, another key or
+   * direction chosen, a new catalogue, or a working list that searching filled, lists and sorts
+   * every coin again.
    */
   private onPricesChanged(changed: ReadonlySet<string> | undefined): void {
     const sorted = this.sorted;
-    const followable =
+    const followed =
       changed !== undefined &&
       sorted !== undefined &&
       sorted.coins.coins === this.tempList &&
       sorted.coins.key === this.selectedFilterType &&
       sorted.coins.order === this.selectedOrderType &&
-      sorted.catalogue === InstaDataStore.shared().catalogueVersion;
-    if (!followable || !sorted.coins.update(changed, isListableCoin)) {
+      sorted.catalogue === InstaDataStore.shared().catalogueVersion &&
+      changed.size <= this.tempList.length / FOLLOWED_SHARE &&
+      sorted.coins.update(changed, isListableCoin);
+    if (!followed) {
       this._updateCurrenciesList();
       return;
     }

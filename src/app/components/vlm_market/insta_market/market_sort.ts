@@ -170,14 +170,16 @@ function sortValue(shortName: string, key: InstaMarketFilterType): number | stri
 /**
  * A sorted list of listed coins that follows a change of a few of them: each changed coin is taken
  * out and put back where its new figure places it (after the coins of an equal figure), and the
- * others keep their order, so that a push of a few coins costs about what those coins cost.
+ * others keep their order. Places are found by halving, so that beyond copying the list a push of a
+ * few coins costs about what those coins cost.
  */
 export class SortedCoins {
   /** The figure each listed coin was placed by, in the list's order. */
-  private values: (number | string)[];
+  private values: readonly (number | string)[];
   private readonly valueOf: Map<string, number | string>;
+  /** Whether figure a goes strictly before figure b in this order. */
+  private readonly before: (a: number | string, b: number | string) => boolean;
 
-  /** `coins` must be sorted by `key` and `order` already, every coin with its figure. */
   private constructor(
     public coins: readonly string[],
     readonly key: InstaMarketFilterType,
@@ -186,17 +188,28 @@ export class SortedCoins {
   ) {
     this.values = values;
     this.valueOf = new Map(coins.map((c, i) => [c, values[i] as number | string]));
+    this.before = order === ListOrderType.DESSENDING ? (a, b) => a > b : (a, b) => a < b;
   }
 
-  /** The list as sorted; undefined when a coin of it has no figure that orders (then only a full sort does). */
-  static of(coins: readonly string[], key: InstaMarketFilterType, order: ListOrderType): SortedCoins | undefined {
+  /**
+   * `coins` as sorted by `key` and `order` (every coin with its figure, in that order); undefined
+   * when a coin's figure does not order or is out of its place (then only a full sort does).
+   */
+  static of(
+    coins: readonly string[],
+    key: InstaMarketFilterType,
+    order: ListOrderType,
+  ): SortedCoins | undefined {
     const values: (number | string)[] = [];
     for (const coin of coins) {
       const value = sortValue(coin, key);
       if (!orderable(value)) return undefined;
       values.push(value);
     }
-    return new SortedCoins(coins, key, order, values);
+    const sorted = new SortedCoins(coins, key, order, values);
+    for (let i = 1; i < values.length; i++)
+      if (sorted.before(values[i] as number | string, values[i - 1] as number | string)) return undefined;
+    return sorted;
   }
 
   /**
@@ -214,25 +227,40 @@ export class SortedCoins {
       moved.set(coin, value);
     }
     if (moved.size === 0) return true;
-    const descending = this.order === ListOrderType.DESSENDING;
-    const before = (a: number | string, b: number | string) => (descending ? a > b : a < b);
+    // the list without the moved coins
+    const out: number[] = [];
+    for (const coin of moved.keys()) if (this.valueOf.has(coin)) out.push(this.placeOf(coin));
+    out.sort((a, b) => a - b);
+    const keptCoins: string[] = [];
+    const keptValues: (number | string)[] = [];
+    let from = 0;
+    for (const at of [...out, this.coins.length]) {
+      for (let i = from; i < at; i++) {
+        keptCoins.push(this.coins[i] as string);
+        keptValues.push(this.values[i] as number | string);
+      }
+      from = at + 1;
+    }
+    // then each moved coin still listed, in order, after the kept coins of an equal figure
     const incoming = [...moved].filter((e): e is [string, number | string] => e[1] !== undefined);
-    incoming.sort(([, a], [, b]) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
+    incoming.sort(([, a], [, b]) => (this.before(a, b) ? -1 : this.before(b, a) ? 1 : 0));
     const coins: string[] = [];
     const values: (number | string)[] = [];
-    const take = (coin: string, value: number | string) => {
+    from = 0;
+    for (const [coin, value] of incoming) {
+      const at = this.firstAfter(keptValues, value, from);
+      for (let i = from; i < at; i++) {
+        coins.push(keptCoins[i] as string);
+        values.push(keptValues[i] as number | string);
+      }
       coins.push(coin);
       values.push(value);
-    };
-    let j = 0;
-    for (let i = 0; i < this.coins.length; i++) {
-      const coin = this.coins[i] as string;
-      if (moved.has(coin)) continue;
-      const value = this.values[i] as number | string;
-      for (; j < incoming.length && before(incoming[j]![1], value); j++) take(...incoming[j]!);
-      take(coin, value);
+      from = at;
     }
-    for (; j < incoming.length; j++) take(...incoming[j]!);
+    for (let i = from; i < keptCoins.length; i++) {
+      coins.push(keptCoins[i] as string);
+      values.push(keptValues[i] as number | string);
+    }
     for (const [coin, value] of moved) {
       if (value === undefined) this.valueOf.delete(coin);
       else this.valueOf.set(coin, value);
@@ -240,6 +268,33 @@ export class SortedCoins {
     this.coins = coins;
     this.values = values;
     return true;
+  }
+
+  /** The index of a listed coin: among the coins of its figure, found by halving. */
+  private placeOf(coin: string): number {
+    const value = this.valueOf.get(coin) as number | string;
+    let lo = 0;
+    let hi = this.values.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.before(this.values[mid] as number | string, value)) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < this.coins.length && !this.before(value, this.values[i] as number | string); i++)
+      if (this.coins[i] === coin) return i;
+    return this.coins.indexOf(coin);
+  }
+
+  /** The first index from `from` on whose figure `value` goes strictly before. */
+  private firstAfter(values: readonly (number | string)[], value: number | string, from: number): number {
+    let lo = from;
+    let hi = values.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.before(value, values[mid] as number | string)) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
   }
 }
 
