@@ -13,8 +13,8 @@
 // A round's figure is its worst frame interval, so the ratio is what a push adds to the worst frame.
 // The criteria, over the measured pushes: no main-thread task over 50 ms, the 95th percentile of
 // frame intervals within 20 ms, no frame over 50 ms, no more row renders per push than rows on
-// screen whose price changed, and no dropped tick (at the end of each round every mounted row shows
-// its coin's last pushed price as the app formats it). Printed besides: how long after its push
+// screen whose price changed, and no dropped tick (at the end of each round every row the page shows
+// holds its coin's last pushed price as the app formats it). Printed besides: how long after its push
 // the last price on screen changed.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
@@ -56,8 +56,11 @@ interface Window {
   /** Of those, rows that were not mounted at the start (they came into view with the new order). */
   newOnScreen: number;
   onScreen: number;
+  /** Rows the page shows (mounted and visible). */
   mounted: number;
-  /** The shown price of every mounted row at the end, by short name. */
+  /** Rows mounted, shown or kept unseen. */
+  cells: number;
+  /** The price of every row shown at the end, by short name. */
   shown: Record<string, string>;
   /** When a row's price text last changed, in ms after the window's start. */
   lastPriceChange: number | undefined;
@@ -77,7 +80,7 @@ function seededRandom(seed: number): () => number {
 
 type PriceTexts = Record<string, { text: string; visible: boolean }>;
 
-/** The shown price of every mounted row, and whether it is on screen. */
+/** The shown price of every row the page shows (not one its list keeps unseen), and whether it is on screen. */
 function readPriceTexts(): PriceTexts {
   const texts: PriceTexts = {};
   // on screen: inside the list's own box (the header and the tab bar cover the rest)
@@ -85,6 +88,7 @@ function readPriceTexts(): PriceTexts {
   const top = list?.top ?? 0;
   const bottom = list?.bottom ?? window.innerHeight;
   document.querySelectorAll('[data-testid^="market-row-price:"]').forEach((el) => {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
     const rect = el.getBoundingClientRect();
     texts[el.getAttribute('data-testid') ?? ''] = {
       text: el.textContent ?? '',
@@ -152,6 +156,7 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         newOnScreen,
         onScreen,
         mounted: Object.keys(after).length,
+        cells: document.querySelectorAll('[data-testid^="market-row-price:"]').length,
         shown: Object.fromEntries(
           Object.entries(after).map(([id, v]) => [id.replace('market-row-price:', ''), v.text]),
         ),
@@ -276,7 +281,9 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
           ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
           ls.setItem('vlm.secure.k.auth_005ftoken', token);
-          ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+          // the notification sheet shown just now: it does not cover the tab bar
+          ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
+          ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
         }
         const b = {
           frames: [] as number[],
@@ -380,9 +387,9 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           `  the last price on screen changed after its push (ms): median ${percentile(shownAfter, 50).toFixed(0)}, worst ${Math.max(0, ...shownAfter).toFixed(0)}`,
           ...pushMeasured.flatMap((w, i) => w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`)),
           `  row renders per push: ${measure((w) => String(w.renders))}`,
-          `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
+          `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, shown ${pushMeasured[0]?.mounted}, cells mounted ${pushMeasured[0]?.cells})`,
           `  of those, rows that came into view: ${measure((w) => String(w.newOnScreen))}`,
-          `  mounted rows not showing their coin's last price after a push: ${stale
+          `  rows shown not showing their coin's last price after a push: ${stale
             .slice(WARM_UP)
             .map((s) => s.length)
             .join(' ')}`,

@@ -38,6 +38,8 @@ export class FrameClock {
     order: new Set(),
     figures: new Set(),
   };
+  /** Listeners told only while their predicate holds (a row kept unseen hears nothing). */
+  private readonly onlyWhen = new Map<() => void, () => boolean>();
   private lastRan: FramePhase = 'figures';
   private scheduled = false;
   private disposed = false;
@@ -48,7 +50,8 @@ export class FrameClock {
   tick(): void {
     if (this.disposed) return;
     // a listener still waiting keeps its place; one told already joins the end
-    for (const phase of PHASES) for (const listener of this.listeners[phase]) this.due[phase].add(listener);
+    for (const phase of PHASES)
+      for (const listener of this.listeners[phase]) if (this.wants(listener)) this.due[phase].add(listener);
     if (this.scheduled) return;
     this.scheduled = true;
     // A frame may start right after the task that ticks (a socket message); the first phase waits
@@ -62,7 +65,7 @@ export class FrameClock {
     this.lastRan = 'figures';
     for (const phase of PHASES) {
       this.due[phase].clear();
-      for (const listener of [...this.listeners[phase]]) listener();
+      for (const listener of [...this.listeners[phase]]) if (this.wants(listener)) listener();
     }
   }
 
@@ -78,11 +81,14 @@ export class FrameClock {
     this.ensureScheduled();
   }
 
-  subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
+  /** `onlyWhile`, given, is asked before each telling: while it is false the listener is not told. */
+  subscribe(listener: () => void, phase: FramePhase = 'figures', onlyWhile?: () => boolean): () => void {
     this.listeners[phase].add(listener);
+    if (onlyWhile) this.onlyWhen.set(listener, onlyWhile);
     return () => {
       this.listeners[phase].delete(listener);
       this.due[phase].delete(listener);
+      this.onlyWhen.delete(listener);
     };
   }
 
@@ -112,11 +118,17 @@ export class FrameClock {
     const told: (() => void)[] = [];
     for (const listener of due) {
       if (told.length >= PER_FRAME[phase]) break;
-      told.push(listener);
+      // one that stopped listening since it was due takes no place in this frame
+      if (!this.wants(listener)) due.delete(listener);
+      else told.push(listener);
     }
     for (const listener of told) due.delete(listener);
     for (const listener of told) listener();
     if (this.anyDue()) this.ensureScheduled();
+  }
+
+  private wants(listener: () => void): boolean {
+    return this.onlyWhen.get(listener)?.() !== false;
   }
 
   private anyDue(): boolean {

@@ -8,6 +8,7 @@ import { CurrencyDataStore } from '../../brisko/data_stores/currency_data_store'
 import { FormatCurrentPrices } from '../../brisko/utils/format_currenct_prices';
 import { InstaDataStore } from '../../orvo/data_stores/insta_data_store';
 import { MarketPrices } from '../../orvo/models/market_prices';
+import { R2ASockets } from '../../orvo/socket_layer/r2a_sockets';
 import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { UserWalletDataStore } from '../data_stores/user_wallet_data_store';
@@ -286,6 +287,46 @@ describe('pushed events', () => {
       expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: `socket ${event}` });
     },
   );
+
+  it('an instant-price push is read in its socket task and applied in a task after it, in the order pushed; a spot push waits for it', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    insta.limitPriceSymbols.set('BTC', 'BTCINR');
+    insta.updateInstMarketData({ BTC: JSON.parse(ticker(1)) as unknown });
+    const seen: [number | undefined, number | undefined][] = [];
+    insta.instaMarketPrices.changes$.subscribe((map) =>
+      seen.push([map.get('BTC')?.last, map.get('BTC')?.limitPrice]),
+    );
+    const applied = firstValueFrom(insta.instaMarketPrices.changes$.pipe(filter(() => seen.length === 3)));
+
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(100) }) });
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(200) }) });
+    connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '201.5' }) });
+    await applied;
+
+    expect(seen).toEqual([
+      [100, undefined],
+      [200, undefined],
+      [200, 201.5],
+    ]);
+  });
+
+  it('the socket task reads the push and the store takes it in a later task; a malformed one is refused in the socket task', async () => {
+    const insta = InstaDataStore.shared();
+    const services = SocketServices.shared();
+
+    R2ASockets.onUpdateInstaPrices({ data: JSON.stringify({ ETH: ticker(5) }) }, services);
+    expect(insta.instaMarketPrices.has('ETH')).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+
+    expect(() =>
+      R2ASockets.onUpdateInstaPrices({ data: JSON.stringify({ ETH: ticker(6), SOL: '{' }) }, services),
+    ).toThrow(TypeError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+  });
 
   it('an order update stops at a bad element and keeps the ones before it', async () => {
     const connection = await open('tok-1');

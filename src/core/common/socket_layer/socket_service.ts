@@ -25,6 +25,9 @@ export class SocketServices {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();
+  /** Price pushes read in their socket's task, to be applied each in a task of its own, in order. */
+  private readonly priceWork: (() => void)[] = [];
+  private priceWorkScheduled = false;
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
 
@@ -142,10 +145,33 @@ export class SocketServices {
   onUpdatePrices(arg: unknown): void | Promise<void> {
     const text = payloadText('update-prices-3s', arg);
     if (Const.appName === ORVO_APP_NAME) {
-      InstaDataStore.shared().updateLimitPrice(text);
+      const store = InstaDataStore.shared();
+      // after an instant-price push received before it and not yet applied, else at once
+      if (this.priceWorkScheduled)
+        this.applyPricesLater('update-prices-3s', () => store.updateLimitPrice(text));
+      else store.updateLimitPrice(text);
       return;
     }
     return CurrencyDataStore.shared().setCurrentPrices(text);
+  }
+
+  /**
+   * Runs `apply` in a task after this one, after the price pushes received before it, one push a
+   * task. A push of every coin's ticker fills its socket task with reading the payload; applying
+   * it (every list re-placing its coins) takes a task of its own, so that neither holds the page
+   * for long. What `apply` throws is reported as the handler's failures are.
+   */
+  applyPricesLater(event: string, apply: () => void): void {
+    this.priceWork.push(() => this.guard(event, apply));
+    if (this.priceWorkScheduled) return;
+    this.priceWorkScheduled = true;
+    setTimeout(() => this.runPriceWork(), 0);
+  }
+
+  private runPriceWork(): void {
+    this.priceWork.shift()?.();
+    if (this.priceWork.length > 0) setTimeout(() => this.runPriceWork(), 0);
+    else this.priceWorkScheduled = false;
   }
 
   /** @internal Runs a handler, reporting what it throws or rejects with. */

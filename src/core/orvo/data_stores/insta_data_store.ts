@@ -6,6 +6,11 @@ import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
 import { AppDataStore } from './app_data_store';
 
+/** An "update-insta-prices" payload as read, to be applied. */
+export interface InstaPriceBatch {
+  readonly tickers: readonly MarketPrices[];
+}
+
 /**
  * The instant-trade markets: catalogue, live tickers, watchlist and the market-data error flag.
  * Every map is keyed by the coin short name (BTC); a coin's spot market is named by its symbol
@@ -80,8 +85,16 @@ export class InstaDataStore {
    * payload, leaving the price map as it was.
    */
   updateInstaMarketDataFromSocket(payload: string): void {
+    this.applyInstaPrices(this.readInstaPrices(payload));
+  }
+
+  /**
+   * Reads an "update-insta-prices" payload into a batch for `applyInstaPrices`, changing nothing;
+   * throws a TypeError on a malformed payload.
+   */
+  readInstaPrices(payload: string): InstaPriceBatch {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    // a whole push is some 500 tickers: a flat list, not a map, until the price map takes them
+    // a whole push is some 2,000 tickers: a flat list, not a map, until the price map takes them
     const fresh: MarketPrices[] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
@@ -92,7 +105,12 @@ export class InstaDataStore {
       ticker.shortName = key;
       fresh.push(ticker);
     }
-    this.applyTickers(fresh);
+    return { tickers: fresh };
+  }
+
+  /** Applies a batch that `readInstaPrices` read. */
+  applyInstaPrices(batch: InstaPriceBatch): void {
+    this.applyTickers(batch.tickers);
   }
 
   /**

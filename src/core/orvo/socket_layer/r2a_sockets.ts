@@ -26,7 +26,7 @@ export class R2ASockets {
   }
 
   static initUpdateInstaPriceListener(services: SocketServices): void {
-    services.subscribe('update-insta-prices', (arg) => R2ASockets.onUpdateInstaPrices(arg));
+    services.subscribe('update-insta-prices', (arg) => R2ASockets.onUpdateInstaPrices(arg, services));
   }
 
   /** The whole list is read first: one bad wallet and nothing is applied. */
@@ -36,7 +36,14 @@ export class R2ASockets {
     UserWalletDataStore.shared().updateUserPortfolio(wallets);
   }
 
-  static onUpdateInstaPrices(arg: unknown): void {
-    InstaDataStore.shared().updateInstaMarketDataFromSocket(payloadText('update-insta-prices', arg));
+  /**
+   * The payload is read in the socket's task (a malformed one is refused there, and nothing of it
+   * applied); with `services`, it is applied in a task after it, else at once.
+   */
+  static onUpdateInstaPrices(arg: unknown, services?: SocketServices): void {
+    const store = InstaDataStore.shared();
+    const batch = store.readInstaPrices(payloadText('update-insta-prices', arg));
+    if (services) services.applyPricesLater('update-insta-prices', () => store.applyInstaPrices(batch));
+    else store.applyInstaPrices(batch);
   }
 }

@@ -29,6 +29,8 @@ function labelSize(side: number, label: string) {
   return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
 }
 
+type IconState = 'loading' | 'shown' | 'failed';
+
 /** Icons that have loaded once; the image cache has them. */
 const shownIcons = new Set<string>();
 
@@ -40,9 +42,10 @@ const shownIcons = new Set<string>();
 export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: string; side?: number }) {
   const uri = tokenImageUrl(tokenName);
   // an icon shown before starts shown: a row that mounts again does not flash the disc
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
-    shownIcons.has(uri) ? 'shown' : 'loading',
-  );
+  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
+  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
+  // a view given another coin (a list's row holding the next coin) starts that coin's icon afresh
+  const state = loaded.uri === uri ? loaded.state : startOf(uri);
   const [measuredSide, setSide] = useState(0);
   const side = fixedSide ?? measuredSide;
   const label = tokenName.toUpperCase().slice(0, 4);
@@ -74,11 +77,11 @@ export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: s
           hidden={state === 'loading'}
           onLoad={() => {
             shownIcons.add(uri);
-            setState('shown');
+            setLoaded({ uri, state: 'shown' });
           }}
           onError={() => {
             shownIcons.delete(uri);
-            setState('failed');
+            setLoaded({ uri, state: 'failed' });
           }}
         />
       ) : null}

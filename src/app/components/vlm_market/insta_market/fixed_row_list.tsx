@@ -17,6 +17,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { MyBehavior } from '../../../styles/scroll_behavior';
+import { CellPool } from './cell_pool';
 import { Cell, CellBox } from './fixed_row_cell';
 import { useFloatingHeaderScroll } from '../floating_header';
 
@@ -36,8 +37,11 @@ export interface RowSource<T> {
   nextMountStep?: (step: () => void) => void;
 }
 
-/** Rows of the next order mounted in one frame when the source spreads the mounting. */
-const MOUNTS_PER_STEP = 1;
+/**
+ * Rows of the next order made ready in one frame when the source spreads the work: each takes a
+ * spare cell (it renders with its new item) or, without one, mounts a cell.
+ */
+const READY_PER_STEP = 1;
 
 interface Props<T> {
   rows: RowSource<T>;
@@ -50,10 +54,10 @@ interface Props<T> {
 }
 
 /**
- * A scrolling list of rows of one fixed height that mounts only the rows inside its box. A row
- * keeps its place in the tree by key, so a new order moves the rows that stay on screen without
- * rendering them again, and no row is mounted that the user cannot see (a mounted row always
- * shows its coin's last tick, which costs a render per tick).
+ * A scrolling list of rows of one fixed height that renders only the rows inside its box. A row
+ * keeps its cell by key, so a new order moves the rows that stay on screen without rendering them
+ * again; a cell whose row left the box waits, unseen and idle (its row hears no ticks), for the next
+ * row that comes into view.
  */
 export function FixedRowList<T>({ rows, rowHeight, keyOf, renderRow, refreshControl }: Props<T>) {
   // until the first layout, the window's height stands in for the box
@@ -109,85 +113,78 @@ interface CellsProps<T> extends Omit<Props<T>, 'refreshControl'> {
   height: number;
 }
 
-const noAhead = () => () => {};
-
-/** A counter whose bumps render its reader in the same frame (a store's update is synchronous). */
-function useStepCounter(): () => void {
-  const [counter] = useState(() => {
-    let value = 0;
-    const listeners = new Set<() => void>();
-    return {
-      subscribe: (onChange: () => void) => {
-        listeners.add(onChange);
-        return () => listeners.delete(onChange);
-      },
-      read: () => value,
-      bump: () => {
-        value++;
-        for (const listener of listeners) listener();
-      },
-    };
-  });
-  useSyncExternalStore(counter.subscribe, counter.read, counter.read);
-  return counter.bump;
+/** The rows inside the box: from the first, up to, not including, the end. */
+function boxRows(offset: number, height: number, rowHeight: number): [number, number] {
+  return [Math.max(0, Math.floor(offset / rowHeight)), Math.ceil((offset + height) / rowHeight)];
 }
 
 const Cells = memo(function Cells<T>({ rows, offset, height, rowHeight, keyOf, renderRow }: CellsProps<T>) {
-  const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const readAhead = rows.readAhead ?? rows.read;
-  const ahead = useSyncExternalStore(rows.subscribeAhead ?? noAhead, readAhead, readAhead);
-  const nextStep = useStepCounter();
-  // the rows of the next order mounted so far, unseen
-  const admitted = useRef<ReadonlySet<string>>(new Set());
-  let waiting = false;
-  const first = Math.max(0, Math.floor(offset / rowHeight));
-  const inBox = (list: readonly T[]) => {
-    const end = Math.min(list.length, Math.ceil((offset + height) / rowHeight));
-    const found: { key: string; item: T; index: number; unseen: boolean }[] = [];
-    for (let i = first; i < end; i++) {
-      const item = list[i] as T;
-      found.push({ key: keyOf(item), item, index: i, unseen: false });
-    }
-    return found;
-  };
-  const shown = inBox(data);
-  if (ahead !== data) {
-    // rows the next order brings into view mount ahead of it, unseen, so that the frame that shows
-    // the order only moves rows; a few a frame, those mounted already staying
-    const keys = new Set(shown.map((c) => c.key));
-    let budget = rows.nextMountStep ? MOUNTS_PER_STEP : Infinity;
-    const mounting = new Set<string>();
-    for (const c of inBox(ahead)) {
-      if (keys.has(c.key)) continue;
-      if (admitted.current.has(c.key) || budget-- > 0) {
-        mounting.add(c.key);
-        shown.push({ ...c, unseen: true });
-      } else waiting = true;
-    }
-    admitted.current = mounting;
-  } else if (admitted.current.size > 0) admitted.current = new Set();
+  const [pool] = useState(
+    () =>
+      new CellPool<T>(
+        keyOf,
+        READY_PER_STEP,
+        rows.nextMountStep,
+        rows.read(),
+        readAhead(),
+        ...boxRows(offset, height, rowHeight),
+      ),
+  );
+  useLayoutEffect(
+    () => pool.setBox(...boxRows(offset, height, rowHeight)),
+    [pool, offset, height, rowHeight],
+  );
   useLayoutEffect(() => {
-    if (waiting) rows.nextMountStep?.(nextStep);
-  });
-  // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
-  // order then changes transforms only and moves no element (a moved element is styled, laid out
-  // and painted again).
-  shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const follow = () => pool.setLists(rows.read(), readAhead());
+    const unsubscribe = [rows.subscribe(follow), rows.subscribeAhead?.(follow)];
+    // what changed since the first render
+    follow();
+    return () => {
+      for (const u of unsubscribe) u?.();
+    };
+  }, [pool, rows, readAhead]);
+  // this renders again only when cells are mounted or let go; each cell follows its own view
+  const list = useSyncExternalStore(pool.subscribeList, pool.list, pool.list);
   return (
-    <CellBox height={data.length * rowHeight}>
-      {shown.map(({ key, item, index, unseen }) => (
-        <Cell
-          key={key}
-          item={item}
-          top={index * rowHeight}
-          height={rowHeight}
-          unseen={unseen}
-          renderRow={renderRow}
-        />
+    <CellBox height={list.length * rowHeight}>
+      {list.ids.map((id) => (
+        <PooledCell key={id} pool={pool} id={id} rowHeight={rowHeight} renderRow={renderRow} />
       ))}
     </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
+
+const PooledCell = memo(function PooledCell<T>({
+  pool,
+  id,
+  rowHeight,
+  renderRow,
+}: {
+  pool: CellPool<T>;
+  id: number;
+  rowHeight: number;
+  renderRow: (item: T) => ReactElement;
+}) {
+  const subscribe = useCallback((listener: () => void) => pool.subscribeCell(id, listener), [pool, id]);
+  const read = useCallback(() => pool.view(id), [pool, id]);
+  const view = useSyncExternalStore(subscribe, read, read);
+  if (view === undefined) return null;
+  return (
+    <Cell
+      item={view.item}
+      top={view.index * rowHeight}
+      height={rowHeight}
+      state={view.state}
+      renderRow={renderRow}
+    />
+  );
+}) as <T>(props: {
+  pool: CellPool<T>;
+  id: number;
+  rowHeight: number;
+  renderRow: (item: T) => ReactElement;
+}) => ReactElement;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

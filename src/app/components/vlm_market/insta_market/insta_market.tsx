@@ -215,10 +215,13 @@ const MarketRow = memo(function MarketRow({
   return (
     <>
       <InstaMarketListItem shortName={shortName} onTap={onTap} />
-      <MarketListDivider />
+      {ROW_RULE}
     </>
   );
 });
+
+// one element for every row: a row that takes another coin renders nothing of its rule
+const ROW_RULE = <MarketListDivider />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,7 +2,14 @@ import type { Subscription } from 'rxjs';
 import { BlocBase } from '../../../../core/common/utils/bloc_base';
 import { Rx } from '../../../../core/common/utils/rx';
 import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { InstaMarketFilterType, ListOrderType, SortedCoins, isListableCoin, sortCoins } from './market_sort';
+import {
+  InstaMarketFilterType,
+  ListOrderType,
+  SortedCoins,
+  isListableCoin,
+  sortCoins,
+  sortCoinsWithFigures,
+} from './market_sort';
 
 export { InstaMarketFilterType, ListOrderType } from './market_sort';
 
@@ -43,9 +50,15 @@ export class InstaMarketBloc extends BlocBase {
       if (isListableCoin(shortName)) this.tempList.push(shortName);
     }
     if (this.tempList.length === 0) return;
-    this.sortBySelected();
-    const coins = SortedCoins.of(this.tempList, this.selectedFilterType, this.selectedOrderType);
-    if (coins) this.sorted = { coins, catalogue: store.catalogueVersion };
+    // sorted by the selected key, keeping the figure each coin was placed by
+    const key = this.selectedFilterType;
+    const order = this.selectedOrderType;
+    const figures = sortCoinsWithFigures(this.tempList, key, order);
+    if (figures)
+      this.sorted = {
+        coins: new SortedCoins(this.tempList, key, order, figures),
+        catalogue: store.catalogueVersion,
+      };
     this.reloadList();
   }
 
@@ -123,19 +136,5 @@ export class InstaMarketBloc extends BlocBase {
     // sorted in place, by a key the next price change may not expect
     this.sorted = undefined;
     sortCoins(this.tempList, key, this.selectedOrderType);
-  }
-
-  private sortBySelected(): void {
-    switch (this.selectedFilterType) {
-      case InstaMarketFilterType.SORT_BY_NAME:
-        this.sortByName();
-        break;
-      case InstaMarketFilterType.SORT_BY_PRICE:
-        this.sortByPrice();
-        break;
-      case InstaMarketFilterType.SORT_BY_CHANGE:
-        this.sortByChange();
-        break;
-    }
   }
 }

@@ -59,26 +59,50 @@ export function coinComparator(
  * sorts every coin), and numbers stay unboxed in a typed array.
  */
 export function sortCoins(list: string[], key: InstaMarketFilterType, order: ListOrderType): void {
+  sortCoinsWithFigures(list, key, order);
+}
+
+/**
+ * `sortCoins`, also giving each coin's figure (name, price or change) in its new place; undefined
+ * when a coin has no figure that orders, or the sort failed.
+ */
+export function sortCoinsWithFigures(
+  list: string[],
+  key: InstaMarketFilterType,
+  order: ListOrderType,
+): (number | string)[] | undefined {
   try {
-    const sorted = sortedIndices(list, key, order === ListOrderType.DESSENDING);
+    const { sorted, figure } = sortedIndices(list, key, order === ListOrderType.DESSENDING);
     const items = list.slice();
-    for (let i = 0; i < list.length; i++) list[i] = items[sorted[i] as number] as string;
+    const figures: (number | string)[] = [];
+    let complete = true;
+    for (let i = 0; i < list.length; i++) {
+      const from = sorted[i] as number;
+      list[i] = items[from] as string;
+      const value = figure(from);
+      if (orderable(value)) figures.push(value);
+      else complete = false;
+    }
+    return complete ? figures : undefined;
   } catch (error) {
     console.warn('coin sort failed:', error instanceof Error ? error.message : error);
+    return undefined;
   }
 }
 
-/** The indices of `list` in the comparator's order. */
+/** The indices of `list` in the comparator's order, and the figure of the coin at each index. */
 function sortedIndices(
   list: readonly string[],
   key: InstaMarketFilterType,
   descending: boolean,
-): ArrayLike<number> {
+): { sorted: ArrayLike<number>; figure: (index: number) => number | string | undefined } {
   const n = list.length;
   let compare: (a: number, b: number) => number;
+  let figure: (index: number) => number | string | undefined;
   if (key === InstaMarketFilterType.SORT_BY_NAME) {
     const store = InstaDataStore.shared();
     const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
+    figure = (i) => names[i];
     compare = (a, b) => {
       const l = names[descending ? b : a];
       if (l === undefined) return 0;
@@ -86,8 +110,10 @@ function sortedIndices(
     };
   } else {
     const { values, present } = numericKeys(list, key);
+    figure = (i) => (present[i] === 1 ? values[i] : undefined);
     // every coin has its number: the comparator's order is the stable order of the numbers
-    if (present.every((p) => p === 1) && !values.some(Number.isNaN)) return stableOrder(values, descending);
+    if (present.every((p) => p === 1) && !values.some(Number.isNaN))
+      return { sorted: stableOrder(values, descending), figure };
     compare = (a, b) => {
       const left = descending ? b : a;
       const right = descending ? a : b;
@@ -97,7 +123,7 @@ function sortedIndices(
   }
   const indices = new Array<number>(n);
   for (let i = 0; i < n; i++) indices[i] = i;
-  return indices.sort(compare);
+  return { sorted: indices.sort(compare), figure };
 }
 
 /**
@@ -176,40 +202,24 @@ function sortValue(shortName: string, key: InstaMarketFilterType): number | stri
 export class SortedCoins {
   /** The figure each listed coin was placed by, in the list's order. */
   private values: readonly (number | string)[];
-  private readonly valueOf: Map<string, number | string>;
+  /** The same by coin, made when a change first needs it. */
+  private placedBy: Map<string, number | string> | undefined;
   /** Whether figure a goes strictly before figure b in this order. */
   private readonly before: (a: number | string, b: number | string) => boolean;
 
-  private constructor(
+  /** `coins` sorted by `key` and `order`, with the figure each was placed by (as `sortCoinsWithFigures` gives). */
+  constructor(
     public coins: readonly string[],
     readonly key: InstaMarketFilterType,
     readonly order: ListOrderType,
-    values: (number | string)[],
+    values: readonly (number | string)[],
   ) {
     this.values = values;
-    this.valueOf = new Map(coins.map((c, i) => [c, values[i] as number | string]));
     this.before = order === ListOrderType.DESSENDING ? (a, b) => a > b : (a, b) => a < b;
   }
 
-  /**
-   * `coins` as sorted by `key` and `order` (every coin with its figure, in that order); undefined
-   * when a coin's figure does not order or is out of its place (then only a full sort does).
-   */
-  static of(
-    coins: readonly string[],
-    key: InstaMarketFilterType,
-    order: ListOrderType,
-  ): SortedCoins | undefined {
-    const values: (number | string)[] = [];
-    for (const coin of coins) {
-      const value = sortValue(coin, key);
-      if (!orderable(value)) return undefined;
-      values.push(value);
-    }
-    const sorted = new SortedCoins(coins, key, order, values);
-    for (let i = 1; i < values.length; i++)
-      if (sorted.before(values[i] as number | string, values[i - 1] as number | string)) return undefined;
-    return sorted;
+  private get valueOf(): Map<string, number | string> {
+    return (this.placedBy ??= new Map(this.coins.map((c, i) => [c, this.values[i] as number | string])));
   }
 
   /**
