@@ -312,21 +312,41 @@ describe('pushed events', () => {
     ]);
   });
 
-  it('the socket task reads the push and the store takes it in a later task; a malformed one is refused in the socket task', async () => {
-    const insta = InstaDataStore.shared();
-    const services = SocketServices.shared();
+  it.each([
+    ['a ticker that is not JSON', { data: JSON.stringify({ ETH: ticker(6), SOL: '{' }) }, 'later'],
+    [
+      'a ticker with a price as text',
+      { data: JSON.stringify({ ETH: ticker(6), SOL: JSON.stringify({ last: '1' }) }) },
+      'later',
+    ],
+    ['data that is not JSON', { data: 'not json' }, 'at once'],
+    ['a ticker object, not its text', { data: JSON.stringify({ ETH: { last: 6 } }) }, 'at once'],
+  ])(
+    'the socket task reads a push and a later task applies it; %s is refused %s, nothing of it applied',
+    async (_case, bad, when) => {
+      const insta = InstaDataStore.shared();
+      const services = SocketServices.shared();
+      const deliver = (arg: unknown) =>
+        services.guard('update-insta-prices', () => R2ASockets.onUpdateInstaPrices(arg, services));
+      // a push is decoded in one later task and applied in the next
+      const turn = async () => {
+        for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
 
-    R2ASockets.onUpdateInstaPrices({ data: JSON.stringify({ ETH: ticker(5) }) }, services);
-    expect(insta.instaMarketPrices.has('ETH')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+      deliver({ data: JSON.stringify({ ETH: ticker(5) }) });
+      expect(insta.instaMarketPrices.has('ETH')).toBe(false);
+      await turn();
+      expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
 
-    expect(() =>
-      R2ASockets.onUpdateInstaPrices({ data: JSON.stringify({ ETH: ticker(6), SOL: '{' }) }, services),
-    ).toThrow(TypeError);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
-  });
+      deliver(bad);
+      expect(crash.errors).toHaveLength(when === 'at once' ? 1 : 0);
+      await turn();
+      expect(crash.errors).toHaveLength(1);
+      expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: 'socket update-insta-prices' });
+      expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+      expect(insta.instaMarketPrices.has('SOL')).toBe(false);
+    },
+  );
 
   it('an order update stops at a bad element and keeps the ones before it', async () => {
     const connection = await open('tok-1');

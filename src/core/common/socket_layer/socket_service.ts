@@ -15,6 +15,9 @@ const ORVO_APP_NAME = 'vlm_orvo';
 
 type Handler = (arg: unknown) => unknown;
 
+/** A step of applying a price push; it may hand back the push's next step. */
+type PriceStep = () => PriceStep | void;
+
 /**
  * Channel joins and event subscriptions of the one socket connection. The user channel follows
  * the session: a login, or a logout that ends the session, re-opens the connection so that the
@@ -25,8 +28,8 @@ export class SocketServices {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();
-  /** Price pushes read in their socket's task, to be applied each in a task of its own, in order. */
-  private readonly priceWork: (() => void)[] = [];
+  /** Steps of the price pushes read in their socket's task, each to run in a task of its own, in order. */
+  private readonly priceWork: [string, PriceStep][] = [];
   private priceWorkScheduled = false;
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
@@ -156,20 +159,29 @@ export class SocketServices {
   }
 
   /**
-   * Runs `apply` in a task after this one, after the price pushes received before it, one push a
-   * task. A push of every coin's ticker fills its socket task with reading the payload; applying
-   * it (every list re-placing its coins) takes a task of its own, so that neither holds the page
-   * for long. What `apply` throws is reported as the handler's failures are.
+   * Runs `work` in a task after this one, after the price pushes received before it, one step a
+   * task: a step may hand back the next step of the same push, which runs before any later push.
+   * A push of every coin's ticker fills its socket task with receiving and reading the frame and
+   * the payload; decoding its tickers, then applying them (every list re-placing its coins), take
+   * tasks of their own, so that none holds the page for long. What a step throws is reported as the
+   * handler's failures are, and ends that push.
    */
-  applyPricesLater(event: string, apply: () => void): void {
-    this.priceWork.push(() => this.guard(event, apply));
+  applyPricesLater(event: string, work: PriceStep): void {
+    this.priceWork.push([event, work]);
     if (this.priceWorkScheduled) return;
     this.priceWorkScheduled = true;
     setTimeout(() => this.runPriceWork(), 0);
   }
 
   private runPriceWork(): void {
-    this.priceWork.shift()?.();
+    const next = this.priceWork.shift();
+    if (next !== undefined) {
+      const [event, work] = next;
+      this.guard(event, () => {
+        const then = work();
+        if (typeof then === 'function') this.priceWork.unshift([event, then]);
+      });
+    }
     if (this.priceWork.length > 0) setTimeout(() => this.runPriceWork(), 0);
     else this.priceWorkScheduled = false;
   }

@@ -6,8 +6,13 @@ import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
 import { AppDataStore } from './app_data_store';
 
-/** An "update-insta-prices" payload as read, to be applied. */
+/** An "update-insta-prices" payload as read: each coin's ticker, still JSON text. */
 export interface InstaPriceBatch {
+  readonly texts: readonly (readonly [string, string])[];
+}
+
+/** The tickers of an "update-insta-prices" payload, decoded and checked, to be applied. */
+export interface DecodedInstaPrices {
   readonly tickers: readonly MarketPrices[];
 }
 
@@ -85,32 +90,44 @@ export class InstaDataStore {
    * payload, leaving the price map as it was.
    */
   updateInstaMarketDataFromSocket(payload: string): void {
-    this.applyInstaPrices(this.readInstaPrices(payload));
+    this.applyInstaPrices(this.decodeInstaPrices(this.readInstaPrices(payload)));
   }
 
   /**
-   * Reads an "update-insta-prices" payload into a batch for `applyInstaPrices`, changing nothing;
-   * throws a TypeError on a malformed payload.
+   * Reads an "update-insta-prices" payload into a batch for `applyInstaPrices`, changing nothing:
+   * the object of tickers, each still its JSON text. Throws a TypeError when the payload is not
+   * such an object.
    */
   readInstaPrices(payload: string): InstaPriceBatch {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
     // a whole push is some 2,000 tickers: a flat list, not a map, until the price map takes them
-    const fresh: MarketPrices[] = [];
+    const texts: [string, string][] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
       const raw = decoded[key];
       if (typeof raw !== 'string')
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
-      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
-      ticker.shortName = key;
-      fresh.push(ticker);
+      texts.push([key, raw]);
     }
-    return { tickers: fresh };
+    return { texts };
   }
 
-  /** Applies a batch that `readInstaPrices` read. */
-  applyInstaPrices(batch: InstaPriceBatch): void {
-    this.applyTickers(batch.tickers);
+  /**
+   * Decodes and checks each ticker of a batch that `readInstaPrices` read, changing nothing; a
+   * malformed ticker throws a TypeError.
+   */
+  decodeInstaPrices(batch: InstaPriceBatch): DecodedInstaPrices {
+    const tickers = batch.texts.map(([key, raw]) => {
+      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
+      ticker.shortName = key;
+      return ticker;
+    });
+    return { tickers };
+  }
+
+  /** Applies the tickers that `decodeInstaPrices` decoded. */
+  applyInstaPrices(decoded: DecodedInstaPrices): void {
+    this.applyTickers(decoded.tickers);
   }
 
   /**

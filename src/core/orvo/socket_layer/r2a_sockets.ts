@@ -37,13 +37,21 @@ export class R2ASockets {
   }
 
   /**
-   * The payload is read in the socket's task (a malformed one is refused there, and nothing of it
-   * applied); with `services`, it is applied in a task after it, else at once.
+   * The payload is read in the socket's task (one that is not an object of ticker texts is refused
+   * there). With `services`, its tickers are decoded and checked in a task after it (a malformed
+   * one refuses the whole push there, reported as the handler's failures are), and applied in the
+   * next; else all at once.
    */
   static onUpdateInstaPrices(arg: unknown, services?: SocketServices): void {
     const store = InstaDataStore.shared();
     const batch = store.readInstaPrices(payloadText('update-insta-prices', arg));
-    if (services) services.applyPricesLater('update-insta-prices', () => store.applyInstaPrices(batch));
-    else store.applyInstaPrices(batch);
+    if (services === undefined) {
+      store.applyInstaPrices(store.decodeInstaPrices(batch));
+      return;
+    }
+    services.applyPricesLater('update-insta-prices', () => {
+      const decoded = store.decodeInstaPrices(batch);
+      return () => store.applyInstaPrices(decoded);
+    });
   }
 }

@@ -24,9 +24,17 @@ export function tokenImageUrl(tokenName: string): string {
   return `${iconBaseUrl()}${tokenName}.webp`;
 }
 
+const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();
+
+/** One style object per size, so that a text drawn again with it is not worked out again. */
 function labelSize(side: number, label: string) {
-  const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
-  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+  const key = `${side}:${label.length > 3}`;
+  let size = labelSizes.get(key);
+  if (size === undefined) {
+    const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
+    labelSizes.set(key, (size = { fontSize, lineHeight: Math.round(fontSize * 1.15) }));
+  }
+  return size;
 }
 
 type IconState = 'loading' | 'shown' | 'failed';
@@ -77,7 +85,8 @@ export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: s
           hidden={state === 'loading'}
           onLoad={() => {
             shownIcons.add(uri);
-            setLoaded({ uri, state: 'shown' });
+            // an icon shown already (a cached one, given to a row again) renders nothing more
+            if (state !== 'shown') setLoaded({ uri, state: 'shown' });
           }}
           onError={() => {
             shownIcons.delete(uri);
