@@ -10,6 +10,18 @@ const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 export const FIGURE_ROWS_PER_FRAME = 3;
 
 /**
+ * Phases told once their frame is drawn rather than in it. A row readied ahead of its order renders
+ * a whole row (some 14 ms on a slow phone): told in the frame, it would hold that frame past the
+ * display's next refresh; told after it, it has the rest of the frame's time, and the frame after
+ * draws it.
+ */
+const AFTER_THE_FRAME: Record<FramePhase, boolean> = {
+  prepare: true,
+  order: false,
+  figures: false,
+};
+
+/**
  * Listeners of a phase told in one frame; the rest are told in the frames after, so that a frame's
  * render, layout and paint stay well inside two frames on a slow phone.
  */
@@ -44,7 +56,15 @@ export class FrameClock {
   private scheduled = false;
   private disposed = false;
 
-  constructor(private readonly schedule: (run: () => void) => void = nextFrame) {}
+  /**
+   * @param schedule runs a function in the coming frame.
+   * @param afterFrame runs a function once the frame it is called in is drawn (the rest of the
+   *   frame's time), for the phase whose work is the dearest.
+   */
+  constructor(
+    private readonly schedule: (run: () => void) => void = nextFrame,
+    private readonly afterFrame: (run: () => void) => void = afterTheFrame,
+  ) {}
 
   /** Asks for every phase in the coming frames; asks before then join them. */
   tick(): void {
@@ -123,7 +143,11 @@ export class FrameClock {
       else told.push(listener);
     }
     for (const listener of told) due.delete(listener);
-    for (const listener of told) listener();
+    if (AFTER_THE_FRAME[phase]) {
+      this.afterFrame(() => {
+        if (!this.disposed) for (const listener of told) listener();
+      });
+    } else for (const listener of told) listener();
     if (this.anyDue()) this.ensureScheduled();
   }
 
@@ -134,6 +158,11 @@ export class FrameClock {
   private anyDue(): boolean {
     return PHASES.some((p) => this.due[p].size > 0);
   }
+}
+
+/** A task after the frame's own (a timer set in a frame's callback runs once the frame is drawn). */
+function afterTheFrame(run: () => void): void {
+  setTimeout(run, 0);
 }
 
 function nextFrame(run: () => void): void {

@@ -22,6 +22,9 @@ export const Cell = memo(function Cell<T>({ item, top, height, state, renderRow 
   return (
     <View
       style={[styles.cell, { height, transform: [{ translateY: top }] }, state !== 'shown' && styles.unseen]}
+      // an unseen cell's row is not read out either
+      accessibilityElementsHidden={state !== 'shown'}
+      importantForAccessibility={state === 'shown' ? 'auto' : 'no-hide-descendants'}
     >
       <CellUseContext.Provider value={use}>{renderRow(item)}</CellUseContext.Provider>
     </View>

@@ -7,8 +7,8 @@ export type { CellProps, CellState } from './fixed_row_cell';
 /**
  * In the browser a cell is a plain element: a new order re-renders every cell that moves, and a
  * view of the UI library costs several times a plain element's render for a box that only holds a
- * transform. Each cell is its own layer, and what changes inside it is laid out and painted inside
- * it alone.
+ * transform. What changes inside a cell is laid out inside it alone. A cell is no layer of its own:
+ * a layer per cell (will-change) drew a push's frames no faster, and each costs the compositor.
  */
 export const Cell = memo(function Cell<T>({ item, top, height, state, renderRow }: CellProps<T>) {
   const use = useCellUse(state);
@@ -20,7 +20,8 @@ export const Cell = memo(function Cell<T>({ item, top, height, state, renderRow 
     // removed lay out the whole page: a box holding such cells cannot be laid out on its own.
     marginBottom: -height,
     transform: `translateY(${top}px)`,
-    // an unseen cell is neither painted nor hit, nor can it be tapped through the row in its place
+    // an unseen cell is neither painted nor hit, nor read out, nor can it be tapped through the
+    // row in its place
     visibility: state === 'shown' ? undefined : 'hidden',
     pointerEvents: state === 'shown' ? undefined : 'none',
   };

@@ -34,14 +34,17 @@ function manualSource(initial: string[]) {
 
 const letters = (s: string) => s.split('');
 
-/** Rows mounted, each with whether it is shown (false: unseen and not tappable). */
+/** Rows mounted, each with whether it is shown (false: unseen, not tappable and hidden from a screen reader). */
 function mounted(): Record<string, boolean | string> {
   const out: Record<string, boolean | string> = {};
-  for (const row of screen.getAllByTestId(/^row:/)) {
-    const style = StyleSheet.flatten(row.parent!.props.style as ViewStyle);
+  for (const row of screen.getAllByTestId(/^row:/, { includeHiddenElements: true })) {
+    const cell = row.parent!.props as { style: ViewStyle; accessibilityElementsHidden?: boolean };
+    const style = StyleSheet.flatten(cell.style);
     const unseen = style.opacity === 0;
     out[String(row.props.testID).slice(4)] =
-      unseen === (style.pointerEvents === 'none') ? !unseen : 'unseen but tappable, or the reverse';
+      unseen === (style.pointerEvents === 'none') && unseen === (cell.accessibilityElementsHidden === true)
+        ? !unseen
+        : 'unseen but tappable or read out, or the reverse';
   }
   return out;
 }

@@ -231,7 +231,7 @@ describe('rows after a new order', () => {
         </KitTestFrame>,
       );
       const shownBefore = rowOrder().length;
-      const mounted = () => screen.getAllByTestId(/^market-row:/).length;
+      const mounted = () => screen.getAllByTestId(/^market-row:/, { includeHiddenElements: true }).length;
       expect(rowOrder()).not.toContain('C00');
       // the two cheapest jump to the top, twice in one frame: the last tick is what shows
       await act(async () => {
@@ -244,7 +244,9 @@ describe('rows after a new order', () => {
       for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
       expect(screen.getByTestId('market-row-price:C00')).toHaveTextContent('₹9,100.00');
       // the two rows pushed out of the box wait unseen
-      const waiting = (screen.getAllByTestId(/^market-row:/) as unknown as Node[])
+      const waiting = (
+        screen.getAllByTestId(/^market-row:/, { includeHiddenElements: true }) as unknown as Node[]
+      )
         .filter(unseen)
         .map((row) => String(row.props.testID).replace('market-row:', ''));
       expect(waiting).toHaveLength(2);
