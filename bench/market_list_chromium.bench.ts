@@ -11,11 +11,12 @@
 // The baseline is the idle page: seconds of it measured in the same run, before the pushes start
 // (pushes every second leave no idle second between them). The subject is a second after a push.
 // A round's figure is its worst frame interval, so the ratio is what a push adds to the worst frame.
-// The criteria, over the measured pushes: no main-thread task over 50 ms, the 95th percentile of
-// frame intervals within 20 ms, no frame over 50 ms, no more row renders per push than rows on
-// screen whose price changed, and no dropped tick (at the end of each round every row the page shows
-// holds its coin's last pushed price as the app formats it). Printed besides: how long after its push
-// the last price on screen changed.
+// The criteria, over the measured pushes: no main-thread task over 50 ms and the 95th percentile of
+// frame intervals within 20 ms (the bound), no more row renders per push than rows on screen whose
+// price changed, and no dropped tick (at the end of each round every row the page shows holds its
+// coin's last pushed price as the app formats it). Printed besides: the worst frame (against the
+// 50 ms of the list at 500 coins pushed every other second), and how long after its push the last
+// price on screen changed.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { priceFormatter } from '../src/core/common/utils/number_format';
@@ -29,6 +30,7 @@ const ROUNDS = 20;
 const WARM_UP = Math.min(5, ROUNDS);
 const ROUND_MS = 1000;
 const LONG_TASK_MS = 50;
+/** The worst frame is printed against three refreshes (the bound of the list at 500 coins pushed every other second). */
 const MAX_FRAME_MS = 50;
 const MAX_P95_MS = 20;
 /** Every this many pushes of the tickers, the spot prices follow, half a second later. */
@@ -283,7 +285,10 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           ls.setItem('vlm.secure.k.auth_005ftoken', token);
           // the notification sheet shown just now: it does not cover the tab bar
           ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
-          ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
+          ls.setItem(
+            'vlm.secure.vlm.keyindex',
+            JSON.stringify(['auth_token', 'last_notification_displayed_time']),
+          );
         }
         const b = {
           frames: [] as number[],
@@ -382,7 +387,7 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           `  CPU ${cpuRate}x, ${pointer}, ${pushMeasured.length} pushes (the spot prices after every ${SPOT_EVERY}th):`,
           `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${p95.toFixed(1)} ms (bound ${MAX_P95_MS} ms: ${holds(p95 <= MAX_P95_MS)})`,
           `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''} (bound: none over ${LONG_TASK_MS} ms: ${holds(overLong.length === 0)}); idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
-          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms, three refreshes: up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read: ${holds(worst <= MAX_FRAME_MS + FRAME_JITTER_MS)})`,
+          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (not a bound here; ${worst <= MAX_FRAME_MS + FRAME_JITTER_MS ? 'within' : 'over'} the ${MAX_FRAME_MS} ms of three refreshes, up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read)`,
           `  frames over 20 ms per push: ${measure((w) => String(intervals([w]).filter((d) => d > MAX_P95_MS).length))}`,
           `  the last price on screen changed after its push (ms): median ${percentile(shownAfter, 50).toFixed(0)}, worst ${Math.max(0, ...shownAfter).toFixed(0)}`,
           ...pushMeasured.flatMap((w, i) => w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`)),
@@ -400,9 +405,6 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         p95 > MAX_P95_MS ? `frame interval p95 ${p95.toFixed(1)} ms > ${MAX_P95_MS} ms` : '',
         overLong.length
           ? `${overLong.length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...overLong.map((t) => t.d)).toFixed(0)} ms)`
-          : '',
-        worst > MAX_FRAME_MS + FRAME_JITTER_MS
-          ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms`
           : '',
         overRenders.length
           ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen`

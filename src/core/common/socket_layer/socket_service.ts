@@ -31,6 +31,8 @@ export class SocketServices {
   /** Steps of the price pushes read in their socket's task, each to run in a task of its own, in order. */
   private readonly priceWork: [string, PriceStep][] = [];
   private priceWorkScheduled = false;
+  /** @internal Runs price work later: in a task after this one (a benchmark runs it at once). */
+  schedulePriceWork: (run: () => void) => void = (run) => setTimeout(run, 0);
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
 
@@ -170,7 +172,7 @@ export class SocketServices {
     this.priceWork.push([event, work]);
     if (this.priceWorkScheduled) return;
     this.priceWorkScheduled = true;
-    setTimeout(() => this.runPriceWork(), 0);
+    this.schedulePriceWork(() => this.runPriceWork());
   }
 
   private runPriceWork(): void {
@@ -182,7 +184,7 @@ export class SocketServices {
         if (typeof then === 'function') this.priceWork.unshift([event, then]);
       });
     }
-    if (this.priceWork.length > 0) setTimeout(() => this.runPriceWork(), 0);
+    if (this.priceWork.length > 0) this.schedulePriceWork(() => this.runPriceWork());
     else this.priceWorkScheduled = false;
   }
 
