@@ -1,5 +1,5 @@
 /**
- * What a listener of a list's clock renders: the rows about to come into view (mounted unseen),
+ * What a listener of a list's clock renders: the rows about to come into view (readied unseen),
  * the list's order, or the figures inside its rows; one phase a frame, in this order.
  */
 export type FramePhase = 'prepare' | 'order' | 'figures';
@@ -33,7 +33,7 @@ const PER_FRAME: Record<FramePhase, number> = {
 
 /**
  * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
- * frames the rows that come into view mount (unseen, with their last figures), the list takes its
+ * frames the rows that come into view are readied (unseen, with their last figures), the list takes its
  * new order, and the rows that stayed on screen render their new figures, one phase a frame, so
  * that neither the socket's task nor a frame carries the whole of a push. Listeners read the stores' current
  * values when told, so the last tick is what they show.

@@ -26,13 +26,13 @@ export interface RowSource<T> {
   /** Tells of the list to show. */
   subscribe: (onChange: () => void) => () => void;
   read: () => readonly T[];
-  /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet mount unseen. */
+  /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet are readied unseen. */
   subscribeAhead?: (onChange: () => void) => () => void;
   readAhead?: () => readonly T[];
   /**
    * Runs `step` in a coming frame, before the list about to be shown is shown. Given, the rows that
-   * list brings into view mount one a frame (mounting a row is the dearest part of a new order);
-   * without it they all mount at once.
+   * list brings into view are readied one a step (rendering a row is the dearest part of a new
+   * order); without it all at once.
    */
   nextMountStep?: (step: () => void) => void;
 }

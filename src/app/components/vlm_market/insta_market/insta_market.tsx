@@ -99,7 +99,7 @@ function AllCoinsList({
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
 }) {
-  // A push publishes a new order and new prices at once; in the coming frames the list mounts the
+  // A push publishes a new order and new prices at once; in the coming frames the list readies the
   // rows that come into view, shows the new order, and its rows render their new figures, each
   // from the values current then.
   useEffect(() => {
