@@ -116,7 +116,19 @@ function pair(name: string, maxRatio: number, base: Arm, subj: Arm): Benchmark {
       },
     };
   };
-  return { name, rounds: 30, maxRatio, baseline: arm(base), subject: arm(subj), teardown: () => closing?.() };
+  return {
+    name,
+    rounds: 30,
+    maxRatio,
+    baseline: arm(base),
+    subject: arm(subj),
+    teardown: () => {
+      closing?.();
+      // the stores are the process's: the next benchmark starts from empty ones
+      InstaDataStore.resetForTests();
+      AppDataStore.resetForTests();
+    },
+  };
 }
 
 const of2000 = catalogue(2000);
