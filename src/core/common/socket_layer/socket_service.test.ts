@@ -319,18 +319,30 @@ describe('pushed events', () => {
       { data: JSON.stringify({ ETH: ticker(6), SOL: JSON.stringify({ last: '1' }) }) },
       'later',
     ],
-    ['data that is not JSON', { data: 'not json' }, 'at once'],
-    ['a ticker object, not its text', { data: JSON.stringify({ ETH: { last: 6 } }) }, 'at once'],
+    ['data that is not JSON', { data: 'not json' }, 'later'],
+    ['a ticker object, not its text', { data: JSON.stringify({ ETH: { last: 6 } }) }, 'later'],
+    ['data that is not text', { data: 5 }, 'at once'],
+    [
+      'a bad ticker in the second thousand, decoded in a task after the first',
+      {
+        data: JSON.stringify(
+          Object.fromEntries(
+            Array.from({ length: 1500 }, (_, i) => [`C${i}`, i === 1200 ? '{' : ticker(i + 1)]),
+          ),
+        ),
+      },
+      'later',
+    ],
   ])(
-    'the socket task reads a push and a later task applies it; %s is refused %s, nothing of it applied',
+    'the socket task takes a push and later tasks apply it; %s is refused %s, nothing of it applied',
     async (_case, bad, when) => {
       const insta = InstaDataStore.shared();
       const services = SocketServices.shared();
       const deliver = (arg: unknown) =>
         services.guard('update-insta-prices', () => R2ASockets.onUpdateInstaPrices(arg, services));
-      // a push is decoded in one later task and applied in the next
+      // a push is read, decoded and applied in tasks after its socket task
       const turn = async () => {
-        for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+        for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
       };
 
       deliver({ data: JSON.stringify({ ETH: ticker(5) }) });
@@ -344,7 +356,7 @@ describe('pushed events', () => {
       expect(crash.errors).toHaveLength(1);
       expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: 'socket update-insta-prices' });
       expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
-      expect(insta.instaMarketPrices.has('SOL')).toBe(false);
+      expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
     },
   );
 

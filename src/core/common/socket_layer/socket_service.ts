@@ -16,7 +16,7 @@ const ORVO_APP_NAME = 'vlm_orvo';
 type Handler = (arg: unknown) => unknown;
 
 /** A step of applying a price push; it may hand back the push's next step. */
-type PriceStep = () => PriceStep | void;
+export type PriceStep = () => PriceStep | void;
 
 /**
  * Channel joins and event subscriptions of the one socket connection. The user channel follows
@@ -163,10 +163,10 @@ export class SocketServices {
   /**
    * Runs `work` in a task after this one, after the price pushes received before it, one step a
    * task: a step may hand back the next step of the same push, which runs before any later push.
-   * A push of every coin's ticker fills its socket task with receiving and reading the frame and
-   * the payload; decoding its tickers, then applying them (every list re-placing its coins), take
-   * tasks of their own, so that none holds the page for long. What a step throws is reported as the
-   * handler's failures are, and ends that push.
+   * A push of every coin's ticker fills its socket task with receiving and reading the frame;
+   * reading the payload, decoding its tickers and applying them (every list re-placing its coins)
+   * take tasks of their own, so that none holds the page for long. What a step throws is reported
+   * as the handler's failures are, and ends that push.
    */
   applyPricesLater(event: string, work: PriceStep): void {
     this.priceWork.push([event, work]);

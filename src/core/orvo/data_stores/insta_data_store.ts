@@ -113,11 +113,12 @@ export class InstaDataStore {
   }
 
   /**
-   * Decodes and checks each ticker of a batch that `readInstaPrices` read, changing nothing; a
-   * malformed ticker throws a TypeError.
+   * Decodes and checks the tickers of a batch that `readInstaPrices` read (those from `from` up to,
+   * not including, `to`; all without them), changing nothing; a malformed ticker throws a
+   * TypeError.
    */
-  decodeInstaPrices(batch: InstaPriceBatch): DecodedInstaPrices {
-    const tickers = batch.texts.map(([key, raw]) => {
+  decodeInstaPrices(batch: InstaPriceBatch, from = 0, to = batch.texts.length): DecodedInstaPrices {
+    const tickers = batch.texts.slice(from, to).map(([key, raw]) => {
       const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
       ticker.shortName = key;
       return ticker;

@@ -3,8 +3,12 @@ import { Const } from '../../common/env_config/const';
 import { Wallet } from '../../common/models/wallet';
 import { PRICE_CHANGES_CHANNEL } from '../../common/socket_layer/socket_base';
 import { payloadObjects, payloadText } from '../../common/socket_layer/socket_payload';
-import type { SocketServices } from '../../common/socket_layer/socket_service';
+import type { PriceStep, SocketServices } from '../../common/socket_layer/socket_service';
 import { InstaDataStore } from '../data_stores/insta_data_store';
+import type { MarketPrices } from '../models/market_prices';
+
+/** Tickers of a price push decoded in one task (some 10 ms on a slow phone). */
+const DECODED_PER_TASK = 1000;
 
 /** The Orvo edition's listeners; reached as operations of `SocketServices`. */
 export class R2ASockets {
@@ -37,21 +41,29 @@ export class R2ASockets {
   }
 
   /**
-   * The payload is read in the socket's task (one that is not an object of ticker texts is refused
-   * there). With `services`, its tickers are decoded and checked in a task after it (a malformed
-   * one refuses the whole push there, reported as the handler's failures are), and applied in the
-   * next; else all at once.
+   * With `services`, the socket's task only takes the payload's text; in the tasks after it the
+   * payload is read, its tickers decoded and checked, `DECODED_PER_TASK` a task, then applied. A
+   * malformed payload or ticker refuses the whole push in its task, reported as the handler's
+   * failures are. Without `services`, all at once.
    */
   static onUpdateInstaPrices(arg: unknown, services?: SocketServices): void {
     const store = InstaDataStore.shared();
-    const batch = store.readInstaPrices(payloadText('update-insta-prices', arg));
+    const text = payloadText('update-insta-prices', arg);
     if (services === undefined) {
-      store.applyInstaPrices(store.decodeInstaPrices(batch));
+      store.updateInstaMarketDataFromSocket(text);
       return;
     }
     services.applyPricesLater('update-insta-prices', () => {
-      const decoded = store.decodeInstaPrices(batch);
-      return () => store.applyInstaPrices(decoded);
+      const batch = store.readInstaPrices(text);
+      const tickers: MarketPrices[] = [];
+      const decodeFrom =
+        (from: number): PriceStep =>
+        () => {
+          tickers.push(...store.decodeInstaPrices(batch, from, from + DECODED_PER_TASK).tickers);
+          if (from + DECODED_PER_TASK < batch.texts.length) return decodeFrom(from + DECODED_PER_TASK);
+          return () => store.applyInstaPrices({ tickers });
+        };
+      return decodeFrom(0);
     });
   }
 }
