@@ -79,6 +79,9 @@ const benchmark: Benchmark = {
     Const.appName = 'vlm_orvo';
     Const.socketBaseURL = standIn.url;
     const services = SocketServices.shared();
+    // the app applies a push in tasks after its socket task; here at once, so that a round is
+    // the whole of the work from the frame to the observers
+    services.schedulePriceWork = (run) => run();
     services.openConnection();
     const socket = services.connection.socket;
     if (socket === null) throw new Error('no socket');

@@ -15,6 +15,9 @@ const ORVO_APP_NAME = 'vlm_orvo';
 
 type Handler = (arg: unknown) => unknown;
 
+/** A step of applying a price push; it may hand back the push's next step. */
+export type PriceStep = () => PriceStep | void;
+
 /**
  * Channel joins and event subscriptions of the one socket connection. The user channel follows
  * the session: a login, or a logout that ends the session, re-opens the connection so that the
@@ -25,6 +28,11 @@ export class SocketServices {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();
+  /** Steps of the price pushes read in their socket's task, each to run in a task of its own, in order. */
+  private readonly priceWork: [string, PriceStep][] = [];
+  private priceWorkScheduled = false;
+  /** @internal Runs price work later: in a task after this one (a benchmark runs it at once). */
+  schedulePriceWork: (run: () => void) => void = (run) => setTimeout(run, 0);
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
 
@@ -142,10 +150,42 @@ export class SocketServices {
   onUpdatePrices(arg: unknown): void | Promise<void> {
     const text = payloadText('update-prices-3s', arg);
     if (Const.appName === ORVO_APP_NAME) {
-      InstaDataStore.shared().updateLimitPrice(text);
+      const store = InstaDataStore.shared();
+      // after an instant-price push received before it and not yet applied, else at once
+      if (this.priceWorkScheduled)
+        this.applyPricesLater('update-prices-3s', () => store.updateLimitPrice(text));
+      else store.updateLimitPrice(text);
       return;
     }
     return CurrencyDataStore.shared().setCurrentPrices(text);
+  }
+
+  /**
+   * Runs `work` in a task after this one, after the price pushes received before it, one step a
+   * task: a step may hand back the next step of the same push, which runs before any later push.
+   * A push of every coin's ticker fills its socket task with receiving and reading the frame;
+   * reading the payload, decoding its tickers and applying them (every list re-placing its coins)
+   * take tasks of their own, so that none holds the page for long. What a step throws is reported
+   * as the handler's failures are, and ends that push.
+   */
+  applyPricesLater(event: string, work: PriceStep): void {
+    this.priceWork.push([event, work]);
+    if (this.priceWorkScheduled) return;
+    this.priceWorkScheduled = true;
+    this.schedulePriceWork(() => this.runPriceWork());
+  }
+
+  private runPriceWork(): void {
+    const next = this.priceWork.shift();
+    if (next !== undefined) {
+      const [event, work] = next;
+      this.guard(event, () => {
+        const then = work();
+        if (typeof then === 'function') this.priceWork.unshift([event, then]);
+      });
+    }
+    if (this.priceWork.length > 0) this.schedulePriceWork(() => this.runPriceWork());
+    else this.priceWorkScheduled = false;
   }
 
   /** @internal Runs a handler, reporting what it throws or rejects with. */

@@ -39,7 +39,10 @@ export class AppDataStore {
       const ticker = insta.instaMarketPrices.get(shortName);
       if (ticker === undefined) continue;
       const price = parseNumberText(appData.currentPrices.get(symbol));
-      if (price !== undefined) ticker.setLimitPrice(price);
+      if (price === undefined || Object.is(price, ticker.limitPrice)) continue;
+      ticker.setLimitPrice(price);
+      // told with the price map's next notification
+      insta.instaMarketPrices.markChanged(shortName);
     }
     this.appDataChangeSubject.next('');
   }

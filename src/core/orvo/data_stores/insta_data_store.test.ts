@@ -32,6 +32,15 @@ function notifications(): { count: () => number } {
   return { count: () => n };
 }
 
+/** The coins each notification of the price map names as changed ("any" when it names none in particular). */
+function changedKeys(): (string[] | 'any')[] {
+  const seen: (string[] | 'any')[] = [];
+  store().instaMarketPrices.keyChanges$.subscribe((keys) =>
+    seen.push(keys === undefined ? 'any' : [...keys]),
+  );
+  return seen;
+}
+
 function snapshot(): [string, number | undefined, number | undefined][] {
   return [...store().instaMarketPrices.entries()].map(([k, t]) => [k, t.last, t.limitPrice]);
 }
@@ -96,12 +105,12 @@ describe('updateInstMarketData', () => {
     expect(store().instaMarketPrices.get('DOGE')).not.toBe(doge);
   });
 
-  it('assigns a new map even for an empty batch', () => {
-    const before = store().instaMarketPrices.value;
+  it('tells its observers of an empty batch too, naming no coin', () => {
     const seen = notifications();
+    const named = changedKeys();
     store().updateInstMarketData({});
     expect(seen.count()).toBe(1);
-    expect(store().instaMarketPrices.value).not.toBe(before);
+    expect(named).toEqual([[]]);
   });
 
   it.each([
@@ -261,6 +270,88 @@ describe('updateLimitPrice', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     // A reading error that names what it refused, not an overflow of the stack caught on the way.
     expect(String(warn.mock.calls[0]?.[1])).toMatch(/^"/);
+  });
+});
+
+describe('the spot price of a limit market', () => {
+  const encode = (tickers: Record<string, Record<string, unknown>>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(tickers).map(([k, v]) => [k, JSON.stringify(v)])));
+  const instant = (last: number) => () =>
+    store().updateInstaMarketDataFromSocket(encode({ BTC: ticker(last), ETH: ticker(last + 1) }));
+  const rest = (last: number) => () =>
+    store().updateInstMarketData({ BTC: ticker(last), ETH: ticker(last + 1) });
+  const spot = (btc: string, eth: string) => () =>
+    store().updateLimitPrice(JSON.stringify({ XBTINR: btc, ETHINR: eth }));
+  const appData = (btc: string, eth: string) => () => {
+    AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: { XBTINR: btc, ETHINR: eth } });
+  };
+  const shown = () => [
+    store().instaMarketPrices.get('BTC')!.getLtp(),
+    store().instaMarketPrices.get('ETH')!.getLtp(),
+  ];
+
+  // The app data loaded at start says 100 and 200; each step is followed by the prices shown.
+  it.each([
+    ['an instant push after a spot push', [spot('150', '250'), instant(1)], [150, 250]],
+    [
+      'instant pushes between spot pushes',
+      [instant(1), spot('150', '250'), instant(2), instant(3)],
+      [150, 250],
+    ],
+    ['a reload of the tickers after a spot push', [spot('150', '250'), rest(1)], [150, 250]],
+    [
+      'new app data after a spot push, then an instant push',
+      [spot('150', '250'), appData('170', '270'), instant(1)],
+      [170, 270],
+    ],
+    ['a spot push after new app data', [appData('170', '270'), spot('180', '280'), instant(1)], [180, 280]],
+    ['only the app data at start', [instant(1), instant(2)], [100, 200]],
+  ])('is the newest received, from either feed: %s', (_case, steps, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2) });
+    for (const step of steps) step();
+    expect(shown()).toEqual(expected);
+  });
+});
+
+describe('which coins a notification names as changed', () => {
+  beforeEach(() => {
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2), DOGE: ticker(3) });
+  });
+
+  it.each([
+    [
+      'an instant push: the coins whose figures changed, not one sent again unchanged',
+      () => store().updateInstMarketData({ BTC: ticker(1), DOGE: ticker(4), SOL: ticker(5) }),
+      [['DOGE', 'SOL']],
+    ],
+    [
+      'a spot push: the limit markets whose spot price moved',
+      () => store().updateLimitPrice(JSON.stringify({ XBTINR: '100', ETHINR: '201' })),
+      [['ETH']],
+    ],
+    [
+      'new app data: the limit markets it moved, with the next notification',
+      () => {
+        AppDataStore.shared().appData = AppData.fromJson({
+          currenct_prices: { XBTINR: '110', ETHINR: '200' },
+        });
+        store().updateInstMarketData({ DOGE: ticker(4) });
+      },
+      [['BTC', 'DOGE']],
+    ],
+  ])('%s', (_case, act, expected) => {
+    const named = changedKeys();
+    act();
+    expect(named).toEqual(expected);
+  });
+
+  it('an unchanged ticker keeps its record', () => {
+    const btc = store().instaMarketPrices.get('BTC');
+    store().updateInstMarketData({ BTC: ticker(1) });
+    expect(store().instaMarketPrices.get('BTC')).toBe(btc);
   });
 });
 
