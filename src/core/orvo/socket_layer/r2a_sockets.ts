@@ -1,9 +1,9 @@
-import { UserWalletDataStore } from '../../common/data_stores/user_wallet_data_store';
-import { Const } from '../../common/env_config/const';
-import { Wallet } from '../../common/models/wallet';
-import { PRICE_CHANGES_CHANNEL } from '../../common/socket_layer/socket_base';
-import { payloadObjects, payloadText } from '../../common/socket_layer/socket_payload';
-import type { PriceStep, SocketServices } from '../../common/socket_layer/socket_service';
+import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
+import { Const } from '@/core/common/env_config/const';
+import { Wallet } from '@/core/common/models/wallet';
+import { PRICE_CHANGES_CHANNEL } from '@/core/common/socket_layer/socket_base';
+import { payloadObjects, payloadText } from '@/core/common/socket_layer/socket_payload';
+import type { PriceStep, SocketServices } from '@/core/common/socket_layer/socket_service';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import type { MarketPrices } from '../models/market_prices';
 

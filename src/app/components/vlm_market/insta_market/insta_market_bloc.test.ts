@@ -1,5 +1,5 @@
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
-import { MarketData } from '../../../../core/orvo/models/market_data';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
 import { InstaMarketBloc, InstaMarketFilterType, ListOrderType } from './insta_market_bloc';
 import { coinComparator, isListableCoin } from './market_sort';
 import { DEFAULT_COINS, pushPrices, seedMarkets } from '../testing/market_fixture';

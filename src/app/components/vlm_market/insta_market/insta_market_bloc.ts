@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { BlocBase } from '../../../../core/common/utils/bloc_base';
-import { Rx } from '../../../../core/common/utils/rx';
-import { InstaDataStore } from '../../../../core/orvo/data_stores/insta_data_store';
+import { BlocBase } from '@/core/common/utils/bloc_base';
+import { Rx } from '@/core/common/utils/rx';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import {
   InstaMarketFilterType,
   ListOrderType,
