@@ -46,10 +46,13 @@ export class InstaDataStore {
     this.activeWalletShortName = shortName;
   }
 
+  /** Stores the markets in list order and registers the spot symbol of each active limit market. */
   setInstaMarketData(markets: readonly MarketData[]): void {
     for (const market of markets) {
       this.marketNames.set(market.shortName, market.name);
       this.instaMarketData.set(market.shortName, market);
+      const symbol = market.limitPriceSymbol;
+      if (symbol !== undefined) this.limitPriceSymbols.set(market.shortName, symbol);
     }
   }
 
@@ -64,7 +67,7 @@ export class InstaDataStore {
   updateInstMarketData(tickers: unknown): void {
     const source = asObj(tickers, 'tickers');
     const fresh = Object.keys(source).map((key) => {
-      const ticker = MarketPrices.fromJson(asObj(source[key], key));
+      const ticker = MarketPrices.fromJson(asObj(source[key], key), this.instaMarketData);
       ticker.shortName = key;
       return ticker;
     });
@@ -85,7 +88,7 @@ export class InstaDataStore {
       const raw = decoded[key];
       if (typeof raw !== 'string')
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
-      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
+      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key), this.instaMarketData);
       ticker.shortName = key;
       fresh.push(ticker);
     }
