@@ -4,7 +4,6 @@ import { asObj, shallow } from '@/core/common/utils/json_reader';
 import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
-import { AppDataStore } from './app_data_store';
 
 /**
  * The instant-trade markets: catalogue, live tickers, watchlist and the market-data error flag.
@@ -30,6 +29,11 @@ export class InstaDataStore {
   readonly instaMarketData = new Map<string, MarketData>();
   /** The live price map the screens observe; one notification per applied batch. */
   readonly instaMarketPrices = new RxMap<string, MarketPrices>();
+  /**
+   * The current spot prices of the app data stored last (`AppDataStore` hands them over): a limit
+   * market's fresh ticker takes its spot price from them.
+   */
+  appDataCurrentPrices: ReadonlyMap<string, unknown> | undefined = undefined;
 
   private constructor() {}
 
@@ -146,7 +150,7 @@ export class InstaDataStore {
    * (its last price shows).
    */
   private applyTickers(fresh: readonly MarketPrices[]): void {
-    const currentPrices = AppDataStore.shared().appData?.currentPrices;
+    const currentPrices = this.appDataCurrentPrices;
     if (currentPrices !== undefined && this.limitPriceSymbols.size > 0) {
       for (const ticker of fresh) {
         const symbol = this.limitPriceSymbols.get(ticker.shortName as string);
