@@ -14,6 +14,13 @@ export function socketLog(message: string): void {
 export const USER_CHANNEL = 'velmora';
 export const PRICE_CHANGES_CHANNEL = '24_hour_price_changes';
 
+/** What an edition's listeners use of the socket services: channel joins and event subscriptions. */
+export interface SocketListenerHost {
+  joinChannel(channelName: string): void;
+  /** At most one handler per event; the host reports what a handler throws. */
+  subscribe(event: string, handler: (arg: unknown) => unknown): void;
+}
+
 
 export class InsecureSocketUrlError extends Error {
   override name = 'InsecureSocketUrlError';

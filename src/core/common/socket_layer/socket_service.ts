@@ -8,7 +8,7 @@ import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';
 import { SpotOrder } from '../models/spot_order';
 import { required } from '../utils/json_reader';
-import { socketLog, USER_CHANNEL, VelmoraSocket } from './socket_base';
+import { socketLog, type SocketListenerHost, USER_CHANNEL, VelmoraSocket } from './socket_base';
 import { payloadObjects, payloadText } from './socket_payload';
 
 const ORVO_APP_NAME = 'vlm_orvo';
@@ -21,7 +21,7 @@ type Handler = (arg: unknown) => unknown;
  * connect handler joins the new user's channel (or none) and no update of a signed-out user can
  * reach the next user's stores.
  */
-export class SocketServices {
+export class SocketServices implements SocketListenerHost {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();
