@@ -1,5 +1,5 @@
-import { startStandIn, type StandIn } from '../../../../tools/stand-in-exchange/server';
-import type { HttpLogEntry } from '../../../../tools/stand-in-exchange/request_log';
+import { startStandIn, type StandIn } from '../../../../../tools/stand-in-exchange/server';
+import type { HttpLogEntry } from '../../../../../tools/stand-in-exchange/request_log';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { storeReviewPort } from '@/platform/store_review';
@@ -15,8 +15,8 @@ import { ApiServices } from '@/core/common/network_layer/api_services';
 import { httpInterceptorHook } from '@/core/common/network_layer/http_interceptor_hook';
 import { installSessionInterceptor } from '@/core/common/network_layer/session_interceptor';
 import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
-import { Analytics } from '../analytics/analytics';
-import { InstaDataStore } from '../data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 export { settle };
 
