@@ -6,7 +6,7 @@ import { storeReviewPort } from '@/platform/store_review';
 import { FakeStoreReview } from '@/platform/store_review/store_review.fake';
 import { uploadFilesPort } from '@/platform/upload_files';
 import { FakeUploadFiles } from '@/platform/upload_files/upload_files.fake';
-import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/testing/analytics_fakes';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
