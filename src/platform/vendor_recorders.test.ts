@@ -39,3 +39,10 @@ describe.each([
     expect(recorder.calls.map((c) => c.args[0]).filter(Boolean)).toEqual(['Copied']);
   });
 });
+
+it('the attribution recorder keeps no push token', () => {
+  const recorder = new AttributionRecorder();
+  recorder.setPushToken('push-token-of-asha');
+  expect(JSON.stringify(recorder)).not.toContain('push-token-of-asha');
+  expect(recorder.calls.map((c) => c.method)).toEqual(['setPushToken']);
+});

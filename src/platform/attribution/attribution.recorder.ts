@@ -2,19 +2,15 @@ import type { AttributionConfig, AttributionSdk } from './index';
 import { VendorRecorder } from '../vendor_sdk';
 
 /**
- * Adjust's attribution in a build without its settings: the names of the newest calls and the
- * newest push token, sent nowhere; it reports no advertising ids and no deferred link arrives.
+ * Adjust's attribution in a build without its settings: the names of the newest calls (never the
+ * push token), sent nowhere; it reports no advertising ids and no deferred link arrives.
  */
 export class AttributionRecorder extends VendorRecorder implements AttributionSdk {
-  config: AttributionConfig | undefined;
-  pushTokens: string[] = [];
-
   constructor(limit = 200) {
     super(limit);
   }
 
-  start(config: AttributionConfig): void {
-    this.config = config;
+  start(_config: AttributionConfig): void {
     this.record('start');
   }
   async requestTrackingAuthorization(): Promise<number> {
@@ -33,9 +29,7 @@ export class AttributionRecorder extends VendorRecorder implements AttributionSd
     this.record('getAdid');
     return undefined;
   }
-  setPushToken(token: string): void {
-    this.pushTokens.push(token);
-    if (this.pushTokens.length > 1) this.pushTokens.splice(0, this.pushTokens.length - 1);
+  setPushToken(_token: string): void {
     this.record('setPushToken');
   }
   onPause(): void {
