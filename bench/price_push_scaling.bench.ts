@@ -73,7 +73,7 @@ function openMarketsTab(state: StandInState, key: InstaMarketFilterType): () => 
   const markets = state.markets.markets;
   // the app's load order: catalogue, app data, then the first tickers
   store.setInstaMarketData(markets.map((m) => MarketData.fromJson(wire(marketDataJson(m)))));
-  AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)));
+  AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)), store.limitPriceSymbols.values());
   store.updateInstMarketData(wire(inrMarketDetails(state)));
   store.setInstaWatchlistCoins(markets.slice(0, 15).map((m) => m.seed.shortName));
   const list = new InstaMarketBloc();

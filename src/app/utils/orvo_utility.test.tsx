@@ -143,7 +143,7 @@ describe('screen switches', () => {
     ['off, other product', { cls_enabled_for_all_users: false }, [{ product: 'x', access: true }], false],
     ['off, no user', { cls_enabled_for_all_users: false }, undefined, false],
   ])('showNewPnlToUser: %s', (_name, appData, accesses, expected) => {
-    if (appData !== undefined) AppDataStore.shared().appData = AppData.fromJson(appData);
+    if (appData !== undefined) AppDataStore.shared().appData = AppData.fromJson(appData, []);
     if (accesses !== undefined) {
       (UserDataStore.shared() as UserDataStore & { user?: User }).user = User.fromJson({
         user_product_accesses: accesses,

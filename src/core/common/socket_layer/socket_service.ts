@@ -8,15 +8,13 @@ import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';
 import { SpotOrder } from '../models/spot_order';
 import { required } from '../utils/json_reader';
-import { socketLog, USER_CHANNEL, VelmoraSocket } from './socket_base';
+import { socketLog, type PriceStep, type SocketListenerHost, USER_CHANNEL, VelmoraSocket } from './socket_base';
 import { payloadObjects, payloadText } from './socket_payload';
 
 const ORVO_APP_NAME = 'vlm_orvo';
 
 type Handler = (arg: unknown) => unknown;
 
-/** A step of applying a price push; it may hand back the push's next step. */
-export type PriceStep = () => PriceStep | void;
 
 /**
  * Channel joins and event subscriptions of the one socket connection. The user channel follows
@@ -24,7 +22,7 @@ export type PriceStep = () => PriceStep | void;
  * connect handler joins the new user's channel (or none) and no update of a signed-out user can
  * reach the next user's stores.
  */
-export class SocketServices {
+export class SocketServices implements SocketListenerHost {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();

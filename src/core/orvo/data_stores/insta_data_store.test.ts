@@ -23,7 +23,11 @@ function loadCatalogue(currentPrices?: Record<string, unknown>): void {
     MarketData.fromJson({ short_name: 'ETH', name: 'Ether', limit_order_status: 'active' }),
     MarketData.fromJson({ short_name: 'DOGE', name: 'Dogecoin', limit_order_status: 'inactive' }),
   ]);
-  if (currentPrices) AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: currentPrices });
+  if (currentPrices)
+    AppDataStore.shared().appData = AppData.fromJson(
+      { currenct_prices: currentPrices },
+      store().limitPriceSymbols.values(),
+    );
 }
 
 function notifications(): { count: () => number } {
@@ -63,6 +67,16 @@ describe('setInstaMarketData', () => {
     ]);
     expect(store().getMarketData('ETH')?.name).toBe('Ether');
     expect(store().getMarketData('SOL')).toBeUndefined();
+  });
+
+  it('registers the spot symbol of each active limit market, and never removes one', () => {
+    loadCatalogue();
+    expect([...store().limitPriceSymbols]).toEqual([
+      ['BTC', 'XBTINR'],
+      ['ETH', 'ETHINR'],
+    ]);
+    store().setInstaMarketData([MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin' })]);
+    expect(store().limitPriceSymbols.get('BTC')).toBe('XBTINR');
   });
 });
 
@@ -283,7 +297,10 @@ describe('the spot price of a limit market', () => {
   const spot = (btc: string, eth: string) => () =>
     store().updateLimitPrice(JSON.stringify({ XBTINR: btc, ETHINR: eth }));
   const appData = (btc: string, eth: string) => () => {
-    AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: { XBTINR: btc, ETHINR: eth } });
+    AppDataStore.shared().appData = AppData.fromJson(
+      { currenct_prices: { XBTINR: btc, ETHINR: eth } },
+      store().limitPriceSymbols.values(),
+    );
   };
   const shown = () => [
     store().instaMarketPrices.get('BTC')!.getLtp(),
@@ -335,9 +352,10 @@ describe('which coins a notification names as changed', () => {
     [
       'new app data: the limit markets it moved, with the next notification',
       () => {
-        AppDataStore.shared().appData = AppData.fromJson({
-          currenct_prices: { XBTINR: '110', ETHINR: '200' },
-        });
+        AppDataStore.shared().appData = AppData.fromJson(
+          { currenct_prices: { XBTINR: '110', ETHINR: '200' } },
+          InstaDataStore.shared().limitPriceSymbols.values(),
+        );
         store().updateInstMarketData({ DOGE: ticker(4) });
       },
       [['BTC', 'DOGE']],
@@ -380,7 +398,7 @@ describe('watchlist, limit and error events', () => {
 
 describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
   function held(shortName: string, json: Record<string, unknown>, limitPrice?: number): MarketPrices {
-    const t = MarketPrices.fromJson(json);
+    const t = MarketPrices.fromJson(json, store().instaMarketData);
     t.shortName = shortName;
     if (limitPrice !== undefined) t.setLimitPrice(limitPrice);
     return t;
@@ -388,16 +406,30 @@ describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
 
   beforeEach(() => loadCatalogue());
 
+  // built in each test, as the store builds its tickers: against the store's catalogue
   it.each([
-    ['active limit market with a limit price', held('BTC', { last: 100 }, 150), 150],
-    ['active limit market whose limit price is not known yet', held('ETH', { last: 100 }), 100],
-    ['active limit market with neither price', held('ETH', {}), 0],
-    ['limit price of zero on an active market', held('ETH', { last: 100 }, 0), 0],
-    ['inactive market ignores its limit price', held('DOGE', { last: 100 }, 150), 100],
-    ['coin outside the catalogue', held('SOL', { last: 7 }, 150), 7],
-    ['coin outside the catalogue without a last price', held('SOL', {}), 0],
-  ])('getLtp: %s', (_case, t, expected) => {
-    expect(t.getLtp()).toBe(expected);
+    ['active limit market with a limit price', () => held('BTC', { last: 100 }, 150), 150],
+    ['active limit market whose limit price is not known yet', () => held('ETH', { last: 100 }), 100],
+    ['active limit market with neither price', () => held('ETH', {}), 0],
+    ['limit price of zero on an active market', () => held('ETH', { last: 100 }, 0), 0],
+    ['inactive market ignores its limit price', () => held('DOGE', { last: 100 }, 150), 100],
+    ['coin outside the catalogue', () => held('SOL', { last: 7 }, 150), 7],
+    ['coin outside the catalogue without a last price', () => held('SOL', {}), 0],
+    [
+      'ticker of no store',
+      () => Object.assign(MarketPrices.fromJson({ last: 100 }), { shortName: 'BTC', limitPrice: 150 }),
+      100,
+    ],
+  ])('getLtp: %s', (_case, make, expected) => {
+    expect(make().getLtp()).toBe(expected);
+  });
+
+  it('getLtp follows a catalogue stored after the ticker', () => {
+    const t = held('SOL', { last: 7 }, 150);
+    store().setInstaMarketData([
+      MarketData.fromJson({ short_name: 'SOL', name: 'Solana', limit_order_status: 'active' }),
+    ]);
+    expect(t.getLtp()).toBe(150);
   });
 
   it.each([

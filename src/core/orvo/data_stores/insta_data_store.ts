@@ -4,7 +4,6 @@ import { asObj, shallow } from '@/core/common/utils/json_reader';
 import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
-import { AppDataStore } from './app_data_store';
 
 /** An "update-insta-prices" payload as read: each coin's ticker, still JSON text. */
 export interface InstaPriceBatch {
@@ -42,6 +41,11 @@ export class InstaDataStore {
   catalogueVersion = 0;
   /** The live price map the screens observe; one notification per applied batch. */
   readonly instaMarketPrices = new RxMap<string, MarketPrices>();
+  /**
+   * The current spot prices of the app data stored last (`AppDataStore` hands them over): a limit
+   * market's fresh ticker takes its spot price from them.
+   */
+  appDataCurrentPrices: ReadonlyMap<string, unknown> | undefined = undefined;
 
   private constructor() {}
 
@@ -58,11 +62,14 @@ export class InstaDataStore {
     this.activeWalletShortName = shortName;
   }
 
+  /** Stores the markets in list order and registers the spot symbol of each active limit market. */
   setInstaMarketData(markets: readonly MarketData[]): void {
     this.catalogueVersion++;
     for (const market of markets) {
       this.marketNames.set(market.shortName, market.name);
       this.instaMarketData.set(market.shortName, market);
+      const symbol = market.limitPriceSymbol;
+      if (symbol !== undefined) this.limitPriceSymbols.set(market.shortName, symbol);
     }
   }
 
@@ -77,7 +84,7 @@ export class InstaDataStore {
   updateInstMarketData(tickers: unknown): void {
     const source = asObj(tickers, 'tickers');
     const fresh = Object.keys(source).map((key) => {
-      const ticker = MarketPrices.fromJson(asObj(source[key], key));
+      const ticker = MarketPrices.fromJson(asObj(source[key], key), this.instaMarketData);
       ticker.shortName = key;
       return ticker;
     });
@@ -119,7 +126,7 @@ export class InstaDataStore {
    */
   decodeInstaPrices(batch: InstaPriceBatch, from = 0, to = batch.texts.length): DecodedInstaPrices {
     const tickers = batch.texts.slice(from, to).map(([key, raw]) => {
-      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
+      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key), this.instaMarketData);
       ticker.shortName = key;
       return ticker;
     });
@@ -190,7 +197,7 @@ export class InstaDataStore {
    */
   private applyTickers(fresh: readonly MarketPrices[]): void {
     const prices = this.instaMarketPrices;
-    const currentPrices = AppDataStore.shared().appData?.currentPrices;
+    const currentPrices = this.appDataCurrentPrices;
     const changed: [string, MarketPrices][] = [];
     for (const ticker of fresh) {
       const shortName = ticker.shortName as string;

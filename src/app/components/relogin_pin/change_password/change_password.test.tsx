@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { User } from '@/core/common/models/user';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { OtpTestFrame, setUpOtpTests, userJson, type FakeExchange } from '@/app/components/vlm_onboarding/testing/otp_test_kit';

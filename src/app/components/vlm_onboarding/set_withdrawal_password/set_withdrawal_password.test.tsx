@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { User } from '@/core/common/models/user';
 import { getReadableDateFromTimestamp } from '@/core/common/utils/date_format';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { OtpType } from '@/core/orvo/models/otp_type';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
