@@ -19,6 +19,7 @@ import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_b
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
+import { PASSWORD_MAX_LENGTH } from '../common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
 import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { ResendButton } from '../vlm_onboarding/resend_button';
@@ -39,7 +40,6 @@ const DOWNLOAD_GAUTH = 'Download GAuth';
 const ADD_AUTH_SCREEN = 'Add Auth Screen';
 const BIND_AUTH = '2-Step Verification';
 const GAUTH_SUCCESS = 'GAuth Success';
-export const PASSWORD_MAX_LENGTH = 128;
 
 /** The secret key and its link travel in the flow store; routes carry only the entry's id. */
 type SecretParams = { route: { params?: { [FlowSecrets.ID_KEY]?: string } } };

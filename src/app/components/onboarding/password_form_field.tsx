@@ -1,7 +1,7 @@
 import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
 import type { FormField } from './form_field';
-import { PASSWORD_MAX_LENGTH } from './password_rules';
+import { PASSWORD_MAX_LENGTH } from '../common_components/password/password_rules';
 
 interface Props {
   field: FormField;

@@ -1,23 +1,22 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { BlocBase } from '@/core/common/utils/bloc_base';
 import { ButtonState } from '@/app/utils/button_state';
-
-export const PASSWORD_EMPTY = "Password can't be empty";
+import { enteredPasswordError, type PasswordRuleText } from './password_rules';
 
 /** The button state, the live password checklist and the account-password rule of a form that sets a new password. */
 export abstract class PasswordFormBloc extends BlocBase {
   private readonly _formValidationController = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
+  private readonly _passwordHelperTextController = new ReplaySubject<PasswordRuleText>(1);
 
   get isFormValid(): BehaviorSubject<ButtonState> {
     return this._formValidationController;
   }
 
-  get passwordHelperTextStream(): ReplaySubject<string> {
+  get passwordHelperTextStream(): ReplaySubject<PasswordRuleText> {
     return this._passwordHelperTextController;
   }
 
-  get passwordHelperTextSink(): (text: string) => void {
+  get passwordHelperTextSink(): (text: PasswordRuleText) => void {
     return (text) => {
       if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
     };
@@ -29,7 +28,7 @@ export abstract class PasswordFormBloc extends BlocBase {
 
   /** The account password is the server's to judge: only emptiness is checked here. */
   onAccountPasswordChanged(hasFocus: boolean, text: string): string | undefined {
-    return !hasFocus && text === '' ? PASSWORD_EMPTY : undefined;
+    return enteredPasswordError(hasFocus, text);
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@ import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { confirmationError } from '../forgot_password/forgot_password_bloc';
 
@@ -11,17 +12,17 @@ import { confirmationError } from '../forgot_password/forgot_password_bloc';
 export class ResetPasswordBloc extends BlocBase {
   errorText = '';
   private readonly _formValidationController = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
+  private readonly _passwordHelperTextController = new ReplaySubject<PasswordRuleText>(1);
 
   get isFormValid(): BehaviorSubject<ButtonState> {
     return this._formValidationController;
   }
 
-  get passwordHelperTextStream(): ReplaySubject<string> {
+  get passwordHelperTextStream(): ReplaySubject<PasswordRuleText> {
     return this._passwordHelperTextController;
   }
 
-  get passwordHelperTextSink(): (text: string) => void {
+  get passwordHelperTextSink(): (text: PasswordRuleText) => void {
     return (text) => {
       if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
     };

@@ -3,7 +3,8 @@ import { WithdrawPasswordServiceExtension } from '@/core/orvo/network_layer/acco
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { PASSWORD_EMPTY, PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PASSWORD_EMPTY } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { OtpType, OtpVariant } from '../vlm_otp/otp_screen_contract';
 
