@@ -1,36 +1,14 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { BlocBase } from '@/core/common/utils/bloc_base';
 import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
+import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { confirmationError } from '../forgot_password/forgot_password_bloc';
 
 /** The new password from an e-mailed reset link: its rules and the request carrying the link's token. */
-export class ResetPasswordBloc extends BlocBase {
+export class ResetPasswordBloc extends PasswordFormBloc {
   errorText = '';
-  private readonly _formValidationController = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
-  private readonly _passwordHelperTextController = new ReplaySubject<PasswordRuleText>(1);
-
-  get isFormValid(): BehaviorSubject<ButtonState> {
-    return this._formValidationController;
-  }
-
-  get passwordHelperTextStream(): ReplaySubject<PasswordRuleText> {
-    return this._passwordHelperTextController;
-  }
-
-  get passwordHelperTextSink(): (text: PasswordRuleText) => void {
-    return (text) => {
-      if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
-    };
-  }
-
-  private push(state: ButtonState): void {
-    if (!this._formValidationController.closed) this._formValidationController.next(state);
-  }
 
   onPasswordFieldTextChanged(hasFocus: boolean, password: string): string | undefined {
     return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, password);
@@ -58,10 +36,5 @@ export class ResetPasswordBloc extends BlocBase {
     } finally {
       this.push(ButtonState.ENABLE);
     }
-  }
-
-  override dispose(): void {
-    this._formValidationController.complete();
-    this._passwordHelperTextController.complete();
   }
 }
