@@ -12,9 +12,9 @@ import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm
 import { kitText } from '@/app/components/common_components/kit_theme';
 import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
 import { OnboardingRoutes } from '../onboarding_routes';
 import { SigninBloc } from './signin_bloc';
 
