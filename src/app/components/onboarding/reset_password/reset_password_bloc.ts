@@ -1,15 +1,10 @@
 import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
-import { reportError } from '@/platform/crash_reporting';
-import { S } from '@/app/generated/l10n';
-import { ButtonState } from '@/app/utils/button_state';
 import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { confirmationError } from '../forgot_password/forgot_password_bloc';
 
 /** The new password from an e-mailed reset link: its rules and the request carrying the link's token. */
 export class ResetPasswordBloc extends PasswordFormBloc {
-  errorText = '';
-
   onPasswordFieldTextChanged(hasFocus: boolean, password: string): string | undefined {
     return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, password);
   }
@@ -20,21 +15,7 @@ export class ResetPasswordBloc extends PasswordFormBloc {
   }
 
   /** The link's token travels as "purpose"; the button is ENABLE again whatever happened. */
-  async onReset(email: string, password: string, confirmation: string, token: string): Promise<boolean> {
-    this.push(ButtonState.FETCHING);
-    try {
-      const reply = await SignupAPI.resetPassword(password, confirmation, email, token);
-      if (reply.error !== undefined && reply.error !== '') {
-        this.errorText = reply.error;
-        return false;
-      }
-      return true;
-    } catch (e) {
-      reportError(e, { fatal: false, reason: 'reset password' });
-      this.errorText = S.current.somethingWentWrong;
-      return false;
-    } finally {
-      this.push(ButtonState.ENABLE);
-    }
+  onReset(email: string, password: string, confirmation: string, token: string): Promise<boolean> {
+    return this.send(() => SignupAPI.resetPassword(password, confirmation, email, token), 'reset password');
   }
 }
