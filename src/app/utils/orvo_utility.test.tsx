@@ -182,30 +182,6 @@ describe('screen switches', () => {
   });
 });
 
-describe('validatePassword', () => {
-  it.each([
-    ['', undefined],
-    [
-      'abcdefgh',
-      'Password should contain atleast <strike>1 lowercase</strike>, 1 uppercase, 1 number and <strike>minimum length should be 8 characters</strike>.',
-    ],
-    [
-      'Abcdefg1',
-      'Password should contain atleast <strike>1 lowercase</strike>, <strike>1 uppercase</strike>, <strike> 1 number </strike>and <strike>minimum length should be 8 characters</strike>.',
-    ],
-    [
-      '1',
-      'Password should contain atleast 1 lowercase, 1 uppercase, <strike> 1 number </strike>and minimum length should be 8 characters.',
-    ],
-    [
-      'ÄÖÜ',
-      'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.',
-    ],
-  ])('%j gives %j', (password, expected) => {
-    expect(OrvoUtility.validatePassword(password)).toBe(expected);
-  });
-});
-
 describe('isIdfaValid', () => {
   it.each([
     ['00000000-0000-0000-0000-000000000000', false],

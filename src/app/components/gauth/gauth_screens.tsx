@@ -19,10 +19,11 @@ import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_b
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
+import { PASSWORD_MAX_LENGTH } from '../common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
+import { FormField } from '../common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { ResendButton } from '../vlm_onboarding/resend_button';
-import { PasswordField } from '../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
 import { CODE_INPUT_FORMATTERS } from '../vlm_onboarding/vlm_otp/code_field_state';
 import { PasteAction } from '../vlm_onboarding/vlm_otp/contact_support_link';
 import { useDispose } from '../vlm_onboarding/vlm_otp/otp_screen_support';
@@ -39,7 +40,6 @@ const DOWNLOAD_GAUTH = 'Download GAuth';
 const ADD_AUTH_SCREEN = 'Add Auth Screen';
 const BIND_AUTH = '2-Step Verification';
 const GAUTH_SUCCESS = 'GAuth Success';
-export const PASSWORD_MAX_LENGTH = 128;
 
 /** The secret key and its link travel in the flow store; routes carry only the entry's id. */
 type SecretParams = { route: { params?: { [FlowSecrets.ID_KEY]?: string } } };
@@ -179,7 +179,7 @@ export function AddAuthSecret(props: SecretParams) {
 export function BindAuth(props: SecretParams) {
   const { secret = '' } = useFlowSecret(props);
   const [bloc] = useState(() => new BindAuthBloc());
-  const [fields] = useState(() => ({ password: new PasswordField(), otp: new PasswordField(), auth: new PasswordField() }));
+  const [fields] = useState(() => ({ password: new FormField(), otp: new FormField(), auth: new FormField() }));
   const all = [fields.password, fields.otp, fields.auth];
   const [obscure, setObscure] = useState(true);
   const [mode, setMode] = useState<ValidationMode>('onUserInteraction');

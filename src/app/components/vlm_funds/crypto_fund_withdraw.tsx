@@ -16,12 +16,8 @@ import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
-import {
-  PrimaryTextField,
-  type PrimaryTextFieldHandle,
-  type ValidationMode,
-} from '../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
+import { FormField } from '../common_components/primary_text_field/form_field';
+import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { readCoinSwitches } from './deposit_details';
 import { TokenIcon } from './fund_card';
 import { FundWithdrawBloc } from './fund_withdraw_bloc';
@@ -51,23 +47,10 @@ export const amountFormatter: TextInputFormatter = {
   },
 };
 
-class Field {
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  readonly ref = { current: null as PrimaryTextFieldHandle | null };
-  noted: boolean | undefined;
-  get hasFocus(): boolean {
-    return this.noted ?? this.focusNode.hasFocus;
-  }
-  get text(): string {
-    return this.controller.text;
-  }
-}
-
 /** The send form: address, tag where needed, amount and withdrawal password, then the review. */
 export function CryptoFundWithdraw() {
   const [bloc] = useState(() => new FundWithdrawBloc());
-  const [fields] = useState(() => ({ address: new Field(), tag: new Field(), amount: new Field(), password: new Field() }));
+  const [fields] = useState(() => ({ address: new FormField(), tag: new FormField(), amount: new FormField(), password: new FormField() }));
   const [status, setStatus] = useState(ApiCallState.CALLING);
   const [errorText, setErrorText] = useState('');
   const [withdrawalActive, setWithdrawalActive] = useState(false);

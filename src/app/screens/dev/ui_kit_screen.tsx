@@ -9,6 +9,7 @@ import { BuySellButton } from '@/app/components/common_components/buttons/buy_se
 import { CommonWarning, WarningWidget } from '@/app/components/common_components/dialogs/dialogs';
 import { LoadingIndicator } from '@/app/components/common_components/loaders/loading_indicator';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
 import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
@@ -66,7 +67,7 @@ export function UiKitScreen() {
   const [taps, setTaps] = useState(0);
   const [password] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [rules] = useState(() => new BehaviorSubject(''));
+  const [rules] = useState(() => new BehaviorSubject<PasswordRuleText>([]));
   const [obscured, setObscured] = useState(true);
   const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
   const focused = useObservable(focus.focus.changes$, false);
