@@ -3,13 +3,14 @@ import { Activity, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject, map, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { Rx, RxMap } from '@/core/common/utils/rx';
-import { useRx, useRxChanges } from './use_rx';
+import { useRx, useRxChanges, useRxRead } from './use_rx';
 
 let renders = 0;
 
 function Shown({ source, initial }: { source: Rx<string> | Observable<string>; initial?: string }) {
   renders++;
-  const value = source instanceof Rx ? useRx(source) : initial === undefined ? useRx(source) : useRx(source, initial);
+  // one view for every kind of source: useRx tells them apart when it runs
+  const value = useRx(source as Observable<string>, initial);
   return <Text>{`shown ${value ?? 'nothing'}`}</Text>;
 }
 
@@ -110,6 +111,28 @@ function withReplay(value: string): ReplaySubject<string> {
   subject.next(value);
   return subject;
 }
+
+describe('useRxRead', () => {
+  const model = { state: 'a' };
+  function State({ changes }: { changes: Observable<unknown> }) {
+    renders++;
+    const state = useRxRead(changes, () => model.state);
+    return <Text>{`state ${state}`}</Text>;
+  }
+
+  it('draws once on mount, then when a signal brings another reading only', async () => {
+    model.state = 'a';
+    const changes = withReplay('signal');
+    await render(<State changes={changes} />);
+    expect(renders).toBe(1);
+    await act(async () => changes.next('signal'));
+    expect(renders).toBe(1);
+    model.state = 'b';
+    await act(async () => changes.next('signal'));
+    expect(screen.getByText('state b')).toBeTruthy();
+    expect(renders).toBe(2);
+  });
+});
 
 describe('useRxChanges', () => {
   const model = { text: 'a' };

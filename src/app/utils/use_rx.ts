@@ -39,7 +39,7 @@ function streamStore<T>(stream: Observable<T>, initial: T): ExternalStore<T> {
   };
 }
 
-function storeOf<T>(source: Rx<T> | RxMap<unknown, unknown> | Observable<T>, initial: T): ExternalStore<unknown> {
+function storeOf(source: Rx<unknown> | RxMap<unknown, unknown> | Observable<unknown>, initial: unknown): ExternalStore<unknown> {
   if (source instanceof Rx || source instanceof RxMap) {
     return { subscribe: subscribeTo(source.changes$), getSnapshot: () => source.value };
   }
@@ -58,11 +58,21 @@ export function useRx<K, V>(source: RxMap<K, V>): ReadonlyMap<K, V>;
 export function useRx<T>(source: BehaviorSubject<T>): T;
 export function useRx<T>(source: Observable<T>, initial: T): T;
 export function useRx<T>(source: Observable<T>): T | undefined;
-export function useRx<T>(source: Rx<T> | RxMap<unknown, unknown> | Observable<T>, initial?: T): unknown {
+export function useRx(source: Rx<unknown> | RxMap<unknown, unknown> | Observable<unknown>, initial?: unknown): unknown {
   // `initial` counts only where the binding starts, as a state's first value does
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const store = useMemo(() => storeOf(source, initial), [source]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * What `read` returns of a model that `changes` says has changed, drawn again only when that differs
+ * (`Object.is`). `read` returns what the model holds (a field, a store's entry), never a new object
+ * per call.
+ */
+export function useRxRead<T>(changes: Observable<unknown>, read: () => T): T {
+  const subscribe = useMemo(() => subscribeTo(changes), [changes]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 function changeCount(stream: Observable<unknown>): ExternalStore<number> {
