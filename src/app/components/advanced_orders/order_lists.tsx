@@ -212,8 +212,13 @@ const InstantOrderCell = memo(function InstantOrderCell({ order }: { order: Inst
 const renderInstantOrder = (order: InstaOrder) => <InstantOrderCell order={order} />;
 
 export function InstantOrdersList() {
-  const [controller] = useState(() => new InstantOrderController());
-  useEffect(() => controller.onInit(), [controller]);
+  // The first page is asked for with the list, not in an effect: a tab hidden and shown again sets
+  // its effects up again, and would append the page a second time.
+  const [controller] = useState(() => {
+    const c = new InstantOrderController();
+    c.onInit();
+    return c;
+  });
   const loading = useObservable(controller.isLoading.stream$, true);
   const error = useObservable(controller.errorMessage.stream$, undefined);
   const orders = useObservable(controller.orderList.stream$, []);
@@ -457,17 +462,19 @@ function LimitOrderHistory({ controller, header }: { controller: LimitOrderContr
 export function LimitOrdersList() {
   const s = S.current;
   const bloc = ApplicationBloc.shared();
+  const [opensOnHistory] = useState(() => bloc.orderPageState.value === OrderPageState.SPOT_HISTORY);
+  // As the instant list: what the page shows first is asked for with it, once.
   const [controller] = useState(() => {
     const c = new LimitOrderController();
     c.onInit();
+    if (opensOnHistory) void c.getSpotOrdersHistory();
     return c;
   });
-  const [selected, setSelected] = useState(() => (bloc.orderPageState.value === OrderPageState.SPOT_HISTORY ? s.history : s.pending));
+  const [selected, setSelected] = useState(opensOnHistory ? s.history : s.pending);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
 
   useEffect(() => {
-    if (selectedRef.current === s.history) void controller.getSpotOrdersHistory();
     let alive = true;
     const sub = bloc.homePageTabChangeEvent.subscribe((tab) => {
       // After the Orders tab's own handling of the same event (it may switch to this sub-tab first).
