@@ -69,7 +69,7 @@ describe('useRx', () => {
     expect(screen.getByText('shown three')).toBeTruthy();
   });
 
-  it('reads a map whole: a batch replaces it and draws once', async () => {
+  it('draws a map again at each of its notifications: a batch once, a single write in place too', async () => {
     const prices = new RxMap<string, number>();
     await render(<Size source={prices} />);
     await act(async () =>
@@ -80,6 +80,9 @@ describe('useRx', () => {
     );
     expect(screen.getByText('size 2')).toBeTruthy();
     expect(renders).toBe(2);
+    await act(async () => prices.set('sol', 3));
+    expect(screen.getByText('size 3')).toBeTruthy();
+    expect(renders).toBe(3);
   });
 
   it('stops listening when the view goes', async () => {

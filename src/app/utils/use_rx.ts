@@ -40,18 +40,18 @@ function streamStore<T>(stream: Observable<T>, initial: T): ExternalStore<T> {
 }
 
 function storeOf(source: Rx<unknown> | RxMap<unknown, unknown> | Observable<unknown>, initial: unknown): ExternalStore<unknown> {
-  if (source instanceof Rx || source instanceof RxMap) {
-    return { subscribe: subscribeTo(source.changes$), getSnapshot: () => source.value };
-  }
+  if (source instanceof Rx) return { subscribe: subscribeTo(source.changes$), getSnapshot: () => source.value };
+  // A map's single writes change it in place: each of its notifications is a change.
+  if (source instanceof RxMap) return changeCount(source.changes$);
   return streamStore(source, initial);
 }
 
 /**
  * The current value of an observable value, map or stream, and a render at each change of it (not
- * when it is set to what it already holds). A stream's value is what it last emitted: a behaviour
- * subject's current value, a replay subject's last (undefined, or `initial`, until it emits). The
- * binding follows the source's identity, so callers pass a stable one (a store's field, a bloc's
- * subject, a memoised pipe).
+ * when a value is set to what it already holds). A stream's value is what it last emitted: a
+ * behaviour subject's current value, a replay subject's last (undefined, or `initial`, until it
+ * emits). The binding follows the source's identity, so callers pass a stable one (a store's field,
+ * a bloc's subject, a memoised pipe).
  */
 export function useRx<T>(source: Rx<T>): T;
 export function useRx<K, V>(source: RxMap<K, V>): ReadonlyMap<K, V>;
@@ -62,7 +62,8 @@ export function useRx(source: Rx<unknown> | RxMap<unknown, unknown> | Observable
   // `initial` counts only where the binding starts, as a state's first value does
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const store = useMemo(() => storeOf(source, initial), [source]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return source instanceof RxMap ? source.value : snapshot;
 }
 
 /**

@@ -22,7 +22,7 @@ import { withOpacity } from '@/app/styles/color';
 import { amountText, readableAmount, UNREADABLE_AMOUNT } from '@/app/utils/amount_text';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
-import { useObservable } from '@/app/utils/use_observable';
+import { subscribeTo, useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
@@ -40,7 +40,7 @@ import {
 } from './order_list_controllers';
 import { openOrderDetails } from './order_routes';
 import { instaOrderTotalText } from './place_orders_controller';
-import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
+import { OrderAssets, OrderImage } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
 const muted = () => withOpacity(kitColor.primary_text_color, 0.5);
@@ -219,16 +219,13 @@ export function InstantOrdersList() {
     c.onInit();
     return c;
   });
-  const loading = useObservable(controller.isLoading.stream$, true);
-  const error = useObservable(controller.errorMessage.stream$, undefined);
-  const orders = useObservable(controller.orderList.stream$, []);
+  const loading = useRx(controller.isLoading);
+  const error = useRx(controller.errorMessage);
+  const orders = useRx(controller.orderList);
   // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view
   const rows = useMemo<RowSource<InstaOrder>>(
     () => ({
-      subscribe: (onChange) => {
-        const sub = controller.orderList.changes$.subscribe({ next: onChange });
-        return () => sub.unsubscribe();
-      },
+      subscribe: subscribeTo(controller.orderList.changes$),
       read: () => controller.orderList.value,
     }),
     [controller],
@@ -299,7 +296,7 @@ export function TotalWidget({ totalValue }: { totalValue: string }) {
 }
 
 function LtpText({ shortName }: { shortName: string }) {
-  const prices = useRxMap(InstaDataStore.shared().instaMarketPrices);
+  const prices = useRx(InstaDataStore.shared().instaMarketPrices);
   const ltp = prices.get(shortName)?.getLtp() ?? 0;
   return (
     <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
@@ -390,9 +387,9 @@ function ChipHeader({ selected, onTap }: { selected: string; onTap: (title: stri
 }
 
 function OpenOrders({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
-  const loading = useObservable(controller.isOpenOrderLoading.stream$, controller.isOpenOrderLoading.value);
-  const error = useObservable(controller.openOrderError.stream$, controller.openOrderError.value);
-  const map = useRxMap(controller.openOrderMap);
+  const loading = useRx(controller.isOpenOrderLoading);
+  const error = useRx(controller.openOrderError);
+  const map = useRx(controller.openOrderMap);
   const body = loading ? (
     <OrderListLoader />
   ) : error !== undefined ? (
@@ -422,9 +419,9 @@ function OpenOrders({ controller, header }: { controller: LimitOrderController; 
 }
 
 function LimitOrderHistory({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
-  const loading = useObservable(controller.isSpotHistoryLoading.stream$, controller.isSpotHistoryLoading.value);
-  const error = useObservable(controller.spotHistoryError.stream$, controller.spotHistoryError.value);
-  const orders = useObservable(controller.spotHistoryList.stream$, controller.spotHistoryList.value);
+  const loading = useRx(controller.isSpotHistoryLoading);
+  const error = useRx(controller.spotHistoryError);
+  const orders = useRx(controller.spotHistoryList);
   const body = loading ? (
     <OrderListLoader />
   ) : error !== undefined ? (
@@ -524,7 +521,7 @@ export function MyOrders() {
     }
     return new TwoTabController(bloc.orderPageState.value !== OrderPageState.INSTANT ? 1 : 0);
   });
-  const index = useObservable(tabs.index.stream$, tabs.index.value);
+  const index = useRx(tabs.index);
   const limitShown = useRef(false);
   if (index === 1) limitShown.current = true;
   useEffect(() => {
