@@ -26,18 +26,13 @@ export type OpenCoinCallback = (market: MarketData, screenName: string) => void;
 export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   const bloc = useBloc(() => new WatchListBloc());
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   const stream = useMemo(() => bloc.instaWatchList.stream$, [bloc]);
   const list = useObservable(stream, bloc.instaWatchList.value);
   const headerScroll = useFloatingHeaderScroll('watchlist');
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.shared().viewedScreenEvents(true, WATCHLIST_SCREEN_NAME);
     Analytics.shared().onResumeEvent(true, WATCHLIST_SCREEN_NAME);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const latestTap = useRef(onCoinTap);
@@ -48,11 +43,12 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
   }, []);
 
   const refresh = useCallback(async () => {
-    if (mounted.current) setRefreshing(true);
+    setRefreshing(true);
     try {
       await ApplicationBloc.shared().fetchAppData();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      // also when the tab was hidden meanwhile: it comes back with its coins, not the loader
+      setRefreshing(false);
     }
   }, []);
 
