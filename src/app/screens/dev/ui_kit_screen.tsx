@@ -26,7 +26,7 @@ import { NotificationHost } from '@/app/ui_service/notification_host';
 import { CountryPicker } from '@/app/components/country_picker/country_picker';
 import { countryList } from '@/app/components/country_picker/country_table';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 /** Route name of the kit page; the navigator registers it in test and development builds only. */
@@ -70,7 +70,7 @@ export function UiKitScreen() {
   const [rules] = useState(() => new BehaviorSubject<PasswordRuleText>([]));
   const [obscured, setObscured] = useState(true);
   const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
-  const focused = useObservable(focus.focus.changes$, false);
+  const focused = useRx(focus.focus);
   // One screen high, so that the dialog layer covers the screen rather than the whole page.
   const { height } = useWindowDimensions();
   const [country, setCountry] = useState(

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { kitColor } from '../kit_theme';
 import type { PasswordRuleText } from './password_rules';
 
@@ -13,7 +13,7 @@ export function PasswordHelperTextWidget({
   ruleTextStream: Observable<PasswordRuleText>;
   isHidden: boolean;
 }) {
-  const text = useObservable(ruleTextStream);
+  const text = useRx(ruleTextStream);
   if (text === undefined || isHidden) return <View testID="password-rules-empty" />;
   return (
     <AppText testID="password-rules" style={styles.body}>
