@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
@@ -87,6 +89,24 @@ describe('Markets tab', () => {
     );
     expect(rowOrder()).toEqual(['BTC', 'ETH', 'SOL', 'BTT']);
     expect(screen.getByTestId('market-row-price:BTC')).toHaveTextContent('₹40,00,000.00');
+  });
+
+  it('lists its coins again after a refresh that ended while the tab was hidden', async () => {
+    let finish!: () => void;
+    jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    const view = (
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>
+    );
+    const tab = (shown: boolean) => <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>;
+    const { rerender, container } = await render(tab(true));
+    const list = container.queryAll((n) => n.props.refreshControl !== undefined)[0]!;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(async () => rerender(tab(false)));
+    await act(async () => finish());
+    await act(async () => rerender(tab(true)));
+    expect(rowOrder()).toEqual(['BTC', 'ETH', 'SOL', 'BTT']);
   });
 
   it('reverses on PRICE and reorders on a price push', async () => {
