@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { S } from '@/app/generated/l10n';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
@@ -14,7 +14,7 @@ export function OnboardingScreen({ route }: { route?: { params?: { login?: unkno
   const routeContext = useContext(NavigationRouteContext);
   const params = (route ?? routeContext)?.params as { login?: unknown } | undefined;
   const [controller] = useState(() => new TwoTabController(params?.login === true ? 1 : 0));
-  const index = useObservable(controller.index.changes$, controller.index.value) ?? 0;
+  const index = useRx(controller.index);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const pager = useRef<ScrollView>(null);
 

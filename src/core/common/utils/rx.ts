@@ -4,7 +4,7 @@ import { Observable, Subject, map as pick } from 'rxjs';
 export class Rx<T> {
   private current: T;
   private readonly subject = new Subject<T>();
-  // One instance each, so views that subscribe by identity (useObservable) subscribe once.
+  // One instance each, so views that subscribe by identity (useRx) subscribe once.
   private readonly changesObservable = this.subject.asObservable();
   private readonly streamObservable = new Observable<T>((subscriber) => {
     subscriber.next(this.current);

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { VLMPrimaryButton } from '../buttons/vlm_primary_button';
 import { CommonWarning } from '../dialogs/dialogs';
 import { FormField } from '../primary_text_field/form_field';
@@ -49,8 +49,8 @@ export interface PasswordForm<N extends string> {
 
 /**
  * The fields of the forms that set a new password: each hidden behind its eye icon, the keyboard
- * moving down the form, the rule sentence under the new password while it has the focus, and
- * the form's bloc disposed with the view.
+ * moving down the form, and the rule sentence under the new password while it has the focus. The
+ * caller owns the bloc (`useBloc`).
  */
 export function usePasswordForm<N extends string>(
   bloc: PasswordFormBloc,
@@ -67,24 +67,15 @@ export function usePasswordForm<N extends string>(
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [newPasswordFocused, setNewPasswordFocused] = useState(false);
   const [generation, setGeneration] = useState(0);
-  const mounted = useRef(true);
   const latest = useRef({ specs, onLeft });
   latest.current = { specs, onLeft };
-  const buttonState = useObservable(bloc.isFormValid, ButtonState.ENABLE);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      bloc.dispose();
-    },
-    [bloc],
-  );
+  const buttonState = useRx(bloc.isFormValid, ButtonState.ENABLE);
 
   // Leaving a field reports it with the error its rule gives.
   useEffect(() => {
     const subs = names.map((name) =>
       fields[name].focusNode.focus.changes$.subscribe((focused) => {
-        if (name === newPassword && mounted.current) setNewPasswordFocused(focused);
+        if (name === newPassword) setNewPasswordFocused(focused);
         if (focused) return;
         const spec = latest.current.specs[name];
         latest.current.onLeft(spec.label, spec.rule(false, fields[name].text, fields));
@@ -116,7 +107,6 @@ export function usePasswordForm<N extends string>(
       return valid;
     },
     clear() {
-      if (!mounted.current) return;
       for (const f of all) f.controller.clear();
       setModes('disabled');
       setGeneration((g) => g + 1);

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -22,6 +22,7 @@ import { Validators } from '@/app/components/lite_signup/helpers/validators';
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const FORGOT_PASSWORD_SCREEN = 'Forgot Password Screen';
 const USE_CASE = 'forgot_password';
@@ -29,16 +30,13 @@ const USE_CASE = 'forgot_password';
 /** E-mail, new password and confirmation; the server sends two codes and the code screen takes over. */
 export function ForgotPassword() {
   const routeKey = useContext(NavigationRouteContext)?.key;
-  const [bloc] = useState(() => new ForgotPasswordBloc());
+  const bloc = useBloc(() => new ForgotPasswordBloc());
   const [f] = useState(() => ({ email: new FormField(), pass: new FormField(), confirm: new FormField() }));
   const [obscure, setObscure] = useState({ pass: true, confirm: true });
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [loading, setLoading] = useState(false);
   const [passFocused, setPassFocused] = useState(false);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
     f.email.focusNode.requestFocus();
     // Leaving a field logs it and, when its rule fails, the failure (the e-mail under two names).
     const watched: [FormField, string, string, () => string | undefined][] = [
@@ -53,18 +51,14 @@ export function ForgotPassword() {
     ];
     const subs = watched.map(([field, entered, validated, rule]) =>
       field.focusNode.focus.changes$.subscribe((focused) => {
-        if (field === f.pass && mounted.current) setPassFocused(focused);
+        if (field === f.pass) setPassFocused(focused);
         if (focused) return;
         Analytics.shared().resetPasswordDetailsEntered(entered, FORGOT_PASSWORD_SCREEN, USE_CASE);
         const error = rule();
         if (error !== undefined) Analytics.shared().resetPasswordFormValidation(error, validated, FORGOT_PASSWORD_SCREEN);
       }),
     );
-    return () => {
-      mounted.current = false;
-      subs.forEach((s) => s.unsubscribe());
-      bloc.dispose();
-    };
+    return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, f]);
 
   const submit = async () => {
@@ -100,7 +94,7 @@ export function ForgotPassword() {
       reportError(e, { fatal: false, reason: 'forgot password' });
       NotificationService.showCommonAlert(false, S.current.somethingWentWrong, FORGOT_PASSWORD_SCREEN);
     } finally {
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     }
   };
 

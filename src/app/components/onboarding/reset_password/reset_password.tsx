@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -11,7 +11,8 @@ import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
@@ -38,29 +39,21 @@ export function ResetPassword({ route }: { route?: { params?: Record<string, unk
   const routeContext = useContext(NavigationRouteContext);
   const params = (route ?? routeContext)?.params as Record<string, unknown> | undefined;
   const [link] = useState(() => ({ email: paramText(params, 'email'), token: paramText(params, 'token') }));
-  const [bloc] = useState(() => new ResetPasswordBloc());
+  const bloc = useBloc(() => new ResetPasswordBloc());
   const [f] = useState(() => ({ pass: new FormField(), confirm: new FormField() }));
   const [obscure, setObscure] = useState({ pass: true, confirm: true });
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [passFocused, setPassFocused] = useState(false);
-  const buttonState = useObservable(bloc.isFormValid);
-  const mounted = useRef(true);
+  const buttonState = useRx(bloc.isFormValid);
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.shared().viewedScreenEvents(true, RESET_PASSWORD_SCREEN);
     // Kept after the page closes, as the other pages of this flow do.
     Analytics.shared().onResumeEvent(true, RESET_PASSWORD_SCREEN);
     f.pass.focusNode.requestFocus();
-    const sub = f.pass.focusNode.focus.changes$.subscribe((focused) => {
-      if (mounted.current) setPassFocused(focused);
-    });
-    return () => {
-      mounted.current = false;
-      sub.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc, f]);
+    const sub = f.pass.focusNode.focus.changes$.subscribe(setPassFocused);
+    return () => sub.unsubscribe();
+  }, [f]);
 
   const onReset = async () => {
     if (f.pass.focusNode.hasFocus) setModes('always');

@@ -10,7 +10,8 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
@@ -46,7 +47,7 @@ export function Signup({ active = true }: { active?: boolean }) {
   const app = ApplicationBloc.shared();
   const [fullNameVariant] = useState(showNewSignUpForm);
   const [showReferral] = useState(() => app.remoteConfig?.getBool('showReferral') ?? false);
-  const [bloc] = useState(() => new SignupBloc(app.remoteConfig?.getString('referralRegex') ?? ''));
+  const bloc = useBloc(() => new SignupBloc(app.remoteConfig?.getString('referralRegex') ?? ''));
   const [f] = useState(() => ({
     first: new FormField(),
     last: new FormField(),
@@ -62,7 +63,7 @@ export function Signup({ active = true }: { active?: boolean }) {
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [fieldKey, setFieldKey] = useState(0);
   const [, setHelper] = useState<string | undefined>(undefined);
-  const buttonState = useObservable(bloc.buttonState);
+  const buttonState = useRx(bloc.buttonState);
   const mounted = useRef(true);
   const countryRef = useRef(country);
   countryRef.current = country;
@@ -87,15 +88,12 @@ export function Signup({ active = true }: { active?: boolean }) {
     });
     const subs = [
       f.phone.focusNode.focus.changes$.subscribe(() => ShowDoneButtonOniOSKeyboard.showDoneButton(f.phone.focusNode)),
-      f.password.focusNode.focus.changes$.subscribe((focused) => {
-        if (mounted.current) setPasswordFocused(focused);
-      }),
+      f.password.focusNode.focus.changes$.subscribe(setPasswordFocused),
     ];
     return () => {
       mounted.current = false;
       firstFrame.cancel();
       subs.forEach((s) => s.unsubscribe());
-      bloc.dispose();
     };
   }, [bloc, f, fullNameVariant]);
 

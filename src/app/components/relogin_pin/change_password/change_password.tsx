@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -7,6 +6,7 @@ import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useBloc } from '@/app/utils/use_bloc';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { PasswordFormBody, usePasswordForm } from '@/app/components/common_components/password/password_form';
@@ -23,7 +23,7 @@ const USE_CASE = 'change_password';
 
 /** The login-password change: old, new and confirmation, then the code screen does the change. */
 export function ChangePassword() {
-  const [bloc] = useState(() => new ChangePasswordBloc());
+  const bloc = useBloc(() => new ChangePasswordBloc());
   const form = usePasswordForm(
     bloc,
     {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -7,6 +6,7 @@ import { S } from '@/app/generated/l10n';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { AppText } from '@/app/styles/app_text';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useBloc } from '@/app/utils/use_bloc';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { PasswordFormBody, usePasswordForm } from '@/app/components/common_components/password/password_form';
@@ -26,7 +26,7 @@ export const NO_MOBILE_NUMBER_MESSAGE =
 
 /** Sets a first withdrawal password, or replaces an active or expired one, after two codes. */
 export function SetWithdrawalPassword() {
-  const [bloc] = useState(() => new SetWhitdrawalPasswordBloc());
+  const bloc = useBloc(() => new SetWhitdrawalPasswordBloc());
   const form = usePasswordForm(
     bloc,
     {

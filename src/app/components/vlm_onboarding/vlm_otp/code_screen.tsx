@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -8,7 +8,8 @@ import { AppTextStyle } from '@/app/styles/app_text_style';
 import type { ButtonState } from '@/app/utils/button_state';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -37,15 +38,14 @@ export function useCodeScreen<B extends CodeScreenBloc>(
   makeBloc: () => B,
 ) {
   const entry = useOtpEntry(props);
-  const [bloc] = useState(makeBloc);
-  const buttonState = useObservable(bloc.isFormValid);
+  const bloc = useBloc(makeBloc);
+  const buttonState = useRx(bloc.isFormValid);
   const singleFlight = useSingleFlight();
   const disposed = useRef(false);
   useScreenViewEvents(entry.screenName);
   useOtpSessionTimer(entry.screenName, entry.routeKey);
   useDispose(() => {
     disposed.current = true;
-    bloc.dispose();
   });
   return { ...entry, bloc, buttonState, singleFlight, disposed };
 }

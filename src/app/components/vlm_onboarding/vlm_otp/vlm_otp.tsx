@@ -19,7 +19,7 @@ import { CodeFieldState } from './code_field_state';
 import { checkCodeFields, CodeField, CodeScreenFrame, pasteCode, useCodeAutoFillInto, useCodeScreen } from './code_screen';
 import { ContactSupportLink } from './contact_support_link';
 import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpNextPages, OtpRoutes, OtpType } from './otp_screen_contract';
-import { showOtpError, useStateIfMounted } from './otp_screen_support';
+import { showOtpError } from './otp_screen_support';
 import { VLMOtpBloc } from './vlm_otp_bloc';
 import { VerifyType } from '../email_verify/verify_type';
 
@@ -46,7 +46,7 @@ export function VLMOtp(props: Props) {
   const navigation = useContext(NavigationContext);
   const [field] = useState(() => new CodeFieldState());
   const formField = useRef<PrimaryTextFieldHandle>(null);
-  const [autoValidateMode, setAutoValidateMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
+  const [autoValidateMode, setAutoValidateMode] = useState<ValidationMode>('onUserInteraction');
 
   const isSms = otpType !== undefined && SMS_TYPES.has(otpType);
   const phoneNumber = dataText(data, K.phoneNumber);

@@ -28,7 +28,7 @@ import {
   OtpType,
   type OtpData,
 } from '../otp_screen_contract';
-import { showOtpError, triggerAdjustCheckEvent, useStateIfMounted } from '../otp_screen_support';
+import { showOtpError, triggerAdjustCheckEvent } from '../otp_screen_support';
 import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
 
 const TWO_CODE_SUBTITLE_TYPES: ReadonlySet<OtpType> = new Set([
@@ -87,9 +87,9 @@ export function VLMEmailOtp(props: Props) {
   const [secondField] = useState(() => new CodeFieldState());
   const emailForm = useRef<PrimaryTextFieldHandle>(null);
   const secondForm = useRef<PrimaryTextFieldHandle>(null);
-  const [emailMode, setEmailMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
-  const [secondMode, setSecondMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
-  const [, rebuild] = useStateIfMounted(0);
+  const [emailMode, setEmailMode] = useState<ValidationMode>('onUserInteraction');
+  const [secondMode, setSecondMode] = useState<ValidationMode>('onUserInteraction');
+  const [, rebuild] = useState(0);
 
   useEffect(() => {
     emailField.focusNode.requestFocus();
