@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { isRouteOnStack, removeRoute, routeParam } from '../routes/navigation_ref';
-import { useObservable } from '../utils/use_observable';
+import { useRx } from '../utils/use_rx';
 import { OVERLAY_ID_PARAM, OVERLAY_ROUTE, OverlayCenter } from './overlay_center';
 import { ModalOverlay } from './overlay_views';
 
@@ -14,7 +14,7 @@ interface Props {
 /** The page of one dialog or sheet: its own barrier and animation over the still visible page below. */
 export function OverlayRouteScreen({ route }: Props) {
   const center = OverlayCenter.shared();
-  const entries = useObservable(center.entries$, center.entries);
+  const entries = useRx(center.entries$);
   // A restored state may carry anything: only a number is an overlay's id.
   const raw = routeParam(route, OVERLAY_ID_PARAM);
   const id = typeof raw === 'number' ? raw : undefined;

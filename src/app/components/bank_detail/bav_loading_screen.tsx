@@ -8,6 +8,7 @@ import { popToRoot, pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { useBloc } from '@/app/utils/use_bloc';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -54,7 +55,7 @@ export function applyBavOutcome(
 /** "We're depositing ₹1": sends the account with the code and leads on by the verdict. */
 export function BAVLoadingScreen({ route }: PageProps<typeof BankRoutes.bavLoadingScreen>) {
   const params = route.params;
-  const [bloc] = useState(() => new BAVLoadingBloc());
+  const bloc = useBloc(() => new BAVLoadingBloc());
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   // The code comes through FlowSecrets so it never sits in the navigation state.
   const secretId = params[FlowSecrets.ID_KEY];

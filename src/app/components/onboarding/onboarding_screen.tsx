@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { S } from '@/app/generated/l10n';
 import type { PageProps } from '@/app/routes/route_params';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
@@ -13,7 +13,7 @@ import { Signup } from './signup/signup';
 /** The two-tab page "Signup" | "Login"; `login: true` in the params opens the log-in tab. */
 export function OnboardingScreen({ route }: PageProps<typeof OnboardingRoutes.onboardingScreen>) {
   const [controller] = useState(() => new TwoTabController(route.params.login ? 1 : 0));
-  const index = useObservable(controller.index.changes$, controller.index.value) ?? 0;
+  const index = useRx(controller.index);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const pager = useRef<ScrollView>(null);
 

@@ -6,7 +6,8 @@ import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { ReloginPinBloc } from './relogin_pin_bloc';
@@ -41,10 +42,10 @@ export function VerifyReloginPin(props: VerifyReloginPinProps) {
 
 /** The whole screen while the session waits for the re-login PIN. */
 export function AuthenticateReloginPin() {
-  const [bloc] = useState(() => new VerifyReloginPinBloc());
+  const bloc = useBloc(() => new VerifyReloginPinBloc());
   const [latestMessage, setLatestMessage] = useState<string | undefined>(undefined);
   const [isKeypadBlocked, setIsKeypadBlocked] = useState(false);
-  const event = useObservable(bloc.reloginEvent);
+  const event = useRx(bloc.reloginEvent);
 
   useEffect(() => {
     const messages = bloc.reloginPinMessageHandler.subscribe((message) => {
@@ -73,7 +74,6 @@ export function AuthenticateReloginPin() {
       messages.unsubscribe();
       block.unsubscribe();
       back.remove();
-      bloc.dispose();
     };
   }, [bloc]);
 

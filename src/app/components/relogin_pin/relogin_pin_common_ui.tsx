@@ -11,7 +11,8 @@ import { AppTextStyle, withWeight } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
 import { w } from '@/app/utils/screen_util/screen_util';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { appAsset } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
@@ -120,10 +121,10 @@ export function forgotPinAlert(screenName: string): void {
 /** The shared PIN page: title, six dots, an error line, its own keypad and the forgot-PIN link. */
 export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
   const { properties, isValidating, disableKeypad, errorMessage, screenName } = props;
-  const [bloc] = useState(() => new ReloginPinBloc());
+  const bloc = useBloc(() => new ReloginPinBloc());
   // The bloc re-emits the same stack: the view follows its length.
   const [digitCount] = useState(() => bloc.pinData.pipe(map((stack) => stack.length)));
-  const digits = useObservable(digitCount, 0);
+  const digits = useRx(digitCount, 0);
   const [shownError, setShownError] = useState<string | undefined>(undefined);
   const [isErrorShown, setIsErrorShown] = useState(false);
   const [pulse, setPulse] = useState(0);
@@ -134,9 +135,8 @@ export function ReloginPinCommonUI(props: ReloginPinCommonUIProps) {
   useEffect(
     () => () => {
       if (clearTimer.current !== undefined) clearTimeout(clearTimer.current);
-      bloc.dispose();
     },
-    [bloc],
+    [],
   );
 
   // The waiting pulse runs 0 to 6 once a second while a check runs.

@@ -26,6 +26,7 @@ import { useOtpSessionTimer, usePageArgs, useSmsCode, verifyWith } from './otp_p
 import { INVALID_EMAIL_OTP, INVALID_OTP } from './otp_screen';
 import { OtpScreenType } from './otp_screen_type';
 import type { PageProps } from '@/app/routes/route_params';
+import { useBloc } from '@/app/utils/use_bloc';
 
 const SCREEN_NAME = 'Login Screen';
 
@@ -117,7 +118,7 @@ export function LoginOtpItem({ icon, title, description, type, component, errorS
 export function LoginOtpScreen(props: LoginOtpScreenArgs) {
   const latest = useRef(props);
   latest.current = props;
-  const loginOtpBloc = useMemo(() => new LoginOtpBloc(), []);
+  const loginOtpBloc = useBloc(() => new LoginOtpBloc());
   const loading = useMemo(() => new LoadingDialog(), []);
   const verifying = useRef(false);
   const unfocus = { unfocus: () => Keyboard.dismiss() };
@@ -182,11 +183,10 @@ export function LoginOtpScreen(props: LoginOtpScreenArgs) {
   useEffect(
     () => () => {
       loading.dismissDialog();
-      loginOtpBloc.dispose();
       smsOtpData.dispose();
       emailOtpData.dispose();
     },
-    [loading, loginOtpBloc, smsOtpData, emailOtpData],
+    [loading, smsOtpData, emailOtpData],
   );
 
   const s = S.current;

@@ -10,7 +10,7 @@ import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state_helper';
 import { GAuthHelper } from '@/app/utils/g_auth_helper';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButtonV3 } from '@/app/components/common_components/buttons/vlm_primary_button_v3';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -64,7 +64,7 @@ export function OtpScreen(props: OtpScreenArgs) {
       }),
     [],
   );
-  const lockRemaining = useObservable(lockout.remainingMs.stream$, lockout.remainingMs.value) ?? 0;
+  const lockRemaining = useRx(lockout.remainingMs);
 
   const otpData = useMemo(
     () =>

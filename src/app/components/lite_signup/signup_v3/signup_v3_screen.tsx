@@ -13,14 +13,14 @@ import { ButtonState } from '@/app/utils/button_state_helper';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { ShareHelper } from '@/app/utils/share_helper';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx, useRxChanges } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButtonV3 } from '@/app/components/common_components/buttons/vlm_primary_button_v3';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { FocusNode, TextEditingController } from '@/app/components/common_components/primary_text_field/text_controllers';
 import { replaceRoute, routeKeyWithParam } from '../helpers/flow_navigation';
 import { PageArgs } from '../helpers/page_args';
-import type { PasswordStateModel } from '../helpers/password_helper';
 import { Validators } from '../helpers/validators';
 import { OtpRoutes, type OtpScreenArgs } from '../otp_screens/otp_screen_args';
 import { OtpScreenType } from '../otp_screens/otp_screen_type';
@@ -34,16 +34,10 @@ import { SignUpV3Bloc } from './signup_v3_bloc';
 const SCREEN_NAME = 'Sign Up Screen';
 
 function PasswordChecklist({ bloc, visible }: { bloc: SignUpV3Bloc; visible: boolean }) {
+  const stream = bloc.passwordHelper.passwordValidateListStream;
   // The checklist model is updated in place: every emission redraws.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model, setModel] = useState<PasswordStateModel | undefined>(undefined);
-  useEffect(() => {
-    const sub = bloc.passwordHelper.passwordValidateListStream.subscribe((m) => {
-      setModel(m);
-      redraw();
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  useRxChanges(stream);
+  const model = useRx(stream);
   if (!visible || !model) return null;
   return (
     <View testID="password-checklist" style={{ marginTop: w(5) }}>
@@ -85,11 +79,11 @@ export function SignUpV3() {
   const [fullNameMode, setFullNameMode] = useState<ValidationMode>('disabled');
   const [emailMode, setEmailMode] = useState<ValidationMode>('disabled');
   const [passwordMode, setPasswordMode] = useState<ValidationMode>('onUserInteraction');
-  const signUpV3Bloc = useMemo(() => new SignUpV3Bloc(), []);
+  const signUpV3Bloc = useBloc(() => new SignUpV3Bloc());
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const emailHintAsked = useRef(false);
-  const passwordText = useObservable(fields.password.value.changes$, fields.password.text);
+  const passwordText = useRx(fields.password.value);
 
   const name = useCallback(() => fields.fullName.text, [fields]);
   const email = useCallback(() => fields.email.text, [fields]);
@@ -220,7 +214,6 @@ export function SignUpV3() {
       mounted.current = false;
       firstFrame.cancel();
       subs.forEach((s) => s.unsubscribe());
-      signUpV3Bloc.dispose();
     };
   }, [fields, signUpV3Bloc, name, email, password]);
 

@@ -1,6 +1,5 @@
-import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
@@ -17,7 +16,7 @@ const digitsAndMarker: TextInputFormatter = {
 
 function Box({ component, index, locked }: { component: OtpFieldComponent; index: number; locked: boolean }) {
   const controller = component.controllers[index]!;
-  const text = useObservable(controller.value.changes$, controller.text) ?? '';
+  const text = useRx(controller.value);
   const filled = component.trimText(text) !== '';
   const underline = component.hasError
     ? kitColor.red
@@ -64,11 +63,8 @@ function Box({ component, index, locked }: { component: OtpFieldComponent; index
 
 /** The six boxes of one code component, with its error text under them. */
 export function OtpTextField({ component, locked = false }: { component: OtpFieldComponent; locked?: boolean }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const sub = component.updates.changes$.subscribe(() => rebuild());
-    return () => sub.unsubscribe();
-  }, [component]);
+  // the component bumps its counter at each change of its error state
+  useRx(component.updates);
   return (
     <View testID="otp-text-field">
       <View style={styles.row}>

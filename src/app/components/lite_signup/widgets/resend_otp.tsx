@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { EMPTY } from 'rxjs';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
+import { Rx } from '@/core/common/utils/rx';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
 import { Validators } from '../helpers/validators';
 import type { ResendHelper } from '../otp_screens/otp_bloc';
@@ -24,6 +24,9 @@ interface Props {
   onResend: () => Promise<VLMResponse>;
 }
 
+/** What the countdown line reads before its owner starts a countdown. */
+const NO_COUNTDOWN = new Rx(0);
+
 function resendUseCase(screenName: string, type: OtpScreenType): string {
   if (screenName.includes('Login')) return 'login';
   return type === OtpScreenType.EMAIL_OTP ? 'email_verification' : 'sms_verification';
@@ -34,18 +37,16 @@ function resendUseCase(screenName: string, type: OtpScreenType): string {
  * starts the helper's countdown; this line restarts it after each resend.
  */
 export function ResendOtp({ resendHelper: helper, screenName, disabled = false, disabledOpacity = 0.4, otpScreenType, onResend }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const countdown = helper.countdownController;
-  const remaining = useObservable(countdown?.remainingMs.stream$ ?? EMPTY, countdown?.remainingMs.value) ?? 0;
+  // the helper bumps its counter at each change of what it shows
+  useRx(helper.changes);
+  const remaining = useRx(helper.countdownController?.remainingMs ?? NO_COUNTDOWN);
   useEffect(() => {
     mounted.current = true;
-    const sub = helper.changes.changes$.subscribe(() => rebuild());
     return () => {
       mounted.current = false;
-      sub.unsubscribe();
     };
-  }, [helper]);
+  }, []);
 
   const s = S.current;
   const isEmail = otpScreenType === OtpScreenType.EMAIL_OTP;

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -13,14 +13,16 @@ import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
+import { PasswordFormField } from '@/app/components/common_components/password/password_form_field';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { Validators } from '@/app/components/lite_signup/helpers/validators';
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
-import { PasswordFormField } from '../password_form_field';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const FORGOT_PASSWORD_SCREEN = 'Forgot Password Screen';
 const USE_CASE = 'forgot_password';
@@ -28,16 +30,13 @@ const USE_CASE = 'forgot_password';
 /** E-mail, new password and confirmation; the server sends two codes and the code screen takes over. */
 export function ForgotPassword() {
   const routeKey = useContext(NavigationRouteContext)?.key;
-  const [bloc] = useState(() => new ForgotPasswordBloc());
+  const bloc = useBloc(() => new ForgotPasswordBloc());
   const [f] = useState(() => ({ email: new FormField(), pass: new FormField(), confirm: new FormField() }));
   const [obscure, setObscure] = useState({ pass: true, confirm: true });
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [loading, setLoading] = useState(false);
   const [passFocused, setPassFocused] = useState(false);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
     f.email.focusNode.requestFocus();
     // Leaving a field logs it and, when its rule fails, the failure (the e-mail under two names).
     const watched: [FormField, string, string, () => string | undefined][] = [
@@ -52,18 +51,14 @@ export function ForgotPassword() {
     ];
     const subs = watched.map(([field, entered, validated, rule]) =>
       field.focusNode.focus.changes$.subscribe((focused) => {
-        if (field === f.pass && mounted.current) setPassFocused(focused);
+        if (field === f.pass) setPassFocused(focused);
         if (focused) return;
         Analytics.shared().resetPasswordDetailsEntered(entered, FORGOT_PASSWORD_SCREEN, USE_CASE);
         const error = rule();
         if (error !== undefined) Analytics.shared().resetPasswordFormValidation(error, validated, FORGOT_PASSWORD_SCREEN);
       }),
     );
-    return () => {
-      mounted.current = false;
-      subs.forEach((s) => s.unsubscribe());
-      bloc.dispose();
-    };
+    return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, f]);
 
   const submit = async () => {
@@ -99,7 +94,7 @@ export function ForgotPassword() {
       reportError(e, { fatal: false, reason: 'forgot password' });
       NotificationService.showCommonAlert(false, S.current.somethingWentWrong, FORGOT_PASSWORD_SCREEN);
     } finally {
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     }
   };
 
@@ -136,6 +131,7 @@ export function ForgotPassword() {
           validator={(text) => bloc.onNewPassChanged(f.pass.hasFocus, text)}
           validationMode={modes}
           next={f.confirm}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <PasswordHelperTextWidget ruleTextStream={bloc.passwordHelperTextStream} isHidden={!passFocused} />
         <View style={styles.gap} />
@@ -147,6 +143,7 @@ export function ForgotPassword() {
           onToggle={() => setObscure((o) => ({ ...o, confirm: !o.confirm }))}
           validator={(text) => bloc.onConfirmPassChanged(f.confirm.hasFocus, f.pass.text, text)}
           validationMode={modes}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <View style={styles.beforeWarning} />
         <CommonWarning message={s.withdrawalPausedMessage} />

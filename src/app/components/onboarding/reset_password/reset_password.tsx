@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -11,18 +11,20 @@ import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
+import { PasswordFormField } from '@/app/components/common_components/password/password_form_field';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import type { ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
-import { FormField, validateUnfocused } from '../form_field';
 import { openOnboarding } from '../intro_screen';
 import { OnboardingRoutes } from '../onboarding_routes';
-import { PasswordFormField } from '../password_form_field';
 import { ResetPasswordBloc } from './reset_password_bloc';
 
 export const RESET_PASSWORD_SCREEN = 'Reset Password Screen';
@@ -30,29 +32,21 @@ export const RESET_PASSWORD_SCREEN = 'Reset Password Screen';
 /** The new password for the account of an e-mailed reset link, sent with the link's token. */
 export function ResetPassword({ route }: PageProps<typeof OnboardingRoutes.resetPassword>) {
   const [link] = useState(() => ({ email: route.params.email, token: route.params.token }));
-  const [bloc] = useState(() => new ResetPasswordBloc());
+  const bloc = useBloc(() => new ResetPasswordBloc());
   const [f] = useState(() => ({ pass: new FormField(), confirm: new FormField() }));
   const [obscure, setObscure] = useState({ pass: true, confirm: true });
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [passFocused, setPassFocused] = useState(false);
-  const buttonState = useObservable(bloc.isFormValid);
-  const mounted = useRef(true);
+  const buttonState = useRx(bloc.isFormValid);
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.shared().viewedScreenEvents(true, RESET_PASSWORD_SCREEN);
     // Kept after the page closes, as the other pages of this flow do.
     Analytics.shared().onResumeEvent(true, RESET_PASSWORD_SCREEN);
     f.pass.focusNode.requestFocus();
-    const sub = f.pass.focusNode.focus.changes$.subscribe((focused) => {
-      if (mounted.current) setPassFocused(focused);
-    });
-    return () => {
-      mounted.current = false;
-      sub.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc, f]);
+    const sub = f.pass.focusNode.focus.changes$.subscribe(setPassFocused);
+    return () => sub.unsubscribe();
+  }, [f]);
 
   const onReset = async () => {
     if (f.pass.focusNode.hasFocus) setModes('always');
@@ -81,6 +75,7 @@ export function ResetPassword({ route }: PageProps<typeof OnboardingRoutes.reset
           validator={(text) => bloc.onPasswordFieldTextChanged(f.pass.hasFocus, text)}
           validationMode={modes}
           next={f.confirm}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <PasswordHelperTextWidget ruleTextStream={bloc.passwordHelperTextStream} isHidden={!passFocused} />
         <View style={styles.gap} />
@@ -92,6 +87,7 @@ export function ResetPassword({ route }: PageProps<typeof OnboardingRoutes.reset
           onToggle={() => setObscure((o) => ({ ...o, confirm: !o.confirm }))}
           validator={(text) => bloc.onConfirmPasswordFieldChanged(f.confirm.hasFocus, f.pass.text, text)}
           validationMode={modes}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <View style={styles.warning} />
         <CommonWarning message={s.withdrawalPausedMessage} />

@@ -7,27 +7,28 @@ import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { kitText } from '@/app/components/common_components/kit_theme';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
 import { OnboardingRoutes } from '../onboarding_routes';
-import { PASSWORD_MAX_LENGTH } from '../password_rules';
 import { SigninBloc } from './signin_bloc';
 
 export const SIGN_IN_SCREEN = 'Sign In Screen';
 
 /** The e-mail and password form of the earlier flow's second tab. */
 export function Signin({ active = true }: { active?: boolean }) {
-  const [bloc] = useState(() => new SigninBloc());
+  const bloc = useBloc(() => new SigninBloc());
   const [f] = useState(() => ({ email: new FormField(), password: new FormField() }));
   const [modes, setModes] = useState<ValidationMode>('onUserInteraction');
   const [hidden, setHidden] = useState(true);
   const [fieldKey, setFieldKey] = useState(0);
-  const buttonState = useObservable(bloc.buttonState);
+  const buttonState = useRx(bloc.buttonState);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -36,10 +37,9 @@ export function Signin({ active = true }: { active?: boolean }) {
     Analytics.shared().onResumeEvent(true, SIGN_IN_SCREEN);
     return () => {
       mounted.current = false;
-      bloc.dispose();
       Analytics.shared().cancelOnResumeEvent(SIGN_IN_SCREEN);
     };
-  }, [bloc]);
+  }, []);
 
   useEffect(() => {
     if (active) f.email.focusNode.requestFocus();

@@ -10,11 +10,14 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { isStrongPassword, PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { ShowDoneButtonOniOSKeyboard } from '@/app/components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import type { Country } from '@/app/components/country_picker/country';
@@ -24,8 +27,6 @@ import { india, INDIA_ISO } from '@/app/components/lite_signup/helpers/mobile_sc
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
 import { REFERRAL_CODE_KEY } from '@/app/components/vlm_onboarding/vlm_otp/email_otp_widget/vlm_email_otp_bloc';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
-import { isStrongPassword, PASSWORD_MAX_LENGTH } from '../password_rules';
 import { namesFromFullName, SignupBloc } from './signup_bloc';
 
 export const SIGN_UP_SCREEN = 'Sign Up Screen';
@@ -46,7 +47,7 @@ export function Signup({ active = true }: { active?: boolean }) {
   const app = ApplicationBloc.shared();
   const [fullNameVariant] = useState(showNewSignUpForm);
   const [showReferral] = useState(() => app.remoteConfig?.getBool('showReferral') ?? false);
-  const [bloc] = useState(() => new SignupBloc(app.remoteConfig?.getString('referralRegex') ?? ''));
+  const bloc = useBloc(() => new SignupBloc(app.remoteConfig?.getString('referralRegex') ?? ''));
   const [f] = useState(() => ({
     first: new FormField(),
     last: new FormField(),
@@ -62,7 +63,7 @@ export function Signup({ active = true }: { active?: boolean }) {
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [fieldKey, setFieldKey] = useState(0);
   const [, setHelper] = useState<string | undefined>(undefined);
-  const buttonState = useObservable(bloc.buttonState);
+  const buttonState = useRx(bloc.buttonState);
   const mounted = useRef(true);
   const countryRef = useRef(country);
   countryRef.current = country;
@@ -87,15 +88,12 @@ export function Signup({ active = true }: { active?: boolean }) {
     });
     const subs = [
       f.phone.focusNode.focus.changes$.subscribe(() => ShowDoneButtonOniOSKeyboard.showDoneButton(f.phone.focusNode)),
-      f.password.focusNode.focus.changes$.subscribe((focused) => {
-        if (mounted.current) setPasswordFocused(focused);
-      }),
+      f.password.focusNode.focus.changes$.subscribe(setPasswordFocused),
     ];
     return () => {
       mounted.current = false;
       firstFrame.cancel();
       subs.forEach((s) => s.unsubscribe());
-      bloc.dispose();
     };
   }, [bloc, f, fullNameVariant]);
 

@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -28,6 +27,7 @@ import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
 import { FixedRowList } from './fixed_row_list';
 import { useBloc } from '@/app/utils/use_bloc';
+import { useRxChanges } from '@/app/utils/use_rx';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
 
@@ -43,11 +43,11 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   // chosen once, when the tabs are made
   const [tabController] = useState(() => new TwoTabController(watchListNonEmpty() ? 0 : 1));
   const [tab, setTab] = useState(tabController.index.value);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the store's fetch error is read below
+  useRxChanges(InstaDataStore.shared().errorChangeSubject);
 
   useEffect(() => {
     const subscriptions = [
-      InstaDataStore.shared().errorChangeSubject.subscribe({ next: () => redraw() }),
       // the bar's taps change the controller; each change is a tap (the tabs do not swipe)
       tabController.index.changes$.subscribe({
         next: (index) => {
@@ -99,7 +99,7 @@ function AllCoinsList({
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
 }) {
-  // A push publishes a new order and new prices at once; in the coming frames the list mounts the
+  // A push publishes a new order and new prices at once; in the coming frames the list readies the
   // rows that come into view, shows the new order, and its rows render their new figures, each
   // from the values current then.
   useEffect(() => {
@@ -147,13 +147,6 @@ function AllCoinsList({
   const readEmpty = useCallback(() => bloc.instaMarketDataList.value.length === 0, [bloc]);
   const empty = useSyncExternalStore(subscribe, readEmpty, readEmpty);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const latestTap = useRef(onCoinTap);
   latestTap.current = onCoinTap;
@@ -169,11 +162,12 @@ function AllCoinsList({
   );
 
   const refresh = useCallback(async () => {
-    if (mounted.current) setRefreshing(true);
+    setRefreshing(true);
     try {
       await ApplicationBloc.shared().fetchAppData();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      // also when the tab was hidden meanwhile: it shows again without the spinner
+      setRefreshing(false);
     }
   }, []);
 
@@ -217,10 +211,13 @@ const MarketRow = memo(function MarketRow({
   return (
     <>
       <InstaMarketListItem shortName={shortName} onTap={onTap} />
-      <MarketListDivider />
+      {ROW_RULE}
     </>
   );
 });
+
+// one element for every row: a row that takes another coin renders nothing of its rule
+const ROW_RULE = <MarketListDivider />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

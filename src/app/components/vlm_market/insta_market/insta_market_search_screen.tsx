@@ -17,6 +17,7 @@ import { VLMSearchBar } from '@/app/components/common_components/vlm_search_bar/
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem } from './insta_market_list_item';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const MARKET_SEARCH_SCREEN_NAME = 'Market Search Screen';
 
@@ -28,7 +29,7 @@ interface Props {
 
 /** Prefix search over the instant-trade catalogue; a result opens the coin's sheet. */
 export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
-  const [bloc] = useState(() => new InstaMarketBloc());
+  const bloc = useBloc(() => new InstaMarketBloc());
   const [results, setResults] = useState<string[]>(() => [...bloc.instaMarketDataList.value]);
   // Each new result list gets a list of its own: the list library measures rows after a render and
   // throws when the rows it measures have meanwhile left a shorter list (fast typing and erasing).
@@ -40,8 +41,7 @@ export function InstaMarketSearchScreen({ onCoinTap, close }: Props) {
   useEffect(() => {
     Analytics.shared().viewedScreenEvents(true, MARKET_SEARCH_SCREEN_NAME);
     Analytics.shared().onResumeEvent(true, MARKET_SEARCH_SCREEN_NAME);
-    return () => bloc.dispose();
-  }, [bloc]);
+  }, []);
 
   const onTextChange = (text: string) => {
     Analytics.shared().searchExecutedEvent(MARKET_SEARCH_SCREEN_NAME, text);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { Const } from '@/core/common/env_config/const';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -36,21 +36,6 @@ export function useSingleFlight(): (work: () => Promise<void>) => Promise<void> 
   }, []);
 }
 
-/** A state setter that does nothing once the screen has gone (asynchronous steps end late). */
-export function useStateIfMounted<T>(initial: T): [T, (value: T) => void] {
-  const [value, setValue] = useState(initial);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const set = useCallback((next: T) => {
-    if (mounted.current) setValue(next);
-  }, []);
-  return [value, set];
-}
 
 /** Logs the screen view and keeps logging it on every resume until the screen goes away. */
 export function useScreenViewEvents(viewedName: string, resumeName: string = viewedName): void {

@@ -6,7 +6,7 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import type { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
@@ -126,7 +126,7 @@ export function WarningAndOTPSubmitWidget({
   screenName: string;
   onSubmit: () => Promise<void>;
 }) {
-  const state = useObservable(buttonState);
+  const state = useRx(buttonState);
   return (
     <View testID="warning-and-submit">
       <CommonWarning message={S.current.neverShareYourOtp} />

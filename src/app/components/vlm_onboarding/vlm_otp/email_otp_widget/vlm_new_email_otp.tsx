@@ -13,10 +13,11 @@ import type {
 } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { CodeFieldState } from '../code_field_state';
 import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpRoutes, OtpType, useOtpEntry, useOtpSessionTimer } from '../otp_screen_contract';
-import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight, useStateIfMounted } from '../otp_screen_support';
+import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight } from '../otp_screen_support';
 import { EmailOTPWidget, MobileOTPWidget, WarningAndOTPSubmitWidget } from './code_entry_views';
 import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
 import type { PageProps } from '@/app/routes/route_params';
+import { useBloc } from '@/app/utils/use_bloc';
 
 export const SIGN_UP_VERIFY_OTP = 'SignUp Verify OTP';
 const USE_CASE = 'signup';
@@ -27,13 +28,13 @@ type Props = PageProps<typeof OtpRoutes.vlmNewEmailOtp>;
 /** The earlier sign-up's code step: the SMS code above the e-mail code, each resent once at most. */
 export function VLMNewEmailOtp(props: Props) {
   const { otpType, data, routeKey } = useOtpEntry(props.route);
-  const [bloc] = useState(() => new VLMEmailOtpBloc());
+  const bloc = useBloc(() => new VLMEmailOtpBloc());
   const [mobile] = useState(() => new CodeFieldState());
   const [email] = useState(() => new CodeFieldState());
   const mobileForm = useRef<PrimaryTextFieldHandle>(null);
   const emailForm = useRef<PrimaryTextFieldHandle>(null);
-  const [mobileMode, setMobileMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
-  const [emailMode, setEmailMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
+  const [mobileMode, setMobileMode] = useState<ValidationMode>('onUserInteraction');
+  const [emailMode, setEmailMode] = useState<ValidationMode>('onUserInteraction');
   const singleFlight = useSingleFlight();
   const disposed = useRef(false);
 
@@ -41,7 +42,6 @@ export function VLMNewEmailOtp(props: Props) {
   useOtpSessionTimer(SIGN_UP_VERIFY_OTP, routeKey);
   useDispose(() => {
     disposed.current = true;
-    bloc.dispose();
   });
 
   const mobileValidator = (text: string): string | undefined => {
