@@ -10,7 +10,9 @@ step() { printf '\n== %s\n' "$1"; }
 step "type-check"
 npx tsc --noEmit -p .
 step "lint"
-npx eslint --max-warnings 0 src tools e2e bench app.config.ts
+npx eslint --max-warnings 0 src tools e2e bench app.config.ts knip.ts
+step "dead files, exports and dependencies"
+npx knip --no-progress
 step "unit and component tests"
 npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS} --json --outputFile=dist/jest-unit.json
 step "web export"

@@ -19,6 +19,7 @@ export interface VendorSetup {
   applyOwnPlugins(config: ExpoConfig): ExpoConfig;
 }
 
+/** @public app.config.ts loads this module by path, at build time */
 export function vendorPlugins(s: BuildSettingsValues): VendorSetup {
   const plugins: PluginEntry[] = [];
   const own: ((c: ExpoConfig) => ExpoConfig)[] = [];

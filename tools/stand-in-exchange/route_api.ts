@@ -100,10 +100,6 @@ export function fail(status: number, message: string, extra?: Record<string, unk
   return { status, body: { message, ...extra } };
 }
 
-export function noContent(headers?: Record<string, string>): Reply {
-  return { status: 204, headers };
-}
-
 export function unauthorized(message = 'Unauthorized'): Reply {
   return fail(401, message);
 }

@@ -30,14 +30,6 @@ export function dataPayload(value: unknown): { data: string } {
   return { data: JSON.stringify(value) };
 }
 
-export function pushBalanceUpdate(sockets: SocketPush, email: string, wallets: unknown[]): number {
-  return sockets.pushBalanceUpdate(email, wallets);
-}
-
-export function pushOrderUpdate(sockets: SocketPush, email: string, orders: unknown[]): number {
-  return sockets.pushOrderUpdate(email, orders);
-}
-
 function channelNameOf(payload: unknown): string | undefined {
   if (typeof payload !== 'object' || payload === null) return undefined;
   const name = (payload as { channelName?: unknown }).channelName;

@@ -14,7 +14,7 @@ export const PREF_IS_FIRST_INSTALL = 'IS_FIRST_INSTALL';
 export const PREF_LAST_INSTALL_VERSION = 'LAST_INSTALL_VERSION';
 /** How long after the advertising id the first deferred deep link may still arrive. */
 export const DEFERRED_LINK_WINDOW_MS = 10000;
-export const AB_ATTRIBUTE = 'Exp_Signup_Verification_CP_4122';
+const AB_ATTRIBUTE = 'Exp_Signup_Verification_CP_4122';
 
 /** An advertising id made only of "0" and "-" is the platform's "not available" placeholder, on both platforms. */
 export function isAdvertisingIdValid(id: string): boolean {

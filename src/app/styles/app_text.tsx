@@ -127,6 +127,3 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
     <TextInput ref={ref} {...props} allowFontScaling={false} style={[noFocusRing, resolveTextStyle(style)]} />
   );
 });
-
-/** Props every text component of the UI kit sets. */
-export const fixedTextScale = { allowFontScaling: false } as const;

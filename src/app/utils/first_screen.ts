@@ -10,9 +10,3 @@ export function useFirstScreenDrawn(shown = true): void {
     if (shown) requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
   }, [shown]);
 }
-
-/** The same mark as an element, for a screen whose view is drawn inside a boundary that may wait. */
-export function FirstScreenDrawn(): null {
-  useFirstScreenDrawn();
-  return null;
-}

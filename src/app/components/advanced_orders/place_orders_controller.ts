@@ -59,12 +59,6 @@ export function plainText(value: number | Money): string {
   return exact === undefined ? '0' : moneyText(exact);
 }
 
-/** The value's plain text cut (never rounded) to `digits` fraction digits. */
-export function cutText(value: number | Money, digits: number): string {
-  const exact = moneyOf(value);
-  return exact === undefined ? '0' : moneyText(cutMoney(exact, digits));
-}
-
 function configMoney(key: string): Money | undefined {
   const config = AppDataStore.shared().appData?.publicConfig;
   // The configuration gives limits as texts; anything else (or a text that is no amount) is no limit.

@@ -42,8 +42,3 @@ export function slideEnd(
   }
   return { state: { ...s, value: 1 }, confirm: false };
 }
-
-/** The callback has completed: back to rest at once. */
-export function slideReset(): SlideState {
-  return idleSlide;
-}

@@ -19,23 +19,12 @@ export const BankRoutes = {
 
 export type { BavDocumentUploadParams };
 
-/** What the verification page is opened with by the code screen. */
-export interface BavLoadingParams {
-  /** FlowSecrets entry holding `otp`. */
-  flowSecretId: string;
-  accountNumber: string;
-  ifscCode: string;
-}
-
 /** The bank details the camera and the confirmation carry on. */
 export interface BankDetails {
   accountNumber: string;
   ifscCode: string;
   pendingDocumentUpload?: boolean;
 }
-
-/** Where the document shown for confirmation came from, and how "Take again" reopens it. */
-export type DocumentSource = 'camera' | 'files' | 'gallery';
 
 export interface BavConfirmDocumentParams {
   documentPath: string;

@@ -17,7 +17,6 @@ import { supportRequestUrl } from '../vlm_onboarding/vlm_otp/contact_support_lin
 import { useRefuseBack } from './bank_page_support';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 import {
-  BAV_SUCCESS_SCREEN,
   BAVSuccessBloc,
   BAVWaitingBloc,
   BavInactiveBloc,
@@ -142,7 +141,6 @@ export function BavInactiveScreen() {
   );
 }
 
-export { BAV_SUCCESS_SCREEN };
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20 },

@@ -9,9 +9,6 @@ import { urlLauncherPort } from '@/platform/url_launcher';
  * core's own services; tests hand in fakes (`provideKitServices`).
  */
 
-/** A confirmed connectivity result of the connectivity watch. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
-
 export interface ConnectivityWatch {
   /** Every confirmed change; any number of listeners. */
   readonly internetChangeEvent: Observable<string>;

@@ -49,11 +49,6 @@ export function openWalletDetails(shortName: string): void {
   pushFundsPage(FundsRoutes.walletDetails);
 }
 
-export function openCryptoDeposit(shortName: string): void {
-  InstaDataStore.shared().setActiveWalletShortName(shortName);
-  pushFundsPage(FundsRoutes.cryptoFundDeposit);
-}
-
 function okButton(close: () => void, title = 'OK') {
   return (
     <View style={styles.button}>

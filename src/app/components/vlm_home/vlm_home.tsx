@@ -204,12 +204,6 @@ export function homeBlocOfShell(): VLMHomeBloc {
   return shellBloc;
 }
 
-/** Test hook: the next frame gets a fresh bloc. */
-export function resetHomeBlocForTests(): void {
-  shellBloc?.dispose();
-  shellBloc = undefined;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },

@@ -561,9 +561,6 @@ export const englishParameterised = {
   maxFileSizeMsg: (maxSizeMb: number): string => 'File size should not be more than ' + maxSizeMb + ' MB',
 };
 
-export type SimpleMessageKey = keyof typeof englishTexts;
-export type ParameterisedMessageKey = keyof typeof englishParameterised;
-export type MessageKey = SimpleMessageKey | ParameterisedMessageKey;
 
 /** The English catalogue: every message of the app by key. */
 export class MessageLookup implements MessageCatalogue {

@@ -3,10 +3,7 @@ import { WelcomeScreen } from '@/app/components/lite_signup/welcome/welcome_scre
 import { IntroScreen } from '@/app/components/onboarding/intro_screen';
 import { WithFeatures } from '@/app/utils/lazy_features';
 
-/**
- * The screens of the login and onboarding features that the root view shows for an application
- * state.
- */
+/** The screens of the login and onboarding features that the root view shows for an application state. */
 export interface RootStateViews {
   /** ONBOARDING with the new flow. */
   welcome(): ReactNode;
@@ -16,23 +13,13 @@ export interface RootStateViews {
   reloginPin(): ReactNode;
 }
 
-const defaults: RootStateViews = {
+const views: RootStateViews = {
   welcome: () => <WelcomeScreen />,
   intro: () => <IntroScreen />,
   // the PIN page comes with the rest of the app
   reloginPin: () => <WithFeatures render={(f) => f.reloginPin()} />,
 };
 
-let current: RootStateViews = defaults;
-
 export function rootStateViews(): RootStateViews {
-  return current;
-}
-
-export function provideRootStateViews(views: Partial<RootStateViews>): void {
-  current = { ...current, ...views };
-}
-
-export function resetRootStateViews(): void {
-  current = defaults;
+  return views;
 }

@@ -15,9 +15,6 @@ import { vlmColor } from '@/app/styles/light_theme_colors';
 import { ScreenUtilInit } from '@/app/utils/screen_util/screen_util_init';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 
-/** Where the web build shows this page. */
-export const styleGalleryHash = '#/dev/styles';
-
 /** The gallery is a test page of the web build; release builds never show it. */
 export function isStyleGalleryAvailable(): boolean {
   return Platform.OS === 'web' && BuildSettings.get().release === false;

@@ -29,9 +29,6 @@ import { ButtonState } from '@/app/utils/button_state';
 import { useRx } from '@/app/utils/use_rx';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 
-/** Route name of the kit page; the navigator registers it in test and development builds only. */
-export const UI_KIT_ROUTE = '/dev/ui-kit';
-
 function SwipeDemo({ side }: { side: 'BUY' | 'SELL' }) {
   const [count, setCount] = useState(0);
   const [generation, setGeneration] = useState(0);

@@ -9,12 +9,6 @@ export const LINK_IOS_MIN_VERSION = '1.6.001';
 export const LINK_PREVIEW_TITLE = 'Join me on Velmora & Get ₹100 Ethereum!';
 export const LINK_PREVIEW_DESCRIPTION = 'Download the Velmora app and start investing instantly.';
 
-/** The programme and referral code an invitation link carries. */
-export interface ReferralLinkParams {
-  program?: string;
-  referralCode?: string;
-}
-
 function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }

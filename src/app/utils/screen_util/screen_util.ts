@@ -93,5 +93,3 @@ export function w(n: number): number {
 export function h(n: number): number {
   return ScreenUtil.shared().setHeight(n);
 }
-
-export const ScreenUtilExtension = { w, h } as const;

@@ -10,7 +10,6 @@ import { loadFlagTable } from './flag_loader';
  * their own table, read the first time a flag is asked for (the country picker); on web it is a
  * script of its own, fetched then.
  */
-const registered = new Map<string, AssetEntry>();
 let flags: Readonly<Record<string, AssetEntry>> | undefined;
 const flagListeners = new Set<() => void>();
 
@@ -49,20 +48,10 @@ export function onFlagAssetsLoaded(listener: () => void): () => void {
   return () => flagListeners.delete(listener);
 }
 
-/** Adds pictures under their paths (tests, and pictures a build supplies). */
-export function registerAppAssets(
-  entries: Record<string, ImageSourcePropType>,
-  width = 24,
-  height = 24,
-): void {
-  for (const [path, source] of Object.entries(entries))
-    registered.set(normalizeAssetPath(path), { source, width, height });
-}
-
 /** The picture behind a path with its default size, or undefined when the app has none. */
 export function appAssetEntry(path: string): AssetEntry | undefined {
   const key = normalizeAssetPath(path);
-  const found = registered.get(key) ?? assetTable[key];
+  const found = assetTable[key];
   if (found !== undefined || !key.startsWith(FLAG_PREFIX)) return found;
   if (flags === undefined) {
     // The flags' box stays empty until the table is read (or for good, when it cannot be).

@@ -3,7 +3,7 @@ import { AppText } from '@/app/styles/app_text';
 import { kitText } from '../kit_theme';
 import { percentageLabel, Symbol } from './percentage_label';
 
-export { percentageLabel, shortestDecimal, Symbol } from './percentage_label';
+export { percentageLabel, Symbol } from './percentage_label';
 
 export function PercentageBox({ percentage, symbol }: { percentage: number; symbol: Symbol }) {
   const positive = symbol === Symbol.Positive;

@@ -15,7 +15,7 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { RemoteKeys } from '@/app/services/remote_config_service';
 
 export const REFERRAL_CODE_KEY = 'referral_code';
-export const SIGNUP_EXPERIMENT_KEY = 'Exp_Signup_Verification_CP_4122';
+const SIGNUP_EXPERIMENT_KEY = 'Exp_Signup_Verification_CP_4122';
 
 /** The "auth_token" text of a verified reply's body, if there is a non-empty one. */
 export function authTokenOf(data: unknown): string | undefined {

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { InteractionManager, Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
-import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { reportError } from '@/platform/crash_reporting';
@@ -214,4 +213,3 @@ export function LoginScreenV3() {
   );
 }
 
-export type { VLMResponse };

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { TEXT_BAD_BODY } from '@/core/common/network_layer/http_service';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
-import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { reportError } from '@/platform/crash_reporting';
 import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
@@ -69,4 +68,3 @@ export function useSmsCode(enabled: boolean, onCode: (code: string) => void): vo
   });
 }
 
-export { fireAndForget };

@@ -4,7 +4,6 @@ import { AppText } from '@/app/styles/app_text';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
-import type { MarketPrices } from '@/core/orvo/models/market_prices';
 import { readRuntimeOverrides } from '@/platform/runtime_overrides';
 import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
 import { PercentageBox, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
@@ -97,10 +96,6 @@ const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }
 
 export function getMarketData(shortName: string): MarketData | undefined {
   return InstaDataStore.shared().instaMarketData.get(shortName);
-}
-
-export function getMarketPrice(shortName: string): MarketPrices | undefined {
-  return InstaDataStore.shared().instaMarketPrices.get(shortName);
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { AuthenticationVia, OtpType, otpTypeOf } from '@/core/orvo/models/otp_type';
 import { pushForResult } from '@/app/routes/navigation_ref';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
-import { OrvoUtility, SESSION_EXPIRED } from '@/app/utils/orvo_utility';
+import { OrvoUtility } from '@/app/utils/orvo_utility';
 
-export { AuthenticationVia, OtpType, SESSION_EXPIRED };
+export { AuthenticationVia, OtpType };
 
 /**
  * How every flow reaches the code screens: the route names, the keys of the data map each flow

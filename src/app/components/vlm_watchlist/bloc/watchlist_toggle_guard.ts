@@ -4,10 +4,6 @@
  */
 const inFlight = new Set<string>();
 
-export function isWatchlistToggleRunning(shortName: string): boolean {
-  return inFlight.has(shortName);
-}
-
 /** Runs `toggle` unless one runs for the coin; false when the tap was ignored. */
 export async function runWatchlistToggle(shortName: string, toggle: () => Promise<void>): Promise<boolean> {
   if (inFlight.has(shortName)) return false;

@@ -1,0 +1,25 @@
+import type { KnipConfig } from 'knip';
+
+// Dead files, exports and dependencies; `npm test` fails on any finding.
+const config: KnipConfig = {
+  entry: ['bench/*.bench.ts', 'bench/blank-app/index.tsx', 'tools/**/main.ts'],
+  project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
+  // an export its own module uses is part of that module's face, not dead code
+  ignoreExportsUsedInFile: true,
+  ignoreDependencies: [
+    // named by string in the vendor config plugins, which a build's settings switch on
+    '@config-plugins/react-native-adjust',
+    'expo-build-properties',
+    // read as files by the picture builder
+    'flag-icons',
+    'lucide-static',
+    // the light interface is the app's only one; the native module that follows it is not shipped
+    'expo-system-ui',
+  ],
+  ignoreBinaries: [
+    // the RSA tests check our padding against the system's openssl where it is installed
+    'openssl',
+  ],
+};
+
+export default config;
