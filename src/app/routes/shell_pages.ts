@@ -25,8 +25,6 @@ export const ShellPages = {
   placeOrdersScreen: 'PlaceOrdersScreen',
 } as const;
 
-export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
-
 /** The params of the shell's own pages. */
 export type ShellParamList = {
   [HOME_ROUTE]: undefined;

@@ -19,6 +19,14 @@ export const BankRoutes = {
 
 export type { BavDocumentUploadParams };
 
+/** What the verification page is opened with by the code screen. */
+export interface BavLoadingParams {
+  /** FlowSecrets entry holding `otp`. */
+  flowSecretId: string;
+  accountNumber: string;
+  ifscCode: string;
+}
+
 /** The bank details the camera and the confirmation carry on. */
 export interface BankDetails {
   accountNumber: string;
