@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -11,11 +11,9 @@ import { MaintenanceModel } from '../components/maintenance_screen/maintenance_m
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
-import { placeholderRouteNames } from '../routes/placeholder_routes';
-import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
+import type { PagesOf, ScreenProps } from '../routes/route_params';
+import { HOME_ROUTE, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
@@ -25,27 +23,19 @@ import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from '../utils/lazy_features';
 import { useRx, useRxRead } from '../utils/use_rx';
 import { notifyRootViewMounted } from './main_sequence';
+import type { FeaturePageName, RootStackParamList } from './root_stack_params';
 import { StartView } from './start_view';
 import { openDevRoute } from '../screens/dev/dev_pages';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * Every page a feature builds or a later one will: the page itself comes with the rest of the app,
- * which the first screen does not wait for; a name no feature builds yet shows the placeholder.
- */
-export const lazyPageNames = [...new Set<string>([...featurePageNames, ...placeholderPages, ...placeholderRouteNames, ...entryRouteNames])];
+function pageOf<N extends FeaturePageName>(pages: PagesOf<N>, name: N, props: ScreenProps<N>): ReactElement {
+  const Page: ComponentType<ScreenProps<N>> = pages[name];
+  return <Page {...props} />;
+}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function FeaturePage(props: { route: { name: string; params?: object } } & Record<string, any>) {
-  return (
-    <WithFeatures
-      render={(features) => {
-        const Page = features.pages[props.route.name] ?? PlaceholderScreen;
-        return <Page {...props} />;
-      }}
-    />
-  );
+function FeaturePage(props: ScreenProps<FeaturePageName>) {
+  return <WithFeatures render={(features) => pageOf(features.pages, props.route.name, props)} />;
 }
 
 /** A view whose build throws shows the error page in its place; the error is reported. */
@@ -139,7 +129,8 @@ export function BaseWidget() {
           <Stack.Screen name={ShellPages.unauthorizedPage} component={UnauthorizedPage} />
           {/* Dialogs and sheets: pages they open land above them, and the back action closes the top one. */}
           <Stack.Screen {...overlayScreen} />
-          {lazyPageNames.map((name) => (
+          {/* Every page a feature builds: its code comes with the rest of the app, which the first screen does not wait for. */}
+          {featurePageNames.map((name) => (
             <Stack.Screen key={name} name={name} component={FeaturePage} />
           ))}
         </Stack.Navigator>

@@ -2,7 +2,7 @@
 // on first need, and ahead of that once the first screen is on screen (`loadFeatures`); on the web it
 // is one script of its own. One script and not one per feature: Metro moves the modules that two
 // lazily loaded scripts share into the script loaded at start.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OrderConfirmationDialog, OrderConfirmDialogModel } from '../components/advanced_orders/order_confirmation';
 import { OrderDetailsScreen } from '../components/advanced_orders/order_details_screen';
 import { InstantOrdersList, MyOrders } from '../components/advanced_orders/order_lists';
@@ -31,15 +31,16 @@ import { accountScreens } from '../components/vlm_setting/account_pages';
 import { SettingScreen } from '../components/vlm_setting/setting_screen';
 import { webViewScreens } from '../components/web_view/web_view_routes';
 import type { MarketData } from '@/core/orvo/models/market_data';
+import type { PagesOf } from '../routes/route_params';
 import { ShellPages } from '../routes/shell_pages';
 import { CrashTestScreen } from '../screens/dev/crash_test_screen';
 import { OtpHarness } from '../screens/dev/otp_harness';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
 import { UiKitScreen } from '../screens/dev/ui_kit_screen';
+import type { FeaturePageName } from './root_stack_params';
 
 /** The pages of the features, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const pages: Readonly<Record<string, ComponentType<any>>> = {
+const pages: PagesOf<FeaturePageName> = {
   [ShellPages.coinDetailsScreen]: VlmCoinDetailsScreen,
   [ShellPages.priceAlertScreen]: PriceAlertScreen,
   [ShellPages.referralScreen]: ReferralScreen,

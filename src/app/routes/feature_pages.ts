@@ -1,9 +1,11 @@
+import type { RouteName } from './route_params';
+
 /**
  * The pages the features build, by route name. The navigator registers every one at start; the pages
  * themselves come with the rest of the app (`loadFeatures`), which the first screen does not wait for.
  * A test holds this list to the pages the features hand in.
  */
-export const featurePageNames: readonly string[] = [
+export const featurePageNames = [
   // coin, alerts, referral, orders
   'VlmCoinDetailsScreen',
   'PriceAlertScreen',
@@ -71,4 +73,4 @@ export const featurePageNames: readonly string[] = [
   'ManualKycForm',
   'TakePictureScreen',
   'DisplayPictureScreen',
-];
+] as const satisfies readonly RouteName[];

@@ -1,19 +1,19 @@
 import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
-import { ShellPages, type ShellPageName } from './shell_pages';
+import type { PageRoute, ParamsOf } from './route_params';
+import { ShellPages } from './shell_pages';
+
+/** The arguments of a push by name: a map of outside values (a link's query), read key by key. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
 
 /** What a push by name asks for: the route name and its arguments (a map, or none). */
 export interface RouteSettings {
   name: string;
-  arguments?: Readonly<Record<string, unknown>>;
+  arguments?: RouteArguments;
 }
 
-/** The page a named route opens, with the page's own params. */
-export interface PageRoute {
-  page: ShellPageName;
-  params?: Record<string, unknown>;
-}
+type EmailLinkParams = NonNullable<ParamsOf<typeof ShellPages.emailVerification>>;
 
 /**
  * The query keys each named route reads from a link, and which of them it cannot do without. A
@@ -37,10 +37,20 @@ const unauthorized = (): PageRoute => ({
   params: { message: UNAUTHORIZED_MESSAGE, screenName: '' },
 });
 
-function withAction(args: RouteSettings['arguments'], action: string): PageRoute | undefined {
+/** The link values the e-mail page reads, each taken only when it is a text. */
+function emailLinkParams(args: RouteArguments): EmailLinkParams {
+  // A map of the route's own: the caller's may be frozen.
+  const params: EmailLinkParams = {};
+  for (const key of ['action', 'token', 'email'] as const) {
+    const value = args[key];
+    if (typeof value === 'string') params[key] = value;
+  }
+  return params;
+}
+
+function withAction(args: RouteArguments | undefined, action: string): PageRoute | undefined {
   if (typeof args !== 'object' || args === null) return undefined;
-  // Copied into a map of the route's own: the caller's may be frozen.
-  return { page: ShellPages.emailVerification, params: { ...args, action } };
+  return { page: ShellPages.emailVerification, params: { ...emailLinkParams(args), action } };
 }
 
 /** The app's table of named routes. Names compare exactly (case and a trailing slash count). */
@@ -71,7 +81,7 @@ export class GeneratedRoutes {
         return loggedIn ? { page: ShellPages.inrWalletScreen, params: { startDeposit: true } } : unauthorized();
       case '/emailVerification':
       case '/verifySetWhitdrawalPassword':
-        return { page: ShellPages.emailVerification, params: args ? { ...args } : undefined };
+        return { page: ShellPages.emailVerification, params: args ? emailLinkParams(args) : undefined };
       case '/loginVerification':
         return withAction(args, 'verify_login');
       case '/verifyWithdrawalRequest':

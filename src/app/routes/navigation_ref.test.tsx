@@ -8,10 +8,14 @@ import {
   navigationRef,
   pendingResultCount,
   pushForResult,
+  routeParam,
   settleRemovedResults,
 } from './navigation_ref';
 
 const Stack = createNativeStackNavigator();
+// A page of the app that closes with a value, and what it is opened with.
+const SHEET = 'PlaceOrdersScreen';
+const order = { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' } as const;
 
 function Home() {
   return <Text>home</Text>;
@@ -26,7 +30,7 @@ async function renderApp() {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator>
         <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/sheet" component={Sheet} />
+        <Stack.Screen name={SHEET} component={Sheet} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -42,11 +46,11 @@ describe('pushForResult', () => {
     await renderApp();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = pushForResult<string>('/sheet', { side: 'BUY' });
+      result = pushForResult<string>(SHEET, order);
     });
     await screen.findByText('sheet');
     const route = topRoute();
-    await act(async () => closeWithResult(route.key, (route.params as Record<string, unknown>)[RESULT_ID_PARAM], 'SELL'));
+    await act(async () => closeWithResult(route.key, routeParam(route, RESULT_ID_PARAM), 'SELL'));
     await expect(result).resolves.toBe('SELL');
     expect(topRoute().name).toBe('/home');
   });
@@ -55,7 +59,7 @@ describe('pushForResult', () => {
     await renderApp();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = pushForResult<string>('/sheet');
+      result = pushForResult<string>(SHEET, order);
     });
     await screen.findByText('sheet');
     await act(async () => navigationRef.goBack());
@@ -67,14 +71,14 @@ describe('pushForResult', () => {
     await renderApp();
     let first: Promise<string | undefined> | undefined;
     await act(async () => {
-      first = pushForResult<string>('/sheet');
+      first = pushForResult<string>(SHEET, order);
     });
     await screen.findByText('sheet');
     const firstRoute = topRoute();
     await act(async () => {
-      void pushForResult<string>('/sheet');
+      void pushForResult<string>(SHEET, order);
     });
-    await act(async () => closeWithResult(firstRoute.key, (firstRoute.params as Record<string, unknown>)[RESULT_ID_PARAM], 'done'));
+    await act(async () => closeWithResult(firstRoute.key, routeParam(firstRoute, RESULT_ID_PARAM), 'done'));
     await expect(first).resolves.toBe('done');
     const names = navigationRef.getRootState()!.routes.map((r) => r.key);
     expect(names).not.toContain(firstRoute.key);

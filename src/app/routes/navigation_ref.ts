@@ -1,9 +1,33 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  type StackActionType,
+} from '@react-navigation/native';
+import { RESULT_ID_PARAM, type RootParamList, type RouteArgs } from './route_params';
+
+export { RESULT_ID_PARAM };
 
 /** The root navigator, for services without a view (alerts, deep links, the login gate). */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-export const RESULT_ID_PARAM = '__resultId';
+/** A push of a route of the root stack, with the params its page takes. */
+export function pushAction(...[name, params]: RouteArgs): StackActionType {
+  return StackActions.push(name, params);
+}
+
+/** The top route (or, with `source`, that route) replaced by a route of the root stack. */
+export function replaceAction(...[name, params]: RouteArgs): StackActionType {
+  return StackActions.replace(name, params);
+}
+
+/** A param of any route of the state, whatever its page (the helpers' own ids), as an unchecked value. */
+export function routeParam<K extends string>(route: { readonly params?: object }, key: K): unknown {
+  const params: { readonly [P in K]?: unknown } | undefined = route.params;
+  return params?.[key];
+}
 
 type Resolver = (value: unknown) => void;
 const pending = new Map<string, { resolve: Resolver; seen: boolean }>();
@@ -14,7 +38,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function collectResultIds(state: AnyState | undefined, into: Set<string>): void {
   if (!state) return;
   for (const route of state.routes) {
-    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_ID_PARAM];
+    const id = routeParam(route, RESULT_ID_PARAM);
     if (typeof id === 'string') into.add(id);
     collectResultIds(route.state as AnyState | undefined, into);
   }
@@ -53,11 +77,11 @@ function settleResults(state: AnyState | undefined): void {
  * Pushes a page or sheet and resolves with the value it closes with, or undefined when it is
  * removed any other way (back gesture, reset, a pop of several routes).
  */
-export function pushForResult<T>(routeName: string, params: object = {}): Promise<T | undefined> {
+export function pushForResult<T>(...[name, params]: RouteArgs): Promise<T | undefined> {
   const id = `r${++counter}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as Resolver, seen: false });
-    navigationRef.dispatch(StackActions.push(routeName, { ...params, [RESULT_ID_PARAM]: id }));
+    navigationRef.dispatch(StackActions.push(name, { ...params, [RESULT_ID_PARAM]: id }));
   });
 }
 
@@ -93,7 +117,7 @@ export function removeRoute(routeKey: string): void {
   const routes = parent.routes.filter((r) => r.key !== routeKey);
   if (routes.length === 0) return;
   navigationRef.dispatch({
-    ...CommonActions.reset({ ...parent, routes, index: Math.min(parent.index, routes.length - 1) } as never),
+    ...CommonActions.reset({ ...parent, routes, index: Math.min(parent.index, routes.length - 1) }),
     target: parent.key,
   });
 }

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { GeneratedRoutes, type PageRoute } from './generated_routes';
+import { GeneratedRoutes, type RouteArguments } from './generated_routes';
 import { navigationRef } from './navigation_ref';
+import type { PageRoute } from './route_params';
 import { ShellPages } from './shell_pages';
 
 export interface PushOptions {
@@ -13,9 +14,9 @@ export function pushPage(route: PageRoute, options: PushOptions = {}): boolean {
   if (!navigationRef.isReady()) return false;
   const state = navigationRef.getRootState();
   const first = state?.routes[0];
-  if (options.clearAbove && first) {
+  if (state && first && options.clearAbove) {
     navigationRef.dispatch(
-      CommonActions.reset({ index: 1, routes: [first, { name: route.page, params: route.params }] } as never),
+      CommonActions.reset({ ...state, index: 1, routes: [first, { name: route.page, params: route.params }] }),
     );
   } else {
     navigationRef.dispatch(StackActions.push(route.page, route.params));
@@ -24,7 +25,7 @@ export function pushPage(route: PageRoute, options: PushOptions = {}): boolean {
 }
 
 /** A push by name: the route table's page, or the unknown-route page for a name it does not answer. */
-export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>, options: PushOptions = {}): boolean {
+export function pushNamed(name: string, args?: RouteArguments, options: PushOptions = {}): boolean {
   const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
   return pushPage(route, options);
 }
@@ -32,8 +33,9 @@ export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>
 /** Removes every route above the first one (the home route); false when there is no navigator. */
 export function popToRoot(): boolean {
   if (!navigationRef.isReady()) return false;
-  const first = navigationRef.getRootState()?.routes[0];
-  if (!first) return false;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [first] } as never));
+  const state = navigationRef.getRootState();
+  const first = state?.routes[0];
+  if (!state || !first) return false;
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: 0, routes: [first] }));
   return true;
 }

@@ -1,18 +1,21 @@
-import { PlaceholderRoutes, UNKNOWN_ROUTE } from './placeholder_routes';
-
 /** The first route of the root stack: the home view chosen by the application state. */
 export const HOME_ROUTE = '/';
 
-/**
- * The pages the shell pushes on the root stack. Pages of features that are not built yet are
- * registered with a placeholder until they land (`placeholderPages`).
- */
+/** The route name under which the navigator shows `UnknownRouteScreen`. */
+export const UNKNOWN_ROUTE = 'UnknownRoute';
+
+/** The pages the shell pushes on the root stack, and the pages one feature opens of another. */
 export const ShellPages = {
   unauthorizedPage: 'UnAuthorizedPage',
   unknownRoute: UNKNOWN_ROUTE,
-  loginScreenV3: PlaceholderRoutes.loginScreenV3,
-  signUpV3: PlaceholderRoutes.signUpV3,
-  onboardingScreen: PlaceholderRoutes.onboardingScreen,
+  /** The new flow's login page. */
+  loginScreenV3: 'LoginScreenV3',
+  /** The new flow's sign-up page. */
+  signUpV3: 'SignUpV3',
+  /** The earlier flow's two-tab page; params `{ login: boolean }` pick the tab. */
+  onboardingScreen: 'OnboardingScreen',
+  /** The earlier flow's forgot-password form, which the new login page links to. */
+  forgotPassword: 'ForgotPassword',
   inrWalletScreen: 'INRWalletScreen',
   emailVerification: 'EmailVerification',
   coinDetailsScreen: 'VlmCoinDetailsScreen',
@@ -22,10 +25,9 @@ export const ShellPages = {
   placeOrdersScreen: 'PlaceOrdersScreen',
 } as const;
 
-export type ShellPageName = (typeof ShellPages)[keyof typeof ShellPages];
-
-/** Pages that stand in as placeholders until their features land (the kit's own list included). */
-export const placeholderPages: readonly string[] = [
-  ShellPages.coinDetailsScreen,
-  ShellPages.priceAlertScreen,
-];
+/** The params of the shell's own pages. */
+export type ShellParamList = {
+  [HOME_ROUTE]: undefined;
+  [UNKNOWN_ROUTE]: { name: string };
+  [ShellPages.unauthorizedPage]: { message?: string; screenName?: string } | undefined;
+};

@@ -4,8 +4,8 @@ import { ApplicationBloc } from '../bloc/application_bloc';
 import { provideKitServices, type KitAnalytics } from '../components/common_components/kit_services';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { navigationRef } from '../routes/navigation_ref';
-import { placeholderRouteNames } from '../routes/placeholder_routes';
-import { PlaceholderScreen } from './placeholder_screen';
+import { ShellPages } from '../routes/shell_pages';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from './unauthorized_screen';
 
 const Stack = createNativeStackNavigator();
@@ -34,8 +34,8 @@ async function renderGate() {
     <KitTestFrame>
       <Stack.Navigator>
         <Stack.Screen name="Gate" component={Gate} />
-        {placeholderRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        {[ShellPages.signUpV3, ShellPages.loginScreenV3, ShellPages.onboardingScreen].map((name) => (
+          <Stack.Screen key={name} name={name} component={StandInPage} />
         ))}
       </Stack.Navigator>
     </KitTestFrame>,

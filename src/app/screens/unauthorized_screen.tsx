@@ -1,4 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
@@ -9,8 +9,9 @@ import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_pr
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, w } from '../components/common_components/kit_theme';
-import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { navigationRef, pushAction } from '../routes/navigation_ref';
+import type { RouteArgs } from '../routes/route_params';
+import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
 import { MyBehavior } from '../styles/scroll_behavior';
 
@@ -19,21 +20,21 @@ export const UNAUTHORIZED_MESSAGE = 'Please Login or Signup \nto continue!';
 /** Stands in for a feature that needs an account; the two ways in open over it. */
 export function UnAuthorizedScreen({ message, screenName }: { message: string; screenName: string }) {
   const navigation = useContext(NavigationContext);
-  const push = (name: string, params?: object) => {
-    const action = StackActions.push(name, params);
+  const push = (...args: RouteArgs) => {
+    const action = pushAction(...args);
     if (navigation) navigation.dispatch(action);
     else if (navigationRef.isReady()) navigationRef.dispatch(action);
   };
   const newFlow = () => ApplicationBloc.shared().useNewOnboardingFlow;
   const signUp = () => {
     kitServices().analytics().signUpClickedEvent(screenName);
-    if (newFlow()) push(PlaceholderRoutes.signUpV3);
-    else push(PlaceholderRoutes.onboardingScreen, { login: false });
+    if (newFlow()) push(ShellPages.signUpV3);
+    else push(ShellPages.onboardingScreen, { login: false });
   };
   const login = () => {
     kitServices().analytics().loginClickedEvent(screenName);
-    if (newFlow()) push(PlaceholderRoutes.loginScreenV3);
-    else push(PlaceholderRoutes.onboardingScreen, { login: true });
+    if (newFlow()) push(ShellPages.loginScreenV3);
+    else push(ShellPages.onboardingScreen, { login: true });
   };
   return (
     <ScrollView {...MyBehavior}

@@ -3,10 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { navigationRef } from '../routes/navigation_ref';
-import { UNKNOWN_ROUTE } from '../routes/placeholder_routes';
-import { pushNamedRoute, UnknownRouteScreen } from './unknown_route_screen';
+import type { RootParamList } from '../routes/route_params';
+import { pushNamed } from '../routes/route_navigator';
+import { HOME_ROUTE, ShellPages, UNKNOWN_ROUTE } from '../routes/shell_pages';
+import { UnknownRouteScreen } from './unknown_route_screen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 function Home() {
   return <Text>home page</Text>;
@@ -19,8 +21,8 @@ async function renderNavigator() {
   await render(
     <KitTestFrame>
       <Stack.Navigator>
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/coin-details" component={Coin} />
+        <Stack.Screen name={HOME_ROUTE} component={Home} />
+        <Stack.Screen name={ShellPages.coinDetailsScreen} component={Coin} />
         <Stack.Screen name={UNKNOWN_ROUTE} component={UnknownRouteScreen} />
       </Stack.Navigator>
     </KitTestFrame>,
@@ -36,7 +38,7 @@ describe('unknown route', () => {
     '%s opens the unknown-route page',
     async (name) => {
       await renderNavigator();
-      await act(async () => pushNamedRoute(name, { a: 1 }));
+      await act(async () => void pushNamed(name, { currency_short_name: 'btc' }));
       expect(screen.getByText('Unknown route')).toBeTruthy();
       expect(navigationRef.getCurrentRoute()?.name).toBe(UNKNOWN_ROUTE);
     },
@@ -44,8 +46,8 @@ describe('unknown route', () => {
 
   it('a known name opens its own page', async () => {
     await renderNavigator();
-    await act(async () => pushNamedRoute('/coin-details'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/coin-details');
+    await act(async () => void pushNamed('/coin-details', { currency_short_name: 'btc' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ShellPages.coinDetailsScreen);
     expect(screen.queryByText('Unknown route')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { HomePageTabs } from '../bloc/application_bloc';
-import { closeWithResult, navigationRef, RESULT_ID_PARAM } from '../routes/navigation_ref';
+import { closeWithResult, navigationRef, RESULT_ID_PARAM, routeParam } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';
 import { provideShellServices } from './shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
@@ -54,7 +54,7 @@ describe('openBuySell', () => {
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.name).toBe(ShellPages.placeOrdersScreen);
     expect(top.params).toMatchObject({ side: 'BUY', shortName: 'BTC', name: 'Bitcoin' });
-    await act(async () => closeWithResult(top.key, (top.params as Record<string, unknown>)[RESULT_ID_PARAM], 'placed'));
+    await act(async () => closeWithResult(top.key, routeParam(top, RESULT_ID_PARAM), 'placed'));
     expect(shown).toEqual(['placed']);
     expect(stackRoutes().map((r) => r.name)).toEqual(['/']);
   });

@@ -4,10 +4,7 @@ import { AppText } from '../styles/app_text';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
 import type { OverlayControl } from '../ui_service/overlay_center';
 
-/**
- * The KYC and bank pages the entry services open. Until those features land, the navigator shows
- * them as placeholder pages under these names.
- */
+/** The KYC and bank pages the entry services open (the KYC and bank features build them). */
 export const EntryRoutes = {
   kycEntryScreen: 'KycEntryScreen',
   kycRejectionScreen: 'KycRejectionScreen',
@@ -16,8 +13,6 @@ export const EntryRoutes = {
   bavWaitingScreen: 'BAVWaitingScreen',
   bavDocumentUploadScreen: 'BAVDocumentUploadScreen',
 } as const;
-
-export const entryRouteNames: readonly string[] = Object.values(EntryRoutes);
 
 /** Argument map of the bank-document upload page, with its back-action flag. */
 export interface BavDocumentUploadParams {

@@ -11,7 +11,7 @@ import { setUpKitForTests } from '../components/common_components/testing/kit_te
 import { ApiList } from '../components/web_view/api_list';
 import { webViewKycAction } from '../components/web_view/sign_in_web_view_bridge';
 import { renderEntryFrame, routeStack, signInUser } from '../components/web_view/testing/entry_test_frame';
-import { RESULT_ID_PARAM, closeWithResult, navigationRef } from '../routes/navigation_ref';
+import { RESULT_ID_PARAM, closeWithResult, navigationRef, routeParam } from '../routes/navigation_ref';
 import { OverlayCenter } from '../ui_service/overlay_center';
 import { provideEntrySheets, resetEntrySheets } from './entry_screens';
 import { KycUiService, kycRouting } from './kyc_ui_service';
@@ -103,7 +103,7 @@ describe('KycUiService.openKycFlow', () => {
     expect(top.name).toBe('KycRejectionScreen');
     await act(async () => {
       if (result === undefined) navigationRef.dispatch(StackActions.pop());
-      else closeWithResult(top.key, (top.params as Record<string, unknown>)[RESULT_ID_PARAM], result);
+      else closeWithResult(top.key, routeParam(top, RESULT_ID_PARAM), result);
     });
     await settle();
     expect(reload).not.toHaveBeenCalled();

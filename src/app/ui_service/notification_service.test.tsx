@@ -5,8 +5,8 @@ import { ApplicationBloc } from '../bloc/application_bloc';
 import { provideKitServices, type KitAnalytics } from '../components/common_components/kit_services';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ShellPages } from '../routes/shell_pages';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { OverlayCenter } from './overlay_center';
 import { NotificationService } from './notification_service';
 
@@ -33,9 +33,9 @@ function App() {
     <KitTestFrame>
       <Stack.Navigator>
         <Stack.Screen name="Caller" component={Caller} />
-        <Stack.Screen name={PlaceholderRoutes.onboardingScreen} component={PlaceholderScreen} />
-        <Stack.Screen name={PlaceholderRoutes.signUpV3} component={PlaceholderScreen} />
-        <Stack.Screen name={PlaceholderRoutes.loginScreenV3} component={PlaceholderScreen} />
+        <Stack.Screen name={ShellPages.onboardingScreen} component={StandInPage} />
+        <Stack.Screen name={ShellPages.signUpV3} component={StandInPage} />
+        <Stack.Screen name={ShellPages.loginScreenV3} component={StandInPage} />
       </Stack.Navigator>
     </KitTestFrame>
   );
@@ -132,7 +132,7 @@ describe('login gate', () => {
     await act(async () => void fireEvent.press(screen.getByTestId('login-gate-login')));
     expect(screen.queryByTestId('login-gate-dialog')).toBeNull();
     const state = navigationRef.getRootState();
-    expect(state?.routes.map((r) => r.name)).toEqual(['Caller', PlaceholderRoutes.onboardingScreen]);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Caller', ShellPages.onboardingScreen]);
     expect(state?.routes[1]?.params).toEqual({ login: true });
   });
 
@@ -171,6 +171,6 @@ describe('login gate', () => {
       void fireEvent.press(login);
       void fireEvent.press(login);
     });
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Caller', PlaceholderRoutes.onboardingScreen]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Caller', ShellPages.onboardingScreen]);
   });
 });

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
@@ -7,8 +6,8 @@ import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_pr
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, kitText, w } from '../components/common_components/kit_theme';
-import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { navigationRef, pushAction } from '../routes/navigation_ref';
+import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
 import { OverlayCenter, type OverlayControl } from './overlay_center';
 import { SignupSheetSlot } from './signup_sheet_slot';
@@ -178,7 +177,7 @@ export class NotificationService {
       // Only the tap that closes the gate opens the page; a second tap meanwhile opens nothing.
       if (!OverlayCenter.shared().close(control.id)) return;
       if (navigationRef.isReady())
-        navigationRef.dispatch(StackActions.push(PlaceholderRoutes.onboardingScreen, { login }));
+        navigationRef.dispatch(pushAction(ShellPages.onboardingScreen, { login }));
     };
     loginGateId = OverlayCenter.shared().open(
       'dialog',

@@ -1,13 +1,18 @@
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { type NavigationState, type PartialState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { addRootStateWatcher, navigationRef, removeRoute } from '../routes/navigation_ref';
+import { addRootStateWatcher, navigationRef, pushAction, removeRoute, routeParam } from '../routes/navigation_ref';
 
 export type OverlayKind = 'alert' | 'toast' | 'dialog' | 'sheet';
 
 /** The root stack's route that shows one dialog or sheet (transparent modal presentation). */
 export const OVERLAY_ROUTE = '/overlay';
 export const OVERLAY_ID_PARAM = 'overlayId';
+
+/** The overlay route's params: the id of the entry it shows. */
+export type OverlayParamList = {
+  [OVERLAY_ROUTE]: { [OVERLAY_ID_PARAM]: number };
+};
 
 /** What an overlay's content gets to close itself (with a value) by its own id, never "the top one". */
 export interface OverlayControl {
@@ -53,7 +58,7 @@ interface Pending {
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function overlayIdOf(route: { params?: object }): number | undefined {
-  const id = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_ID_PARAM];
+  const id = routeParam(route, OVERLAY_ID_PARAM);
   return typeof id === 'number' ? id : undefined;
 }
 
@@ -138,7 +143,7 @@ export class OverlayCenter {
     this.entries$.next([...this.entries, entry]);
     if (asRoute && root) {
       // Aimed at the root stack: a nested navigator that happens to be focused must not take it.
-      navigationRef.dispatch({ ...StackActions.push(OVERLAY_ROUTE, { [OVERLAY_ID_PARAM]: id }), target: root.key });
+      navigationRef.dispatch({ ...pushAction(OVERLAY_ROUTE, { [OVERLAY_ID_PARAM]: id }), target: root.key });
       if (this.routeKeyOf(id) !== undefined) this.pending.get(id)!.seen = true;
     }
     return id;

@@ -10,8 +10,8 @@ import { setUpKitForTests } from '../components/common_components/testing/kit_te
 import { showCountryPicker } from '../components/country_picker/country_picker';
 import { openInstaMarketSearch } from '../components/vlm_market/vlm_market';
 import { navigationRef, pushForResult, settleRemovedResults } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ShellPages } from '../routes/shell_pages';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { showUpdateAvailableDialog } from '../screens/home/update_available_dialog';
 import { OpenMailAppUtility } from '../services/open_mail_app_utility';
 import { NotificationHost } from './notification_host';
@@ -20,7 +20,8 @@ import { OVERLAY_ROUTE, OverlayCenter, type OverlayControl } from './overlay_cen
 import { overlayScreen } from './overlay_route';
 
 const Stack = createNativeStackNavigator();
-const PAGE = '/page';
+// A page of the app that closes with a value.
+const PAGE = 'SetReloginPin';
 
 function Home() {
   return <Text>caller page</Text>;
@@ -35,9 +36,9 @@ async function renderApp() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={Home} />
         <Stack.Screen name={PAGE} component={Page} />
-        <Stack.Screen name={PlaceholderRoutes.onboardingScreen} component={PlaceholderScreen} />
-        <Stack.Screen name={PlaceholderRoutes.signUpV3} component={PlaceholderScreen} />
-        <Stack.Screen name={PlaceholderRoutes.loginScreenV3} component={PlaceholderScreen} />
+        <Stack.Screen name={ShellPages.onboardingScreen} component={StandInPage} />
+        <Stack.Screen name={ShellPages.signUpV3} component={StandInPage} />
+        <Stack.Screen name={ShellPages.loginScreenV3} component={StandInPage} />
         <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />
@@ -209,7 +210,7 @@ describe('navigation from the login gates', () => {
     await fireEvent.press(screen.getByTestId('login-gate-login'));
     expect(navigationRef.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
       ['/', undefined],
-      [PlaceholderRoutes.onboardingScreen, { login: true }],
+      [ShellPages.onboardingScreen, { login: true }],
     ]);
     expect(OverlayCenter.shared().entries).toEqual([]);
   });
@@ -217,6 +218,6 @@ describe('navigation from the login gates', () => {
   it("the new gate's sign-up choice opens the sign-up page in the gate's place", async () => {
     await act(async () => NotificationService.showLoginGateDialog());
     await fireEvent.press(screen.getByTestId('signup-sheet-signup'));
-    expect(names()).toEqual(['/', PlaceholderRoutes.signUpV3]);
+    expect(names()).toEqual(['/', ShellPages.signUpV3]);
   });
 });

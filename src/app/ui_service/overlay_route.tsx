@@ -1,11 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { isRouteOnStack, removeRoute } from '../routes/navigation_ref';
+import { isRouteOnStack, removeRoute, routeParam } from '../routes/navigation_ref';
 import { useRx } from '../utils/use_rx';
 import { OVERLAY_ID_PARAM, OVERLAY_ROUTE, OverlayCenter } from './overlay_center';
 import { ModalOverlay } from './overlay_views';
 
+// Any route's props: the same page sits in the app's root stack and in test frames' own.
 interface Props {
   route: { key: string; params?: object };
 }
@@ -14,7 +15,8 @@ interface Props {
 export function OverlayRouteScreen({ route }: Props) {
   const center = OverlayCenter.shared();
   const entries = useRx(center.entries$);
-  const raw = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_ID_PARAM];
+  // A restored state may carry anything: only a number is an overlay's id.
+  const raw = routeParam(route, OVERLAY_ID_PARAM);
   const id = typeof raw === 'number' ? raw : undefined;
   const entry = id === undefined ? undefined : entries.find((e) => e.id === id);
   const routeKey = route.key;

@@ -1,12 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
-import { navigationRef } from '../routes/navigation_ref';
-import { PlaceholderRoutes } from '../routes/placeholder_routes';
+import { navigationRef, pushAction } from '../routes/navigation_ref';
+import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
 import type { OverlayControl } from './overlay_center';
 
@@ -18,11 +17,11 @@ export interface SignupSheetProps {
   screenName: string;
 }
 
-/** Until the login feature provides its sheet: the two choices, leading to the placeholder pages. */
+/** The sheet until the login feature registers its own (at start; tests may not): the two choices. */
 function DefaultSignupSheet({ control }: SignupSheetProps) {
-  const go = (route: string) => {
+  const go = (route: typeof ShellPages.signUpV3 | typeof ShellPages.loginScreenV3) => {
     control.close();
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+    if (navigationRef.isReady()) navigationRef.dispatch(pushAction(route));
   };
   return (
     <View style={styles.root}>
@@ -31,13 +30,13 @@ function DefaultSignupSheet({ control }: SignupSheetProps) {
         testID="signup-sheet-signup"
         state={ButtonState.ENABLE}
         title="Sign up with Email"
-        onTap={() => go(PlaceholderRoutes.signUpV3)}
+        onTap={() => go(ShellPages.signUpV3)}
       />
       <VLMSecondaryButton
         testID="signup-sheet-login"
         state={ButtonState.ENABLE}
         title="Log in with Email"
-        onTap={() => go(PlaceholderRoutes.loginScreenV3)}
+        onTap={() => go(ShellPages.loginScreenV3)}
       />
     </View>
   );

@@ -1,3 +1,8 @@
+/** The params of a page that takes its secrets from the flow store: the entry's id. */
+export interface FlowSecretParams {
+  readonly [FlowSecrets.ID_KEY]: string;
+}
+
 /**
  * Secrets that a flow carries from one page to the next (a password typed on the form and sent
  * again from the code page). Route params carry only the opaque id of an entry here, so a secret

@@ -10,7 +10,7 @@ import { ApiList } from '../components/web_view/api_list';
 import { SignInWebView } from '../components/web_view/sign_in_web_view_routes';
 import { NO_INTERNET_GATEWAY_ROUTE } from '../components/web_view/web_view_routes';
 import { S } from '../generated/l10n';
-import { navigationRef, pushForResult } from '../routes/navigation_ref';
+import { navigationRef, pushAction, pushForResult } from '../routes/navigation_ref';
 import { EntryRoutes, type BavDocumentUploadParams } from '../services/entry_screens';
 import { fullWidthAction, NotificationService } from '../ui_service/notification_service';
 import type { OverlayControl } from '../ui_service/overlay_center';
@@ -73,7 +73,7 @@ export class INRDepositUtil {
 
   async redirectToAddFunds(onResult: (() => unknown) | undefined, screenName: string, type: string): Promise<void> {
     if (!Const.isInternetConnected) {
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(NO_INTERNET_GATEWAY_ROUTE));
+      if (navigationRef.isReady()) navigationRef.dispatch(pushAction(NO_INTERNET_GATEWAY_ROUTE));
       return;
     }
     if (INRDepositUtil.checking) return;

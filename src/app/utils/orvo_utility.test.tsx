@@ -264,13 +264,17 @@ describe('one-time-code session timer', () => {
   const Stack = createNativeStackNavigator();
   const screen = (label: string) => () => <Text>{label}</Text>;
 
+  // Pages of the app that close with a value: one stands in for a code screen, one for what opens above it.
+  const CODE_PAGE = 'SetReloginPin';
+  const ABOVE = 'ManualKycForm';
+
   async function renderStack() {
     await render(
       <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
         <Stack.Navigator>
           <Stack.Screen name="/home" component={screen('home')} />
-          <Stack.Screen name="/otp" component={screen('otp')} />
-          <Stack.Screen name="/dialog" component={screen('dialog')} />
+          <Stack.Screen name={CODE_PAGE} component={screen('otp')} />
+          <Stack.Screen name={ABOVE} component={screen('dialog')} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -302,7 +306,7 @@ describe('one-time-code session timer', () => {
   async function openOtp(): Promise<{ result: Promise<string | undefined>; key: string }> {
     let result!: Promise<string | undefined>;
     await act(async () => {
-      result = pushForResult<string>('/otp');
+      result = pushForResult<string>(CODE_PAGE);
     });
     const key = topKey();
     expect(navigationRef.getRootState()?.routes.find((r) => r.key === key)?.params).toHaveProperty(
@@ -316,7 +320,7 @@ describe('one-time-code session timer', () => {
     const { result, key } = await openOtp();
     OrvoUtility.startOtpTimer('Login Verify OTP', key);
     await act(async () => jest.advanceTimersByTime(OTP_SESSION_MS - 1));
-    expect(routeNames()).toEqual(['/home', '/otp']);
+    expect(routeNames()).toEqual(['/home', CODE_PAGE]);
     await act(async () => jest.advanceTimersByTime(1));
     await expect(result).resolves.toBe(SESSION_EXPIRED);
     expect(routeNames()).toEqual(['/home']);
@@ -336,7 +340,7 @@ describe('one-time-code session timer', () => {
     // the first would have fired here
     await act(async () => jest.advanceTimersByTime(OTP_SESSION_MS - 60_000));
     expect(alerts).toEqual([]);
-    expect(routeNames()).toEqual(['/home', '/otp']);
+    expect(routeNames()).toEqual(['/home', CODE_PAGE]);
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(alerts).toEqual([[false, 'Session Timed Out', 'Second']]);
     expect(OrvoUtility.isOtpTimerRunning).toBe(false);
@@ -348,11 +352,11 @@ describe('one-time-code session timer', () => {
     // the screen's own route is taken when no key is given
     OrvoUtility.startOtpTimer('Login Verify OTP');
     await act(async () => {
-      void pushForResult('/dialog');
+      void pushForResult(ABOVE);
     });
     await act(async () => jest.advanceTimersByTime(OTP_SESSION_MS));
     await expect(result).resolves.toBe(SESSION_EXPIRED);
-    expect(routeNames()).toEqual(['/home', '/dialog']);
+    expect(routeNames()).toEqual(['/home', ABOVE]);
   });
 
   it('does nothing when its screen has already left the stack', async () => {
@@ -361,10 +365,10 @@ describe('one-time-code session timer', () => {
     OrvoUtility.startOtpTimer('Login Verify OTP', key);
     await act(async () => navigationRef.goBack());
     await act(async () => {
-      void pushForResult('/dialog');
+      void pushForResult(ABOVE);
     });
     await act(async () => jest.advanceTimersByTime(OTP_SESSION_MS));
-    expect(routeNames()).toEqual(['/home', '/dialog']);
+    expect(routeNames()).toEqual(['/home', ABOVE]);
     expect(alerts).toEqual([]);
   });
 
@@ -374,7 +378,7 @@ describe('one-time-code session timer', () => {
     OrvoUtility.startOtpTimer('Login Verify OTP', key);
     OrvoUtility.stopOtpTimer();
     await act(async () => jest.advanceTimersByTime(OTP_SESSION_MS));
-    expect(routeNames()).toEqual(['/home', '/otp']);
+    expect(routeNames()).toEqual(['/home', CODE_PAGE]);
   });
 
   it('calls back only for "session_expired"', () => {

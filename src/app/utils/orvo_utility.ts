@@ -19,7 +19,7 @@ import { urlLauncherPort } from '@/platform/url_launcher';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { ContextProvider } from '../components/common_components/loading_dialog/context_provider';
 import { S } from '../generated/l10n';
-import { RESULT_ID_PARAM, closeWithResult, isRouteOnStack, navigationRef } from '../routes/navigation_ref';
+import { RESULT_ID_PARAM, closeWithResult, isRouteOnStack, navigationRef, routeParam } from '../routes/navigation_ref';
 import { textStyleWithFont } from '../styles/app_text_style';
 import { vlmColor } from '../styles/light_theme_colors';
 import { NotificationService } from '../ui_service/notification_service';
@@ -49,12 +49,13 @@ function currentUser(): User | undefined {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function routeParams(state: AnyState | undefined, key: string): Record<string, unknown> | undefined {
+/** The result id of the route `key` anywhere in the state, whatever its page. */
+function resultIdOf(state: AnyState | undefined, key: string): unknown {
   if (!state) return undefined;
   for (const route of state.routes) {
-    if (route.key === key) return (route.params as Record<string, unknown> | undefined) ?? {};
-    const nested = routeParams(route.state as AnyState | undefined, key);
-    if (nested) return nested;
+    if (route.key === key) return routeParam(route, RESULT_ID_PARAM);
+    const nested = resultIdOf(route.state as AnyState | undefined, key);
+    if (nested !== undefined) return nested;
   }
   return undefined;
 }
@@ -222,8 +223,7 @@ export class OrvoUtility {
   private static expireOtpSession(screenName: string, routeKey: string | undefined): void {
     const navigator = ContextProvider.shared().getContext();
     if (navigator === undefined || routeKey === undefined || !isRouteOnStack(routeKey)) return;
-    const params = routeParams(navigator.getRootState(), routeKey);
-    closeWithResult(routeKey, params?.[RESULT_ID_PARAM], SESSION_EXPIRED);
+    closeWithResult(routeKey, resultIdOf(navigator.getRootState(), routeKey), SESSION_EXPIRED);
     NotificationService.showCommonAlert(false, S.current.sessionTimedOut, screenName);
   }
 

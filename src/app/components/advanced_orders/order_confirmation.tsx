@@ -6,7 +6,8 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
+import type { RouteName } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
 import { ButtonState } from '@/app/utils/button_state';
@@ -21,8 +22,8 @@ import { FormType } from './place_orders_controller';
 
 export { OrderConfirmDialogModel } from './order_confirm_model';
 
-/** The coin's investment page of the new profit-and-loss view, when that feature is there. */
-const COIN_INVESTMENT_DETAILS_ROUTE = 'CoinInvestmentDetailsScreen';
+/** The coin's investment page of the new profit-and-loss view. */
+const COIN_INVESTMENT_DETAILS_ROUTE = 'CoinInvestmentDetailsScreen' satisfies RouteName;
 
 function closeRoutesAboveHome(): void {
   if (!navigationRef.isReady()) return;
@@ -93,7 +94,7 @@ export function OrderConfirmation({ model, sheet }: { model: OrderConfirmDialogM
     closeRoutesAboveHome();
     const names = navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
     if (OrvoUtility.showNewPnlToUser() && names.includes(COIN_INVESTMENT_DETAILS_ROUTE)) {
-      navigationRef.dispatch(StackActions.push(COIN_INVESTMENT_DETAILS_ROUTE, { shortName: model.coinShortName }));
+      navigationRef.dispatch(pushAction(COIN_INVESTMENT_DETAILS_ROUTE, { shortName: model.coinShortName }));
     } else {
       ApplicationBloc.shared().setHomePageState(HomePageTabs.INVESTMENT);
     }

@@ -26,7 +26,8 @@ import { NetworkTokenImage } from '../common_components/small_elements/network_t
 import { capitalised, spotStatusLabel } from './order_list_controllers';
 import { instaOrderTotalText } from './place_orders_controller';
 import { readableDate } from './order_lists';
-import { orderDetailsArgs, type OrderDetailsParams } from './order_routes';
+import type { PageProps } from '@/app/routes/route_params';
+import { orderDetailsArgs, OrderRoutes } from './order_routes';
 import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog } from './order_small_views';
 
 const OPEN = ['open', 'partially_filled', 'init'];
@@ -301,7 +302,7 @@ function Page({ title, children, bottom }: { title: string; children: ReactNode;
   );
 }
 
-export function OrderDetailsScreen({ route }: { route: { key: string; params?: Partial<OrderDetailsParams> } }) {
+export function OrderDetailsScreen({ route }: PageProps<typeof OrderRoutes.orderDetailsScreen>) {
   const args = orderDetailsArgs(route.params);
   const store = SpotOrdersDataStore.shared().openOrders;
   const map = useRx(store);

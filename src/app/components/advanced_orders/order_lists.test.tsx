@@ -14,7 +14,7 @@ import * as nav from '@/app/routes/navigation_ref';
 import { LimitOrderController } from './order_list_controllers';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { InstantOrderListItem, instantOrderRowHeight, LimitOrderListItem, MyOrders } from './order_lists';
-import { orderDetailsParams } from './order_routes';
+import { orderDetailsParams, type OrderDetailsParams } from './order_routes';
 import { InstaOrder } from '@/core/orvo/models/insta_order';
 import { OrderDetailsScreen } from './order_details_screen';
 import { reply, seedOrderStores, spotOrderJson } from './testing/order_fixture';
@@ -241,10 +241,10 @@ describe('instant order history', () => {
 });
 
 describe('order details and cancellation', () => {
-  async function openDetails(params: Record<string, unknown>) {
+  async function openDetails(params: OrderDetailsParams) {
     await render(
       <>
-        <OrderDetailsScreen route={{ key: 'details-1', params }} />
+        <OrderDetailsScreen route={{ key: 'details-1', name: 'OrderDetailsScreen', params }} />
         <NotificationHost />
       </>,
     );

@@ -1,14 +1,28 @@
-import { StackActions } from '@react-navigation/native';
 import { SpotOrder } from '@/core/common/models/spot_order';
 import { isJsonMap, type JsonMap } from '@/core/common/utils/json_reader';
 import { InstaOrder } from '@/core/orvo/models/insta_order';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
+import type { ResultParams } from '@/app/routes/route_params';
+import type { TradeSideValue } from '../common_components/trade_side';
 
 /** Route names of the order pages on the root stack. */
 export const OrderRoutes = {
   placeOrdersScreen: 'PlaceOrdersScreen',
   orderDetailsScreen: 'OrderDetailsScreen',
 } as const;
+
+/** What the order page is opened with; it closes with the placed order's confirmation. */
+export interface PlaceOrdersParams {
+  side: TradeSideValue;
+  shortName: string;
+  name: string;
+}
+
+/** The order pages, by route name, with their params. */
+export type OrderParamList = {
+  [OrderRoutes.placeOrdersScreen]: PlaceOrdersParams & ResultParams;
+  [OrderRoutes.orderDetailsScreen]: OrderDetailsParams;
+};
 
 /** Route params of the details page: orders travel as their JSON so the navigation state stays plain data. */
 export interface OrderDetailsParams {
@@ -62,5 +76,5 @@ export function orderDetailsArgs(params: Partial<OrderDetailsParams> | undefined
 
 export function openOrderDetails(args: OrderDetailsArgs): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(OrderRoutes.orderDetailsScreen, orderDetailsParams(args)));
+  navigationRef.dispatch(pushAction(OrderRoutes.orderDetailsScreen, orderDetailsParams(args)));
 }

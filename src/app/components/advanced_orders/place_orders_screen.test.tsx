@@ -26,7 +26,7 @@ function emitKeyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) 
 }
 
 async function openScreen(side: 'BUY' | 'SELL' = 'BUY') {
-  await render(<PlaceOrdersScreen route={{ key: 'order-1', params: { side, shortName: 'BTC', name: 'Bitcoin', __resultId: 'r9' } }} />);
+  await render(<PlaceOrdersScreen route={{ key: 'order-1', name: 'PlaceOrdersScreen', params: { side, shortName: 'BTC', name: 'Bitcoin', __resultId: 'r9' } }} />);
 }
 
 async function typeInr(text: string) {
@@ -70,7 +70,7 @@ describe('order type', () => {
     ApplicationBloc.shared().isLimitOrderEnabled = true;
     await render(
       <>
-        <PlaceOrdersScreen route={{ key: 'order-1', params: { side: 'SELL', shortName: 'BTC', name: 'Bitcoin' } }} />
+        <PlaceOrdersScreen route={{ key: 'order-1', name: 'PlaceOrdersScreen', params: { side: 'SELL', shortName: 'BTC', name: 'Bitcoin' } }} />
         <NotificationHost />
       </>,
     );
@@ -139,7 +139,7 @@ describe('full order screen', () => {
   it('Add Funds with the keyboard up removes the bar and the closing keyboard then validates nothing', async () => {
     let done!: () => void;
     const onAddFunds = jest.fn(() => new Promise<void>((r) => (done = r)));
-    await render(<PlaceOrdersScreen onAddFunds={onAddFunds} route={{ key: 'order-1', params: { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' } }} />);
+    await render(<PlaceOrdersScreen onAddFunds={onAddFunds} route={{ key: 'order-1', name: 'PlaceOrdersScreen', params: { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' } }} />);
     const quote = jest.spyOn(InstaOrderApiExtension, 'calculateOrder');
     const input = screen.getByTestId('order-inr-amount-input');
     await fireEvent(input, 'focus');

@@ -12,6 +12,7 @@ import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { INRDepositUtil } from '@/app/utils/inr_deposit_util';
@@ -22,8 +23,8 @@ import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { LoadingIndicator } from '../common_components/loaders/loading_indicator';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { PrimaryTextField } from '../common_components/primary_text_field/primary_text_field';
-import type { TradeSideValue } from '../common_components/trade_side';
 import { placementOutcome } from './order_confirm_model';
+import { OrderRoutes } from './order_routes';
 import {
   CoinWidget,
   OrderAssets,
@@ -40,11 +41,6 @@ import { SlidingButton } from './sliding_button';
 
 export const ORDER_SCREEN_NAME = 'Order Screen';
 const WEB_KEYBOARD_SETTLE_MS = 150;
-
-interface RouteLike {
-  key: string;
-  params?: { side?: unknown; shortName?: unknown; name?: unknown; [RESULT_ID_PARAM]?: unknown };
-}
 
 /** The shell's add-funds step: the INR deposit flow, then fresh balances. */
 export function defaultAddFunds(): Promise<void> {
@@ -85,11 +81,11 @@ function Question({ text }: { text: string }) {
   );
 }
 
+type Props = PageProps<typeof OrderRoutes.placeOrdersScreen> & { onAddFunds?: () => Promise<void> };
+
 /** The full-screen order form of one coin and one side; closes with the placed order. */
-export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { route: RouteLike; onAddFunds?: () => Promise<void> }) {
-  const side: TradeSideValue = route.params?.side === 'SELL' ? 'SELL' : 'BUY';
-  const shortName = typeof route.params?.shortName === 'string' ? route.params.shortName : '';
-  const name = typeof route.params?.name === 'string' ? route.params.name : shortName;
+export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: Props) {
+  const { side, shortName, name } = route.params;
   const [c] = useState(() => {
     const controller = new PlaceOrdersController(name, shortName, side);
     controller.onInit();
@@ -315,7 +311,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
       return;
     }
     if (outcome.refreshOpenOrders) fireAndForget(SpotOrderHistoryApi.getSpotOpenOrder(), 'open orders refresh');
-    closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], outcome.model);
+    closeWithResult(route.key, route.params[RESULT_ID_PARAM], outcome.model);
   };
 
   // One placement at a time: a slide during a placement joins it instead of sending another.
@@ -333,7 +329,7 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
 
   const appBar = (
     <View style={styles.appBar}>
-      <Pressable testID="order-screen-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], undefined)} style={styles.back}>
+      <Pressable testID="order-screen-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => closeWithResult(route.key, route.params[RESULT_ID_PARAM], undefined)} style={styles.back}>
         <OrderImage path={OrderAssets.back} width={w(20)} fallback={<AppText style={{ fontSize: w(20) }}>{'\u2190'}</AppText>} />
       </Pressable>
       <View testID="order-screen-title">

@@ -8,7 +8,9 @@ import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
 import { TokenValidation, UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
-import { closeWithResult, navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { closeWithResult, navigationRef, RESULT_ID_PARAM, settleRemovedResults } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
@@ -31,11 +33,11 @@ const stub = (name: string) =>
 
 /** The code screen stand-in closes itself with the result the test asks for. */
 let codeScreenResult: string | undefined;
-function CodeScreen({ route }: { route: { key: string; params?: { __resultId?: unknown } } }) {
+function CodeScreen({ route }: PageProps<'VLMOtp'>) {
   return (
     <Text
       testID="code-screen-close"
-      onPress={() => closeWithResult(route.key, route.params?.__resultId, codeScreenResult)}
+      onPress={() => closeWithResult(route.key, route.params[RESULT_ID_PARAM], codeScreenResult)}
     >
       code
     </Text>
@@ -49,7 +51,7 @@ function Frame() {
         {['/', '/other', BankRoutes.accountSetting, SignInWebView.ROUTE].map((n) => (
           <Stack.Screen key={n} name={n} component={stub(n)} />
         ))}
-        <Stack.Screen name="VLMOtp" component={CodeScreen as never} />
+        {pageScreen('VLMOtp', CodeScreen)}
         <Stack.Screen name={BankRoutes.addBankAccountScreen} component={AddBankAccountScreen} />
         <Stack.Screen name={BankRoutes.bavSuccessScreen} component={BAVSuccessScreen} />
         <Stack.Screen name={BankRoutes.bavWaitingScreen} component={BAVWaitingScreen} />

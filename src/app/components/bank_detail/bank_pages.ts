@@ -1,6 +1,14 @@
-import type { ComponentType } from 'react';
+import type { CameraDevice } from '@/platform/document_capture';
+import type { PagesOf } from '@/app/routes/route_params';
 import { AddBankAccountScreen } from './add_bank_account_screen';
-import { BankRoutes } from './bank_routes';
+import {
+  BankRoutes,
+  type BankDetails,
+  type BavConfirmDocumentParams,
+  type BavDocumentUploadParams,
+  type BavLoadingParams,
+  type FullImageViewParams,
+} from './bank_routes';
 import { BAVCameraScreen } from '../common_components/camera_overlay/bav_camera_screen';
 import { BAVConfirmDocumentScreen, FullImageView } from './bav_confirm_document_screen';
 import { BAVDetailsScreen } from './bav_details_screen';
@@ -8,9 +16,21 @@ import { BAVDocumentUploadScreen } from './bav_document_upload_screen';
 import { BAVLoadingScreen } from './bav_loading_screen';
 import { BAVSuccessScreen, BAVWaitingScreen, BavInactiveScreen } from './bav_outcome_screens';
 
-/** The pages of bank-account verification, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const bankScreens: Readonly<Record<string, ComponentType<any>>> = {
+/** The pages of bank-account verification, by route name, with their params. */
+export type BankParamList = {
+  [BankRoutes.addBankAccountScreen]: undefined;
+  [BankRoutes.bavLoadingScreen]: BavLoadingParams;
+  [BankRoutes.bavSuccessScreen]: undefined;
+  [BankRoutes.bavWaitingScreen]: undefined;
+  [BankRoutes.bavInactiveScreen]: undefined;
+  [BankRoutes.bavDetailsScreen]: undefined;
+  [BankRoutes.bavDocumentUploadScreen]: BavDocumentUploadParams;
+  [BankRoutes.bavCameraScreen]: { camera: CameraDevice; bankDetails: BankDetails };
+  [BankRoutes.bavConfirmDocumentScreen]: BavConfirmDocumentParams;
+  [BankRoutes.fullImageView]: FullImageViewParams;
+};
+
+export const bankScreens: PagesOf<keyof BankParamList> = {
   [BankRoutes.addBankAccountScreen]: AddBankAccountScreen,
   [BankRoutes.bavLoadingScreen]: BAVLoadingScreen,
   [BankRoutes.bavSuccessScreen]: BAVSuccessScreen,
@@ -22,6 +42,3 @@ export const bankScreens: Readonly<Record<string, ComponentType<any>>> = {
   [BankRoutes.bavConfirmDocumentScreen]: BAVConfirmDocumentScreen,
   [BankRoutes.fullImageView]: FullImageView,
 };
-
-/** Pages the chain leads to that another feature builds. */
-export const bankPlaceholderPages: readonly string[] = [BankRoutes.accountSetting];

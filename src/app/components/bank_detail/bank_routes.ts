@@ -19,6 +19,14 @@ export const BankRoutes = {
 
 export type { BavDocumentUploadParams };
 
+/** What the verification page is opened with by the code screen. */
+export interface BavLoadingParams {
+  /** FlowSecrets entry holding `otp`. */
+  flowSecretId: string;
+  accountNumber: string;
+  ifscCode: string;
+}
+
 /** The bank details the camera and the confirmation carry on. */
 export interface BankDetails {
   accountNumber: string;
@@ -41,10 +49,4 @@ export interface BavConfirmDocumentParams {
 export interface FullImageViewParams {
   documentPath: string;
   pdfFile?: string;
-}
-
-/** Reads a text of route params, "" when absent or not a text. */
-export function paramText(params: unknown, key: string): string {
-  const value = (params as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'string' ? value : '';
 }

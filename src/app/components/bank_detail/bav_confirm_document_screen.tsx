@@ -1,10 +1,11 @@
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
+import type { PageProps } from '@/app/routes/route_params';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -23,12 +24,7 @@ import {
   openOtpScreen,
 } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
 import { ADD_BANK_OTP_SCREEN } from './add_bank_account_screen';
-import {
-  BankRoutes,
-  paramText,
-  type BavConfirmDocumentParams,
-  type FullImageViewParams,
-} from './bank_routes';
+import { BankRoutes, type FullImageViewParams } from './bank_routes';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 import { BAVManualFlowBloc } from './bloc/bav_manual_flow_bloc';
 import { RetakeRegistry } from './bloc/retake_registry';
@@ -36,25 +32,10 @@ import { DocumentPreview } from './document_preview';
 
 export const CONFIRM_DOCUMENT_SCREEN = 'Confirm Document Screen';
 
-function readParams(params: unknown): BavConfirmDocumentParams {
-  const p = (params ?? {}) as Record<string, unknown>;
-  const optional = (key: string) => (typeof p[key] === 'string' ? (p[key] as string) : undefined);
-  return {
-    documentPath: paramText(p, 'documentPath'),
-    accountNumber: paramText(p, 'accountNumber'),
-    ifscCode: paramText(p, 'ifscCode'),
-    isFromGallery: p['isFromGallery'] === true,
-    isFromFiles: p['isFromFiles'] === true,
-    pdfFile: optional('pdfFile'),
-    retakeId: optional('retakeId'),
-  };
-}
-
 /** The last look at the document before the code request; "Take again" returns to its source. */
-export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown } }) {
-  const routeContext = useContext(NavigationRouteContext);
+export function BAVConfirmDocumentScreen({ route }: PageProps<typeof BankRoutes.bavConfirmDocumentScreen>) {
   const navigation = useContext(NavigationContext);
-  const [doc] = useState(() => readParams((route ?? routeContext)?.params));
+  const [doc] = useState(() => route.params);
   const bloc = useBloc(() => new BAVManualFlowBloc());
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
@@ -64,7 +45,7 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
       documentPath: doc.documentPath,
       pdfFile: doc.pdfFile,
     };
-    pushPage({ page: BankRoutes.fullImageView as never, params: { ...params } });
+    pushPage({ page: BankRoutes.fullImageView, params: { ...params } });
   };
 
   const takeAgain = () => {
@@ -147,9 +128,8 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
 }
 
 /** The document on a black page, closed by its white close icon. */
-export function FullImageView({ route }: { route?: { params?: unknown } }) {
-  const routeContext = useContext(NavigationRouteContext);
-  const [doc] = useState(() => readParams((route ?? routeContext)?.params));
+export function FullImageView({ route }: PageProps<typeof BankRoutes.fullImageView>) {
+  const [doc] = useState(() => route.params);
   const close = appAsset(KitAssetPaths.closeIcon);
   return (
     <GlobalWidget

@@ -8,7 +8,9 @@ import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
 import type { FakeDocumentCapture } from '@/platform/document_capture/document_capture.fake';
 import type { FakePdfViewer } from '@/platform/pdf_viewer/pdf_viewer.fake';
-import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { isJsonMap } from '@/core/common/utils/json_reader';
+import { navigationRef, routeParam, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
@@ -34,10 +36,10 @@ function Frame() {
         {stubs.map((n) => (
           <Stack.Screen key={n} name={n} component={stub(n)} />
         ))}
-        <Stack.Screen name={BankRoutes.bavDocumentUploadScreen} component={BAVDocumentUploadScreen} />
-        <Stack.Screen name={BankRoutes.bavCameraScreen} component={BAVCameraScreen} />
-        <Stack.Screen name={BankRoutes.bavConfirmDocumentScreen} component={BAVConfirmDocumentScreen} />
-        <Stack.Screen name={BankRoutes.fullImageView} component={FullImageView} />
+        {pageScreen(BankRoutes.bavDocumentUploadScreen, BAVDocumentUploadScreen)}
+        {pageScreen(BankRoutes.bavCameraScreen, BAVCameraScreen)}
+        {pageScreen(BankRoutes.bavConfirmDocumentScreen, BAVConfirmDocumentScreen)}
+        {pageScreen(BankRoutes.fullImageView, FullImageView)}
         <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />
@@ -167,19 +169,14 @@ describe('the confirmation', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith('123456781111', 'BA9', 'SBIN0001234');
     expect(stack()).toEqual(['/', 'BAVConfirmDocumentScreen', 'VLMOtp']);
-    const params = top()?.params as {
-      otpType: string;
-      data: Record<string, unknown>;
-      screenName: string;
-      source: string;
-    };
-    expect(params.otpType).toBe(type);
-    expect(FlowSecrets.shared().unseal(params.data)).toEqual({
+    const route = top();
+    expect(route?.params).toMatchObject({ otpType: type, screenName: 'Add Bank Account OTP', source: 'bank_account' });
+    const data = route && routeParam(route, 'data');
+    expect(isJsonMap(data) && FlowSecrets.shared().unseal(data)).toEqual({
       accountNumber: '123456781111',
       ifscCode: 'SBIN0001234',
       documentPath: '/cache/DocumentPicker/statement.pdf',
     });
-    expect([params.screenName, params.source]).toEqual(['Add Bank Account OTP', 'bank_account']);
   });
 
   it('a PDF shows its pages once open, a progress indicator before; the full view opens it again', async () => {

@@ -1,10 +1,11 @@
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { Fragment, useContext, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { documentCapturePort } from '@/platform/document_capture';
 import { S } from '@/app/generated/l10n';
+import type { PageProps } from '@/app/routes/route_params';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -16,7 +17,7 @@ import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_butto
 import { CommonWarning, showCommonAlertDialog } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { BankRoutes, paramText, type BankDetails } from './bank_routes';
+import { BankRoutes, type BankDetails, type BavDocumentUploadParams } from './bank_routes';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 import {
   BavDocumentUploadFlow,
@@ -46,38 +47,32 @@ const DIALOGS: Record<PermissionDialog, { message: () => string; confirm: string
   },
 };
 
-function readParams(params: unknown): { bankDetails: BankDetails; popOnBack: boolean } {
-  const p = (params ?? {}) as { data?: unknown; isFromDeposit?: unknown };
-  const data = p.data ?? {};
-  const pending = (data as Record<string, unknown>)['pendingDocumentUpload'];
+function readParams({ data, isFromDeposit }: BavDocumentUploadParams): { bankDetails: BankDetails; popOnBack: boolean } {
   return {
     bankDetails: {
-      accountNumber: paramText(data, 'accountNumber'),
-      ifscCode: paramText(data, 'ifscCode'),
-      pendingDocumentUpload: pending === true,
+      accountNumber: data.accountNumber,
+      ifscCode: data.ifscCode,
+      pendingDocumentUpload: data.pendingDocumentUpload === true,
     },
-    popOnBack: p.isFromDeposit === true,
+    popOnBack: isFromDeposit,
   };
 }
 
 /** Asks for one bank document and where it comes from; the confirmation page sends it later. */
-export function BAVDocumentUploadScreen({ route }: { route?: { key?: string; params?: unknown } }) {
-  const routeContext = useContext(NavigationRouteContext);
+export function BAVDocumentUploadScreen({ route }: PageProps<typeof BankRoutes.bavDocumentUploadScreen>) {
   const navigation = useContext(NavigationContext);
-  const current = route ?? routeContext;
-  const [{ bankDetails, popOnBack }] = useState(() => readParams(current?.params));
-  const retakeId = current?.key ?? 'upload';
+  const [{ bankDetails, popOnBack }] = useState(() => readParams(route.params));
+  const retakeId = route.key;
   const [flow] = useState(() => {
     const ui: UploadFlowUi = {
       alert: (message) => NotificationService.showCommonAlert(false, message, UPLOAD_DOCUMENT_SCREEN),
       dialog: (kind) => openPermissionDialog(kind),
       openCamera: (camera, details) =>
         pushPage({
-          page: BankRoutes.bavCameraScreen as never,
+          page: BankRoutes.bavCameraScreen,
           params: { camera: { ...camera }, bankDetails: { ...details } },
         }),
-      openConfirm: (params) =>
-        pushPage({ page: BankRoutes.bavConfirmDocumentScreen as never, params: { ...params } }),
+      openConfirm: (params) => pushPage({ page: BankRoutes.bavConfirmDocumentScreen, params: { ...params } }),
     };
     const f = new BavDocumentUploadFlow(bankDetails, ui, retakeId);
     const openPermissionDialog = (kind: PermissionDialog) => {
@@ -114,7 +109,7 @@ export function BAVDocumentUploadScreen({ route }: { route?: { key?: string; par
       if (navigation?.canGoBack()) navigation.dispatch(StackActions.pop());
       return;
     }
-    pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
+    pushPage({ page: BankRoutes.accountSetting }, { clearAbove: true });
   };
 
   useEffect(() => {

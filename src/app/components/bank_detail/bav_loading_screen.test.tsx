@@ -10,6 +10,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
@@ -37,7 +38,7 @@ function Frame() {
         {stubs.map((n) => (
           <Stack.Screen key={n} name={n} component={stub(n)} />
         ))}
-        <Stack.Screen name={BankRoutes.bavLoadingScreen} component={BAVLoadingScreen} />
+        {pageScreen(BankRoutes.bavLoadingScreen, BAVLoadingScreen)}
       </Stack.Navigator>
     </NavigationContainer>
   );

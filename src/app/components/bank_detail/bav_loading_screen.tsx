@@ -1,9 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { S } from '@/app/generated/l10n';
 import { removeRoute } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { popToRoot, pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -14,7 +14,7 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { useRefuseBack } from './bank_page_support';
-import { BankRoutes, paramText, type BavDocumentUploadParams } from './bank_routes';
+import { BankRoutes, type BavDocumentUploadParams } from './bank_routes';
 import { BAVLoadingBloc, type BavOutcome } from './bloc/bav_loading_bloc';
 
 export const BAV_LOADING_SCREEN = 'BAV Loading Screen';
@@ -28,20 +28,17 @@ export function applyBavOutcome(
 ): void {
   switch (outcome.kind) {
     case 'success':
-      pushPage({ page: BankRoutes.bavSuccessScreen as never });
+      pushPage({ page: BankRoutes.bavSuccessScreen });
       return;
     case 'waiting':
-      pushPage({ page: BankRoutes.bavWaitingScreen as never });
+      pushPage({ page: BankRoutes.bavWaitingScreen });
       return;
     case 'documentUpload': {
       const params: BavDocumentUploadParams = {
         data: { accountNumber: entry.accountNumber, ifscCode: entry.ifscCode },
         isFromDeposit: false,
       };
-      pushPage(
-        { page: BankRoutes.bavDocumentUploadScreen as never, params: { ...params } },
-        { clearAbove: true },
-      );
+      pushPage({ page: BankRoutes.bavDocumentUploadScreen, params }, { clearAbove: true });
       return;
     }
     case 'backToCode':
@@ -56,14 +53,12 @@ export function applyBavOutcome(
 }
 
 /** "We're depositing ₹1": sends the account with the code and leads on by the verdict. */
-export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: unknown } }) {
-  const routeContext = useContext(NavigationRouteContext);
-  const current = route ?? routeContext;
-  const params = current?.params;
+export function BAVLoadingScreen({ route }: PageProps<typeof BankRoutes.bavLoadingScreen>) {
+  const params = route.params;
   const bloc = useBloc(() => new BAVLoadingBloc());
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   // The code comes through FlowSecrets so it never sits in the navigation state.
-  const secretId = (params as Record<string, unknown> | undefined)?.[FlowSecrets.ID_KEY];
+  const secretId = params[FlowSecrets.ID_KEY];
   const [otp] = useState(() => FlowSecrets.shared().get(secretId)?.['otp'] ?? '');
   useEffect(() => () => FlowSecrets.shared().release(secretId), [secretId]);
   useRefuseBack();
@@ -79,11 +74,8 @@ export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: u
   }, []);
 
   useEffect(() => {
-    const entry = {
-      accountNumber: paramText(params, 'accountNumber'),
-      ifscCode: paramText(params, 'ifscCode'),
-    };
-    const routeKey = current?.key;
+    const entry = { accountNumber: params.accountNumber, ifscCode: params.ifscCode };
+    const routeKey = route.key;
     const start = setTimeout(() => {
       fireAndForget(
         (async () => {

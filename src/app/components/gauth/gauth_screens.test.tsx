@@ -7,6 +7,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { GauthApi } from '@/core/orvo/network_layer/account_security_api';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { pageScreens } from '@/app/routes/testing/test_stack';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { ButtonState } from '@/app/utils/button_state';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
@@ -59,14 +60,12 @@ async function open() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={Home} />
-        {Object.entries(gauthScreens).map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page as never} />
-        ))}
+        {pageScreens(gauthScreens)}
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>,
   );
-  await act(async () => navigationRef.navigate('DownloadGauth' as never));
+  await act(async () => navigationRef.navigate('DownloadGauth'));
   await settle();
 }
 

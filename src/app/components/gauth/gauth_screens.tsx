@@ -5,6 +5,7 @@ import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
 import { popToRoot, pushPage } from '@/app/routes/route_navigator';
+import type { PageProps } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -42,10 +43,12 @@ const BIND_AUTH = '2-Step Verification';
 const GAUTH_SUCCESS = 'GAuth Success';
 
 /** The secret key and its link travel in the flow store; routes carry only the entry's id. */
-type SecretParams = { route: { params?: { [FlowSecrets.ID_KEY]?: string } } };
+type SecretParams = PageProps<
+  typeof GauthRoutes.addAuthSecret | typeof GauthRoutes.bindAuth | typeof GauthRoutes.gauthSuccess
+>;
 
-function pushWithSecret(page: string, secrets: Readonly<Record<string, string>>): void {
-  pushPage({ page: page as never, params: { [FlowSecrets.ID_KEY]: FlowSecrets.shared().put(secrets) } as never });
+function pushWithSecret(page: SecretParams['route']['name'], secrets: Readonly<Record<string, string>>): void {
+  pushPage({ page, params: { [FlowSecrets.ID_KEY]: FlowSecrets.shared().put(secrets) } });
 }
 
 /** This page's secrets, released when it closes. */

@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import type { PagesOf, ResultParams } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
+import type { FlowSecretParams } from '@/app/utils/flow_secrets';
+import type { PageArgsParams } from './helpers/page_args';
 import { registerSignupSheet } from '@/app/ui_service/signup_sheet_slot';
 import { LoginScreenV3 } from './login_v3/login_screen_v3';
 import { LoginOtpScreenPage } from './otp_screens/login_otp_screen';
@@ -12,9 +14,20 @@ import { SignUpV3 } from './signup_v3/signup_v3_screen';
 
 registerSignupSheet(LoginGateSignupSheet);
 
-/** The login and sign-up pages of the current onboarding flow, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const liteSignupPages: Readonly<Record<string, ComponentType<any>>> = {
+/**
+ * The login and sign-up pages of the current onboarding flow, by route name, with their params:
+ * what a page is opened with waits in `PageArgs` under the id its params carry.
+ */
+export type LiteSignupParamList = {
+  [ShellPages.loginScreenV3]: undefined;
+  [ShellPages.signUpV3]: undefined;
+  /** Closes with "session_expired" when its code session runs out. */
+  [OtpRoutes.otpScreen]: PageArgsParams & ResultParams;
+  [OtpRoutes.loginOtpScreen]: PageArgsParams & ResultParams;
+  [SignupRoutes.mobileScreen]: PageArgsParams & FlowSecretParams;
+};
+
+export const liteSignupPages: PagesOf<keyof LiteSignupParamList> = {
   [ShellPages.loginScreenV3]: LoginScreenV3,
   [ShellPages.signUpV3]: SignUpV3,
   [OtpRoutes.otpScreen]: OtpScreenPage,

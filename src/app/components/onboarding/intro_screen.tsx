@@ -35,7 +35,7 @@ async function markIntroViewed(): Promise<void> {
 }
 
 export function openOnboarding(isLogin: boolean, options: { clearAbove?: boolean } = {}): void {
-  pushPage({ page: OnboardingRoutes.onboardingScreen as never, params: { login: isLogin } }, options);
+  pushPage({ page: OnboardingRoutes.onboardingScreen, params: { login: isLogin } }, options);
 }
 
 /** The earlier flow's first page for a signed-out user: three slides, skip, sign-up and login. */

@@ -1,11 +1,11 @@
 import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 
 /** The route names of the earlier onboarding flow's pages (shared with their openers). */
 export const OnboardingRoutes = {
   /** Params `{ login: boolean }` pick the first tab. */
-  onboardingScreen: PlaceholderRoutes.onboardingScreen,
-  forgotPassword: PlaceholderRoutes.forgotPassword,
+  onboardingScreen: ShellPages.onboardingScreen,
+  forgotPassword: ShellPages.forgotPassword,
   /** Params `{ email, token }` from the e-mailed link. */
   resetPassword: OtpNextPages.resetPassword,
   resetPasswordSuccess: OtpNextPages.resetPasswordSuccess,

@@ -1,19 +1,18 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { S } from '@/app/generated/l10n';
+import type { PageProps } from '@/app/routes/route_params';
 import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { Signin } from './signin/signin';
+import type { OnboardingRoutes } from './onboarding_routes';
 import { Signup } from './signup/signup';
 
 /** The two-tab page "Signup" | "Login"; `login: true` in the params opens the log-in tab. */
-export function OnboardingScreen({ route }: { route?: { params?: { login?: unknown } } }) {
-  const routeContext = useContext(NavigationRouteContext);
-  const params = (route ?? routeContext)?.params as { login?: unknown } | undefined;
-  const [controller] = useState(() => new TwoTabController(params?.login === true ? 1 : 0));
+export function OnboardingScreen({ route }: PageProps<typeof OnboardingRoutes.onboardingScreen>) {
+  const [controller] = useState(() => new TwoTabController(route.params.login ? 1 : 0));
   const index = useRx(controller.index);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const pager = useRef<ScrollView>(null);

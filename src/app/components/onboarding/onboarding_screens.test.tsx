@@ -6,8 +6,9 @@ import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
 import { FakeRemoteConfig } from '@/platform/remote_config/remote_config.fake';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { pageScreens } from '@/app/routes/testing/test_stack';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
-import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { otpScreens } from '../vlm_onboarding/otp_pages';
 import { routeNames, setUpOtpTests, topRoute, type FakeExchange } from '../vlm_onboarding/testing/otp_test_kit';
@@ -25,10 +26,9 @@ function Frame() {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
-        {Object.entries({ ...otpScreens, ...onboardingPages }).map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
-        <Stack.Screen name="LoginScreenV3" component={PlaceholderScreen} />
+        {pageScreens(otpScreens)}
+        {pageScreens(onboardingPages)}
+        <Stack.Screen name="LoginScreenV3" component={StandInPage} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>
@@ -140,10 +140,8 @@ describe('sign-in on the log-in tab', () => {
       pe: true,
     });
     const top = topRoute();
-    expect(top?.name).toBe('VLMOtp');
-    expect(top?.params?.['otpType']).toBe('SIGN_IN_OTP');
+    expect(top).toMatchObject({ name: 'VLMOtp', params: { otpType: 'SIGN_IN_OTP', data: { phone_number: '9876543210' } } });
     expect(JSON.stringify(top?.params)).not.toContain('Secret#1');
-    expect((top?.params?.['data'] as Record<string, unknown>)['phone_number']).toBe('9876543210');
   });
 });
 
@@ -178,7 +176,7 @@ describe('sign-up on the first tab', () => {
       },
     ]);
     const top = topRoute();
-    expect([top?.name, top?.params?.['otpType']]).toEqual(['VLMEmailOtp', 'SIGN_UP_OTP']);
+    expect(top).toMatchObject({ name: 'VLMEmailOtp', params: { otpType: 'SIGN_UP_OTP' } });
     expect(JSON.stringify(top?.params)).not.toContain('Abcdefg1');
   });
 });

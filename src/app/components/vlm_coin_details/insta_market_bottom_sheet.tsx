@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
@@ -10,7 +9,7 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -82,7 +81,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
     // The sheet is drawn above every page, so it goes before the page would open under it.
     close();
     if (navigationRef.isReady())
-      navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
+      navigationRef.dispatch(pushAction(ShellPages.priceAlertScreen, { shortName }));
   };
 
   const onWatchlist = () => {
@@ -112,7 +111,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
     close();
     if (navigationRef.isReady()) {
       analytics.quickViewScreenElementClickedEvent('View Charts And Alerts');
-      navigationRef.dispatch(StackActions.push(ShellPages.coinDetailsScreen, { shortName }));
+      navigationRef.dispatch(pushAction(ShellPages.coinDetailsScreen, { shortName }));
     }
   };
 

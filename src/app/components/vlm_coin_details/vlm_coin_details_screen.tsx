@@ -1,4 +1,4 @@
-import { NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
@@ -12,7 +12,8 @@ import type { MarketData } from '@/core/orvo/models/market_data';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
-import { navigationRef, removeRoute } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction, removeRoute } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -69,18 +70,20 @@ export function quickStatsView(response: VLMResponse): StatsView {
   return { kind: 'rows', values };
 }
 
-interface Props {
+/** The coin page's route and its params. */
+export type CoinDetailsParamList = {
+  [ShellPages.coinDetailsScreen]: { shortName: string };
+};
+
+interface Props extends Partial<PageProps<typeof ShellPages.coinDetailsScreen>> {
   shortName?: string;
-  route?: { key?: string; params?: { shortName?: unknown } };
 }
 
 /** The full page of one coin: price, chart, price-alert invitation, statistics, Buy and Sell. */
 export function VlmCoinDetailsScreen(props: Props) {
   const routeContext = useContext(NavigationRouteContext);
-  const route = props.route ?? routeContext;
-  const param = (route?.params as { shortName?: unknown } | undefined)?.shortName;
-  const shortName = props.shortName ?? (typeof param === 'string' ? param : '');
-  const routeKey = route?.key;
+  const shortName = props.shortName ?? props.route?.params.shortName ?? '';
+  const routeKey = (props.route ?? routeContext)?.key;
 
   const [inrPrecision] = useState(() => OrvoUtility.getInrPrecision(shortName));
   const [market, setMarket] = useState<MarketData | undefined>(undefined);
@@ -146,8 +149,7 @@ export function VlmCoinDetailsScreen(props: Props) {
       return;
     }
     Analytics.shared().newAlertClickedEvent(shortName, COIN_DETAILS_SCREEN_NAME);
-    if (navigationRef.isReady())
-      navigationRef.dispatch(StackActions.push(ShellPages.priceAlertScreen, { shortName }));
+    if (navigationRef.isReady()) navigationRef.dispatch(pushAction(ShellPages.priceAlertScreen, { shortName }));
   };
 
   const toggleWatchlist = () => {

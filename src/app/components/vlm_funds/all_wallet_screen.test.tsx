@@ -24,7 +24,7 @@ const listed = () => screen.queryAllByTestId(/^all-wallet:/).map((n) => (n.props
 
 describe('wallet search list', () => {
   it('lists crypto wallets by name with the balance as sent, and narrows by the query', async () => {
-    await render(<AllWalletWidget route={{ params: { transactionType: TransactionType.COINDETAILS, title: 'Search Wallet' } }} />);
+    await render(<AllWalletWidget route={{ key: 'all-wallet', name: 'AllWalletWidget', params: { transactionType: TransactionType.COINDETAILS, title: 'Search Wallet' } }} />);
     expect(listed()).toEqual(['BTC', 'BCH', 'ETH']);
     expect(screen.getByText('0.50000000')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Search..'), 'bt');
@@ -39,7 +39,7 @@ describe('wallet search list', () => {
     [TransactionType.COIN_DETAILS_PNL, 'CoinInvestmentDetailsScreen', { shortName: 'ETH' }],
   ])('a pick in %p replaces the list with %p', async (type, page, params) => {
     const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
-    await render(<AllWalletWidget route={{ params: { transactionType: type, title: 'x' } }} />);
+    await render(<AllWalletWidget route={{ key: 'all-wallet', name: 'AllWalletWidget', params: { transactionType: type, title: 'x' } }} />);
     await fireEvent.press(screen.getByTestId('all-wallet:ETH'));
     expect(InstaDataStore.shared().activeWalletShortName).toBe('ETH');
     expect(dispatch.mock.calls[0]?.[0]).toMatchObject({ type: 'REPLACE', payload: { name: page, params } });

@@ -17,6 +17,7 @@ import { CLOSE_ICON } from '../common_components/vlm_search_bar/vlm_search_bar';
 import { TokenIcon } from './fund_card';
 import { coinNameOf, filterWallets, shortNameOf } from './funds_logic';
 import { FundsRoutes, openSendGate, replaceFundsPage, TransactionType } from './funds_routes';
+import type { PageProps } from '@/app/routes/route_params';
 
 export interface AllWalletParams {
   transactionType?: TransactionType;
@@ -62,11 +63,8 @@ export function AllWalletListItem({ wallet, transactionType }: { wallet: Wallet;
 }
 
 /** The user's crypto wallets by name, narrowed as the user types. */
-export function AllWalletWidget({ route }: { route?: { params?: AllWalletParams } }) {
-  const type = Object.values(TransactionType).includes(route?.params?.transactionType as TransactionType)
-    ? (route!.params!.transactionType as TransactionType)
-    : TransactionType.COINDETAILS;
-  const title = typeof route?.params?.title === 'string' ? route.params.title : S.current.searchWallet;
+export function AllWalletWidget({ route }: PageProps<typeof FundsRoutes.allWalletWidget>) {
+  const { transactionType: type = TransactionType.COINDETAILS, title = S.current.searchWallet } = route.params;
   const [wallets, setWallets] = useState<Wallet[]>(() => filterWallets(UserWalletDataStore.shared().getUserWallets(), ''));
   return (
     <GlobalWidget testID="all-wallet-screen">

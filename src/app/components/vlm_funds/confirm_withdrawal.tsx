@@ -25,6 +25,8 @@ import type { ConfirmWithdrawalParams } from './crypto_fund_withdraw';
 import { readCoinSwitches } from './deposit_details';
 import { numberText } from './funds_logic';
 import { SafeHtml } from './safe_html';
+import type { PageProps } from '@/app/routes/route_params';
+import type { FundsRoutes } from './funds_routes';
 
 const SCREEN = 'Confirm Withdrawal Screen';
 
@@ -70,8 +72,8 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 }
 
 /** The review of a crypto withdrawal: a swipe asks for the codes and hands over to the code screen. */
-export function ConfirmWithdrawalWidget({ route }: { route?: { params?: Partial<ConfirmWithdrawalParams> } }) {
-  const [params] = useState(() => readParams(route?.params));
+export function ConfirmWithdrawalWidget({ route }: PageProps<typeof FundsRoutes.confirmWithdrawal>) {
+  const [params] = useState(() => readParams(route.params));
   const bloc = useBloc(() => new WithdrawBottomsheetBloc());
   const [details, setDetails] = useState(ApiCallState.CALLING);
   const [codeRequest, setCodeRequest] = useState(ApiCallState.NONE);

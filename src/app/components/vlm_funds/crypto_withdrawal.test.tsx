@@ -159,7 +159,7 @@ describe('withdrawal review', () => {
     const flowSecretId = FlowSecrets.shared().put({ withdrawal_password: 'Secret#123' });
     await render(
       <>
-        <ConfirmWithdrawalWidget route={{ params: { ...params, flowSecretId } }} />
+        <ConfirmWithdrawalWidget route={{ key: 'review', name: 'ConfirmWithdrawalWidget', params: { ...params, flowSecretId } }} />
         <NotificationHost />
       </>,
     );

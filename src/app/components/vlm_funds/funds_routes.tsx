@@ -1,11 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction, replaceAction } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { fullWidthAction, NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
@@ -32,15 +32,15 @@ export enum TransactionType {
   COIN_DETAILS_PNL = 'COIN_DETAILS_PNL',
 }
 
-export function pushFundsPage(name: string, params?: object): void {
+export function pushFundsPage(...args: RouteArgs): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, params));
+  navigationRef.dispatch(pushAction(...args));
 }
 
 /** Replaces the top page (the search list) so going back returns to its opener. */
-export function replaceFundsPage(name: string, params?: object): void {
+export function replaceFundsPage(...args: RouteArgs): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  navigationRef.dispatch(replaceAction(...args));
 }
 
 /** Makes the coin the active wallet and opens its details page. */

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { CommonUtility } from '@/core/common/utils/common_utility';
@@ -6,7 +5,8 @@ import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { APP_SCHEME, DeeplinkRoutes } from '@/app/routes/deeplink_routes';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -26,8 +26,8 @@ const APP_LINK_PREFIX = `${APP_SCHEME}://`;
 const LAUNCH_FAILED_TEXT = 'Sorry, something went wrong! Please try again in sometime.';
 
 /** Pushes a page of the root stack as a normal page; the home tab stays under it. */
-function pushScreen(route: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+function pushScreen(...args: RouteArgs): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(pushAction(...args));
 }
 
 /**

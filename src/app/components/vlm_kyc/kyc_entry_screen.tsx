@@ -12,7 +12,8 @@ import { AppImage } from '../common_components/asset_image/app_image';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
-import type { KycRoute } from './kyc_routes';
+import type { PageProps } from '@/app/routes/route_params';
+import type { KycRoutes } from './kyc_routes';
 import { showPermissionDialog } from './permission_dialog';
 
 export const CAMERA_SETTINGS_MESSAGE =
@@ -20,7 +21,7 @@ export const CAMERA_SETTINGS_MESSAGE =
 export const CAMERA_TRY_AGAIN_MESSAGE = 'You need to allow camera permission to be able to click a photo of your document.';
 
 /** "KYC Verification": the documents to keep ready, the camera permission, then the identity-verification hand-off. */
-export function KycEntryScreen({ route }: { route: KycRoute }) {
+export function KycEntryScreen({ route }: PageProps<typeof KycRoutes.kycEntryScreen>) {
   const [isLoading, setLoading] = useState(false);
   const running = useRef(false);
 

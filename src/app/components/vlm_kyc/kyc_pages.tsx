@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { CameraDevice } from '@/platform/document_capture';
+import type { PagesOf, ResultParams } from '@/app/routes/route_params';
 import { provideEntrySheets } from '@/app/services/entry_screens';
 import { KYCBottomSheet } from './kyc_bottom_sheet';
 import { KycEntryScreen } from './kyc_entry_screen';
@@ -7,9 +8,19 @@ import { KycRoutes } from './kyc_routes';
 import { ManualKycForm } from './manual_kyc_form';
 import { DisplayPictureScreen, TakePictureScreen } from './take_picture_screen';
 
-/** The KYC pages, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const kycScreens: Readonly<Record<string, ComponentType<any>>> = {
+/** The KYC pages, by route name, with their params; each closes with its result. */
+export type KycParamList = {
+  /** Closes with the whole-number outcome of the identity check. */
+  [KycRoutes.kycEntryScreen]: ResultParams | undefined;
+  [KycRoutes.kycRejectionScreen]: ResultParams | undefined;
+  [KycRoutes.manualKycForm]: ResultParams | undefined;
+  /** Closes with the path of the picture kept. */
+  [KycRoutes.takePictureScreen]: ResultParams & { camera: CameraDevice };
+  /** Closes with true to keep the picture. */
+  [KycRoutes.displayPictureScreen]: ResultParams & { imagePath: string };
+};
+
+export const kycScreens: PagesOf<keyof KycParamList> = {
   [KycRoutes.kycEntryScreen]: KycEntryScreen,
   [KycRoutes.kycRejectionScreen]: KycRejectionScreen,
   [KycRoutes.manualKycForm]: ManualKycForm,

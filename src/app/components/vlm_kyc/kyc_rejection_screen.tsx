@@ -11,10 +11,11 @@ import { SafeHtml } from '../vlm_funds/safe_html';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { CommonDivider } from '../common_components/small_elements/dividers';
-import { KycRoutes, type KycRoute } from './kyc_routes';
+import type { PageProps } from '@/app/routes/route_params';
+import { KycRoutes } from './kyc_routes';
 
 /** Why the KYC was rejected; "PROCEED TO RESUBMIT" opens the manual form, whose result closes this page. */
-export function KycRejectionScreen({ route }: { route: KycRoute }) {
+export function KycRejectionScreen({ route }: PageProps<typeof KycRoutes.kycRejectionScreen>) {
   // A missing record or description shows nothing in its place.
   const description = UserDataStore.shared().user?.kyc?.description;
   const onProceed = () => {

@@ -9,11 +9,5 @@ export const KycRoutes = {
   displayPictureScreen: 'DisplayPictureScreen',
 } as const;
 
-/** What a pushed page receives from the navigator. */
-export interface KycRoute {
-  key: string;
-  params?: Record<string, unknown>;
-}
-
 /** The camera picture of the document buttons and the shutter. */
 export const CAMERA_ICON = 'assets/camera_click/camera_click.webp';

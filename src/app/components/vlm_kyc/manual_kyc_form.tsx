@@ -18,7 +18,8 @@ import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { CommonDivider } from '../common_components/small_elements/dividers';
-import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
+import type { PageProps } from '@/app/routes/route_params';
+import { CAMERA_ICON, KycRoutes } from './kyc_routes';
 import { fileTypeOf, KYC_DOCUMENT_ORDER, KycDocument, ManualKycFormBloc, type KycDocumentKey } from './manual_kyc_form_bloc';
 import { showPermissionDialog } from './permission_dialog';
 
@@ -131,7 +132,10 @@ function showBrowsingOptionDialog(
 }
 
 /** The manual KYC form: one row per document the server asks for; Submit uploads them all. */
-export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: (result: number) => void }) {
+export function ManualKycForm({
+  route,
+  onClose,
+}: Partial<PageProps<typeof KycRoutes.manualKycForm>> & { onClose?: (result: number) => void }) {
   const bloc = useBloc(() => new ManualKycFormBloc());
   const [settingsCallState, setSettingsCallState] = useState(ApiCallState.CALLING);
   const [uploadCallState, setUploadCallState] = useState(ApiCallState.NONE);

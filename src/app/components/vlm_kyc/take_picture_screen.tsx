@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
-import { documentCapturePort, type CameraDevice } from '@/platform/document_capture';
+import { documentCapturePort } from '@/platform/document_capture';
 import { webFile } from '@/platform/document_capture/web_file_store';
 import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
 import { AppImage } from '../common_components/asset_image/app_image';
@@ -14,28 +15,19 @@ import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_b
 import { CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { CAMERA_ICON, KycRoutes, type KycRoute } from './kyc_routes';
-
-function isCamera(value: unknown): value is CameraDevice {
-  const c = value as CameraDevice | undefined;
-  return typeof c?.id === 'string' && (c.facing === 'back' || c.facing === 'front' || c.facing === 'external');
-}
+import { CAMERA_ICON, KycRoutes } from './kyc_routes';
 
 /** The full-screen camera of the KYC form; closes with the path of the photo the user kept. */
-export function TakePictureScreen({ route }: { route: KycRoute }) {
-  const camera = route.params?.['camera'];
+export function TakePictureScreen({ route }: PageProps<typeof KycRoutes.takePictureScreen>) {
+  const { camera } = route.params;
   // Made once per page; the session records pictures only, never sound.
-  const session = useMemo(
-    () => (isCamera(camera) ? documentCapturePort.get().openCamera(camera) : undefined),
-    [camera],
-  );
+  const session = useMemo(() => documentCapturePort.get().openCamera(camera), [camera]);
   // The start is begun once, with the page; the shutter waits for that same start.
-  const started = useMemo(() => session?.initialize(), [session]);
+  const started = useMemo(() => session.initialize(), [session]);
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
-    if (!session || !started) return;
     let live = true;
     started.then(
       () => live && setState('ready'),
@@ -50,18 +42,17 @@ export function TakePictureScreen({ route }: { route: KycRoute }) {
 
   const onCapture = () =>
     fireAndForget(async () => {
-      if (!session || !started) return;
       try {
         await started;
         const path = await session.takePicture();
         const keep = await pushForResult<boolean>(KycRoutes.displayPictureScreen, { imagePath: path });
-        if (keep === true) closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], path);
+        if (keep === true) closeWithResult(route.key, route.params[RESULT_ID_PARAM], path);
       } catch {
         // A failed start or shot leaves the camera as it was.
       }
     }, 'kyc photo');
 
-  const back = () => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], undefined);
+  const back = () => closeWithResult(route.key, route.params[RESULT_ID_PARAM], undefined);
   const failed = (
     <View style={[styles.fill, styles.center, styles.failed]} testID="camera-failed">
       <AppText style={styles.whiteText}>{CAMERA_FAILED_TEXT}</AppText>
@@ -70,8 +61,8 @@ export function TakePictureScreen({ route }: { route: KycRoute }) {
       </View>
     </View>
   );
-  const Preview = session?.Preview;
-  const scale = session ? session.previewAspectRatio / (width / height) : 1;
+  const Preview = session.Preview;
+  const scale = session.previewAspectRatio / (width / height);
   return (
     <GlobalWidget backgroundColor={kitColor.blackColor} testID="take-picture-screen">
       {state === 'failed' ? (
@@ -110,8 +101,8 @@ export function displayUri(path: string): string {
 }
 
 /** The photo just taken: "Done" keeps it, "Retake Photo" goes back to the camera. */
-export function DisplayPictureScreen({ route }: { route: KycRoute }) {
-  const path = typeof route.params?.['imagePath'] === 'string' ? (route.params['imagePath'] as string) : '';
+export function DisplayPictureScreen({ route }: PageProps<typeof KycRoutes.displayPictureScreen>) {
+  const path = route.params.imagePath;
   const uri = useMemo(() => displayUri(path), [path]);
   useEffect(
     () => () => {
@@ -119,7 +110,7 @@ export function DisplayPictureScreen({ route }: { route: KycRoute }) {
     },
     [uri],
   );
-  const close = (value: boolean | undefined) => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], value);
+  const close = (value: boolean | undefined) => closeWithResult(route.key, route.params[RESULT_ID_PARAM], value);
   return (
     <GlobalWidget testID="display-picture-screen">
       <View style={styles.page}>

@@ -1,9 +1,10 @@
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useState, type ComponentType } from 'react';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '@/app/generated/l10n';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import type { PageProps, PagesOf, ResultParams } from '@/app/routes/route_params';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
@@ -14,16 +15,17 @@ import { SuccessScreen } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
 import { EmailVerify } from './email_verify/email_verify';
-import { EmailVerification } from './email_verify/email_verification';
+import { EmailVerification, type EmailLinkParams } from './email_verify/email_verification';
+import type { VerifyType } from './email_verify/verify_type';
 import { VLMEmailOtp, withdrawalSuccessParams } from './vlm_otp/email_otp_widget/vlm_email_otp';
 import { VLMNewEmailOtp } from './vlm_otp/email_otp_widget/vlm_new_email_otp';
-import { OtpNextPages, OtpRoutes } from './vlm_otp/otp_screen_contract';
+import { OtpNextPages, OtpRoutes, type OtpRouteParams } from './vlm_otp/otp_screen_contract';
 import { VLMOtp } from './vlm_otp/vlm_otp';
 import { SetWithdrawalPassword } from './set_withdrawal_password/set_withdrawal_password';
 
 /** The login page of the earlier flow in place of every route above the root. */
 export function openLoginAboveRoot(): void {
-  pushPage({ page: PlaceholderRoutes.onboardingScreen, params: { login: true } }, { clearAbove: true });
+  pushPage({ page: ShellPages.onboardingScreen, params: { login: true } }, { clearAbove: true });
 }
 
 /** After a changed login password: the session has ended here, so the way on is a new login. */
@@ -49,10 +51,8 @@ export function ChangePasswordSuccess() {
 }
 
 /** "Success" with the activation time of the new withdrawal password; "Okay" returns to the root. */
-export function WithdrawalPasswordSuccessScreen({ route }: { route?: { params?: { text?: unknown } } }) {
-  const routeContext = useContext(NavigationRouteContext);
-  const text = ((route ?? routeContext)?.params as { text?: unknown } | undefined)?.text;
-  return <SuccessScreen title={S.current.success} subtitle={typeof text === 'string' ? text : ''} />;
+export function WithdrawalPasswordSuccessScreen({ route }: PageProps<typeof OtpRoutes.withdrawalPasswordSuccess>) {
+  return <SuccessScreen title={S.current.success} subtitle={route.params.text} />;
 }
 
 /** A confirmed crypto withdrawal: to the wallet's history, or just closed. */
@@ -65,16 +65,29 @@ export function WithdrawalSuccessScreen() {
       subtitle={view.subtitle}
       buttonText={view.buttonText}
       onPressed={() => {
-        if (view.toWallet) pushPage({ page: OtpNextPages.walletDetails as never }, { clearAbove: true });
+        if (view.toWallet) pushPage({ page: OtpNextPages.walletDetails }, { clearAbove: true });
         else if (navigation?.canGoBack()) navigation.dispatch(StackActions.pop());
       }}
     />
   );
 }
 
-/** The pages of the code screens, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
+/** The code screens and the pages around them, by route name, with their params. */
+export type OtpParamList = {
+  /** Each closes with "session_expired" when its code session runs out. */
+  [OtpRoutes.vlmOtp]: OtpRouteParams & ResultParams;
+  [OtpRoutes.vlmEmailOtp]: OtpRouteParams & ResultParams;
+  [OtpRoutes.vlmNewEmailOtp]: OtpRouteParams & ResultParams;
+  [OtpRoutes.emailVerify]: { email: string; verifyType: VerifyType };
+  /** Without params (a link that carried none) the page says the link cannot be used. */
+  [OtpRoutes.emailVerification]: EmailLinkParams | undefined;
+  [OtpRoutes.setWithdrawalPassword]: undefined;
+  [OtpRoutes.changePasswordSuccess]: undefined;
+  [OtpRoutes.withdrawalSuccess]: undefined;
+  [OtpRoutes.withdrawalPasswordSuccess]: { text: string };
+};
+
+export const otpScreens: PagesOf<keyof OtpParamList> = {
   [OtpRoutes.vlmOtp]: VLMOtp,
   [OtpRoutes.vlmEmailOtp]: VLMEmailOtp,
   [OtpRoutes.vlmNewEmailOtp]: VLMNewEmailOtp,
@@ -85,10 +98,6 @@ export const otpScreens: Readonly<Record<string, ComponentType<any>>> = {
   [OtpRoutes.withdrawalSuccess]: WithdrawalSuccessScreen,
   [OtpRoutes.withdrawalPasswordSuccess]: WithdrawalPasswordSuccessScreen,
 };
-
-/** Pages the code screens lead to that other features build; placeholders until then. */
-export const otpPlaceholderPages: readonly string[] = [
-];
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },

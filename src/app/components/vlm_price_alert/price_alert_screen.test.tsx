@@ -9,6 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Subject } from 'rxjs';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { provideKitServices } from '../common_components/kit_services';
 import { OFFLINE_TEXT } from '../common_components/global_widget/global_widget';
@@ -55,7 +56,7 @@ async function openPageInStack(shortName: string) {
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="page" component={Page} />
-        <Stack.Screen name={PRICE_ALERT_SEARCH_ROUTE} component={PriceAlertSearchPage} />
+        {pageScreen(PRICE_ALERT_SEARCH_ROUTE, PriceAlertSearchPage)}
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>,

@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import type { TextInputFormatter, TextFieldValue } from '@/core/common/utils/text_input_formatters';
@@ -37,6 +36,8 @@ import { PriceAlertBloc } from './price_alert_bloc';
 import { checkAlertPrice } from './price_alert_rules';
 import { PRICE_ALERT_SEARCH_ROUTE } from './price_alert_search_screen';
 import { pushForResult } from '@/app/routes/navigation_ref';
+import type { PageProps, ResultParams } from '@/app/routes/route_params';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 export const PRICE_ALERT_SCREEN_NAME = 'Price Alert Screen';
@@ -73,16 +74,22 @@ export async function getCheckNotificationPermissionStatus(): Promise<Permission
   return 'unknown';
 }
 
-interface Props {
+/** The price-alert pages, by route name, with their params. */
+export type PriceAlertParamList = {
+  /** Without a coin the page opens on the default one. */
+  [ShellPages.priceAlertScreen]: { shortName?: string } | undefined;
+  /** Closes with the short name of the coin picked. */
+  [PRICE_ALERT_SEARCH_ROUTE]: ResultParams & { coinList: readonly string[] };
+};
+
+interface Props extends Partial<PageProps<typeof ShellPages.priceAlertScreen>> {
   shortName?: string;
-  route?: { params?: { shortName?: unknown } };
 }
 
 /** Create a price alert for a coin and see or remove the alerts already set. */
 export function PriceAlertScreen(props: Props) {
-  const routeContext = useContext(NavigationRouteContext);
-  const param = ((props.route ?? routeContext)?.params as { shortName?: unknown } | undefined)?.shortName;
-  const givenCoin = props.shortName ?? (typeof param === 'string' && param !== '' ? param : undefined);
+  const param = props.route?.params?.shortName;
+  const givenCoin = props.shortName ?? (param !== undefined && param !== '' ? param : undefined);
 
   const [openedFor] = useState(givenCoin);
   const bloc = useBloc(() => new PriceAlertBloc());

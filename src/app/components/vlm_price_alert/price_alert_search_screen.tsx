@@ -15,6 +15,7 @@ import { NetworkTokenImage } from '../common_components/small_elements/network_t
 import { CommonSearch } from '../common_components/common_search/common_search';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 
 export const PRICE_ALERT_SEARCH_SCREEN_NAME = 'Price Alert Search Screen';
 /** The picker's page on the root stack; `pushForResult` with `{ coinList }` resolves with the chosen coin. */
@@ -24,12 +25,9 @@ export const PRICE_ALERT_SEARCH_ROUTE = 'PriceAlertSearchScreen';
  * The picker as a page of its own, so that it is the page on top while it is open (its scaffold,
  * not the price-alert page's, answers connectivity changes) and the back action closes it.
  */
-export function PriceAlertSearchPage({ route }: { route: { key: string; params?: object } }) {
-  const params = (route.params ?? {}) as { coinList?: unknown; [RESULT_ID_PARAM]?: unknown };
-  const coinList = Array.isArray(params.coinList)
-    ? params.coinList.filter((c): c is string => typeof c === 'string')
-    : [];
-  const resultId = params[RESULT_ID_PARAM];
+export function PriceAlertSearchPage({ route }: PageProps<typeof PRICE_ALERT_SEARCH_ROUTE>) {
+  const { coinList } = route.params;
+  const resultId = route.params[RESULT_ID_PARAM];
   return (
     <PriceAlertSearchScreen
       coinList={coinList}

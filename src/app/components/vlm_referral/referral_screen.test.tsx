@@ -86,7 +86,7 @@ async function open() {
       <NotificationHost />
     </NavigationContainer>,
   );
-  await act(async () => navigationRef.navigate('ReferralScreen' as never));
+  await act(async () => navigationRef.navigate('ReferralScreen'));
   await settle();
 }
 

@@ -10,6 +10,7 @@ import type { ReferralScreenModel } from '@/core/orvo/models/referral_screen_mod
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { S } from '@/app/generated/l10n';
 import { pushNamed } from '@/app/routes/route_navigator';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { getReferralLink } from '@/app/services/referral/dynamic_link_service';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -175,6 +176,11 @@ function PageBody({ page }: { page: ReferralScreenModel }) {
 }
 
 /** The signed-in user's referral programme and the invitation share bar. */
+/** The referral page's route; it takes no params. */
+export type ReferralParamList = {
+  [ShellPages.referralScreen]: undefined;
+};
+
 export function ReferralScreen() {
   const navigation = useNavigation();
   const bloc = useBloc(() => new VLMReferralBloc());

@@ -1,9 +1,12 @@
-import type { ComponentType } from 'react';
+import type { PagesOf } from '@/app/routes/route_params';
 import { AccountSetting } from './account_setting';
 import { AccountRoutes } from './account_routes';
 
-/** The account pages, by route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const accountScreens: Readonly<Record<string, ComponentType<any>>> = {
+/** The account pages, by route name, with their params. */
+export type AccountParamList = {
+  [AccountRoutes.accountSetting]: undefined;
+};
+
+export const accountScreens: PagesOf<keyof AccountParamList> = {
   [AccountRoutes.accountSetting]: AccountSetting,
 };

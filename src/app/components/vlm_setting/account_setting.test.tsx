@@ -10,7 +10,7 @@ import type { Fakes } from '@/platform/register_fakes';
 import { EnvConfig } from '@/core/common/env_config/env_config';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { ApiList } from '../web_view/api_list';
-import { closeWithResult, navigationRef, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import { closeWithResult, navigationRef, RESULT_ID_PARAM, routeParam } from '@/app/routes/navigation_ref';
 import { EntryRoutes, provideEntrySheets, resetEntrySheets } from '@/app/services/entry_screens';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { SignInWebView } from '../web_view/sign_in_web_view_routes';
@@ -84,7 +84,7 @@ describe('the bank-account tile', () => {
     signIn({ bank_accounts: [] });
     jest.spyOn(TokenValidation, 'validateToken').mockResolvedValue(false);
     await renderAccountFrame(() => <Text>home</Text>, { [AccountRoutes.accountSetting]: AccountSetting });
-    await act(async () => navigationRef.navigate(AccountRoutes.accountSetting as never));
+    await act(async () => navigationRef.navigate(AccountRoutes.accountSetting));
     await settle();
     await fireEvent.press(screen.getByTestId('bank-account-tile'));
     await waitFor(() => expect(stackNames()).toEqual(['/']));
@@ -107,7 +107,7 @@ describe('the KYC row and card', () => {
     await fireEvent.press(screen.getByTestId('kyc-row-rejected'));
     await settle();
     const page = navigationRef.getRootState()!.routes.find((r) => r.name === EntryRoutes.kycRejectionScreen)!;
-    await act(async () => closeWithResult(page.key, (page.params as Record<string, unknown>)[RESULT_ID_PARAM], result));
+    await act(async () => closeWithResult(page.key, routeParam(page, RESULT_ID_PARAM), result));
     await settle();
     if (title === undefined) expect(screen.queryByTestId('alert-dialog')).toBeNull();
     else expect(screen.getByTestId('alert-dialog')).toHaveTextContent(title, { exact: false });

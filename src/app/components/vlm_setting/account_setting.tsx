@@ -11,6 +11,7 @@ import { notificationPermissionPort } from '@/platform/notification_permission';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { navigationRef, pushForResult } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -52,7 +53,7 @@ export class AccountSettingBloc extends BlocBase {
       });
       return;
     }
-    const push = (route: string, params: object = {}) => fireAndForget(pushForResult(route, params), route);
+    const push = (...args: RouteArgs) => fireAndForget(pushForResult(...args), args[0]);
     switch (status) {
       case 'active':
         Analytics.shared().bankDetailsClicked({ screenName: ACCOUNT_SETTING_SCREEN });

@@ -12,6 +12,7 @@ import { urlLauncherPort } from '@/platform/url_launcher';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { pushForResult } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
 import { AppText } from '@/app/styles/app_text';
@@ -71,12 +72,12 @@ export function allowReferral(): boolean {
 const sectionClickedEvent = (section: string) => Analytics.shared().accountClickedSectionEvent(section);
 
 /** Pushes an app page with the tab's resume handler off until that page is gone. */
-function pushFromTab(route: string, params: object = {}): void {
+function pushFromTab(...args: RouteArgs): void {
   Analytics.shared().cancelOnResumeEvent(ACCOUNT_SCREEN);
   fireAndForget(async () => {
-    await pushForResult(route, params);
+    await pushForResult(...args);
     Analytics.shared().onResumeEvent(true, ACCOUNT_SCREEN);
-  }, `account page ${route}`);
+  }, `account page ${args[0]}`);
 }
 
 /** Opens an outside address; a failing launcher never takes the tab down. */

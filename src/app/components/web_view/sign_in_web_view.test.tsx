@@ -6,6 +6,7 @@ import { EnvConfig } from '@/core/common/env_config/env_config';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import type { Fakes } from '@/platform/register_fakes';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { NotificationService, type FlushBarHandle } from '@/app/ui_service/notification_service';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { ApiList } from './api_list';
@@ -129,7 +130,7 @@ describe('SignInWebViewScreen', () => {
       <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
         <Stack.Navigator>
           <Stack.Screen name="/" component={View} />
-          <Stack.Screen name={SignInWebView.ROUTE} component={SignInWebViewScreen} />
+          {pageScreen(SignInWebView.ROUTE, SignInWebViewScreen)}
         </Stack.Navigator>
       </NavigationContainer>,
     );

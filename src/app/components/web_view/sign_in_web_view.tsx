@@ -8,11 +8,12 @@ import { deviceInfoPort } from '@/platform/device_info';
 import { reportError } from '@/platform/crash_reporting';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { RESULT_ID_PARAM, closeWithResult } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { ApiList } from './api_list';
 import { SignInWebViewBridge } from './sign_in_web_view_bridge';
-import { SignInWebView, type SignInWebViewParams } from './sign_in_web_view_routes';
+import { SignInWebView } from './sign_in_web_view_routes';
 import {
   buildBridgeScript,
   buildClearSessionScript,
@@ -27,11 +28,6 @@ import { makeBridgeNonce } from './bridge_nonce';
 import { WebViewSurface } from './web_view_surface';
 import type { WebViewSurfaceHandle } from './web_view_surface_types';
 
-interface Props {
-  route: { key: string; params?: object };
-}
-
-type ViewParams = SignInWebViewParams & { [RESULT_ID_PARAM]?: string };
 
 /** What the view reads of the user when it is created. */
 export function readViewUser() {
@@ -72,10 +68,9 @@ export async function sessionValues(viewUser: ReturnType<typeof readViewUser>): 
  * The exchange's own web pages inside the app, signed in through localStorage, answering the
  * pages' script handlers. Only the allow-listed origins are served, signed in and listened to.
  */
-export function SignInWebViewScreen({ route }: Props) {
-  const params = (route.params ?? { url: '', title: '', screenName: '', isAppBarVisible: true }) as ViewParams;
-  const { url, title, screenName, isAppBarVisible, callbackId } = params;
-  const resultId = params[RESULT_ID_PARAM];
+export function SignInWebViewScreen({ route }: PageProps<typeof SignInWebView.ROUTE>) {
+  const { url, title, screenName, isAppBarVisible, callbackId } = route.params;
+  const resultId = route.params[RESULT_ID_PARAM];
   const routeKey = route.key;
   const [isLoading, setLoading] = useState(true);
   const surface = useRef<WebViewSurfaceHandle>(null);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 import { EnvConfig } from '@/core/common/env_config/env_config';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { pageScreen } from '@/app/routes/testing/test_stack';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { ApiList } from './api_list';
 import { WEB_VIEW_CONTAINER_ROUTE, WebViewContainer } from './web_view_container';
@@ -43,7 +44,7 @@ beforeEach(async () => {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="/" component={View} />
-        <Stack.Screen name={WEB_VIEW_CONTAINER_ROUTE} component={WebViewContainer} />
+        {pageScreen(WEB_VIEW_CONTAINER_ROUTE, WebViewContainer)}
       </Stack.Navigator>
     </NavigationContainer>,
   );

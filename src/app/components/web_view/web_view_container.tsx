@@ -4,6 +4,7 @@ import { AppText } from '@/app/styles/app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import type { PageProps } from '@/app/routes/route_params';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { kitColor } from '../common_components/kit_theme';
 import { ApiList } from './api_list';
@@ -13,13 +14,9 @@ import type { WebViewSurfaceHandle } from './web_view_surface_types';
 
 export const WEB_VIEW_CONTAINER_ROUTE = 'WebViewContainer';
 
-interface Props {
-  route: { params?: { url?: string; title?: string } };
-}
-
 /** A plain in-app page of one address under a back arrow, with a spinner while it loads. */
-export function WebViewContainer({ route }: Props) {
-  const url = route.params?.url ?? '';
+export function WebViewContainer({ route }: PageProps<typeof WEB_VIEW_CONTAINER_ROUTE>) {
+  const { url } = route.params;
   const navigation = useContext(NavigationContext);
   const surface = useRef<WebViewSurfaceHandle>(null);
   const canGoBack = useRef(false);

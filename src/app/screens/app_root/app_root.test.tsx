@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { LOGIN_EVENT_RELOGIN, UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
@@ -67,7 +68,7 @@ describe('AppRoot', () => {
 
   it('the re-login page is not left under pages of the parked session', async () => {
     await mount(AppState.HOME_PAGE);
-    await act(async () => void navigationRef.navigate(ShellPages.coinDetailsScreen as never));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate(ShellPages.coinDetailsScreen)));
     expect(stackRoutes().map((r) => r.name)).toEqual(['/', ShellPages.coinDetailsScreen]);
     await act(async () => UserDataStore.shared().addUserLoginEvent({ event: LOGIN_EVENT_RELOGIN }));
     expect(stackRoutes().map((r) => r.name)).toEqual(['/']);

@@ -1,10 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ALL_OTP_TYPES, OtpType } from '@/core/orvo/models/otp_type';
 import { openOtpScreen, OtpRoutes, type OtpData, type OtpScreenRoute } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 import { VerifyType } from '@/app/components/vlm_onboarding/email_verify/verify_type';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
+import type { RouteArgs } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 
 /** The screen, data map, screen name and use case each flow opens its code screen with. */
@@ -69,13 +69,13 @@ export function harnessEntry(type: OtpType): { screen: OtpScreenRoute; data: Otp
   }
 }
 
-function push(name: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+function push(...args: RouteArgs): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(pushAction(...args));
 }
 
 /**
- * Test bed only: the app with a panel that opens the code screens as their flows would, for the
- * flows that are not built yet. The panel hides once a page is opened.
+ * Test bed only: the app with a panel that opens each kind of code screen as its flow would,
+ * without going through the flow. The panel hides once a page is opened.
  */
 export function OtpHarness({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(true);

@@ -18,7 +18,7 @@ import { setUpShell, tearDownShell, type ShellKit } from '@/app/services/testing
 import { canShowIndicator, maskEmail, PREF_SELECTED_TAB } from './home_page_logic';
 import { HomePageScreen } from './home_page_screen';
 import { provideHomeTabViews, resetHomeTabViews } from './home_tab_views';
-import { FeaturePlaceholder } from '../feature_placeholder';
+import { StandInView } from '@/app/screens/testing/stand_in_view';
 
 let kit: ShellKit;
 
@@ -26,9 +26,9 @@ beforeEach(async () => {
   kit = await setUpShell();
   // The market list loads live data; the frame is tested with a stand-in for it.
   provideHomeTabViews({
-    markets: () => <FeaturePlaceholder name="VLMMarket" />,
-    home: () => <FeaturePlaceholder name="VLMHome" />,
-    investment: (newPnl) => <FeaturePlaceholder name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
+    markets: () => <StandInView name="VLMMarket" />,
+    home: () => <StandInView name="VLMHome" />,
+    investment: (newPnl) => <StandInView name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
     homeDataUpdated: () => NEVER,
   });
 });
@@ -73,7 +73,7 @@ describe('HomePageScreen', () => {
     await mount();
     await tap(HomePageTabs.MARKETS);
     expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
-    expect(screen.getByTestId('placeholder-VLMMarket')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-VLMMarket')).toBeTruthy();
     await tap(HomePageTabs.ACCOUNT);
     expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Account');
   });
@@ -84,7 +84,7 @@ describe('HomePageScreen', () => {
     await mount();
     await tap(HomePageTabs.INVESTMENT);
     expect(kit.shell.calls).toContain('fetchAndSetUserDetails');
-    expect(screen.getByTestId('placeholder-VLMFunds')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-VLMFunds')).toBeTruthy();
   });
 
   it('the account title follows login and logout while the tab is shown', async () => {
@@ -156,11 +156,11 @@ describe('switching tabs', () => {
     provideHomeTabViews({ showNewPnlToUser: () => newPnl });
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-INVESTMENT')));
-    expect(screen.getByTestId('placeholder-VLMFunds')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-VLMFunds')).toBeTruthy();
     // the fresh details give this user the new page
     newPnl = true;
     await act(async () => detailsBack());
-    expect(screen.getByTestId('placeholder-MyInVestmentScreen')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-MyInVestmentScreen')).toBeTruthy();
   });
 
   it('a tab shown before comes back as it was, its bloc kept, and sets itself up again; a login lets it go', async () => {
@@ -169,7 +169,7 @@ describe('switching tabs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('count-markets')));
     expect(screen.getByText('markets 1')).toBeTruthy();
     await tap(HomePageTabs.HOME);
-    expect(screen.getByTestId('placeholder-VLMHome')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-VLMHome')).toBeTruthy();
     await tap(HomePageTabs.MARKETS);
     expect(screen.getByText('markets 1')).toBeTruthy();
     expect(setUps).toEqual(['markets', 'markets']);

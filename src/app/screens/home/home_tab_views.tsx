@@ -13,8 +13,8 @@ export interface HomeTabCallbacks {
 }
 
 /**
- * The tab views of the features that fill the home frame; each feature plugs its view in when it
- * lands (`provideHomeTabViews`), until then a placeholder names it.
+ * The tab views of the features that fill the home frame; tests put others in their place
+ * (`provideHomeTabViews`).
  */
 export interface HomeTabViews {
   home(callbacks: HomeTabCallbacks): ReactNode;

@@ -89,7 +89,7 @@ export class DynamicLinkService {
     if (ApplicationBloc.shared().useNewOnboardingFlow) {
       pushPage({ page: ShellPages.signUpV3 }, { clearAbove: true });
     } else {
-      pushPage({ page: ShellPages.onboardingScreen, params: { login: false } } as never, { clearAbove: true });
+      pushPage({ page: ShellPages.onboardingScreen, params: { login: false } }, { clearAbove: true });
     }
   }
 }

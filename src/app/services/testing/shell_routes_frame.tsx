@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { HOME_ROUTE, placeholderPages, ShellPages } from '@/app/routes/shell_pages';
-import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { HOME_ROUTE, ShellPages } from '@/app/routes/shell_pages';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 
 const Stack = createNativeStackNavigator();
 
-/** The root stack with every shell page as a plain placeholder, for routing tests. */
+/** The root stack with a stand-in for every shell page, for routing tests. */
 export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
   const Home = () => <>{home ? home() : <Text>home</Text>}</>;
   return (
@@ -18,8 +18,8 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
         <Stack.Screen {...overlayScreen} />
-        {[...new Set<string>([...Object.values(ShellPages), ...placeholderPages])].map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        {Object.values(ShellPages).map((name) => (
+          <Stack.Screen key={name} name={name} component={StandInPage} />
         ))}
       </Stack.Navigator>
       <NotificationHost />
@@ -30,5 +30,5 @@ export function ShellRoutesFrame({ home }: { home?: () => ReactNode }) {
 /** The root stack as names and params, bottom first. */
 export function stackRoutes(): { name: string; params?: object }[] {
   const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
+  return (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }

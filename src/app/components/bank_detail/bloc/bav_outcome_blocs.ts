@@ -22,7 +22,7 @@ function refreshThenAccountSettings(onStart: () => void): void {
         () => undefined,
       )
       .then(() => {
-        pushPage({ page: BankRoutes.accountSetting as never }, { clearAbove: true });
+        pushPage({ page: BankRoutes.accountSetting }, { clearAbove: true });
       }),
     'bank status refresh',
   );
@@ -59,7 +59,7 @@ export class BAVSuccessBloc extends BlocBase {
     ApplicationBloc.shared().setHomePageState(HomePageTabs.INVESTMENT);
     pushPage(
       {
-        page: SignInWebView.ROUTE as never,
+        page: SignInWebView.ROUTE,
         params: {
           ...SignInWebView.params({
             url: ApiList.INR_DEPOSIT_URL,

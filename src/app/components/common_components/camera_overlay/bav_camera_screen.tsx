@@ -1,15 +1,12 @@
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  documentCapturePort,
-  type CameraDevice,
-  type CameraSession,
-} from '@/platform/document_capture';
+import { documentCapturePort, type CameraSession } from '@/platform/document_capture';
 import { reportError } from '@/platform/crash_reporting';
+import type { PageProps } from '@/app/routes/route_params';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
-import { BankRoutes, paramText, type BavConfirmDocumentParams } from '@/app/components/bank_detail/bank_routes';
+import { BankRoutes, type BavConfirmDocumentParams } from '@/app/components/bank_detail/bank_routes';
 import { BankDocumentFiles } from '@/app/components/bank_detail/bloc/bank_document_files';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { VLMSecondaryButton } from '../buttons/vlm_secondary_button';
@@ -23,18 +20,11 @@ export const CAMERA_FAILED_TEXT = 'The camera could not be started.';
 
 type CameraState = 'starting' | 'failed' | 'live';
 
-function cameraOf(params: unknown): CameraDevice {
-  const raw = (params as { camera?: Partial<CameraDevice> } | undefined)?.camera;
-  return { id: typeof raw?.id === 'string' ? raw.id : 'back', facing: raw?.facing ?? 'back' };
-}
-
 /** The full-screen document camera: live preview under a framed overlay, and a shutter. */
-export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
-  const routeContext = useContext(NavigationRouteContext);
+export function BAVCameraScreen({ route }: PageProps<typeof BankRoutes.bavCameraScreen>) {
   const navigation = useContext(NavigationContext);
-  const params = (route ?? routeContext)?.params;
-  const bankDetails = (params as { bankDetails?: unknown } | undefined)?.bankDetails;
-  const [session] = useState<CameraSession>(() => documentCapturePort.get().openCamera(cameraOf(params)));
+  const { camera, bankDetails } = route.params;
+  const [session] = useState<CameraSession>(() => documentCapturePort.get().openCamera({ ...camera }));
   const [state, setState] = useState<CameraState>('starting');
   const taking = useRef(false);
   const mounted = useRef(true);
@@ -66,12 +56,12 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
       BankDocumentFiles.track(path);
       const confirm: BavConfirmDocumentParams = {
         documentPath: path,
-        accountNumber: paramText(bankDetails, 'accountNumber'),
-        ifscCode: paramText(bankDetails, 'ifscCode'),
+        accountNumber: bankDetails.accountNumber,
+        ifscCode: bankDetails.ifscCode,
         isFromGallery: false,
         isFromFiles: false,
       };
-      pushPage({ page: BankRoutes.bavConfirmDocumentScreen as never, params: { ...confirm } });
+      pushPage({ page: BankRoutes.bavConfirmDocumentScreen, params: { ...confirm } });
     } catch (error) {
       reportError(error, { fatal: false, reason: 'camera picture' });
     } finally {

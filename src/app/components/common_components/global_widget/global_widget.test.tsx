@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
@@ -71,7 +72,7 @@ async function renderStack(pushSecond: boolean) {
       </Stack.Navigator>
     </KitTestFrame>,
   );
-  if (pushSecond) await act(async () => navigationRef.navigate('Second'));
+  if (pushSecond) await act(async () => navigationRef.dispatch(CommonActions.navigate('Second')));
   await act(async () => void jest.advanceTimersByTime(1));
 }
 
@@ -182,7 +183,7 @@ describe('GlobalWidget app bar', () => {
         </Stack.Navigator>
       </KitTestFrame>,
     );
-    await act(async () => navigationRef.navigate('Titled', params));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Titled', params)));
   }
 
   it('the back control pops the route', async () => {

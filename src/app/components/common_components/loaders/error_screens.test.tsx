@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -75,7 +76,7 @@ describe('NoInternetGateway', () => {
         </Stack.Navigator>
       </KitTestFrame>,
     );
-    await act(async () => navigationRef.navigate('Gateway'));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Gateway')));
   }
 
   it('the app bar back calls onBack once and closes the page', async () => {

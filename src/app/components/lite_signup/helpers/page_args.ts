@@ -1,3 +1,8 @@
+/** The params of a page opened with `PageArgs`: the entry's id. */
+export interface PageArgsParams {
+  readonly [PageArgs.ID_KEY]: string;
+}
+
 /**
  * What a page of the login and sign-up flows is opened with (callbacks, the flow's bloc). Route
  * params carry only the id of an entry here: functions and blocs do not belong in navigation state.

@@ -11,6 +11,7 @@ import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import { pageScreens } from '@/app/routes/testing/test_stack';
 import { HOME_ROUTE, ShellPages } from '@/app/routes/shell_pages';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
@@ -32,9 +33,7 @@ function Frame() {
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
         <Stack.Screen {...overlayScreen} />
-        {Object.entries(liteSignupPages).map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
+        {pageScreens(liteSignupPages)}
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { InteractionManager, Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -6,8 +6,8 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
-import { pushForResult } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { pushAction, pushForResult } from '@/app/routes/navigation_ref';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState, ButtonStateHelper } from '@/app/utils/button_state_helper';
@@ -64,7 +64,7 @@ export function LoginScreenV3() {
     Analytics.shared().loginSubmitEvent(errorMessage ?? '', 'Failure');
   };
 
-  const openCodePage = async <T,>(route: string, args: T) => {
+  const openCodePage = async <T,>(route: typeof OtpRoutes.otpScreen | typeof OtpRoutes.loginOtpScreen, args: T) => {
     const result = await pushForResult<string>(route, { [PageArgs.ID_KEY]: PageArgs.put(args) });
     if (mounted.current) OrvoUtility.checkSessionExpiry(result, clearField);
   };
@@ -204,7 +204,7 @@ export function LoginScreenV3() {
         style={{ marginTop: w(20), alignSelf: 'flex-start' }}
         onPress={() => {
           Analytics.shared().forgotPasswordClickedEvent(SCREEN_NAME, { cta: s.forgotPasswordText });
-          navigation.dispatch(StackActions.push(PlaceholderRoutes.forgotPassword));
+          navigation.dispatch(pushAction(ShellPages.forgotPassword));
         }}
       >
         <AppText style={kitText.buttonTextTextStyle}>{s.forgotPasswordText}</AppText>

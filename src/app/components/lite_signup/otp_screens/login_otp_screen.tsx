@@ -21,16 +21,17 @@ import { OtpTextField } from '../widgets/otp_text_field';
 import { ResendOtp } from '../widgets/resend_otp';
 import { LoginOtpBloc } from './login_otp_bloc';
 import { ResendHelper } from './otp_bloc';
-import type { LoginOtpScreenArgs } from './otp_screen_args';
+import type { LoginOtpScreenArgs, OtpRoutes } from './otp_screen_args';
 import { useOtpSessionTimer, usePageArgs, useSmsCode, verifyWith } from './otp_page_support';
 import { INVALID_EMAIL_OTP, INVALID_OTP } from './otp_screen';
 import { OtpScreenType } from './otp_screen_type';
+import type { PageProps } from '@/app/routes/route_params';
 import { useBloc } from '@/app/utils/use_bloc';
 
 const SCREEN_NAME = 'Login Screen';
 
-export function LoginOtpScreenPage() {
-  const { args, routeKey } = usePageArgs<LoginOtpScreenArgs>();
+export function LoginOtpScreenPage({ route }: PageProps<typeof OtpRoutes.loginOtpScreen>) {
+  const { args, routeKey } = usePageArgs<LoginOtpScreenArgs>(route);
   useOtpSessionTimer(args ? SCREEN_NAME : undefined, routeKey);
   if (!args) return <GlobalWidget isAppBarVisible isShadowVisible={false} />;
   return <LoginOtpScreen {...args} />;

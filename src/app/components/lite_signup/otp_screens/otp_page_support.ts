@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { TEXT_BAD_BODY } from '@/core/common/network_layer/http_service';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { reportError } from '@/platform/crash_reporting';
 import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { PageArgs } from '../helpers/page_args';
+import { PageArgs, type PageArgsParams } from '../helpers/page_args';
 
 /** An auto-filled SMS code is used only when it starts with six digits; its first six are taken. */
 export function smsCodeOf(code: string): string | undefined {
@@ -28,10 +28,9 @@ export async function verifyWith(verify: () => Promise<VLMResponse>): Promise<VL
   }
 }
 
-/** The arguments of the page on this route, or undefined when it was opened without them. */
-export function usePageArgs<T>(): { args: T | undefined; routeKey: string } {
-  const route = useRoute();
-  const id = (route.params as Record<string, unknown> | undefined)?.[PageArgs.ID_KEY];
+/** The arguments of the page on `route`, or undefined when they are gone (a reload, a stray link). */
+export function usePageArgs<T>(route: { key: string; params: PageArgsParams }): { args: T | undefined; routeKey: string } {
+  const id = route.params[PageArgs.ID_KEY];
   const args = useRef(PageArgs.get<T>(id)).current;
   const navigation = useNavigation();
   useEffect(() => {

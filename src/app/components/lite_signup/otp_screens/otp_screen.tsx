@@ -23,9 +23,10 @@ import { OtpFieldComponent } from '../widgets/otp_field_component';
 import { OtpTextField } from '../widgets/otp_text_field';
 import { ResendOtp } from '../widgets/resend_otp';
 import { OtpBloc } from './otp_bloc';
-import type { OtpScreenArgs } from './otp_screen_args';
+import type { OtpRoutes, OtpScreenArgs } from './otp_screen_args';
 import { useOtpSessionTimer, usePageArgs, useSmsCode, verifyWith } from './otp_page_support';
 import { OtpScreenType, otpFieldTypeOf } from './otp_screen_type';
+import type { PageProps } from '@/app/routes/route_params';
 
 export const INVALID_OTP = 'Invalid OTP';
 export const INVALID_EMAIL_OTP = 'Invalid Email OTP';
@@ -34,8 +35,8 @@ export const LOCKOUT_MS = 300_000;
 export const SHAKE_MS = 600;
 const LOCKED_OPACITY = 0.4;
 
-export function OtpScreenPage() {
-  const { args, routeKey } = usePageArgs<OtpScreenArgs>();
+export function OtpScreenPage({ route }: PageProps<typeof OtpRoutes.otpScreen>) {
+  const { args, routeKey } = usePageArgs<OtpScreenArgs>(route);
   useOtpSessionTimer(args?.screenName, routeKey);
   if (!args) return <GlobalWidget isAppBarVisible isShadowVisible={false} />;
   return <OtpScreen {...args} />;

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { InteractionManager, Platform, StyleSheet, View } from 'react-native';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
@@ -27,6 +26,8 @@ import { usePageArgs } from '../otp_screens/otp_page_support';
 import { OtpScreenType } from '../otp_screens/otp_screen_type';
 import { MobileNoV3Widget } from './mobile_no_v3_widget';
 import type { SignUpV3Bloc } from './signup_v3_bloc';
+import type { PageProps } from '@/app/routes/route_params';
+import type { SignupRoutes } from './signup_routes';
 
 /** What the sign-up page hands the mobile step; the password travels in the flow's secrets. */
 export interface MobileScreenArgs {
@@ -40,10 +41,9 @@ export function mobileHintDigits(hint: string): string {
   return hint.split('+91').join('').replace(/[^0-9]/g, '');
 }
 
-export function MobileScreenPage() {
-  const { args } = usePageArgs<MobileScreenArgs>();
-  const route = useRoute();
-  const secretId = (route.params as Record<string, unknown> | undefined)?.[FlowSecrets.ID_KEY];
+export function MobileScreenPage({ route }: PageProps<typeof SignupRoutes.mobileScreen>) {
+  const { args } = usePageArgs<MobileScreenArgs>(route);
+  const secretId = route.params[FlowSecrets.ID_KEY];
   const password = useRef(FlowSecrets.shared().get(secretId)?.['password']).current;
   useEffect(() => () => FlowSecrets.shared().release(secretId), [secretId]);
   if (!args || password === undefined) return <GlobalWidget isAppBarVisible isShadowVisible={false} />;

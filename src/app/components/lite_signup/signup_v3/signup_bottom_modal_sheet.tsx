@@ -1,10 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
-import { navigationRef } from '@/app/routes/navigation_ref';
+import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import type { SignupSheetProps } from '@/app/ui_service/signup_sheet_slot';
@@ -23,8 +22,8 @@ interface Props {
   closeSheet?: () => void;
 }
 
-function push(route: string): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+function push(route: typeof ShellPages.signUpV3 | typeof ShellPages.loginScreenV3): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(pushAction(route));
 }
 
 /** "Create your account for free!" with the e-mail sign-up and log-in choices and the terms line. */

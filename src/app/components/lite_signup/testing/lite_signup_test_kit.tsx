@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
 import { NotificationHost } from '@/app/ui_service/notification_host';
+import { pageScreens } from '@/app/routes/testing/test_stack';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { liteSignupPages } from '../lite_signup_routes';
 
@@ -23,10 +24,8 @@ export function LiteSignupFrame() {
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
         <Stack.Screen {...overlayScreen} />
-        {Object.entries(liteSignupPages).map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
-        <Stack.Screen name={PlaceholderRoutes.forgotPassword} component={Home} />
+        {pageScreens(liteSignupPages)}
+        <Stack.Screen name={ShellPages.forgotPassword} component={Home} />
       </Stack.Navigator>
       <NotificationHost />
     </NavigationContainer>

@@ -1,11 +1,11 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
+import type { PageProps } from '@/app/routes/route_params';
 import { pushPage } from '@/app/routes/route_navigator';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
@@ -29,16 +29,9 @@ import { ResetPasswordBloc } from './reset_password_bloc';
 
 export const RESET_PASSWORD_SCREEN = 'Reset Password Screen';
 
-function paramText(params: Record<string, unknown> | undefined, key: string): string {
-  const value = params?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The new password for the account of an e-mailed reset link, sent with the link's token. */
-export function ResetPassword({ route }: { route?: { params?: Record<string, unknown> } }) {
-  const routeContext = useContext(NavigationRouteContext);
-  const params = (route ?? routeContext)?.params as Record<string, unknown> | undefined;
-  const [link] = useState(() => ({ email: paramText(params, 'email'), token: paramText(params, 'token') }));
+export function ResetPassword({ route }: PageProps<typeof OnboardingRoutes.resetPassword>) {
+  const [link] = useState(() => ({ email: route.params.email, token: route.params.token }));
   const bloc = useBloc(() => new ResetPasswordBloc());
   const [f] = useState(() => ({ pass: new FormField(), confirm: new FormField() }));
   const [obscure, setObscure] = useState({ pass: true, confirm: true });
@@ -62,7 +55,7 @@ export function ResetPassword({ route }: { route?: { params?: Record<string, unk
     const pass = f.pass.text;
     if (!valid || pass === '' || f.confirm.text === '' || pass !== f.confirm.text) return;
     if (await bloc.onReset(link.email, pass, pass, link.token)) {
-      pushPage({ page: OnboardingRoutes.resetPasswordSuccess as never }, { clearAbove: true });
+      pushPage({ page: OnboardingRoutes.resetPasswordSuccess }, { clearAbove: true });
     } else {
       NotificationService.showCommonAlert(false, bloc.errorText, RESET_PASSWORD_SCREEN);
     }

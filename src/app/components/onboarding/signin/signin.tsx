@@ -138,7 +138,7 @@ export function Signin({ active = true }: { active?: boolean }) {
           style={styles.link}
           onPress={() => {
             Analytics.shared().forgotPasswordClickedEvent(SIGN_IN_SCREEN);
-            pushPage({ page: OnboardingRoutes.forgotPassword as never });
+            pushPage({ page: OnboardingRoutes.forgotPassword });
           }}
         >
           <AppText style={kitText.linksActiveTextStyle}>{s.forgotPassword}</AppText>

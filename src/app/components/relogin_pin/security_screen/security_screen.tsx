@@ -82,7 +82,7 @@ function onGauthTap(): void {
     return;
   }
   Analytics.shared().bindGoogleAuthEvent();
-  pushPage({ page: SecurityRoutes.downloadGauth as never });
+  pushPage({ page: SecurityRoutes.downloadGauth });
 }
 
 function onSetWhitdrawPasswordTap(): void {
@@ -91,7 +91,7 @@ function onSetWhitdrawPasswordTap(): void {
     case 'active':
     case 'unset':
     case 'expired':
-      pushPage({ page: OtpRoutes.setWithdrawalPassword as never });
+      pushPage({ page: OtpRoutes.setWithdrawalPassword });
       return;
     case 'inactive': {
       const at = user.withdrawalPasswordActiveAt;
@@ -231,7 +231,7 @@ export function SecurityScreen() {
           onTap={() => {
             Analytics.shared().changePasswordInitiatedEvent();
             sectionClickedEvent('Change Password');
-            pushPage({ page: SecurityRoutes.changePassword as never });
+            pushPage({ page: SecurityRoutes.changePassword });
           }}
         />
         <Option

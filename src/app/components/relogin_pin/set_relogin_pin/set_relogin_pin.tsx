@@ -8,6 +8,7 @@ import { AuthenticationVia } from '@/core/orvo/models/otp_type';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { S } from '@/app/generated/l10n';
 import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
+import type { PageProps } from '@/app/routes/route_params';
 import { useBloc } from '@/app/utils/use_bloc';
 import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -37,9 +38,8 @@ export function secondFactorType(authenticationVia: string | undefined): OtpScre
  * Sets or resets the re-login PIN: choose it, confirm it, the e-mail code, the second-factor
  * code. Closes with true once the refresh authorisation of the new PIN is stored.
  */
-export function SetReloginPin() {
+export function SetReloginPin({ route }: PageProps<typeof SET_RELOGIN_PIN_ROUTE>) {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
   const bloc = useBloc(() => new SetReloginPinBloc());
   const [otpType] = useState(() => secondFactorType(UserDataStore.shared().user?.authenticationVia));
   const [currentPage, setCurrentPage] = useState(0);
@@ -51,14 +51,7 @@ export function SetReloginPin() {
 
   const goTo = (page: number) => setCurrentPage(page);
 
-  const close = (result?: boolean) => {
-    if (route === undefined) return;
-    closeWithResult(
-      route.key,
-      (route.params as Record<string, unknown> | undefined)?.[RESULT_ID_PARAM],
-      result,
-    );
-  };
+  const close = (result?: boolean) => closeWithResult(route.key, route.params?.[RESULT_ID_PARAM], result);
 
   // The PIN pages step back; the code pages, like any code screen, leave the set-up.
   const onBackPress = () => {

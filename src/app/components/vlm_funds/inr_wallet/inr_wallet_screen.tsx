@@ -31,6 +31,8 @@ import { inrBalanceOf, rupeeText } from '../funds_logic';
 import { MALFORMED_REPLY, readList } from '../wallet_details/wallet_details_bloc';
 import { readableDate } from '../wallet_details/past_transaction_item';
 import { INRTransactionDetailsBottomSheet } from './inr_transaction_details';
+import type { PageProps } from '@/app/routes/route_params';
+import type { FundsRoutes } from '../funds_routes';
 
 const SCREEN = 'INR Wallet Screen';
 
@@ -120,7 +122,7 @@ export function InrTransactionTile({ transaction: t, refresh }: { transaction: I
 }
 
 /** The rupee wallet: its balance, the paged INR history, Add Funds and Withdraw Funds. */
-export function INRWalletScreen({ route }: { route?: { params?: { startDeposit?: unknown } } }) {
+export function INRWalletScreen({ route }: Partial<PageProps<typeof FundsRoutes.inrWalletScreen>>) {
   const startDeposit = route?.params?.startDeposit === true;
   const bloc = useBloc(() => new InrDepositWithdrawBloc());
   const balance = useRx(bloc.indianRupeeValueController);

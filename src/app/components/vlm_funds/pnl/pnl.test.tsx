@@ -6,6 +6,7 @@ import { PnlService } from '@/core/orvo/network_layer/home_referral_pnl_api';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import * as nav from '@/app/routes/navigation_ref';
+import { testRoute } from '@/app/routes/testing/test_stack';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { kitColor } from '@/app/components/common_components/kit_theme';
@@ -202,6 +203,8 @@ describe('my investments', () => {
 });
 
 describe('coin investment details', () => {
+  const coinRoute = testRoute('CoinInvestmentDetailsScreen', { shortName: 'BTC' });
+
   const history = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ transaction_type: i % 2 ? 'sell' : 'buy', transaction_date: '1 Jan', transaction_amount: from + i + 1, transaction_status: 'done' }));
   const page = (rows: unknown[], amount = '₹100.00') =>
@@ -215,7 +218,7 @@ describe('coin investment details', () => {
     const fetch = jest
       .spyOn(PnlService, 'fetchCoinInvestmentData')
       .mockImplementation(async (_s, p) => (p === 1 ? page(history(10)) : page(history(3, 10))));
-    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await render(<CoinInvestmentDetailsScreen route={coinRoute} />);
     await screen.findByTestId('coin-investment-details');
     expect(screen.getAllByTestId('past-transaction')).toHaveLength(10);
     expect(screen.getByTestId('coin-pnl-more')).toBeTruthy();
@@ -239,7 +242,7 @@ describe('coin investment details', () => {
     );
     await render(
       <>
-        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <CoinInvestmentDetailsScreen route={coinRoute} />
         <NotificationHost />
       </>,
     );
@@ -261,7 +264,7 @@ describe('coin investment details', () => {
     InstaDataStore.shared().setActiveWalletShortName('ETH');
     await render(
       <>
-        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <CoinInvestmentDetailsScreen route={coinRoute} />
         <NotificationHost />
       </>,
     );
@@ -284,7 +287,7 @@ describe('coin investment details', () => {
     const dispatch = jest.spyOn(nav.navigationRef, 'dispatch').mockImplementation(() => {});
     await render(
       <>
-        <CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />
+        <CoinInvestmentDetailsScreen route={coinRoute} />
         <NotificationHost />
       </>,
     );
@@ -308,7 +311,7 @@ describe('coin investment details', () => {
   ])('scrolled %p: the app bar and the band behind the card are %p (shadow %p)', async (offset, colour, shadow) => {
     expect(coinScrollLook(offset)).toEqual({ value: Math.min(1, Math.max(0, offset / 50)), shadow, background: colour, foreground: kitColor.primary_text_color });
     jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page(history(12)));
-    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await render(<CoinInvestmentDetailsScreen route={coinRoute} />);
     await screen.findByTestId('coin-investment-details');
     const bar = () => StyleSheet.flatten(screen.getByTestId('global-widget-app-bar').props.style);
     const band = () => StyleSheet.flatten(screen.getByTestId('coin-pnl-band').props.style);
@@ -322,7 +325,7 @@ describe('coin investment details', () => {
 
   it('no holding and no history: the empty view and its buy button', async () => {
     jest.spyOn(PnlService, 'fetchCoinInvestmentData').mockResolvedValue(page([], '₹0.00'));
-    await render(<CoinInvestmentDetailsScreen route={{ params: { shortName: 'BTC' } }} />);
+    await render(<CoinInvestmentDetailsScreen route={coinRoute} />);
     await screen.findByTestId('coin-pnl-empty');
     expect(screen.getByText('BUY BITCOIN ')).toBeTruthy();
     expect(screen.queryByTestId('coin-pnl-buy')).toBeNull();

@@ -47,6 +47,7 @@ import {
   sheetProgress,
   type Tile,
 } from './pnl_logic';
+import type { PageProps } from '@/app/routes/route_params';
 
 const COIN_SCREEN = 'Coin Investment Detail Screen';
 
@@ -550,8 +551,8 @@ function shortest(n: number | undefined): string {
 }
 
 /** One coin's figures, locked balance and past transactions, with buy, sell, send and receive. */
-export function CoinInvestmentDetailsScreen({ route }: { route?: { params?: { shortName?: unknown } } }) {
-  const shortName = typeof route?.params?.shortName === 'string' ? route.params.shortName : '';
+export function CoinInvestmentDetailsScreen({ route }: PageProps<typeof FundsRoutes.coinInvestmentDetails>) {
+  const { shortName } = route.params;
   const load = useCallback((bloc: PnLCoinBloc) => bloc.getCoinInvestmentData(shortName), [shortName]);
   const { bloc, loading, reload } = usePnlLoad(() => new PnLCoinBloc(), load);
   const [rows, setRows] = useState<CoinTransactionHistoryModel[]>([]);

@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
+import type { PageProps } from '@/app/routes/route_params';
 import { popToRoot, pushPage } from '@/app/routes/route_navigator';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
 import { KitAssetPaths } from '@/app/components/common_components/asset_image/app_assets';
@@ -33,20 +35,21 @@ export const LinkActions = {
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-interface Props {
-  arguments?: Record<string, unknown>;
-  route?: { params?: Record<string, unknown> };
+/** The values of an e-mailed link the page reads; which of them it needs depends on `action`. */
+export interface EmailLinkParams {
+  action?: string;
+  token?: string;
+  email?: string;
 }
 
 function openLogin(): void {
-  pushPage({ page: 'OnboardingScreen' as never, params: { login: true } }, { clearAbove: true });
+  pushPage({ page: ShellPages.onboardingScreen, params: { login: true } }, { clearAbove: true });
 }
 
 /** The landing page of e-mailed links: verifies the link's token and shows the outcome. */
-export function EmailVerification(props: Props) {
-  const routeContext = useContext(NavigationRouteContext);
+export function EmailVerification({ route }: PageProps<typeof ShellPages.emailVerification>) {
   const navigation = useContext(NavigationContext);
-  const args = props.arguments ?? ((props.route ?? routeContext)?.params as Record<string, unknown> | undefined);
+  const args = route.params;
   const [bloc] = useState(() => new VerificationBloc());
   const [loading, setLoading] = useState(true);
   // A link that names no known action or lacks a value it needs: said so, with a way on.
@@ -105,7 +108,7 @@ export function EmailVerification(props: Props) {
       } else if (kind === LinkActions.resetPassword) {
         if (!present(email) || !present(token)) return unusable();
         Analytics.shared().resetPasswordClickedEvent();
-        pushPage({ page: OtpNextPages.resetPassword as never, params: { email, token } }, { clearAbove: true });
+        pushPage({ page: OtpNextPages.resetPassword, params: { email, token } }, { clearAbove: true });
       } else {
         unusable();
       }
@@ -217,7 +220,7 @@ function WithdrawVerifySuccess({ onClose }: { onClose: () => void }) {
       message={S.current.withdrawPassSuccessMsg}
       button={toWallet ? S.current.seeWithdrawalHistory : S.current.continueLabel}
       onTap={
-        toWallet ? () => pushPage({ page: OtpNextPages.walletDetails as never }, { clearAbove: true }) : onClose
+        toWallet ? () => pushPage({ page: OtpNextPages.walletDetails }, { clearAbove: true }) : onClose
       }
     />
   );

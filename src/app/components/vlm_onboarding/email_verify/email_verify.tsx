@@ -1,9 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import type { PageProps } from '@/app/routes/route_params';
+import { ShellPages } from '@/app/routes/shell_pages';
 import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
@@ -12,9 +12,10 @@ import { AssetImageContainer } from '@/app/components/common_components/asset_im
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { ResendButton } from '../resend_button';
+import type { OtpRoutes } from '../vlm_otp/otp_screen_contract';
 import { showOtpError, useScreenViewEvents } from '../vlm_otp/otp_screen_support';
 import { EmailVerifyBloc } from './email_verify_bloc';
-import { VerifyType, verifyTypeOf } from './verify_type';
+import { VerifyType } from './verify_type';
 
 export const EMAIL_VERIFICATION_SCREEN = 'Email Verification Screen';
 export const EMAIL_VERIFY_IMAGE = 'assets/graphics/email_verify.webp';
@@ -48,18 +49,9 @@ export function emailVerifyTexts(type: VerifyType | undefined): Texts {
   }
 }
 
-interface Props {
-  email?: string;
-  verifyType?: VerifyType;
-  route?: { params?: { email?: unknown; verifyType?: unknown } };
-}
-
 /** Waits for the user to open the e-mailed link: names the address, resends, leads on. */
-export function EmailVerify(props: Props) {
-  const routeContext = useContext(NavigationRouteContext);
-  const params = ((props.route ?? routeContext)?.params ?? {}) as { email?: unknown; verifyType?: unknown };
-  const email = props.email ?? (typeof params.email === 'string' ? params.email : undefined);
-  const type = props.verifyType ?? verifyTypeOf(params.verifyType);
+export function EmailVerify({ route }: PageProps<typeof OtpRoutes.emailVerify>) {
+  const { email, verifyType: type } = route.params;
   const [bloc] = useState(() => new EmailVerifyBloc());
   const [texts] = useState(() => emailVerifyTexts(type));
   useScreenViewEvents('Verify Device Screen', EMAIL_VERIFICATION_SCREEN);
@@ -67,13 +59,13 @@ export function EmailVerify(props: Props) {
   const onButton = () => {
     if (type !== VerifyType.VERIFY_DEVICE) return;
     Analytics.shared().loginClickedEvent(EMAIL_VERIFICATION_SCREEN);
-    pushPage({ page: PlaceholderRoutes.onboardingScreen, params: { login: true } }, { clearAbove: true });
+    pushPage({ page: ShellPages.onboardingScreen, params: { login: true } }, { clearAbove: true });
   };
 
   const resendEmail = async (): Promise<boolean> => {
     Analytics.shared().resendEmailEvent(EMAIL_VERIFICATION_SCREEN);
     // Without an address there is nothing to send again.
-    if (type !== VerifyType.VERIFY_DEVICE || email === undefined || email === '') return false;
+    if (type !== VerifyType.VERIFY_DEVICE || email === '') return false;
     const ok = await bloc.resendDeviceVerifyEmail(email);
     if (!ok) showOtpError(bloc.errorMessage, EMAIL_VERIFICATION_SCREEN);
     return ok;
@@ -94,7 +86,7 @@ export function EmailVerify(props: Props) {
           </View>
           <AppText testID="email-verify-address" style={styles.gap}>
             <AppText style={AppTextStyle.textFieldFilledPrimaryBodyTextStyle}>{S.current.weHaveSentAnEmailTon}</AppText>
-            <AppText style={AppTextStyle.pageTitleTextStyle}>{email ?? ''}</AppText>
+            <AppText style={AppTextStyle.pageTitleTextStyle}>{email}</AppText>
           </AppText>
           <AppText testID="email-verify-subtext" style={[AppTextStyle.textFieldFilledPrimaryBodyTextStyle, styles.gap]}>
             {texts.subText}

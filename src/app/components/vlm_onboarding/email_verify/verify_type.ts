@@ -6,9 +6,3 @@ export enum VerifyType {
   WITHDRAW_PASSWORD = 'WITHDRAW_PASSWORD',
   WITHDRAW_EMAIL = 'WITHDRAW_EMAIL',
 }
-
-export function verifyTypeOf(value: unknown): VerifyType | undefined {
-  return typeof value === 'string' && (Object.values(VerifyType) as string[]).includes(value)
-    ? (value as VerifyType)
-    : undefined;
-}

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
@@ -11,15 +10,17 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { PlaceholderRoutes } from '@/app/routes/placeholder_routes';
+import type { PagesOf, RouteName } from '@/app/routes/route_params';
+import { ShellPages } from '@/app/routes/shell_pages';
+import { pageScreens } from '@/app/routes/testing/test_stack';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
-import { PlaceholderScreen } from '@/app/screens/placeholder_screen';
+import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
-import { otpPlaceholderPages, otpScreens } from '../otp_pages';
+import { otpScreens } from '../otp_pages';
 import { bankScreens } from '@/app/components/bank_detail/bank_pages';
 
 const Stack = createNativeStackNavigator();
@@ -123,25 +124,23 @@ export async function setUpOtpTests(): Promise<FakeExchange> {
 }
 
 /**
- * The root stack with the code screens (and the caller's own pages), what they lead to (bank
- * pages included) as placeholders, and the alert host.
+ * The root stack with the code screens (and the caller's own pages), stand-ins for what they
+ * lead to (bank pages included), and the alert host.
  */
-export function OtpTestFrame({ pages = {} }: { pages?: Readonly<Record<string, ComponentType>> }) {
+export function OtpTestFrame<N extends RouteName>({ pages }: { pages?: PagesOf<N> }) {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />
-        {Object.entries({ ...otpScreens, ...pages }).map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
+        {pageScreens(otpScreens)}
+        {pages && pageScreens(pages)}
         {[
-          ...otpPlaceholderPages,
           ...Object.keys(bankScreens),
           'ResetPasswordSuccess',
           'ResetPassword',
-          PlaceholderRoutes.onboardingScreen,
+          ShellPages.onboardingScreen,
         ].map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          <Stack.Screen key={name} name={name} component={StandInPage} />
         ))}
       </Stack.Navigator>
       <NotificationHost />
@@ -158,10 +157,10 @@ export function routeNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-export function topRoute(): { name: string; params?: Record<string, unknown> } | undefined {
+export function topRoute(): { name: string; params?: object } | undefined {
   const routes = navigationRef.getRootState()?.routes ?? [];
   const top = routes[routes.length - 1];
-  return top ? { name: top.name, params: top.params as Record<string, unknown> | undefined } : undefined;
+  return top ? { name: top.name, params: top.params } : undefined;
 }
 
 /** A user record as the exchange's user details carry it. */

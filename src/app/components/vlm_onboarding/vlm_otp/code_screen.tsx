@@ -20,7 +20,7 @@ import {
 } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { CODE_INPUT_FORMATTERS, type CodeFieldState } from './code_field_state';
 import { PasteAction } from './contact_support_link';
-import { CODE_LENGTH, OtpCodeRules, useOtpEntry, useOtpSessionTimer } from './otp_screen_contract';
+import { CODE_LENGTH, OtpCodeRules, useOtpEntry, useOtpSessionTimer, type OtpRouteParams } from './otp_screen_contract';
 import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight } from './otp_screen_support';
 
 interface CodeScreenBloc {
@@ -34,10 +34,10 @@ interface CodeScreenBloc {
  * verification at a time.
  */
 export function useCodeScreen<B extends CodeScreenBloc>(
-  props: { route?: { params?: unknown } },
+  route: { key: string; params: OtpRouteParams },
   makeBloc: () => B,
 ) {
-  const entry = useOtpEntry(props);
+  const entry = useOtpEntry(route);
   const bloc = useBloc(makeBloc);
   const buttonState = useRx(bloc.isFormValid);
   const singleFlight = useSingleFlight();

@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthenticationVia, OtpType, otpTypeOf } from '@/core/orvo/models/otp_type';
 import { pushForResult } from '@/app/routes/navigation_ref';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
@@ -30,7 +29,7 @@ export const OtpRoutes = {
 
 export type OtpScreenRoute = typeof OtpRoutes.vlmOtp | typeof OtpRoutes.vlmEmailOtp | typeof OtpRoutes.vlmNewEmailOtp;
 
-/** Pages the code screens lead to that other features build; until then they are placeholders. */
+/** Pages of other features that the code screens lead to. */
 export const OtpNextPages = {
   resetPasswordSuccess: 'ResetPasswordSuccess',
   resetPassword: 'ResetPassword',
@@ -178,18 +177,15 @@ export function dataTextOrNull(data: OtpData, key: string): string | null {
 }
 
 /**
- * The entry values of the code screen on this route: the data map with its secrets put back,
- * read once; the secrets are released when the screen goes away.
+ * The entry values of the code screen on `route`: the data map with its secrets put back, read
+ * once; the secrets are released when the screen goes away.
  */
-export function useOtpEntry(props: { route?: { params?: unknown } }): OtpEntry & { routeKey?: string } {
-  const routeContext = useContext(NavigationRouteContext);
-  const params = ((props.route ?? routeContext)?.params ?? {}) as Partial<OtpRouteParams>;
-  const routeKey = routeContext?.key;
+export function useOtpEntry(route: { key: string; params: OtpRouteParams }): OtpEntry & { routeKey: string } {
+  const { params } = route;
+  const routeKey = route.key;
   const [entry] = useState<OtpEntry>(() => {
-    const data = FlowSecrets.shared().unseal(
-      typeof params.data === 'object' && params.data !== null ? params.data : {},
-    );
-    const opener = typeof params.dataHandle === 'string' ? openerMaps.get(params.dataHandle) : undefined;
+    const data = FlowSecrets.shared().unseal(params.data);
+    const opener = params.dataHandle !== undefined ? openerMaps.get(params.dataHandle) : undefined;
     return {
       otpType: otpTypeOf(params.otpType),
       // What the screen adds (the codes) reaches the opener's map too, as the flows expect.
@@ -201,11 +197,11 @@ export function useOtpEntry(props: { route?: { params?: unknown } }): OtpEntry &
             },
           })
         : data,
-      screenName: typeof params.screenName === 'string' ? params.screenName : '',
-      source: typeof params.source === 'string' ? params.source : '',
+      screenName: params.screenName,
+      source: params.source,
     };
   });
-  const secretId = (params.data as OtpData | undefined)?.[FlowSecrets.ID_KEY];
+  const secretId = params.data[FlowSecrets.ID_KEY];
   useEffect(() => () => FlowSecrets.shared().release(secretId), [secretId]);
   return { ...entry, routeKey };
 }

@@ -1,4 +1,5 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { replaceAction } from '@/app/routes/navigation_ref';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -22,6 +23,7 @@ import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpNextPages, Ot
 import { showOtpError } from './otp_screen_support';
 import { VLMOtpBloc } from './vlm_otp_bloc';
 import { VerifyType } from '../email_verify/verify_type';
+import type { PageProps } from '@/app/routes/route_params';
 
 const SMS_TYPES: ReadonlySet<OtpType> = new Set([
   OtpType.SIGN_IN_OTP,
@@ -33,14 +35,12 @@ const SMS_TYPES: ReadonlySet<OtpType> = new Set([
 /** The field name the validation-failure event carries for this page's code field. */
 export const OTP_FIELD_NAME = 'OTP';
 
-interface Props {
-  route?: { params?: unknown };
-}
+type Props = PageProps<typeof OtpRoutes.vlmOtp>;
 
 /** The page for one code: an SMS code or an authenticator code, verified by the type's request. */
 export function VLMOtp(props: Props) {
   const { otpType, data, screenName, source, bloc, buttonState, singleFlight, disposed } = useCodeScreen(
-    props,
+    props.route,
     () => new VLMOtpBloc(),
   );
   const navigation = useContext(NavigationContext);
@@ -70,7 +70,7 @@ export function VLMOtp(props: Props) {
     } else if (ok) {
       DeviceVerificationWait.shared().begin(dataText(data, K.email));
       navigation?.dispatch(
-        StackActions.replace(OtpRoutes.emailVerify, {
+        replaceAction(OtpRoutes.emailVerify, {
           email: dataText(data, K.email),
           verifyType: VerifyType.VERIFY_DEVICE,
         }),
@@ -97,7 +97,7 @@ export function VLMOtp(props: Props) {
           code,
           dataText(data, K.pass),
         );
-        if (ok) pushPage({ page: OtpRoutes.changePasswordSuccess as never }, { clearAbove: true });
+        if (ok) pushPage({ page: OtpRoutes.changePasswordSuccess }, { clearAbove: true });
         else showOtpError(bloc.errorMessage, screenName);
         bloc.enableButton();
         return;
@@ -105,7 +105,7 @@ export function VLMOtp(props: Props) {
       case OtpType.BAV_CASHFREE_OTP:
       case OtpType.BAV_CASHFREE_2FA:
         pushPage({
-          page: OtpNextPages.bavLoadingScreen as never,
+          page: OtpNextPages.bavLoadingScreen,
           params: {
             [FlowSecrets.ID_KEY]: FlowSecrets.shared().put({ otp: code }),
             accountNumber: dataText(data, K.accountNumber),
@@ -121,7 +121,7 @@ export function VLMOtp(props: Props) {
           dataText(data, K.documentPath),
           code,
         );
-        if (ok) pushPage({ page: OtpNextPages.bavWaitingScreen as never });
+        if (ok) pushPage({ page: OtpNextPages.bavWaitingScreen });
         else {
           showOtpError(bloc.errorMessage, screenName);
           setAutoValidateMode('always');

@@ -4,8 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
+import type { PagesOf, RouteName } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
-import { entryRouteNames } from '@/app/services/entry_screens';
+import { pageScreens } from '@/app/routes/testing/test_stack';
+import { EntryRoutes } from '@/app/services/entry_screens';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { SignInWebView } from '@/app/components/web_view/sign_in_web_view_routes';
@@ -18,18 +20,21 @@ const page = (name: string) =>
   };
 
 const pageNames = [
-  ...new Set([...Object.values(ShellPages), ...Object.values(AccountRoutes), SignInWebView.ROUTE, ...entryRouteNames]),
+  ...new Set([...Object.values(ShellPages), ...Object.values(AccountRoutes), SignInWebView.ROUTE, ...Object.values(EntryRoutes)]),
 ];
 
 /** The root stack with `home` at "/", named stand-ins for every page it opens (or the given ones), and the overlays. */
-export async function renderAccountFrame(home: ComponentType, pages: Record<string, ComponentType> = {}) {
+export async function renderAccountFrame<N extends RouteName>(home: ComponentType, pages?: PagesOf<N>) {
   return await render(
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults}>
       <Stack.Navigator initialRouteName="/">
         <Stack.Screen name="/" component={home} />
-        {[...new Set([...pageNames, ...Object.keys(pages)])].map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name] ?? page(name)} />
-        ))}
+        {pageNames
+          .filter((name) => !(pages && name in pages))
+          .map((name) => (
+            <Stack.Screen key={name} name={name} component={page(name)} />
+          ))}
+        {pages && pageScreens(pages)}
         <Stack.Screen {...overlayScreen} />
       </Stack.Navigator>
       <NotificationHost />

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { BankAccounts, Kyc, User } from '@/core/common/models/user';
 import { navigationRef, settleRemovedResults } from '@/app/routes/navigation_ref';
-import { entryRouteNames } from '@/app/services/entry_screens';
+import { EntryRoutes } from '@/app/services/entry_screens';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { SignInWebView } from '../sign_in_web_view_routes';
@@ -17,7 +17,7 @@ const page = (name: string) =>
     return <Text testID={`page-${name}`}>{name}</Text>;
   };
 
-const pageNames = ['/', '/other', SignInWebView.ROUTE, NO_INTERNET_GATEWAY_ROUTE, ...entryRouteNames];
+const pageNames = ['/', '/other', SignInWebView.ROUTE, NO_INTERNET_GATEWAY_ROUTE, ...Object.values(EntryRoutes)];
 const pages = Object.fromEntries(pageNames.map((n) => [n, page(n)]));
 
 /** The root stack with every page the entry services open, each a named stand-in, and the overlays. */
@@ -36,7 +36,7 @@ export async function renderEntryFrame() {
 }
 
 export function routeStack(): { name: string; params?: object }[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
 export function signInUser({

@@ -30,6 +30,7 @@ import {
 } from '../otp_screen_contract';
 import { showOtpError, triggerAdjustCheckEvent } from '../otp_screen_support';
 import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
+import type { PageProps } from '@/app/routes/route_params';
 
 const TWO_CODE_SUBTITLE_TYPES: ReadonlySet<OtpType> = new Set([
   OtpType.FORGOT_PASSWORD_2FA,
@@ -72,14 +73,12 @@ export function withdrawalSuccessParams(): { title: string; subtitle: string; bu
   };
 }
 
-interface Props {
-  route?: { params?: unknown };
-}
+type Props = PageProps<typeof OtpRoutes.vlmEmailOtp>;
 
 /** The page for an e-mail code and a second code (SMS or authenticator), verified together. */
 export function VLMEmailOtp(props: Props) {
   const { otpType, data, screenName, source, bloc, buttonState, singleFlight, disposed } = useCodeScreen(
-    props,
+    props.route,
     () => new VLMEmailOtpBloc(),
   );
   const [subtitle] = useState(() => twoCodeSubtitle(otpType, data));
@@ -134,7 +133,7 @@ export function VLMEmailOtp(props: Props) {
       case OtpType.WITHDRAW_OTP:
       case OtpType.WITHDRAW_2FA:
         if (await bloc.withdrawCrypto(data, emailCode, secondCode))
-          pushPage({ page: OtpRoutes.withdrawalSuccess as never, params: {} }, { clearAbove: true });
+          pushPage({ page: OtpRoutes.withdrawalSuccess }, { clearAbove: true });
         else failed();
         return true;
       case OtpType.FORGOT_PASSWORD_OTP:
@@ -148,7 +147,7 @@ export function VLMEmailOtp(props: Props) {
             dataText(data, K.pass),
           )
         )
-          pushPage({ page: OtpNextPages.resetPasswordSuccess as never }, { clearAbove: true });
+          pushPage({ page: OtpNextPages.resetPasswordSuccess }, { clearAbove: true });
         else failed();
         return true;
       case OtpType.SET_WITHDRAW_PASSWORD_OTP:
@@ -163,7 +162,7 @@ export function VLMEmailOtp(props: Props) {
           )
         )
           pushPage(
-            { page: OtpRoutes.withdrawalPasswordSuccess as never, params: { text: withdrawPasswordSuccessText() } },
+            { page: OtpRoutes.withdrawalPasswordSuccess, params: { text: withdrawPasswordSuccessText() } },
             { clearAbove: true },
           );
         else failed();

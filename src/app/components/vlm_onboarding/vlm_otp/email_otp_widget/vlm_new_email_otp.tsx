@@ -12,23 +12,22 @@ import type {
   ValidationMode,
 } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { CodeFieldState } from '../code_field_state';
-import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpType, useOtpEntry, useOtpSessionTimer } from '../otp_screen_contract';
+import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpRoutes, OtpType, useOtpEntry, useOtpSessionTimer } from '../otp_screen_contract';
 import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight } from '../otp_screen_support';
 import { EmailOTPWidget, MobileOTPWidget, WarningAndOTPSubmitWidget } from './code_entry_views';
 import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
+import type { PageProps } from '@/app/routes/route_params';
 import { useBloc } from '@/app/utils/use_bloc';
 
 export const SIGN_UP_VERIFY_OTP = 'SignUp Verify OTP';
 const USE_CASE = 'signup';
 export const SIGN_UP_CODE_TITLE = 'Mobile & email verification';
 
-interface Props {
-  route?: { params?: unknown };
-}
+type Props = PageProps<typeof OtpRoutes.vlmNewEmailOtp>;
 
 /** The earlier sign-up's code step: the SMS code above the e-mail code, each resent once at most. */
 export function VLMNewEmailOtp(props: Props) {
-  const { otpType, data, routeKey } = useOtpEntry(props);
+  const { otpType, data, routeKey } = useOtpEntry(props.route);
   const bloc = useBloc(() => new VLMEmailOtpBloc());
   const [mobile] = useState(() => new CodeFieldState());
   const [email] = useState(() => new CodeFieldState());

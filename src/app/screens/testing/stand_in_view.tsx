@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../styles/app_text';
-import { kitColor, kitText } from '../components/common_components/kit_theme';
+import { AppText } from '@/app/styles/app_text';
+import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
 
-/** Stands in for a view of a feature that is not built yet (a tab, a sheet, a state's screen). */
-export function FeaturePlaceholder({ name, params }: { name: string; params?: object }) {
+/** A view that tests put in place of a feature's view (a tab, a sheet): it names what it stands for. */
+export function StandInView({ name, params }: { name: string; params?: object }) {
   return (
-    <View style={styles.root} testID={`placeholder-${name}`}>
+    <View style={styles.root} testID={`stand-in-${name}`}>
       <AppText style={kitText.pageTitleTextStyle}>{name}</AppText>
       {params && Object.keys(params).length > 0 ? (
         <AppText style={kitText.secondaryBodyTextStyle}>{JSON.stringify(params)}</AppText>
