@@ -7,7 +7,7 @@ import { AppState, ApplicationBloc } from '../bloc/application_bloc';
 import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
-import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { MaintenanceModel } from '../bloc/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
@@ -15,6 +15,7 @@ import { placeholderRouteNames } from '../routes/placeholder_routes';
 import { HOME_ROUTE, placeholderPages, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { runInitApp } from '../services/app_start_sequence';
 import { entryRouteNames } from '../services/entry_screens';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
@@ -99,7 +100,7 @@ export function HomeView() {
   useFirstScreenDrawn(state === AppState.MAINTENANCE);
   switch (state) {
     case AppState.INITIALIZING:
-      return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;
+      return <SplashOrRetry onRetry={() => void runInitApp(bloc)} />;
     case AppState.MAINTENANCE:
       // Maintenance without a readable notice still shows the page (graphic only).
       return <MaintenanceScreen notice={bloc.maintenanceModel ?? new MaintenanceModel()} />;

@@ -4,7 +4,7 @@ import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { AppState } from '../bloc/application_bloc';
 import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
-import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { MaintenanceModel } from '../bloc/maintenance_model';
 import { BaseWidget, ErrorBoundary } from './base_widget';
 import { navigationRef } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';

@@ -12,6 +12,7 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
+import { openBuySell } from '@/app/services/app_data_service';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -246,7 +247,7 @@ export function openInstaMarketDetailsBottomsheet(market: MarketData, screenName
       quickViewOpen = false;
     }
     if (side === TradeSide.BUY || side === TradeSide.SELL) {
-      ApplicationBloc.shared().openBuySell(side, market.shortName, market.name);
+      openBuySell(ApplicationBloc.shared(), side, market.shortName, market.name);
     }
   }, 'coin quick view');
 }

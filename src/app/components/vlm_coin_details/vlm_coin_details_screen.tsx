@@ -14,6 +14,7 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { navigationRef, removeRoute } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
+import { fetchAppData, openBuySell as openBuySellFor } from '@/app/services/app_data_service';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -107,7 +108,7 @@ export function VlmCoinDetailsScreen(props: Props) {
     const fetchData = async () => {
       const store = InstaDataStore.shared();
       if (store.instaMarketData.size === 0)
-        await ApplicationBloc.shared().fetchAppData({ initSocket: false });
+        await fetchAppData({ initSocket: false });
       if (!mounted.current) return;
       const found = store.instaMarketData.get(shortName);
       if (found === undefined) {
@@ -169,7 +170,7 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const openBuySell = (side: TradeSide) => {
     if (Const.isUserLoggedin) {
-      if (market) ApplicationBloc.shared().openBuySell(side, market.shortName, market.name);
+      if (market) openBuySellFor(ApplicationBloc.shared(), side, market.shortName, market.name);
     } else {
       NotificationService.showLoginGateDialog({ message: tradeLoginGateMessage(side, shortName) });
     }

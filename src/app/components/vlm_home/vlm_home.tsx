@@ -19,6 +19,7 @@ import {
 } from '@/core/orvo/models/home_models/component_model';
 import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { openBuySell as openBuySellFor } from '@/app/services/app_data_service';
 import { dismissKeyboardOnFreeTap } from '../common_components/global_widget/global_widget';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -175,7 +176,7 @@ export function VLMHome(props: Props) {
       </View>
     );
   }
-  const openBuySell: OpenBuySell = (side, shortName, name) => ApplicationBloc.shared().openBuySell(side, shortName, name);
+  const openBuySell: OpenBuySell = (side, shortName, name) => openBuySellFor(ApplicationBloc.shared(), side, shortName, name);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <HomeScrollContext.Provider value={scroll}>

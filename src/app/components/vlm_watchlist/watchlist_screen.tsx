@@ -5,7 +5,7 @@ import { Const } from '@/core/common/env_config/const';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { Analytics } from '@/core/orvo/analytics/analytics';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { fetchAppData } from '@/app/services/app_data_service';
 import { CoinListLabelWidget } from '../common_components/coin_list_label_widget/coin_list_label_widget';
 import { MarketListDivider } from '../common_components/small_elements/dividers';
 import { useObservable } from '@/app/utils/use_observable';
@@ -50,7 +50,7 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
   const refresh = useCallback(async () => {
     if (mounted.current) setRefreshing(true);
     try {
-      await ApplicationBloc.shared().fetchAppData();
+      await fetchAppData();
     } finally {
       if (mounted.current) setRefreshing(false);
     }

@@ -18,7 +18,8 @@ import { S } from '@/app/generated/l10n';
 import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { popToRoot } from '@/app/routes/route_navigator';
 import { navigatorReady } from '@/app/routes/navigation_ref';
-import { PREF_FIRST_DEEPLINK_PROCESSED } from '@/app/services/attribution_service';
+import { runInitApp } from '@/app/services/app_start_sequence';
+import { PREF_FIRST_DEEPLINK_PROCESSED, trackAppInstallUpdates } from '@/app/services/attribution_service';
 import { onInAppCustomAction, onPushClick } from '@/app/services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '@/app/services/remote_config_service';
 import { shellServices } from '@/app/services/shell_services';
@@ -148,7 +149,7 @@ export function AppRoot() {
       fireAndForget(async () => {
         const link = await shellServices().retrieveDynamicLink().catch(() => undefined);
         const code = referralCodeOf(link);
-        await bloc.trackAppInstallUpdates(code, code !== undefined);
+        await trackAppInstallUpdates(bloc, code, code !== undefined);
       }, 'trackAppInstallUpdates');
 
       fireAndForget(async () => {
@@ -218,7 +219,7 @@ export function AppRoot() {
       return <>{bloc.useNewOnboardingFlow ? rootStateViews().welcome() : rootStateViews().intro()}</>;
     case AppState.NO_INTERNET:
       return (
-        <GlobalWidget onRefresh={() => bloc.runInitApp()} testID="app-root-no-internet">
+        <GlobalWidget onRefresh={() => runInitApp(bloc)} testID="app-root-no-internet">
           <NoInternetScreen />
         </GlobalWidget>
       );

@@ -6,6 +6,7 @@ import type { TotalInvestmentDataModelDatum } from '@/core/orvo/models/pnl_model
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { ApplicationBloc, HomePageTabs } from '@/app/bloc/application_bloc';
+import { openBuySell } from '@/app/services/app_data_service';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { AppText } from '@/app/styles/app_text';
@@ -80,7 +81,7 @@ function openExplanations(title: string, entries: readonly TotalInvestmentDataMo
 }
 
 function openTrade(side: 'BUY' | 'SELL', shortName: string, name: string) {
-  ApplicationBloc.shared().openBuySell(side, shortName, name);
+  openBuySell(ApplicationBloc.shared(), side, shortName, name);
 }
 
 export function SeeAllCoinsButtonWidget() {

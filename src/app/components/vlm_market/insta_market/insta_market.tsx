@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { fetchAppData } from '@/app/services/app_data_service';
 import { S } from '@/app/generated/l10n';
 import { FrameClock } from '@/app/utils/frame_clock';
 import { CoinListLabelWidget } from '@/app/components/common_components/coin_list_label_widget/coin_list_label_widget';
@@ -171,7 +171,7 @@ function AllCoinsList({
   const refresh = useCallback(async () => {
     if (mounted.current) setRefreshing(true);
     try {
-      await ApplicationBloc.shared().fetchAppData();
+      await fetchAppData();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -183,7 +183,7 @@ function AllCoinsList({
         message={S.current.failedToLoadMarketData}
         showImage={false}
         screenName={MARKET_LIST_SCREEN_NAME}
-        onRefresh={() => void ApplicationBloc.shared().fetchAppData()}
+        onRefresh={() => void fetchAppData()}
       />
     );
   }
