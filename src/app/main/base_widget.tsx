@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
-import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
+import { ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import { MaintenanceModel } from '../bloc/maintenance_model';
@@ -23,9 +23,10 @@ import { NotificationHost } from '../ui_service/notification_host';
 import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useFirstScreenDrawn } from '../utils/first_screen';
-import { WithFeatures } from '../utils/lazy_features';
+import { WithFeatures } from './lazy_features';
 import { useObservable } from '../utils/use_observable';
 import { notifyRootViewMounted } from './main_sequence';
+import { ErrorBoundary } from './error_boundary';
 import { StartView } from './start_view';
 import { openDevRoute } from '../screens/dev/dev_pages';
 
@@ -47,23 +48,6 @@ function FeaturePage(props: { route: { name: string; params?: object } } & Recor
       }}
     />
   );
-}
-
-/** A view whose build throws shows the error page in its place; the error is reported. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    reportError(error, { fatal: false, reason: 'view build' });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <CustomErrorWidget /> : this.props.children;
-  }
 }
 
 function pageLayout({ children }: { children: ReactNode }): ReactElement {
