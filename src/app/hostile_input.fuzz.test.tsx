@@ -136,7 +136,10 @@ describe('seeded fuzzing of native channel calls', () => {
     jest.spyOn(Analytics.shared(), 'nativeEvents').mockResolvedValue(undefined);
     jest.spyOn(SmsAutoFill.shared(), 'receivedCode').mockResolvedValue(undefined);
     const links: unknown[] = [];
-    const targets = { forwardToRoute: (link: string) => void links.push(link) };
+    const targets = {
+      forwardToRoute: (link: string) => void links.push(link),
+      receivedCode: (code: string | undefined) => SmsAutoFill.shared().receivedCode(code),
+    };
     const methods = ['moEngageEvent', 'adjustDeeplink', 'smscode', 'mobileHint', 'emailHint', 'other'];
     const faults: string[] = [];
     for (let n = 0; n < 3000 && faults.length < 5; n++) {

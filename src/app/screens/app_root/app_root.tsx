@@ -26,6 +26,7 @@ import { shellServices } from '@/app/services/shell_services';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { ShareHelper } from '@/app/utils/share_helper';
+import { SmsAutoFill } from '@/app/utils/sms_auto_fill';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
 import { HomePageScreen } from '../home/home_page_screen';
 import { rootStateViews } from './root_state_views';
@@ -144,7 +145,10 @@ export function AppRoot() {
     const afterFirstFrame = afterNextFrame(() => {
       // Calls from the native side (the attribution SDK's "adjustDeeplink" among them) can navigate.
       guard('native call handler', () =>
-        ShareHelper.shared().setMessageHandler({ forwardToRoute: (link) => routeAppLink(link, 'native deep link') }),
+        ShareHelper.shared().setMessageHandler({
+          forwardToRoute: (link) => routeAppLink(link, 'native deep link'),
+          receivedCode: (code) => SmsAutoFill.shared().receivedCode(code),
+        }),
       );
       fireAndForget(async () => {
         const link = await shellServices().retrieveDynamicLink().catch(() => undefined);

@@ -28,7 +28,7 @@ import { UIUtility } from '@/app/components/common_components/ui_utility';
 import { FundCard } from '../fund_card';
 import { inrBalanceOf, rupeeText } from '../funds_logic';
 import { MALFORMED_REPLY, readList } from '../wallet_details/wallet_details_bloc';
-import { readableDate } from '../wallet_details/past_transaction_item';
+import { readableDate } from '../funds_logic';
 import { INRTransactionDetailsBottomSheet } from './inr_transaction_details';
 
 const SCREEN = 'INR Wallet Screen';
