@@ -8,8 +8,8 @@ import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
 import { allowReferral } from '../services/referral/referral_rules';
 import { NotificationService } from '../ui_service/notification_service';
-import { GeneratedRoutes } from './generated_routes';
-import { pushNamed, pushPage } from './route_navigator';
+import { GeneratedRoutes, pushNamed } from './generated_routes';
+import { pushPage } from './route_navigator';
 import { ShellPages } from './shell_pages';
 
 export const APP_SCHEME = 'vlmorvo';

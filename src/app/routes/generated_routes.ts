@@ -1,18 +1,13 @@
 import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
-import { ShellPages, type ShellPageName } from './shell_pages';
+import { pushPage, type PageRoute, type PushOptions } from './route_navigator';
+import { ShellPages } from './shell_pages';
 
 /** What a push by name asks for: the route name and its arguments (a map, or none). */
 export interface RouteSettings {
   name: string;
   arguments?: Readonly<Record<string, unknown>>;
-}
-
-/** The page a named route opens, with the page's own params. */
-export interface PageRoute {
-  page: ShellPageName;
-  params?: Record<string, unknown>;
 }
 
 /**
@@ -89,4 +84,10 @@ export class GeneratedRoutes {
         return undefined;
     }
   }
+}
+
+/** A push by name: the route table's page, or the unknown-route page for a name it does not answer. */
+export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>, options: PushOptions = {}): boolean {
+  const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
+  return pushPage(route, options);
 }

@@ -1,7 +1,12 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { GeneratedRoutes, type PageRoute } from './generated_routes';
 import { navigationRef } from './navigation_ref';
-import { ShellPages } from './shell_pages';
+import type { ShellPageName } from './shell_pages';
+
+/** The page a named route opens, with the page's own params. */
+export interface PageRoute {
+  page: ShellPageName;
+  params?: Record<string, unknown>;
+}
 
 export interface PushOptions {
   /** Remove every route above the first one (the home route) before pushing. */
@@ -21,12 +26,6 @@ export function pushPage(route: PageRoute, options: PushOptions = {}): boolean {
     navigationRef.dispatch(StackActions.push(route.page, route.params));
   }
   return true;
-}
-
-/** A push by name: the route table's page, or the unknown-route page for a name it does not answer. */
-export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>, options: PushOptions = {}): boolean {
-  const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
-  return pushPage(route, options);
 }
 
 /** Removes every route above the first one (the home route); false when there is no navigator. */

@@ -14,7 +14,7 @@ import { S } from '@/app/generated/l10n';
 import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
 import { AppText } from '@/app/styles/app_text';
 import { FeeCalculator } from '@/app/utils/fee_calculator';
-import { INRDepositUtil } from '@/app/utils/inr_deposit_util';
+import { INRDepositUtil } from '@/app/services/inr_deposit_util';
 import { getOrderTextFormatters } from '@/app/utils/order_text_formatters';
 import { useObservable } from '@/app/utils/use_observable';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AddBankAccountScreen } from './add_bank_account_screen';
+import { BankCameraScreen } from './bank_camera_screen';
 import { BankRoutes } from './bank_routes';
-import { BAVCameraScreen } from '../common_components/camera_overlay/bav_camera_screen';
 import { BAVConfirmDocumentScreen, FullImageView } from './bav_confirm_document_screen';
 import { BAVDetailsScreen } from './bav_details_screen';
 import { BAVDocumentUploadScreen } from './bav_document_upload_screen';
@@ -18,7 +18,7 @@ export const bankScreens: Readonly<Record<string, ComponentType<any>>> = {
   [BankRoutes.bavInactiveScreen]: BavInactiveScreen,
   [BankRoutes.bavDetailsScreen]: BAVDetailsScreen,
   [BankRoutes.bavDocumentUploadScreen]: BAVDocumentUploadScreen,
-  [BankRoutes.bavCameraScreen]: BAVCameraScreen,
+  [BankRoutes.bavCameraScreen]: BankCameraScreen,
   [BankRoutes.bavConfirmDocumentScreen]: BAVConfirmDocumentScreen,
   [BankRoutes.fullImageView]: FullImageView,
 };

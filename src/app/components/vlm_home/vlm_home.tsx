@@ -25,7 +25,7 @@ import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { IosNotificationService } from '../ios_notification/ios_notification_service';
 import { NotificationBottomsheet } from '../ios_notification/notification_bottomsheet';
-import { NoInternetScreen } from '../maintenance_screen/no_internet_screen';
+import { NoInternetScreen } from '../common_components/loaders/no_internet_screen';
 import { AutoSlider, type OpenCoinSheet } from './auto_slider';
 import { InformaticComponent, SecurityComponent, SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
 import { HomeScrollContext, type HomeScroll } from './home_scroll';

@@ -9,7 +9,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import type { ReferralScreenModel } from '@/core/orvo/models/referral_screen_model';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { S } from '@/app/generated/l10n';
-import { pushNamed } from '@/app/routes/route_navigator';
+import { pushNamed } from '@/app/routes/generated_routes';
 import { getReferralLink } from '@/app/services/referral/dynamic_link_service';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';

@@ -13,7 +13,7 @@ import { pushMessagingPort } from '@/platform/push_messaging';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
-import { NoInternetScreen } from '@/app/components/maintenance_screen/no_internet_screen';
+import { NoInternetScreen } from '@/app/components/common_components/loaders/no_internet_screen';
 import { S } from '@/app/generated/l10n';
 import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { popToRoot } from '@/app/routes/route_navigator';

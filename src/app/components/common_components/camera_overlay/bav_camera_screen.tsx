@@ -7,10 +7,7 @@ import {
   type CameraSession,
 } from '@/platform/document_capture';
 import { reportError } from '@/platform/crash_reporting';
-import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
-import { BankRoutes, paramText, type BavConfirmDocumentParams } from '@/app/components/bank_detail/bank_routes';
-import { BankDocumentFiles } from '@/app/components/bank_detail/bloc/bank_document_files';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { VLMSecondaryButton } from '../buttons/vlm_secondary_button';
 import { GlobalWidget } from '../global_widget/global_widget';
@@ -28,12 +25,20 @@ function cameraOf(params: unknown): CameraDevice {
   return { id: typeof raw?.id === 'string' ? raw.id : 'back', facing: raw?.facing ?? 'back' };
 }
 
-/** The full-screen document camera: live preview under a framed overlay, and a shutter. */
-export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
+/**
+ * The full-screen document camera: live preview under a framed overlay, and a shutter. The page
+ * that opens it says what a picture leads to (`onPicture`, with the route's params).
+ */
+export function BAVCameraScreen({
+  route,
+  onPicture,
+}: {
+  route?: { params?: unknown };
+  onPicture: (path: string, params: unknown) => void;
+}) {
   const routeContext = useContext(NavigationRouteContext);
   const navigation = useContext(NavigationContext);
   const params = (route ?? routeContext)?.params;
-  const bankDetails = (params as { bankDetails?: unknown } | undefined)?.bankDetails;
   const [session] = useState<CameraSession>(() => documentCapturePort.get().openCamera(cameraOf(params)));
   const [state, setState] = useState<CameraState>('starting');
   const taking = useRef(false);
@@ -63,15 +68,7 @@ export function BAVCameraScreen({ route }: { route?: { params?: unknown } }) {
     taking.current = true;
     try {
       const path = await session.takePicture();
-      BankDocumentFiles.track(path);
-      const confirm: BavConfirmDocumentParams = {
-        documentPath: path,
-        accountNumber: paramText(bankDetails, 'accountNumber'),
-        ifscCode: paramText(bankDetails, 'ifscCode'),
-        isFromGallery: false,
-        isFromFiles: false,
-      };
-      pushPage({ page: BankRoutes.bavConfirmDocumentScreen as never, params: { ...confirm } });
+      onPicture(path, params);
     } catch (error) {
       reportError(error, { fatal: false, reason: 'camera picture' });
     } finally {

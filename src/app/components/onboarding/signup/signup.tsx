@@ -22,7 +22,7 @@ import { CountryPicker } from '@/app/components/country_picker/country_picker';
 import { OnboardingLinks } from '@/app/components/lite_signup/helpers/links';
 import { india, INDIA_ISO } from '@/app/components/lite_signup/helpers/mobile_screen_helper';
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
-import { REFERRAL_CODE_KEY } from '@/app/components/vlm_onboarding/vlm_otp/email_otp_widget/vlm_email_otp_bloc';
+import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
 import { FormField, validateUnfocused } from '../form_field';
 import { isStrongPassword, PASSWORD_MAX_LENGTH } from '../password_rules';

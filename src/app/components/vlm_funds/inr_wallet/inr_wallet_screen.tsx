@@ -12,7 +12,7 @@ import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { amountText } from '@/app/utils/amount_text';
 import { ButtonState } from '@/app/utils/button_state';
-import { INRDepositUtil } from '@/app/utils/inr_deposit_util';
+import { INRDepositUtil } from '@/app/services/inr_deposit_util';
 import { useObservable } from '@/app/utils/use_observable';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
