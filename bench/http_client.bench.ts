@@ -9,7 +9,7 @@ import { Const } from '../src/core/common/env_config/const';
 import { ApiServices } from '../src/core/common/network_layer/api_services';
 import { httpInterceptorHook } from '../src/core/common/network_layer/http_interceptor_hook';
 import { installSessionInterceptor, SessionInterceptor } from '../src/core/common/network_layer/session_interceptor';
-import { reply, TestHttpServer } from '../src/core/common/network_layer/test_http_server';
+import { reply, TestHttpServer } from '../src/core/common/network_layer/testing/test_http_server';
 import type { Benchmark } from './harness';
 
 // The REST client's own cost per request (header set, the session interceptor's pass over request

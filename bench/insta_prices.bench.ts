@@ -47,7 +47,7 @@ function setup(): void {
       });
     }),
   );
-  AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: prices });
+  AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: prices }, store.limitPriceSymbols.values());
   store.updateInstaMarketDataFromSocket(payload);
   // A few screens watching the price map.
   subscriptions = [1, 2, 3].map(() => store.instaMarketPrices.changes$.subscribe(() => notified++));

@@ -1,28 +1,41 @@
-// The Markets tab in chromium against the stand-in exchange, with 500 markets and a push of all
-// their tickers once a second, each coin moved at random by up to 5 % so that the list reorders; at
-// full speed and with the CPU slowed 4x (Chrome's CDP throttling, its "mid-tier mobile" figure).
+// The Markets tab in chromium against the stand-in exchange, with 2,000 markets and a push of all
+// their tickers every second, each coin moved at random by up to 5 % so that the list reorders, and
+// every third second a push of the spot prices of the limit markets (their own feed), moved too; at
+// full speed and with the CPU slowed 4x (Chrome's CDP throttling, its "mid-tier mobile" figure); on
+// a touch screen, and with a mouse resting over the list (what lies under it is hit-tested and its
+// hover followed whenever the rows move).
 //   npm run bench market_list_chromium
-// (the web export is built in the run; VLM_BENCH_WEB_DIR points at an existing one instead).
+// (the web export is built in the run; VLM_BENCH_WEB_DIR points at an existing one instead;
+// VLM_BENCH_LIST_MARKETS sets another number of markets, as 5000).
 //
-// Each round is one second of the page: the baseline idle, the subject with one push at its start.
+// The baseline is the idle page: seconds of it measured in the same run, before the pushes start
+// (pushes every second leave no idle second between them). The subject is a second after a push.
 // A round's figure is its worst frame interval, so the ratio is what a push adds to the worst frame.
-// The criteria, over the measured pushes: no main-thread task over 50 ms, no frame over 50 ms, and
-// no more row renders per push than rows on screen whose price changed, and no dropped tick (at the
-// end of each round every mounted row shows its coin's last pushed price as the app formats it);
-// the 95th percentile of frame intervals is printed next to them.
+// The criteria, over the measured pushes: no main-thread task over 50 ms and the 95th percentile of
+// frame intervals within 20 ms (the bound), no more row renders per push than rows on screen whose
+// price changed, and no dropped tick (at the end of each round every row the page shows holds its
+// coin's last pushed price as the app formats it). Printed besides: the worst frame (against the
+// 50 ms of the list at 500 coins pushed every other second), and how long after its push the last
+// price on screen changed.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { priceFormatter } from '../src/core/common/utils/number_format';
+import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
 
-const MARKETS = 500;
+const MARKETS = Number(process.env.VLM_BENCH_LIST_MARKETS ?? 2000);
 const ROUNDS = 20;
 const WARM_UP = Math.min(5, ROUNDS);
 const ROUND_MS = 1000;
 const LONG_TASK_MS = 50;
+/** The worst frame is printed against three refreshes (the bound of the list at 500 coins pushed every other second). */
 const MAX_FRAME_MS = 50;
+const MAX_P95_MS = 20;
+/** Every this many pushes of the tickers, the spot prices follow, half a second later. */
+const SPOT_EVERY = 3;
+const SPOT_DELAY_MS = 500;
 /**
  * Frame times are the display's refresh times, which the headless browser's frame clock jitters by
  * a few tenths of a millisecond: a frame of three refreshes (50 ms at 60 Hz) reads 49.9 to 50.2 ms.
@@ -45,9 +58,14 @@ interface Window {
   /** Of those, rows that were not mounted at the start (they came into view with the new order). */
   newOnScreen: number;
   onScreen: number;
+  /** Rows the page shows (mounted and visible). */
   mounted: number;
-  /** The shown price of every mounted row at the end, by short name. */
+  /** Rows mounted, shown or kept unseen. */
+  cells: number;
+  /** The price of every row shown at the end, by short name. */
   shown: Record<string, string>;
+  /** When a row's price text last changed, in ms after the window's start. */
+  lastPriceChange: number | undefined;
 }
 
 /** A small seeded generator, so that every run pushes the same moves. */
@@ -64,7 +82,7 @@ function seededRandom(seed: number): () => number {
 
 type PriceTexts = Record<string, { text: string; visible: boolean }>;
 
-/** The shown price of every mounted row, and whether it is on screen. */
+/** The shown price of every row the page shows (not one its list keeps unseen), and whether it is on screen. */
 function readPriceTexts(): PriceTexts {
   const texts: PriceTexts = {};
   // on screen: inside the list's own box (the header and the tab bar cover the rest)
@@ -72,6 +90,7 @@ function readPriceTexts(): PriceTexts {
   const top = list?.top ?? 0;
   const bottom = list?.bottom ?? window.innerHeight;
   document.querySelectorAll('[data-testid^="market-row-price:"]').forEach((el) => {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
     const rect = el.getBoundingClientRect();
     texts[el.getAttribute('data-testid') ?? ''] = {
       text: el.textContent ?? '',
@@ -94,7 +113,8 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
       done: undefined as unknown,
     };
     state.done = new Promise<void>((resolve) => {
-      const next = () => (performance.now() - state.start >= length ? resolve() : requestAnimationFrame(next));
+      const next = () =>
+        performance.now() - state.start >= length ? resolve() : requestAnimationFrame(next);
       requestAnimationFrame(next);
     });
     w.__window = state;
@@ -106,6 +126,7 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         longTasks: { start: number; duration: number }[];
         longFrames: { start: number; text: string }[];
         renders: number[];
+        priceChanges: number[];
       };
       const b = (window as unknown as { __bench: Bench }).__bench;
       const state = (
@@ -124,20 +145,24 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         if (state.before[id] === undefined) newOnScreen++;
       }
       const { start } = state;
+      const inWindow = (t: number) => t >= start && t <= end;
+      const changes = b.priceChanges.filter(inWindow);
       return {
         start,
         end,
-        frames: b.frames.filter((t) => t >= start && t <= end),
-        longTasks: b.longTasks.filter((t) => t.start >= start && t.start <= end).map((t) => t.duration),
-        longFrames: b.longFrames.filter((f) => f.start >= start && f.start <= end).map((f) => f.text),
-        renders: b.renders.filter((t) => t >= start && t <= end).length,
+        frames: b.frames.filter(inWindow),
+        longTasks: b.longTasks.filter((t) => inWindow(t.start)).map((t) => t.duration),
+        longFrames: b.longFrames.filter((f) => inWindow(f.start)).map((f) => f.text),
+        renders: b.renders.filter(inWindow).length,
         changedOnScreen,
         newOnScreen,
         onScreen,
         mounted: Object.keys(after).length,
+        cells: document.querySelectorAll('[data-testid^="market-row-price:"]').length,
         shown: Object.fromEntries(
           Object.entries(after).map(([id, v]) => [id.replace('market-row-price:', ''), v.text]),
         ),
+        lastPriceChange: changes.length ? Math.max(...changes) - start : undefined,
       };
     });
 }
@@ -156,24 +181,39 @@ function worstFrame(w: Window): Figure {
   return { figure: Math.max(0, ...intervals([w])) };
 }
 
-function marketListBench(cpuRate: number): Benchmark {
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How the user points: a finger (nothing rests over the page), or a mouse resting over the list. */
+export type Pointer = 'touch' | 'mouse';
+
+export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
   let standIn: StandIn;
   let browser: Browser;
   let page: Page;
   let cdp: CDPSession;
   let start: Record<string, number> = {};
+  let spotStart: Record<string, number> = {};
   const random = seededRandom(28);
   const idle: Window[] = [];
+  let idleRead = 0;
   const pushing: Window[] = [];
+  let pushes = 0;
+  /** The spot price text last pushed of each limit market, by short name. */
+  const spotShown = new Map<string, string>();
   /** Per push: mounted rows whose shown price is not their coin's last pushed price, as the app formats it. */
   const stale: string[][] = [];
 
-  /** Rows of `w` that do not show the stand-in's current last price of their coin. */
+  /** Rows of `w` that do not show their coin's last pushed price (its spot price on a limit market). */
   function staleRows(w: Window): string[] {
     const markets = new Map(standIn.state.markets.markets.map((m) => [m.seed.shortName, m]));
     return Object.entries(w.shown).flatMap(([shortName, text]) => {
       const m = markets.get(shortName);
-      const want = m ? priceFormatter(m.last, { precision: m.inrPrecision, symbol: '₹' }) : '(no market)';
+      const spot = spotShown.get(shortName);
+      const price = spot !== undefined ? Number(spot) : m?.last;
+      const want =
+        m && price !== undefined
+          ? priceFormatter(price, { precision: m.inrPrecision, symbol: '₹' })
+          : '(no market)';
       return text === want ? [] : [`${shortName} shows ${text}, last ${want}`];
     });
   }
@@ -185,14 +225,41 @@ function marketListBench(cpuRate: number): Benchmark {
     );
   }
 
+  /** The spot feed: every limit market's spot price moved at random around its start, as price texts. */
+  function pushSpotPrices(): Promise<unknown> {
+    const body: Record<string, string> = {};
+    for (const market of standIn.state.markets.limitMarkets()) {
+      const shortName = market.seed.shortName;
+      const price = (spotStart[shortName] as number) * (1 + (random() * 2 - 1) * MOVE);
+      const text = priceText(price, market.inrPrecision);
+      body[symbolOf(market)] = text;
+      spotShown.set(shortName, text);
+    }
+    return standIn.control.emit('update-prices-3s', { data: body });
+  }
+
+  const measure = (f: (w: Window) => string) => pushing.slice(WARM_UP).map(f).join(' ');
+
   return {
-    name: `market list in chromium, ${MARKETS} markets, a reordering push of all a second, CPU ${cpuRate}x`,
+    name: `market list in chromium, ${MARKETS} markets, a reordering push of all every second, ${pointer === 'touch' ? 'touch' : 'a mouse resting over the list'}, CPU ${cpuRate}x`,
     rounds: ROUNDS,
     warmUp: WARM_UP,
     setup: async () => {
       const web = appExport();
-      standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true, tickMs: 0, marketCount: MARKETS });
+      standIn = await startStandIn({
+        port: 0,
+        webDir: web.dir,
+        quiet: true,
+        tickMs: 0,
+        marketCount: MARKETS,
+      });
       start = Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last]));
+      spotStart = Object.fromEntries(
+        standIn.state.markets.limitMarkets().map((m) => [m.seed.shortName, m.spotPrice]),
+      );
+      // until the first spot push, the spot prices of the app data
+      for (const m of standIn.state.markets.limitMarkets())
+        spotShown.set(m.seed.shortName, priceText(m.spotPrice, m.inrPrecision));
       await standIn.control.setRemoteConfig({ showNewOrderForm: false });
       const session = await standIn.control.seedSession({
         email: 'bench@example.in',
@@ -201,7 +268,10 @@ function marketListBench(cpuRate: number): Benchmark {
         lastName: 'User',
       });
       browser = await launchChromium();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: pointer === 'touch',
+      });
       page = await context.newPage();
       // tsx keeps function names through a helper the page does not have
       await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
@@ -213,13 +283,19 @@ function marketListBench(cpuRate: number): Benchmark {
           ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
           ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
           ls.setItem('vlm.secure.k.auth_005ftoken', token);
-          ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
+          // the notification sheet shown just now: it does not cover the tab bar
+          ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
+          ls.setItem(
+            'vlm.secure.vlm.keyindex',
+            JSON.stringify(['auth_token', 'last_notification_displayed_time']),
+          );
         }
         const b = {
           frames: [] as number[],
           longTasks: [] as { start: number; duration: number }[],
           longFrames: [] as { start: number; text: string }[],
           renders: [] as number[],
+          priceChanges: [] as number[],
         };
         (window as unknown as { __bench: typeof b }).__bench = b;
         const loop = (t: number) => {
@@ -232,12 +308,19 @@ function marketListBench(cpuRate: number): Benchmark {
         }).observe({ type: 'longtask', buffered: true });
         // what a long frame spent its time on: scripts (by what called them), then style, layout and paint
         type Script = { invoker: string; duration: number; sourceFunctionName: string };
-        type LongFrame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
+        type LongFrame = PerformanceEntry & {
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: Script[];
+        };
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as LongFrame[]) {
             const end = e.startTime + e.duration;
             const scripts = e.scripts
-              .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`)
+              .map(
+                (x) =>
+                  `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`,
+              )
               .join(', ');
             const render = e.renderStart ? Math.round(end - e.renderStart) : 0;
             const layout = e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0;
@@ -247,11 +330,21 @@ function marketListBench(cpuRate: number): Benchmark {
             });
           }
         }).observe({ type: 'long-animation-frame', buffered: true });
+        // when a row's price text changes (a text node's value, or the text replaced)
+        const isPrice = (node: Node | null) =>
+          (node instanceof Element ? node : node?.parentElement)
+            ?.getAttribute('data-testid')
+            ?.startsWith('market-row-price:') === true;
+        new MutationObserver((records) => {
+          if (records.some((r) => isPrice(r.target))) b.priceChanges.push(performance.now());
+        }).observe(document, { subtree: true, characterData: true, childList: true });
       }, session.token);
       await page.goto(standIn.url, { waitUntil: 'load' });
-      await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 30000 });
+      const tab = page.getByTestId('bottom-nav-MARKETS');
+      if (pointer === 'touch') await tab.tap({ timeout: 30000 });
+      else await tab.click({ timeout: 30000 });
       await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 30000 });
-      // highest price first: a made-up coin above Bitcoin shows that the 500 are listed
+      // highest price first: a made-up coin above Bitcoin shows that every market is listed
       const first = await page.locator('[data-testid^="market-row:"]').first().getAttribute('data-testid');
       if (!first?.startsWith('market-row:TK'))
         throw new Error(`the list does not start with a made-up coin: ${first}`);
@@ -265,12 +358,14 @@ function marketListBench(cpuRate: number): Benchmark {
         return true;
       });
       if (!probed) throw new Error('the page exposes no market row render probe');
-      // a phone has no pointer resting over the page (a resting one is hit-tested every frame)
-      await page.mouse.move(0, 0);
+      // the mouse rests over the middle of the list, where rows pass under it
+      if (pointer === 'mouse') await page.mouse.move(195, 520);
       // let the first paint and the socket settle
       await page.waitForTimeout(2000);
       cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      // the idle page, a second at a time, before the pushes start
+      for (let i = 0; i < WARM_UP + ROUNDS; i++) idle.push(await (await beginWindow(page, ROUND_MS))());
     },
     check: () => {
       const idleMeasured = idle.slice(WARM_UP);
@@ -278,31 +373,42 @@ function marketListBench(cpuRate: number): Benchmark {
       const pushIntervals = intervals(pushMeasured);
       const idleIntervals = intervals(idleMeasured);
       const worst = Math.max(0, ...pushIntervals);
+      const p95 = percentile(pushIntervals, 95);
       const longTasks = pushMeasured.flatMap((w, i) => w.longTasks.map((d) => ({ d, push: i + 1 })));
+      const overLong = longTasks.filter((t) => t.d > LONG_TASK_MS);
       const idleLongTasks = idleMeasured.flatMap((w) => w.longTasks);
       const overRenders = pushMeasured.filter((w) => w.renders > w.changedOnScreen);
+      const shownAfter = pushMeasured.flatMap((w) =>
+        w.lastPriceChange === undefined ? [] : [w.lastPriceChange],
+      );
+      const holds = (ok: boolean) => (ok ? 'holds' : 'does NOT hold');
       console.log(
         [
-          `  CPU ${cpuRate}x, ${pushMeasured.length} pushes:`,
-          `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${percentile(pushIntervals, 95).toFixed(1)} ms`,
-          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (bound ${MAX_FRAME_MS} ms, three refreshes: up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read)`,
-          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''}; idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
-          ...pushMeasured.flatMap((w, i) =>
-            w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`),
-          ),
-          `  row renders per push: ${pushMeasured.map((w) => w.renders).join(' ')}`,
-          `  on-screen rows whose price changed: ${pushMeasured.map((w) => w.changedOnScreen).join(' ')} (rows on screen ${pushMeasured[0]?.onScreen}, mounted ${pushMeasured[0]?.mounted})`,
-          `  of those, rows that came into view: ${pushMeasured.map((w) => w.newOnScreen).join(' ')}`,
-          `  mounted rows not showing their coin's last price after a push: ${stale.map((s) => s.length).join(' ')}`,
+          `  CPU ${cpuRate}x, ${pointer}, ${pushMeasured.length} pushes (the spot prices after every ${SPOT_EVERY}th):`,
+          `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${p95.toFixed(1)} ms (bound ${MAX_P95_MS} ms: ${holds(p95 <= MAX_P95_MS)})`,
+          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''} (bound: none over ${LONG_TASK_MS} ms: ${holds(overLong.length === 0)}); idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
+          `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (not a bound here; ${worst <= MAX_FRAME_MS + FRAME_JITTER_MS ? 'within' : 'over'} the ${MAX_FRAME_MS} ms of three refreshes, up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read)`,
+          `  frames over 20 ms per push: ${measure((w) => String(intervals([w]).filter((d) => d > MAX_P95_MS).length))}`,
+          `  the last price on screen changed after its push (ms): median ${percentile(shownAfter, 50).toFixed(0)}, worst ${Math.max(0, ...shownAfter).toFixed(0)}`,
+          ...pushMeasured.flatMap((w, i) => w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`)),
+          `  row renders per push: ${measure((w) => String(w.renders))}`,
+          `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, shown ${pushMeasured[0]?.mounted}, cells mounted ${pushMeasured[0]?.cells})`,
+          `  of those, rows that came into view: ${measure((w) => String(w.newOnScreen))}`,
+          `  rows shown not showing their coin's last price after a push: ${stale
+            .slice(WARM_UP)
+            .map((s) => s.length)
+            .join(' ')}`,
           `  row renders while idle: ${idleMeasured.reduce((n, w) => n + w.renders, 0)}`,
         ].join('\n'),
       );
       return [
-        worst > MAX_FRAME_MS + FRAME_JITTER_MS ? `a frame of ${worst.toFixed(1)} ms > ${MAX_FRAME_MS} ms` : '',
-        longTasks.some((t) => t.d > LONG_TASK_MS)
-          ? `${longTasks.filter((t) => t.d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...longTasks.map((t) => t.d)).toFixed(0)} ms)`
+        p95 > MAX_P95_MS ? `frame interval p95 ${p95.toFixed(1)} ms > ${MAX_P95_MS} ms` : '',
+        overLong.length
+          ? `${overLong.length} tasks over ${LONG_TASK_MS} ms (longest ${Math.max(...overLong.map((t) => t.d)).toFixed(0)} ms)`
           : '',
-        overRenders.length ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen` : '',
+        overRenders.length
+          ? `${overRenders.length} of ${pushMeasured.length} pushes rendered more rows than changed on screen`
+          : '',
         pushMeasured.every((w) => w.changedOnScreen === 0) ? 'no push changed a price on screen' : '',
         stale.some((s) => s.length > 0)
           ? `a dropped tick: ${stale.filter((s) => s.length > 0).length} of ${stale.length} pushes left rows on an older price (${stale.find((s) => s.length > 0)?.[0]})`
@@ -314,19 +420,18 @@ function marketListBench(cpuRate: number): Benchmark {
       await standIn?.close();
     },
     baseline: {
-      label: 'worst frame in a second of the idle page',
-      run: async () => {
-        const finish = await beginWindow(page, ROUND_MS);
-        const w = await finish();
-        idle.push(w);
-        return worstFrame(w);
-      },
+      label: 'worst frame in a second of the idle page (measured before the pushes)',
+      run: () => worstFrame(idle[idleRead++ % idle.length] as Window),
     },
     subject: {
       label: `worst frame in a second after a push of ${MARKETS} tickers`,
       run: async () => {
         const finish = await beginWindow(page, ROUND_MS);
         await standIn.control.prices({ set: randomPrices() });
+        if (++pushes % SPOT_EVERY === 0) {
+          await wait(SPOT_DELAY_MS);
+          await pushSpotPrices();
+        }
         const w = await finish();
         pushing.push(w);
         // a second after the push every mounted row shows its coin's last price
@@ -337,4 +442,4 @@ function marketListBench(cpuRate: number): Benchmark {
   };
 }
 
-export default [marketListBench(1), marketListBench(4)];
+export default [marketListBench(1, 'touch'), marketListBench(4, 'touch'), marketListBench(4, 'mouse')];

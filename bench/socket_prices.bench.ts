@@ -63,7 +63,7 @@ const benchmark: Benchmark = {
     const store = InstaDataStore.shared();
     // the app's load order: catalogue, app data, then the first tickers
     store.setInstaMarketData(state.markets.markets.map((m) => MarketData.fromJson(wire(marketDataJson(m)))));
-    AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)));
+    AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)), store.limitPriceSymbols.values());
     store.updateInstMarketData(wire(inrMarketDetails(state)));
     // made-up coins of one price decade, close enough that the moves reorder them
     const watched = state.markets.markets.filter((m) => m.seed.shortName.startsWith('TK') && m.last >= 100 && m.last < 1000);
@@ -79,6 +79,9 @@ const benchmark: Benchmark = {
     Const.appName = 'vlm_orvo';
     Const.socketBaseURL = standIn.url;
     const services = SocketServices.shared();
+    // the app applies a push in tasks after its socket task; here at once, so that a round is
+    // the whole of the work from the frame to the observers
+    services.schedulePriceWork = (run) => run();
     services.openConnection();
     const socket = services.connection.socket;
     if (socket === null) throw new Error('no socket');

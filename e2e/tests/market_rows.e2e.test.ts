@@ -28,6 +28,8 @@ const visibleRows = (page: Page, scope: string) =>
     const rows: { coin: string; price: string; change: string; top: number }[] = [];
     document.querySelectorAll(`[data-testid="${scopeId}"] [data-testid^="market-row:"]`).forEach((el) => {
       const r = el.getBoundingClientRect();
+      // the list keeps a few rows unseen for the coins that come into view next
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
       if (r.height === 0 || r.bottom <= box.top || r.top >= box.bottom) return;
       const coin = (el.getAttribute('data-testid') ?? '').slice('market-row:'.length);
       rows.push({
@@ -130,6 +132,49 @@ describe('market rows in the browser, ticker still', () => {
     expect(changed).toEqual([moved]);
     const renders = await env.page.evaluate(() => (window as unknown as { __renders: string[] }).__renders);
     expect(renders).toEqual([moved]);
+  });
+
+  it('a push that moves coins out of view brings others in, in the cells of the rows that left, which wait unseen', async () => {
+    await env.page.getByTestId('sort:PRICE').click();
+    await env.page.getByTestId('sort:PRICE').click();
+    const before = await expectOwnFigures('market-list', 'highest price first');
+    const markets = env.standIn.state.markets;
+    // three coins on screen (not limit markets, whose shown price is the spot feed's) fall far down
+    const falling = before
+      .map((r) => markets.get(r.coin)!)
+      .filter((m) => m.seed.limitOrderStatus !== 'active')
+      .slice(0, 3);
+    const byPrice = [...markets.markets].sort((a, b) => b.last - a.last);
+    const floor = byPrice[40]!.last;
+    const cells = () => env.page.locator('[data-testid="market-list"] [data-testid^="market-row:"]').count();
+    const cellsBefore = await cells();
+    await env.standIn.control.prices({
+      set: Object.fromEntries(falling.map((m, i) => [m.seed.shortName, floor * (0.9 - i * 0.1)])),
+    });
+    const gone = new Set(falling.map((m) => m.seed.shortName));
+    const expected = byPrice.map((m) => m.seed.shortName).filter((c) => !gone.has(c));
+    for (let i = 0; i < 30; i++) {
+      const shown = (await visibleRows(env.page, 'market-list')).map((r) => r.coin);
+      if (shown.every((c) => !gone.has(c))) break;
+      await env.page.waitForTimeout(100);
+    }
+    const after = await expectOwnFigures('market-list', 'after the fall');
+    expect(after.map((r) => r.coin)).toEqual(expected.slice(0, after.length));
+    expect(after.filter((r) => !before.some((b) => b.coin === r.coin)).length).toBeGreaterThanOrEqual(3);
+    // the rows that left wait unseen: neither drawn, nor hit, nor read out; no cell was added
+    const unseen = await env.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="market-list"] [data-testid^="market-row:"]')]
+        .filter((el) => !el.checkVisibility({ visibilityProperty: true }))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return { hit: hit !== null && el.contains(hit), visibility: getComputedStyle(el).visibility };
+        }),
+    );
+    expect(unseen.length).toBeGreaterThan(0);
+    expect(unseen.every((u) => !u.hit && u.visibility === 'hidden')).toBe(true);
+    expect(await cells()).toBeLessThanOrEqual(cellsBefore);
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-fall.png') });
   });
 
   it('after a search, every result row shows its own coin', async () => {

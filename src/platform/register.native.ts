@@ -2,10 +2,10 @@ import { installPlatformAdapters } from './platform_adapters';
 import { splashScreenPort } from './splash_screen';
 import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
-import { createAdjust } from './analytics_adjust/analytics_adjust.native';
-import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
-import { createFirebaseAnalytics } from './analytics_firebase/analytics_firebase.native';
-import { createMoEngage } from './analytics_moengage/analytics_moengage.native';
+import { createAdjustRecorder } from './analytics_adjust/analytics_adjust.recorder';
+import { createAmplitudeRecorder } from './analytics_amplitude/analytics_amplitude.recorder';
+import { createFirebaseAnalyticsRecorder } from './analytics_firebase/analytics_firebase.recorder';
+import { createMoEngageRecorder } from './analytics_moengage/analytics_moengage.recorder';
 import { BuildSettings } from '../core/common/env_config/build_settings';
 import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
 import { createAssetLoader } from './config_asset/config_asset.native';
@@ -20,7 +20,7 @@ import { createAppFiles } from './files/files.native';
 import { createPreferences } from './preferences/preferences.native';
 import { createSecureStore } from './secure_store/secure_store.native';
 import { createUrlLauncher } from './url_launcher/url_launcher.native';
-import { createAttribution } from './attribution/attribution.native';
+import { createAttributionRecorder } from './attribution/attribution.recorder';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createRemoteConfig } from './remote_config/remote_config.native';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
@@ -57,15 +57,15 @@ export function registerPlatform(): void {
     uploadFiles: new NativeUploadFiles(),
     storeReview: new NativeStoreReview(),
     clipboard: createClipboard(),
-    moEngage: createMoEngageSdk(BuildSettings.get().moEngageAppId) ?? createMoEngage(),
-    amplitude: createAmplitudeSdk() ?? createAmplitude(),
-    firebaseAnalytics: firebase?.analytics ?? createFirebaseAnalytics(),
-    adjust: adjust ?? createAdjust(),
+    moEngage: createMoEngageSdk(BuildSettings.get().moEngageAppId) ?? createMoEngageRecorder(),
+    amplitude: createAmplitudeSdk() ?? createAmplitudeRecorder(),
+    firebaseAnalytics: firebase?.analytics ?? createFirebaseAnalyticsRecorder(),
+    adjust: adjust ?? createAdjustRecorder(),
     appChannel: createAppNativeChannel(),
     identityVerification: createOnfido() ?? createIdentityVerificationRecorder(),
     notificationPermission: createNotificationPermission(),
     remoteConfig: firebase?.remoteConfig ?? createRemoteConfig(),
-    attribution: adjust ?? createAttribution(),
+    attribution: adjust ?? createAttributionRecorder(),
     pushMessaging: firebase?.pushMessaging ?? createPushMessaging(),
     crashSetup: crash,
     documentCapture: new NativeDocumentCapture(),

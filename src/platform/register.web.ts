@@ -2,10 +2,10 @@ import { installPlatformAdapters } from './platform_adapters';
 import { splashScreenPort } from './splash_screen';
 import { createSplashScreen } from './splash_screen/splash_screen.native';
 import Constants from 'expo-constants';
-import { createAdjust } from './analytics_adjust/analytics_adjust.native';
-import { createAmplitude } from './analytics_amplitude/analytics_amplitude.native';
-import { createFirebaseAnalytics } from './analytics_firebase/analytics_firebase.native';
-import { createMoEngage } from './analytics_moengage/analytics_moengage.native';
+import { createAdjustRecorder } from './analytics_adjust/analytics_adjust.recorder';
+import { createAmplitudeRecorder } from './analytics_amplitude/analytics_amplitude.recorder';
+import { createFirebaseAnalyticsRecorder } from './analytics_firebase/analytics_firebase.recorder';
+import { createMoEngageRecorder } from './analytics_moengage/analytics_moengage.recorder';
 import { BuildSettings } from '../core/common/env_config/build_settings';
 import { createAppLifecycle } from './app_lifecycle/app_lifecycle.native';
 import { createAssetLoader } from './config_asset/config_asset.native';
@@ -21,7 +21,7 @@ import { createPreferences } from './preferences/preferences.native';
 import { readRuntimeOverrides } from './runtime_overrides';
 import { createSecureStore } from './secure_store/secure_store.web';
 import { createUrlLauncher } from './url_launcher/url_launcher.web';
-import { createAttribution } from './attribution/attribution.native';
+import { createAttributionRecorder } from './attribution/attribution.recorder';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createRemoteConfig } from './remote_config/remote_config.web';
 import { createIdentityVerificationRecorder } from './identity_verification/identity_verification.recorder';
@@ -56,15 +56,15 @@ export function registerPlatform(): void {
     uploadFiles: new WebUploadFiles(),
     storeReview: new NativeStoreReview(),
     clipboard: createClipboard(),
-    moEngage: createMoEngage(),
-    amplitude: createWebAmplitude() ?? createAmplitude(),
-    firebaseAnalytics: createFirebaseAnalytics(),
-    adjust: createAdjust(),
+    moEngage: createMoEngageRecorder(),
+    amplitude: createWebAmplitude() ?? createAmplitudeRecorder(),
+    firebaseAnalytics: createFirebaseAnalyticsRecorder(),
+    adjust: createAdjustRecorder(),
     appChannel: createAppNativeChannel(),
     identityVerification: createIdentityVerificationRecorder(),
     notificationPermission: createNotificationPermission(),
     remoteConfig: createRemoteConfig(),
-    attribution: createAttribution(),
+    attribution: createAttributionRecorder(),
     pushMessaging: createPushMessaging(),
     crashSetup: crash,
     documentCapture: new WebDocumentCapture(),

@@ -40,6 +40,27 @@ export function recordedArgs(method: string, args: readonly unknown[]): unknown[
   return NAMED_EVENTS.has(method) && typeof args[0] === 'string' ? [args[0]] : [];
 }
 
+/** A call a vendor's recorder kept: its method and what `recordedArgs` keeps of its arguments. */
+export interface RecordedCall {
+  method: string;
+  args: unknown[];
+}
+
+/**
+ * What a build keeps in place of a vendor SDK it has no settings (or no package) for: the newest
+ * calls, by name only, in memory; nothing is sent anywhere.
+ */
+export abstract class VendorRecorder {
+  readonly calls: RecordedCall[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  protected record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args: recordedArgs(method, args) });
+    if (this.calls.length > this.limit) this.calls.splice(0, this.calls.length - this.limit);
+  }
+}
+
 /** How long vendor packages wait for the first screen when none comes (a start stuck on its splash). */
 const FIRST_SCREEN_WAIT_MS = 10000;
 let firstScreenShown = false;

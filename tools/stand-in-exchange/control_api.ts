@@ -1,5 +1,8 @@
+import type { Response } from 'express';
 import { withheldIcons } from './coin_icons';
 import { tickerJson, type LiveMarket } from './markets';
+import type { PriceTicker } from './price_ticker';
+import type { RequestLog } from './request_log';
 import type { Reply } from './route_api';
 import { handleAccountsControl } from './routes/accounts';
 import { handleLimitOrderControl } from './routes/limit_orders';
@@ -7,12 +10,26 @@ import { handleOtpControl } from './routes/otp_verification';
 import { handleKycAccountControl } from './routes/kyc_account';
 import { handleWalletsFundsControl } from './routes/wallets_funds';
 import { handleEarlierOnboardingControl } from './routes/earlier_onboarding';
-import type { StandInInternals } from './server';
-import { dataPayload } from './socket_hub';
-import type { RemoteConfigValue } from './state';
+import type { Router } from './router';
+import type { ScriptBook } from './scripts';
+import { dataPayload, type SocketHub } from './socket_hub';
+import type { RemoteConfigValue, StandInState } from './state';
 
 /** Test-only API; no path of the app starts with it. */
 export const CONTROL_PREFIX = '/__control/';
+
+/** Everything the control API may touch; the server hands it over. */
+export interface StandInInternals {
+  state: StandInState;
+  log: RequestLog;
+  scripts: ScriptBook;
+  sockets: SocketHub;
+  ticker: PriceTicker;
+  router: Router;
+  /** Requests held by "never" scripts. */
+  held: Set<Response>;
+  reset(): void;
+}
 
 const ok = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
 const bad = (message: string): Reply => ({ status: 400, body: { message } });

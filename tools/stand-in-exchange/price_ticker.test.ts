@@ -22,7 +22,7 @@ describe('price pushes read by the app stores', () => {
     insta = InstaDataStore.shared();
     // The app's load order: catalogue, app data, then the first tickers.
     insta.setInstaMarketData(state.markets.markets.map((m) => MarketData.fromJson(wire(marketDataJson(m)))));
-    AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)));
+    AppDataStore.shared().appData = AppData.fromJson(wire(appDataJson(state)), insta.limitPriceSymbols.values());
     insta.updateInstMarketData(wire(inrMarketDetails(state)));
   });
 

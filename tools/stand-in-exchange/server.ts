@@ -5,7 +5,7 @@ import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { coinIconPng, servesIcon } from './coin_icons';
-import { handleControl, CONTROL_PREFIX } from './control_api';
+import { handleControl, CONTROL_PREFIX, type StandInInternals } from './control_api';
 import { boundaryOf, parseMultipart, splitParts } from './multipart';
 import { StandInControl } from './control_client';
 import { toJsonText } from './json_text';
@@ -69,19 +69,6 @@ export const PUBLIC_PAGE_PATH = '/__public/';
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const EXPOSED_HEADERS = ['x-authentication', 'x-refresh-authentication', 'x-device-token'];
 const BODY_LIMIT = 20 * 1024 * 1024;
-
-/** Everything the control API may touch. */
-export interface StandInInternals {
-  state: StandInState;
-  log: RequestLog;
-  scripts: ScriptBook;
-  sockets: SocketHub;
-  ticker: PriceTicker;
-  router: Router;
-  /** Requests held by "never" scripts. */
-  held: Set<Response>;
-  reset(): void;
-}
 
 function headerMap(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};

@@ -4,7 +4,7 @@ import { splashScreenPort } from '@/platform/splash_screen';
 import { AppLocalizations } from '../generated/l10n_provider';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { useAppFonts } from '../styles/fonts';
-import { useObservable } from '../utils/use_observable';
+import { useRx } from '../utils/use_rx';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
 import { ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { BaseWidget } from './base_widget';
@@ -15,7 +15,7 @@ import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
 
 function Content() {
-  const phase = useObservable(mainPhase.stream$, mainPhase.value);
+  const phase = useRx(mainPhase);
   const devPage = currentDevPage();
   useFirstScreenDrawn(phase === 'failed' || devPage !== undefined);
   // the test pages come with the rest of the app

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -24,7 +24,7 @@ import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
-import { useObservable } from '../utils/use_observable';
+import { useRx, useRxRead } from '../utils/use_rx';
 import { notifyRootViewMounted } from './main_sequence';
 import { ErrorBoundary } from './error_boundary';
 import { StartView } from './start_view';
@@ -56,7 +56,7 @@ function pageLayout({ children }: { children: ReactNode }): ReactElement {
 
 /** The splash while start-up runs; it gives way to a refresh when start-up failed. */
 export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
-  const failed = useObservable(ApplicationBloc.shared().startupFailed.stream$, false);
+  const failed = useRx(ApplicationBloc.shared().startupFailed);
   useFirstScreenDrawn(failed);
   if (!failed) return <StartView />;
   return (
@@ -69,11 +69,7 @@ export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
 /** The home route: the view the application state asks for. */
 export function HomeView() {
   const bloc = ApplicationBloc.shared();
-  const [state, setState] = useState(bloc.appState);
-  useEffect(() => {
-    const sub = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const state = useRxRead(bloc.appStateChangeEvent, () => bloc.appState);
   useEffect(() => {
     try {
       OrvoUtility.setSystemUIOverlay();

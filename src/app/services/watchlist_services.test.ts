@@ -4,7 +4,7 @@
  */
 // Real HTTP against the stand-in: axios takes its Node build (the conditions above) and the control
 // client gets Node's own fetch back, which the React Native setup replaced (and kept as "originalfetch").
-import { EndpointTestBed } from '@/core/orvo/network_layer/endpoint_test_bed';
+import { EndpointTestBed } from '@/core/orvo/network_layer/testing/endpoint_test_bed';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';

@@ -3,7 +3,7 @@ import { Animated, BackHandler, Easing, PanResponder, StyleSheet, View } from 'r
 import { AppText } from '../styles/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitColor, kitText } from '../components/common_components/kit_theme';
-import { useObservable } from '../utils/use_observable';
+import { useRx } from '../utils/use_rx';
 import { flushBarDataOf } from './notification_service';
 import { OverlayCenter, type OverlayEntry } from './overlay_center';
 import { easeOut, ModalOverlay, useAppear } from './overlay_views';
@@ -65,7 +65,7 @@ function CopyToast() {
  */
 export function NotificationHost() {
   const center = OverlayCenter.shared();
-  const entries = useObservable(center.entries$, center.entries);
+  const entries = useRx(center.entries$);
   const insets = useSafeAreaInsets();
   const hasModal = entries.some((e) => (e.kind === 'dialog' || e.kind === 'sheet') && e.placement === 'host');
 

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { isRouteOnStack, removeRoute } from '../routes/navigation_ref';
-import { useObservable } from '../utils/use_observable';
+import { useRx } from '../utils/use_rx';
 import { OVERLAY_ID_PARAM, OVERLAY_ROUTE, OverlayCenter } from './overlay_center';
 import { ModalOverlay } from './overlay_views';
 
@@ -13,7 +13,7 @@ interface Props {
 /** The page of one dialog or sheet: its own barrier and animation over the still visible page below. */
 export function OverlayRouteScreen({ route }: Props) {
   const center = OverlayCenter.shared();
-  const entries = useObservable(center.entries$, center.entries);
+  const entries = useRx(center.entries$);
   const raw = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_ID_PARAM];
   const id = typeof raw === 'number' ? raw : undefined;
   const entry = id === undefined ? undefined : entries.find((e) => e.id === id);

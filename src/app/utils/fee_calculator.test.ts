@@ -15,7 +15,7 @@ function signIn(levels: Level[] | undefined): void {
 }
 
 function defaults(levels: Level[]): void {
-  AppDataStore.shared().appData = AppData.fromJson({ default_fee_levels: { spot: levels } });
+  AppDataStore.shared().appData = AppData.fromJson({ default_fee_levels: { spot: levels } }, []);
 }
 
 beforeEach(() => {

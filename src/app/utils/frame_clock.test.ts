@@ -3,7 +3,10 @@ import { FIGURE_ROWS_PER_FRAME, FrameClock, type FramePhase } from './frame_cloc
 /** A clock whose frames the test runs by hand. */
 function manualClock() {
   const frames: (() => void)[] = [];
-  const clock = new FrameClock((run) => frames.push(run));
+  const clock = new FrameClock(
+    (run) => frames.push(run),
+    (run) => run(),
+  );
   const heard: FramePhase[] = [];
   for (const phase of ['prepare', 'order', 'figures'] as const)
     clock.subscribe(() => heard.push(phase), phase);
@@ -12,6 +15,28 @@ function manualClock() {
 }
 
 describe('FrameClock', () => {
+  it('tells the rows readied ahead once their frame is drawn, the other phases in their frame', () => {
+    const frames: (() => void)[] = [];
+    const afterFrames: (() => void)[] = [];
+    const clock = new FrameClock(
+      (run) => frames.push(run),
+      (run) => afterFrames.push(run),
+    );
+    const heard: string[] = [];
+    for (const phase of ['prepare', 'order', 'figures'] as const)
+      clock.subscribe(() => heard.push(phase), phase);
+    clock.tick();
+    frames.shift()!();
+    frames.shift()!();
+    expect(heard).toEqual([]);
+    afterFrames.shift()!();
+    expect(heard).toEqual(['prepare']);
+    frames.shift()!();
+    frames.shift()!();
+    expect(heard).toEqual(['prepare', 'order', 'figures']);
+    expect(afterFrames).toHaveLength(0);
+  });
+
   it('after a painted frame, tells one phase a frame in order; ticks before then join them', () => {
     const { clock, heard, frame, pending } = manualClock();
     clock.tick();
@@ -46,7 +71,10 @@ describe('FrameClock', () => {
 
   it('tells the figures a few rows a frame; a row still waiting at the next tick keeps its place', () => {
     const frames: (() => void)[] = [];
-    const clock = new FrameClock((run) => frames.push(run));
+    const clock = new FrameClock(
+      (run) => frames.push(run),
+      (run) => run(),
+    );
     const told: number[][] = [];
     let current: number[] = [];
     const frame = () => {

@@ -1,5 +1,5 @@
 /**
- * What a listener of a list's clock renders: the rows about to come into view (mounted unseen),
+ * What a listener of a list's clock renders: the rows about to come into view (readied unseen),
  * the list's order, or the figures inside its rows; one phase a frame, in this order.
  */
 export type FramePhase = 'prepare' | 'order' | 'figures';
@@ -8,6 +8,18 @@ const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 
 /** Rows whose figures render in one frame; the rest follow in the frames after. */
 export const FIGURE_ROWS_PER_FRAME = 3;
+
+/**
+ * Phases told once their frame is drawn rather than in it. A row readied ahead of its order renders
+ * a whole row (some 14 ms on a slow phone): told in the frame, it would hold that frame past the
+ * display's next refresh; told after it, it has the rest of the frame's time, and the frame after
+ * draws it.
+ */
+const AFTER_THE_FRAME: Record<FramePhase, boolean> = {
+  prepare: true,
+  order: false,
+  figures: false,
+};
 
 /**
  * Listeners of a phase told in one frame; the rest are told in the frames after, so that a frame's
@@ -21,7 +33,7 @@ const PER_FRAME: Record<FramePhase, number> = {
 
 /**
  * Coalesces change notifications into frames. A full ticker push arrives in one task; in later
- * frames the rows that come into view mount (unseen, with their last figures), the list takes its
+ * frames the rows that come into view are readied (unseen, with their last figures), the list takes its
  * new order, and the rows that stayed on screen render their new figures, one phase a frame, so
  * that neither the socket's task nor a frame carries the whole of a push. Listeners read the stores' current
  * values when told, so the last tick is what they show.
@@ -38,17 +50,28 @@ export class FrameClock {
     order: new Set(),
     figures: new Set(),
   };
+  /** Listeners told only while their predicate holds (a row kept unseen hears nothing). */
+  private readonly onlyWhen = new Map<() => void, () => boolean>();
   private lastRan: FramePhase = 'figures';
   private scheduled = false;
   private disposed = false;
 
-  constructor(private readonly schedule: (run: () => void) => void = nextFrame) {}
+  /**
+   * @param schedule runs a function in the coming frame.
+   * @param afterFrame runs a function once the frame it is called in is drawn (the rest of the
+   *   frame's time), for the phase whose work is the dearest.
+   */
+  constructor(
+    private readonly schedule: (run: () => void) => void = nextFrame,
+    private readonly afterFrame: (run: () => void) => void = afterTheFrame,
+  ) {}
 
   /** Asks for every phase in the coming frames; asks before then join them. */
   tick(): void {
     if (this.disposed) return;
     // a listener still waiting keeps its place; one told already joins the end
-    for (const phase of PHASES) for (const listener of this.listeners[phase]) this.due[phase].add(listener);
+    for (const phase of PHASES)
+      for (const listener of this.listeners[phase]) if (this.wants(listener)) this.due[phase].add(listener);
     if (this.scheduled) return;
     this.scheduled = true;
     // A frame may start right after the task that ticks (a socket message); the first phase waits
@@ -62,7 +85,7 @@ export class FrameClock {
     this.lastRan = 'figures';
     for (const phase of PHASES) {
       this.due[phase].clear();
-      for (const listener of [...this.listeners[phase]]) listener();
+      for (const listener of [...this.listeners[phase]]) if (this.wants(listener)) listener();
     }
   }
 
@@ -78,11 +101,14 @@ export class FrameClock {
     this.ensureScheduled();
   }
 
-  subscribe(listener: () => void, phase: FramePhase = 'figures'): () => void {
+  /** `onlyWhile`, given, is asked before each telling: while it is false the listener is not told. */
+  subscribe(listener: () => void, phase: FramePhase = 'figures', onlyWhile?: () => boolean): () => void {
     this.listeners[phase].add(listener);
+    if (onlyWhile) this.onlyWhen.set(listener, onlyWhile);
     return () => {
       this.listeners[phase].delete(listener);
       this.due[phase].delete(listener);
+      this.onlyWhen.delete(listener);
     };
   }
 
@@ -112,16 +138,31 @@ export class FrameClock {
     const told: (() => void)[] = [];
     for (const listener of due) {
       if (told.length >= PER_FRAME[phase]) break;
-      told.push(listener);
+      // one that stopped listening since it was due takes no place in this frame
+      if (!this.wants(listener)) due.delete(listener);
+      else told.push(listener);
     }
     for (const listener of told) due.delete(listener);
-    for (const listener of told) listener();
+    if (AFTER_THE_FRAME[phase]) {
+      this.afterFrame(() => {
+        if (!this.disposed) for (const listener of told) listener();
+      });
+    } else for (const listener of told) listener();
     if (this.anyDue()) this.ensureScheduled();
+  }
+
+  private wants(listener: () => void): boolean {
+    return this.onlyWhen.get(listener)?.() !== false;
   }
 
   private anyDue(): boolean {
     return PHASES.some((p) => this.due[p].size > 0);
   }
+}
+
+/** A task after the frame's own (a timer set in a frame's callback runs once the frame is drawn). */
+function afterTheFrame(run: () => void): void {
+  setTimeout(run, 0);
 }
 
 function nextFrame(run: () => void): void {

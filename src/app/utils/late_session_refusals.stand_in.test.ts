@@ -1,7 +1,7 @@
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { User } from '@/core/common/models/user';
-import { drain, SessionTestBed } from '@/core/orvo/network_layer/session_test_bed';
+import { drain, SessionTestBed } from '@/core/orvo/network_layer/testing/session_test_bed';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';

@@ -143,7 +143,7 @@ describe('screen switches', () => {
     ['off, other product', { cls_enabled_for_all_users: false }, [{ product: 'x', access: true }], false],
     ['off, no user', { cls_enabled_for_all_users: false }, undefined, false],
   ])('showNewPnlToUser: %s', (_name, appData, accesses, expected) => {
-    if (appData !== undefined) AppDataStore.shared().appData = AppData.fromJson(appData);
+    if (appData !== undefined) AppDataStore.shared().appData = AppData.fromJson(appData, []);
     if (accesses !== undefined) {
       (UserDataStore.shared() as UserDataStore & { user?: User }).user = User.fromJson({
         user_product_accesses: accesses,
@@ -179,30 +179,6 @@ describe('screen switches', () => {
       display_update_dialog: true,
     });
     expect(OrvoUtility.getUpdateData(component, isAndroid)).toEqual(expected);
-  });
-});
-
-describe('validatePassword', () => {
-  it.each([
-    ['', undefined],
-    [
-      'abcdefgh',
-      'Password should contain atleast <strike>1 lowercase</strike>, 1 uppercase, 1 number and <strike>minimum length should be 8 characters</strike>.',
-    ],
-    [
-      'Abcdefg1',
-      'Password should contain atleast <strike>1 lowercase</strike>, <strike>1 uppercase</strike>, <strike> 1 number </strike>and <strike>minimum length should be 8 characters</strike>.',
-    ],
-    [
-      '1',
-      'Password should contain atleast 1 lowercase, 1 uppercase, <strike> 1 number </strike>and minimum length should be 8 characters.',
-    ],
-    [
-      'ÄÖÜ',
-      'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.',
-    ],
-  ])('%j gives %j', (password, expected) => {
-    expect(OrvoUtility.validatePassword(password)).toBe(expected);
   });
 });
 

@@ -59,9 +59,6 @@ function routeParams(state: AnyState | undefined, key: string): Record<string, u
   return undefined;
 }
 
-const PASSWORD_RULES =
-  'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.';
-
 /** Settings of the app shared by several screens. */
 export class OrvoConstant {
   private constructor() {}
@@ -178,24 +175,6 @@ export class OrvoUtility {
       displayUpdateDialog: component.displayUpdateDialog ?? false,
       displayStickyButton: component.displayStickyButton ?? false,
     };
-  }
-
-  /** The password rules with every satisfied rule wrapped in <strike>; undefined for an empty password. */
-  static validatePassword(password: string): string | undefined {
-    if (password === '') return undefined;
-    let rules = PASSWORD_RULES;
-    if (/^(?=.*?[a-z])/.test(password))
-      rules = rules.replace(' 1 lowercase,', ' <strike>1 lowercase</strike>,');
-    if (/^(?=.*?[A-Z])/.test(password))
-      rules = rules.replace(' 1 uppercase,', ' <strike>1 uppercase</strike>,');
-    if (/^(?=.*?[0-9])/.test(password)) rules = rules.replace(' 1 number ', ' <strike> 1 number </strike>');
-    if (password.length >= 8) {
-      rules = rules.replace(
-        ' minimum length should be 8 characters',
-        ' <strike>minimum length should be 8 characters</strike>',
-      );
-    }
-    return rules;
   }
 
   // ---- Session timer of the code screens ----

@@ -31,21 +31,39 @@ export function sameCoinPrice(a: CoinPriceSnapshot, b: CoinPriceSnapshot): boole
   );
 }
 
+/** Whether a row is seen, and when it is seen again (a list's cell that keeps it unseen). */
+export interface RowUse {
+  readonly inUse: boolean;
+  onResume(listener: () => void): () => void;
+}
+
 /**
  * One coin's entry of the live price map. The caller re-renders only when that coin's shown
  * figures change, not on every tick of the whole map. A row that is given another coin shows that
  * coin's figures in the same render. With a list's `clock`, the caller hears of changes in the
- * list's figures frame instead of at every change of the map.
+ * list's figures frame instead of at every change of the map. While `use` says the row is not in
+ * use it hears of none, and it reads the figures again when taken into use.
  */
-export function useCoinPrice(shortName: string, clock?: FrameClock): CoinPriceSnapshot {
+export function useCoinPrice(shortName: string, clock?: FrameClock, use?: RowUse): CoinPriceSnapshot {
   const held = useRef<{ shortName: string; snapshot: CoinPriceSnapshot } | undefined>(undefined);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (clock) return clock.subscribe(onChange, 'figures');
-      const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
-      return () => subscription.unsubscribe();
+      const inUse = () => use?.inUse !== false;
+      const resumed = use?.onResume(onChange);
+      let unsubscribe: () => void;
+      if (clock) unsubscribe = clock.subscribe(onChange, 'figures', inUse);
+      else {
+        const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({
+          next: () => inUse() && onChange(),
+        });
+        unsubscribe = () => subscription.unsubscribe();
+      }
+      return () => {
+        unsubscribe();
+        resumed?.();
+      };
     },
-    [clock],
+    [clock, use],
   );
   const read = useCallback((): CoinPriceSnapshot => {
     const last = held.current;

@@ -1,4 +1,4 @@
-import { registerAnalyticsFakes, settle } from '../common/analytics_v2/analytics_fakes';
+import { registerAnalyticsFakes, settle } from '../common/analytics_v2/testing/analytics_fakes';
 import { UserDataStore } from '../common/data_stores/user_data_store';
 import { Const } from '../common/env_config/const';
 import { VelmoraWexaLibrary } from '../common/env_config/velmora_wexa_library';

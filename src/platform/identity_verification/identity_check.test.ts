@@ -3,7 +3,7 @@ import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { BuildSettings } from '@/core/common/env_config/build_settings';
 import { Const } from '@/core/common/env_config/const';
 import { Analytics } from '@/core/orvo/analytics/analytics';
-import { SessionTestBed } from '@/core/orvo/network_layer/session_test_bed';
+import { SessionTestBed } from '@/core/orvo/network_layer/testing/session_test_bed';
 import {
   nodeAxiosAdapter,
   nodeFetch,

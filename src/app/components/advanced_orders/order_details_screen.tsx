@@ -18,6 +18,7 @@ import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_cen
 import { amountText, readableAmount, UNREADABLE_AMOUNT } from '@/app/utils/amount_text';
 import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
@@ -26,7 +27,7 @@ import { capitalised, spotStatusLabel } from './order_list_controllers';
 import { instaOrderTotalText } from './place_orders_controller';
 import { readableDate } from './order_lists';
 import { orderDetailsArgs, type OrderDetailsParams } from './order_routes';
-import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog, useRxMap } from './order_small_views';
+import { InfoGlyph, OrderAssets, OrderImage, showAveragePriceInfoDialog } from './order_small_views';
 
 const OPEN = ['open', 'partially_filled', 'init'];
 
@@ -100,7 +101,7 @@ function Coin({ shortName, name }: { shortName: string | undefined; name: string
 }
 
 function LastTradedPrice({ shortName }: { shortName: string }) {
-  const prices = useRxMap(InstaDataStore.shared().instaMarketPrices);
+  const prices = useRx(InstaDataStore.shared().instaMarketPrices);
   return <AppText style={kitText.alertTextTextBoldStyle}>{`₹ ${CommonUtility.priceFormatter(prices.get(shortName)?.getLtp() ?? 0)}`}</AppText>;
 }
 
@@ -303,7 +304,7 @@ function Page({ title, children, bottom }: { title: string; children: ReactNode;
 export function OrderDetailsScreen({ route }: { route: { key: string; params?: Partial<OrderDetailsParams> } }) {
   const args = orderDetailsArgs(route.params);
   const store = SpotOrdersDataStore.shared().openOrders;
-  const map = useRxMap(store);
+  const map = useRx(store);
   const s = S.current;
   if (!args.isLimitOrder) {
     return <Page title={s.orderDetails}>{args.instaOrder ? <InstantBody order={args.instaOrder} /> : null}</Page>;

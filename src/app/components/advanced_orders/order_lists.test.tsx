@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { SpotOrder } from '@/core/common/models/spot_order';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
@@ -157,6 +158,42 @@ describe('Orders tab pages', () => {
     expect(screen.queryByTestId('orders-chip-Pending', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(screen.getByTestId('tab:1'));
     expect(screen.getByTestId('orders-chip-Pending')).toBeSelected();
+  });
+});
+
+describe('the Orders tab hidden and shown again', () => {
+  const instantRow = (i: number) => ({ id: `i${i}`, side: 'buy', currency_short_name: 'BTC', currency_name: 'Bitcoin', original_quantity: 0.01, original_price: 100, amount: 1, created_at: 0, status: 'filled' });
+  it.each([
+    [
+      'the instant history',
+      'instant-order-row:',
+      () => jest.spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList').mockResolvedValue(reply([0, 1, 2].map(instantRow))),
+      () => fireEvent(screen.getByTestId('instant-orders-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 900 } } }),
+    ],
+    [
+      'the limit history',
+      'limit-order-row:h',
+      () => jest.spyOn(SpotOrderHistoryApi, 'getSpotOrders').mockResolvedValue(reply(page(3))),
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab:1'));
+        await fireEvent.press(screen.getByTestId('orders-chip-History'));
+      },
+    ],
+  ])('lists each order of %s once', async (_name, row, arrange, open) => {
+    arrange();
+    const view = <MyOrders />;
+    const tab = (shown: boolean) => <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>;
+    const { rerender } = await render(tab(true));
+    await act(async () => {});
+    await open();
+    await act(async () => {});
+    const rows = () => screen.queryAllByTestId(new RegExp(`^${row}`), { includeHiddenElements: true }).map((n) => String(n.props.testID));
+    const shown = rows();
+    expect(shown).toHaveLength(3);
+    await act(async () => rerender(tab(false)));
+    await act(async () => rerender(tab(true)));
+    await act(async () => {});
+    expect(rows()).toEqual(shown);
   });
 });
 

@@ -22,7 +22,7 @@ import { withOpacity } from '@/app/styles/color';
 import { amountText, readableAmount, UNREADABLE_AMOUNT } from '@/app/utils/amount_text';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
-import { useObservable } from '@/app/utils/use_observable';
+import { subscribeTo, useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
@@ -40,7 +40,7 @@ import {
 } from './order_list_controllers';
 import { openOrderDetails } from './order_routes';
 import { instaOrderTotalText } from './place_orders_controller';
-import { OrderAssets, OrderImage, useRxMap } from './order_small_views';
+import { OrderAssets, OrderImage } from './order_small_views';
 
 const ERROR_SCREEN_NAME = 'Order History Screen';
 const muted = () => withOpacity(kitColor.primary_text_color, 0.5);
@@ -212,18 +212,20 @@ const InstantOrderCell = memo(function InstantOrderCell({ order }: { order: Inst
 const renderInstantOrder = (order: InstaOrder) => <InstantOrderCell order={order} />;
 
 export function InstantOrdersList() {
-  const [controller] = useState(() => new InstantOrderController());
-  useEffect(() => controller.onInit(), [controller]);
-  const loading = useObservable(controller.isLoading.stream$, true);
-  const error = useObservable(controller.errorMessage.stream$, undefined);
-  const orders = useObservable(controller.orderList.stream$, []);
+  // The first page is asked for with the list, not in an effect: a tab hidden and shown again sets
+  // its effects up again, and would append the page a second time.
+  const [controller] = useState(() => {
+    const c = new InstantOrderController();
+    c.onInit();
+    return c;
+  });
+  const loading = useRx(controller.isLoading);
+  const error = useRx(controller.errorMessage);
+  const orders = useRx(controller.orderList);
   // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view
   const rows = useMemo<RowSource<InstaOrder>>(
     () => ({
-      subscribe: (onChange) => {
-        const sub = controller.orderList.changes$.subscribe({ next: onChange });
-        return () => sub.unsubscribe();
-      },
+      subscribe: subscribeTo(controller.orderList.changes$),
       read: () => controller.orderList.value,
     }),
     [controller],
@@ -294,7 +296,7 @@ export function TotalWidget({ totalValue }: { totalValue: string }) {
 }
 
 function LtpText({ shortName }: { shortName: string }) {
-  const prices = useRxMap(InstaDataStore.shared().instaMarketPrices);
+  const prices = useRx(InstaDataStore.shared().instaMarketPrices);
   const ltp = prices.get(shortName)?.getLtp() ?? 0;
   return (
     <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
@@ -385,9 +387,9 @@ function ChipHeader({ selected, onTap }: { selected: string; onTap: (title: stri
 }
 
 function OpenOrders({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
-  const loading = useObservable(controller.isOpenOrderLoading.stream$, controller.isOpenOrderLoading.value);
-  const error = useObservable(controller.openOrderError.stream$, controller.openOrderError.value);
-  const map = useRxMap(controller.openOrderMap);
+  const loading = useRx(controller.isOpenOrderLoading);
+  const error = useRx(controller.openOrderError);
+  const map = useRx(controller.openOrderMap);
   const body = loading ? (
     <OrderListLoader />
   ) : error !== undefined ? (
@@ -417,9 +419,9 @@ function OpenOrders({ controller, header }: { controller: LimitOrderController; 
 }
 
 function LimitOrderHistory({ controller, header }: { controller: LimitOrderController; header: ReactElement }) {
-  const loading = useObservable(controller.isSpotHistoryLoading.stream$, controller.isSpotHistoryLoading.value);
-  const error = useObservable(controller.spotHistoryError.stream$, controller.spotHistoryError.value);
-  const orders = useObservable(controller.spotHistoryList.stream$, controller.spotHistoryList.value);
+  const loading = useRx(controller.isSpotHistoryLoading);
+  const error = useRx(controller.spotHistoryError);
+  const orders = useRx(controller.spotHistoryList);
   const body = loading ? (
     <OrderListLoader />
   ) : error !== undefined ? (
@@ -457,17 +459,19 @@ function LimitOrderHistory({ controller, header }: { controller: LimitOrderContr
 export function LimitOrdersList() {
   const s = S.current;
   const bloc = ApplicationBloc.shared();
+  const [opensOnHistory] = useState(() => bloc.orderPageState.value === OrderPageState.SPOT_HISTORY);
+  // As the instant list: what the page shows first is asked for with it, once.
   const [controller] = useState(() => {
     const c = new LimitOrderController();
     c.onInit();
+    if (opensOnHistory) void c.getSpotOrdersHistory();
     return c;
   });
-  const [selected, setSelected] = useState(() => (bloc.orderPageState.value === OrderPageState.SPOT_HISTORY ? s.history : s.pending));
+  const [selected, setSelected] = useState(opensOnHistory ? s.history : s.pending);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
 
   useEffect(() => {
-    if (selectedRef.current === s.history) void controller.getSpotOrdersHistory();
     let alive = true;
     const sub = bloc.homePageTabChangeEvent.subscribe((tab) => {
       // After the Orders tab's own handling of the same event (it may switch to this sub-tab first).
@@ -517,7 +521,7 @@ export function MyOrders() {
     }
     return new TwoTabController(bloc.orderPageState.value !== OrderPageState.INSTANT ? 1 : 0);
   });
-  const index = useObservable(tabs.index.stream$, tabs.index.value);
+  const index = useRx(tabs.index);
   const limitShown = useRef(false);
   if (index === 1) limitShown.current = true;
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { Rx, type RxMap } from '@/core/common/utils/rx';
+import { Rx } from '@/core/common/utils/rx';
 import { formatMoney, type Money } from '@/core/common/utils/money';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { withOpacity } from '@/app/styles/color';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { appAsset } from '../common_components/asset_image/app_assets';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
@@ -44,19 +44,6 @@ export function OrderImage({
   const source = appAsset(path);
   if (source) return <Image source={source} style={[{ width, height }, style]} resizeMode="contain" />;
   return <View style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style as object]}>{fallback}</View>;
-}
-
-/**
- * Rebuilds on every change of an observable map. The map hands out the same instance after a
- * change, so a plain state of it would not rebuild.
- */
-export function useRxMap<K, V>(map: RxMap<K, V>): ReadonlyMap<K, V> {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const sub = map.changes$.subscribe(() => setVersion((v) => v + 1));
-    return () => sub.unsubscribe();
-  }, [map]);
-  return map.value;
 }
 
 /** The small round "i" drawn where an info picture is not bundled. */
@@ -119,7 +106,7 @@ export class PlaceOrderKeyboardOverlay {
 
 /** Where the bar is drawn: spans the width and rests on the keyboard. */
 export function PlaceOrderKeyboardBarHost() {
-  const entry = useObservable(barEntry.stream$, barEntry.value);
+  const entry = useRx(barEntry);
   const inset = useKeyboardInset();
   if (entry === undefined) return null;
   return (
@@ -151,7 +138,7 @@ export function KeyboardOverlayChild({
   feePercentage: string;
   precision: number;
 }) {
-  const amount = useObservable(value.stream$, value.value);
+  const amount = useRx(value);
   const s = S.current;
   const fees = ApplicationBloc.shared().showFees ? ` (${s.includes} ${feePercentage}% ${s.fees})` : '';
   return (

@@ -16,7 +16,7 @@ import { AppText } from '@/app/styles/app_text';
 import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { INRDepositUtil } from '@/app/services/inr_deposit_util';
 import { getOrderTextFormatters } from '@/app/utils/order_text_formatters';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx, useRxChanges } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { LoadingIndicator } from '../common_components/loaders/loading_indicator';
@@ -100,22 +100,18 @@ export function PlaceOrdersScreen({ route, onAddFunds = defaultAddFunds }: { rou
   const s = S.current;
   const sideWord = side === 'BUY' ? 'Buy' : 'Sell';
 
-  const formType = useObservable(c.formType.stream$, c.formType.value);
-  const displayPrice = useObservable(c.displayPrice.stream$, c.displayPrice.value);
-  const fetching = useObservable(c.isFetchingPrice.stream$, false);
-  const errorMessage = useObservable(c.errorMessage.stream$, '');
-  const ready = useObservable(c.isOrderReady.stream$, false);
-  const orderValue = useObservable(c.orderValue.stream$, c.orderValue.value);
-  const keyboardUp = useObservable(c.isKeyboardVisible.stream$, false);
-  const limitError = useObservable(c.limitPriceError.stream$, false);
-  const inrError = useObservable(c.inrAmountError.stream$, false);
-  const cryptoError = useObservable(c.cryptoAmountError.stream$, false);
-  // A socket balance update changes the wallet map in place and only announces it: count the announcements.
-  const [, setWalletVersion] = useState(0);
-  useEffect(() => {
-    const sub = UserWalletDataStore.shared().walletChangeStream.subscribe(() => setWalletVersion((v) => v + 1));
-    return () => sub.unsubscribe();
-  }, []);
+  const formType = useRx(c.formType);
+  const displayPrice = useRx(c.displayPrice);
+  const fetching = useRx(c.isFetchingPrice);
+  const errorMessage = useRx(c.errorMessage);
+  const ready = useRx(c.isOrderReady);
+  const orderValue = useRx(c.orderValue);
+  const keyboardUp = useRx(c.isKeyboardVisible);
+  const limitError = useRx(c.limitPriceError);
+  const inrError = useRx(c.inrAmountError);
+  const cryptoError = useRx(c.cryptoAmountError);
+  // A socket balance update changes the wallet map in place and only announces it.
+  useRxChanges(UserWalletDataStore.shared().walletChangeStream);
 
   const scroll = useRef<ScrollView>(null);
   const placing = useRef<Promise<void> | undefined>(undefined);

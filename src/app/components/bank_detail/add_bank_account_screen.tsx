@@ -14,6 +14,7 @@ import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
@@ -60,7 +61,7 @@ class Field {
 
 /** The form in which the user names the bank account for INR deposits and withdrawals. */
 export function AddBankAccountScreen() {
-  const [bloc] = useState(() => new AddBankAccountBloc());
+  const bloc = useBloc(() => new AddBankAccountBloc());
   const [fields] = useState(() => ({ account: new Field(), reenter: new Field(), ifsc: new Field() }));
   const [modes, setModes] = useState<{
     account: ValidationMode;

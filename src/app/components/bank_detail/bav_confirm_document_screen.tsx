@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -10,6 +10,7 @@ import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
+import { useBloc } from '@/app/utils/use_bloc';
 import { appAsset, KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
@@ -54,16 +55,9 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
   const routeContext = useContext(NavigationRouteContext);
   const navigation = useContext(NavigationContext);
   const [doc] = useState(() => readParams((route ?? routeContext)?.params));
-  const [bloc] = useState(() => new BAVManualFlowBloc());
+  const bloc = useBloc(() => new BAVManualFlowBloc());
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openFullView = () => {
     const params: FullImageViewParams = {
@@ -108,7 +102,7 @@ export function BAVConfirmDocumentScreen({ route }: { route?: { params?: unknown
       }
     } finally {
       submitting.current = false;
-      if (mounted.current) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 

@@ -5,6 +5,7 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -25,7 +26,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 /** The verified bank account; changes go through support. */
 export function BAVDetailsScreen() {
-  const [bloc] = useState(() => new AddBankAccountBloc());
+  const bloc = useBloc(() => new AddBankAccountBloc());
   const [values, setValues] = useState({ fullName: '', accountNumber: '', ifsc: '' });
   useEffect(() => {
     setValues({

@@ -8,6 +8,7 @@ import { popToRoot, pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { useBloc } from '@/app/utils/use_bloc';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -59,7 +60,7 @@ export function BAVLoadingScreen({ route }: { route?: { key?: string; params?: u
   const routeContext = useContext(NavigationRouteContext);
   const current = route ?? routeContext;
   const params = current?.params;
-  const [bloc] = useState(() => new BAVLoadingBloc());
+  const bloc = useBloc(() => new BAVLoadingBloc());
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   // The code comes through FlowSecrets so it never sits in the navigation state.
   const secretId = (params as Record<string, unknown> | undefined)?.[FlowSecrets.ID_KEY];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -8,6 +8,7 @@ import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { ButtonState } from '@/app/utils/button_state';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -57,22 +58,10 @@ function OutcomeFrame(props: {
   );
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The account was added and is active: on to the INR deposit page. */
 export function BAVSuccessScreen() {
-  const [bloc] = useState(() => new BAVSuccessBloc());
+  const bloc = useBloc(() => new BAVSuccessBloc());
   const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
   return (
     <OutcomeFrame
       testID="bav-success-screen"
@@ -89,9 +78,7 @@ export function BAVSuccessScreen() {
         fireAndForget(
           bloc.handleAddFundButtonPress(
             () => setBusy(true),
-            () => {
-              if (mounted.current) setBusy(false);
-            },
+            () => setBusy(false),
           ),
           'add funds',
         );
@@ -102,7 +89,7 @@ export function BAVSuccessScreen() {
 
 /** The account is under review: Okay refreshes the user and opens the account settings. */
 export function BAVWaitingScreen() {
-  const [bloc] = useState(() => new BAVWaitingBloc());
+  const bloc = useBloc(() => new BAVWaitingBloc());
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     Analytics.shared().bavUnderReviewClicked();
@@ -128,7 +115,7 @@ export function BAVWaitingScreen() {
 
 /** The account is inactive: a support link, and Okay as on the waiting page. */
 export function BavInactiveScreen() {
-  const [bloc] = useState(() => new BavInactiveBloc());
+  const bloc = useBloc(() => new BavInactiveBloc());
   const [busy, setBusy] = useState(false);
   return (
     <OutcomeFrame

@@ -6,8 +6,7 @@ import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-
-const PASSWORD_EMPTY = "Password can't be empty";
+import { enteredPasswordError } from '../common_components/password/password_rules';
 
 /** A bloc with one button whose state it drives; the button is restored after every request. */
 class ButtonBloc extends BlocBase {
@@ -83,7 +82,7 @@ export class AddAuthSecretBloc extends ButtonBloc {
 /** Step three: password, SMS code and authenticator code bind the secret. */
 export class BindAuthBloc extends ButtonBloc {
   passwordFieldChanged(hasFocus: boolean, text: string): string | undefined {
-    return hasFocus || text !== '' ? undefined : PASSWORD_EMPTY;
+    return enteredPasswordError(hasFocus, text);
   }
 
   otpFieldChanged(hasFocus: boolean, text: string): string | undefined {

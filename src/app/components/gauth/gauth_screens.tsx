@@ -12,20 +12,21 @@ import { ButtonState } from '@/app/utils/button_state';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { w } from '@/app/utils/screen_util/screen_util';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
+import { PASSWORD_MAX_LENGTH } from '../common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
+import { FormField } from '../common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { ResendButton } from '../vlm_onboarding/resend_button';
-import { PasswordField } from '../vlm_onboarding/set_withdrawal_password/set_withdrawal_password';
 import { CODE_INPUT_FORMATTERS } from '../vlm_onboarding/vlm_otp/code_field_state';
 import { PasteAction } from '../vlm_onboarding/vlm_otp/contact_support_link';
-import { useDispose } from '../vlm_onboarding/vlm_otp/otp_screen_support';
 import { AddAuthSecretBloc, BindAuthBloc, DownloadGauthBloc } from './gauth_blocs';
 
 export const GauthRoutes = {
@@ -39,7 +40,6 @@ const DOWNLOAD_GAUTH = 'Download GAuth';
 const ADD_AUTH_SCREEN = 'Add Auth Screen';
 const BIND_AUTH = '2-Step Verification';
 const GAUTH_SUCCESS = 'GAuth Success';
-export const PASSWORD_MAX_LENGTH = 128;
 
 /** The secret key and its link travel in the flow store; routes carry only the entry's id. */
 type SecretParams = { route: { params?: { [FlowSecrets.ID_KEY]?: string } } };
@@ -81,15 +81,10 @@ function CopyRow({ caption, value, screen, testID }: { caption: string; value: s
   );
 }
 
-function useButtonState(stream: DownloadGauthBloc['buttonStateStream']): ButtonState | undefined {
-  return useObservable(stream, stream.value);
-}
-
 /** Install the authenticator app, then fetch a new secret key. */
 export function DownloadGauth() {
-  const [bloc] = useState(() => new DownloadGauthBloc());
-  const state = useButtonState(bloc.buttonStateStream);
-  useDispose(() => bloc.dispose());
+  const bloc = useBloc(() => new DownloadGauthBloc());
+  const state = useRx(bloc.buttonStateStream);
   const android = Platform.OS === 'android';
   const onContinue = async () => {
     const ok = await bloc.getAuthSecret();
@@ -131,10 +126,9 @@ export function DownloadGauth() {
 /** Add the key to the authenticator app through its link or by hand; then ask for an SMS code. */
 export function AddAuthSecret(props: SecretParams) {
   const { secret = '', url = '' } = useFlowSecret(props);
-  const [bloc] = useState(() => new AddAuthSecretBloc());
+  const bloc = useBloc(() => new AddAuthSecretBloc());
   const [additionType, setAdditionType] = useState<'manual' | 'automatic'>('manual');
-  const state = useButtonState(bloc.buttonStateStream);
-  useDispose(() => bloc.dispose());
+  const state = useRx(bloc.buttonStateStream);
   const onTapToAdd = () => {
     setAdditionType('automatic');
     // Only an authenticator link is opened, whatever else the server sends.
@@ -178,13 +172,12 @@ export function AddAuthSecret(props: SecretParams) {
 /** Password, SMS code and a current authenticator code bind the key to the account. */
 export function BindAuth(props: SecretParams) {
   const { secret = '' } = useFlowSecret(props);
-  const [bloc] = useState(() => new BindAuthBloc());
-  const [fields] = useState(() => ({ password: new PasswordField(), otp: new PasswordField(), auth: new PasswordField() }));
+  const bloc = useBloc(() => new BindAuthBloc());
+  const [fields] = useState(() => ({ password: new FormField(), otp: new FormField(), auth: new FormField() }));
   const all = [fields.password, fields.otp, fields.auth];
   const [obscure, setObscure] = useState(true);
   const [mode, setMode] = useState<ValidationMode>('onUserInteraction');
-  const state = useButtonState(bloc.buttonStateStream);
-  useDispose(() => bloc.dispose());
+  const state = useRx(bloc.buttonStateStream);
 
   const resendOTP = async () => {
     Analytics.shared().resendOTPEvent(BIND_AUTH, 'set_2fa', { method: 'SMS' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
 import { SaveLoginService } from '@/core/orvo/utils/save_login_service';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { Const } from '@/core/common/env_config/const';
@@ -16,6 +16,7 @@ import { openBuySell } from '@/app/services/app_data_service';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
+import { useRxChanges } from '@/app/utils/use_rx';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { CoinBottomSheetAndDetailsPriceWidget } from '../common_components/coin_price_line/coin_bottom_sheet_and_details_price_widget';
 import { kitColor } from '../common_components/kit_theme';
@@ -57,21 +58,8 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
     if (!Const.isUserLoggedin) return true;
     return (UserWalletDataStore.shared().findWalletBalance(shortName) ?? 0) === 0;
   });
-  const [, redraw] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const subscription = UserWalletDataStore.shared().walletChangeStream.subscribe({
-      next: () => {
-        if (mounted.current) redraw((n) => n + 1);
-      },
-    });
-    return () => {
-      mounted.current = false;
-      subscription.unsubscribe();
-    };
-  }, []);
+  // a balance update redraws the sheet
+  useRxChanges(UserWalletDataStore.shared().walletChangeStream);
 
   const analytics = Analytics.shared();
 
@@ -109,7 +97,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
         analytics.quickViewScreenElementClickedEvent('Watchlist');
         await watchlistServices.addRemoveWatchList(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME);
         const status = watchListStatus(shortName);
-        if (mounted.current) setShownWatchlist(status);
+        setShownWatchlist(status);
         fireAndForget(
           analytics.currencyClickedEvent(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME, {
             isWatchlistStatus: status ? 'Yes' : 'No',

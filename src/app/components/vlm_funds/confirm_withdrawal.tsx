@@ -12,6 +12,7 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { ApiCallState } from '@/app/utils/api_call_state';
 import { ButtonState } from '@/app/utils/button_state';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
+import { useBloc } from '@/app/utils/use_bloc';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
@@ -71,7 +72,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 /** The review of a crypto withdrawal: a swipe asks for the codes and hands over to the code screen. */
 export function ConfirmWithdrawalWidget({ route }: { route?: { params?: Partial<ConfirmWithdrawalParams> } }) {
   const [params] = useState(() => readParams(route?.params));
-  const [bloc] = useState(() => new WithdrawBottomsheetBloc());
+  const bloc = useBloc(() => new WithdrawBottomsheetBloc());
   const [details, setDetails] = useState(ApiCallState.CALLING);
   const [codeRequest, setCodeRequest] = useState(ApiCallState.NONE);
   // The swipe cannot be re-armed: a fresh one after each return and each failure.

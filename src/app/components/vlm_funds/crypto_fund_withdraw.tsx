@@ -9,19 +9,16 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { ApiCallState } from '@/app/utils/api_call_state';
 import { ButtonState } from '@/app/utils/button_state';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx, useRxChanges } from '@/app/utils/use_rx';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { WarningWidget } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
-import {
-  PrimaryTextField,
-  type PrimaryTextFieldHandle,
-  type ValidationMode,
-} from '../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
+import { FormField } from '../common_components/primary_text_field/form_field';
+import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
 import { readCoinSwitches } from './deposit_details';
 import { TokenIcon } from './fund_card';
 import { FundWithdrawBloc } from './fund_withdraw_bloc';
@@ -51,43 +48,25 @@ export const amountFormatter: TextInputFormatter = {
   },
 };
 
-class Field {
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  readonly ref = { current: null as PrimaryTextFieldHandle | null };
-  noted: boolean | undefined;
-  get hasFocus(): boolean {
-    return this.noted ?? this.focusNode.hasFocus;
-  }
-  get text(): string {
-    return this.controller.text;
-  }
-}
-
 /** The send form: address, tag where needed, amount and withdrawal password, then the review. */
 export function CryptoFundWithdraw() {
-  const [bloc] = useState(() => new FundWithdrawBloc());
-  const [fields] = useState(() => ({ address: new Field(), tag: new Field(), amount: new Field(), password: new Field() }));
+  const bloc = useBloc(() => new FundWithdrawBloc());
+  const [fields] = useState(() => ({ address: new FormField(), tag: new FormField(), amount: new FormField(), password: new FormField() }));
   const [status, setStatus] = useState(ApiCallState.CALLING);
   const [errorText, setErrorText] = useState('');
   const [withdrawalActive, setWithdrawalActive] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [mode, setMode] = useState<ValidationMode>('onUserInteraction');
-  const [, setVersion] = useState(0);
-  const mounted = useRef(true);
-  const receive = useObservable(bloc.receiveAmount$);
+  const receive = useRx(bloc.receiveAmount$);
+  // the wallet is read from the bloc, which says when it changed
+  useRxChanges(bloc.walletController);
   const shortName = bloc.shortName;
   const wallet = bloc.wallet;
   const name = wallet ? coinNameOf(wallet) : shortName;
 
   useEffect(() => {
-    mounted.current = true;
-    const sub = bloc.walletController.subscribe((changed) => {
-      if (changed && mounted.current) setVersion((v) => v + 1);
-    });
     void (async () => {
       const reply = await WalletDetailsServiceExtension.getDepositDetailsCurrencywise(shortName);
-      if (!mounted.current) return;
       const read = readCoinSwitches(reply);
       if ('error' in read) {
         setErrorText(read.error);
@@ -98,12 +77,7 @@ export function CryptoFundWithdraw() {
       setWithdrawalActive(read.switches.withdrawalActive);
       if (!read.switches.withdrawalActive) setErrorText(read.switches.withdrawalDeactiveMessage ?? 'Withdrawal is disabled');
     })();
-    return () => {
-      mounted.current = false;
-      sub.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc, shortName]);
+  }, [shortName]);
 
   useEffect(() => {
     if (receive !== undefined) Analytics.shared().cryptoWithdrawalCompletedEvent(shortName);

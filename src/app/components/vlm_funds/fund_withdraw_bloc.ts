@@ -4,6 +4,7 @@ import type { Wallet } from '@/core/common/models/wallet';
 import { BlocBase } from '@/core/common/utils/bloc_base';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { enteredPasswordError } from '@/app/components/common_components/password/password_rules';
 import { amountOf, decimalsOf, numberText, receiveAmountText, showsTag, smallestWithdrawal, type ReceiveAmountStateValue } from './funds_logic';
 
 export interface ReceiveAmount {
@@ -94,8 +95,7 @@ export class FundWithdrawBloc extends BlocBase {
   }
 
   validateWithdrawalPassword(hasFocus: boolean, text: string): string | undefined {
-    if (hasFocus) return undefined;
-    return text === '' ? "Password can't be empty" : undefined;
+    return enteredPasswordError(hasFocus, text);
   }
 
   override dispose(): void {

@@ -11,6 +11,7 @@ import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';
 import { UnAuthorizedScreen } from '@/app/screens/unauthorized_screen';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
+import { subscribeTo } from '@/app/utils/use_rx';
 import {
   WALLET_COIN_ROW_HEIGHT,
   WalletAndNoInvestmentCoinListItem,
@@ -70,8 +71,7 @@ function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
 }
 
 function subscribePrices(onChange: () => void): () => void {
-  const sub = InstaDataStore.shared().instaMarketPrices.changes$.subscribe({ next: onChange });
-  return () => sub.unsubscribe();
+  return subscribeTo(InstaDataStore.shared().instaMarketPrices.changes$)(onChange);
 }
 
 export const WalletCoinListItem = memo(function WalletCoinListItem({ wallet }: { wallet: Wallet }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
@@ -41,14 +41,12 @@ function greeting(model: ToolbarComponentModel, emoji: string): string | undefin
 export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
   const [isLoading, setLoading] = useState(true);
   const [model, setModel] = useState<ToolbarComponentModel | undefined>(initialModel);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pending = false;
+    // Everything below stops with the view: its timer is cleared and its subscriptions end.
     const reload = () => {
-      if (!mounted.current) return;
       fireAndForget(homeBloc.fetchActivationComponent(), 'toolbar reload');
     };
     const throttledReload = () => {
@@ -63,12 +61,10 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     };
     // Every change of the user starts a reload (the bloc shows the newest load's page).
     const onUserChange = () => {
-      if (!mounted.current) return;
       setLoading(true);
       reload();
     };
     const onWalletChange = () => {
-      if (!mounted.current) return;
       setLoading(true);
       if (timer === undefined) throttledReload();
       else pending = true;
@@ -77,7 +73,6 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     let replayed = false;
     const subscriptions = [
       homeBloc.onActivationUpdated.subscribe(() => {
-        if (!mounted.current) return;
         setLoading(false);
         setModel(homeBloc.toolBarComponent);
       }),
@@ -94,7 +89,6 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     subscribing = false;
     if (replayed) onWalletChange();
     return () => {
-      mounted.current = false;
       if (timer !== undefined) clearTimeout(timer);
       subscriptions.forEach((s) => s.unsubscribe());
     };

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { debugLog, errorText } from '@/core/orvo/network_layer/debug_log';
@@ -10,6 +10,7 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { ApiCallState } from '@/app/utils/api_call_state';
 import { ButtonState } from '@/app/utils/button_state';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { BrowseButton } from '../common_components/buttons/browse_button';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
@@ -131,22 +132,17 @@ function showBrowsingOptionDialog(
 
 /** The manual KYC form: one row per document the server asks for; Submit uploads them all. */
 export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: (result: number) => void }) {
-  const [bloc] = useState(() => new ManualKycFormBloc());
+  const bloc = useBloc(() => new ManualKycFormBloc());
   const [settingsCallState, setSettingsCallState] = useState(ApiCallState.CALLING);
   const [uploadCallState, setUploadCallState] = useState(ApiCallState.NONE);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    live.current = true;
     fireAndForget(async () => {
       const loaded = await bloc.getKycSettings();
-      if (live.current) setSettingsCallState(loaded ? ApiCallState.SUCCESS : ApiCallState.FAILED);
+      setSettingsCallState(loaded ? ApiCallState.SUCCESS : ApiCallState.FAILED);
     }, 'kyc settings');
-    return () => {
-      live.current = false;
-    };
   }, [bloc]);
 
   const close = (result: number) => {
@@ -155,8 +151,9 @@ export function ManualKycForm({ route, onClose }: { route?: KycRoute; onClose?: 
   };
 
   const setImagePath = (key: string, path: string) => {
+    // the bloc holds the paths; the form draws them
     bloc.setImagePath(key, path);
-    if (live.current) rebuild();
+    rebuild();
   };
 
   const capture = async (key: KycDocumentKey) => {

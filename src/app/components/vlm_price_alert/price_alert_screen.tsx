@@ -17,7 +17,8 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { unsignedDecimalPrefix } from '@/app/utils/order_text_formatters';
 import { useCoinPrice } from '@/app/utils/use_coin_price';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
@@ -84,7 +85,7 @@ export function PriceAlertScreen(props: Props) {
   const givenCoin = props.shortName ?? (typeof param === 'string' && param !== '' ? param : undefined);
 
   const [openedFor] = useState(givenCoin);
-  const [bloc] = useState(() => new PriceAlertBloc());
+  const bloc = useBloc(() => new PriceAlertBloc());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const [selected, setSelected] = useState(() => givenCoin ?? DEFAULT_ALERT_COIN);
@@ -101,15 +102,9 @@ export function PriceAlertScreen(props: Props) {
   const creating = useRef(false);
   /** Alerts whose deletion is under way; a repeated tap would delete (and fail) twice. */
   const deleting = useRef(new Set<number>());
-  const [, redraw] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = bloc.marketUpdateController.subscribe({
-      next: () => {
-        if (mounted.current) redraw((n) => n + 1);
-      },
-    });
     Analytics.shared().viewedScreenEvents(true, PRICE_ALERT_SCREEN_NAME);
     Analytics.shared().onResumeEvent(true, PRICE_ALERT_SCREEN_NAME);
     let focusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -119,18 +114,15 @@ export function PriceAlertScreen(props: Props) {
     const stopLifecycle = appLifecyclePort.get().subscribe((state) => {
       if (state === 'resumed') {
         permission.current = getCheckNotificationPermissionStatus();
-        if (mounted.current) redraw((n) => n + 1);
       }
     });
     return () => {
       mounted.current = false;
       if (focusTimer !== undefined) clearTimeout(focusTimer);
-      subscription.unsubscribe();
       stopLifecycle();
       Analytics.shared().cancelOnResumeEvent(PRICE_ALERT_SCREEN_NAME);
-      bloc.dispose();
     };
-  }, [bloc, focusNode, openedFor]);
+  }, [focusNode, openedFor]);
 
   const precision = OrvoUtility.getInrPrecision(selected);
   const formatters = useMemo(() => [new AlertPriceInputFormatter(precision)], [precision]);
@@ -187,7 +179,6 @@ export function PriceAlertScreen(props: Props) {
                   const status = await getCheckNotificationPermissionStatus();
                   if (status === 'granted' && mounted.current) await setPriceAlert();
                   permission.current = getCheckNotificationPermissionStatus();
-                  if (mounted.current) redraw((n) => n + 1);
                 }, 'notification permission request');
               }}
             >
@@ -252,7 +243,7 @@ export function PriceAlertScreen(props: Props) {
       bloc.clearAlerts();
       await bloc.getPriceAlert();
     } finally {
-      if (mounted.current) setPulling(false);
+      setPulling(false);
     }
   }, [bloc]);
 
@@ -328,7 +319,7 @@ function CurrentPriceLine({ shortName, precision }: { shortName: string; precisi
 
 function CreateAlertButton({ bloc, onTap }: { bloc: PriceAlertBloc; onTap: () => void }) {
   const stream = useMemo(() => bloc.buttonState, [bloc]);
-  const state = useObservable(stream);
+  const state = useRx(stream);
   if (state === undefined) return null;
   return (
     <VLMPrimaryButton
@@ -348,7 +339,7 @@ function AlertList({
   onDelete: (id: number, shortName: string) => void;
 }) {
   const stream = useMemo(() => bloc.priceAlertListStream, [bloc]);
-  const alerts = useObservable(stream);
+  const alerts = useRx(stream);
   if (alerts !== undefined && alerts.length > 0) {
     return (
       <View testID="alert-list">

@@ -16,6 +16,7 @@ import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { h, ScreenUtil, w } from '@/app/utils/screen_util/screen_util';
+import { useBloc } from '@/app/utils/use_bloc';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
@@ -176,7 +177,7 @@ function PageBody({ page }: { page: ReferralScreenModel }) {
 /** The signed-in user's referral programme and the invitation share bar. */
 export function ReferralScreen() {
   const navigation = useNavigation();
-  const [bloc] = useState(() => new VLMReferralBloc());
+  const bloc = useBloc(() => new VLMReferralBloc());
   const [page, setPage] = useState<ReferralScreenModel | undefined>();
   const [error, setError] = useState(false);
   const [, setTick] = useState(0);
@@ -202,9 +203,8 @@ export function ReferralScreen() {
     return () => {
       mounted.current = false;
       sub.unsubscribe();
-      bloc.dispose();
     };
-  }, [bloc, load]);
+  }, [load]);
 
   const bg = page === undefined ? kitColor.white : serverColor(page.campaignHeader.headerBody.bgColor, kitColor.white);
   return (

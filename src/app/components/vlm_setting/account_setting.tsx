@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
+import { BlocBase } from '@/core/common/utils/bloc_base';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { TokenValidation } from '@/core/orvo/network_layer/user_details_api';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
@@ -14,7 +15,8 @@ import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx, useRxChanges } from '@/app/utils/use_rx';
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
@@ -30,7 +32,7 @@ import { SettingBloc } from './setting_bloc';
 type Opt = string | null | undefined;
 
 /** Where the bank-account tile leads, by the state of the user's first bank account. */
-export class AccountSettingBloc {
+export class AccountSettingBloc extends BlocBase {
   async onAddBankAccountTap(ifscCode: Opt, accountNumber: Opt, status: Opt): Promise<void> {
     const session = await TokenValidation.checkSession();
     // The session that asked has gone: the answer opens nothing and ends nobody.
@@ -122,7 +124,7 @@ function readKyc() {
 }
 
 function BankAccountTile({ bloc, settingBloc }: { bloc: AccountSettingBloc; settingBloc: SettingBloc }) {
-  const summary = useObservable(settingBloc.bankDataController);
+  const summary = useRx(settingBloc.bankDataController);
   if (summary === undefined)
     return (
       <View style={styles.loader}>
@@ -174,11 +176,12 @@ function NotificationItem({ permitted, onEnable }: { permitted: boolean; onEnabl
 
 /** "Account Settings": the KYC row, the bank-account tile and, on iOS, the notification item. */
 export function AccountSetting() {
-  const [settingBloc] = useState(() => new SettingBloc());
-  const [bloc] = useState(() => new AccountSettingBloc());
+  const settingBloc = useBloc(() => new SettingBloc());
+  const bloc = useBloc(() => new AccountSettingBloc());
   const [kyc, setKyc] = useState(readKyc);
   const [permitted, setPermitted] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // what it shows of the user is read from the store, which says when a login or logout changed it
+  useRxChanges(UserDataStore.shared().userLoginEvent$);
 
   const updateIosNotificationStatus = useCallback((live: () => boolean) => {
     fireAndForget(async () => {
@@ -193,17 +196,13 @@ export function AccountSetting() {
     const analytics = Analytics.shared();
     analytics.viewedScreenEvents(true, ACCOUNT_SETTING_SCREEN);
     analytics.onResumeEvent(true, ACCOUNT_SETTING_SCREEN);
-    const sub = UserDataStore.shared().userLoginEvent$.subscribe(() => {
-      rebuild();
-      settingBloc.updateUserValues();
-    });
+    const sub = UserDataStore.shared().userLoginEvent$.subscribe(() => settingBloc.updateUserValues());
     updateIosNotificationStatus(isLive);
     const stopLifecycle = appLifecyclePort.get().subscribe((state) => {
       if (state === 'resumed') updateIosNotificationStatus(isLive);
     });
     return () => {
       live = false;
-      settingBloc.dispose();
       sub.unsubscribe();
       analytics.cancelOnResumeEvent(ACCOUNT_SETTING_SCREEN);
       stopLifecycle();

@@ -1,4 +1,4 @@
-import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/testing/analytics_fakes';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';

@@ -17,7 +17,7 @@ import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { showCommonAlertDialog } from '../common_components/dialogs/dialogs';
 import { kitColor, kitText } from '../common_components/kit_theme';
@@ -219,7 +219,7 @@ function menuRows(signedIn: boolean): (SettingItems & { id: string })[] {
 }
 
 function BankDocumentCard({ bloc }: { bloc: SettingBloc }) {
-  const summary = useObservable(bloc.getBankData);
+  const summary = useRx(bloc.getBankData);
   const status = summary?.['status'];
   if (status !== 'rejected' && status !== 'pending_document_upload') return null;
   const onTap = () => {
@@ -256,13 +256,13 @@ function BankDocumentCard({ bloc }: { bloc: SettingBloc }) {
 }
 
 function KycCardSlot({ bloc, onComplete }: { bloc: SettingBloc; onComplete: () => void }) {
-  const status = useObservable(bloc.getKycStatus);
+  const status = useRx(bloc.getKycStatus);
   if (status === undefined || UserDataStore.shared().user?.kyc?.status === 'accepted') return null;
   return <KycVerificationCard status={status} onComplete={onComplete} />;
 }
 
 function InrCardSlot({ bloc }: { bloc: SettingBloc }) {
-  const amount = useObservable(bloc.indianRupeeValueController) ?? 0;
+  const amount = useRx(bloc.indianRupeeValueController) ?? 0;
   return (
     <AvailableAmountCard
       formattedAmount={CommonUtility.priceFormatter(amount, { precision: 2, symbol: '₹' })}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { Const } from '@/core/common/env_config/const';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import * as appData from '@/app/services/app_data_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { WatchlistScreen } from './watchlist_screen';
@@ -53,5 +55,23 @@ describe('WatchlistScreen', () => {
       InstaDataStore.shared().instaMarketData.get('ETH'),
       'Watchlist Screen',
     );
+  });
+
+  it('shows its coins again after a refresh that ended while the tab was hidden', async () => {
+    let finish!: () => void;
+    jest.spyOn(appData, 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    const view = (
+      <KitTestFrame>
+        <WatchlistScreen onCoinTap={jest.fn()} />
+      </KitTestFrame>
+    );
+    const tab = (shown: boolean) => <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>;
+    const { rerender, container } = await render(tab(true));
+    const list = container.queryAll((n) => n.props.refreshControl !== undefined)[0]!;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(async () => rerender(tab(false)));
+    await act(async () => finish());
+    await act(async () => rerender(tab(true)));
+    expect(screen.getByTestId('market-row:ETH')).toBeTruthy();
   });
 });

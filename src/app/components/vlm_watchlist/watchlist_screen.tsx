@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Const } from '@/core/common/env_config/const';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -8,7 +8,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { fetchAppData } from '@/app/services/app_data_service';
 import { CoinListLabelWidget } from '../common_components/coin_list_label_widget/coin_list_label_widget';
 import { MarketListDivider } from '../common_components/small_elements/dividers';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { InstaMarketListItem } from '../vlm_market/insta_market/insta_market_list_item';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
@@ -26,18 +26,12 @@ export type OpenCoinCallback = (market: MarketData, screenName: string) => void;
 export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   const bloc = useBloc(() => new WatchListBloc());
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const stream = useMemo(() => bloc.instaWatchList.stream$, [bloc]);
-  const list = useObservable(stream, bloc.instaWatchList.value);
+  const list = useRx(bloc.instaWatchList);
   const headerScroll = useFloatingHeaderScroll('watchlist');
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.shared().viewedScreenEvents(true, WATCHLIST_SCREEN_NAME);
     Analytics.shared().onResumeEvent(true, WATCHLIST_SCREEN_NAME);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const latestTap = useRef(onCoinTap);
@@ -48,11 +42,12 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
   }, []);
 
   const refresh = useCallback(async () => {
-    if (mounted.current) setRefreshing(true);
+    setRefreshing(true);
     try {
       await fetchAppData();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      // also when the tab was hidden meanwhile: it comes back with its coins, not the loader
+      setRefreshing(false);
     }
   }, []);
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { ErrorBoundary } from '@/app/main/error_boundary';
 import { mainPhase } from '@/app/main/main_sequence';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { CRASH_TEST_ERROR } from './crash_test_error';
 
 function Thrower(): never {
@@ -13,7 +13,7 @@ function Thrower(): never {
  * from a screen to the crash collector.
  */
 export function CrashTestScreen() {
-  const phase = useObservable(mainPhase.stream$, mainPhase.value);
+  const phase = useRx(mainPhase);
   return (
     <View testID="crash-test-page" style={{ flex: 1 }}>
       {phase === 'running' ? (

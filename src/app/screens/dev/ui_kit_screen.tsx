@@ -9,6 +9,7 @@ import { BuySellButton } from '@/app/components/common_components/buttons/buy_se
 import { CommonWarning, WarningWidget } from '@/app/components/common_components/dialogs/dialogs';
 import { LoadingIndicator } from '@/app/components/common_components/loaders/loading_indicator';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
 import { PrimaryTextField } from '@/app/components/common_components/primary_text_field/primary_text_field';
@@ -25,7 +26,7 @@ import { NotificationHost } from '@/app/ui_service/notification_host';
 import { CountryPicker } from '@/app/components/country_picker/country_picker';
 import { countryList } from '@/app/components/country_picker/country_table';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 
 /** Route name of the kit page; the navigator registers it in test and development builds only. */
@@ -66,10 +67,10 @@ export function UiKitScreen() {
   const [taps, setTaps] = useState(0);
   const [password] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [rules] = useState(() => new BehaviorSubject(''));
+  const [rules] = useState(() => new BehaviorSubject<PasswordRuleText>([]));
   const [obscured, setObscured] = useState(true);
   const [v3State] = useState(() => new BehaviorSubject(ButtonState.DISABLE));
-  const focused = useObservable(focus.focus.changes$, false);
+  const focused = useRx(focus.focus);
   // One screen high, so that the dialog layer covers the screen rather than the whole page.
   const { height } = useWindowDimensions();
   const [country, setCountry] = useState(

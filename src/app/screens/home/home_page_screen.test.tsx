@@ -104,6 +104,19 @@ describe('HomePageScreen', () => {
     });
     expect(screen.getByText('Account')).toBeTruthy();
   });
+
+  it("the Orders item's dot follows the open limit orders as they are placed and filled", async () => {
+    Const.isUserLoggedin = true;
+    kit.bloc.isLimitOrderEnabled = true;
+    const orders = SpotOrdersDataStore.shared().openOrders;
+    orders.clear();
+    await mount();
+    expect(screen.queryByTestId('bottom-nav-indicator')).toBeNull();
+    await act(async () => orders.set('7', SpotOrder.fromJson({ id: '7', status: 'open' })));
+    expect(screen.getByTestId('bottom-nav-indicator')).toBeTruthy();
+    await act(async () => orders.set('7', SpotOrder.fromJson({ id: '7', status: 'filled' })));
+    expect(screen.queryByTestId('bottom-nav-indicator')).toBeNull();
+  });
 });
 
 /** A tab whose view keeps a count of its own, owns a bloc, and counts how often its effects were set up. */

@@ -18,7 +18,7 @@ import { GlobalWidget } from '@/app/components/common_components/global_widget/g
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { S } from '@/app/generated/l10n';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRxRead } from '@/app/utils/use_rx';
 import { shellServices } from '@/app/services/shell_services';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
@@ -101,7 +101,8 @@ export function HomePageScreen() {
   const [loggedIn, setLoggedIn] = useState(Const.isUserLoggedin);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
-  useObservable(SpotOrdersDataStore.shared().openOrders.changes$);
+  // the map changes in place as orders come and go: the dot is read again at each change
+  const ordersWorking = useRxRead(SpotOrdersDataStore.shared().openOrders.changes$, canShowIndicator);
   // The home tab says when its content is drawn; another tab opened first (a link) is drawn at once.
   useFirstScreenDrawn(tab !== HomePageTabs.HOME);
 
@@ -258,7 +259,7 @@ export function HomePageScreen() {
               icon={appAsset(t === tab ? tabInfo[t].selectedIcon : tabInfo[t].icon)}
               label={tabInfo[t].label}
               isSelected={t === tab}
-              enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && canShowIndicator()}
+              enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && ordersWorking}
               onTap={() => onBarTap(t)}
             />
           ))}

@@ -23,7 +23,7 @@ export class CurrencyDataStore {
    * the worker cannot convert fails here and leaves the prices as they were.
    */
   async setCurrentPrices(payload: string): Promise<void> {
-    const reply = await FormatCurrentPrices.shared().sendData(payload);
+    const reply = await FormatCurrentPrices.shared(this.currencyPairs.value).sendData(payload);
     if (reply instanceof PriceFormatFailure) throw new TypeError(reply.message);
     if (!(reply instanceof Map)) throw new TypeError('Unexpected reply from the price worker');
     const prices = reply as Map<string, CurrentPrice>;

@@ -1,6 +1,5 @@
 import { CurrentPrice } from '../models/current_price';
 import type { CurrencyPair } from '../models/currency_pair';
-import { CurrencyDataStore } from '../data_stores/currency_data_store';
 import { IsolateHelper, ReceivePort, SendPort, type StartMessage } from './isolate_helper';
 
 /** What the worker answers when a payload cannot be converted; every request gets an answer. */
@@ -29,16 +28,17 @@ function transform(payload: string): Map<string, CurrentPrice> {
 export class FormatCurrentPrices extends IsolateHelper {
   private static _shared: FormatCurrentPrices | undefined;
 
-  private constructor() {
+  private constructor(markets: ReadonlyMap<string | undefined, CurrencyPair>) {
     super();
-    void this.startIsolate(
-      FormatCurrentPrices._transformCurrentPriceData,
-      CurrencyDataStore.shared().currencyPairs.value,
-    );
+    void this.startIsolate(FormatCurrentPrices._transformCurrentPriceData, markets);
   }
 
-  static shared(): FormatCurrentPrices {
-    FormatCurrentPrices._shared ??= new FormatCurrentPrices();
+  /**
+   * The one formatter. The first call starts its worker with `markets`, of which the worker keeps
+   * its own copy (the price store passes its currency pairs); later calls do not change it.
+   */
+  static shared(markets: ReadonlyMap<string | undefined, CurrencyPair> = new Map()): FormatCurrentPrices {
+    FormatCurrentPrices._shared ??= new FormatCurrentPrices(markets);
     return FormatCurrentPrices._shared;
   }
 

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { readEventLog, registerAnalyticsFakes, settle } from '../analytics_v2/analytics_fakes';
+import { readEventLog, registerAnalyticsFakes, settle } from '../analytics_v2/testing/analytics_fakes';
 import { HttpService, setApiErrorReporter } from '../network_layer/http_service';
 import { AnalyticsHelper, type LogEventOptions } from './analytics_helper';
 

@@ -2,7 +2,7 @@ import { MoEngageGeoLocation } from '@/platform/analytics_moengage';
 import { adjustPort } from '@/platform/analytics_adjust';
 import { CommonUtility } from '../utils/common_utility';
 import { AnalyticsProvider } from './analytics_provider';
-import { eventLogName, readEventLog, registerAnalyticsFakes, settle } from './analytics_fakes';
+import { eventLogName, readEventLog, registerAnalyticsFakes, settle } from './testing/analytics_fakes';
 import { DiskAnalyticsLogger, eventLogMaxBytes, formatLocalDateTime, newestLines, textOf } from './disk_analytics_logger';
 import { VLMAnalytics } from './vlm_analytics';
 

@@ -13,14 +13,16 @@ beforeEach(() => {
   Const.appName = 'vlm_orvo';
   InstaDataStore.resetForTests();
   SpotOrdersDataStore.resetForTests();
-  MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin', limit_order_status: 'active' });
-  MarketData.fromJson({
-    short_name: 'ETH',
-    name: 'Ether',
-    limit_order_status: 'active',
-    limit_order_details: { symbol: 'ETHUSDT' },
-  });
-  MarketData.fromJson({ short_name: 'DOGE', name: 'Dogecoin', limit_order_status: 'inactive' });
+  InstaDataStore.shared().setInstaMarketData([
+    MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin', limit_order_status: 'active' }),
+    MarketData.fromJson({
+      short_name: 'ETH',
+      name: 'Ether',
+      limit_order_status: 'active',
+      limit_order_details: { symbol: 'ETHUSDT' },
+    }),
+    MarketData.fromJson({ short_name: 'DOGE', name: 'Dogecoin', limit_order_status: 'inactive' }),
+  ]);
 });
 
 function observe(): { maps: number; last: (SpotOrder | undefined)[] } {

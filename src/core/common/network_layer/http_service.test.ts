@@ -12,7 +12,7 @@ import { ApiServices } from './api_services';
 import { HashRequest } from './hash_request';
 import { httpInterceptorHook, type InterceptedError, type InterceptedReply } from './http_interceptor_hook';
 import { setApiErrorReporter } from './http_service';
-import { reply, TestHttpServer } from './test_http_server';
+import { reply, TestHttpServer } from './testing/test_http_server';
 import { VLMResponse } from './vlm_response';
 import { WexaUserAgent } from './wexa_user_agent';
 

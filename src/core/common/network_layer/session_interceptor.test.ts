@@ -1,4 +1,4 @@
-import { drain, SessionTestBed } from '@/core/orvo/network_layer/session_test_bed';
+import { drain, SessionTestBed } from '@/core/orvo/network_layer/testing/session_test_bed';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';

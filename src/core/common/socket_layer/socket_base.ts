@@ -14,6 +14,18 @@ export function socketLog(message: string): void {
 export const USER_CHANNEL = 'velmora';
 export const PRICE_CHANGES_CHANNEL = '24_hour_price_changes';
 
+/** What an edition's listeners use of the socket services: channel joins and event subscriptions. */
+export interface SocketListenerHost {
+  joinChannel(channelName: string): void;
+  /** At most one handler per event; the host reports what a handler throws. */
+  subscribe(event: string, handler: (arg: unknown) => unknown): void;
+  /** Runs a price push's steps in the tasks after this one, one step a task. */
+  applyPricesLater(event: string, work: PriceStep): void;
+}
+
+/** A step of applying a price push; it may hand back the push's next step. */
+export type PriceStep = () => PriceStep | void;
+
 
 export class InsecureSocketUrlError extends Error {
   override name = 'InsecureSocketUrlError';

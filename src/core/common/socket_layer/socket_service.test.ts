@@ -8,6 +8,7 @@ import { CurrencyDataStore } from '@/core/brisko/data_stores/currency_data_store
 import { FormatCurrentPrices } from '@/core/brisko/utils/format_currenct_prices';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { MarketPrices } from '@/core/orvo/models/market_prices';
+import { R2ASockets } from '@/core/orvo/socket_layer/r2a_sockets';
 import { SpotOrdersDataStore } from '../data_stores/spot_orders_data_store';
 import { UserDataStore } from '../data_stores/user_data_store';
 import { UserWalletDataStore } from '../data_stores/user_wallet_data_store';
@@ -284,6 +285,78 @@ describe('pushed events', () => {
       expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
       expect(crash.errors).toHaveLength(1);
       expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: `socket ${event}` });
+    },
+  );
+
+  it('an instant-price push is read in its socket task and applied in a task after it, in the order pushed; a spot push waits for it', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    insta.limitPriceSymbols.set('BTC', 'BTCINR');
+    insta.updateInstMarketData({ BTC: JSON.parse(ticker(1)) as unknown });
+    const seen: [number | undefined, number | undefined][] = [];
+    insta.instaMarketPrices.changes$.subscribe((map) =>
+      seen.push([map.get('BTC')?.last, map.get('BTC')?.limitPrice]),
+    );
+    const applied = firstValueFrom(insta.instaMarketPrices.changes$.pipe(filter(() => seen.length === 3)));
+
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(100) }) });
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(200) }) });
+    connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '201.5' }) });
+    await applied;
+
+    expect(seen).toEqual([
+      [100, undefined],
+      [200, undefined],
+      [200, 201.5],
+    ]);
+  });
+
+  it.each([
+    ['a ticker that is not JSON', { data: JSON.stringify({ ETH: ticker(6), SOL: '{' }) }, 'later'],
+    [
+      'a ticker with a price as text',
+      { data: JSON.stringify({ ETH: ticker(6), SOL: JSON.stringify({ last: '1' }) }) },
+      'later',
+    ],
+    ['data that is not JSON', { data: 'not json' }, 'later'],
+    ['a ticker object, not its text', { data: JSON.stringify({ ETH: { last: 6 } }) }, 'later'],
+    ['data that is not text', { data: 5 }, 'at once'],
+    [
+      'a bad ticker in the second thousand, decoded in a task after the first',
+      {
+        data: JSON.stringify(
+          Object.fromEntries(
+            Array.from({ length: 1500 }, (_, i) => [`C${i}`, i === 1200 ? '{' : ticker(i + 1)]),
+          ),
+        ),
+      },
+      'later',
+    ],
+  ])(
+    'the socket task takes a push and later tasks apply it; %s is refused %s, nothing of it applied',
+    async (_case, bad, when) => {
+      const insta = InstaDataStore.shared();
+      const services = SocketServices.shared();
+      const deliver = (arg: unknown) =>
+        services.guard('update-insta-prices', () => R2ASockets.onUpdateInstaPrices(arg, services));
+      // a push is read, decoded and applied in tasks after its socket task
+      const turn = async () => {
+        for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+
+      deliver({ data: JSON.stringify({ ETH: ticker(5) }) });
+      expect(insta.instaMarketPrices.has('ETH')).toBe(false);
+      await turn();
+      expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+
+      deliver(bad);
+      expect(crash.errors).toHaveLength(when === 'at once' ? 1 : 0);
+      await turn();
+      expect(crash.errors).toHaveLength(1);
+      expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: 'socket update-insta-prices' });
+      expect(insta.instaMarketPrices.get('ETH')?.last).toBe(5);
+      expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
     },
   );
 

@@ -8,12 +8,13 @@ import { UserDataStore } from '../data_stores/user_data_store';
 import { Const } from '../env_config/const';
 import { SpotOrder } from '../models/spot_order';
 import { required } from '../utils/json_reader';
-import { socketLog, USER_CHANNEL, VelmoraSocket } from './socket_base';
+import { socketLog, type PriceStep, type SocketListenerHost, USER_CHANNEL, VelmoraSocket } from './socket_base';
 import { payloadObjects, payloadText } from './socket_payload';
 
 const ORVO_APP_NAME = 'vlm_orvo';
 
 type Handler = (arg: unknown) => unknown;
+
 
 /**
  * Channel joins and event subscriptions of the one socket connection. The user channel follows
@@ -21,10 +22,15 @@ type Handler = (arg: unknown) => unknown;
  * connect handler joins the new user's channel (or none) and no update of a signed-out user can
  * reach the next user's stores.
  */
-export class SocketServices {
+export class SocketServices implements SocketListenerHost {
   private static _shared: SocketServices | undefined;
 
   readonly connection = new VelmoraSocket();
+  /** Steps of the price pushes read in their socket's task, each to run in a task of its own, in order. */
+  private readonly priceWork: [string, PriceStep][] = [];
+  private priceWorkScheduled = false;
+  /** @internal Runs price work later: in a task after this one (a benchmark runs it at once). */
+  schedulePriceWork: (run: () => void) => void = (run) => setTimeout(run, 0);
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
 
@@ -142,10 +148,42 @@ export class SocketServices {
   onUpdatePrices(arg: unknown): void | Promise<void> {
     const text = payloadText('update-prices-3s', arg);
     if (Const.appName === ORVO_APP_NAME) {
-      InstaDataStore.shared().updateLimitPrice(text);
+      const store = InstaDataStore.shared();
+      // after an instant-price push received before it and not yet applied, else at once
+      if (this.priceWorkScheduled)
+        this.applyPricesLater('update-prices-3s', () => store.updateLimitPrice(text));
+      else store.updateLimitPrice(text);
       return;
     }
     return CurrencyDataStore.shared().setCurrentPrices(text);
+  }
+
+  /**
+   * Runs `work` in a task after this one, after the price pushes received before it, one step a
+   * task: a step may hand back the next step of the same push, which runs before any later push.
+   * A push of every coin's ticker fills its socket task with receiving and reading the frame;
+   * reading the payload, decoding its tickers and applying them (every list re-placing its coins)
+   * take tasks of their own, so that none holds the page for long. What a step throws is reported
+   * as the handler's failures are, and ends that push.
+   */
+  applyPricesLater(event: string, work: PriceStep): void {
+    this.priceWork.push([event, work]);
+    if (this.priceWorkScheduled) return;
+    this.priceWorkScheduled = true;
+    this.schedulePriceWork(() => this.runPriceWork());
+  }
+
+  private runPriceWork(): void {
+    const next = this.priceWork.shift();
+    if (next !== undefined) {
+      const [event, work] = next;
+      this.guard(event, () => {
+        const then = work();
+        if (typeof then === 'function') this.priceWork.unshift([event, then]);
+      });
+    }
+    if (this.priceWork.length > 0) this.schedulePriceWork(() => this.runPriceWork());
+    else this.priceWorkScheduled = false;
   }
 
   /** @internal Runs a handler, reporting what it throws or rejects with. */

@@ -1,6 +1,6 @@
 import { PlatformError } from '@/platform/device_info';
 import { sampleAndroidInfo } from '@/platform/device_info/device_info.fake';
-import { drain, SessionTestBed } from '@/core/orvo/network_layer/session_test_bed';
+import { drain, SessionTestBed } from '@/core/orvo/network_layer/testing/session_test_bed';
 import { DeviceFingerprintUtil } from './device_fingerprint_util';
 
 const bed = new SessionTestBed();

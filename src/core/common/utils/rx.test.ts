@@ -54,4 +54,30 @@ describe('RxMap', () => {
     expect(seen[0]).not.toBe(seen[1]);
     expect(seen[0]?.get('a')).toBe(1);
   });
+
+  it('tells with each notification which keys changed since the one before, or that any may have', () => {
+    const map = new RxMap<string, number>();
+    map.replaceAll([
+      ['BTC', 1],
+      ['ETH', 2],
+    ]);
+    const named: (string[] | 'any')[] = [];
+    map.keyChanges$.subscribe((keys) => named.push(keys === undefined ? 'any' : [...keys]));
+    const before = map.value;
+
+    map.setAll([
+      ['ETH', 3],
+      ['SOL', 4],
+    ]);
+    // a batch written in place: the same map object, known keys in their place
+    expect(map.value).toBe(before);
+    expect([...map.keys()]).toEqual(['BTC', 'ETH', 'SOL']);
+    map.markChanged('BTC');
+    map.refresh(['SOL']);
+    map.refresh();
+    map.delete('ETH');
+    map.update((d) => d.set('BTC', 5));
+
+    expect(named).toEqual([['ETH', 'SOL'], ['BTC', 'SOL'], 'any', ['ETH'], 'any']);
+  });
 });

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, map as pick } from 'rxjs';
 
 /** Observable value: `set` notifies only on change, `refresh` always notifies. */
 export class Rx<T> {
@@ -50,17 +50,28 @@ export class Rx<T> {
   }
 }
 
+/** One notification of an observable map: the map, and which of its keys changed. */
+interface MapChange<K, V> {
+  map: ReadonlyMap<K, V>;
+  keys: ReadonlySet<K> | undefined;
+}
+
 /**
- * Observable map. Single writes notify once; `replaceAll` and `update` apply a whole batch
- * and notify once, so a price tick of many markets wakes each observer a single time.
+ * Observable map. Single writes notify once; `replaceAll`, `update` and `setAll` apply a whole batch
+ * and notify once, so a price tick of many markets wakes each observer a single time. With every
+ * notification `keyChanges$` tells which keys changed since the one before, so that an observer can
+ * follow a batch of a few entries without reading every entry again.
  */
 export class RxMap<K, V> {
   private map = new Map<K, V>();
-  private readonly subject = new Subject<ReadonlyMap<K, V>>();
-  private readonly changesObservable = this.subject.asObservable();
+  /** Keys written since the last notification; undefined once any key may have changed. */
+  private written: Set<K> | undefined = new Set();
+  private readonly subject = new Subject<MapChange<K, V>>();
+  private readonly changesObservable = this.subject.pipe(pick((change) => change.map));
+  private readonly keyChangesObservable = this.subject.pipe(pick((change) => change.keys));
   private readonly streamObservable = new Observable<ReadonlyMap<K, V>>((subscriber) => {
     subscriber.next(this.map);
-    return this.subject.subscribe(subscriber);
+    return this.changesObservable.subscribe(subscriber);
   });
 
   get value(): ReadonlyMap<K, V> {
@@ -73,6 +84,15 @@ export class RxMap<K, V> {
 
   get changes$(): Observable<ReadonlyMap<K, V>> {
     return this.changesObservable;
+  }
+
+  /**
+   * At every notification: the keys whose entries were set, deleted or marked changed since the
+   * notification before, or undefined when any entry may have changed (a whole replacement, a
+   * refresh that names no keys).
+   */
+  get keyChanges$(): Observable<ReadonlySet<K> | undefined> {
+    return this.keyChangesObservable;
   }
 
   get stream$(): Observable<ReadonlyMap<K, V>> {
@@ -101,21 +121,26 @@ export class RxMap<K, V> {
 
   set(key: K, value: V): void {
     this.map.set(key, value);
+    this.written?.add(key);
     this.notify();
   }
 
   delete(key: K): void {
-    if (this.map.delete(key)) this.notify();
+    if (!this.map.delete(key)) return;
+    this.written?.add(key);
+    this.notify();
   }
 
   clear(): void {
     this.map = new Map();
+    this.written = undefined;
     this.notify();
   }
 
   /** Replaces the whole content with one notification. */
   replaceAll(entries: Iterable<readonly [K, V]>): void {
     this.map = new Map(entries);
+    this.written = undefined;
     this.notify();
   }
 
@@ -124,10 +149,32 @@ export class RxMap<K, V> {
     const draft = new Map(this.map);
     mutate(draft);
     this.map = draft;
+    this.written = undefined;
     this.notify();
   }
 
-  refresh(): void {
+  /**
+   * Sets several entries with one notification, in the map itself (observers are handed the same
+   * map object as before): a known key keeps its place, a new one is appended. Copying a large map
+   * for a batch of a few entries would cost more than the batch.
+   */
+  setAll(entries: Iterable<readonly [K, V]>): void {
+    for (const [key, value] of entries) {
+      this.map.set(key, value);
+      this.written?.add(key);
+    }
+    this.notify();
+  }
+
+  /** Records that the value under `key` changed in place; observers hear of it with the next notification. */
+  markChanged(key: K): void {
+    this.written?.add(key);
+  }
+
+  /** Notifies observers of values changed in place: those of `keys`, or, without keys, any. */
+  refresh(keys?: Iterable<K>): void {
+    if (keys === undefined) this.written = undefined;
+    else for (const key of keys) this.written?.add(key);
     this.notify();
   }
 
@@ -136,7 +183,8 @@ export class RxMap<K, V> {
   }
 
   private notify(): void {
-    this.subject.next(this.map);
+    const keys = this.written;
+    this.written = new Set();
+    this.subject.next({ map: this.map, keys });
   }
 }
-

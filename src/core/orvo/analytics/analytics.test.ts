@@ -2,7 +2,7 @@ import { InstaDataStore } from '../data_stores/insta_data_store';
 import { RarudIvi } from '../network_layer/insta_api';
 import { Rx } from '@/core/common/utils/rx';
 import { AdjustEventTokens } from './adjust_event_tokens';
-import { ev, expectEvent, observe, settle, setUpAnalytics, type AnalyticsKit, type EventCase } from './analytics_test_kit';
+import { ev, expectEvent, observe, settle, setUpAnalytics, type AnalyticsKit, type EventCase } from './testing/analytics_test_kit';
 
 let kit: AnalyticsKit;
 

@@ -6,8 +6,11 @@ import { InstaDataStore } from './insta_data_store';
 beforeEach(() => {
   InstaDataStore.resetForTests();
   AppDataStore.resetForTests();
-  for (const shortName of ['BTC', 'ETH'])
-    MarketData.fromJson({ short_name: shortName, name: shortName, limit_order_status: 'active' });
+  InstaDataStore.shared().setInstaMarketData(
+    ['BTC', 'ETH'].map((shortName) =>
+      MarketData.fromJson({ short_name: shortName, name: shortName, limit_order_status: 'active' }),
+    ),
+  );
   InstaDataStore.shared().updateInstMarketData({ BTC: { last: 1 }, ETH: { last: 2 } });
 });
 
@@ -15,6 +18,11 @@ function events(): string[] {
   const seen: string[] = [];
   AppDataStore.shared().appDataChangeSubject.subscribe((e) => seen.push(e));
   return seen;
+}
+
+/** The app data as the market-data load parses it: prices of the registered limit markets only. */
+function appData(json: Record<string, unknown>): AppData {
+  return AppData.fromJson(json, InstaDataStore.shared().limitPriceSymbols.values());
 }
 
 function limitPrices(): (number | undefined)[] {
@@ -29,7 +37,7 @@ describe('AppDataStore.appData', () => {
     priceMap.changes$.subscribe(() => notified++);
     const seen = events();
 
-    AppDataStore.shared().appData = AppData.fromJson({
+    AppDataStore.shared().appData = appData({
       currenct_prices: { BTCINR: '3500000.5', ETHINR: '250000' },
     });
 
@@ -45,9 +53,9 @@ describe('AppDataStore.appData', () => {
     ['not a number', { BTCINR: '10', ETHINR: 'n/a' }],
     ['a number instead of text', { BTCINR: '10', ETHINR: 20 }],
   ])('skips a symbol whose price is %s and keeps its previous limit price', (_case, prices) => {
-    AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: { BTCINR: '1', ETHINR: '2' } });
+    AppDataStore.shared().appData = appData({ currenct_prices: { BTCINR: '1', ETHINR: '2' } });
     const seen = events();
-    const next = AppData.fromJson({ currenct_prices: prices });
+    const next = appData({ currenct_prices: prices });
 
     AppDataStore.shared().appData = next;
 
@@ -59,14 +67,14 @@ describe('AppDataStore.appData', () => {
   it('stores app data while no ticker is held and still emits', () => {
     InstaDataStore.resetForTests();
     const seen = events();
-    AppDataStore.shared().appData = AppData.fromJson({});
+    AppDataStore.shared().appData = appData({});
     expect(AppDataStore.shared().appData).toBeDefined();
     expect(seen).toEqual(['']);
   });
 
   it('replays the last change to a late listener only after a store', () => {
     expect(events()).toEqual([]);
-    AppDataStore.shared().appData = AppData.fromJson({});
+    AppDataStore.shared().appData = appData({});
     expect(events()).toEqual(['']);
   });
 });

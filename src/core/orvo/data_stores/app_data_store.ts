@@ -27,7 +27,8 @@ export class AppDataStore {
   }
 
   /**
-   * Stores the record and re-derives the spot price of every held limit-market ticker from it.
+   * Stores the record, hands its current prices to the market store (for the tickers that arrive
+   * later) and re-derives the spot price of every held limit-market ticker from it.
    * A symbol without a usable price text is skipped: its ticker keeps the price it had. The
    * tickers change in place; the price map is not notified (screens pick it up on their next
    * rebuild).
@@ -35,11 +36,15 @@ export class AppDataStore {
   set appData(appData: AppData) {
     this._appData = appData;
     const insta = InstaDataStore.shared();
+    insta.appDataCurrentPrices = appData.currentPrices;
     for (const [shortName, symbol] of insta.limitPriceSymbols) {
       const ticker = insta.instaMarketPrices.get(shortName);
       if (ticker === undefined) continue;
       const price = parseNumberText(appData.currentPrices.get(symbol));
-      if (price !== undefined) ticker.setLimitPrice(price);
+      if (price === undefined || Object.is(price, ticker.limitPrice)) continue;
+      ticker.setLimitPrice(price);
+      // told with the price map's next notification
+      insta.instaMarketPrices.markChanged(shortName);
     }
     this.appDataChangeSubject.next('');
   }

@@ -23,13 +23,26 @@ function loadCatalogue(currentPrices?: Record<string, unknown>): void {
     MarketData.fromJson({ short_name: 'ETH', name: 'Ether', limit_order_status: 'active' }),
     MarketData.fromJson({ short_name: 'DOGE', name: 'Dogecoin', limit_order_status: 'inactive' }),
   ]);
-  if (currentPrices) AppDataStore.shared().appData = AppData.fromJson({ currenct_prices: currentPrices });
+  if (currentPrices)
+    AppDataStore.shared().appData = AppData.fromJson(
+      { currenct_prices: currentPrices },
+      store().limitPriceSymbols.values(),
+    );
 }
 
 function notifications(): { count: () => number } {
   let n = 0;
   store().instaMarketPrices.changes$.subscribe(() => n++);
   return { count: () => n };
+}
+
+/** The coins each notification of the price map names as changed ("any" when it names none in particular). */
+function changedKeys(): (string[] | 'any')[] {
+  const seen: (string[] | 'any')[] = [];
+  store().instaMarketPrices.keyChanges$.subscribe((keys) =>
+    seen.push(keys === undefined ? 'any' : [...keys]),
+  );
+  return seen;
 }
 
 function snapshot(): [string, number | undefined, number | undefined][] {
@@ -54,6 +67,16 @@ describe('setInstaMarketData', () => {
     ]);
     expect(store().getMarketData('ETH')?.name).toBe('Ether');
     expect(store().getMarketData('SOL')).toBeUndefined();
+  });
+
+  it('registers the spot symbol of each active limit market, and never removes one', () => {
+    loadCatalogue();
+    expect([...store().limitPriceSymbols]).toEqual([
+      ['BTC', 'XBTINR'],
+      ['ETH', 'ETHINR'],
+    ]);
+    store().setInstaMarketData([MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin' })]);
+    expect(store().limitPriceSymbols.get('BTC')).toBe('XBTINR');
   });
 });
 
@@ -96,12 +119,12 @@ describe('updateInstMarketData', () => {
     expect(store().instaMarketPrices.get('DOGE')).not.toBe(doge);
   });
 
-  it('assigns a new map even for an empty batch', () => {
-    const before = store().instaMarketPrices.value;
+  it('tells its observers of an empty batch too, naming no coin', () => {
     const seen = notifications();
+    const named = changedKeys();
     store().updateInstMarketData({});
     expect(seen.count()).toBe(1);
-    expect(store().instaMarketPrices.value).not.toBe(before);
+    expect(named).toEqual([[]]);
   });
 
   it.each([
@@ -264,6 +287,92 @@ describe('updateLimitPrice', () => {
   });
 });
 
+describe('the spot price of a limit market', () => {
+  const encode = (tickers: Record<string, Record<string, unknown>>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(tickers).map(([k, v]) => [k, JSON.stringify(v)])));
+  const instant = (last: number) => () =>
+    store().updateInstaMarketDataFromSocket(encode({ BTC: ticker(last), ETH: ticker(last + 1) }));
+  const rest = (last: number) => () =>
+    store().updateInstMarketData({ BTC: ticker(last), ETH: ticker(last + 1) });
+  const spot = (btc: string, eth: string) => () =>
+    store().updateLimitPrice(JSON.stringify({ XBTINR: btc, ETHINR: eth }));
+  const appData = (btc: string, eth: string) => () => {
+    AppDataStore.shared().appData = AppData.fromJson(
+      { currenct_prices: { XBTINR: btc, ETHINR: eth } },
+      store().limitPriceSymbols.values(),
+    );
+  };
+  const shown = () => [
+    store().instaMarketPrices.get('BTC')!.getLtp(),
+    store().instaMarketPrices.get('ETH')!.getLtp(),
+  ];
+
+  // The app data loaded at start says 100 and 200; each step is followed by the prices shown.
+  it.each([
+    ['an instant push after a spot push', [spot('150', '250'), instant(1)], [150, 250]],
+    [
+      'instant pushes between spot pushes',
+      [instant(1), spot('150', '250'), instant(2), instant(3)],
+      [150, 250],
+    ],
+    ['a reload of the tickers after a spot push', [spot('150', '250'), rest(1)], [150, 250]],
+    [
+      'new app data after a spot push, then an instant push',
+      [spot('150', '250'), appData('170', '270'), instant(1)],
+      [170, 270],
+    ],
+    ['a spot push after new app data', [appData('170', '270'), spot('180', '280'), instant(1)], [180, 280]],
+    ['only the app data at start', [instant(1), instant(2)], [100, 200]],
+  ])('is the newest received, from either feed: %s', (_case, steps, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2) });
+    for (const step of steps) step();
+    expect(shown()).toEqual(expected);
+  });
+});
+
+describe('which coins a notification names as changed', () => {
+  beforeEach(() => {
+    loadCatalogue({ XBTINR: '100', ETHINR: '200' });
+    store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2), DOGE: ticker(3) });
+  });
+
+  it.each([
+    [
+      'an instant push: the coins whose figures changed, not one sent again unchanged',
+      () => store().updateInstMarketData({ BTC: ticker(1), DOGE: ticker(4), SOL: ticker(5) }),
+      [['DOGE', 'SOL']],
+    ],
+    [
+      'a spot push: the limit markets whose spot price moved',
+      () => store().updateLimitPrice(JSON.stringify({ XBTINR: '100', ETHINR: '201' })),
+      [['ETH']],
+    ],
+    [
+      'new app data: the limit markets it moved, with the next notification',
+      () => {
+        AppDataStore.shared().appData = AppData.fromJson(
+          { currenct_prices: { XBTINR: '110', ETHINR: '200' } },
+          InstaDataStore.shared().limitPriceSymbols.values(),
+        );
+        store().updateInstMarketData({ DOGE: ticker(4) });
+      },
+      [['BTC', 'DOGE']],
+    ],
+  ])('%s', (_case, act, expected) => {
+    const named = changedKeys();
+    act();
+    expect(named).toEqual(expected);
+  });
+
+  it('an unchanged ticker keeps its record', () => {
+    const btc = store().instaMarketPrices.get('BTC');
+    store().updateInstMarketData({ BTC: ticker(1) });
+    expect(store().instaMarketPrices.get('BTC')).toBe(btc);
+  });
+});
+
 describe('watchlist, limit and error events', () => {
   it('shows the emptied watchlist first, then the new one', () => {
     store().setInstaWatchlistCoins(['BTC']);
@@ -289,7 +398,7 @@ describe('watchlist, limit and error events', () => {
 
 describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
   function held(shortName: string, json: Record<string, unknown>, limitPrice?: number): MarketPrices {
-    const t = MarketPrices.fromJson(json);
+    const t = MarketPrices.fromJson(json, store().instaMarketData);
     t.shortName = shortName;
     if (limitPrice !== undefined) t.setLimitPrice(limitPrice);
     return t;
@@ -297,16 +406,30 @@ describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
 
   beforeEach(() => loadCatalogue());
 
+  // built in each test, as the store builds its tickers: against the store's catalogue
   it.each([
-    ['active limit market with a limit price', held('BTC', { last: 100 }, 150), 150],
-    ['active limit market whose limit price is not known yet', held('ETH', { last: 100 }), 100],
-    ['active limit market with neither price', held('ETH', {}), 0],
-    ['limit price of zero on an active market', held('ETH', { last: 100 }, 0), 0],
-    ['inactive market ignores its limit price', held('DOGE', { last: 100 }, 150), 100],
-    ['coin outside the catalogue', held('SOL', { last: 7 }, 150), 7],
-    ['coin outside the catalogue without a last price', held('SOL', {}), 0],
-  ])('getLtp: %s', (_case, t, expected) => {
-    expect(t.getLtp()).toBe(expected);
+    ['active limit market with a limit price', () => held('BTC', { last: 100 }, 150), 150],
+    ['active limit market whose limit price is not known yet', () => held('ETH', { last: 100 }), 100],
+    ['active limit market with neither price', () => held('ETH', {}), 0],
+    ['limit price of zero on an active market', () => held('ETH', { last: 100 }, 0), 0],
+    ['inactive market ignores its limit price', () => held('DOGE', { last: 100 }, 150), 100],
+    ['coin outside the catalogue', () => held('SOL', { last: 7 }, 150), 7],
+    ['coin outside the catalogue without a last price', () => held('SOL', {}), 0],
+    [
+      'ticker of no store',
+      () => Object.assign(MarketPrices.fromJson({ last: 100 }), { shortName: 'BTC', limitPrice: 150 }),
+      100,
+    ],
+  ])('getLtp: %s', (_case, make, expected) => {
+    expect(make().getLtp()).toBe(expected);
+  });
+
+  it('getLtp follows a catalogue stored after the ticker', () => {
+    const t = held('SOL', { last: 7 }, 150);
+    store().setInstaMarketData([
+      MarketData.fromJson({ short_name: 'SOL', name: 'Solana', limit_order_status: 'active' }),
+    ]);
+    expect(t.getLtp()).toBe(150);
   });
 
   it.each([

@@ -4,7 +4,16 @@ import { asObj, shallow } from '@/core/common/utils/json_reader';
 import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
 import { MarketPrices } from '../models/market_prices';
-import { AppDataStore } from './app_data_store';
+
+/** An "update-insta-prices" payload as read: each coin's ticker, still JSON text. */
+export interface InstaPriceBatch {
+  readonly texts: readonly (readonly [string, string])[];
+}
+
+/** The tickers of an "update-insta-prices" payload, decoded and checked, to be applied. */
+export interface DecodedInstaPrices {
+  readonly tickers: readonly MarketPrices[];
+}
 
 /**
  * The instant-trade markets: catalogue, live tickers, watchlist and the market-data error flag.
@@ -28,8 +37,15 @@ export class InstaDataStore {
   /** Spot symbol of every coin whose limit trading is active. */
   readonly limitPriceSymbols = new Map<string, string>();
   readonly instaMarketData = new Map<string, MarketData>();
+  /** Counts the catalogue loads, so that a list can tell its names and records may have changed. */
+  catalogueVersion = 0;
   /** The live price map the screens observe; one notification per applied batch. */
   readonly instaMarketPrices = new RxMap<string, MarketPrices>();
+  /**
+   * The current spot prices of the app data stored last (`AppDataStore` hands them over): a limit
+   * market's fresh ticker takes its spot price from them.
+   */
+  appDataCurrentPrices: ReadonlyMap<string, unknown> | undefined = undefined;
 
   private constructor() {}
 
@@ -46,10 +62,14 @@ export class InstaDataStore {
     this.activeWalletShortName = shortName;
   }
 
+  /** Stores the markets in list order and registers the spot symbol of each active limit market. */
   setInstaMarketData(markets: readonly MarketData[]): void {
+    this.catalogueVersion++;
     for (const market of markets) {
       this.marketNames.set(market.shortName, market.name);
       this.instaMarketData.set(market.shortName, market);
+      const symbol = market.limitPriceSymbol;
+      if (symbol !== undefined) this.limitPriceSymbols.set(market.shortName, symbol);
     }
   }
 
@@ -64,7 +84,7 @@ export class InstaDataStore {
   updateInstMarketData(tickers: unknown): void {
     const source = asObj(tickers, 'tickers');
     const fresh = Object.keys(source).map((key) => {
-      const ticker = MarketPrices.fromJson(asObj(source[key], key));
+      const ticker = MarketPrices.fromJson(asObj(source[key], key), this.instaMarketData);
       ticker.shortName = key;
       return ticker;
     });
@@ -77,19 +97,45 @@ export class InstaDataStore {
    * payload, leaving the price map as it was.
    */
   updateInstaMarketDataFromSocket(payload: string): void {
+    this.applyInstaPrices(this.decodeInstaPrices(this.readInstaPrices(payload)));
+  }
+
+  /**
+   * Reads an "update-insta-prices" payload into a batch for `applyInstaPrices`, changing nothing:
+   * the object of tickers, each still its JSON text. Throws a TypeError when the payload is not
+   * such an object.
+   */
+  readInstaPrices(payload: string): InstaPriceBatch {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    // a whole push is some 500 tickers: a flat list, not a map, until the price map takes them
-    const fresh: MarketPrices[] = [];
+    // a whole push is some 2,000 tickers: a flat list, not a map, until the price map takes them
+    const texts: [string, string][] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
       const raw = decoded[key];
       if (typeof raw !== 'string')
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
-      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key));
-      ticker.shortName = key;
-      fresh.push(ticker);
+      texts.push([key, raw]);
     }
-    this.applyTickers(fresh);
+    return { texts };
+  }
+
+  /**
+   * Decodes and checks the tickers of a batch that `readInstaPrices` read (those from `from` up to,
+   * not including, `to`; all without them), changing nothing; a malformed ticker throws a
+   * TypeError.
+   */
+  decodeInstaPrices(batch: InstaPriceBatch, from = 0, to = batch.texts.length): DecodedInstaPrices {
+    const tickers = batch.texts.slice(from, to).map(([key, raw]) => {
+      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key), this.instaMarketData);
+      ticker.shortName = key;
+      return ticker;
+    });
+    return { tickers };
+  }
+
+  /** Applies the tickers that `decodeInstaPrices` decoded. */
+  applyInstaPrices(decoded: DecodedInstaPrices): void {
+    this.applyTickers(decoded.tickers);
   }
 
   /**
@@ -102,7 +148,7 @@ export class InstaDataStore {
       // Refused before anything reads it: a deeply nested value would overflow the stack on the way.
       const decoded = shallow(decodeJson(payload, 'update-prices-3s'), 'update-prices-3s');
       const prices = asObj(decoded, 'update-prices-3s');
-      const changes: [MarketPrices, number][] = [];
+      const changes: [string, MarketPrices, number][] = [];
       for (const [shortName, symbol] of this.limitPriceSymbols) {
         const ticker = this.instaMarketPrices.get(shortName);
         if (ticker === undefined) continue;
@@ -113,10 +159,16 @@ export class InstaDataStore {
           throw new TypeError(
             `"${symbol}": expected a price text, got ${typeof raw === 'string' ? JSON.stringify(raw.slice(0, 40)) : typeName(raw)}`,
           );
-        changes.push([ticker, price]);
+        changes.push([shortName, ticker, price]);
       }
-      for (const [ticker, price] of changes) ticker.setLimitPrice(price);
-      this.instaMarketPrices.refresh();
+      const moved: string[] = [];
+      for (const [shortName, ticker, price] of changes) {
+        if (Object.is(ticker.limitPrice, price)) continue;
+        ticker.setLimitPrice(price);
+        moved.push(shortName);
+      }
+      // the observers hear which coins' spot prices moved, and that no other figure did
+      this.instaMarketPrices.refresh(moved);
     } catch (error) {
       console.warn('update-prices-3s ignored:', error instanceof Error ? error.message : error);
     }
@@ -137,23 +189,37 @@ export class InstaDataStore {
   }
 
   /**
-   * Gives the fresh limit-market tickers (each named by its `shortName`) their spot price from the
-   * app data and merges the batch into the price map: known coins keep their place, new ones are
-   * appended, one notification. A limit market without a usable current price keeps no limit price
-   * (its last price shows).
+   * Merges a batch of fresh tickers (each named by its `shortName`) into the price map: known coins
+   * keep their place, new ones are appended, one notification. A limit market's spot price is the
+   * newest one received: the held ticker's (set by the spot feed or by newer app data), or, for a
+   * coin without a held ticker, the app data's. A ticker whose figures equal the held one's leaves
+   * the held record, so that only the coins that changed are told as changed.
    */
   private applyTickers(fresh: readonly MarketPrices[]): void {
-    const currentPrices = AppDataStore.shared().appData?.currentPrices;
-    if (currentPrices !== undefined && this.limitPriceSymbols.size > 0) {
-      for (const ticker of fresh) {
-        const symbol = this.limitPriceSymbols.get(ticker.shortName as string);
-        if (symbol !== undefined) ticker.limitPrice = parseNumberText(currentPrices.get(symbol));
-      }
+    const prices = this.instaMarketPrices;
+    const currentPrices = this.appDataCurrentPrices;
+    const changed: [string, MarketPrices][] = [];
+    for (const ticker of fresh) {
+      const shortName = ticker.shortName as string;
+      const held = prices.get(shortName);
+      const symbol = this.limitPriceSymbols.get(shortName);
+      if (symbol !== undefined)
+        ticker.limitPrice = held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol));
+      if (held === undefined || !sameFigures(held, ticker)) changed.push([shortName, ticker]);
     }
-    this.instaMarketPrices.update((draft) => {
-      for (const ticker of fresh) draft.set(ticker.shortName as string, ticker);
-    });
+    prices.setAll(changed);
   }
+}
+
+function sameFigures(a: MarketPrices, b: MarketPrices): boolean {
+  return (
+    Object.is(a.buy, b.buy) &&
+    Object.is(a.sell, b.sell) &&
+    Object.is(a.last, b.last) &&
+    Object.is(a.percentageChange, b.percentageChange) &&
+    Object.is(a.dayPriceChange, b.dayPriceChange) &&
+    Object.is(a.limitPrice, b.limitPrice)
+  );
 }
 
 function decodeJson(textValue: string, what: string): unknown {

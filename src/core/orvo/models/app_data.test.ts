@@ -1,18 +1,11 @@
-import { InstaDataStore } from '../data_stores/insta_data_store';
 import { AppData, Spot } from './app_data';
-import { MarketData } from './market_data';
-
-beforeEach(() => InstaDataStore.resetForTests());
-
-function registerLimitMarkets(...shortNames: string[]): void {
-  for (const shortName of shortNames)
-    MarketData.fromJson({ short_name: shortName, name: shortName, limit_order_status: 'active' });
-}
 
 describe('AppData.fromJson', () => {
   it('keeps only the current prices of registered limit markets, as sent', () => {
-    registerLimitMarkets('BTC', 'SOL');
-    const data = AppData.fromJson({ currenct_prices: { BTCINR: '3500000.5', ETHINR: '250000' } });
+    const data = AppData.fromJson({ currenct_prices: { BTCINR: '3500000.5', ETHINR: '250000' } }, [
+      'BTCINR',
+      'SOLINR',
+    ]);
     expect([...data.currentPrices]).toEqual([
       ['BTCINR', '3500000.5'],
       ['SOLINR', null],
@@ -23,12 +16,11 @@ describe('AppData.fromJson', () => {
     ['no key', {}],
     ['null', { currenct_prices: null }],
   ])('gives an empty price map for %s', (_case, json) => {
-    registerLimitMarkets('BTC');
-    expect(AppData.fromJson(json).currentPrices.size).toBe(0);
+    expect(AppData.fromJson(json, ['BTCINR']).currentPrices.size).toBe(0);
   });
 
-  it('keeps no price when no market was registered before the parse', () => {
-    expect(AppData.fromJson({ currenct_prices: { BTCINR: '1' } }).currentPrices.size).toBe(0);
+  it('keeps no price when no limit market is registered', () => {
+    expect(AppData.fromJson({ currenct_prices: { BTCINR: '1' } }, []).currentPrices.size).toBe(0);
   });
 
   it('reads the configuration, switch and fee levels', () => {
@@ -38,7 +30,7 @@ describe('AppData.fromJson', () => {
       default_fee_levels: {
         spot: [{ level: 1, ecode: 'I', maker_fee: 0.2, taker_fee: 0.0, min_volume: 0, max_volume: 1e7 }],
       },
-    });
+    }, []);
     expect(data.publicConfig).toEqual({ OTC_SMALL_ORDER_LIMIT_INR: '5000' });
     expect(data.clsEnabledForAllUsers).toBe(true);
     expect(data.defaultFeeLevels?.spot).toEqual([
@@ -54,16 +46,16 @@ describe('AppData.fromJson', () => {
   });
 
   it('reads a configuration value or price that is no finite number (1e999) as absent', () => {
-    registerLimitMarkets('BTC');
     const data = AppData.fromJson(
       JSON.parse('{"public_config": {"OTC_SMALL_ORDER_LIMIT_INR": 1e999, "OTC_MINIMUM_ORDER_AMOUNT_INR": "100"}, "currenct_prices": {"BTCINR": -1e999}}') as Record<string, unknown>,
+      ['BTCINR'],
     );
     expect(data.publicConfig).toEqual({ OTC_MINIMUM_ORDER_AMOUNT_INR: '100' });
     expect([...data.currentPrices]).toEqual([['BTCINR', null]]);
   });
 
   it('leaves absent parts absent', () => {
-    const data = AppData.fromJson({ default_fee_levels: {} });
+    const data = AppData.fromJson({ default_fee_levels: {} }, []);
     expect(data.publicConfig).toBeUndefined();
     expect(data.clsEnabledForAllUsers).toBeUndefined();
     expect(data.defaultFeeLevels?.spot).toBeUndefined();
@@ -78,7 +70,7 @@ describe('AppData.fromJson', () => {
     ['fractional level', { default_fee_levels: { spot: [{ level: 1.5 }] } }, /level/],
     ['numeric ecode', { default_fee_levels: { spot: [{ ecode: 1 }] } }, /ecode/],
   ])('fails on %s', (_case, json, key) => {
-    expect(() => AppData.fromJson(json)).toThrow(TypeError);
-    expect(() => AppData.fromJson(json)).toThrow(key);
+    expect(() => AppData.fromJson(json, ['BTCINR'])).toThrow(TypeError);
+    expect(() => AppData.fromJson(json, ['BTCINR'])).toThrow(key);
   });
 });

@@ -1,5 +1,4 @@
 import { type JsonMap, bool, finiteValues, obj } from '@/core/common/utils/json_reader';
-import { InstaDataStore } from '../data_stores/insta_data_store';
 import { DefaultFeeLevels } from './default_fee_levels';
 
 export { DefaultFeeLevels } from './default_fee_levels';
@@ -19,13 +18,17 @@ export class AppData {
    */
   currentPrices = new Map<string, unknown>();
 
-  static fromJson(json: JsonMap): AppData {
+  /**
+   * `limitSymbols`: the spot symbols of the registered limit markets, in the market store's order
+   * (`InstaDataStore.limitPriceSymbols`); the current prices of other symbols are dropped.
+   */
+  static fromJson(json: JsonMap, limitSymbols: Iterable<string>): AppData {
     const a = new AppData();
     a.publicConfig = finiteValues(json, 'public_config');
     a.clsEnabledForAllUsers = bool(json, 'cls_enabled_for_all_users');
     const prices = finiteValues(json, 'currenct_prices');
     if (prices !== undefined) {
-      for (const symbol of InstaDataStore.shared().limitPriceSymbols.values()) {
+      for (const symbol of limitSymbols) {
         a.currentPrices.set(symbol, Object.hasOwn(prices, symbol) ? (prices[symbol] ?? null) : null);
       }
     }

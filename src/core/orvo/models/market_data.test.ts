@@ -58,9 +58,10 @@ describe('MarketData.fromJson', () => {
     ['inactive', { limit_order_status: 'inactive', limit_order_details: { symbol: 'ETHINR' } }, undefined],
     ['status in another case', { limit_order_status: 'Active' }, undefined],
     ['no status', {}, undefined],
-  ])('registers the limit symbol: %s', (_case, extra, expected) => {
-    MarketData.fromJson({ short_name: 'ETH', name: 'Ether', ...extra });
-    expect(InstaDataStore.shared().limitPriceSymbols.get('ETH')).toBe(expected);
+  ])('names the limit symbol: %s', (_case, extra, expected) => {
+    expect(MarketData.fromJson({ short_name: 'ETH', name: 'Ether', ...extra }).limitPriceSymbol).toBe(
+      expected,
+    );
   });
 
   it.each([

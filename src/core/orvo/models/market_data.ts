@@ -1,5 +1,4 @@
 import { type JsonMap, item, list, num, obj, precision, required, text } from '@/core/common/utils/json_reader';
-import { InstaDataStore } from '../data_stores/insta_data_store';
 import { LimitOrderDetails } from './limit_order_details';
 import { Networks } from './networks';
 
@@ -35,10 +34,7 @@ export class MarketData {
     readonly inrPrecision: number = 2,
   ) {}
 
-  /**
-   * Parses one market and, as its last step, registers an active limit market's spot symbol in
-   * the market store, so every later reader (app data, tickers, open orders) already knows it.
-   */
+  /** Parses one market; the market store registers its limit market when it stores it. */
   static fromJson(json: JsonMap): MarketData {
     const m = new MarketData(
       required.text(json, 'short_name'),
@@ -59,14 +55,16 @@ export class MarketData {
     m.limitOrderStatus = text(json, 'limit_order_status');
     const details = obj(json, 'limit_order_details');
     m.limitOrderDetails = details === undefined ? undefined : LimitOrderDetails.fromJson(details);
-
-    if (m.limitOrderStatus === LIMIT_ORDER_ACTIVE) {
-      InstaDataStore.shared().limitPriceSymbols.set(
-        m.shortName,
-        m.limitOrderDetails?.symbol ?? `${m.shortName}INR`,
-      );
-    }
     return m;
+  }
+
+  /**
+   * The spot symbol of the coin when limit orders are offered on it ("active" exactly): the
+   * details' symbol, or the short name followed by "INR" (BTC gives BTCINR); else undefined.
+   */
+  get limitPriceSymbol(): string | undefined {
+    if (this.limitOrderStatus !== LIMIT_ORDER_ACTIVE) return undefined;
+    return this.limitOrderDetails?.symbol ?? `${this.shortName}INR`;
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,8 @@
 import { type JsonMap, num } from '@/core/common/utils/json_reader';
-import { InstaDataStore } from '../data_stores/insta_data_store';
-import { LIMIT_ORDER_ACTIVE } from './market_data';
+import { LIMIT_ORDER_ACTIVE, type MarketData } from './market_data';
+
+/** The markets `getLtp` looks a coin's limit-order status up in: the market store's catalogue. */
+export type MarketCatalogue = ReadonlyMap<string, Pick<MarketData, 'limitOrderStatus'>>;
 
 /** The live ticker of one coin. Built on every price tick, so it stays a flat record. */
 export class MarketPrices {
@@ -16,8 +18,11 @@ export class MarketPrices {
   /** Current price of the coin's spot market; set by the stores, never read from JSON. */
   limitPrice: number | undefined = undefined;
 
-  static fromJson(json: JsonMap): MarketPrices {
-    const p = new MarketPrices();
+  /** `catalogue`: the markets of the store that holds the ticker (none: the coin has no market). */
+  constructor(private readonly catalogue?: MarketCatalogue) {}
+
+  static fromJson(json: JsonMap, catalogue?: MarketCatalogue): MarketPrices {
+    const p = new MarketPrices(catalogue);
     p.buy = num(json, 'buy');
     p.sell = num(json, 'sell');
     p.last = num(json, 'last');
@@ -39,7 +44,7 @@ export class MarketPrices {
    */
   getLtp(): number {
     if (this.limitPrice !== undefined && this.shortName !== undefined) {
-      const market = InstaDataStore.shared().instaMarketData.get(this.shortName);
+      const market = this.catalogue?.get(this.shortName);
       if (market?.limitOrderStatus === LIMIT_ORDER_ACTIVE) return this.limitPrice;
     }
     return this.last ?? 0;

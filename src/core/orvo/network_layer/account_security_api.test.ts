@@ -10,7 +10,7 @@ import {
   ReloginPinApi,
   WithdrawPasswordServiceExtension,
 } from './account_security_api';
-import { drain, SessionTestBed } from './session_test_bed';
+import { drain, SessionTestBed } from './testing/session_test_bed';
 import { SignupAPI } from './signup_api';
 import { TokenValidation, UserDetailsAPI } from './user_details_api';
 

@@ -1,6 +1,6 @@
 import { uploadsOf } from '../../../../tools/stand-in-exchange/routes/bank_kyc';
 import { BavApi, KYC_PHOTO_NAMES, ManualKycFormApi } from './bank_kyc_api';
-import { SessionTestBed } from './session_test_bed';
+import { SessionTestBed } from './testing/session_test_bed';
 
 const bed = new SessionTestBed();
 const EMAIL = 'asha@example.in';

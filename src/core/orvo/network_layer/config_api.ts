@@ -1,6 +1,7 @@
 import { ApiServices } from '@/core/common/network_layer/api_services';
 import { asObj } from '@/core/common/utils/json_reader';
 import { AppDataStore } from '../data_stores/app_data_store';
+import { InstaDataStore } from '../data_stores/insta_data_store';
 import { AppData } from '../models/app_data';
 
 /** The server's app data. */
@@ -15,7 +16,11 @@ export class ConfigAPI {
     const api = ApiServices.shared();
     const response = await api.http.getRequest(`${api.apiV1}/app_data`);
     if (response.hasError) throw new Error(response.error);
-    const appData = AppData.fromJson(asObj(response.data, 'app_data'));
+    // prices are kept for the limit markets the catalogue registered
+    const appData = AppData.fromJson(
+      asObj(response.data, 'app_data'),
+      InstaDataStore.shared().limitPriceSymbols.values(),
+    );
     AppDataStore.shared().appData = appData;
     return appData;
   }

@@ -3,7 +3,7 @@ import { securityOf } from '../../../../tools/stand-in-exchange/routes/accounts'
 import { setInrTransactions } from '../../../../tools/stand-in-exchange/routes/funds';
 import { walletsOf } from '../../../../tools/stand-in-exchange/routes/wallets';
 import { CryptoWithdrawApi, InrTransactionApi, WalletDetailsServiceExtension } from './funds_api';
-import { SessionTestBed } from './session_test_bed';
+import { SessionTestBed } from './testing/session_test_bed';
 
 const bed = new SessionTestBed();
 const EMAIL = 'asha@example.in';

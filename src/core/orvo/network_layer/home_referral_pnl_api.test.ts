@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { ApiServices } from '@/core/common/network_layer/api_services';
-import { reply, TestHttpServer } from '@/core/common/network_layer/test_http_server';
+import { reply, TestHttpServer } from '@/core/common/network_layer/testing/test_http_server';
 import { WexaUserAgent } from '@/core/common/network_layer/wexa_user_agent';
 import { PnlService, ReferralServiceExtension, VLMHomeService } from './home_referral_pnl_api';
 

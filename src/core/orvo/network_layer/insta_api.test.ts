@@ -3,7 +3,7 @@ import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_
 import { AppDataStore } from '../data_stores/app_data_store';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { ConfigAPI } from './config_api';
-import { EndpointTestBed } from './endpoint_test_bed';
+import { EndpointTestBed } from './testing/endpoint_test_bed';
 import { RarudIvi, parseWatchlist } from './insta_api';
 import { UserPortfolioApi } from './user_portfolio_api';
 

@@ -99,16 +99,14 @@ export class RarudIvi {
     const response = await api.http.getRequest(`${api.apiV2}data/orvo_app_markets`);
     const store = InstaDataStore.shared();
     if (response.statusCode === 200) {
-      // The catalogue is applied whole or not at all: a limit market must never be registered
-      // without its market, so a bad element undoes the registrations of the ones before it.
-      const registered = new Map(store.limitPriceSymbols);
+      // The catalogue is applied whole or not at all: a bad element and no market of it is stored
+      // (storing is what registers a limit market).
       try {
         return required.list(asObj(response.data, 'orvo_app_markets'), 'currencies', (v, i) =>
           MarketData.fromJson(item.obj(v, i)),
         );
       } catch {
-        store.limitPriceSymbols.clear();
-        for (const [shortName, symbol] of registered) store.limitPriceSymbols.set(shortName, symbol);
+        // flagged below
       }
     }
     store.hasFetchError = true;

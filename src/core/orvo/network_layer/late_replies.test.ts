@@ -8,7 +8,7 @@ import { ApiServices } from '@/core/common/network_layer/api_services';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { PnlService } from './home_referral_pnl_api';
 import { RarudIvi } from './insta_api';
-import { drain, SessionTestBed } from './session_test_bed';
+import { drain, SessionTestBed } from './testing/session_test_bed';
 import { SpotOrderHistoryApi } from './spot_order_history_api';
 import { TokenValidation, UserDetailsAPI } from './user_details_api';
 import { UserPortfolioApi } from './user_portfolio_api';

@@ -7,7 +7,7 @@ import { Analytics } from '../analytics/analytics';
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import { HomeDataStore } from '../models/home_models/home_data_store';
 import { PnlDataStore } from '../models/pnl_model/pnl_data_store';
-import { drain, SessionTestBed } from './session_test_bed';
+import { drain, SessionTestBed } from './testing/session_test_bed';
 import { UserDetailsAPI } from './user_details_api';
 import { UserPortfolioApi } from './user_portfolio_api';
 

@@ -5,7 +5,7 @@ import { Const } from '@/core/common/env_config/const';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
 import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
-import { drain, SessionTestBed } from './session_test_bed';
+import { drain, SessionTestBed } from './testing/session_test_bed';
 import { SignupAPI, SignUpV3Api } from './signup_api';
 
 const bed = new SessionTestBed();

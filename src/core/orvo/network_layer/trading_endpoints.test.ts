@@ -7,7 +7,7 @@ import { SpotOrder } from '@/core/common/models/spot_order';
 import { Wallet } from '@/core/common/models/wallet';
 import { InstaOrder } from '../models/insta_order';
 import { PriceAlert } from '../models/price_alert';
-import { EndpointTestBed } from './endpoint_test_bed';
+import { EndpointTestBed } from './testing/endpoint_test_bed';
 import { RarudIvi } from './insta_api';
 import { InstaHistoryServiceExtension } from './insta_history_list_service';
 import { InstaOrderApiExtension } from './insta_order_api';

@@ -1,7 +1,7 @@
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { User } from '@/core/common/models/user';
-import { drain, SessionTestBed } from './session_test_bed';
+import { drain, SessionTestBed } from './testing/session_test_bed';
 import { TokenValidation, UserDetailsAPI } from './user_details_api';
 
 const bed = new SessionTestBed();

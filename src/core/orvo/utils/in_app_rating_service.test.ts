@@ -1,4 +1,4 @@
-import { drain, SessionTestBed } from '../network_layer/session_test_bed';
+import { drain, SessionTestBed } from '../network_layer/testing/session_test_bed';
 import { InAppRatingService } from './in_app_rating_service';
 
 const bed = new SessionTestBed();

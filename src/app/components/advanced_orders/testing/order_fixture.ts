@@ -50,7 +50,7 @@ export function seedOrderStores(f: OrderFixture = {}): void {
       ...f.config,
     },
     default_fee_levels: { spot: [{ level: 1, ecode: 'I', maker_fee: fee, taker_fee: fee }] },
-  });
+  }, []);
   setWallets(f.wallets ?? { INR: { balance: '100000', decimalFactor: 2 }, BTC: { balance: '0.5', decimalFactor: 8 } });
   ApplicationBloc.shared().showFees = f.showFees ?? false;
   Const.isUserLoggedin = true;

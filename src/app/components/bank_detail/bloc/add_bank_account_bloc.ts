@@ -1,3 +1,4 @@
+import { BlocBase } from '@/core/common/utils/bloc_base';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { reportError } from '@/platform/crash_reporting';
@@ -48,7 +49,7 @@ export async function sendSafely(
 }
 
 /** The add form's request for a code; also reads the user's name and first bank account. */
-export class AddBankAccountBloc {
+export class AddBankAccountBloc extends BlocBase {
   /** The message of the latest failed attempt, "" when there is none. */
   message = '';
 

@@ -1,3 +1,4 @@
+import { BlocBase } from '@/core/common/utils/bloc_base';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { isJsonMap } from '@/core/common/utils/json_reader';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -28,7 +29,7 @@ async function byRefreshedStatus(error: string): Promise<BavOutcome> {
 }
 
 /** The add request of the verification page and the outcome it leads to. */
-export class BAVLoadingBloc {
+export class BAVLoadingBloc extends BlocBase {
   statusCode: number | undefined;
   bankStatus = '';
   errorText = '';

@@ -1,8 +1,9 @@
+import { BlocBase } from '@/core/common/utils/bloc_base';
 import { BavApi } from '@/core/orvo/network_layer/bank_kyc_api';
 import { firstBankAccountId, sendSafely } from './add_bank_account_bloc';
 
 /** The code request that precedes the document submission. */
-export class BAVManualFlowBloc {
+export class BAVManualFlowBloc extends BlocBase {
   errorMessage = '';
 
   async submitDocument(accountNumber: string, ifscCode: string): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { BlocBase } from '@/core/common/utils/bloc_base';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { TokenValidation, UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
@@ -27,7 +28,7 @@ function refreshThenAccountSettings(onStart: () => void): void {
   );
 }
 
-export class BAVSuccessBloc {
+export class BAVSuccessBloc extends BlocBase {
   async handleAddFundButtonPress(onStart: () => void, onEnd: () => void): Promise<void> {
     onStart();
     try {
@@ -73,13 +74,13 @@ export class BAVSuccessBloc {
   }
 }
 
-export class BAVWaitingBloc {
+export class BAVWaitingBloc extends BlocBase {
   handleOkayButtonPress(onStart: () => void): void {
     refreshThenAccountSettings(onStart);
   }
 }
 
-export class BavInactiveBloc {
+export class BavInactiveBloc extends BlocBase {
   updateTheCurrentBavStatus(onStart: () => void): void {
     refreshThenAccountSettings(onStart);
   }

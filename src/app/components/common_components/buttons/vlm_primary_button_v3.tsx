@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { AppText } from '@/app/styles/app_text';
 import { EMPTY, type Observable } from 'rxjs';
 import { ButtonState } from '@/app/utils/button_state';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, kitText, w } from '../kit_theme';
 
@@ -33,7 +33,7 @@ export function VLMPrimaryButtonV3({
   testID,
 }: Props) {
   const stream = useMemo(() => buttonStateStream ?? EMPTY, [buttonStateStream]);
-  const current = useObservable<ButtonState | undefined>(stream, state);
+  const current = useRx<ButtonState | undefined>(stream, state);
   if (current === undefined) return <View testID={testID} />;
   const enabled = current === ButtonState.ENABLE;
   const fill =

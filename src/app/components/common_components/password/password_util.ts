@@ -1,9 +1,10 @@
-import { OrvoUtility } from '@/app/utils/orvo_utility';
-
-const LOWER = /^(?=.*?[a-z])/;
-const UPPER = /^(?=.*?[A-Z])/;
-const DIGIT = /^(?=.*?[0-9])/;
-const MIN_LENGTH = 8;
+import {
+  INVALID_PASSWORD,
+  isStrongPassword,
+  PASSWORD_EMPTY,
+  passwordRuleText,
+  type PasswordRuleText,
+} from './password_rules';
 
 /** The one validator of new-password fields: rule text while typing, a short error otherwise. */
 export class PasswordUtil {
@@ -11,22 +12,14 @@ export class PasswordUtil {
 
   static onNewPassChanged(
     showRuleText: boolean,
-    setRuleText: (text: string) => void,
+    setRuleText: (text: PasswordRuleText) => void,
     password: string,
   ): string | undefined {
     if (showRuleText) {
-      setRuleText(OrvoUtility.validatePassword(password) ?? '');
+      setRuleText(passwordRuleText(password));
       return undefined;
     }
-    if (password === '') return "Password can't be empty";
-    if (
-      !LOWER.test(password) ||
-      !UPPER.test(password) ||
-      !DIGIT.test(password) ||
-      password.length < MIN_LENGTH
-    ) {
-      return 'Invalid password';
-    }
-    return undefined;
+    if (password === '') return PASSWORD_EMPTY;
+    return isStrongPassword(password) ? undefined : INVALID_PASSWORD;
   }
 }

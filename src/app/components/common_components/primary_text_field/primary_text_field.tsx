@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { AppText, AppTextInput } from '@/app/styles/app_text';
 import type { TextInputFormatter } from '@/core/common/utils/text_input_formatters';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText } from '../kit_theme';
 import { FocusNode, TextEditingController } from './text_controllers';
 
@@ -137,22 +137,19 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
       contentInsets = { left: 16, right: 16, top: 14, bottom: 14 },
       testID = 'primary-text-field',
     } = props;
-    const text = useObservable(controller.value.changes$, controller.text) ?? controller.text;
+    const text = useRx(controller.value);
     // Focus lives in the caller's node when there is one, so its screen can read it.
     const ownFocus = useMemo(() => new FocusNode(), []);
     const node = focusNode ?? ownFocus;
-    const focused = useObservable(node.focus.changes$, node.hasFocus) ?? false;
+    const focused = useRx(node.focus);
     const [hasError, setHasError] = useState(false);
     const [errorText, setErrorText] = useState<string | undefined>(undefined);
     const [interacted, setInteracted] = useState(false);
-    const mounted = useRef(true);
     const input = useRef<TextInput>(null);
 
     useEffect(() => {
-      mounted.current = true;
       node.attach({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
       return () => {
-        mounted.current = false;
         node.attach(undefined);
       };
     }, [node]);
@@ -162,10 +159,8 @@ export const PrimaryTextField = forwardRef<PrimaryTextFieldHandle, PrimaryTextFi
         if (!validator) return undefined;
         const result = validator(value) ?? undefined;
         setErrorText(result);
-        // The label follows one frame later; a field gone by then is left alone.
-        afterFrame(() => {
-          if (mounted.current) setHasError(result !== undefined);
-        });
+        // The label follows one frame later.
+        afterFrame(() => setHasError(result !== undefined));
         return result;
       },
       [validator],

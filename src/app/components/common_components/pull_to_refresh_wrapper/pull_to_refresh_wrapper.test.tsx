@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import { PullToRefreshWrapper } from './pull_to_refresh_wrapper';
@@ -41,6 +42,31 @@ describe('PullToRefreshWrapper', () => {
       finish(d);
       await d.promise.catch(() => {});
     });
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('stops spinning when the refresh ends while its tab is hidden', async () => {
+    const d = deferred();
+    const list = (
+      <PullToRefreshWrapper
+        onRefresh={() => d.promise}
+        child={
+          <ScrollView testID="list">
+            <Text>row</Text>
+          </ScrollView>
+        }
+      />
+    );
+    const tab = (shown: boolean) => <Activity mode={shown ? 'visible' : 'hidden'}>{list}</Activity>;
+    const { rerender } = await render(tab(true));
+    const control = () => screen.getByTestId('list', { includeHiddenElements: true }).props.refreshControl;
+    await act(async () => control().props.onRefresh());
+    await act(async () => rerender(tab(false)));
+    await act(async () => {
+      d.resolve();
+      await d.promise;
+    });
+    await act(async () => rerender(tab(true)));
     expect(control().props.refreshing).toBe(false);
   });
 });

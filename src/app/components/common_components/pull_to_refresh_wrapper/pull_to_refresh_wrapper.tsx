@@ -1,4 +1,4 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { reportError } from '@/platform/crash_reporting';
 import { kitColor } from '../kit_theme';
@@ -12,13 +12,6 @@ interface Props {
 /** Pull-to-refresh on the wrapped list; the spinner stays until the refresh ends, also when it fails. */
 export function PullToRefreshWrapper({ child, onRefresh }: Props) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void (async () => {
@@ -27,7 +20,8 @@ export function PullToRefreshWrapper({ child, onRefresh }: Props) {
       } catch (error) {
         reportError(error, { fatal: false, reason: 'pull to refresh' });
       } finally {
-        if (mounted.current) setRefreshing(false);
+        // also when its tab was hidden meanwhile: the spinner is not left turning there
+        setRefreshing(false);
       }
     })();
   }, [onRefresh]);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { Rx } from '@/core/common/utils/rx';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { kitColor } from '../kit_theme';
 import type { FocusNode } from '../primary_text_field/text_controllers';
 
@@ -56,7 +56,7 @@ export function InputDoneView() {
 
 /** Where the Done bar is drawn: mounted once at the app's root, above the screens. */
 export function InputDoneBarHost() {
-  const entry = useObservable(shownBar.stream$, shownBar.value);
+  const entry = useRx(shownBar);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   useEffect(() => {
     const show = Keyboard.addListener('keyboardWillChangeFrame', (e) =>

@@ -24,10 +24,20 @@ export function tokenImageUrl(tokenName: string): string {
   return `${iconBaseUrl()}${tokenName}.webp`;
 }
 
+const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();
+
+/** One style object per size, so that a text drawn again with it is not worked out again. */
 function labelSize(side: number, label: string) {
-  const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
-  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+  const key = `${side}:${label.length > 3}`;
+  let size = labelSizes.get(key);
+  if (size === undefined) {
+    const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
+    labelSizes.set(key, (size = { fontSize, lineHeight: Math.round(fontSize * 1.15) }));
+  }
+  return size;
 }
+
+type IconState = 'loading' | 'shown' | 'failed';
 
 /** Icons that have loaded once; the image cache has them. */
 const shownIcons = new Set<string>();
@@ -40,9 +50,10 @@ const shownIcons = new Set<string>();
 export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: string; side?: number }) {
   const uri = tokenImageUrl(tokenName);
   // an icon shown before starts shown: a row that mounts again does not flash the disc
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
-    shownIcons.has(uri) ? 'shown' : 'loading',
-  );
+  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
+  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
+  // a view given another coin (a list's row holding the next coin) starts that coin's icon afresh
+  const state = loaded.uri === uri ? loaded.state : startOf(uri);
   const [measuredSide, setSide] = useState(0);
   const side = fixedSide ?? measuredSide;
   const label = tokenName.toUpperCase().slice(0, 4);
@@ -74,11 +85,12 @@ export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: s
           hidden={state === 'loading'}
           onLoad={() => {
             shownIcons.add(uri);
-            setState('shown');
+            // an icon shown already (a cached one, given to a row again) renders nothing more
+            if (state !== 'shown') setLoaded({ uri, state: 'shown' });
           }}
           onError={() => {
             shownIcons.delete(uri);
-            setState('failed');
+            setLoaded({ uri, state: 'failed' });
           }}
         />
       ) : null}

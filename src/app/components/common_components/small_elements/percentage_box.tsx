@@ -8,10 +8,7 @@ export { percentageLabel, shortestDecimal, Symbol } from './percentage_label';
 export function PercentageBox({ percentage, symbol }: { percentage: number; symbol: Symbol }) {
   const positive = symbol === Symbol.Positive;
   return (
-    <View
-      testID="percentage-box"
-      style={[styles.box, { backgroundColor: positive ? '#43BF981A' : '#F757571A' }]}
-    >
+    <View testID="percentage-box" style={[styles.box, positive ? styles.positive : styles.negative]}>
       <AppText
         style={[
           positive ? kitText.txnLabelPositiveBoldTextStyle : kitText.percentChangeNegativeTextStyle,
@@ -26,5 +23,8 @@ export function PercentageBox({ percentage, symbol }: { percentage: number; symb
 
 const styles = StyleSheet.create({
   box: { width: 72, height: 28, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  // the two tints as rules of their own, not a new style object on every render
+  positive: { backgroundColor: '#43BF981A' },
+  negative: { backgroundColor: '#F757571A' },
   text: { textAlign: 'center' },
 });

@@ -90,4 +90,18 @@ describe('small display elements', () => {
     expect(screen.getByTestId('token-placeholder')).toHaveTextContent('INR');
     expect(screen.queryByTestId('token-image')).toBeNull();
   });
+
+  it('a coin icon given another coin (a list row holding the next coin) loads that coin afresh', async () => {
+    provideIconBaseUrl(() => 'http://127.0.0.1:4010/icons/');
+    const view = await render(<NetworkTokenImage tokenName="gone" side={36} />);
+    await fireEvent(screen.getByTestId('token-image'), 'error', { nativeEvent: { error: 'Not Found' } });
+    expect(screen.queryByTestId('token-image')).toBeNull();
+
+    await view.rerender(<NetworkTokenImage tokenName="eth" side={36} />);
+    expect(screen.getByTestId('token-image').props).toMatchObject({
+      source: [expect.objectContaining({ uri: 'http://127.0.0.1:4010/icons/eth.webp' })],
+    });
+    await fireEvent(screen.getByTestId('token-image'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('token-placeholder')).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { AppText } from '@/app/styles/app_text';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { Rx } from '@/core/common/utils/rx';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText } from '../kit_theme';
 
 /** The selected tab of a two-tab page; the caller owns it and the pages it switches. */
@@ -25,7 +25,7 @@ const TAB_EVENTS: readonly [string, string][] = [
 ];
 
 function TwoTabBar({ controller, labels }: { controller: TwoTabController; labels: [string, string] }) {
-  const selected = useObservable(controller.index.changes$, controller.index.value) ?? 0;
+  const selected = useRx(controller.index);
   const [widths, setWidths] = useState<[number, number]>([0, 0]);
   const measure = (i: number) => (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;

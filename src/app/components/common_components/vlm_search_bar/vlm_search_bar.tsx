@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { AppTextInput } from '@/app/styles/app_text';
 import { S } from '@/app/generated/l10n';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx } from '@/app/utils/use_rx';
 import { appAsset } from '../asset_image/app_assets';
 import { kitColor, kitText } from '../kit_theme';
 import type { FocusNode, TextEditingController } from '../primary_text_field/text_controllers';
@@ -21,7 +21,7 @@ interface Props {
 /** The market search screen's field: focused on arrival, with an optional close button. */
 export function VLMSearchBar({ onChanged, controller, focusNode, onClose, showClose }: Props) {
   const input = useRef<TextInput>(null);
-  const text = useObservable(controller.value.changes$, controller.text) ?? '';
+  const text = useRx(controller.value);
   useEffect(() => {
     focusNode.attach({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     return () => focusNode.attach(undefined);

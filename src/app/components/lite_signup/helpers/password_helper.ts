@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { S } from '@/app/generated/l10n';
+import { checkPassword, PasswordRule } from '@/app/components/common_components/password/password_rules';
 
 export enum PasswordValidateState {
   CAPITAL_CHECK = 'CAPITAL_CHECK',
@@ -33,11 +34,11 @@ export class PasswordStateModel {
   }
 }
 
-const CHECKS: Readonly<Record<PasswordValidateState, (password: string) => boolean>> = {
-  [PasswordValidateState.SMALL_CHECK]: (p) => /^(?=.*?[a-z])/.test(p),
-  [PasswordValidateState.CAPITAL_CHECK]: (p) => /^(?=.*?[A-Z])/.test(p),
-  [PasswordValidateState.NUMBER_CHECK]: (p) => /^(?=.*?[0-9])/.test(p),
-  [PasswordValidateState.MIN_CHARACTER_CHECK]: (p) => p.length >= 8,
+const RULE_OF: Readonly<Record<PasswordValidateState, PasswordRule>> = {
+  [PasswordValidateState.SMALL_CHECK]: PasswordRule.LOWERCASE,
+  [PasswordValidateState.CAPITAL_CHECK]: PasswordRule.UPPERCASE,
+  [PasswordValidateState.NUMBER_CHECK]: PasswordRule.DIGIT,
+  [PasswordValidateState.MIN_CHARACTER_CHECK]: PasswordRule.MIN_LENGTH,
 };
 
 /** The live password checklist: one model, updated in place and published after every check. */
@@ -46,7 +47,8 @@ export class PasswordHelper {
   private readonly _passwordListStream = new BehaviorSubject<PasswordStateModel>(this.model);
 
   validatePassword(password: string): void {
-    for (const row of this.model.passwordStateList) row.isChecked = CHECKS[row.state](password);
+    const checks = checkPassword(password);
+    for (const row of this.model.passwordStateList) row.isChecked = checks[RULE_OF[row.state]];
     if (!this._passwordListStream.closed) this._passwordListStream.next(this.model);
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';

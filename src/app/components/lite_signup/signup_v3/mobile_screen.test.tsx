@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { AdjustEventTokens } from '@/core/orvo/analytics/adjust_event_tokens';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { SignUpV3Api } from '@/core/orvo/network_layer/signup_api';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';

@@ -4,7 +4,7 @@ import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { SecureStorageUtil } from '@/core/common/utils/secure_storage_util';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { SignUpV3Api } from '@/core/orvo/network_layer/signup_api';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';

@@ -13,13 +13,14 @@ import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
+import { PasswordFormField } from '@/app/components/common_components/password/password_form_field';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { Validators } from '@/app/components/lite_signup/helpers/validators';
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
-import { PasswordFormField } from '../password_form_field';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 
 export const FORGOT_PASSWORD_SCREEN = 'Forgot Password Screen';
@@ -136,6 +137,7 @@ export function ForgotPassword() {
           validator={(text) => bloc.onNewPassChanged(f.pass.hasFocus, text)}
           validationMode={modes}
           next={f.confirm}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <PasswordHelperTextWidget ruleTextStream={bloc.passwordHelperTextStream} isHidden={!passFocused} />
         <View style={styles.gap} />
@@ -147,6 +149,7 @@ export function ForgotPassword() {
           onToggle={() => setObscure((o) => ({ ...o, confirm: !o.confirm }))}
           validator={(text) => bloc.onConfirmPassChanged(f.confirm.hasFocus, f.pass.text, text)}
           validationMode={modes}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <View style={styles.beforeWarning} />
         <CommonWarning message={s.withdrawalPausedMessage} />

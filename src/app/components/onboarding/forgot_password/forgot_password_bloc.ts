@@ -2,6 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { S } from '@/app/generated/l10n';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { Validators } from '@/app/components/lite_signup/helpers/validators';
 
@@ -14,13 +15,13 @@ export function confirmationError(hasFocus: boolean, newPassword: string, confir
 
 /** Rules of the forgotten-password form and its request for the reset codes. */
 export class ForgotPasswordBloc {
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
+  private readonly _passwordHelperTextController = new ReplaySubject<PasswordRuleText>(1);
 
-  get passwordHelperTextStream(): ReplaySubject<string> {
+  get passwordHelperTextStream(): ReplaySubject<PasswordRuleText> {
     return this._passwordHelperTextController;
   }
 
-  get passwordHelperTextSink(): (text: string) => void {
+  get passwordHelperTextSink(): (text: PasswordRuleText) => void {
     return (text) => {
       if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
     };

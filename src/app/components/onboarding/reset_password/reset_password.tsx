@@ -17,12 +17,13 @@ import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm
 import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
+import { PasswordFormField } from '@/app/components/common_components/password/password_form_field';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import type { ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
-import { FormField, validateUnfocused } from '../form_field';
 import { openOnboarding } from '../intro_screen';
 import { OnboardingRoutes } from '../onboarding_routes';
-import { PasswordFormField } from '../password_form_field';
 import { ResetPasswordBloc } from './reset_password_bloc';
 
 export const RESET_PASSWORD_SCREEN = 'Reset Password Screen';
@@ -88,6 +89,7 @@ export function ResetPassword({ route }: { route?: { params?: Record<string, unk
           validator={(text) => bloc.onPasswordFieldTextChanged(f.pass.hasFocus, text)}
           validationMode={modes}
           next={f.confirm}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <PasswordHelperTextWidget ruleTextStream={bloc.passwordHelperTextStream} isHidden={!passFocused} />
         <View style={styles.gap} />
@@ -99,6 +101,7 @@ export function ResetPassword({ route }: { route?: { params?: Record<string, unk
           onToggle={() => setObscure((o) => ({ ...o, confirm: !o.confirm }))}
           validator={(text) => bloc.onConfirmPasswordFieldChanged(f.confirm.hasFocus, f.pass.text, text)}
           validationMode={modes}
+          maxLength={PASSWORD_MAX_LENGTH}
         />
         <View style={styles.warning} />
         <CommonWarning message={s.withdrawalPausedMessage} />

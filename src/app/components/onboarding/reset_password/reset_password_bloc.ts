@@ -1,36 +1,10 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { BlocBase } from '@/core/common/utils/bloc_base';
 import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
-import { reportError } from '@/platform/crash_reporting';
-import { S } from '@/app/generated/l10n';
-import { ButtonState } from '@/app/utils/button_state';
+import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { confirmationError } from '../forgot_password/forgot_password_bloc';
 
 /** The new password from an e-mailed reset link: its rules and the request carrying the link's token. */
-export class ResetPasswordBloc extends BlocBase {
-  errorText = '';
-  private readonly _formValidationController = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
-
-  get isFormValid(): BehaviorSubject<ButtonState> {
-    return this._formValidationController;
-  }
-
-  get passwordHelperTextStream(): ReplaySubject<string> {
-    return this._passwordHelperTextController;
-  }
-
-  get passwordHelperTextSink(): (text: string) => void {
-    return (text) => {
-      if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
-    };
-  }
-
-  private push(state: ButtonState): void {
-    if (!this._formValidationController.closed) this._formValidationController.next(state);
-  }
-
+export class ResetPasswordBloc extends PasswordFormBloc {
   onPasswordFieldTextChanged(hasFocus: boolean, password: string): string | undefined {
     return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, password);
   }
@@ -41,26 +15,7 @@ export class ResetPasswordBloc extends BlocBase {
   }
 
   /** The link's token travels as "purpose"; the button is ENABLE again whatever happened. */
-  async onReset(email: string, password: string, confirmation: string, token: string): Promise<boolean> {
-    this.push(ButtonState.FETCHING);
-    try {
-      const reply = await SignupAPI.resetPassword(password, confirmation, email, token);
-      if (reply.error !== undefined && reply.error !== '') {
-        this.errorText = reply.error;
-        return false;
-      }
-      return true;
-    } catch (e) {
-      reportError(e, { fatal: false, reason: 'reset password' });
-      this.errorText = S.current.somethingWentWrong;
-      return false;
-    } finally {
-      this.push(ButtonState.ENABLE);
-    }
-  }
-
-  override dispose(): void {
-    this._formValidationController.complete();
-    this._passwordHelperTextController.complete();
+  onReset(email: string, password: string, confirmation: string, token: string): Promise<boolean> {
+    return this.send(() => SignupAPI.resetPassword(password, confirmation, email, token), 'reset password');
   }
 }

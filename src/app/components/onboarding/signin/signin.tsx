@@ -10,12 +10,12 @@ import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { useObservable } from '@/app/utils/use_observable';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { kitText } from '@/app/components/common_components/kit_theme';
+import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
 import { OnboardingRoutes } from '../onboarding_routes';
-import { PASSWORD_MAX_LENGTH } from '../password_rules';
 import { SigninBloc } from './signin_bloc';
 
 export const SIGN_IN_SCREEN = 'Sign In Screen';

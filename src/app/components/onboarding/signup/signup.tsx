@@ -14,7 +14,9 @@ import { useObservable } from '@/app/utils/use_observable';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { PasswordHelperTextWidget } from '@/app/components/common_components/password/password_helper_text_widget';
+import { isStrongPassword, PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
+import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { ShowDoneButtonOniOSKeyboard } from '@/app/components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import type { Country } from '@/app/components/country_picker/country';
@@ -24,8 +26,6 @@ import { india, INDIA_ISO } from '@/app/components/lite_signup/helpers/mobile_sc
 import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
 import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
 import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
-import { FormField, validateUnfocused } from '../form_field';
-import { isStrongPassword, PASSWORD_MAX_LENGTH } from '../password_rules';
 import { namesFromFullName, SignupBloc } from './signup_bloc';
 
 export const SIGN_UP_SCREEN = 'Sign Up Screen';

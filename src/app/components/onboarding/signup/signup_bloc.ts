@@ -4,9 +4,9 @@ import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { Validators } from '@/app/components/lite_signup/helpers/validators';
-import { isStrongPassword } from '../password_rules';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
+import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 
 const FIRST_NAME_SPECIALS = /[!@#$%^&]/;
 const VALID_FIRST_NAME = 'Please enter valid first name';
@@ -44,7 +44,7 @@ export class SignupBloc extends BlocBase {
   /** A single space after a failing name check: both name fields show it as their helper line. */
   nameHelperText: string | undefined;
   private readonly referralPattern: RegExp | undefined;
-  private readonly _passwordHelperTextController = new ReplaySubject<string>(1);
+  private readonly _passwordHelperTextController = new ReplaySubject<PasswordRuleText>(1);
   private readonly _buttonState = new BehaviorSubject<ButtonState>(ButtonState.ENABLE);
 
   constructor(referralRegex: string) {
@@ -53,11 +53,11 @@ export class SignupBloc extends BlocBase {
     this.setFormWithDefaultValue();
   }
 
-  get passwordHelperTextStream(): ReplaySubject<string> {
+  get passwordHelperTextStream(): ReplaySubject<PasswordRuleText> {
     return this._passwordHelperTextController;
   }
 
-  get passwordHelperTextSink(): (text: string) => void {
+  get passwordHelperTextSink(): (text: PasswordRuleText) => void {
     return (text) => {
       if (!this._passwordHelperTextController.closed) this._passwordHelperTextController.next(text);
     };
@@ -119,12 +119,8 @@ export class SignupBloc extends BlocBase {
   }
 
   onPasswordFieldTextChanged(hasFocus: boolean, text: string): string | undefined {
-    if (hasFocus) {
-      this.passwordHelperTextSink(OrvoUtility.validatePassword(text) ?? '');
-      return undefined;
-    }
-    if (text === '') return 'Enter password';
-    return isStrongPassword(text) ? undefined : 'Invalid password';
+    if (!hasFocus && text === '') return 'Enter password';
+    return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, text);
   }
 
   onreferralFieldTextChange(text: string): string | undefined {

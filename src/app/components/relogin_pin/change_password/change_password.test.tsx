@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { User } from '@/core/common/models/user';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { OtpTestFrame, setUpOtpTests, userJson, type FakeExchange } from '@/app/components/vlm_onboarding/testing/otp_test_kit';
@@ -118,5 +118,45 @@ describe('the analytics of the password change', () => {
     const events = spyOnAnalyticsEntry();
     await run();
     expect(events).toEqual(expected);
+  });
+});
+
+describe('the password-change form', () => {
+  const focus = (name: string) => act(async () => void fireEvent(input(name), 'focus'));
+  const blur = (name: string) => act(async () => void fireEvent(input(name), 'blur'));
+  const type = (name: string, text: string) => act(async () => void fireEvent.changeText(input(name), text));
+
+  it('shows the rule sentence only while the new password has the focus', async () => {
+    await openForm();
+    await focus('newPass');
+    await type('newPass', 'abc');
+    expect(screen.getByTestId('password-rules')).toHaveTextContent(
+      'Password should contain atleast 1 lowercase, 1 uppercase, 1 number and minimum length should be 8 characters.',
+    );
+    expect(screen.getAllByTestId('rule-met').map((n) => n.props.children)).toEqual(['1 lowercase']);
+    expect(screen.queryByTestId('change-password-newPass-error')).toBeNull();
+    await blur('newPass');
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+    expect(screen.getByTestId('change-password-newPass-error')).toHaveTextContent('Invalid password');
+  });
+
+  it('hides every field at first, and each eye shows only its own', async () => {
+    await openForm();
+    const hidden = () => ['old', 'newPass', 'confirm'].map((name) => input(name).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true, true]);
+    await act(async () => void fireEvent.press(screen.getByTestId('change-password-confirm-suffix')));
+    expect(hidden()).toEqual([true, true, false]);
+  });
+
+  it('sends nothing while the focused confirmation is only the beginning of the new password, which its check lets pass', async () => {
+    await openForm();
+    await type('old', 'Old#12345');
+    await type('newPass', 'New#12345');
+    await focus('confirm');
+    await type('confirm', 'New#1');
+    await act(async () => void fireEvent.press(screen.getByTestId('change-password-button')));
+    await settle(30);
+    expect(screen.queryByTestId('change-password-confirm-error')).toBeNull();
+    expect(exchange.sent('api/v1/request_update_password_otp')).toEqual([]);
   });
 });

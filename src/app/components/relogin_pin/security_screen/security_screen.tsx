@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { CommonUtility } from '@/core/common/utils/common_utility';
@@ -15,7 +15,8 @@ import { AppTextStyle } from '@/app/styles/app_text_style';
 import { fullWidthAction, NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
 import { w } from '@/app/utils/screen_util/screen_util';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -154,21 +155,17 @@ function Option({
 
 /** The signed-in user's security settings: password, second factor, withdrawal password, login PIN. */
 export function SecurityScreen() {
-  const [bloc] = useState(() => new ReloginPinBloc());
-  const pinSet = useObservable(bloc.isReloginPinSet);
-  const user = useObservable(
-    UserDataStore.shared().userObservable.stream$,
-    UserDataStore.shared().userObservable.value,
-  );
+  const bloc = useBloc(() => new ReloginPinBloc());
+  const pinSet = useRx(bloc.isReloginPinSet);
+  const user = useRx(UserDataStore.shared().userObservable);
 
   useEffect(() => {
     Analytics.shared().viewedScreenEvents(true, SECURITY_SCREEN);
     Analytics.shared().onResumeEvent(true, SECURITY_SCREEN);
     return () => {
       Analytics.shared().cancelOnResumeEvent(SECURITY_SCREEN);
-      bloc.dispose();
     };
-  }, [bloc]);
+  }, []);
 
   const openSetUp = async () => {
     const done = await pushForResult<boolean>(SecurityRoutes.setReloginPin);

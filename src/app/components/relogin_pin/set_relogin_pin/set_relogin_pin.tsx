@@ -8,7 +8,8 @@ import { AuthenticationVia } from '@/core/orvo/models/otp_type';
 import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { S } from '@/app/generated/l10n';
 import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { ReloginPinCommonUI } from '../relogin_pin_common_ui';
@@ -39,19 +40,16 @@ export function secondFactorType(authenticationVia: string | undefined): OtpScre
 export function SetReloginPin() {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const [bloc] = useState(() => new SetReloginPinBloc());
+  const bloc = useBloc(() => new SetReloginPinBloc());
   const [otpType] = useState(() => secondFactorType(UserDataStore.shared().user?.authenticationVia));
   const [currentPage, setCurrentPage] = useState(0);
   const [firstPin, setFirstPin] = useState<string | undefined>(undefined);
   const [setPinError, setSetPinError] = useState<string | undefined>(undefined);
-  const event = useObservable(bloc.reloginEventStream);
+  const event = useRx(bloc.reloginEventStream);
   const pageRef = useRef(0);
   pageRef.current = currentPage;
-  const mounted = useRef(true);
 
-  const goTo = (page: number) => {
-    if (mounted.current) setCurrentPage(page);
-  };
+  const goTo = (page: number) => setCurrentPage(page);
 
   const close = (result?: boolean) => {
     if (route === undefined) return;
@@ -69,7 +67,6 @@ export function SetReloginPin() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     fireAndForget(UserDetailsAPI.fetchAndSetUserDetails(), 'user details');
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation !== undefined && !navigation.isFocused()) return false;
@@ -77,9 +74,7 @@ export function SetReloginPin() {
       return true;
     });
     return () => {
-      mounted.current = false;
       back.remove();
-      bloc.dispose();
     };
     // Made once with the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,7 +129,7 @@ export function SetReloginPin() {
             const reply = await bloc.setResetReloginPin(pin);
             if (reply.statusCode === 200) goTo(2);
             else if (reply.statusCode === 422) {
-              if (mounted.current) setSetPinError(reply.error);
+              setSetPinError(reply.error);
               goTo(0);
             }
           }, 'relogin pin');

@@ -19,6 +19,7 @@ import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
+import { useBloc } from '@/app/utils/use_bloc';
 import { appAsset } from '@/app/components/common_components/asset_image/app_assets';
 import { BuySellButton } from '@/app/components/common_components/buttons/buy_sell_button';
 import { TabButton } from '@/app/components/common_components/buttons/tab_button';
@@ -118,7 +119,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
   const s = S.current;
   const isBuy = side === TradeSide.BUY;
   const sideScreen = isBuy ? 'Buy Screen' : 'Sell Screen';
-  const [bloc] = useState(() => new InstaBuySellFormBloc(shortName, side));
+  const bloc = useBloc(() => new InstaBuySellFormBloc(shortName, side));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controllers] = useState(() => ({
     [InstaFormFieldFocus.BUY_AMOUNT]: new TextEditingController(),
@@ -185,7 +186,6 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
       mounted.current = false;
       for (const sub of subs) sub.unsubscribe();
       analytics.cancelOnResumeEvent(sideScreen);
-      bloc.dispose();
     };
   }, [bloc, sideScreen, syncControllers]);
 

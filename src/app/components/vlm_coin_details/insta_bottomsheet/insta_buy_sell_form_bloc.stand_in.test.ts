@@ -4,7 +4,7 @@ import { Const } from '@/core/common/env_config/const';
 import { ApiServices } from '@/core/common/network_layer/api_services';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
-import { EndpointTestBed } from '@/core/orvo/network_layer/endpoint_test_bed';
+import { EndpointTestBed } from '@/core/orvo/network_layer/testing/endpoint_test_bed';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { S } from '@/app/generated/l10n';
 import { NotificationService } from '@/app/ui_service/notification_service';
+import { useBloc } from '@/app/utils/use_bloc';
 import { CircularLoader } from '@/app/components/common_components/loaders/loading_indicator';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import {
@@ -29,7 +30,7 @@ const noop = () => {};
  * shown under 1 W.
  */
 export function InstaChart({ shortName, screenName }: Props) {
-  const [bloc] = useState(() => new InstaChartBloc());
+  const bloc = useBloc(() => new InstaChartBloc());
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState(DEFAULT_CHART_LABEL);
   const [data, setData] = useState<LineChartModel[] | undefined>(undefined);

@@ -13,7 +13,8 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { amountText } from '@/app/utils/amount_text';
 import { ButtonState } from '@/app/utils/button_state';
 import { INRDepositUtil } from '@/app/services/inr_deposit_util';
-import { useObservable } from '@/app/utils/use_observable';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -121,13 +122,14 @@ export function InrTransactionTile({ transaction: t, refresh }: { transaction: I
 /** The rupee wallet: its balance, the paged INR history, Add Funds and Withdraw Funds. */
 export function INRWalletScreen({ route }: { route?: { params?: { startDeposit?: unknown } } }) {
   const startDeposit = route?.params?.startDeposit === true;
-  const [bloc] = useState(() => new InrDepositWithdrawBloc());
-  const balance = useObservable(bloc.indianRupeeValueController);
+  const bloc = useBloc(() => new InrDepositWithdrawBloc());
+  const balance = useRx(bloc.indianRupeeValueController);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState(false);
   const [depositing, setDepositing] = useState(false);
   const [withdrawing, setWithdrawing] = useState(false);
+  // the pages are the bloc's list, which grows in place
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
   const inFlight = useRef<Promise<void> | undefined>(undefined);
@@ -180,7 +182,6 @@ export function INRWalletScreen({ route }: { route?: { params?: { startDeposit?:
     if (startDeposit) onTapped('deposit');
     return () => {
       mounted.current = false;
-      bloc.dispose();
     };
     // Once, at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

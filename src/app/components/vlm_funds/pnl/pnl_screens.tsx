@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '@/core/orvo/models/pnl_model/total_investment_data_model';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -11,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { AppText } from '@/app/styles/app_text';
 import { Rx } from '@/core/common/utils/rx';
-import { useObservable } from '@/app/utils/use_observable';
+import { useRx, useRxChanges } from '@/app/utils/use_rx';
 import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
@@ -156,23 +157,21 @@ function capitalise(text: string): string {
   return text.length <= 1 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function usePnlLoad<B extends { dataUpdatedController: { subscribe(f: (v: boolean | undefined) => void): { unsubscribe(): void } }; dispose(): void }>(
+function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | undefined>; dispose(): void }>(
   make: () => B,
   load: (bloc: B) => Promise<void>,
 ) {
   const bloc = useBloc(make);
   const [loading, setLoading] = useState(true);
-  const [, setVersion] = useState(0);
+  // the figures are the bloc's, changed in place; it says when
+  useRxChanges(bloc.dataUpdatedController);
   const reload = useCallback(async () => {
     setLoading(true);
     await load(bloc);
   }, [bloc, load]);
   useEffect(() => {
     const sub = bloc.dataUpdatedController.subscribe((v) => {
-      if (v === true) {
-        setLoading(false);
-        setVersion((n) => n + 1);
-      } else if (v === false) setVersion((n) => n + 1);
+      if (v === true) setLoading(false);
     });
     void reload();
     return () => sub.unsubscribe();
@@ -229,7 +228,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
   const { height: screenHeight } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
-  const look = useObservable(progress.changes$, progress.value);
+  const look = useRx(progress);
   const scrollY = useRef(new Animated.Value(0)).current;
   const hasAlert = util.hasAlert;
   const initialSize = hasAlert ? 0.626 : 0.67;
@@ -414,7 +413,7 @@ function InvestmentSheet({
 
 /** The sheet's top edge: its corners follow how far the sheet is up. */
 function SheetTop({ progress, children }: { progress: Rx<SheetLook>; children: ReactNode }) {
-  const look = useObservable(progress.changes$, progress.value);
+  const look = useRx(progress);
   const radius = Math.round(12 - 12 * look.value);
   return (
     <View testID="pnl-sheet" style={[styles.sheetTop, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>

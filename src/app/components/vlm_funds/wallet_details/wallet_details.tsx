@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { map } from 'rxjs';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import type { Wallet } from '@/core/common/models/wallet';
@@ -10,6 +11,8 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
+import { useBloc } from '@/app/utils/use_bloc';
+import { useRx } from '@/app/utils/use_rx';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -34,11 +37,14 @@ function activeWallet(): Wallet | undefined {
 
 /** One crypto wallet: its balance, its paged history, Send and Receive. */
 export function WalletDetails() {
-  const [wallet, setWallet] = useState<Wallet | undefined>(activeWallet);
-  const [bloc] = useState(() => new WalletDetailsBloc());
+  // the wallet as the store last announced it
+  const walletChanges = useMemo(() => UserWalletDataStore.shared().walletChangeStream.pipe(map(activeWallet)), []);
+  const wallet = useRx(walletChanges, activeWallet());
+  const bloc = useBloc(() => new WalletDetailsBloc());
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  // the pages are the bloc's list, which grows in place
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
   const inFlight = useRef<Promise<void> | undefined>(undefined);
@@ -69,10 +75,8 @@ export function WalletDetails() {
   useEffect(() => {
     mounted.current = true;
     void updateList();
-    const sub = UserWalletDataStore.shared().walletChangeStream.subscribe(() => setWallet(activeWallet()));
     return () => {
       mounted.current = false;
-      sub.unsubscribe();
     };
     // The first page once; later pages come from the list's end.
     // eslint-disable-next-line react-hooks/exhaustive-deps

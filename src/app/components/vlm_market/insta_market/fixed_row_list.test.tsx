@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { FixedRowList, type RowSource } from './fixed_row_list';
 
@@ -33,49 +34,61 @@ function manualSource(initial: string[]) {
 
 const letters = (s: string) => s.split('');
 
-/** Rows mounted, each with whether it is shown (false: mounted ahead, unseen and not tappable). */
+/** Rows mounted, each with whether it is shown (false: unseen, not tappable and hidden from a screen reader). */
 function mounted(): Record<string, boolean | string> {
   const out: Record<string, boolean | string> = {};
-  for (const row of screen.getAllByTestId(/^row:/)) {
-    const style = StyleSheet.flatten(row.parent!.props.style as ViewStyle);
+  for (const row of screen.getAllByTestId(/^row:/, { includeHiddenElements: true })) {
+    const cell = row.parent!.props as { style: ViewStyle; accessibilityElementsHidden?: boolean };
+    const style = StyleSheet.flatten(cell.style);
     const unseen = style.opacity === 0;
     out[String(row.props.testID).slice(4)] =
-      unseen === (style.pointerEvents === 'none') ? !unseen : 'unseen but tappable, or the reverse';
+      unseen === (style.pointerEvents === 'none') && unseen === (cell.accessibilityElementsHidden === true)
+        ? !unseen
+        : 'unseen but tappable or read out, or the reverse';
   }
   return out;
 }
 
 describe('FixedRowList', () => {
-  it('mounts the rows a new order brings into view one a frame, unseen, and shows the order with every one of them', async () => {
-    const src = manualSource(letters('abcdefghij'));
+  it('readies the rows a new order brings into view one a frame, unseen, in the cells of rows that left, and shows the order with every one of them', async () => {
+    let mounts = 0;
+    function Row({ k }: { k: string }) {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <View testID={`row:${k}`} />;
+    }
+    const src = manualSource(letters('abcdefghijklmno'));
     await render(
-      <FixedRowList
-        rows={src.source}
-        rowHeight={ROW}
-        keyOf={(k) => k}
-        renderRow={(k) => <View testID={`row:${k}`} />}
-      />,
+      <FixedRowList rows={src.source} rowHeight={ROW} keyOf={(k) => k} renderRow={(k) => <Row k={k} />} />,
     );
-    // a box five rows tall
+    // a box five rows tall: the rest wait unseen, five of them
     await fireEvent(screen.root!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } },
     });
-    expect(mounted()).toEqual({ a: true, b: true, c: true, d: true, e: true });
+    const spare = { f: false, g: false, h: false, i: false, j: false };
+    expect(mounted()).toEqual({ a: true, b: true, c: true, d: true, e: true, ...spare });
+    const mountedFirst = mounts;
 
-    // h, i and j come into view
-    await act(() => src.prepare(letters('hbijacdefg')));
-    expect(mounted()).toEqual({ a: true, b: true, c: true, d: true, e: true, h: false });
-    for (const expected of [{ i: false }, { j: false }]) {
+    // k, l and m come into view: each takes a waiting cell, one a step
+    await act(() => src.prepare(letters('kblmacdefghijno')));
+    expect(Object.entries(mounted()).filter(([, v]) => v !== true)).toHaveLength(5);
+    expect(mounted()).toMatchObject({ k: false });
+    for (const coming of ['l', 'm']) {
       expect(src.steps).toHaveLength(1);
       await act(() => src.steps.shift()!());
-      expect(mounted()).toMatchObject(expected);
+      expect(mounted()).toMatchObject({ [coming]: false });
     }
     // all three are in: no more steps asked for
     expect(src.steps).toHaveLength(0);
-    expect(Object.values(mounted()).filter((v) => !v)).toHaveLength(3);
 
     await act(() => src.order());
-    expect(mounted()).toEqual({ h: true, b: true, i: true, j: true, a: true });
+    expect(Object.entries(mounted()).filter(([, v]) => v === true)).toEqual(
+      ['k', 'b', 'l', 'm', 'a'].map((k) => [k, true]).sort(),
+    );
+    // the rows that left (c, d, e) wait in their cells; no cell was mounted for the new rows
+    expect(mounted()).toMatchObject({ c: false, d: false, e: false });
+    expect(mounts).toBe(mountedFirst);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { CellPool } from './cell_pool';
 import { Cell, CellBox } from './fixed_row_cell';
 import { useFloatingHeaderScroll } from '../floating_header';
 
@@ -26,19 +27,25 @@ export interface RowSource<T> {
   /** Tells of the list to show. */
   subscribe: (onChange: () => void) => () => void;
   read: () => readonly T[];
-  /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet mount unseen. */
+  /** Tells, a frame ahead, of the list about to be shown: its rows that are not on screen yet are readied unseen. */
   subscribeAhead?: (onChange: () => void) => () => void;
   readAhead?: () => readonly T[];
   /**
    * Runs `step` in a coming frame, before the list about to be shown is shown. Given, the rows that
-   * list brings into view mount one a frame (mounting a row is the dearest part of a new order);
-   * without it they all mount at once.
+   * list brings into view are readied one a step (rendering a row is the dearest part of a new
+   * order); without it all at once.
    */
   nextMountStep?: (step: () => void) => void;
 }
 
-/** Rows of the next order mounted in one frame when the source spreads the mounting. */
+/** Rows near the box mounted in one frame, in a list that mounts rows ahead. */
 const MOUNTS_PER_STEP = 1;
+
+/**
+ * Rows of the next order made ready in one frame when the source spreads the work: each takes a
+ * spare cell (it renders with its new item) or, without one, mounts a cell.
+ */
+const READY_PER_STEP = 1;
 
 interface Props<T> {
   rows: RowSource<T>;
@@ -58,17 +65,18 @@ interface Props<T> {
   onEndReached?: () => void;
   /**
    * Rows mounted beyond each edge of the box (default none), one a frame: for lists scrolled by
-   * hand whose rows cost much of a frame to mount on a slow phone.
+   * hand whose rows cost much of a frame to mount on a slow phone. Such a list keeps a cell per row
+   * in view; one without reuses the cells of rows that left the box for those that come into it.
    */
   mountAhead?: number;
   testID?: string;
 }
 
 /**
- * A scrolling list of rows of one fixed height that mounts only the rows inside its box. A row
- * keeps its place in the tree by key, so a new order moves the rows that stay on screen without
- * rendering them again, and no row is mounted that the user cannot see (a mounted row always
- * shows its coin's last tick, which costs a render per tick).
+ * A scrolling list of rows of one fixed height that renders only the rows inside its box. A row
+ * keeps its cell by key, so a new order moves the rows that stay on screen without rendering them
+ * again. Without `mountAhead`, a cell whose row left the box waits, unseen and idle (its row hears
+ * no ticks), for the next row that comes into view.
  */
 export function FixedRowList<T>({
   rows,
@@ -152,15 +160,19 @@ export function FixedRowList<T>({
             {stickyHeader}
           </View>
         ) : undefined,
-        <Cells
-          key="rows"
-          rows={rows}
-          box={box}
-          rowHeight={rowHeight}
-          keyOf={keyOf}
-          renderRow={renderRow}
-          mountAhead={mountAhead}
-        />,
+        mountAhead ? (
+          <KeyedCells
+            key="rows"
+            rows={rows}
+            box={box}
+            rowHeight={rowHeight}
+            keyOf={keyOf}
+            renderRow={renderRow}
+            mountAhead={mountAhead}
+          />
+        ) : (
+          <PooledCells key="rows" rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />
+        ),
         footer ? <View key="footer">{footer}</View> : undefined,
       ].filter((child) => child !== undefined)}
     </ScrollView>
@@ -198,7 +210,18 @@ function nextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-const noAhead = () => () => {};
+/** Where the box lies along the rows (its top above the first row while a header shows). */
+function alongRows(inside: Box): { offset: number; height: number } {
+  const top = inside.offset - inside.lead;
+  const offset = Math.max(0, top);
+  return { offset, height: top + inside.height - offset };
+}
+
+/** The rows inside the box: from the first, up to, not including, the end. */
+function boxRows(inside: Box, rowHeight: number): [number, number] {
+  const { offset, height } = alongRows(inside);
+  return [Math.max(0, Math.floor(offset / rowHeight)), Math.ceil((offset + height) / rowHeight)];
+}
 
 /** A counter whose bumps render its reader in the same frame (a store's update is synchronous). */
 function useStepCounter(): [number, () => void] {
@@ -220,30 +243,21 @@ function useStepCounter(): [number, () => void] {
   return [useSyncExternalStore(counter.subscribe, counter.read, counter.read), counter.bump];
 }
 
-const Cells = memo(function Cells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0 }: CellsProps<T>) {
-  const inside = useSyncExternalStore(box.subscribe, box.read, box.read);
-  // where the box's top is along the rows (above the first while a header shows)
-  const top = inside.offset - inside.lead;
-  const offset = Math.max(0, top);
-  const height = top + inside.height - offset;
+/** The cells of a list scrolled by hand: one per row in view or near it. */
+const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0 }: CellsProps<T>) {
+  const { offset, height } = alongRows(useSyncExternalStore(box.subscribe, box.read, box.read));
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
-  const readAhead = rows.readAhead ?? rows.read;
-  const ahead = useSyncExternalStore(rows.subscribeAhead ?? noAhead, readAhead, readAhead);
   const [step, nextStep] = useStepCounter();
-  // the rows of the next order mounted so far, unseen
-  const admitted = useRef<ReadonlySet<string>>(new Set());
-  let waiting = false;
   const inRange = (list: readonly T[], from: number, to: number) => {
     const end = Math.min(list.length, Math.ceil(to / rowHeight));
-    const found: { key: string; item: T; index: number; unseen: boolean }[] = [];
+    const found: { key: string; item: T; index: number }[] = [];
     for (let i = Math.max(0, Math.floor(from / rowHeight)); i < end; i++) {
       const item = list[i] as T;
-      found.push({ key: keyOf(item), item, index: i, unseen: false });
+      found.push({ key: keyOf(item), item, index: i });
     }
     return found;
   };
-  const inBox = (list: readonly T[]) => inRange(list, offset, offset + height);
-  const shown = inBox(data);
+  const shown = inRange(data, offset, offset + height);
   // Rows near the box mount ahead of being seen, one a frame, the side it last moved to first: a
   // row costs more than a frame's share to mount on a slow phone, the scroll's task mounts none
   // that is not in view yet, and the frames of a steady scroll mount one each at most.
@@ -266,24 +280,8 @@ const Cells = memo(function Cells<T>({ rows, box, rowHeight, keyOf, renderRow, m
     }
     near.current = { keys, offset, step };
   }
-  if (ahead !== data) {
-    // rows the next order brings into view mount ahead of it, unseen, so that the frame that shows
-    // the order only moves rows; a few a frame, those mounted already staying
-    const keys = new Set(shown.map((c) => c.key));
-    let budget = rows.nextMountStep ? MOUNTS_PER_STEP : Infinity;
-    const mounting = new Set<string>();
-    for (const c of inBox(ahead)) {
-      if (keys.has(c.key)) continue;
-      if (admitted.current.has(c.key) || budget-- > 0) {
-        mounting.add(c.key);
-        shown.push({ ...c, unseen: true });
-      } else waiting = true;
-    }
-    admitted.current = mounting;
-  } else if (admitted.current.size > 0) admitted.current = new Set();
   useLayoutEffect(() => {
-    if (waiting) rows.nextMountStep?.(nextStep);
-    else if (waitingNear) nextFrame(nextStep);
+    if (waitingNear) nextFrame(nextStep);
   });
   // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
   // order then changes transforms only and moves no element (a moved element is styled, laid out
@@ -291,19 +289,61 @@ const Cells = memo(function Cells<T>({ rows, box, rowHeight, keyOf, renderRow, m
   shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return (
     <CellBox height={data.length * rowHeight}>
-      {shown.map(({ key, item, index, unseen }) => (
-        <Cell
-          key={key}
-          item={item}
-          top={index * rowHeight}
-          height={rowHeight}
-          unseen={unseen}
-          renderRow={renderRow}
-        />
+      {shown.map(({ key, item, index }) => (
+        <Cell key={key} item={item} top={index * rowHeight} height={rowHeight} state="shown" renderRow={renderRow} />
       ))}
     </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
+
+/** The cells of a list that pushes reorder: those of rows that left the box wait for the rows that come into it. */
+const PooledCells = memo(function PooledCells<T>({ rows, box, rowHeight, keyOf, renderRow }: CellsProps<T>) {
+  const readAhead = rows.readAhead ?? rows.read;
+  const [pool] = useState(
+    () =>
+      new CellPool<T>(keyOf, READY_PER_STEP, rows.nextMountStep, rows.read(), readAhead(), ...boxRows(box.read(), rowHeight)),
+  );
+  useLayoutEffect(() => {
+    const follow = () => pool.setBox(...boxRows(box.read(), rowHeight));
+    follow();
+    return box.subscribe(follow);
+  }, [pool, box, rowHeight]);
+  useLayoutEffect(() => {
+    const follow = () => pool.setLists(rows.read(), readAhead());
+    const unsubscribe = [rows.subscribe(follow), rows.subscribeAhead?.(follow)];
+    // what changed since the first render
+    follow();
+    return () => {
+      for (const u of unsubscribe) u?.();
+    };
+  }, [pool, rows, readAhead]);
+  // this renders again only when cells are mounted or let go; each cell follows its own view
+  const list = useSyncExternalStore(pool.subscribeList, pool.list, pool.list);
+  return (
+    <CellBox height={list.length * rowHeight}>
+      {list.ids.map((id) => (
+        <PooledCell key={id} pool={pool} id={id} rowHeight={rowHeight} renderRow={renderRow} />
+      ))}
+    </CellBox>
+  );
+}) as <T>(props: CellsProps<T>) => ReactElement;
+
+interface PooledCellProps<T> {
+  pool: CellPool<T>;
+  id: number;
+  rowHeight: number;
+  renderRow: (item: T) => ReactElement;
+}
+
+const PooledCell = memo(function PooledCell<T>({ pool, id, rowHeight, renderRow }: PooledCellProps<T>) {
+  const subscribe = useCallback((listener: () => void) => pool.subscribeCell(id, listener), [pool, id]);
+  const read = useCallback(() => pool.view(id), [pool, id]);
+  const view = useSyncExternalStore(subscribe, read, read);
+  if (view === undefined) return null;
+  return (
+    <Cell item={view.item} top={view.index * rowHeight} height={rowHeight} state={view.state} renderRow={renderRow} />
+  );
+}) as <T>(props: PooledCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

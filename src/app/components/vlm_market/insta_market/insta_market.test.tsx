@@ -54,9 +54,20 @@ const nextFrame = () =>
 // the list's box as the layout mock above measures it
 const LIST_HEIGHT = 900;
 
-/** The coins of the mounted rows in screen order; `onScreen`: only those inside the list's box. */
+/** Whether a row sits in a cell that is not shown (one waiting for a coin, or one readied ahead). */
+function unseen(row: Node): boolean {
+  for (let n: Node | null = row; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
+      { opacity?: number } | undefined;
+    if (style?.opacity === 0) return true;
+  }
+  return false;
+}
+
+/** The coins of the rows shown, in screen order; `onScreen`: only those inside the list's box. */
 const rowOrder = ({ onScreen = false } = {}) =>
   (screen.getAllByTestId(/^market-row:/) as unknown as Node[])
+    .filter((row) => !unseen(row))
     .map((row) => ({ name: String(row.props.testID).replace('market-row:', ''), top: cellTop(row) }))
     .filter((r) => !onScreen || r.top < LIST_HEIGHT)
     .sort((a, b) => a.top - b.top)
@@ -203,7 +214,7 @@ describe('rows after a new order', () => {
     }
   });
 
-  it('a push that brings coins into view shows them in the new order with their last figures, and mounts no row off screen', async () => {
+  it('a push that brings coins into view shows them in the new order with their last figures, in the cells of rows that left, whose rows hear no ticks', async () => {
     const coins = Array.from({ length: 40 }, (_, i) => ({
       shortName: `C${String(i).padStart(2, '0')}`,
       name: `Coin ${i}`,
@@ -211,33 +222,60 @@ describe('rows after a new order', () => {
       change: 1,
     }));
     seedMarkets(coins);
-    await render(
-      <KitTestFrame>
-        <InstaMarket onCoinTap={jest.fn()} />
-      </KitTestFrame>,
-    );
-    const mountedBefore = rowOrder().length;
-    expect(rowOrder()).not.toContain('C00');
-    // the two cheapest jump to the top, twice in one frame: the last tick is what shows
-    await act(async () => {
-      pushPrices({ C00: { last: 9000, change: 2 }, C01: { last: 8000, change: 2 } });
-      pushPrices({ C00: { last: 9100, change: 3 }, C01: { last: 8100, change: 3 } });
-    });
-    await nextFrame();
-    expect(rowOrder().slice(0, 3)).toEqual(['C00', 'C01', 'C39']);
-    expect(rowOrder()).toHaveLength(mountedBefore);
-    for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
-    expect(screen.getByTestId('market-row-price:C00')).toHaveTextContent('₹9,100.00');
-    // no cell is left mounted unseen
-    const unseen = (screen.getAllByTestId(/^market-row:/) as unknown as Node[]).filter((row) => {
-      for (let n: Node | null = row; n; n = n.parent) {
-        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
-          { opacity?: number } | undefined;
-        if (style?.opacity === 0) return true;
-      }
-      return false;
-    });
-    expect(unseen).toEqual([]);
+    const renders: string[] = [];
+    marketRowRenderProbe.onRender = (shortName) => renders.push(shortName);
+    try {
+      await render(
+        <KitTestFrame>
+          <InstaMarket onCoinTap={jest.fn()} />
+        </KitTestFrame>,
+      );
+      const shownBefore = rowOrder().length;
+      const mounted = () => screen.getAllByTestId(/^market-row:/, { includeHiddenElements: true }).length;
+      expect(rowOrder()).not.toContain('C00');
+      // the two cheapest jump to the top, twice in one frame: the last tick is what shows
+      await act(async () => {
+        pushPrices({ C00: { last: 9000, change: 2 }, C01: { last: 8000, change: 2 } });
+        pushPrices({ C00: { last: 9100, change: 3 }, C01: { last: 8100, change: 3 } });
+      });
+      await nextFrame();
+      expect(rowOrder().slice(0, 3)).toEqual(['C00', 'C01', 'C39']);
+      expect(rowOrder()).toHaveLength(shownBefore);
+      for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+      expect(screen.getByTestId('market-row-price:C00')).toHaveTextContent('₹9,100.00');
+      // the two rows pushed out of the box wait unseen
+      const waiting = (
+        screen.getAllByTestId(/^market-row:/, { includeHiddenElements: true }) as unknown as Node[]
+      )
+        .filter(unseen)
+        .map((row) => String(row.props.testID).replace('market-row:', ''));
+      expect(waiting).toHaveLength(2);
+      const mountedAfter = mounted();
+
+      // a tick of a waiting row's coin renders nothing of it; back in view, it shows its last tick
+      const back = waiting[0] as string;
+      renders.length = 0;
+      await act(async () => pushPrices({ [back]: { last: 1001, change: 1 } }));
+      await nextFrame();
+      expect(renders).toEqual([]);
+      await act(async () => pushPrices({ [back]: { last: 9050, change: 4 } }));
+      await nextFrame();
+      expect(rowOrder().slice(0, 3)).toEqual(['C00', back, 'C01']);
+      for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+      expect(mounted()).toBe(mountedAfter);
+
+      // the next two that jump to the top take the waiting cells: nothing more is mounted, and
+      // only those two rows render (the two that leave wait as they are)
+      renders.length = 0;
+      await act(async () => pushPrices({ C02: { last: 9300, change: 2 }, C03: { last: 9200, change: 2 } }));
+      await nextFrame();
+      expect(rowOrder().slice(0, 5)).toEqual(['C02', 'C03', 'C00', back, 'C01']);
+      expect(renders.sort()).toEqual(['C02', 'C03']);
+      for (const row of shownAgainstOwn()) expect(row.shown).toEqual(row.own);
+      expect(mounted()).toBe(mountedAfter);
+    } finally {
+      marketRowRenderProbe.onRender = undefined;
+    }
   });
 });
 

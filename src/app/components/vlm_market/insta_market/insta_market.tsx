@@ -99,7 +99,7 @@ function AllCoinsList({
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
 }) {
-  // A push publishes a new order and new prices at once; in the coming frames the list mounts the
+  // A push publishes a new order and new prices at once; in the coming frames the list readies the
   // rows that come into view, shows the new order, and its rows render their new figures, each
   // from the values current then.
   useEffect(() => {
@@ -217,10 +217,13 @@ const MarketRow = memo(function MarketRow({
   return (
     <>
       <InstaMarketListItem shortName={shortName} onTap={onTap} />
-      <MarketListDivider />
+      {ROW_RULE}
     </>
   );
 });
+
+// one element for every row: a row that takes another coin renders nothing of its rule
+const ROW_RULE = <MarketListDivider />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,7 @@
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { MarketData } from '@/core/orvo/models/market_data';
 import { InstaMarketBloc, InstaMarketFilterType, ListOrderType } from './insta_market_bloc';
+import { coinComparator, isListableCoin } from './market_sort';
 import { DEFAULT_COINS, pushPrices, seedMarkets } from '../testing/market_fixture';
 
 let bloc: InstaMarketBloc;
@@ -57,5 +60,84 @@ describe('search', () => {
   it('an empty text brings back the whole sorted list', () => {
     bloc.searchFromInstaMarketList('eth');
     expect(bloc.searchFromInstaMarketList('').value).toEqual(['BTC', 'ETH', 'SOL', 'BTT']);
+  });
+});
+
+describe('following pushes of a few coins', () => {
+  // 300 coins with few distinct figures, so that ties are everywhere; each push changes a few
+  // coins, some to a price of 0 (out of the list) and back
+  const COINS = 300;
+  const lasts = [5, 0.25, 1200, 5, 80];
+  const changes = [1.5, -2, 0, 1.5, 3];
+  const seeds = Array.from({ length: COINS }, (_, i) => ({
+    shortName: `C${i}`,
+    name: `${'BbAa'[i % 4]}coin ${i % 37}`,
+    last: lasts[i % 5] as number,
+    change: changes[(i * 3) % 5] as number,
+  }));
+
+  function randomPush(random: () => number): void {
+    const push: Record<string, { last: number; change: number }> = {};
+    for (let k = 0; k < 1 + Math.floor(random() * 6); k++) {
+      const i = Math.floor(random() * COINS);
+      push[`C${i}`] = {
+        last: random() < 0.15 ? 0 : (lasts[Math.floor(random() * 5)] as number),
+        change: changes[Math.floor(random() * 5)] as number,
+      };
+    }
+    pushPrices(push);
+  }
+
+  const keys = [
+    InstaMarketFilterType.SORT_BY_PRICE,
+    InstaMarketFilterType.SORT_BY_CHANGE,
+    InstaMarketFilterType.SORT_BY_NAME,
+  ];
+  const orders = [ListOrderType.ASSENDING, ListOrderType.DESSENDING];
+  it.each(keys.flatMap((k) => orders.map((o) => [k, o] as const)))(
+    '%s %s: after every push the list is every listable coin, in order',
+    (key, order) => {
+      seedMarkets(seeds);
+      bloc.dispose();
+      bloc = new InstaMarketBloc();
+      bloc.selectedFilterType = key;
+      bloc.selectedOrderType = order;
+      pushPrices({});
+      let seed = 7;
+      const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+      const compare = coinComparator(key, order);
+      for (let push = 0; push < 60; push++) {
+        randomPush(random);
+        const listed = shown();
+        const listable = seeds.map((s) => s.shortName).filter(isListableCoin);
+        expect([...listed].sort()).toEqual([...listable].sort());
+        const misplaced = listed.findIndex((c, i) => i > 0 && compare(listed[i - 1] as string, c) > 0);
+        expect(misplaced).toBe(-1);
+      }
+    },
+  );
+
+  it('a spot push moves a limit coin only when the list is sorted by price', () => {
+    seedMarkets([
+      { shortName: 'BTC', name: 'Bitcoin', last: 100, change: 1 },
+      { shortName: 'ETH', name: 'Ethereum', last: 50, change: 2 },
+    ]);
+    bloc.dispose();
+    InstaDataStore.shared().setInstaMarketData([
+      MarketData.fromJson({ short_name: 'BTC', name: 'Bitcoin', limit_order_status: 'active' }),
+    ]);
+    InstaDataStore.shared().instaMarketPrices.get('BTC')!.setLimitPrice(100);
+    bloc = new InstaMarketBloc();
+    const spot = (price: string) =>
+      InstaDataStore.shared().updateLimitPrice(JSON.stringify({ BTCINR: price }));
+
+    spot('10');
+    expect(shown()).toEqual(['ETH', 'BTC']);
+    bloc.selectedFilterType = InstaMarketFilterType.SORT_BY_NAME;
+    bloc.selectedOrderType = ListOrderType.DESSENDING;
+    bloc.sortByName();
+    bloc.reloadList();
+    spot('1000');
+    expect(shown()).toEqual(['ETH', 'BTC']);
   });
 });

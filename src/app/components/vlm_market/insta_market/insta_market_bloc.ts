@@ -2,9 +2,19 @@ import type { Subscription } from 'rxjs';
 import { BlocBase } from '@/core/common/utils/bloc_base';
 import { Rx } from '@/core/common/utils/rx';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import { InstaMarketFilterType, ListOrderType, isListableCoin, sortCoins } from './market_sort';
+import {
+  InstaMarketFilterType,
+  ListOrderType,
+  SortedCoins,
+  isListableCoin,
+  sortCoins,
+  sortCoinsWithFigures,
+} from './market_sort';
 
 export { InstaMarketFilterType, ListOrderType } from './market_sort';
+
+/** A change of more than this share of the listed coins sorts them all again (cheaper then). */
+const FOLLOWED_SHARE = 8;
 
 /**
  * Which coins a market list shows and in which order, following the live price map. The lists hold
@@ -18,13 +28,15 @@ export class InstaMarketBloc extends BlocBase {
   selectedFilterType: InstaMarketFilterType = InstaMarketFilterType.SORT_BY_PRICE;
   selectedOrderType: ListOrderType = ListOrderType.DESSENDING;
   private readonly subscriptions: Subscription[] = [];
+  /** While `tempList` is every listable coin in the selected order: that list, and the catalogue it was listed from. */
+  private sorted: { coins: SortedCoins; catalogue: number } | undefined;
 
   constructor() {
     super();
     this._updateCurrenciesList();
     this.subscriptions.push(
-      InstaDataStore.shared().instaMarketPrices.changes$.subscribe({
-        next: () => this._updateCurrenciesList(),
+      InstaDataStore.shared().instaMarketPrices.keyChanges$.subscribe({
+        next: (changed) => this.onPricesChanged(changed),
       }),
     );
   }
@@ -32,11 +44,48 @@ export class InstaMarketBloc extends BlocBase {
   /** Every listable coin in the store's order, then sorted and published; an empty result keeps the last rows. */
   _updateCurrenciesList(): void {
     this.tempList = [];
-    for (const shortName of InstaDataStore.shared().instaMarketPrices.keys()) {
+    this.sorted = undefined;
+    const store = InstaDataStore.shared();
+    for (const shortName of store.instaMarketPrices.keys()) {
       if (isListableCoin(shortName)) this.tempList.push(shortName);
     }
     if (this.tempList.length === 0) return;
-    this.sortBySelected();
+    // sorted by the selected key, keeping the figure each coin was placed by
+    const key = this.selectedFilterType;
+    const order = this.selectedOrderType;
+    const figures = sortCoinsWithFigures(this.tempList, key, order);
+    if (figures)
+      this.sorted = {
+        coins: new SortedCoins(this.tempList, key, order, figures),
+        catalogue: store.catalogueVersion,
+      };
+    this.reloadList();
+  }
+
+  /**
+   * A change of the price map: the coins it names as changed are placed again in the sorted list,
+   * the others keep their order, so that a push of a few coins, or a spot push that moves no coin
+   * of this order, costs little. A change of many coins, or one that names none, another key or
+   * direction chosen, a new catalogue, or a working list that searching filled, lists and sorts
+   * every coin again.
+   */
+  private onPricesChanged(changed: ReadonlySet<string> | undefined): void {
+    const sorted = this.sorted;
+    const followed =
+      changed !== undefined &&
+      sorted !== undefined &&
+      sorted.coins.coins === this.tempList &&
+      sorted.coins.key === this.selectedFilterType &&
+      sorted.coins.order === this.selectedOrderType &&
+      sorted.catalogue === InstaDataStore.shared().catalogueVersion &&
+      changed.size <= this.tempList.length / FOLLOWED_SHARE &&
+      sorted.coins.update(changed, isListableCoin);
+    if (!followed) {
+      this._updateCurrenciesList();
+      return;
+    }
+    this.tempList = sorted.coins.coins as string[];
+    if (this.tempList.length === 0) return;
     this.reloadList();
   }
 
@@ -45,15 +94,15 @@ export class InstaMarketBloc extends BlocBase {
   }
 
   sortByName(): void {
-    sortCoins(this.tempList, InstaMarketFilterType.SORT_BY_NAME, this.selectedOrderType);
+    this.sortTemp(InstaMarketFilterType.SORT_BY_NAME);
   }
 
   sortByPrice(): void {
-    sortCoins(this.tempList, InstaMarketFilterType.SORT_BY_PRICE, this.selectedOrderType);
+    this.sortTemp(InstaMarketFilterType.SORT_BY_PRICE);
   }
 
   sortByChange(): void {
-    sortCoins(this.tempList, InstaMarketFilterType.SORT_BY_CHANGE, this.selectedOrderType);
+    this.sortTemp(InstaMarketFilterType.SORT_BY_CHANGE);
   }
 
   /**
@@ -62,6 +111,7 @@ export class InstaMarketBloc extends BlocBase {
    */
   searchFromInstaMarketList(searchText: string): Rx<string[]> {
     this.tempList = [];
+    this.sorted = undefined;
     if (searchText === '') {
       this._updateCurrenciesList();
       return this.instaMarketDataList;
@@ -82,17 +132,9 @@ export class InstaMarketBloc extends BlocBase {
     this.subscriptions.length = 0;
   }
 
-  private sortBySelected(): void {
-    switch (this.selectedFilterType) {
-      case InstaMarketFilterType.SORT_BY_NAME:
-        this.sortByName();
-        break;
-      case InstaMarketFilterType.SORT_BY_PRICE:
-        this.sortByPrice();
-        break;
-      case InstaMarketFilterType.SORT_BY_CHANGE:
-        this.sortByChange();
-        break;
-    }
+  private sortTemp(key: InstaMarketFilterType): void {
+    // sorted in place, by a key the next price change may not expect
+    this.sorted = undefined;
+    sortCoins(this.tempList, key, this.selectedOrderType);
   }
 }

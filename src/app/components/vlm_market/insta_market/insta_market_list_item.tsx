@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -13,6 +13,10 @@ import { AppTextStyle } from '@/app/styles/app_text_style';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { FrameClock } from '@/app/utils/frame_clock';
 import { useCoinPrice } from '@/app/utils/use_coin_price';
+import { CellUseContext } from './cell_in_use';
+import { MARKET_ROW_ICON_SIDE, MarketRowFrame } from './market_row_frame';
+
+export { MARKET_ROW_HEIGHT } from './market_row_frame';
 
 /** Test builds count row renders here; nothing listens in the app. */
 export const marketRowRenderProbe: { onRender: ((shortName: string) => void) | undefined } = {
@@ -47,29 +51,26 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
   marketRowRenderProbe.onRender?.(shortName);
   const market = getMarketData(shortName);
   return (
-    <Pressable
+    <MarketRowFrame
       testID={`market-row:${shortName}`}
-      accessibilityRole="button"
       onPress={onTap ? () => onTap(shortName) : undefined}
-      style={styles.row}
-    >
-      <View style={styles.icon}>
-        <NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON_SIDE} />
-      </View>
-      <View style={styles.names}>
-        <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
-          {(market?.name ?? '').trim()}
-        </AppText>
-        <AppText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</AppText>
-      </View>
-      <RowFigures shortName={shortName} />
-    </Pressable>
+      icon={<NetworkTokenImage tokenName={shortName.toLowerCase()} side={MARKET_ROW_ICON_SIDE} />}
+      names={
+        <>
+          <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
+            {(market?.name ?? '').trim()}
+          </AppText>
+          <AppText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</AppText>
+        </>
+      }
+      figures={<RowFigures shortName={shortName} />}
+    />
   );
 });
 
 /** The price and the change box of a row, following the coin's ticker. */
 const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }) {
-  const snapshot = useCoinPrice(shortName, useContext(MarketListClockContext));
+  const snapshot = useCoinPrice(shortName, useContext(MarketListClockContext), useContext(CellUseContext));
   // The row counts the renders it makes of this; a render of its own, for a tick, counts here.
   const rendered = useRef<string | undefined>(undefined);
   if (rendered.current === shortName) marketRowRenderProbe.onRender?.(shortName);
@@ -102,13 +103,6 @@ export function getMarketPrice(shortName: string): MarketPrices | undefined {
   return InstaDataStore.shared().instaMarketPrices.get(shortName);
 }
 
-/** Every row is this tall, so that lists place rows without measuring them. */
-export const MARKET_ROW_HEIGHT = 66;
-const ICON_SIDE = 36;
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: MARKET_ROW_HEIGHT },
-  icon: { width: ICON_SIDE, height: ICON_SIDE, marginRight: 12, overflow: 'hidden', borderRadius: 18 },
-  names: { flex: 1, marginRight: 8 },
   price: { textAlign: 'right', marginRight: 12 },
 });

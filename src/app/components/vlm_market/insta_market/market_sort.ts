@@ -59,26 +59,50 @@ export function coinComparator(
  * sorts every coin), and numbers stay unboxed in a typed array.
  */
 export function sortCoins(list: string[], key: InstaMarketFilterType, order: ListOrderType): void {
+  sortCoinsWithFigures(list, key, order);
+}
+
+/**
+ * `sortCoins`, also giving each coin's figure (name, price or change) in its new place; undefined
+ * when a coin has no figure that orders, or the sort failed.
+ */
+export function sortCoinsWithFigures(
+  list: string[],
+  key: InstaMarketFilterType,
+  order: ListOrderType,
+): (number | string)[] | undefined {
   try {
-    const sorted = sortedIndices(list, key, order === ListOrderType.DESSENDING);
+    const { sorted, figure } = sortedIndices(list, key, order === ListOrderType.DESSENDING);
     const items = list.slice();
-    for (let i = 0; i < list.length; i++) list[i] = items[sorted[i] as number] as string;
+    const figures: (number | string)[] = [];
+    let complete = true;
+    for (let i = 0; i < list.length; i++) {
+      const from = sorted[i] as number;
+      list[i] = items[from] as string;
+      const value = figure(from);
+      if (orderable(value)) figures.push(value);
+      else complete = false;
+    }
+    return complete ? figures : undefined;
   } catch (error) {
     console.warn('coin sort failed:', error instanceof Error ? error.message : error);
+    return undefined;
   }
 }
 
-/** The indices of `list` in the comparator's order. */
+/** The indices of `list` in the comparator's order, and the figure of the coin at each index. */
 function sortedIndices(
   list: readonly string[],
   key: InstaMarketFilterType,
   descending: boolean,
-): ArrayLike<number> {
+): { sorted: ArrayLike<number>; figure: (index: number) => number | string | undefined } {
   const n = list.length;
   let compare: (a: number, b: number) => number;
+  let figure: (index: number) => number | string | undefined;
   if (key === InstaMarketFilterType.SORT_BY_NAME) {
     const store = InstaDataStore.shared();
     const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
+    figure = (i) => names[i];
     compare = (a, b) => {
       const l = names[descending ? b : a];
       if (l === undefined) return 0;
@@ -86,8 +110,10 @@ function sortedIndices(
     };
   } else {
     const { values, present } = numericKeys(list, key);
+    figure = (i) => (present[i] === 1 ? values[i] : undefined);
     // every coin has its number: the comparator's order is the stable order of the numbers
-    if (present.every((p) => p === 1) && !values.some(Number.isNaN)) return stableOrder(values, descending);
+    if (present.every((p) => p === 1) && !values.some(Number.isNaN))
+      return { sorted: stableOrder(values, descending), figure };
     compare = (a, b) => {
       const left = descending ? b : a;
       const right = descending ? a : b;
@@ -97,7 +123,7 @@ function sortedIndices(
   }
   const indices = new Array<number>(n);
   for (let i = 0; i < n; i++) indices[i] = i;
-  return indices.sort(compare);
+  return { sorted: indices.sort(compare), figure };
 }
 
 /**
@@ -157,6 +183,133 @@ function numericKeys(
     present[i] = 1;
   }
   return { values, present };
+}
+
+/** The figure a listed coin is sorted by: its name, price or change (undefined without one). */
+function sortValue(shortName: string, key: InstaMarketFilterType): number | string | undefined {
+  const store = InstaDataStore.shared();
+  if (key === InstaMarketFilterType.SORT_BY_NAME) return store.instaMarketData.get(shortName)?.name;
+  const ticker = store.instaMarketPrices.get(shortName);
+  return key === InstaMarketFilterType.SORT_BY_PRICE ? ticker?.getLtp() : ticker?.percentageChange;
+}
+
+/**
+ * A sorted list of listed coins that follows a change of a few of them: each changed coin is taken
+ * out and put back where its new figure places it (after the coins of an equal figure), and the
+ * others keep their order. Places are found by halving, so that beyond copying the list a push of a
+ * few coins costs about what those coins cost.
+ */
+export class SortedCoins {
+  /** The figure each listed coin was placed by, in the list's order. */
+  private values: readonly (number | string)[];
+  /** The same by coin, made when a change first needs it. */
+  private placedBy: Map<string, number | string> | undefined;
+  /** Whether figure a goes strictly before figure b in this order. */
+  private readonly before: (a: number | string, b: number | string) => boolean;
+
+  /** `coins` sorted by `key` and `order`, with the figure each was placed by (as `sortCoinsWithFigures` gives). */
+  constructor(
+    public coins: readonly string[],
+    readonly key: InstaMarketFilterType,
+    readonly order: ListOrderType,
+    values: readonly (number | string)[],
+  ) {
+    this.values = values;
+    this.before = order === ListOrderType.DESSENDING ? (a, b) => a > b : (a, b) => a < b;
+  }
+
+  private get valueOf(): Map<string, number | string> {
+    return (this.placedBy ??= new Map(this.coins.map((c, i) => [c, this.values[i] as number | string])));
+  }
+
+  /**
+   * Places the changed coins again, `listable` deciding which of them the list holds. False, with
+   * the list as it was, when a changed coin's figure does not order (a full sort then decides).
+   */
+  update(changed: Iterable<string>, listable: (shortName: string) => boolean): boolean {
+    const moved = new Map<string, number | string | undefined>();
+    for (const coin of changed) {
+      const value = listable(coin) ? sortValue(coin, this.key) : undefined;
+      if (value !== undefined && !orderable(value)) return false;
+      // a coin whose figure stayed keeps its place
+      if (value !== undefined && Object.is(this.valueOf.get(coin), value)) continue;
+      if (value === undefined && !this.valueOf.has(coin)) continue;
+      moved.set(coin, value);
+    }
+    if (moved.size === 0) return true;
+    // the list without the moved coins
+    const out: number[] = [];
+    for (const coin of moved.keys()) if (this.valueOf.has(coin)) out.push(this.placeOf(coin));
+    out.sort((a, b) => a - b);
+    const keptCoins: string[] = [];
+    const keptValues: (number | string)[] = [];
+    let from = 0;
+    for (const at of [...out, this.coins.length]) {
+      for (let i = from; i < at; i++) {
+        keptCoins.push(this.coins[i] as string);
+        keptValues.push(this.values[i] as number | string);
+      }
+      from = at + 1;
+    }
+    // then each moved coin still listed, in order, after the kept coins of an equal figure
+    const incoming = [...moved].filter((e): e is [string, number | string] => e[1] !== undefined);
+    incoming.sort(([, a], [, b]) => (this.before(a, b) ? -1 : this.before(b, a) ? 1 : 0));
+    const coins: string[] = [];
+    const values: (number | string)[] = [];
+    from = 0;
+    for (const [coin, value] of incoming) {
+      const at = this.firstAfter(keptValues, value, from);
+      for (let i = from; i < at; i++) {
+        coins.push(keptCoins[i] as string);
+        values.push(keptValues[i] as number | string);
+      }
+      coins.push(coin);
+      values.push(value);
+      from = at;
+    }
+    for (let i = from; i < keptCoins.length; i++) {
+      coins.push(keptCoins[i] as string);
+      values.push(keptValues[i] as number | string);
+    }
+    for (const [coin, value] of moved) {
+      if (value === undefined) this.valueOf.delete(coin);
+      else this.valueOf.set(coin, value);
+    }
+    this.coins = coins;
+    this.values = values;
+    return true;
+  }
+
+  /** The index of a listed coin: among the coins of its figure, found by halving. */
+  private placeOf(coin: string): number {
+    const value = this.valueOf.get(coin) as number | string;
+    let lo = 0;
+    let hi = this.values.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.before(this.values[mid] as number | string, value)) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < this.coins.length && !this.before(value, this.values[i] as number | string); i++)
+      if (this.coins[i] === coin) return i;
+    return this.coins.indexOf(coin);
+  }
+
+  /** The first index from `from` on whose figure `value` goes strictly before. */
+  private firstAfter(values: readonly (number | string)[], value: number | string, from: number): number {
+    let lo = from;
+    let hi = values.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.before(value, values[mid] as number | string)) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  }
+}
+
+function orderable(value: number | string | undefined): value is number | string {
+  return typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
 }
 
 /** A coin a list may show: a non-zero price, a change value and a market record. */

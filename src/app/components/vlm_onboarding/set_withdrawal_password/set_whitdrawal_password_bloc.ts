@@ -1,9 +1,8 @@
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { WithdrawPasswordServiceExtension } from '@/core/orvo/network_layer/account_security_api';
-import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
-import { ButtonState } from '@/app/utils/button_state';
-import { PASSWORD_EMPTY, PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
+import { PASSWORD_EMPTY } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 import { OtpType, OtpVariant } from '../vlm_otp/otp_screen_contract';
 
@@ -11,7 +10,6 @@ import { OtpType, OtpVariant } from '../vlm_otp/otp_screen_contract';
 export class SetWhitdrawalPasswordBloc extends PasswordFormBloc {
   otpType: OtpType | undefined;
   email: string | undefined;
-  errorText = '';
 
   onWithdrawPassChanged(hasFocus: boolean, text: string): string | undefined {
     return PasswordUtil.onNewPassChanged(hasFocus, this.passwordHelperTextSink, text);
@@ -25,24 +23,9 @@ export class SetWhitdrawalPasswordBloc extends PasswordFormBloc {
   }
 
   async getOtp(accountPassword: string, confirmation: string, newPassword: string): Promise<boolean> {
-    this.push(ButtonState.FETCHING);
-    let error: string | undefined;
-    try {
-      const reply = await WithdrawPasswordServiceExtension.getWithdrawPasswordOtp(
-        accountPassword,
-        newPassword,
-        confirmation,
-      );
-      error = reply.error;
-    } catch (e) {
-      reportError(e, { fatal: false, reason: 'withdrawal password codes' });
-      error = S.current.somethingWentWrong;
-    }
-    this.push(ButtonState.ENABLE);
-    if (error !== undefined && error !== '') {
-      this.errorText = error;
-      return false;
-    }
+    const request = () =>
+      WithdrawPasswordServiceExtension.getWithdrawPasswordOtp(accountPassword, newPassword, confirmation);
+    if (!(await this.send(request, 'withdrawal password codes'))) return false;
     const user = UserDataStore.shared().user;
     this.otpType = OtpVariant.forSetWithdrawPassword(user?.authenticationVia);
     this.email = user?.email;

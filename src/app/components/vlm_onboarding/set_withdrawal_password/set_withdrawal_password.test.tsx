@@ -3,9 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { User } from '@/core/common/models/user';
 import { getReadableDateFromTimestamp } from '@/core/common/utils/date_format';
-import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/analytics_test_kit';
+import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analytics/testing/analytics_test_kit';
 import { OtpType } from '@/core/orvo/models/otp_type';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { OtpTestFrame, setUpOtpTests, topRoute, userJson, type FakeExchange } from '../testing/otp_test_kit';
 import { OtpRoutes } from '../vlm_otp/otp_screen_contract';
@@ -41,10 +42,10 @@ describe('withdrawal password field rules', () => {
   });
 
   it('while typing the new password shows no error and updates the checklist', () => {
-    const seen: string[] = [];
+    const seen: PasswordRuleText[] = [];
     bloc.passwordHelperTextStream.subscribe((t) => seen.push(t));
     expect(bloc.onWithdrawPassChanged(true, 'a')).toBeUndefined();
-    expect(seen[seen.length - 1]).toContain('<strike>1 lowercase</strike>');
+    expect(seen[seen.length - 1]).toContainEqual({ text: '1 lowercase', struck: true });
   });
 
   it.each([

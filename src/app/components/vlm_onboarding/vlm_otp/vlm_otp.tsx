@@ -1,6 +1,5 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
@@ -9,36 +8,18 @@ import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
 
 import { S } from '@/app/generated/l10n';
 import { popToRoot, pushPage } from '@/app/routes/route_navigator';
-import { AppText } from '@/app/styles/app_text';
-import { AppTextStyle } from '@/app/styles/app_text_style';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
-import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
-import { useObservable } from '@/app/utils/use_observable';
-import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
-import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
-import {
-  PrimaryTextField,
-  type PrimaryTextFieldHandle,
-  type ValidationMode,
+import type {
+  PrimaryTextFieldHandle,
+  ValidationMode,
 } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { DeviceVerificationWait } from '../device_verify/device_verification_wait';
 import { ResendButton } from '../resend_button';
-import { CODE_INPUT_FORMATTERS, CodeFieldState } from './code_field_state';
-import { ContactSupportLink, PasteAction } from './contact_support_link';
-import {
-  CODE_LENGTH,
-  dataText,
-  OtpCodeRules,
-  OtpDataKeys as K,
-  OtpNextPages,
-  OtpRoutes,
-  OtpType,
-  useOtpEntry,
-  useOtpSessionTimer,
-} from './otp_screen_contract';
-import { showOtpError, useDispose, useScreenViewEvents, useSingleFlight, useStateIfMounted } from './otp_screen_support';
+import { CodeFieldState } from './code_field_state';
+import { checkCodeFields, CodeField, CodeScreenFrame, pasteCode, useCodeAutoFillInto, useCodeScreen } from './code_screen';
+import { ContactSupportLink } from './contact_support_link';
+import { CODE_LENGTH, dataText, OtpCodeRules, OtpDataKeys as K, OtpNextPages, OtpRoutes, OtpType } from './otp_screen_contract';
+import { showOtpError, useStateIfMounted } from './otp_screen_support';
 import { VLMOtpBloc } from './vlm_otp_bloc';
 import { VerifyType } from '../email_verify/verify_type';
 
@@ -58,28 +39,20 @@ interface Props {
 
 /** The page for one code: an SMS code or an authenticator code, verified by the type's request. */
 export function VLMOtp(props: Props) {
-  const { otpType, data, screenName, source, routeKey } = useOtpEntry(props);
+  const { otpType, data, screenName, source, bloc, buttonState, singleFlight, disposed } = useCodeScreen(
+    props,
+    () => new VLMOtpBloc(),
+  );
   const navigation = useContext(NavigationContext);
-  const [bloc] = useState(() => new VLMOtpBloc());
   const [field] = useState(() => new CodeFieldState());
   const formField = useRef<PrimaryTextFieldHandle>(null);
   const [autoValidateMode, setAutoValidateMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
-  const buttonState = useObservable(bloc.isFormValid);
-  const singleFlight = useSingleFlight();
 
   const isSms = otpType !== undefined && SMS_TYPES.has(otpType);
   const phoneNumber = dataText(data, K.phoneNumber);
   const intro = isSms
     ? `${S.current.enterTheOtpSentToYourMobileNumber} ${phoneNumber}`
     : S.current.enterOtpFromGoogleAuthenticatorApp;
-
-  useScreenViewEvents(screenName);
-  useOtpSessionTimer(screenName, routeKey);
-  const disposed = useRef(false);
-  useDispose(() => {
-    disposed.current = true;
-    bloc.dispose();
-  });
 
   const afterLogin = () => {
     if (ApplicationBloc.shared().updateDeviceTraceOnLogin)
@@ -165,10 +138,7 @@ export function VLMOtp(props: Props) {
     singleFlight(async () => {
       if (field.focusNode.hasFocus) setAutoValidateMode('always');
       const complete = field.text.length === CODE_LENGTH;
-      field.noteFocus();
-      field.removeFocus();
-      const valid = formField.current?.validate() ?? true;
-      field.forgetFocus();
+      const valid = checkCodeFields([[field, formField]]);
       if (!valid || !complete || disposed.current) return;
       await verifyByType(field.text);
     });
@@ -187,22 +157,7 @@ export function VLMOtp(props: Props) {
     }
   };
 
-  const onPaste = async () => {
-    const pasted = await OrvoUtility.paste();
-    const code = OtpCodeRules.acceptedCode(pasted);
-    if (code === undefined) showOtpError(S.current.otpIsInvalid, screenName);
-    else field.text = code;
-    field.removeFocus();
-    onTextChanged(pasted);
-  };
-
-  useCodeAutoFill((received) => {
-    const code = OtpCodeRules.acceptedCode(received);
-    if (code === undefined) return;
-    field.text = code;
-    field.removeFocus();
-    onTextChanged(code);
-  });
+  useCodeAutoFillInto(field, onTextChanged);
 
   const resendAction = (): (() => Promise<boolean>) | undefined => {
     switch (otpType) {
@@ -245,60 +200,31 @@ export function VLMOtp(props: Props) {
   if (isSms && onResend) resendOtp = <ResendButton label="SMS" resendOnce={false} onResend={onResend} />;
 
   return (
-    <GlobalWidget
+    <CodeScreenFrame
       testID="vlm-otp-screen"
-      isAppBarVisible
-      appbarTitle={S.current.verification}
-      backgroundColor="#FFFFFF"
+      intro={{ testID: 'otp-intro', text: intro }}
+      button={{
+        testID: 'otp-verify-button',
+        title: S.current.verifyOtp,
+        state: buttonState,
+        onTap: () => {
+          Analytics.shared().verifyOtpClickedEvent(screenName);
+          fireAndForget(verifyUser(), 'code verification');
+        },
+      }}
     >
-      <View style={styles.body}>
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          <AppText testID="otp-intro" style={[AppTextStyle.secondaryBodyTextStyle, styles.intro]}>
-            {intro}
-          </AppText>
-          <PrimaryTextField
-            ref={formField}
-            testID="otp-field"
-            label={isSms ? S.current.otpFromSms : S.current.otpFromAuthenticator}
-            controller={field.controller}
-            focusNode={field.focusNode}
-            keyboardType="number"
-            inputFormatters={CODE_INPUT_FORMATTERS}
-            maxLength={CODE_LENGTH}
-            textInputAction="done"
-            autofocus
-            onFieldSubmitted={() => field.removeFocus()}
-            validator={(text) => bloc.onOTPTextFieldChange(field.hasFocusForCheck, text)}
-            validationMode={autoValidateMode}
-            onChanged={onTextChanged}
-            showSuffixIcon
-            suffixIcon={<PasteAction />}
-            onSuffixTap={() => fireAndForget(onPaste(), 'code paste')}
-          />
-          {resendOtp}
-        </ScrollView>
-        <CommonWarning message={S.current.neverShareYourOtp} />
-        <View style={styles.button}>
-          {buttonState === undefined ? null : (
-            <VLMPrimaryButton
-              testID="otp-verify-button"
-              state={buttonState}
-              title={S.current.verifyOtp}
-              onTap={() => {
-                Analytics.shared().verifyOtpClickedEvent(screenName);
-                fireAndForget(verifyUser(), 'code verification');
-              }}
-            />
-          )}
-        </View>
-      </View>
-    </GlobalWidget>
+      <CodeField
+        field={field}
+        formRef={formField}
+        testID="otp-field"
+        label={isSms ? S.current.otpFromSms : S.current.otpFromAuthenticator}
+        autofocus
+        validator={(hasFocus, text) => bloc.onOTPTextFieldChange(hasFocus, text)}
+        validationMode={autoValidateMode}
+        onChanged={onTextChanged}
+        onPaste={() => pasteCode(field, screenName, onTextChanged, { removeFocus: true })}
+      />
+      {resendOtp}
+    </CodeScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
-  list: { flex: 1 },
-  intro: { marginTop: 20, marginBottom: 24 },
-  button: { marginTop: 16 },
-});

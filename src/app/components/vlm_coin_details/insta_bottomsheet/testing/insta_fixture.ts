@@ -42,7 +42,7 @@ export function seedInstaStores(f: InstaFixture = {}): void {
   const limits = { ...DEFAULT_LIMITS, ...f.limits };
   const config: Record<string, string> = {};
   for (const [k, v] of Object.entries(limits)) if (v !== undefined) config[k] = v;
-  AppDataStore.shared().appData = AppData.fromJson({ public_config: config });
+  AppDataStore.shared().appData = AppData.fromJson({ public_config: config }, []);
   if (f.wallets) setWallets(f.wallets);
   Const.isUserLoggedin = f.loggedIn ?? true;
 }

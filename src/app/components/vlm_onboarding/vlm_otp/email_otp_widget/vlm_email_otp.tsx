@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
@@ -10,22 +10,14 @@ import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { ApplicationBloc, AppState } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { popToRoot, pushPage } from '@/app/routes/route_navigator';
-import { AppText } from '@/app/styles/app_text';
-import { AppTextStyle } from '@/app/styles/app_text_style';
-import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { useCodeAutoFill } from '@/app/utils/use_code_auto_fill';
-import { useObservable } from '@/app/utils/use_observable';
-import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
-import { CommonWarning } from '@/app/components/common_components/dialogs/dialogs';
-import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
-import {
-  PrimaryTextField,
-  type PrimaryTextFieldHandle,
-  type ValidationMode,
+import type {
+  PrimaryTextFieldHandle,
+  ValidationMode,
 } from '@/app/components/common_components/primary_text_field/primary_text_field';
 import { ResendButton } from '@/app/components/vlm_onboarding/resend_button';
-import { CODE_INPUT_FORMATTERS, CodeFieldState } from '../code_field_state';
-import { ContactSupportLink, PasteAction } from '../contact_support_link';
+import { CodeFieldState } from '../code_field_state';
+import { checkCodeFields, CodeField, CodeScreenFrame, pasteCode, useCodeAutoFillInto, useCodeScreen } from '../code_screen';
+import { ContactSupportLink } from '../contact_support_link';
 import {
   CODE_LENGTH,
   dataText,
@@ -34,18 +26,9 @@ import {
   OtpNextPages,
   OtpRoutes,
   OtpType,
-  useOtpEntry,
-  useOtpSessionTimer,
   type OtpData,
 } from '../otp_screen_contract';
-import {
-  showOtpError,
-  triggerAdjustCheckEvent,
-  useDispose,
-  useScreenViewEvents,
-  useSingleFlight,
-  useStateIfMounted,
-} from '../otp_screen_support';
+import { showOtpError, triggerAdjustCheckEvent, useStateIfMounted } from '../otp_screen_support';
 import { VLMEmailOtpBloc } from './vlm_email_otp_bloc';
 
 const TWO_CODE_SUBTITLE_TYPES: ReadonlySet<OtpType> = new Set([
@@ -95,8 +78,10 @@ interface Props {
 
 /** The page for an e-mail code and a second code (SMS or authenticator), verified together. */
 export function VLMEmailOtp(props: Props) {
-  const { otpType, data, screenName, source, routeKey } = useOtpEntry(props);
-  const [bloc] = useState(() => new VLMEmailOtpBloc());
+  const { otpType, data, screenName, source, bloc, buttonState, singleFlight, disposed } = useCodeScreen(
+    props,
+    () => new VLMEmailOtpBloc(),
+  );
   const [subtitle] = useState(() => twoCodeSubtitle(otpType, data));
   const [emailField] = useState(() => new CodeFieldState());
   const [secondField] = useState(() => new CodeFieldState());
@@ -105,16 +90,7 @@ export function VLMEmailOtp(props: Props) {
   const [emailMode, setEmailMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
   const [secondMode, setSecondMode] = useStateIfMounted<ValidationMode>('onUserInteraction');
   const [, rebuild] = useStateIfMounted(0);
-  const buttonState = useObservable(bloc.isFormValid);
-  const singleFlight = useSingleFlight();
-  const disposed = useRef(false);
 
-  useScreenViewEvents(screenName);
-  useOtpSessionTimer(screenName, routeKey);
-  useDispose(() => {
-    disposed.current = true;
-    bloc.dispose();
-  });
   useEffect(() => {
     emailField.focusNode.requestFocus();
   }, [emailField]);
@@ -203,15 +179,11 @@ export function VLMEmailOtp(props: Props) {
         setEmailMode('always');
         setSecondMode('always');
       }
-      emailField.noteFocus();
-      secondField.noteFocus();
-      emailField.removeFocus();
-      secondField.removeFocus();
-      const emailValid = emailForm.current?.validate() ?? true;
-      const secondValid = secondForm.current?.validate() ?? true;
-      emailField.forgetFocus();
-      secondField.forgetFocus();
-      if (!emailValid || !secondValid || disposed.current) return;
+      const valid = checkCodeFields([
+        [emailField, emailForm],
+        [secondField, secondForm],
+      ]);
+      if (!valid || disposed.current) return;
       const emailCode = emailField.text;
       const secondCode = secondField.text;
       if (emailCode === '') return showOtpError(S.current.pleaseEnterOtpFromEmail, screenName);
@@ -240,22 +212,7 @@ export function VLMEmailOtp(props: Props) {
     if (emailField.text.length === CODE_LENGTH) autoSubmit(secondField);
   };
 
-  const paste = async (field: CodeFieldState, onChange: (text: string) => void, blur: boolean) => {
-    const pasted = await OrvoUtility.paste();
-    const code = OtpCodeRules.acceptedCode(pasted);
-    if (code === undefined) showOtpError(S.current.otpIsInvalid, screenName);
-    else field.text = code;
-    if (blur) field.removeFocus();
-    onChange(pasted);
-  };
-
-  useCodeAutoFill((received) => {
-    const code = OtpCodeRules.acceptedCode(received);
-    if (code === undefined) return;
-    secondField.text = code;
-    secondField.removeFocus();
-    on2faOtpTextChange(code);
-  });
+  useCodeAutoFillInto(secondField, on2faOtpTextChange);
 
   const resendEmailOtp = async (): Promise<boolean> => {
     Analytics.shared().resendOTPEvent(screenName, source, { method: 'Email' });
@@ -305,86 +262,48 @@ export function VLMEmailOtp(props: Props) {
   const signUp = otpType === OtpType.SIGN_UP_OTP;
 
   return (
-    <GlobalWidget
+    <CodeScreenFrame
       testID="vlm-email-otp-screen"
-      isAppBarVisible
-      appbarTitle={S.current.verification}
-      backgroundColor="#FFFFFF"
+      intro={{ testID: 'email-otp-subtitle', text: subtitle }}
       resizeToAvoidBottomInset={false}
+      button={{
+        testID: 'email-otp-submit',
+        title: S.current.submit,
+        state: buttonState,
+        onTap: () => {
+          Analytics.shared().verifyOtpClickedEvent(screenName);
+          triggerAdjustCheckEvent();
+          fireAndForget(verifyUser(), 'code verification');
+        },
+      }}
     >
-      <View style={styles.body}>
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          <AppText testID="email-otp-subtitle" style={[AppTextStyle.secondaryBodyTextStyle, styles.subtitle]}>
-            {subtitle}
-          </AppText>
-          <PrimaryTextField
-            ref={emailForm}
-            testID="email-otp-field"
-            label={S.current.otpFromEmail}
-            controller={emailField.controller}
-            focusNode={emailField.focusNode}
-            keyboardType="number"
-            inputFormatters={CODE_INPUT_FORMATTERS}
-            maxLength={CODE_LENGTH}
-            textInputAction="done"
-            onFieldSubmitted={() => emailField.removeFocus()}
-            validator={(text) => bloc.onEmailOTPTextFieldChange(emailField.hasFocusForCheck, text)}
-            validationMode={emailMode}
-            onChanged={onEmailOtpTextChange}
-            showSuffixIcon
-            suffixIcon={<PasteAction />}
-            onSuffixTap={() => fireAndForget(paste(emailField, onEmailOtpTextChange, false), 'code paste')}
-          />
-          <ResendButton label="Email" resendOnce={false} onResend={resendEmailOtp} />
-          <View style={styles.gap} />
-          <PrimaryTextField
-            ref={secondForm}
-            testID="second-otp-field"
-            label={signUp ? S.current.otpFromSms : S.current.otpFromMobile}
-            controller={secondField.controller}
-            focusNode={secondField.focusNode}
-            keyboardType="number"
-            inputFormatters={CODE_INPUT_FORMATTERS}
-            maxLength={CODE_LENGTH}
-            textInputAction="done"
-            onFieldSubmitted={() => secondField.removeFocus()}
-            validator={(text) => bloc.onEmailOTPTextFieldChange(secondField.hasFocusForCheck, text)}
-            validationMode={secondMode}
-            onChanged={on2faOtpTextChange}
-            showSuffixIcon
-            suffixIcon={<PasteAction />}
-            onSuffixTap={() => fireAndForget(paste(secondField, on2faOtpTextChange, true), 'code paste')}
-          />
-          {signUp ? (
-            <ResendButton label="SMS" resendOnce={false} onResend={resendMobileOtp} />
-          ) : (
-            <ContactSupportLink />
-          )}
-        </ScrollView>
-        <CommonWarning message={S.current.neverShareYourOtp} />
-        <View style={styles.button}>
-          {buttonState === undefined ? null : (
-            <VLMPrimaryButton
-              testID="email-otp-submit"
-              state={buttonState}
-              title={S.current.submit}
-              onTap={() => {
-                Analytics.shared().verifyOtpClickedEvent(screenName);
-                triggerAdjustCheckEvent();
-                fireAndForget(verifyUser(), 'code verification');
-              }}
-            />
-          )}
-        </View>
-      </View>
-    </GlobalWidget>
+      <CodeField
+        field={emailField}
+        formRef={emailForm}
+        testID="email-otp-field"
+        label={S.current.otpFromEmail}
+        validator={(hasFocus, text) => bloc.onEmailOTPTextFieldChange(hasFocus, text)}
+        validationMode={emailMode}
+        onChanged={onEmailOtpTextChange}
+        onPaste={() => pasteCode(emailField, screenName, onEmailOtpTextChange, { removeFocus: false })}
+      />
+      <ResendButton label="Email" resendOnce={false} onResend={resendEmailOtp} />
+      <View style={styles.gap} />
+      <CodeField
+        field={secondField}
+        formRef={secondForm}
+        testID="second-otp-field"
+        label={signUp ? S.current.otpFromSms : S.current.otpFromMobile}
+        validator={(hasFocus, text) => bloc.onEmailOTPTextFieldChange(hasFocus, text)}
+        validationMode={secondMode}
+        onChanged={on2faOtpTextChange}
+        onPaste={() => pasteCode(secondField, screenName, on2faOtpTextChange, { removeFocus: true })}
+      />
+      {signUp ? <ResendButton label="SMS" resendOnce={false} onResend={resendMobileOtp} /> : <ContactSupportLink />}
+    </CodeScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
-  list: { flex: 1 },
-  subtitle: { marginTop: 20, marginBottom: 24 },
   gap: { height: 24 },
-  button: { marginTop: 16 },
 });

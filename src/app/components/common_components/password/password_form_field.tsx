@@ -1,7 +1,6 @@
-import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
-import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
-import type { FormField } from './form_field';
-import { PASSWORD_MAX_LENGTH } from './password_rules';
+import type { FormField } from '../primary_text_field/form_field';
+import { PrimaryTextField, type ValidationMode } from '../primary_text_field/primary_text_field';
+import { ShowHidePasswordIcon } from './show_hide_password_icon';
 
 interface Props {
   field: FormField;
@@ -13,10 +12,21 @@ interface Props {
   validationMode: ValidationMode;
   /** The field the keyboard's "next" moves to; none: "done" takes the focus away. */
   next?: FormField;
+  maxLength?: number;
 }
 
-/** A new-password or confirmation field with its eye icon, capped at the longest password sent. */
-export function PasswordFormField({ field, testID, label, obscured, onToggle, validator, validationMode, next }: Props) {
+/** A password field of a form, with its eye icon. */
+export function PasswordFormField({
+  field,
+  testID,
+  label,
+  obscured,
+  onToggle,
+  validator,
+  validationMode,
+  next,
+  maxLength,
+}: Props) {
   return (
     <PrimaryTextField
       ref={(handle) => {
@@ -28,7 +38,7 @@ export function PasswordFormField({ field, testID, label, obscured, onToggle, va
       focusNode={field.focusNode}
       keyboardType="visiblePassword"
       obscureText={obscured}
-      maxLength={PASSWORD_MAX_LENGTH}
+      maxLength={maxLength}
       textInputAction={next ? 'next' : 'done'}
       onFieldSubmitted={() => {
         field.focusNode.unfocus();

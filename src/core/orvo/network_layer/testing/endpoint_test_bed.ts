@@ -1,5 +1,5 @@
-import { startStandIn, type StandIn } from '../../../../tools/stand-in-exchange/server';
-import type { HttpLogEntry } from '../../../../tools/stand-in-exchange/request_log';
+import { startStandIn, type StandIn } from '../../../../../tools/stand-in-exchange/server';
+import type { HttpLogEntry } from '../../../../../tools/stand-in-exchange/request_log';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { registerFakes } from '@/platform/register_fakes';
@@ -8,8 +8,8 @@ import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { ApiServices } from '@/core/common/network_layer/api_services';
-import { AppDataStore } from '../data_stores/app_data_store';
-import { InstaDataStore } from '../data_stores/insta_data_store';
+import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 /** The stand-in exchange and fresh core state for the endpoint tests. */
 export class EndpointTestBed {

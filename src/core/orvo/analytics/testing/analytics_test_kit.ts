@@ -1,8 +1,8 @@
 import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import type { EventProperties } from '@/core/common/analytics_v2/analytic_logger';
-import { readEventLog, registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { readEventLog, registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/testing/analytics_fakes';
 import { textOf } from '@/core/common/analytics_v2/disk_analytics_logger';
-import { Analytics } from './analytics';
+import { Analytics } from '../analytics';
 
 export { settle };
 

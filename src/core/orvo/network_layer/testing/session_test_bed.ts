@@ -1,12 +1,12 @@
-import { startStandIn, type StandIn } from '../../../../tools/stand-in-exchange/server';
-import type { HttpLogEntry } from '../../../../tools/stand-in-exchange/request_log';
+import { startStandIn, type StandIn } from '../../../../../tools/stand-in-exchange/server';
+import type { HttpLogEntry } from '../../../../../tools/stand-in-exchange/request_log';
 import { httpTransportPort } from '@/platform/http_transport';
 import { FakeHttpTransport } from '@/platform/http_transport/http_transport.fake';
 import { storeReviewPort } from '@/platform/store_review';
 import { FakeStoreReview } from '@/platform/store_review/store_review.fake';
 import { uploadFilesPort } from '@/platform/upload_files';
 import { FakeUploadFiles } from '@/platform/upload_files/upload_files.fake';
-import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/analytics_fakes';
+import { registerAnalyticsFakes, settle } from '@/core/common/analytics_v2/testing/analytics_fakes';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
@@ -15,8 +15,8 @@ import { ApiServices } from '@/core/common/network_layer/api_services';
 import { httpInterceptorHook } from '@/core/common/network_layer/http_interceptor_hook';
 import { installSessionInterceptor } from '@/core/common/network_layer/session_interceptor';
 import { DeviceFingerprintUtil } from '@/core/common/utils/device_fingerprint_util';
-import { Analytics } from '../analytics/analytics';
-import { InstaDataStore } from '../data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
+import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 
 export { settle };
 

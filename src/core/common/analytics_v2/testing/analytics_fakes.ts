@@ -7,10 +7,10 @@ import { FakeFirebaseAnalytics } from '@/platform/analytics_firebase/analytics_f
 import { moEngagePort } from '@/platform/analytics_moengage';
 import { FakeMoEngage } from '@/platform/analytics_moengage/analytics_moengage.fake';
 import { registerFakes } from '@/platform/register_fakes';
-import { Const } from '../env_config/const';
-import { CommonUtility } from '../utils/common_utility';
-import { DiskAnalyticsLogger } from './disk_analytics_logger';
-import { VLMAnalytics } from './vlm_analytics';
+import { Const } from '@/core/common/env_config/const';
+import { CommonUtility } from '@/core/common/utils/common_utility';
+import { DiskAnalyticsLogger } from '../disk_analytics_logger';
+import { VLMAnalytics } from '../vlm_analytics';
 
 export const eventLogName = 'VlmOrvoEvents.logs';
 

@@ -1,5 +1,5 @@
-import type { PrimaryTextFieldHandle } from '../common_components/primary_text_field/primary_text_field';
-import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
+import type { PrimaryTextFieldHandle } from './primary_text_field';
+import { FocusNode, TextEditingController } from './text_controllers';
 
 /** One field of a form: its text, its focus and a handle to validate it from the form. */
 export class FormField {
