@@ -30,7 +30,7 @@ import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { PRICE_UNAVAILABLE_MESSAGE } from '../vlm_coin_details/insta_bottomsheet/insta_buy_sell_form_bloc';
+import { PRICE_UNAVAILABLE_MESSAGE } from '@/app/components/vlm_coin_details';
 
 /** The order type of the full order form and of the result it hands back. */
 export enum FormType {

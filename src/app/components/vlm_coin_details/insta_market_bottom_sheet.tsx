@@ -24,7 +24,7 @@ import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet
 import { ArrowIndicator } from '../common_components/small_elements/arrow_indicator';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard';
+import { runWatchlistToggle } from '@/app/components/vlm_watchlist';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
 

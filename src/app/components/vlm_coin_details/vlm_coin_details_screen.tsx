@@ -29,7 +29,7 @@ import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { HeaderTitle } from '../common_components/small_elements/header_title';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard';
+import { runWatchlistToggle } from '@/app/components/vlm_watchlist';
 import { CoinDetailsShimmer } from './coin_details_shimmer';
 import { InstaChart } from './insta_chart/insta_chart';
 import { TradeSide } from './insta_bottomsheet/trade_side';

@@ -21,7 +21,7 @@ import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { SearchContainer } from '../common_components/search_container/search_container';
 import { PortfolioLoader } from '../common_components/shimmer/shimmer_loaders';
-import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
+import { FixedRowList, type RowSource } from '@/app/components/vlm_market';
 import { FundCard } from './fund_card';
 import {
   coinNameOf,

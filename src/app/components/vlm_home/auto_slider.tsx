@@ -18,7 +18,7 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { APP_SCHEME, parseLink } from '@/app/routes/deeplink_routes';
 import { kitColor, w } from '../common_components/kit_theme';
 import { DotsIndicator } from '../common_components/small_elements/dots_indicator';
-import { PRODUCTION_WEB_APP_URL } from '../web_view/api_list';
+import { PRODUCTION_WEB_APP_URL } from '@/app/components/web_view';
 import { NetworkPicture } from './network_picture';
 import { sliderShimmer } from './shimmers';
 import { checkAndOpenUrl, launchOutside } from './utils';

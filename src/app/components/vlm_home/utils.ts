@@ -12,10 +12,7 @@ import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { ApiList } from '../web_view/api_list';
-import { SignInWebView } from '../web_view/sign_in_web_view_routes';
-import { isHttpsAddress } from '../web_view/web_bridge';
-import { WEB_VIEW_CONTAINER_ROUTE } from '../web_view/web_view_container';
+import { ApiList, isHttpsAddress, SignInWebView, WEB_VIEW_CONTAINER_ROUTE } from '@/app/components/web_view';
 
 /** `ApplicationBloc.openBuySell`, as the home components are handed it. */
 export type OpenBuySell = (side: TradeSideValue, shortName: string, name: string) => void;

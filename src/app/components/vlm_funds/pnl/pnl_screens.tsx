@@ -30,7 +30,7 @@ import { PortfolioLoader } from '@/app/components/common_components/shimmer/shim
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
-import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details/insta_market_bottom_sheet';
+import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';

@@ -17,7 +17,7 @@ import { FrameClock } from '@/app/utils/frame_clock';
 import { CoinListLabelWidget } from '@/app/components/common_components/coin_list_label_widget/coin_list_label_widget';
 import { ErrorRefreshScreen } from '@/app/components/common_components/loaders/error_screens';
 import { MarketListDivider } from '@/app/components/common_components/small_elements/dividers';
-import { WatchlistScreen, type OpenCoinCallback } from '@/app/components/vlm_watchlist/watchlist_screen';
+import { type OpenCoinCallback, WatchlistScreen } from '@/app/components/vlm_watchlist';
 import { PullToRefreshWrapper } from '@/app/components/common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import {
