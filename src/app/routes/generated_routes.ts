@@ -2,6 +2,7 @@ import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
 import { pushPage, type PageRoute, type PushOptions } from './route_navigator';
+import { installRouteTables } from './link_router';
 import { ShellPages } from './shell_pages';
 
 /** What a push by name asks for: the route name and its arguments (a map, or none). */
@@ -91,3 +92,5 @@ export function pushNamed(name: string, args?: Readonly<Record<string, unknown>>
   const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
   return pushPage(route, options);
 }
+
+installRouteTables({ pushNamed });

@@ -15,7 +15,7 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { AutosliderItem } from '@/core/orvo/models/home_models/component_model';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { APP_SCHEME, parseLink } from '@/app/routes/deeplink_routes';
+import { APP_SCHEME, parseLink } from '@/app/routes/link_parser';
 import { kitColor, w } from '../common_components/kit_theme';
 import { DotsIndicator } from '../common_components/small_elements/dots_indicator';
 import { PRODUCTION_WEB_APP_URL } from '@/app/components/web_view';

@@ -5,7 +5,8 @@ import { CommonUtility } from '@/core/common/utils/common_utility';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { APP_SCHEME, DeeplinkRoutes } from '@/app/routes/deeplink_routes';
+import { APP_SCHEME } from '@/app/routes/link_parser';
+import { forwardLink } from '@/app/routes/link_router';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
@@ -87,7 +88,7 @@ export function openUrlInWebview(url: string): void {
 export function checkAndOpenUrl(url: string | undefined): void {
   if (url === undefined || url === '') return;
   if (url.startsWith(APP_LINK_PREFIX)) {
-    DeeplinkRoutes.forwardToRoute(url).catch((error: unknown) =>
+    forwardLink(url).catch((error: unknown) =>
       reportError(error, { fatal: false, reason: 'home app link' }),
     );
     return;

@@ -5,7 +5,7 @@ import { Const } from '@/core/common/env_config/const';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import type { VoucherComponentModel } from '@/core/orvo/models/home_models/component_model';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { LOGIN_GATE_MESSAGE } from '@/app/routes/deeplink_routes';
+import { LOGIN_GATE_MESSAGE } from '@/app/routes/link_parser';
 import { AppText, AppTextInput } from '@/app/styles/app_text';
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
