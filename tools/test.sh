@@ -11,6 +11,8 @@ step "type-check"
 npx tsc --noEmit -p .
 step "lint"
 npx eslint --max-warnings 0 src tools e2e bench app.config.ts
+step "import cycles"
+npx madge --circular --no-spinner --extensions ts,tsx --ts-config tsconfig.json src tools bench e2e
 step "unit and component tests"
 npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS} --json --outputFile=dist/jest-unit.json
 step "web export"
