@@ -17,6 +17,8 @@ const forwarded: string[] = [];
 const targets = {
   forwardToRoute: (link: string) => void forwarded.push(link),
   receivedCode: (code: string | undefined) => SmsAutoFill.shared().receivedCode(code),
+  mobileHint: (text: string) => ApplicationBloc.shared().mobileHintSubject.next(text),
+  emailHint: (text: string) => ApplicationBloc.shared().emailHintSubject.next(text),
 };
 
 beforeEach(() => {

@@ -2,18 +2,21 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { appNativeChannelPort, type AppNativeChannel } from '@/platform/app_native_channel';
 import { shallow } from '@/core/common/utils/json_reader';
 import { reportError } from '@/platform/crash_reporting';
-import { ApplicationBloc } from '../bloc/application_bloc';
 
 /**
  * What the native-call handler needs of the app around it (the root view supplies it): the
- * deep-link router sits above the utilities, and the SMS code's listener itself talks to the
- * native side through this helper.
+ * deep-link router and the app state sit above the utilities, and the SMS code's listener itself
+ * talks to the native side through this helper.
  */
 export interface NativeCallTargets {
   /** The deep-link handler, with its own checks of scheme, path and login state. */
   forwardToRoute(link: string): unknown;
   /** `SmsAutoFill.receivedCode`: a present code goes onto the code stream. */
   receivedCode(code: string | undefined): Promise<void>;
+  /** The phone number the system offers for the sign-up field. */
+  mobileHint(text: string): void;
+  /** The e-mail address the system offers for the sign-up field. */
+  emailHint(text: string): void;
 }
 
 function isTextMap(value: unknown): value is Record<string, unknown> {
@@ -96,13 +99,13 @@ export class ShareHelper {
       case 'mobileHint': {
         const value = isTextMap(args) ? args.mobileNumber : undefined;
         if (value !== undefined && value !== null)
-          ApplicationBloc.shared().mobileHintSubject.next(hintText('mobileHint', value));
+          targets.mobileHint(hintText('mobileHint', value));
         break;
       }
       case 'emailHint': {
         const value = isTextMap(args) ? args.emailAddress : undefined;
         if (value !== undefined && value !== null)
-          ApplicationBloc.shared().emailHintSubject.next(hintText('emailHint', value));
+          targets.emailHint(hintText('emailHint', value));
         break;
       }
       default:

@@ -148,6 +148,8 @@ export function AppRoot() {
         ShareHelper.shared().setMessageHandler({
           forwardToRoute: (link) => routeAppLink(link, 'native deep link'),
           receivedCode: (code) => SmsAutoFill.shared().receivedCode(code),
+          mobileHint: (text) => ApplicationBloc.shared().mobileHintSubject.next(text),
+          emailHint: (text) => ApplicationBloc.shared().emailHintSubject.next(text),
         }),
       );
       fireAndForget(async () => {
