@@ -45,19 +45,11 @@ const leftovers = {
     'src/app/routes/navigation_ref.ts',
   ],
   'app utilities': [
-    // The session and alert helpers of OrvoUtility and the authenticator link alert.
+    // OrvoUtility's code-session timer, link alert and fee switch, and the authenticator's alert.
     'src/app/ui_service/notification_service.tsx',
     'src/app/routes/navigation_ref.ts',
     'src/app/components/common_components/loading_dialog/context_provider.ts',
     'src/app/bloc/application_bloc.ts',
-  ],
-  'ui services and navigator helpers': [
-    // The login gate asks the bloc which onboarding flow is on.
-    'src/app/bloc/application_bloc.ts',
-  ],
-  features: [
-    // The funds tab draws the signed-out page itself.
-    'src/app/screens/unauthorized_screen.tsx',
   ],
 };
 

@@ -7,12 +7,12 @@ import { S } from '../generated/l10n';
 import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
 import { allowReferral } from '../services/referral/referral_rules';
-import { NotificationService } from '../ui_service/notification_service';
 import { GeneratedRoutes, pushNamed } from './generated_routes';
 import { APP_SCHEME, DeeplinkError, LOGIN_GATE_MESSAGE, parseLink } from './link_parser';
 import { installRouteTables } from './link_router';
 import { pushPage } from './route_navigator';
 import { ShellPages } from './shell_pages';
+import { showLoginGate as showAccountGate } from '../services/login_gate';
 
 export { APP_SCHEME, DeeplinkError, LOGIN_GATE_MESSAGE, parseLink, type ParsedLink } from './link_parser';
 
@@ -30,7 +30,7 @@ const orderPages: Readonly<Record<string, OrderPageState>> = {
 };
 
 function showLoginGate(): void {
-  NotificationService.showLoginGateDialog({ title: S.current.oneLastStep, message: LOGIN_GATE_MESSAGE });
+  showAccountGate({ title: S.current.oneLastStep, message: LOGIN_GATE_MESSAGE });
 }
 
 /** Turns an in-app link into navigation: a tab, a page, a flow, the login gate or a named route. */

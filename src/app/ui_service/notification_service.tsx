@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
-import { ApplicationBloc } from '../bloc/application_bloc';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
 import { kitServices } from '../components/common_components/kit_services';
@@ -164,11 +163,11 @@ export class NotificationService {
     });
   }
 
-  /** Stops a logged-out user at a feature that needs an account. */
-  static showLoginGateDialog(options: { message?: string; title?: string } = {}): void {
+  /** Stops a logged-out user at a feature that needs an account; the caller says which onboarding flow is on. */
+  static showLoginGateDialog(options: { message?: string; title?: string; newOnboardingFlow: boolean }): void {
     // A double tap on a gated action shows one gate.
     if (loginGateId !== undefined && OverlayCenter.shared().isOpen(loginGateId)) return;
-    if (ApplicationBloc.shared().useNewOnboardingFlow) {
+    if (options.newOnboardingFlow) {
       NotificationService.showNewLoginGate();
       return;
     }

@@ -36,6 +36,7 @@ import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
 import { tradeLoginGateMessage, watchListStatus } from './insta_market_bottom_sheet';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { showLoginGate } from '@/app/services/login_gate';
 
 export const COIN_DETAILS_SCREEN_NAME = 'Coin Details Screen';
 export const COIN_NOT_FOUND_TEXT =
@@ -143,7 +144,7 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const openPriceAlert = (loggedOutMessage: string) => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: loggedOutMessage });
+      showLoginGate({ message: loggedOutMessage });
       return;
     }
     Analytics.shared().newAlertClickedEvent(shortName, COIN_DETAILS_SCREEN_NAME);
@@ -153,7 +154,7 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const toggleWatchlist = () => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: S.current.watchListLoginGateMsg });
+      showLoginGate({ message: S.current.watchListLoginGateMsg });
       return;
     }
     const services = watchlistServices;
@@ -172,7 +173,7 @@ export function VlmCoinDetailsScreen(props: Props) {
     if (Const.isUserLoggedin) {
       if (market) openBuySellFor(ApplicationBloc.shared(), side, market.shortName, market.name);
     } else {
-      NotificationService.showLoginGateDialog({ message: tradeLoginGateMessage(side, shortName) });
+      showLoginGate({ message: tradeLoginGateMessage(side, shortName) });
     }
   };
 

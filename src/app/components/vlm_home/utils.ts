@@ -14,6 +14,7 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { TradeSideValue } from '../common_components/trade_side';
 import { ApiList, isHttpsAddress, SignInWebView, WEB_VIEW_CONTAINER_ROUTE } from '@/app/components/web_view';
+import { showLoginGate } from '@/app/services/login_gate';
 
 /** `ApplicationBloc.openBuySell`, as the home components are handed it. */
 export type OpenBuySell = (side: TradeSideValue, shortName: string, name: string) => void;
@@ -35,7 +36,7 @@ function pushScreen(route: string, params?: object): void {
 export function openScreen(path: string | undefined, openBuySell: OpenBuySell): void {
   switch (path) {
     case '/sign_up':
-      if (ApplicationBloc.shared().useNewOnboardingFlow) NotificationService.showLoginGateDialog();
+      if (ApplicationBloc.shared().useNewOnboardingFlow) showLoginGate();
       else pushScreen(ShellPages.onboardingScreen, { login: false });
       return;
     case '/add_bank_account':
