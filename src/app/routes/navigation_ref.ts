@@ -1,7 +1,11 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { ContextProvider } from '../components/common_components/loading_dialog/context_provider';
 
 /** The root navigator, for services without a view (alerts, deep links, the login gate). */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+// Code without a view (the kit's session and web-view helpers) reaches the navigator through the kit's holder.
+ContextProvider.shared().install(navigationRef);
 
 export const RESULT_ID_PARAM = '__resultId';
 
