@@ -38,12 +38,6 @@ const floors = [
 
 // Imports that still point up a floor: each is a known debt, named here so that no new one slips in.
 const leftovers = {
-  'the kit': [
-    // The kit's dialogs, sheets and pickers open through the overlay centre, which rides the root navigator.
-    'src/app/ui_service/overlay_center.ts',
-    'src/app/ui_service/notification_service.tsx',
-    'src/app/routes/navigation_ref.ts',
-  ],
   'app utilities': [
     // OrvoUtility's code-session timer, link alert and fee switch, and the authenticator's alert.
     'src/app/ui_service/notification_service.tsx',

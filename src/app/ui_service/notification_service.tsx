@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
+import { provideKitOverlays } from '../components/common_components/kit_overlays';
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, kitText, w } from '../components/common_components/kit_theme';
 import { navigationRef } from '../routes/navigation_ref';
@@ -246,4 +247,10 @@ const styles = StyleSheet.create({
   gate: { backgroundColor: kitColor.white },
   gateRow: { flexDirection: 'row' },
   half: { flex: 1 },
+});
+
+// The kit's banners show their alerts through this service, a floor above the kit.
+provideKitOverlays({
+  showCommonAlert: (success, message, screenName, options) =>
+    NotificationService.showCommonAlert(success, message, screenName, options),
 });
