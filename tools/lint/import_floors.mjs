@@ -13,12 +13,23 @@ const features = readdirSync(new URL('../../src/app/components/', import.meta.ur
   .map((e) => e.name)
   .sort();
 
-const NAV_HELPERS = ['navigation_ref', 'route_navigator', 'back_dispatch', 'shell_pages', 'placeholder_routes', 'link_parser', 'link_router'];
+const NAV_HELPERS = [
+  'navigation_ref',
+  'route_navigator',
+  'back_dispatch',
+  'shell_pages',
+  'placeholder_routes',
+  'link_parser',
+  'link_router',
+];
 const ROUTE_TABLES = ['generated_routes', 'deeplink_routes', 'feature_pages'];
 
 const floors = [
   { name: 'core and platform', paths: ['src/core/**', 'src/platform/**'] },
-  { name: 'texts and theme', paths: ['src/app/generated/**', 'src/app/styles/**', 'src/app/utils/screen_util/**'] },
+  {
+    name: 'texts and theme',
+    paths: ['src/app/generated/**', 'src/app/styles/**', 'src/app/utils/screen_util/**'],
+  },
   { name: 'app utilities', paths: ['src/app/utils/**'] },
   { name: 'the kit', paths: KIT.map((k) => `src/app/components/${k}/**`) },
   {
@@ -27,12 +38,21 @@ const floors = [
   },
   {
     name: 'app state and services',
-    paths: ['src/app/bloc/**', 'src/app/services/**', ...SHELL_COMPONENTS.map((c) => `src/app/components/${c}/**`)],
+    paths: [
+      'src/app/bloc/**',
+      'src/app/services/**',
+      ...SHELL_COMPONENTS.map((c) => `src/app/components/${c}/**`),
+    ],
   },
   { name: 'features', paths: [`src/app/components/{${features.join(',')}}/**`] },
   {
     name: 'screens, route tables and start-up',
-    paths: ['src/app/screens/**', `src/app/routes/{${ROUTE_TABLES.join(',')}}.ts`, 'src/app/main/**', 'src/app/index.{ts,tsx}'],
+    paths: [
+      'src/app/screens/**',
+      `src/app/routes/{${ROUTE_TABLES.join(',')}}.ts`,
+      'src/app/main/**',
+      'src/app/index.{ts,tsx}',
+    ],
   },
 ];
 
@@ -66,7 +86,10 @@ const zones = [
     target: floor.paths,
     from: above(i),
     // A file of a floor that a wider floor's folder holds (screen_util in utils) is not above itself.
-    except: [...floor.paths, ...(leftovers[floor.name] ?? []).map((file) => file.replace(/\.tsx?$/, '.{ts,tsx}'))],
+    except: [
+      ...floor.paths,
+      ...(leftovers[floor.name] ?? []).map((file) => file.replace(/\.tsx?$/, '.{ts,tsx}')),
+    ],
     message: `The ${floor.name} import nothing of the floors above them (README, Layout).`,
   })),
   ...features.map((feature) => ({

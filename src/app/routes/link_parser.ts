@@ -35,7 +35,8 @@ export function parseLink(link: string): ParsedLink {
     const eq = pair.indexOf('=');
     const key = decode(eq < 0 ? pair : pair.slice(0, eq));
     // The first value of a repeated key wins.
-    if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    if (!Object.prototype.hasOwnProperty.call(query, key))
+      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
   }
   return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path: decode(path), query };
 }

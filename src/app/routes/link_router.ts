@@ -3,7 +3,11 @@ import type { PushOptions } from './route_navigator';
 /** Follows an app link: a tab, a page, a flow, the login gate or a named route. */
 export type LinkRouter = (link: string) => Promise<void>;
 /** Opens a route by name (the unknown-route page for a name the table does not answer). */
-export type NamedPusher = (name: string, args?: Readonly<Record<string, unknown>>, options?: PushOptions) => boolean;
+export type NamedPusher = (
+  name: string,
+  args?: Readonly<Record<string, unknown>>,
+  options?: PushOptions,
+) => boolean;
 
 let linkRouter: LinkRouter | undefined;
 let namedPusher: NamedPusher | undefined;
@@ -24,6 +28,10 @@ export function forwardLink(link: string): Promise<void> {
 }
 
 /** A push by name through the route table; false when there is no table or no navigator. */
-export function pushByName(name: string, args?: Readonly<Record<string, unknown>>, options?: PushOptions): boolean {
+export function pushByName(
+  name: string,
+  args?: Readonly<Record<string, unknown>>,
+  options?: PushOptions,
+): boolean {
   return namedPusher !== undefined && namedPusher(name, args, options);
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 
 export type OverlayKind = 'alert' | 'toast' | 'dialog' | 'sheet';
 
-
 /** What an overlay's content gets to close itself (with a value) by its own id, never "the top one". */
 export interface OverlayControl {
   readonly id: number;
