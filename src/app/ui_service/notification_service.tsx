@@ -10,6 +10,7 @@ import { kitColor, kitS, kitText, w } from '../components/common_components/kit_
 import { navigationRef } from '../routes/navigation_ref';
 import { PlaceholderRoutes } from '../routes/placeholder_routes';
 import { ButtonState } from '../utils/button_state';
+import { provideUtilityHooks } from '../utils/utility_hooks';
 import { OverlayCenter, type OverlayControl } from './overlay_center';
 import { SignupSheetSlot } from './signup_sheet_slot';
 
@@ -253,4 +254,11 @@ const styles = StyleSheet.create({
 provideKitOverlays({
   showCommonAlert: (success, message, screenName, options) =>
     NotificationService.showCommonAlert(success, message, screenName, options),
+});
+
+// The utilities' alerts (a failed link, an expired code session, a copy) show through this service too.
+provideUtilityHooks({
+  showCommonAlert: (success, message, screenName, options) =>
+    void NotificationService.showCommonAlert(success, message, screenName, options),
+  showCopyToast: () => NotificationService.showCopyToast(),
 });

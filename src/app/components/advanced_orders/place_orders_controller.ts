@@ -83,14 +83,14 @@ function setMoney(rx: Rx<Money>, value: Money): void {
  */
 export function instaOrderTotal(order: InstaOrder): Money {
   const amount = moneyOf(order.amount) ?? MONEY_ZERO;
-  if (!OrvoUtility.canShowFees(order)) return amount;
+  if (!OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees)) return amount;
   const fee = moneyOf(order.feeAmount) ?? MONEY_ZERO;
   return order.side === 'buy' ? amount.plus(fee) : amount.minus(fee);
 }
 
 /** `instaOrderTotal` formatted (2 places), or "-" when a figure of it cannot be read as an amount. */
 export function instaOrderTotalText(order: InstaOrder): string {
-  const figures = OrvoUtility.canShowFees(order) ? [order.amount, order.feeAmount] : [order.amount];
+  const figures = OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees) ? [order.amount, order.feeAmount] : [order.amount];
   if (figures.some((f) => f !== undefined && readableAmount(f) === undefined)) return UNREADABLE_AMOUNT;
   return amountText(instaOrderTotal(order), (total) => formatMoney(total));
 }
