@@ -56,17 +56,6 @@ const floors = [
   },
 ];
 
-// Imports that still point up a floor: each is a known debt, named here so that no new one slips in.
-const leftovers = {
-  'app utilities': [
-    // OrvoUtility's code-session timer, link alert and fee switch, and the authenticator's alert.
-    'src/app/ui_service/notification_service.tsx',
-    'src/app/routes/navigation_ref.ts',
-    'src/app/components/common_components/loading_dialog/context_provider.ts',
-    'src/app/bloc/application_bloc.ts',
-  ],
-};
-
 /** Test support: tests, fixtures, test beds, fakes and the fakes' registration. */
 export const testSupport = [
   'src/**/*.test.ts',
@@ -86,11 +75,8 @@ const zones = [
     target: floor.paths,
     from: above(i),
     // A file of a floor that a wider floor's folder holds (screen_util in utils) is not above itself.
-    except: [
-      ...floor.paths,
-      ...(leftovers[floor.name] ?? []).map((file) => file.replace(/\.tsx?$/, '.{ts,tsx}')),
-    ],
-    message: `The ${floor.name} import nothing of the floors above them (README, Layout).`,
+    except: floor.paths,
+    message: `${floor.name}: nothing from the floors above (README, Layout).`,
   })),
   ...features.map((feature) => ({
     target: `src/app/components/${feature}/**`,
