@@ -1,6 +1,9 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importFloors, testSupport } from './tools/lint/import_floors.mjs';
 import noSecretLogging from './tools/lint/no_secret_logging.mjs';
 
 export default tseslint.config(
@@ -15,6 +18,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Imports point one way, down the floors the README's layout names, and never in a circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // Product code: the floors, and no test support, tools, end-to-end tests or benchmarks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testSupport,
+    rules: { 'import-x/no-restricted-paths': ['error', importFloors] },
   },
   {
     // Tokens, passwords, PINs, codes and secrets never reach the console, the debug log or crash

@@ -13,6 +13,8 @@ step "lint"
 npx eslint --max-warnings 0 src tools e2e bench app.config.ts knip.ts
 step "dead files, exports and dependencies"
 npx knip --no-progress
+step "import cycles"
+npm run --silent cycles
 step "unit and component tests"
 npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS} --json --outputFile=dist/jest-unit.json
 step "web export"

@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { Const } from '../core/common/env_config/const';
 import { Analytics } from '../core/orvo/analytics/analytics';
 import { decideBridgeMessage, BRIDGE_HANDLERS } from './components/web_view/web_bridge';
+import { ApplicationBloc } from './bloc/application_bloc';
 import { DeeplinkError, DeeplinkRoutes } from './routes/deeplink_routes';
 import { setUpShell, tearDownShell } from './services/testing/shell_test_kit';
 import { ShellRoutesFrame } from './services/testing/shell_routes_frame';
@@ -136,7 +137,12 @@ describe('seeded fuzzing of native channel calls', () => {
     jest.spyOn(Analytics.shared(), 'nativeEvents').mockResolvedValue(undefined);
     jest.spyOn(SmsAutoFill.shared(), 'receivedCode').mockResolvedValue(undefined);
     const links: unknown[] = [];
-    const targets = { forwardToRoute: (link: string) => void links.push(link) };
+    const targets = {
+      forwardToRoute: (link: string) => void links.push(link),
+      receivedCode: (code: string | undefined) => SmsAutoFill.shared().receivedCode(code),
+      mobileHint: (text: string) => ApplicationBloc.shared().mobileHintSubject.next(text),
+      emailHint: (text: string) => ApplicationBloc.shared().emailHintSubject.next(text),
+    };
     const methods = ['moEngageEvent', 'adjustDeeplink', 'smscode', 'mobileHint', 'emailHint', 'other'];
     const faults: string[] = [];
     for (let n = 0; n < 3000 && faults.length < 5; n++) {

@@ -3,12 +3,7 @@ import { BlocBase } from '@/core/common/utils/bloc_base';
 import { Rx } from '@/core/common/utils/rx';
 import type { PackageInfo } from '@/platform/device_info';
 import type { RemoteConfigClient } from '@/platform/remote_config';
-import type { TradeSideValue } from '../components/common_components/trade_side';
-import * as appData from '../services/app_data_service';
-import * as attribution from '../services/attribution_service';
-import * as remoteConfig from '../services/remote_config_service';
-import * as startSequence from '../services/app_start_sequence';
-import type { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import type { MaintenanceModel } from './maintenance_model';
 
 /** What the root view shows. */
 export enum AppState {
@@ -46,8 +41,9 @@ export type PushClickRecord = Record<string, unknown>;
 
 /**
  * The process-wide state holder of the app shell. Every subsystem changes the application state
- * only through `setAppState`. The start-up sequence and the remote-configuration readers are added
- * by the shell; this class holds the state they write.
+ * only through `setAppState`. It imports nothing of the app: the start-up sequence, the
+ * remote-configuration readers and the trade entry are the shell's services
+ * (src/app/services), which take the bloc whose state they write.
  */
 export class ApplicationBloc extends BlocBase {
   private static singleton: ApplicationBloc | undefined;
@@ -136,59 +132,5 @@ export class ApplicationBloc extends BlocBase {
     if (this.deeplinkClosed) return;
     this.deeplinkClosed = true;
     this.deeplinkSubject.complete();
-  }
-
-  /** The start-up decision sequence, from the splash (or the no-internet page) to the first real state. */
-  initApp(): Promise<void> {
-    return startSequence.initApp(this);
-  }
-
-  /** `initApp` for the start and the refreshes: a failure is reported and, on the splash, offers a refresh. */
-  runInitApp(): Promise<void> {
-    return startSequence.runInitApp(this);
-  }
-
-  checkConnectivity(): Promise<void> {
-    return startSequence.checkConnectivity();
-  }
-
-  deleteAuthToken(): Promise<void> {
-    return startSequence.deleteAuthToken();
-  }
-
-  getRemoteConfig(): Promise<void> {
-    return remoteConfig.getRemoteConfig(this);
-  }
-
-  getUpdateStatus(): Promise<boolean> {
-    return remoteConfig.getUpdateStatus(this);
-  }
-
-  setCustomUserPropertyABTesting(): void {
-    attribution.setCustomUserPropertyABTesting(this);
-  }
-
-  initializeAdjustSdk(): Promise<void> {
-    return attribution.initializeAdjustSdk(this);
-  }
-
-  getAdvertisingId(): Promise<void> {
-    return attribution.getAdvertisingId();
-  }
-
-  trackAppInstallUpdates(referralCode: string | undefined, isReferral: boolean): Promise<void> {
-    return attribution.trackAppInstallUpdates(this, referralCode, isReferral);
-  }
-
-  fetchAppData(options: { initSocket?: boolean } = {}): Promise<void> {
-    return appData.fetchAppData(options);
-  }
-
-  fetchLoggedInUserInformation(): Promise<void> {
-    return appData.fetchLoggedInUserInformation();
-  }
-
-  openBuySell(side: TradeSideValue, shortName: string, name: string): void {
-    appData.openBuySell(this, side, shortName, name);
   }
 }

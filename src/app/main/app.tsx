@@ -7,11 +7,12 @@ import { useAppFonts } from '../styles/fonts';
 import { useRx } from '../utils/use_rx';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
 import { ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
-import { BaseWidget, ErrorBoundary } from './base_widget';
+import { BaseWidget } from './base_widget';
+import { ErrorBoundary } from './error_boundary';
 import { mainPhase, retryMain } from './main_sequence';
 import { StartView } from './start_view';
 import { useFirstScreenDrawn } from '../utils/first_screen';
-import { WithFeatures } from '../utils/lazy_features';
+import { WithFeatures } from './lazy_features';
 
 function Content() {
   const phase = useRx(mainPhase);

@@ -5,8 +5,9 @@ import { afterFirstScreen } from '@/platform/vendor_sdk';
 import { LoginGateSignupSheet } from '../components/lite_signup/signup_v3/signup_bottom_modal_sheet';
 import { DynamicLinkService } from '../services/referral/dynamic_link_service';
 import { provideShellServices } from '../services/shell_services';
+import { provideTradeEntryHooks } from '../services/trade_entry_hooks';
 import { registerSignupSheet } from '../ui_service/signup_sheet_slot';
-import { loadFeatures } from '../utils/lazy_features';
+import { featureTradeEntry, loadFeatures } from './lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
 import { runMain } from './main_sequence';
@@ -27,6 +28,8 @@ export const appModule: AppModule = {
     provideShellServices({
       retrieveDynamicLink: async () => (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined,
     });
+    // What the features lend the services: the trade entry's order screens.
+    provideTradeEntryHooks(featureTradeEntry);
     // The rest of the app loads once the first screen is drawn (before the vendors held back for
     // it), so that a tap finds it there.
     fireAndForget(afterFirstScreen().then(loadFeatures), 'loading the app');

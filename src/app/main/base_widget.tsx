@@ -1,28 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
-import { CustomErrorWidget, ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
+import { ErrorRefreshScreen } from '../components/common_components/loaders/error_screens';
 import { GlobalWidget } from '../components/common_components/global_widget/global_widget';
 import { InputDoneBarHost } from '../components/common_components/show_done_button/show_done_button_on_ios_keyboard';
-import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { MaintenanceModel } from '../bloc/maintenance_model';
 import { MaintenanceScreen } from '../components/maintenance_screen/maintenance_screen';
 import { featurePageNames } from '../routes/feature_pages';
 import { navigationRef, settleRemovedResults } from '../routes/navigation_ref';
 import type { PagesOf, ScreenProps } from '../routes/route_params';
 import { HOME_ROUTE, ShellPages } from '../routes/shell_pages';
 import { AppRoot } from '../screens/app_root/app_root';
+import { runInitApp } from '../services/app_start_sequence';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import { UnknownRouteScreen } from '../screens/unknown_route_screen';
 import { NotificationHost } from '../ui_service/notification_host';
 import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useFirstScreenDrawn } from '../utils/first_screen';
-import { WithFeatures } from '../utils/lazy_features';
+import { WithFeatures } from './lazy_features';
 import { useRx, useRxRead } from '../utils/use_rx';
 import { notifyRootViewMounted } from './main_sequence';
+import { ErrorBoundary } from './error_boundary';
 import type { FeaturePageName, RootStackParamList } from './root_stack_params';
 import { StartView } from './start_view';
 import { openDevRoute } from '../screens/dev/dev_pages';
@@ -36,23 +38,6 @@ function pageOf<N extends FeaturePageName>(pages: PagesOf<N>, name: N, props: Sc
 
 function FeaturePage(props: ScreenProps<FeaturePageName>) {
   return <WithFeatures render={(features) => pageOf(features.pages, props.route.name, props)} />;
-}
-
-/** A view whose build throws shows the error page in its place; the error is reported. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    reportError(error, { fatal: false, reason: 'view build' });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <CustomErrorWidget /> : this.props.children;
-  }
 }
 
 function pageLayout({ children }: { children: ReactNode }): ReactElement {
@@ -85,7 +70,7 @@ export function HomeView() {
   useFirstScreenDrawn(state === AppState.MAINTENANCE);
   switch (state) {
     case AppState.INITIALIZING:
-      return <SplashOrRetry onRetry={() => void bloc.runInitApp()} />;
+      return <SplashOrRetry onRetry={() => void runInitApp(bloc)} />;
     case AppState.MAINTENANCE:
       // Maintenance without a readable notice still shows the page (graphic only).
       return <MaintenanceScreen notice={bloc.maintenanceModel ?? new MaintenanceModel()} />;

@@ -37,6 +37,7 @@ import { CrashTestScreen } from '../screens/dev/crash_test_screen';
 import { OtpHarness } from '../screens/dev/otp_harness';
 import { StyleGalleryScreen } from '../screens/dev/style_gallery_screen';
 import { UiKitScreen } from '../screens/dev/ui_kit_screen';
+import { UnAuthorizedScreen } from '../screens/unauthorized_screen';
 import type { FeaturePageName } from './root_stack_params';
 
 /** The pages of the features, by route name. */
@@ -67,7 +68,7 @@ export const features = {
   homeTabs: {
     markets: (onCoinTap: OpenCoinSheet): ReactNode => <VLMMarket onCoinTap={onCoinTap} />,
     orders: (limitOrdersEnabled: boolean): ReactNode => (limitOrdersEnabled ? <MyOrders /> : <InstantOrdersList />),
-    investment: (newPnl: boolean): ReactNode => (newPnl ? <MyInVestmentScreen /> : <VLMFunds />),
+    investment: (newPnl: boolean): ReactNode => (newPnl ? <MyInVestmentScreen /> : <VLMFunds SignedOut={UnAuthorizedScreen} />),
     account: (setMarketScreen: () => void): ReactNode => <SettingScreen setMarketScreen={setMarketScreen} />,
   },
   /** The page of RELOGIN_PIN. */

@@ -14,7 +14,7 @@ import { urlLauncherPort } from '@/platform/url_launcher';
 import { Rx } from '@/core/common/utils/rx';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { provideKitServices, type ConnectivityWatch } from '../components/common_components/kit_services';
-import { envName } from '../services/app_start_sequence';
+import { checkConnectivity, envName, runInitApp } from '../services/app_start_sequence';
 import { handleNotificationClick } from '../services/push_click_handler';
 import { shellServices } from '../services/shell_services';
 
@@ -142,8 +142,8 @@ export async function runMain(): Promise<void> {
   // The splash is drawn before anything decides what follows it.
   await rootViewShown;
   const bloc = ApplicationBloc.shared();
-  await bloc.checkConnectivity();
-  await bloc.runInitApp();
+  await checkConnectivity();
+  await runInitApp(bloc);
 }
 
 /** The splash's refresh after a failed start. */

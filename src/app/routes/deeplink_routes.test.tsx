@@ -8,6 +8,7 @@ import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/sh
 import { ShellRoutesFrame, stackRoutes } from '../services/testing/shell_routes_frame';
 import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
+import { getRemoteConfig } from '../services/remote_config_service';
 import { OVERLAY_ROUTE, OverlayCenter } from '../ui_service/overlay_center';
 import { DeeplinkError, DeeplinkRoutes } from './deeplink_routes';
 import { navigationRef } from './navigation_ref';
@@ -147,7 +148,7 @@ describe('DeeplinkRoutes.forwardToRoute', () => {
   ])('referral programme %s: the page opens only for an active programme', async (_l, programmes, opens) => {
     Const.isUserLoggedin = true;
     kit.fakes.remoteConfig.values = { active_referral_programs: programmes };
-    await ApplicationBloc.shared().getRemoteConfig();
+    await getRemoteConfig(ApplicationBloc.shared());
     const user = new User();
     user.referralProgramName = 'winter';
     UserDataStore.shared().setUserDetails(user);

@@ -7,52 +7,14 @@ import { S } from '../generated/l10n';
 import { BankUiService } from '../services/bank_ui_service';
 import { KycUiService } from '../services/kyc_ui_service';
 import { allowReferral } from '../services/referral/referral_rules';
-import { NotificationService } from '../ui_service/notification_service';
-import { GeneratedRoutes } from './generated_routes';
-import { pushNamed, pushPage } from './route_navigator';
+import { GeneratedRoutes, pushNamed } from './generated_routes';
+import { APP_SCHEME, DeeplinkError, LOGIN_GATE_MESSAGE, parseLink } from './link_parser';
+import { installRouteTables } from './link_router';
+import { pushPage } from './route_navigator';
 import { ShellPages } from './shell_pages';
+import { showLoginGate as showAccountGate } from '../services/login_gate';
 
-export const APP_SCHEME = 'vlmorvo';
-export const LOGIN_GATE_MESSAGE = 'Please login/sign up to continue.';
-
-/** A link the handler refuses to read (malformed, or of a scheme or host it does not serve). */
-export class DeeplinkError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DeeplinkError';
-  }
-}
-
-export interface ParsedLink {
-  scheme: string;
-  host: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-function decode(part: string): string {
-  try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
-  } catch {
-    throw new DeeplinkError('malformed percent-encoding in link');
-  }
-}
-
-/** Scheme, host, path and query of an absolute link; throws `DeeplinkError` for anything else. */
-export function parseLink(link: string): ParsedLink {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(link.trim());
-  if (!match) throw new DeeplinkError('not an absolute link');
-  const [, scheme = '', host = '', path = '', rawQuery = ''] = match;
-  const query: Record<string, string> = {};
-  for (const pair of rawQuery.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    // The first value of a repeated key wins.
-    if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
-  }
-  return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path: decode(path), query };
-}
+export { DeeplinkError } from './link_parser';
 
 const tabs: Readonly<Record<string, HomePageTabs>> = {
   '/my-investments': HomePageTabs.INVESTMENT,
@@ -68,7 +30,7 @@ const orderPages: Readonly<Record<string, OrderPageState>> = {
 };
 
 function showLoginGate(): void {
-  NotificationService.showLoginGateDialog({ title: S.current.oneLastStep, message: LOGIN_GATE_MESSAGE });
+  showAccountGate({ title: S.current.oneLastStep, message: LOGIN_GATE_MESSAGE });
 }
 
 /** Turns an in-app link into navigation: a tab, a page, a flow, the login gate or a named route. */
@@ -173,3 +135,5 @@ export class DeeplinkRoutes {
     return allowReferral(UserDataStore.shared().user?.referralProgramName);
   }
 }
+
+installRouteTables({ forwardToRoute: (link) => DeeplinkRoutes.forwardToRoute(link) });

@@ -1,6 +1,8 @@
 import { Const } from '@/core/common/env_config/const';
 import { ApplicationBloc } from '../bloc/application_bloc';
 import { UNAUTHORIZED_MESSAGE } from '../screens/unauthorized_screen';
+import { installRouteTables } from './link_router';
+import { pushPage, type PushOptions } from './route_navigator';
 import type { PageRoute, ParamsOf } from './route_params';
 import { ShellPages } from './shell_pages';
 
@@ -100,3 +102,11 @@ export class GeneratedRoutes {
     }
   }
 }
+
+/** A push by name: the route table's page, or the unknown-route page for a name it does not answer. */
+export function pushNamed(name: string, args?: RouteArguments, options: PushOptions = {}): boolean {
+  const route = GeneratedRoutes.generateRoute({ name, arguments: args }) ?? { page: ShellPages.unknownRoute, params: { name } };
+  return pushPage(route, options);
+}
+
+installRouteTables({ pushNamed });

@@ -6,12 +6,17 @@ import {
   type PartialState,
   type StackActionType,
 } from '@react-navigation/native';
+import { ContextProvider } from '../components/common_components/loading_dialog/context_provider';
+import { provideUtilityHooks } from '../utils/utility_hooks';
 import { RESULT_ID_PARAM, type RootParamList, type RouteArgs } from './route_params';
 
 export { RESULT_ID_PARAM };
 
 /** The root navigator, for services without a view (alerts, deep links, the login gate). */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+// Code without a view (the kit's session and web-view helpers) reaches the navigator through the kit's holder.
+ContextProvider.shared().install(navigationRef);
 
 /** A push of a route of the root stack, with the params its page takes. */
 export function pushAction(...[name, params]: RouteArgs): StackActionType {
@@ -128,6 +133,23 @@ export function isRouteOnStack(routeKey: string): boolean {
   return root !== undefined && findParent(root, routeKey) !== undefined;
 }
 
+function routeParams(state: AnyState | undefined, key: string): Record<string, unknown> | undefined {
+  if (!state) return undefined;
+  for (const route of state.routes) {
+    if (route.key === key) return (route.params as Record<string, unknown> | undefined) ?? {};
+    const nested = routeParams(route.state as AnyState | undefined, key);
+    if (nested) return nested;
+  }
+  return undefined;
+}
+
+/** Closes route `routeKey` with `value` for whoever awaits its result; false when it is not on the stack. */
+export function closeRouteWithResult(routeKey: string, value: unknown): boolean {
+  if (!navigationRef.isReady() || !isRouteOnStack(routeKey)) return false;
+  closeWithResult(routeKey, routeParams(navigationRef.getRootState(), routeKey)?.[RESULT_ID_PARAM], value);
+  return true;
+}
+
 /** Test hook: how many pushes still wait for a result. */
 export function pendingResultCount(): number {
   return pending.size;
@@ -146,3 +168,9 @@ export function navigatorReady(): Promise<void> {
     });
   });
 }
+
+// The utilities' code-session timer closes its page through these, a floor above the utilities.
+provideUtilityHooks({
+  currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+  closeRouteWithResult,
+});

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { KitTestFrame, setUpKitForTests } from '../components/common_components/testing/kit_test_support';
 import { navigationRef } from '../routes/navigation_ref';
 import type { RootParamList } from '../routes/route_params';
-import { pushNamed } from '../routes/route_navigator';
+import { pushNamed } from '../routes/generated_routes';
 import { HOME_ROUTE, ShellPages, UNKNOWN_ROUTE } from '../routes/shell_pages';
 import { UnknownRouteScreen } from './unknown_route_screen';
 

@@ -3,6 +3,7 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { HomePageTabs } from '../bloc/application_bloc';
 import { closeWithResult, navigationRef, RESULT_ID_PARAM, routeParam } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';
+import { fetchAppData, openBuySell } from './app_data_service';
 import { provideShellServices } from './shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 import { ShellRoutesFrame, stackRoutes } from './testing/shell_routes_frame';
@@ -32,14 +33,14 @@ describe('fetchAppData', () => {
         throw new Error('markets down');
       },
     });
-    await kit.bloc.fetchAppData();
+    await fetchAppData();
     expect(store.hasFetchError).toBe(false);
     expect(errorEvents.length).toBeGreaterThan(0);
     expect(kit.shell.calls).toEqual(['fetchAndSetInstaMarketData', 'openSocket']);
   });
 
   it('without the socket touches only the market data', async () => {
-    await kit.bloc.fetchAppData({ initSocket: false });
+    await fetchAppData({ initSocket: false });
     expect(kit.shell.calls).toEqual(['fetchAndSetInstaMarketData']);
   });
 });
@@ -50,7 +51,7 @@ describe('openBuySell', () => {
     provideTradeEntryHooks({ isOrderConfirmation: (v) => v === 'placed', showOrderPlacementDialog: (v) => shown.push(v) });
     kit.bloc.useTradeScreen = true;
     await render(<ShellRoutesFrame />);
-    await act(async () => kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin'));
+    await act(async () => openBuySell(kit.bloc, 'BUY', 'BTC', 'Bitcoin'));
     const top = navigationRef.getRootState()!.routes.at(-1)!;
     expect(top.name).toBe(ShellPages.placeOrdersScreen);
     expect(top.params).toMatchObject({ side: 'BUY', shortName: 'BTC', name: 'Bitcoin' });
@@ -71,7 +72,7 @@ describe('openBuySell', () => {
     const tabs: HomePageTabs[] = [];
     kit.bloc.homePageTabChangeEvent.subscribe((t) => tabs.push(t));
     kit.bloc.useTradeScreen = false;
-    kit.bloc.openBuySell('SELL', 'ETH', 'Ether');
+    openBuySell(kit.bloc, 'SELL', 'ETH', 'Ether');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(opened).toEqual(['SELL ETH', 'SELL ETH']);
     expect(tabs).toEqual([HomePageTabs.INVESTMENT]);
@@ -83,12 +84,12 @@ describe('openBuySell', () => {
       showInstaBuySellForm: () => new Promise<boolean | undefined>((r) => closers.push(r)),
     });
     kit.bloc.useTradeScreen = false;
-    kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin');
-    kit.bloc.openBuySell('BUY', 'BTC', 'Bitcoin');
+    openBuySell(kit.bloc, 'BUY', 'BTC', 'Bitcoin');
+    openBuySell(kit.bloc, 'BUY', 'BTC', 'Bitcoin');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(closers).toHaveLength(1);
     await act(async () => closers[0]?.(undefined));
-    kit.bloc.openBuySell('SELL', 'BTC', 'Bitcoin');
+    openBuySell(kit.bloc, 'SELL', 'BTC', 'Bitcoin');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(closers).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { AUTH_TOKEN_KEY, REFRESH_AUTHORIZATION_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { AppState } from '../bloc/application_bloc';
-import { PREF_INTRO_VIEWED } from './app_start_sequence';
+import { checkConnectivity, PREF_INTRO_VIEWED, runInitApp } from './app_start_sequence';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from './attribution_service';
 import { PREF_IS_UPDATE_AVAILABLE } from './remote_config_service';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
@@ -25,8 +25,8 @@ async function logIn(options: { refresh?: boolean } = {}) {
 }
 
 async function start() {
-  await kit.bloc.checkConnectivity();
-  await kit.bloc.runInitApp();
+  await checkConnectivity();
+  await runInitApp(kit.bloc);
 }
 
 const loads = ['fetchAndSetInstaMarketData', 'getUserDetails', 'fetchAndSetUserDetails'];
@@ -40,8 +40,8 @@ describe('start-up', () => {
     expect(kit.shell.calls).toEqual(['state:NO_INTERNET']);
 
     kit.fakes.connectivity.kind = 'wifi';
-    await kit.bloc.checkConnectivity();
-    await kit.bloc.runInitApp();
+    await checkConnectivity();
+    await runInitApp(kit.bloc);
     expect(kit.fakes.remoteConfig.fetchCount).toBe(1);
     expect(kit.shell.calls).toEqual(expect.arrayContaining(['initDeviceFingerprint', 'fetchAndSetInstaMarketData', 'openSocket']));
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
@@ -146,7 +146,7 @@ describe('start-up', () => {
     expect(kit.fakes.crashReporter.errors.map((e) => (e.error as Error).message)).toContain('user details down');
 
     kit.shell.failUserDetails = undefined;
-    await kit.bloc.runInitApp();
+    await runInitApp(kit.bloc);
     expect(kit.bloc.startupFailed.value).toBe(false);
     expect(kit.bloc.appState).toBe(AppState.HOME_PAGE);
   });

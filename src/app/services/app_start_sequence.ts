@@ -9,6 +9,9 @@ import { reportError } from '@/platform/crash_reporting';
 import { crashSetupPort } from '@/platform/crash_reporting/crash_setup';
 import { deviceInfoPort } from '@/platform/device_info';
 import { AppState, type ApplicationBloc } from '../bloc/application_bloc';
+import { fetchAppData, fetchLoggedInUserInformation } from './app_data_service';
+import { initializeAdjustSdk, setCustomUserPropertyABTesting } from './attribution_service';
+import { getRemoteConfig, getUpdateStatus } from './remote_config_service';
 import { shellServices } from './shell_services';
 
 export const PREF_INTRO_VIEWED = 'is_intro_screen_viewed';
@@ -21,14 +24,6 @@ export async function checkConnectivity(): Promise<void> {
   } catch {
     Const.isInternetConnected = false;
   }
-}
-
-/** Forgets the stored login (the forced update logs the user out). */
-export async function deleteAuthToken(): Promise<void> {
-  const store = UserDataStore.shared();
-  if (!store.isUserLoggedin) return;
-  await store.deleteAuthenticationToken();
-  Const.isUserLoggedin = false;
 }
 
 /** The environment's name; before the configuration is read, the process default. */
@@ -50,7 +45,7 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
   }
   Analytics.shared().setPackageName();
   try {
-    await bloc.getRemoteConfig();
+    await getRemoteConfig(bloc);
   } catch (error) {
     console.debug('Remote config fetch failed', error);
   }
@@ -59,15 +54,15 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
     await bloc.setAppState(AppState.MAINTENANCE);
     return;
   }
-  await bloc.initializeAdjustSdk();
+  await initializeAdjustSdk(bloc);
   await services.initDeviceFingerprint();
-  const forced = await bloc.getUpdateStatus();
-  bloc.setCustomUserPropertyABTesting();
+  const forced = await getUpdateStatus(bloc);
+  setCustomUserPropertyABTesting(bloc);
   if (forced) {
     await bloc.setAppState(AppState.UPDATE_REQUIRED);
     return;
   }
-  fireAndForget(bloc.fetchAppData(), 'fetchAppData');
+  fireAndForget(fetchAppData(), 'fetchAppData');
 
   const store = UserDataStore.shared();
   if (!store.isUserLoggedin) {
@@ -87,7 +82,7 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
     return;
   }
   Const.isUserLoggedin = true;
-  await bloc.fetchLoggedInUserInformation();
+  await fetchLoggedInUserInformation();
   await bloc.setAppState(AppState.HOME_PAGE);
   fireAndForget(services.updateDeviceTrace(), 'updateDeviceTrace');
 }
@@ -99,7 +94,7 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
 export async function runInitApp(bloc: ApplicationBloc): Promise<void> {
   bloc.startupFailed.set(false);
   try {
-    await bloc.initApp();
+    await initApp(bloc);
   } catch (error) {
     reportError(error, { fatal: false, reason: 'initApp' });
     if (bloc.appState === AppState.INITIALIZING) bloc.startupFailed.set(true);

@@ -9,6 +9,7 @@ import {
   isAdvertisingIdValid,
   PREF_IS_FIRST_INSTALL,
   PREF_LAST_INSTALL_VERSION,
+  trackAppInstallUpdates,
 } from './attribution_service';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 
@@ -59,12 +60,12 @@ describe('trackAppInstallUpdates', () => {
   const statuses = () => kit.fakes.moEngage.calls.filter((c) => c.method === 'setAppStatus').map((c) => c.args[0]);
 
   it('install, then nothing for the same version, then update for a new one', async () => {
-    await kit.bloc.trackAppInstallUpdates('REF1', true);
+    await trackAppInstallUpdates(kit.bloc, 'REF1', true);
     expect(await kit.fakes.preferences.getBool(PREF_IS_FIRST_INSTALL)).toBe(false);
     expect(await kit.fakes.preferences.getString(PREF_LAST_INSTALL_VERSION)).toBe('1.4.0');
-    await kit.bloc.trackAppInstallUpdates(undefined, false);
+    await trackAppInstallUpdates(kit.bloc, undefined, false);
     kit.bloc.packageInfo = { ...kit.fakes.deviceInfo.pkg, version: '1.5.0' };
-    await kit.bloc.trackAppInstallUpdates(undefined, false);
+    await trackAppInstallUpdates(kit.bloc, undefined, false);
     expect(await kit.fakes.preferences.getString(PREF_LAST_INSTALL_VERSION)).toBe('1.5.0');
     expect(statuses()).toEqual(['install', 'update']);
   });

@@ -1,4 +1,6 @@
 import { HomePageTabs } from '../bloc/application_bloc';
+// The shell loads the route tables, which install the deep-link router, before any push arrives.
+import '../routes/deeplink_routes';
 import { onInAppCustomAction, pushLinkOf } from './push_click_handler';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 

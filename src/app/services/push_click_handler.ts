@@ -3,7 +3,7 @@ import { deviceInfoPort } from '@/platform/device_info';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import type { MoEngageCampaign } from '@/platform/analytics_moengage';
 import { ApplicationBloc, type PushClickRecord } from '../bloc/application_bloc';
-import { DeeplinkRoutes } from '../routes/deeplink_routes';
+import { forwardLink } from '../routes/link_router';
 import { pushPage } from '../routes/route_navigator';
 import { ShellPages } from '../routes/shell_pages';
 
@@ -30,7 +30,7 @@ export function handleNotificationClick(payload: unknown): void {
  */
 export async function openIncomingLink(link: string): Promise<void> {
   if (link.startsWith(APP_LINK_PREFIX)) {
-    fireAndForget(DeeplinkRoutes.forwardToRoute(link), 'deep link');
+    fireAndForget(forwardLink(link), 'deep link');
     return;
   }
   if (!/^https:\/\//i.test(link)) return;

@@ -1,5 +1,5 @@
 import { AUTH_TOKEN_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
-import { compareVersions, getUpdateStatus, PREF_IS_UPDATE_AVAILABLE } from './remote_config_service';
+import { compareVersions, getRemoteConfig, getUpdateStatus, PREF_IS_UPDATE_AVAILABLE } from './remote_config_service';
 import { setUpShell, tearDownShell, type ShellKit } from './testing/shell_test_kit';
 
 let kit: ShellKit;
@@ -13,7 +13,7 @@ afterEach(() => tearDownShell());
 async function updateStatus(installed: string, remote: Record<string, string>) {
   kit.fakes.deviceInfo.pkg = { ...kit.fakes.deviceInfo.pkg, buildNumber: installed };
   kit.fakes.remoteConfig.values = remote;
-  await kit.bloc.getRemoteConfig();
+  await getRemoteConfig(kit.bloc);
   const forced = await getUpdateStatus(kit.bloc);
   await new Promise((r) => setTimeout(r, 0));
   return { forced, offered: await kit.fakes.preferences.getBool(PREF_IS_UPDATE_AVAILABLE) };
@@ -57,7 +57,7 @@ describe('compareVersions', () => {
 describe('getRemoteConfig', () => {
   it('copies the switches and registers the defaults', async () => {
     kit.fakes.remoteConfig.values = { showSignUpV2: 'false', showNewOrderForm: true, isLimitEnabled: 'true', noOfOrderTOShowInAppRatingPopUp: '5', appUrlAndroid: 'https://play.example' };
-    await kit.bloc.getRemoteConfig();
+    await getRemoteConfig(kit.bloc);
     expect(kit.bloc.useNewOnboardingFlow).toBe(false);
     expect(kit.bloc.useTradeScreen).toBe(true);
     expect(kit.bloc.isLimitOrderEnabled).toBe(true);

@@ -1,10 +1,12 @@
+import { UserDataStore } from '@/core/common/data_stores/user_data_store';
+import { Const } from '@/core/common/env_config/const';
 import { reportError } from '@/platform/crash_reporting';
 import { SharedPreferencesUtil } from '@/core/common/utils/shared_preferences_util';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { deviceInfoPort } from '@/platform/device_info';
 import { remoteConfigPort, type RemoteValue } from '@/platform/remote_config';
 import type { ApplicationBloc } from '../bloc/application_bloc';
-import { MaintenanceModel } from '../components/maintenance_screen/maintenance_model';
+import { MaintenanceModel } from '../bloc/maintenance_model';
 
 export const PREF_IS_UPDATE_AVAILABLE = 'isUpdateAvailable';
 
@@ -116,10 +118,18 @@ export async function getUpdateStatus(bloc: ApplicationBloc): Promise<boolean> {
   const forced = installed !== undefined && minimum !== undefined && installed < minimum;
   fireAndForget(SharedPreferencesUtil.shared().setData(PREF_IS_UPDATE_AVAILABLE, offered || forced), 'isUpdateAvailable');
   if (forced) {
-    await bloc.deleteAuthToken();
+    await deleteAuthToken();
     return true;
   }
   return false;
+}
+
+/** Forgets the stored login (the forced update logs the user out). */
+export async function deleteAuthToken(): Promise<void> {
+  const store = UserDataStore.shared();
+  if (!store.isUserLoggedin) return;
+  await store.deleteAuthenticationToken();
+  Const.isUserLoggedin = false;
 }
 
 /**

@@ -1,9 +1,9 @@
 import type { TradeSideValue } from '../components/common_components/trade_side';
-import { loadedFeatures, loadFeatures } from '../utils/lazy_features';
 
 /**
  * The order screens' parts of the trade entry: the instant buy/sell form's sheet, and the order
- * result sheet after the full order screen.
+ * result sheet after the full order screen. The order screens are features, above the services:
+ * the shell hands them in at start (`provideTradeEntryHooks`, src/app/main/app_main.ts).
  */
 export interface TradeEntryHooks {
   /** Opens the instant form in a sheet; resolves true (go to portfolio), false (try again) or none. */
@@ -13,12 +13,11 @@ export interface TradeEntryHooks {
   showOrderPlacementDialog(confirmation: unknown): void;
 }
 
-// The order screens come with the rest of the app; a confirmation exists only once they have loaded.
+// Before the shell has handed in the order screens there is no form to open and no confirmation.
 const defaults: TradeEntryHooks = {
-  showInstaBuySellForm: async (side, shortName, name, screenName) =>
-    (await loadFeatures()).tradeEntry.showInstaBuySellForm(side, shortName, name, screenName),
-  isOrderConfirmation: (value) => loadedFeatures()?.tradeEntry.isOrderConfirmation(value) ?? false,
-  showOrderPlacementDialog: (confirmation) => loadedFeatures()?.tradeEntry.showOrderPlacementDialog(confirmation),
+  showInstaBuySellForm: async () => undefined,
+  isOrderConfirmation: () => false,
+  showOrderPlacementDialog: () => {},
 };
 
 let current: TradeEntryHooks = defaults;

@@ -9,6 +9,7 @@ import { ShellPages } from '../routes/shell_pages';
 import { StandInPage } from '@/app/screens/testing/stand_in_page';
 import { OverlayCenter } from './overlay_center';
 import { NotificationService } from './notification_service';
+import { showLoginGate } from '@/app/services/login_gate';
 
 function recordingAnalytics() {
   const flushBars: [string, string, string][] = [];
@@ -112,7 +113,7 @@ describe('login gate', () => {
   it('shows the bottom sheet in the new flow, ignoring a custom title and message', async () => {
     await render(<App />);
     await act(async () =>
-      NotificationService.showLoginGateDialog({ title: 'Custom title', message: 'Custom message' }),
+      showLoginGate({ title: 'Custom title', message: 'Custom message' }),
     );
     expect(screen.getByTestId('login-gate-sheet')).toBeTruthy();
     expect(screen.queryByTestId('login-gate-dialog')).toBeNull();
@@ -123,7 +124,7 @@ describe('login gate', () => {
   it('shows the dialog in the earlier flow; Login opens onboarding on its login tab over the caller', async () => {
     ApplicationBloc.shared().useNewOnboardingFlow = false;
     await render(<App />);
-    await act(async () => NotificationService.showLoginGateDialog());
+    await act(async () => showLoginGate());
     expect(screen.getByTestId('login-gate-dialog')).toBeTruthy();
     expect(screen.getByText('Login or Signup')).toBeTruthy();
     expect(screen.getByText('Please Login or Signup to continue!')).toBeTruthy();
@@ -152,20 +153,20 @@ describe('login gate', () => {
     ApplicationBloc.shared().useNewOnboardingFlow = newFlow;
     await render(<App />);
     await act(async () => {
-      NotificationService.showLoginGateDialog();
-      NotificationService.showLoginGateDialog();
+      showLoginGate();
+      showLoginGate();
     });
     expect(screen.getAllByTestId(testID)).toHaveLength(1);
     await act(async () => void fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(screen.queryByTestId(testID)).toBeNull();
-    await act(async () => NotificationService.showLoginGateDialog());
+    await act(async () => showLoginGate());
     expect(screen.getAllByTestId(testID)).toHaveLength(1);
   });
 
   it('a double tap on Login opens the onboarding page once', async () => {
     ApplicationBloc.shared().useNewOnboardingFlow = false;
     await render(<App />);
-    await act(async () => NotificationService.showLoginGateDialog());
+    await act(async () => showLoginGate());
     const login = screen.getByTestId('login-gate-login');
     await act(async () => {
       void fireEvent.press(login);

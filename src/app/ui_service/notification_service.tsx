@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../styles/app_text';
-import { ApplicationBloc } from '../bloc/application_bloc';
 import { VLMPrimaryButton } from '../components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '../components/common_components/buttons/vlm_secondary_button';
+import { provideKitOverlays } from '../components/common_components/kit_overlays';
 import { kitServices } from '../components/common_components/kit_services';
 import { kitColor, kitS, kitText, w } from '../components/common_components/kit_theme';
 import { navigationRef, pushAction } from '../routes/navigation_ref';
 import { ShellPages } from '../routes/shell_pages';
 import { ButtonState } from '../utils/button_state';
+import { provideUtilityHooks } from '../utils/utility_hooks';
 import { OverlayCenter, type OverlayControl } from './overlay_center';
 import { SignupSheetSlot } from './signup_sheet_slot';
 
@@ -163,11 +164,11 @@ export class NotificationService {
     });
   }
 
-  /** Stops a logged-out user at a feature that needs an account. */
-  static showLoginGateDialog(options: { message?: string; title?: string } = {}): void {
+  /** Stops a logged-out user at a feature that needs an account; the caller says which onboarding flow is on. */
+  static showLoginGateDialog(options: { message?: string; title?: string; newOnboardingFlow: boolean }): void {
     // A double tap on a gated action shows one gate.
     if (loginGateId !== undefined && OverlayCenter.shared().isOpen(loginGateId)) return;
-    if (ApplicationBloc.shared().useNewOnboardingFlow) {
+    if (options.newOnboardingFlow) {
       NotificationService.showNewLoginGate();
       return;
     }
@@ -246,4 +247,17 @@ const styles = StyleSheet.create({
   gate: { backgroundColor: kitColor.white },
   gateRow: { flexDirection: 'row' },
   half: { flex: 1 },
+});
+
+// The kit's banners show their alerts through this service, a floor above the kit.
+provideKitOverlays({
+  showCommonAlert: (success, message, screenName, options) =>
+    NotificationService.showCommonAlert(success, message, screenName, options),
+});
+
+// The utilities' alerts (a failed link, an expired code session, a copy) show through this service too.
+provideUtilityHooks({
+  showCommonAlert: (success, message, screenName, options) =>
+    void NotificationService.showCommonAlert(success, message, screenName, options),
+  showCopyToast: () => NotificationService.showCopyToast(),
 });

@@ -1,9 +1,16 @@
 import { type NavigationState, type PartialState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import {
+  provideKitOverlays,
+  type OverlayControl,
+  type OverlayEntry,
+  type OverlayKind,
+  type OverlayOptions,
+} from '../components/common_components/kit_overlays';
 import { addRootStateWatcher, navigationRef, pushAction, removeRoute, routeParam } from '../routes/navigation_ref';
 
-export type OverlayKind = 'alert' | 'toast' | 'dialog' | 'sheet';
+export type { OverlayControl, OverlayEntry, OverlayKind, OverlayOptions };
 
 /** The root stack's route that shows one dialog or sheet (transparent modal presentation). */
 export const OVERLAY_ROUTE = '/overlay';
@@ -14,40 +21,6 @@ export type OverlayParamList = {
   [OVERLAY_ROUTE]: { [OVERLAY_ID_PARAM]: number };
 };
 
-/** What an overlay's content gets to close itself (with a value) by its own id, never "the top one". */
-export interface OverlayControl {
-  readonly id: number;
-  close(value?: unknown): void;
-}
-
-export interface OverlayEntry {
-  readonly id: number;
-  readonly kind: OverlayKind;
-  readonly render: (control: OverlayControl) => ReactNode;
-  /** Dialogs and sheets: whether a tap on the barrier closes it. */
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  /** Whether the system back action closes it. */
-  readonly backDismissible: boolean;
-  /** Sheets: the plain app sheet, or the white rounded sheet of the login gate. */
-  readonly sheetStyle?: 'app' | 'rounded';
-  /**
-   * 'route': a dialog or sheet on its own route of the root stack, so pages pushed from it land above
-   * it. 'host': drawn by `NotificationHost` above the navigator (alerts, toasts, and dialogs or sheets
-   * opened where the root stack has no overlay route).
-   */
-  readonly placement: 'route' | 'host';
-  /** Sheets: whether a drag down closes it (default true). */
-  readonly dragDismissible?: boolean;
-  /**
-   * Dialogs: when given, the dialog fills the screen to this far from every edge (beyond the safe
-   * area and the keyboard), so content such as a long list scrolls inside it; otherwise the dialog
-   * takes its content's size, centred.
-   */
-  readonly insetPadding?: number;
-}
-
-export type OverlayOptions = Omit<OverlayEntry, 'id' | 'render' | 'kind' | 'placement'>;
 
 interface Pending {
   onClosed: (value: unknown) => void;
@@ -228,3 +201,9 @@ export class OverlayCenter {
 }
 
 addRootStateWatcher((state) => OverlayCenter.current()?.syncWithNavigation(state));
+
+// The kit's dialogs, sheets and pickers open here; the centre rides the root navigator, above the kit.
+provideKitOverlays({
+  open: (kind, render, options, onClosed) => OverlayCenter.shared().open(kind, render, options, onClosed),
+  close: (id, value) => OverlayCenter.shared().close(id, value),
+});

@@ -18,6 +18,7 @@ import { NotificationHost } from './notification_host';
 import { NotificationService } from './notification_service';
 import { OVERLAY_ROUTE, OverlayCenter, type OverlayControl } from './overlay_center';
 import { overlayScreen } from './overlay_route';
+import { showLoginGate } from '@/app/services/login_gate';
 
 const Stack = createNativeStackNavigator();
 // A page of the app that closes with a value.
@@ -85,7 +86,7 @@ const openers: [string, Opener, { backCloses: boolean }][] = [
     'the login gate dialog',
     () => {
       ApplicationBloc.shared().useNewOnboardingFlow = false;
-      NotificationService.showLoginGateDialog();
+      showLoginGate();
     },
     { backCloses: true },
   ],
@@ -206,7 +207,7 @@ describe('dialogs and sheets are routes of the root stack', () => {
 describe('navigation from the login gates', () => {
   it('"Login" replaces the gate with the onboarding page; the caller stays under it', async () => {
     ApplicationBloc.shared().useNewOnboardingFlow = false;
-    await act(async () => NotificationService.showLoginGateDialog());
+    await act(async () => showLoginGate());
     await fireEvent.press(screen.getByTestId('login-gate-login'));
     expect(navigationRef.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
       ['/', undefined],
@@ -216,7 +217,7 @@ describe('navigation from the login gates', () => {
   });
 
   it("the new gate's sign-up choice opens the sign-up page in the gate's place", async () => {
-    await act(async () => NotificationService.showLoginGateDialog());
+    await act(async () => showLoginGate());
     await fireEvent.press(screen.getByTestId('signup-sheet-signup'));
     expect(names()).toEqual(['/', ShellPages.signUpV3]);
   });

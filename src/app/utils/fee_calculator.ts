@@ -1,7 +1,9 @@
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Money, MONEY_ZERO, moneyOf } from '@/core/common/utils/money';
 import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
-import type { TradeSideValue } from '../components/common_components/trade_side';
+
+/** The order side; the kit's and the markets' side values are these texts. */
+type OrderSide = 'BUY' | 'SELL';
 
 /** The exchange code of the fee level that applies to the app's orders. */
 const FEE_ECODE = 'I';
@@ -13,7 +15,7 @@ interface FeeLevel {
 }
 
 /** The last "I" level's maker (buy) or taker (sell) fee; an absent value there counts as none. */
-function feeOf(levels: readonly FeeLevel[] | undefined, side: TradeSideValue): number | undefined {
+function feeOf(levels: readonly FeeLevel[] | undefined, side: OrderSide): number | undefined {
   let found: number | undefined;
   for (const level of levels ?? []) {
     if (level.ecode === FEE_ECODE) found = side === 'BUY' ? level.makerFee : level.takerFee;
@@ -26,7 +28,7 @@ export class FeeCalculator {
   private constructor() {}
 
   /** The applicable level in percent (0.2 for 0.2 %): the user's own level, else the default one; 0 when none. */
-  private static levelPercent(side: TradeSideValue): number {
+  private static levelPercent(side: OrderSide): number {
     let fee: number | undefined;
     const store = UserDataStore.shared();
     if (store.isUserLoggedin) {
@@ -37,27 +39,27 @@ export class FeeCalculator {
   }
 
   /** The applicable fee as an exact fraction (0.0045 for 0.45 %). */
-  static getFeeMoney(side: TradeSideValue): Money {
+  static getFeeMoney(side: OrderSide): Money {
     return (moneyOf(FeeCalculator.levelPercent(side)) ?? MONEY_ZERO).div(100);
   }
 
   /** The applicable fee as a fraction (0.002 for 0.2 %). */
-  static getFee(side: TradeSideValue): number {
+  static getFee(side: OrderSide): number {
     return FeeCalculator.getFeeMoney(side).toNumber();
   }
 
   /** The percentage itself, as the level gives it (0.45, never 0.45000000000000007). */
-  static getFeePercentage(side: TradeSideValue): number {
+  static getFeePercentage(side: OrderSide): number {
     return FeeCalculator.levelPercent(side);
   }
 
   /** Fee-inclusive value, exact: a buy costs more, a sell brings less. */
-  static orderValueMoney(price: Money, quantity: Money, side: TradeSideValue): Money {
+  static orderValueMoney(price: Money, quantity: Money, side: OrderSide): Money {
     const fee = FeeCalculator.getFeeMoney(side);
     return price.times(quantity).times(side === 'BUY' ? fee.plus(1) : new Money(1).minus(fee));
   }
 
-  static calculateOrderValue(price: number, quantity: number, side: TradeSideValue): number {
+  static calculateOrderValue(price: number, quantity: number, side: OrderSide): number {
     const p = moneyOf(price);
     const q = moneyOf(quantity);
     if (p === undefined || q === undefined) return Number.NaN;

@@ -14,7 +14,7 @@ import { VLMReferralBloc } from '../components/vlm_referral/referral_bloc';
 import { AccountSettingBloc } from '../components/vlm_setting/account_setting';
 import { S } from '../generated/l10n';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
-import { INRDepositUtil } from './inr_deposit_util';
+import { INRDepositUtil } from '../services/inr_deposit_util';
 
 // Every screen that acts on a 401 itself, against the stand-in: a refusal of A's session that comes
 // after A has logged out and B has signed in ends nobody; one of the running session still does.

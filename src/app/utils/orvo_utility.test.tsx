@@ -114,7 +114,7 @@ describe('numbers and money', () => {
     order.fee = fee;
     order.feeAmount = feeAmount;
     ApplicationBloc.shared().showFees = showFees;
-    expect(OrvoUtility.canShowFees(order)).toBe(expected);
+    expect(OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees)).toBe(expected);
   });
 
   it.each([

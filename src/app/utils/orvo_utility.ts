@@ -1,4 +1,3 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Platform, StatusBar } from 'react-native';
 import { AppDataStore } from '@/core/orvo/data_stores/app_data_store';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -16,13 +15,10 @@ import { clipboardPort } from '@/platform/clipboard';
 import { reportError } from '@/platform/crash_reporting';
 import { deviceInfoPort } from '@/platform/device_info';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { ApplicationBloc } from '../bloc/application_bloc';
-import { ContextProvider } from '../components/common_components/loading_dialog/context_provider';
 import { S } from '../generated/l10n';
-import { RESULT_ID_PARAM, closeWithResult, isRouteOnStack, navigationRef, routeParam } from '../routes/navigation_ref';
 import { textStyleWithFont } from '../styles/app_text_style';
 import { vlmColor } from '../styles/light_theme_colors';
-import { NotificationService } from '../ui_service/notification_service';
+import { utilityHooks } from './utility_hooks';
 
 /** Result a code screen closes with when its session timer runs out. */
 export const SESSION_EXPIRED = 'session_expired';
@@ -45,19 +41,6 @@ function tryParseDecimal(text: string): number | undefined {
 // The store's user record is filled by the user-details load; read it without tying this file to its shape.
 function currentUser(): User | undefined {
   return UserDataStore.shared().user;
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The result id of the route `key` anywhere in the state, whatever its page. */
-function resultIdOf(state: AnyState | undefined, key: string): unknown {
-  if (!state) return undefined;
-  for (const route of state.routes) {
-    if (route.key === key) return routeParam(route, RESULT_ID_PARAM);
-    const nested = resultIdOf(route.state as AnyState | undefined, key);
-    if (nested !== undefined) return nested;
-  }
-  return undefined;
 }
 
 /** Settings of the app shared by several screens. */
@@ -145,11 +128,11 @@ export class OrvoUtility {
     return Number(CommonUtility.getFixedPrecision(String(sum)));
   }
 
-  /** An instant order's fee shows only when it has one and fees are switched on. */
-  static canShowFees(order: InstaOrder): boolean {
+  /** An instant order's fee shows only when it has one and fees are switched on (the app state's `showFees`). */
+  static canShowFees(order: InstaOrder, showFees: boolean): boolean {
     if (order.fee === undefined || order.fee === 0) return false;
     if (order.feeAmount === undefined || order.feeAmount === 0) return false;
-    return ApplicationBloc.shared().showFees;
+    return showFees;
   }
 
   static capitalizeString(text: string): string {
@@ -187,7 +170,7 @@ export class OrvoUtility {
    */
   static startOtpTimer(screenName: string, routeKey?: string): void {
     OrvoUtility.stopOtpTimer();
-    const key = routeKey ?? (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+    const key = routeKey ?? utilityHooks().currentRouteKey();
     const timer = setTimeout(() => {
       if (OrvoUtility._timer === timer) OrvoUtility._timer = undefined;
       try {
@@ -221,10 +204,8 @@ export class OrvoUtility {
   }
 
   private static expireOtpSession(screenName: string, routeKey: string | undefined): void {
-    const navigator = ContextProvider.shared().getContext();
-    if (navigator === undefined || routeKey === undefined || !isRouteOnStack(routeKey)) return;
-    closeWithResult(routeKey, resultIdOf(navigator.getRootState(), routeKey), SESSION_EXPIRED);
-    NotificationService.showCommonAlert(false, S.current.sessionTimedOut, screenName);
+    if (routeKey === undefined || !utilityHooks().closeRouteWithResult(routeKey, SESSION_EXPIRED)) return;
+    utilityHooks().showCommonAlert(false, S.current.sessionTimedOut, screenName);
   }
 
   // ---- Links, mail, clipboard and device ----
@@ -234,7 +215,7 @@ export class OrvoUtility {
     if (await launcher.canOpen(url)) {
       await launcher.open(url, 'external');
     } else {
-      NotificationService.showCommonAlert(
+      utilityHooks().showCommonAlert(
         false,
         'Sorry, something went wrong! Please try again in sometime.',
         '',
@@ -300,9 +281,9 @@ export class OrvoUtility {
   ): void {
     fireAndForget(clipboardPort.get().setText(text), 'copyToClipboard');
     if (customFlushbarText !== undefined && customFlushbarText !== '') {
-      NotificationService.showCommonAlert(true, customFlushbarText, screenName, { customDuration: 1500 });
+      utilityHooks().showCommonAlert(true, customFlushbarText, screenName, { customDuration: 1500 });
     } else {
-      NotificationService.showCopyToast();
+      utilityHooks().showCopyToast();
     }
   }
 

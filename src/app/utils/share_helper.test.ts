@@ -8,12 +8,18 @@ import { S } from '../generated/l10n';
 import { NotificationService, type FlushBarHandle } from '../ui_service/notification_service';
 import { GAuthHelper } from './g_auth_helper';
 import { kycCallArguments, runKycVerification } from './kyc_native_call';
+import { DeeplinkRoutes } from '../routes/deeplink_routes';
 import { ShareHelper } from './share_helper';
 import { CodeAutoFill, SmsAutoFill } from './sms_auto_fill';
 
 let fakes: Fakes;
 const forwarded: string[] = [];
-const targets = { forwardToRoute: (link: string) => void forwarded.push(link) };
+const targets = {
+  forwardToRoute: (link: string) => void forwarded.push(link),
+  receivedCode: (code: string | undefined) => SmsAutoFill.shared().receivedCode(code),
+  mobileHint: (text: string) => ApplicationBloc.shared().mobileHintSubject.next(text),
+  emailHint: (text: string) => ApplicationBloc.shared().emailHintSubject.next(text),
+};
 
 beforeEach(() => {
   fakes = registerFakes();
@@ -83,7 +89,7 @@ describe('native calls into the app', () => {
     ['https://evil.example/market', undefined],
     ['not a link', undefined],
   ])('with the app\'s deep-link handler, %s switches the tab to %p', async (link, tab) => {
-    ShareHelper.shared().setMessageHandler();
+    ShareHelper.shared().setMessageHandler({ ...targets, forwardToRoute: (l) => DeeplinkRoutes.forwardToRoute(l) });
     const tabs: string[] = [];
     ApplicationBloc.shared().homePageTabChangeEvent.subscribe((t) => tabs.push(t));
     await expect(fakes.appChannel.pushAdjustDeeplink(link)).resolves.toBeNull();
@@ -94,7 +100,7 @@ describe('native calls into the app', () => {
   });
 
   it('a failing deep-link handler does not fail the native reply', async () => {
-    ShareHelper.shared().setMessageHandler({ forwardToRoute: () => Promise.reject(new Error('bad link')) });
+    ShareHelper.shared().setMessageHandler({ ...targets, forwardToRoute: () => Promise.reject(new Error('bad link')) });
     await expect(fakes.appChannel.pushAdjustDeeplink('vlmorvo://x')).resolves.toBeNull();
   });
 

@@ -2,14 +2,21 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { appNativeChannelPort, type AppNativeChannel } from '@/platform/app_native_channel';
 import { shallow } from '@/core/common/utils/json_reader';
 import { reportError } from '@/platform/crash_reporting';
-import { ApplicationBloc } from '../bloc/application_bloc';
-import { DeeplinkRoutes } from '../routes/deeplink_routes';
-import { SmsAutoFill } from './sms_auto_fill';
 
-/** What the native-call handler needs of the app around it (the root view supplies it). */
+/**
+ * What the native-call handler needs of the app around it (the root view supplies it): the
+ * deep-link router and the app state sit above the utilities, and the SMS code's listener itself
+ * talks to the native side through this helper.
+ */
 export interface NativeCallTargets {
   /** The deep-link handler, with its own checks of scheme, path and login state. */
   forwardToRoute(link: string): unknown;
+  /** `SmsAutoFill.receivedCode`: a present code goes onto the code stream. */
+  receivedCode(code: string | undefined): Promise<void>;
+  /** The phone number the system offers for the sign-up field. */
+  mobileHint(text: string): void;
+  /** The e-mail address the system offers for the sign-up field. */
+  emailHint(text: string): void;
 }
 
 function isTextMap(value: unknown): value is Record<string, unknown> {
@@ -53,7 +60,7 @@ export class ShareHelper {
   }
 
   /** Installs the handler of the native side's calls; the root view calls it once. */
-  setMessageHandler(targets: NativeCallTargets = { forwardToRoute: (link) => DeeplinkRoutes.forwardToRoute(link) }): void {
+  setMessageHandler(targets: NativeCallTargets): void {
     this.channel.setMethodCallHandler((method, args) => ShareHelper.handleNativeCall(targets, method, args));
   }
 
@@ -87,18 +94,18 @@ export class ShareHelper {
         break;
       }
       case 'smscode':
-        await SmsAutoFill.shared().receivedCode(typeof args === 'string' ? args : undefined);
+        await targets.receivedCode(typeof args === 'string' ? args : undefined);
         break;
       case 'mobileHint': {
         const value = isTextMap(args) ? args.mobileNumber : undefined;
         if (value !== undefined && value !== null)
-          ApplicationBloc.shared().mobileHintSubject.next(hintText('mobileHint', value));
+          targets.mobileHint(hintText('mobileHint', value));
         break;
       }
       case 'emailHint': {
         const value = isTextMap(args) ? args.emailAddress : undefined;
         if (value !== undefined && value !== null)
-          ApplicationBloc.shared().emailHintSubject.next(hintText('emailHint', value));
+          targets.emailHint(hintText('emailHint', value));
         break;
       }
       default:

@@ -7,7 +7,7 @@ import { InstaOrder } from '@/core/orvo/models/insta_order';
 import { S } from '@/app/generated/l10n';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { ORDER_OUTCOME_UNKNOWN_MESSAGE } from '../vlm_coin_details/insta_bottomsheet/insta_buy_sell_form';
+import { ORDER_OUTCOME_UNKNOWN_MESSAGE } from '@/app/components/vlm_coin_details';
 import { FormType, plainText, type PlaceOrdersController } from './place_orders_controller';
 
 /** What the form knew of an order whose placement reply carried no order: the sheet shows these. */

@@ -14,7 +14,7 @@ import { ButtonState } from '@/app/utils/button_state';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { VLMPrimaryButtonV3 } from '../common_components/buttons/vlm_primary_button_v3';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
-import { ConfettiBurst, type ConfettiController } from '../vlm_coin_details/insta_bottomsheet/confetti_burst';
+import { ConfettiBurst, type ConfettiController } from '@/app/components/vlm_coin_details';
 import { OrderConfirmDialogModel } from './order_confirm_model';
 import { openOrderDetails } from './order_routes';
 import { CoinWidget, InfoGlyph, OrderAssets, OrderImage } from './order_small_views';

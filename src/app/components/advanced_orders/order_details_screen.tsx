@@ -195,7 +195,7 @@ function InstantBody({ order }: { order: InstaOrder }) {
         label={
           <AppText style={[kitText.subTitleTextStyle, styles.label]}>
             {`${s.totalCost} `}
-            {OrvoUtility.canShowFees(order) ? (
+            {OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees) ? (
               <AppText style={{ fontSize: 12, color: kitColor.secondary_text_color }}>{`(${s.fees} ${order.fee ?? ''}%)`}</AppText>
             ) : null}
           </AppText>

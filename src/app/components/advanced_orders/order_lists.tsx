@@ -30,7 +30,7 @@ import { OrderListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { UIUtility } from '../common_components/ui_utility';
-import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
+import { FixedRowList, type RowSource } from '@/app/components/vlm_market';
 import {
   capitalised,
   filteredOpenOrders,

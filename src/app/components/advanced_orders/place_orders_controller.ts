@@ -30,7 +30,7 @@ import { FeeCalculator } from '@/app/utils/fee_calculator';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { PRICE_UNAVAILABLE_MESSAGE } from '../vlm_coin_details/insta_bottomsheet/insta_buy_sell_form_bloc';
+import { PRICE_UNAVAILABLE_MESSAGE } from '@/app/components/vlm_coin_details';
 
 /** The order type of the full order form and of the result it hands back. */
 export enum FormType {
@@ -77,14 +77,14 @@ function setMoney(rx: Rx<Money>, value: Money): void {
  */
 export function instaOrderTotal(order: InstaOrder): Money {
   const amount = moneyOf(order.amount) ?? MONEY_ZERO;
-  if (!OrvoUtility.canShowFees(order)) return amount;
+  if (!OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees)) return amount;
   const fee = moneyOf(order.feeAmount) ?? MONEY_ZERO;
   return order.side === 'buy' ? amount.plus(fee) : amount.minus(fee);
 }
 
 /** `instaOrderTotal` formatted (2 places), or "-" when a figure of it cannot be read as an amount. */
 export function instaOrderTotalText(order: InstaOrder): string {
-  const figures = OrvoUtility.canShowFees(order) ? [order.amount, order.feeAmount] : [order.amount];
+  const figures = OrvoUtility.canShowFees(order, ApplicationBloc.shared().showFees) ? [order.amount, order.feeAmount] : [order.amount];
   if (figures.some((f) => f !== undefined && readableAmount(f) === undefined)) return UNREADABLE_AMOUNT;
   return amountText(instaOrderTotal(order), (total) => formatMoney(total));
 }

@@ -15,7 +15,7 @@ import { closeWithResult, RESULT_ID_PARAM } from '@/app/routes/navigation_ref';
 import type { PageProps } from '@/app/routes/route_params';
 import { AppText } from '@/app/styles/app_text';
 import { FeeCalculator } from '@/app/utils/fee_calculator';
-import { INRDepositUtil } from '@/app/utils/inr_deposit_util';
+import { INRDepositUtil } from '@/app/services/inr_deposit_util';
 import { getOrderTextFormatters } from '@/app/utils/order_text_formatters';
 import { useRx, useRxChanges } from '@/app/utils/use_rx';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';

@@ -7,7 +7,7 @@ import { Shimmer } from '../common_components/shimmer/shimmer';
 import { useGestureWidgets } from '../common_components/swipe_gestures/lazy_gesture_widgets';
 import { swipeStyles } from '../common_components/swipe_gestures/swipe_styles';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { SLIDE_CONFIRM_THRESHOLD } from './slide_rule';
+import { SLIDE_CONFIRM_THRESHOLD } from '../common_components/swipe_gestures/slide_rule';
 
 /** The slider at rest, as the control draws it, while the drag's module loads: nothing moves when it is there. */
 function StillSlider({ child, height, borderRadius }: { child: ReactNode; height: number; borderRadius: number }) {

@@ -24,12 +24,7 @@ import {
   type ValidationMode,
 } from '../common_components/primary_text_field/primary_text_field';
 import { FocusNode, TextEditingController } from '../common_components/primary_text_field/text_controllers';
-import {
-  OtpDataKeys as K,
-  OtpRoutes,
-  OtpVariant,
-  openOtpScreen,
-} from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpVariant } from '@/app/components/vlm_onboarding';
 import { AddBankAccountBloc, BankFormValidators } from './bloc/add_bank_account_bloc';
 
 export const ADD_BANK_SCREEN = 'BAV Add Bank Detail Screen';

@@ -9,7 +9,7 @@ import {
   type BavLoadingParams,
   type FullImageViewParams,
 } from './bank_routes';
-import { BAVCameraScreen } from '../common_components/camera_overlay/bav_camera_screen';
+import { BankCameraScreen } from './bank_camera_screen';
 import { BAVConfirmDocumentScreen, FullImageView } from './bav_confirm_document_screen';
 import { BAVDetailsScreen } from './bav_details_screen';
 import { BAVDocumentUploadScreen } from './bav_document_upload_screen';
@@ -38,7 +38,7 @@ export const bankScreens: PagesOf<keyof BankParamList> = {
   [BankRoutes.bavInactiveScreen]: BavInactiveScreen,
   [BankRoutes.bavDetailsScreen]: BAVDetailsScreen,
   [BankRoutes.bavDocumentUploadScreen]: BAVDocumentUploadScreen,
-  [BankRoutes.bavCameraScreen]: BAVCameraScreen,
+  [BankRoutes.bavCameraScreen]: BankCameraScreen,
   [BankRoutes.bavConfirmDocumentScreen]: BAVConfirmDocumentScreen,
   [BankRoutes.fullImageView]: FullImageView,
 };

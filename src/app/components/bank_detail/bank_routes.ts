@@ -1,5 +1,5 @@
 import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_screens';
-import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpNextPages } from '@/app/components/vlm_onboarding';
 
 /** The pages of the bank-account verification chain, by route name. */
 export const BankRoutes = {

@@ -17,12 +17,7 @@ import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_butto
 import { VLMSecondaryButton } from '../common_components/buttons/vlm_secondary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import {
-  OtpDataKeys as K,
-  OtpRoutes,
-  OtpVariant,
-  openOtpScreen,
-} from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpVariant } from '@/app/components/vlm_onboarding';
 import { ADD_BANK_OTP_SCREEN } from './add_bank_account_screen';
 import { BankRoutes, type FullImageViewParams } from './bank_routes';
 import { BankDocumentFiles } from './bloc/bank_document_files';

@@ -10,7 +10,7 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { CommonWarning } from '../common_components/dialogs/dialogs';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { supportRequestUrl } from '../vlm_onboarding/vlm_otp/contact_support_link';
+import { supportRequestUrl } from '@/app/components/vlm_onboarding';
 import { AddBankAccountBloc } from './bloc/add_bank_account_bloc';
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {

@@ -15,7 +15,8 @@ import { NotificationService } from '@/app/ui_service/notification_service';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { overlayScreen } from '@/app/ui_service/overlay_route';
 import { FlowSecrets } from '@/app/utils/flow_secrets';
-import { BAVCameraScreen, CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
+import { CAMERA_FAILED_TEXT } from '../common_components/camera_overlay/bav_camera_screen';
+import { BankCameraScreen } from './bank_camera_screen';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { BankRoutes } from './bank_routes';
 import { BAVConfirmDocumentScreen, FullImageView } from './bav_confirm_document_screen';
@@ -37,7 +38,7 @@ function Frame() {
           <Stack.Screen key={n} name={n} component={stub(n)} />
         ))}
         {pageScreen(BankRoutes.bavDocumentUploadScreen, BAVDocumentUploadScreen)}
-        {pageScreen(BankRoutes.bavCameraScreen, BAVCameraScreen)}
+        {pageScreen(BankRoutes.bavCameraScreen, BankCameraScreen)}
         {pageScreen(BankRoutes.bavConfirmDocumentScreen, BAVConfirmDocumentScreen)}
         {pageScreen(BankRoutes.fullImageView, FullImageView)}
         <Stack.Screen {...overlayScreen} />

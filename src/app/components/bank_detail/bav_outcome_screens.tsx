@@ -13,7 +13,7 @@ import { AssetImageContainer } from '../common_components/asset_image/asset_imag
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor } from '../common_components/kit_theme';
-import { supportRequestUrl } from '../vlm_onboarding/vlm_otp/contact_support_link';
+import { supportRequestUrl } from '@/app/components/vlm_onboarding';
 import { useRefuseBack } from './bank_page_support';
 import { BankDocumentFiles } from './bloc/bank_document_files';
 import {

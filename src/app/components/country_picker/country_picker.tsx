@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText, AppTextInput } from '@/app/styles/app_text';
 import { vlmColor } from '@/app/styles/light_theme_colors';
-import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
+import { kitOverlays, type OverlayControl } from '../common_components/kit_overlays';
 import { AppImage } from '../common_components/asset_image/app_image';
 import { loadFlagAssets } from '../common_components/asset_image/app_assets';
 import type { Country } from './country';
@@ -95,7 +95,7 @@ export function showCountryPicker(): Promise<Country | undefined> {
   // The flags are read when the picker first opens, not at start.
   loadFlagAssets().catch(() => undefined);
   return new Promise((resolve) => {
-    OverlayCenter.shared().open(
+    kitOverlays().open(
       'dialog',
       (control) => <CountryPickerDialog control={control} />,
       // a tap beside the dialog keeps it open; the dialog takes the screen less 20 on each side

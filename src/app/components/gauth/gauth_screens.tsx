@@ -25,9 +25,7 @@ import { PASSWORD_MAX_LENGTH } from '../common_components/password/password_rule
 import { ShowHidePasswordIcon } from '../common_components/password/show_hide_password_icon';
 import { FormField } from '../common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '../common_components/primary_text_field/primary_text_field';
-import { ResendButton } from '../vlm_onboarding/resend_button';
-import { CODE_INPUT_FORMATTERS } from '../vlm_onboarding/vlm_otp/code_field_state';
-import { PasteAction } from '../vlm_onboarding/vlm_otp/contact_support_link';
+import { CODE_INPUT_FORMATTERS, PasteAction, ResendButton } from '@/app/components/vlm_onboarding';
 import { AddAuthSecretBloc, BindAuthBloc, DownloadGauthBloc } from './gauth_blocs';
 
 export const GauthRoutes = {

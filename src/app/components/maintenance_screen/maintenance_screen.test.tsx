@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { KitAssetPaths } from '../common_components/asset_image/app_assets';
-import { MaintenanceModel } from './maintenance_model';
+import { MaintenanceModel } from '@/app/bloc/maintenance_model';
 import { MaintenanceScreen } from './maintenance_screen';
 
 let fakes: Awaited<ReturnType<typeof setUpKitForTests>>;

@@ -7,7 +7,7 @@ import { KitAssetPaths } from '../common_components/asset_image/app_assets';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { kitColor, kitText } from '../common_components/kit_theme';
-import type { MaintenanceModel } from './maintenance_model';
+import type { MaintenanceModel } from '@/app/bloc/maintenance_model';
 
 /** The whole-app notice while maintenance is on; it has no way out. */
 export function MaintenanceScreen({ notice }: { notice: MaintenanceModel }) {

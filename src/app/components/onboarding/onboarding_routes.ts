@@ -1,4 +1,4 @@
-import { OtpNextPages } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpNextPages } from '@/app/components/vlm_onboarding';
 import { ShellPages } from '@/app/routes/shell_pages';
 
 /** The route names of the earlier onboarding flow's pages (shared with their openers). */

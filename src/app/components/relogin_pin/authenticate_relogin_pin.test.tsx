@@ -5,6 +5,7 @@ import { entry, spyOnAnalyticsEntry, type EntryEvent } from '@/core/orvo/analyti
 import { ReloginPinApi } from '@/core/orvo/network_layer/account_security_api';
 import { SaveLoginService } from '@/core/orvo/utils/save_login_service';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
+import * as appData from '@/app/services/app_data_service';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AuthenticateReloginPin } from './authenticate_relogin_pin';
@@ -40,7 +41,7 @@ describe('the unlock screen', () => {
   it('an accepted PIN sets the home page and reloads the app data', async () => {
     jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(reply(200));
     jest.spyOn(SaveLoginService, 'saveUserData').mockResolvedValue();
-    const fetchAppData = jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockResolvedValue();
+    const fetchAppData = jest.spyOn(appData, 'fetchAppData').mockResolvedValue();
     await render(<AuthenticateReloginPin />);
     await enterPin();
     expect(ApplicationBloc.shared().appState).toBe(AppState.HOME_PAGE);
@@ -71,7 +72,7 @@ describe('the analytics of the unlock screen', () => {
   const answered = (answer: VLMResponse | undefined) => async () => {
     jest.spyOn(ReloginPinApi, 'reloginWithPin').mockResolvedValue(answer);
     jest.spyOn(SaveLoginService, 'saveUserData').mockResolvedValue();
-    jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockResolvedValue();
+    jest.spyOn(appData, 'fetchAppData').mockResolvedValue();
     await enterPin();
   };
   const popup = { CTA: 'Login Again to Reset PIN', 'Screen Name': 'verify_re-login_pin' };

@@ -4,6 +4,7 @@ import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
+import { fetchAppData } from '@/app/services/app_data_service';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { HOME_ROUTE } from '@/app/routes/shell_pages';
 import { useRx } from '@/app/utils/use_rx';
@@ -58,7 +59,7 @@ export function AuthenticateReloginPin() {
       } else if (message === MESSAGE_LOGIN_SUCCESS) {
         const app = ApplicationBloc.shared();
         fireAndForget(
-          app.setAppState(AppState.HOME_PAGE).then(() => app.fetchAppData()),
+          app.setAppState(AppState.HOME_PAGE).then(() => fetchAppData()),
           'relogin success',
         );
       }

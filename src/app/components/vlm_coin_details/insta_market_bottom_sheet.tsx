@@ -11,9 +11,9 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
 import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
+import { openBuySell } from '@/app/services/app_data_service';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
-import { NotificationService } from '@/app/ui_service/notification_service';
 import { useRxChanges } from '@/app/utils/use_rx';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
 import { CoinBottomSheetAndDetailsPriceWidget } from '../common_components/coin_price_line/coin_bottom_sheet_and_details_price_widget';
@@ -22,9 +22,10 @@ import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet
 import { ArrowIndicator } from '../common_components/small_elements/arrow_indicator';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard';
+import { runWatchlistToggle } from '@/app/components/vlm_watchlist';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
+import { showLoginGate } from '@/app/services/login_gate';
 
 export const MARKET_BOTTOM_SHEET_SCREEN_NAME = 'Market BottomSheet Screen';
 
@@ -67,13 +68,13 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
       close(side);
     } else {
       close();
-      NotificationService.showLoginGateDialog({ message: tradeLoginGateMessage(side, shortName) });
+      showLoginGate({ message: tradeLoginGateMessage(side, shortName) });
     }
   };
 
   const onPriceAlert = () => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: S.current.alertLoginGateMsg });
+      showLoginGate({ message: S.current.alertLoginGateMsg });
       return;
     }
     analytics.newAlertClickedEvent(shortName, MARKET_BOTTOM_SHEET_SCREEN_NAME);
@@ -86,7 +87,7 @@ export function InstaMarketBottomSheet({ shortName, close }: Props) {
 
   const onWatchlist = () => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: S.current.watchListLoginGateMsg });
+      showLoginGate({ message: S.current.watchListLoginGateMsg });
       return;
     }
     fireAndForget(
@@ -233,7 +234,7 @@ export function openInstaMarketDetailsBottomsheet(market: MarketData, screenName
       quickViewOpen = false;
     }
     if (side === TradeSide.BUY || side === TradeSide.SELL) {
-      ApplicationBloc.shared().openBuySell(side, market.shortName, market.name);
+      openBuySell(ApplicationBloc.shared(), side, market.shortName, market.name);
     }
   }, 'coin quick view');
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
 import { RarudIvi } from '@/core/orvo/network_layer/insta_api';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import * as appData from '@/app/services/app_data_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { VlmCoinDetailsScreen } from './vlm_coin_details_screen';
@@ -46,7 +47,7 @@ describe('logged out', () => {
     ['details-price-alert-card', 'Please login or signup to add an alert for the coin.'],
     ['details-watchlist', 'Please login or signup to add a coin to watchlist!'],
   ])('%s shows the login gate "%s"', async (control, message) => {
-    const openBuySell = jest.spyOn(ApplicationBloc.shared(), 'openBuySell');
+    const openBuySell = jest.spyOn(appData, 'openBuySell');
     await openDetails();
     await fireEvent.press(screen.getByTestId(control));
     expect(screen.getByTestId('login-gate-dialog')).toHaveTextContent(message, { exact: false });
@@ -106,9 +107,9 @@ describe('statistics block', () => {
   });
 
   it('starts a trade through the application bloc for a logged-in user', async () => {
-    const openBuySell = jest.spyOn(ApplicationBloc.shared(), 'openBuySell').mockImplementation(() => {});
+    const openBuySell = jest.spyOn(appData, 'openBuySell').mockImplementation(() => {});
     await openDetails();
     await fireEvent.press(screen.getByTestId('details-sell'));
-    expect(openBuySell).toHaveBeenCalledWith('SELL', 'BTC', 'Bitcoin');
+    expect(openBuySell).toHaveBeenCalledWith(ApplicationBloc.shared(), 'SELL', 'BTC', 'Bitcoin');
   });
 });

@@ -15,6 +15,7 @@ import { S } from '@/app/generated/l10n';
 import { navigationRef, pushAction, removeRoute } from '@/app/routes/navigation_ref';
 import type { PageProps } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
+import { fetchAppData, openBuySell as openBuySellFor } from '@/app/services/app_data_service';
 import { WatchlistServices } from '@/app/services/watchlist_services';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { NotificationService } from '@/app/ui_service/notification_service';
@@ -29,13 +30,14 @@ import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { HeaderTitle } from '../common_components/small_elements/header_title';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
-import { runWatchlistToggle } from '../vlm_watchlist/bloc/watchlist_toggle_guard';
+import { runWatchlistToggle } from '@/app/components/vlm_watchlist';
 import { CoinDetailsShimmer } from './coin_details_shimmer';
 import { InstaChart } from './insta_chart/insta_chart';
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { OrderInitiatingButton } from './order_initiating_button';
 import { tradeLoginGateMessage, watchListStatus } from './insta_market_bottom_sheet';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { showLoginGate } from '@/app/services/login_gate';
 
 export const COIN_DETAILS_SCREEN_NAME = 'Coin Details Screen';
 export const COIN_NOT_FOUND_TEXT =
@@ -110,7 +112,7 @@ export function VlmCoinDetailsScreen(props: Props) {
     const fetchData = async () => {
       const store = InstaDataStore.shared();
       if (store.instaMarketData.size === 0)
-        await ApplicationBloc.shared().fetchAppData({ initSocket: false });
+        await fetchAppData({ initSocket: false });
       if (!mounted.current) return;
       const found = store.instaMarketData.get(shortName);
       if (found === undefined) {
@@ -145,7 +147,7 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const openPriceAlert = (loggedOutMessage: string) => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: loggedOutMessage });
+      showLoginGate({ message: loggedOutMessage });
       return;
     }
     Analytics.shared().newAlertClickedEvent(shortName, COIN_DETAILS_SCREEN_NAME);
@@ -154,7 +156,7 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const toggleWatchlist = () => {
     if (!Const.isUserLoggedin) {
-      NotificationService.showLoginGateDialog({ message: S.current.watchListLoginGateMsg });
+      showLoginGate({ message: S.current.watchListLoginGateMsg });
       return;
     }
     const services = watchlistServices;
@@ -171,9 +173,9 @@ export function VlmCoinDetailsScreen(props: Props) {
 
   const openBuySell = (side: TradeSide) => {
     if (Const.isUserLoggedin) {
-      if (market) ApplicationBloc.shared().openBuySell(side, market.shortName, market.name);
+      if (market) openBuySellFor(ApplicationBloc.shared(), side, market.shortName, market.name);
     } else {
-      NotificationService.showLoginGateDialog({ message: tradeLoginGateMessage(side, shortName) });
+      showLoginGate({ message: tradeLoginGateMessage(side, shortName) });
     }
   };
 

@@ -20,7 +20,7 @@ import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { CircularLoader } from '../common_components/loaders/loading_indicator';
 import { CommonDivider } from '../common_components/small_elements/dividers';
 import { SwipingButton } from '../common_components/swiping_button/swiping_button';
-import { OtpDataKeys as K, OtpRoutes, OtpVariant, openOtpScreen } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpVariant } from '@/app/components/vlm_onboarding';
 import type { ConfirmWithdrawalParams } from './crypto_fund_withdraw';
 import { readCoinSwitches } from './deposit_details';
 import { numberText } from './funds_logic';

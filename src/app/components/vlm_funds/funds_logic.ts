@@ -192,3 +192,13 @@ export class RunningPortfolioTotal {
     step();
   }
 }
+
+/** A transaction's time as the lists show it; a missing or unreadable one shows as nothing. */
+export function readableDate(ms: number | undefined): string {
+  if (ms === undefined) return '';
+  try {
+    return CommonUtility.getReadableDateFromTimestamp(ms);
+  } catch {
+    return '';
+  }
+}

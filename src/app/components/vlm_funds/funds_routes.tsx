@@ -10,7 +10,7 @@ import { ShellPages } from '@/app/routes/shell_pages';
 import { fullWidthAction, NotificationService } from '@/app/ui_service/notification_service';
 import { ButtonState } from '@/app/utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
-import { OtpNextPages, OtpRoutes } from '../vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpNextPages, OtpRoutes } from '@/app/components/vlm_onboarding';
 
 /** Route names of the wallet pages on the root stack. */
 export const FundsRoutes = {

@@ -13,7 +13,7 @@ import { CommonTransactionDetailsBottomSheet } from '../common_components/transa
 import { TransactionDetailsRowWidget } from '../common_components/transaction_details_sheet/transaction_details_row_widget';
 import { TokenIcon } from './fund_card';
 import { isHttpsUrl } from './safe_html';
-import { readableDate } from './wallet_details/past_transaction_item';
+import { readableDate } from './funds_logic';
 
 /** The details of one crypto deposit or withdrawal, with its explorer link when the server gives one. */
 export function CryptoTransactionDetailsBottomSheet({

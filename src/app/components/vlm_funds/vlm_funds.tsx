@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
 import { Const } from '@/core/common/env_config/const';
@@ -9,7 +9,6 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';
-import { UnAuthorizedScreen } from '@/app/screens/unauthorized_screen';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { subscribeTo } from '@/app/utils/use_rx';
 import {
@@ -21,7 +20,7 @@ import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { SearchContainer } from '../common_components/search_container/search_container';
 import { PortfolioLoader } from '../common_components/shimmer/shimmer_loaders';
-import { FixedRowList, type RowSource } from '../vlm_market/insta_market/fixed_row_list';
+import { FixedRowList, type RowSource } from '@/app/components/vlm_market';
 import { FundCard } from './fund_card';
 import {
   coinNameOf,
@@ -104,8 +103,11 @@ const renderWallet = (wallet: Wallet) => (
 );
 
 
-/** The investments tab for users without the profit-and-loss page: every crypto wallet by value. */
-export function VLMFunds() {
+/**
+ * The investments tab for users without the profit-and-loss page: every crypto wallet by value.
+ * Signed out, it shows the shell's signed-out page (`SignedOut`), which sits above the features.
+ */
+export function VLMFunds({ SignedOut }: { SignedOut?: ComponentType<{ message: string; screenName: string }> }) {
   const loggedIn = Const.isUserLoggedin === true;
   const [wallets, setWallets] = useState<Wallet[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -132,7 +134,7 @@ export function VLMFunds() {
     return () => sub.unsubscribe();
   }, [loggedIn]);
 
-  if (!loggedIn) return <UnAuthorizedScreen message={'Please Login or Signup \nto continue!'} screenName={SCREEN} />;
+  if (!loggedIn) return SignedOut ? <SignedOut message={'Please Login or Signup \nto continue!'} screenName={SCREEN} /> : null;
   if (failed)
     return (
       <View style={styles.page} testID="funds-failed">

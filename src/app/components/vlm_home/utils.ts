@@ -4,7 +4,8 @@ import { CommonUtility } from '@/core/common/utils/common_utility';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { APP_SCHEME, DeeplinkRoutes } from '@/app/routes/deeplink_routes';
+import { APP_SCHEME } from '@/app/routes/link_parser';
+import { forwardLink } from '@/app/routes/link_router';
 import { navigationRef, pushAction } from '@/app/routes/navigation_ref';
 import type { RouteArgs } from '@/app/routes/route_params';
 import { ShellPages } from '@/app/routes/shell_pages';
@@ -12,10 +13,8 @@ import { EntryRoutes, type BavDocumentUploadParams } from '@/app/services/entry_
 import { NotificationService } from '@/app/ui_service/notification_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { TradeSideValue } from '../common_components/trade_side';
-import { ApiList } from '../web_view/api_list';
-import { SignInWebView } from '../web_view/sign_in_web_view_routes';
-import { isHttpsAddress } from '../web_view/web_bridge';
-import { WEB_VIEW_CONTAINER_ROUTE } from '../web_view/web_view_container';
+import { ApiList, isHttpsAddress, SignInWebView, WEB_VIEW_CONTAINER_ROUTE } from '@/app/components/web_view';
+import { showLoginGate } from '@/app/services/login_gate';
 
 /** `ApplicationBloc.openBuySell`, as the home components are handed it. */
 export type OpenBuySell = (side: TradeSideValue, shortName: string, name: string) => void;
@@ -37,7 +36,7 @@ function pushScreen(...args: RouteArgs): void {
 export function openScreen(path: string | undefined, openBuySell: OpenBuySell): void {
   switch (path) {
     case '/sign_up':
-      if (ApplicationBloc.shared().useNewOnboardingFlow) NotificationService.showLoginGateDialog();
+      if (ApplicationBloc.shared().useNewOnboardingFlow) showLoginGate();
       else pushScreen(ShellPages.onboardingScreen, { login: false });
       return;
     case '/add_bank_account':
@@ -90,7 +89,7 @@ export function openUrlInWebview(url: string): void {
 export function checkAndOpenUrl(url: string | undefined): void {
   if (url === undefined || url === '') return;
   if (url.startsWith(APP_LINK_PREFIX)) {
-    DeeplinkRoutes.forwardToRoute(url).catch((error: unknown) =>
+    forwardLink(url).catch((error: unknown) =>
       reportError(error, { fatal: false, reason: 'home app link' }),
     );
     return;

@@ -19,12 +19,12 @@ import {
 } from '@/core/orvo/models/home_models/component_model';
 import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { openBuySell as openBuySellFor } from '@/app/services/app_data_service';
 import { dismissKeyboardOnFreeTap } from '../common_components/global_widget/global_widget';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
-import { IosNotificationService } from '../ios_notification/ios_notification_service';
-import { NotificationBottomsheet } from '../ios_notification/notification_bottomsheet';
-import { NoInternetScreen } from '../maintenance_screen/no_internet_screen';
+import { IosNotificationService, NotificationBottomsheet } from '@/app/components/ios_notification';
+import { NoInternetScreen } from '../common_components/loaders/no_internet_screen';
 import { AutoSlider, type OpenCoinSheet } from './auto_slider';
 import { InformaticComponent, SecurityComponent, SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
 import { HomeScrollContext, type HomeScroll } from './home_scroll';
@@ -175,7 +175,7 @@ export function VLMHome(props: Props) {
       </View>
     );
   }
-  const openBuySell: OpenBuySell = (side, shortName, name) => ApplicationBloc.shared().openBuySell(side, shortName, name);
+  const openBuySell: OpenBuySell = (side, shortName, name) => openBuySellFor(ApplicationBloc.shared(), side, shortName, name);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <HomeScrollContext.Provider value={scroll}>

@@ -7,7 +7,7 @@ import { closeWithResult, pushForResult, RESULT_ID_PARAM } from '@/app/routes/na
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
-import { SafeHtml } from '../vlm_funds/safe_html';
+import { SafeHtml } from '@/app/components/vlm_funds';
 import { GlobalWidget } from '../common_components/global_widget/global_widget';
 import { kitColor, kitText } from '../common_components/kit_theme';
 import { CommonDivider } from '../common_components/small_elements/dividers';

@@ -2,7 +2,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { S } from '@/app/generated/l10n';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
-import type { OpenCoinCallback } from '../vlm_watchlist/watchlist_screen';
+import type { OpenCoinCallback } from '@/app/components/vlm_watchlist';
 import { InstaMarket } from './insta_market/insta_market';
 import { InstaMarketSearchScreen } from './insta_market/insta_market_search_screen';
 import { SearchContainer } from '../common_components/search_container/search_container';

@@ -8,12 +8,7 @@ import { PriceAlertServicesExtension } from '@/core/orvo/network_layer/price_ale
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import {
-  InstaMarketFilterType,
-  ListOrderType,
-  isListableCoin,
-  sortCoins,
-} from '../vlm_market/insta_market/market_sort';
+import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/components/vlm_market';
 
 /** The price-alert screen's state: the user's alerts, the coins an alert can be set for, the create button. */
 export class PriceAlertBloc extends BlocBase {

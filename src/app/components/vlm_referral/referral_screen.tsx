@@ -9,7 +9,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import type { ReferralScreenModel } from '@/core/orvo/models/referral_screen_model';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { S } from '@/app/generated/l10n';
-import { pushNamed } from '@/app/routes/route_navigator';
+import { pushByName } from '@/app/routes/link_router';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { getReferralLink } from '@/app/services/referral/dynamic_link_service';
 import { AppText } from '@/app/styles/app_text';
@@ -109,7 +109,7 @@ function PageBody({ page }: { page: ReferralScreenModel }) {
         return;
       case 'in_app_screen':
         try {
-          pushNamed(actionText.path);
+          pushByName(actionText.path);
         } catch {
           // an unknown or failing route leaves the page as it is
         }

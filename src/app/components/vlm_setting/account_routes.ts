@@ -1,6 +1,6 @@
-import { BankRoutes } from '../bank_detail/bank_routes';
-import { SecurityRoutes } from '../relogin_pin/security_pages';
-import { SUPPORT_SITE_HOST } from '../vlm_onboarding/vlm_otp/contact_support_link';
+import { BankRoutes } from '@/app/components/bank_detail';
+import { SecurityRoutes } from '@/app/components/relogin_pin';
+import { SUPPORT_SITE_HOST } from '@/app/components/vlm_onboarding';
 
 /** The pages the account tab and the account settings open that are not shell pages. */
 export const AccountRoutes = {

@@ -8,7 +8,7 @@ import { EntryRoutes, entrySheets } from '@/app/services/entry_screens';
 import { KycUiService, kycRouting } from '@/app/services/kyc_ui_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
-import { ApiList } from '../web_view/api_list';
+import { ApiList } from '@/app/components/web_view';
 import { ACCOUNT_SCREEN, ACCOUNT_SETTING_SCREEN } from './account_routes';
 
 export const KYC_VERIFICATION_SCREEN = 'KYC Verification Screen';

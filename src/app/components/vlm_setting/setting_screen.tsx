@@ -29,6 +29,7 @@ import { AvailableAmountCard, KycVerificationCard } from './account_cards';
 import { ACCOUNT_SCREEN, AccountLinks, AccountRoutes } from './account_routes';
 import { SettingBloc } from './setting_bloc';
 import { useBloc } from '@/app/utils/use_bloc';
+import { showLoginGate } from '@/app/services/login_gate';
 
 /** One row of the account menu. */
 export interface SettingItems {
@@ -143,7 +144,7 @@ function menuRows(signedIn: boolean): (SettingItems & { id: string })[] {
       subtitle: s.createAnAccountOrLogin,
       onTap: () => {
         analytics.loginClickedEvent(ACCOUNT_SCREEN);
-        if (ApplicationBloc.shared().useNewOnboardingFlow) NotificationService.showLoginGateDialog();
+        if (ApplicationBloc.shared().useNewOnboardingFlow) showLoginGate();
         else pushFromTab(ShellPages.onboardingScreen, { login: true });
       },
     });

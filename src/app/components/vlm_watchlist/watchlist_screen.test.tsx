@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Activity } from 'react';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { Const } from '@/core/common/env_config/const';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import * as appData from '@/app/services/app_data_service';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { seedMarkets } from '../vlm_market/testing/market_fixture';
 import { WatchlistScreen } from './watchlist_screen';
@@ -59,7 +59,7 @@ describe('WatchlistScreen', () => {
 
   it('shows its coins again after a refresh that ended while the tab was hidden', async () => {
     let finish!: () => void;
-    jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    jest.spyOn(appData, 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
     const view = (
       <KitTestFrame>
         <WatchlistScreen onCoinTap={jest.fn()} />

@@ -5,17 +5,16 @@ import { Const } from '@/core/common/env_config/const';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { Analytics } from '@/core/orvo/analytics/analytics';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { fetchAppData } from '@/app/services/app_data_service';
 import { CoinListLabelWidget } from '../common_components/coin_list_label_widget/coin_list_label_widget';
 import { MarketListDivider } from '../common_components/small_elements/dividers';
 import { useRx } from '@/app/utils/use_rx';
-import { InstaMarketListItem } from '../vlm_market/insta_market/insta_market_list_item';
+import { InstaMarketListItem, useFloatingHeaderScroll } from '@/app/components/vlm_market';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '../common_components/shimmer/shimmer_loaders';
 import { WatchListBloc } from './bloc/watch_list_bloc';
 import { EmptyWatchlist } from './widget/empty_watchlist';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
-import { useFloatingHeaderScroll } from '../vlm_market/floating_header';
 import { useBloc } from '@/app/utils/use_bloc';
 
 export const WATCHLIST_SCREEN_NAME = 'Watchlist Screen';
@@ -44,7 +43,7 @@ export function WatchlistScreen({ onCoinTap }: { onCoinTap: OpenCoinCallback }) 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await ApplicationBloc.shared().fetchAppData();
+      await fetchAppData();
     } finally {
       // also when the tab was hidden meanwhile: it comes back with its coins, not the loader
       setRefreshing(false);

@@ -13,18 +13,20 @@ import { pushMessagingPort } from '@/platform/push_messaging';
 import { AppState, ApplicationBloc } from '@/app/bloc/application_bloc';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
-import { NoInternetScreen } from '@/app/components/maintenance_screen/no_internet_screen';
+import { NoInternetScreen } from '@/app/components/common_components/loaders/no_internet_screen';
 import { S } from '@/app/generated/l10n';
 import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { popToRoot } from '@/app/routes/route_navigator';
 import { navigatorReady } from '@/app/routes/navigation_ref';
-import { PREF_FIRST_DEEPLINK_PROCESSED } from '@/app/services/attribution_service';
+import { runInitApp } from '@/app/services/app_start_sequence';
+import { PREF_FIRST_DEEPLINK_PROCESSED, trackAppInstallUpdates } from '@/app/services/attribution_service';
 import { onInAppCustomAction, onPushClick } from '@/app/services/push_click_handler';
 import { PREF_IS_UPDATE_AVAILABLE } from '@/app/services/remote_config_service';
 import { shellServices } from '@/app/services/shell_services';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { ShareHelper } from '@/app/utils/share_helper';
+import { SmsAutoFill } from '@/app/utils/sms_auto_fill';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
 import { HomePageScreen } from '../home/home_page_screen';
 import { rootStateViews } from './root_state_views';
@@ -143,12 +145,17 @@ export function AppRoot() {
     const afterFirstFrame = afterNextFrame(() => {
       // Calls from the native side (the attribution SDK's "adjustDeeplink" among them) can navigate.
       guard('native call handler', () =>
-        ShareHelper.shared().setMessageHandler({ forwardToRoute: (link) => routeAppLink(link, 'native deep link') }),
+        ShareHelper.shared().setMessageHandler({
+          forwardToRoute: (link) => routeAppLink(link, 'native deep link'),
+          receivedCode: (code) => SmsAutoFill.shared().receivedCode(code),
+          mobileHint: (text) => ApplicationBloc.shared().mobileHintSubject.next(text),
+          emailHint: (text) => ApplicationBloc.shared().emailHintSubject.next(text),
+        }),
       );
       fireAndForget(async () => {
         const link = await shellServices().retrieveDynamicLink().catch(() => undefined);
         const code = referralCodeOf(link);
-        await bloc.trackAppInstallUpdates(code, code !== undefined);
+        await trackAppInstallUpdates(bloc, code, code !== undefined);
       }, 'trackAppInstallUpdates');
 
       fireAndForget(async () => {
@@ -218,7 +225,7 @@ export function AppRoot() {
       return <>{bloc.useNewOnboardingFlow ? rootStateViews().welcome() : rootStateViews().intro()}</>;
     case AppState.NO_INTERNET:
       return (
-        <GlobalWidget onRefresh={() => bloc.runInitApp()} testID="app-root-no-internet">
+        <GlobalWidget onRefresh={() => runInitApp(bloc)} testID="app-root-no-internet">
           <NoInternetScreen />
         </GlobalWidget>
       );

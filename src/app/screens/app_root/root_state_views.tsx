@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { WelcomeScreen } from '@/app/components/lite_signup/welcome/welcome_screen';
 import { IntroScreen } from '@/app/components/onboarding/intro_screen';
-import { WithFeatures } from '@/app/utils/lazy_features';
+import { WithFeatures } from '@/app/main/lazy_features';
 
 /** The screens of the login and onboarding features that the root view shows for an application state. */
 export interface RootStateViews {

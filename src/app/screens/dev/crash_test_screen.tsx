@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ErrorBoundary } from '@/app/main/base_widget';
+import { ErrorBoundary } from '@/app/main/error_boundary';
 import { mainPhase } from '@/app/main/main_sequence';
 import { useRx } from '@/app/utils/use_rx';
 import { CRASH_TEST_ERROR } from './crash_test_error';

@@ -24,7 +24,7 @@ import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
 import { showUpdateAvailableDialog } from './update_available_dialog';
-import { withFeatures } from '@/app/utils/lazy_features';
+import { withFeatures } from '@/app/main/lazy_features';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
 import { KeptView, KeptViewContext } from '@/app/utils/use_bloc';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { homeBlocOfShell, VLMHome } from '@/app/components/vlm_home/vlm_home';
-import { WithFeatures } from '@/app/utils/lazy_features';
+import { WithFeatures } from '@/app/main/lazy_features';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 
 /** What the home frame hands each tab's view. */

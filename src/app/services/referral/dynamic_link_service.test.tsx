@@ -7,6 +7,7 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { ShellPages } from '@/app/routes/shell_pages';
+import { getRemoteConfig } from '../remote_config_service';
 import { setUpShell, tearDownShell, type ShellKit } from '../testing/shell_test_kit';
 import { ShellRoutesFrame, stackRoutes } from '../testing/shell_routes_frame';
 import { DynamicLinkService, getReferralLink } from './dynamic_link_service';
@@ -17,7 +18,7 @@ let kit: ShellKit;
 
 async function remote(values: Record<string, string>): Promise<void> {
   kit.fakes.remoteConfig.values = values;
-  await ApplicationBloc.shared().getRemoteConfig();
+  await getRemoteConfig(ApplicationBloc.shared());
 }
 
 beforeEach(async () => {

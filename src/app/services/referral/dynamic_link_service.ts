@@ -4,7 +4,6 @@ import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { debugLog, errorText } from '@/core/orvo/network_layer/debug_log';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { REFERRAL_CODE_KEY } from '@/app/components/lite_signup/helpers/login_session';
 import { pushPage } from '@/app/routes/route_navigator';
 import { ShellPages } from '@/app/routes/shell_pages';
 import { shellServices } from '../shell_services';
@@ -14,6 +13,9 @@ import { allowReferral, referralCodeMatches } from './referral_rules';
 function cacheKey(program: string, referralCode: string): string {
   return `program=${program}&referralCode=${referralCode}`;
 }
+
+/** Secure-storage key of the referral code an invitation link brought, until a sign-up sends it. */
+export const REFERRAL_CODE_KEY = 'referral_code';
 
 /** The invitation link of a programme and a referral code: the cached one, else a new one; null when none could be made. */
 export async function getReferralLink(program: string, referralCode: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { BuildSettings } from '@/core/common/env_config/build_settings';
-import { parseLink } from '@/app/routes/deeplink_routes';
+import { parseLink } from '@/app/routes/link_parser';
 
 /** The path of invitation links on the link domain. */
 export const INVITE_PATH = '/invite';

@@ -1,13 +1,9 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { documentCapturePort, type CameraSession } from '@/platform/document_capture';
+import { documentCapturePort, type CameraDevice, type CameraSession } from '@/platform/document_capture';
 import { reportError } from '@/platform/crash_reporting';
-import type { PageProps } from '@/app/routes/route_params';
-import { pushPage } from '@/app/routes/route_navigator';
 import { AppText } from '@/app/styles/app_text';
-import { BankRoutes, type BavConfirmDocumentParams } from '@/app/components/bank_detail/bank_routes';
-import { BankDocumentFiles } from '@/app/components/bank_detail/bloc/bank_document_files';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { VLMSecondaryButton } from '../buttons/vlm_secondary_button';
 import { GlobalWidget } from '../global_widget/global_widget';
@@ -20,10 +16,12 @@ export const CAMERA_FAILED_TEXT = 'The camera could not be started.';
 
 type CameraState = 'starting' | 'failed' | 'live';
 
-/** The full-screen document camera: live preview under a framed overlay, and a shutter. */
-export function BAVCameraScreen({ route }: PageProps<typeof BankRoutes.bavCameraScreen>) {
+/**
+ * The full-screen document camera: live preview under a framed overlay, and a shutter. The page
+ * that opens it says what a picture leads to (`onPicture`).
+ */
+export function BAVCameraScreen({ camera, onPicture }: { camera: CameraDevice; onPicture: (path: string) => void }) {
   const navigation = useContext(NavigationContext);
-  const { camera, bankDetails } = route.params;
   const [session] = useState<CameraSession>(() => documentCapturePort.get().openCamera({ ...camera }));
   const [state, setState] = useState<CameraState>('starting');
   const taking = useRef(false);
@@ -53,15 +51,7 @@ export function BAVCameraScreen({ route }: PageProps<typeof BankRoutes.bavCamera
     taking.current = true;
     try {
       const path = await session.takePicture();
-      BankDocumentFiles.track(path);
-      const confirm: BavConfirmDocumentParams = {
-        documentPath: path,
-        accountNumber: bankDetails.accountNumber,
-        ifscCode: bankDetails.ifscCode,
-        isFromGallery: false,
-        isFromFiles: false,
-      };
-      pushPage({ page: BankRoutes.bavConfirmDocumentScreen, params: { ...confirm } });
+      onPicture(path);
     } catch (error) {
       reportError(error, { fatal: false, reason: 'camera picture' });
     } finally {

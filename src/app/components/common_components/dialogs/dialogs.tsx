@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
-import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { kitOverlays } from '../kit_overlays';
 import { ButtonState } from '@/app/utils/button_state';
 import { appAsset, KitAssetPaths } from '../asset_image/app_assets';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
@@ -60,7 +60,7 @@ export function showCommonAlertDialog(args: {
   confirmText: string;
   cancelText: string;
 }): void {
-  OverlayCenter.shared().open('dialog', (control) => (
+  kitOverlays().open('dialog', (control) => (
     <View style={styles.frame} testID="common-alert-dialog">
       <ConfirmBody
         message={args.message}
@@ -77,7 +77,7 @@ export function showCommonAlertDialog(args: {
 
 /** A title and a message with a close control, for information only. */
 export function showDialogWithNoActionButton(args: { message: string; title: string }): void {
-  OverlayCenter.shared().open('dialog', (control) => {
+  kitOverlays().open('dialog', (control) => {
     const close = appAsset(KitAssetPaths.closeIcon);
     return (
       <View style={[styles.frame, styles.infoBody]} testID="info-dialog">

@@ -19,7 +19,7 @@ import { AppText } from '@/app/styles/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
-import { NotificationService, type FlushBarHandle } from '@/app/ui_service/notification_service';
+import { kitOverlays, type AlertHandle } from '../kit_overlays';
 import { appAsset } from '../asset_image/app_assets';
 import { kitServices } from '../kit_services';
 import { kitColor, kitS, kitText, w } from '../kit_theme';
@@ -157,7 +157,7 @@ function isCurrentRoute(latest: Latest): boolean {
 /** Each living scaffold follows connectivity; only the one on top shows alerts and refetches. */
 function useConnectivityBanner(latest: Latest): void {
   useEffect(() => {
-    let offlineAlert: FlushBarHandle | undefined;
+    let offlineAlert: AlertHandle | undefined;
     let mounted = true;
 
     const updateInternetConnectionStatus = (connected: boolean) => {
@@ -172,10 +172,10 @@ function useConnectivityBanner(latest: Latest): void {
             () => kitServices().fetchAndSetUserDetails(),
             'refetching user details after reconnection',
           );
-          NotificationService.showCommonAlert(true, kitS().backOnline, SCREEN_NAME, { autoDismiss: true });
+          kitOverlays().showCommonAlert(true, kitS().backOnline, SCREEN_NAME, { autoDismiss: true });
         }
       } else if (isCurrentRoute(latest) && !offlineAlert) {
-        const handle = NotificationService.showCommonAlert(false, OFFLINE_TEXT, SCREEN_NAME, {
+        const handle = kitOverlays().showCommonAlert(false, OFFLINE_TEXT, SCREEN_NAME, {
           autoDismiss: false,
           onStatusChange: () => {
             // The user swiped it away, or it was dismissed above: forget it either way.

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
-import { NoInternetScreen } from '@/app/components/maintenance_screen/no_internet_screen';
+import { NoInternetScreen } from './no_internet_screen';
 import { KitAssetPaths } from '../asset_image/app_assets';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { VLMPrimaryButton } from '../buttons/vlm_primary_button';

@@ -1,4 +1,7 @@
-import { navigationRef } from '@/app/routes/navigation_ref';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+/** What code without a view asks of the root navigator. */
+export type RootNavigator = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getRootState'>;
 
 /** Holds the root navigator for code that has no view of its own (session timer, web-view flows). */
 export class ContextProvider {
@@ -11,11 +14,15 @@ export class ContextProvider {
 
   private constructor() {}
 
-  /** The root navigator's ref, which the root view installs on its navigation container. */
-  readonly navigatorKey = navigationRef;
+  private navigator: RootNavigator | undefined;
+
+  /** The root view's navigator ref; the navigator helpers, a floor above the kit, hand it in when they load. */
+  install(navigator: RootNavigator): void {
+    this.navigator = navigator;
+  }
 
   /** The root navigator, or undefined before the app's navigator exists. */
-  getContext(): typeof navigationRef | undefined {
-    return this.navigatorKey.isReady() ? this.navigatorKey : undefined;
+  getContext(): RootNavigator | undefined {
+    return this.navigator?.isReady() ? this.navigator : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { kitOverlays } from '../kit_overlays';
 import { LoadingIndicator } from '../loaders/loading_indicator';
 import { kitColor, w } from '../kit_theme';
 
@@ -14,7 +14,7 @@ export class LoadingDialog {
   /** Shows the dialog unless it is already showing. */
   showLoadingDialog(): void {
     if (this.dialogId !== undefined) return;
-    const id = OverlayCenter.shared().open(
+    const id = kitOverlays().open(
       'dialog',
       () => (
         <View
@@ -38,7 +38,7 @@ export class LoadingDialog {
 
   /** Closes this dialog, and only this one, when it is showing. */
   dismissDialog(): void {
-    if (this.dialogId !== undefined) OverlayCenter.shared().close(this.dialogId);
+    if (this.dialogId !== undefined) kitOverlays().close(this.dialogId);
   }
 }
 

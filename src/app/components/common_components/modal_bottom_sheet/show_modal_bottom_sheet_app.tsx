@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OverlayCenter, type OverlayControl } from '@/app/ui_service/overlay_center';
+import { kitOverlays, type OverlayControl } from '../kit_overlays';
 
 /**
  * The app's modal sheet: rises over a dimmed page, takes the height its content needs up to the
@@ -11,7 +11,7 @@ export function showModalBottomSheetApp<T>(
   builder: (sheet: OverlayControl) => ReactNode,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    OverlayCenter.shared().open(
+    kitOverlays().open(
       'sheet',
       builder,
       { barrierColor: 'rgba(0,0,0,0.54)', sheetStyle: 'app' },

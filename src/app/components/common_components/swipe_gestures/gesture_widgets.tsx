@@ -5,7 +5,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { reportError } from '@/platform/crash_reporting';
-import { idleSlide, slideEnd, slideStart, slideUpdate } from '@/app/components/advanced_orders/slide_rule';
+import { idleSlide, slideEnd, slideStart, slideUpdate } from './slide_rule';
 import { initialSwipeState, swipeEnd, swipeStart, swipeUpdate } from '../swiping_button/swipe_rule';
 import { swipeStyles as styles } from './swipe_styles';
 

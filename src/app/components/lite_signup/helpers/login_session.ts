@@ -12,9 +12,9 @@ import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { LAST_INSTALL_VERSION_KEY, USER_ATTRIBUTE_KEYS } from '@/core/orvo/utils/save_login_service';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
 import { RemoteKeys } from '@/app/services/remote_config_service';
 
-export const REFERRAL_CODE_KEY = 'referral_code';
 const SIGNUP_EXPERIMENT_KEY = 'Exp_Signup_Verification_CP_4122';
 
 /** The "auth_token" text of a verified reply's body, if there is a non-empty one. */

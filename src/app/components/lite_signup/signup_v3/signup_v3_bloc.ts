@@ -7,7 +7,7 @@ import { SignUpV3Api } from '@/core/orvo/network_layer/signup_api';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { ButtonState, ButtonStateHelper } from '@/app/utils/button_state_helper';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
-import { REFERRAL_CODE_KEY } from '../helpers/login_session';
+import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
 import { PasswordHelper } from '../helpers/password_helper';
 import { Validators } from '../helpers/validators';
 

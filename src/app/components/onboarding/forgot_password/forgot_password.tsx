@@ -18,9 +18,8 @@ import { PasswordHelperTextWidget } from '@/app/components/common_components/pas
 import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password/password_rules';
 import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
-import { Validators } from '@/app/components/lite_signup/helpers/validators';
-import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
-import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { InputFilters, Validators } from '@/app/components/lite_signup';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpType } from '@/app/components/vlm_onboarding';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { useBloc } from '@/app/utils/use_bloc';
 

@@ -4,7 +4,7 @@ import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { S } from '@/app/generated/l10n';
 import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
-import { Validators } from '@/app/components/lite_signup/helpers/validators';
+import { Validators } from '@/app/components/lite_signup';
 
 /** The confirmation check of both password forms; a partly typed confirmation passes while focused. */
 export function confirmationError(hasFocus: boolean, newPassword: string, confirmation: string): string | undefined {

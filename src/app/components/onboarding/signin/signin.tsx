@@ -15,7 +15,7 @@ import { PASSWORD_MAX_LENGTH } from '@/app/components/common_components/password
 import { ShowHidePasswordIcon } from '@/app/components/common_components/password/show_hide_password_icon';
 import { FormField, validateUnfocused } from '@/app/components/common_components/primary_text_field/form_field';
 import { PrimaryTextField, type ValidationMode } from '@/app/components/common_components/primary_text_field/primary_text_field';
-import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpType } from '@/app/components/vlm_onboarding';
 import { OnboardingRoutes } from '../onboarding_routes';
 import { SigninBloc } from './signin_bloc';
 

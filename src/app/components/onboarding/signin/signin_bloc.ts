@@ -4,8 +4,8 @@ import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { Validators } from '@/app/components/lite_signup/helpers/validators';
-import { OtpVariant, type OtpType } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { Validators } from '@/app/components/lite_signup';
+import { type OtpType, OtpVariant } from '@/app/components/vlm_onboarding';
 
 function mapOf(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

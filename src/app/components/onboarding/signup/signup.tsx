@@ -22,11 +22,9 @@ import { PrimaryTextField, type ValidationMode } from '@/app/components/common_c
 import { ShowDoneButtonOniOSKeyboard } from '@/app/components/common_components/show_done_button/show_done_button_on_ios_keyboard';
 import type { Country } from '@/app/components/country_picker/country';
 import { CountryPicker } from '@/app/components/country_picker/country_picker';
-import { OnboardingLinks } from '@/app/components/lite_signup/helpers/links';
-import { india, INDIA_ISO } from '@/app/components/lite_signup/helpers/mobile_screen_helper';
-import { InputFilters } from '@/app/components/lite_signup/widgets/input_filters';
-import { REFERRAL_CODE_KEY } from '@/app/components/vlm_onboarding/vlm_otp/email_otp_widget/vlm_email_otp_bloc';
-import { OtpDataKeys as K, OtpRoutes, OtpType, openOtpScreen } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { india, INDIA_ISO, InputFilters, OnboardingLinks } from '@/app/components/lite_signup';
+import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes, OtpType } from '@/app/components/vlm_onboarding';
 import { namesFromFullName, SignupBloc } from './signup_bloc';
 
 export const SIGN_UP_SCREEN = 'Sign Up Screen';

@@ -4,7 +4,7 @@ import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { Validators } from '@/app/components/lite_signup/helpers/validators';
+import { Validators } from '@/app/components/lite_signup';
 import type { PasswordRuleText } from '@/app/components/common_components/password/password_rules';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
 

@@ -10,11 +10,7 @@ import { useBloc } from '@/app/utils/use_bloc';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { PasswordFormBody, usePasswordForm } from '@/app/components/common_components/password/password_form';
-import {
-  OtpDataKeys as K,
-  OtpRoutes,
-  openOtpScreen,
-} from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpDataKeys as K, openOtpScreen, OtpRoutes } from '@/app/components/vlm_onboarding';
 import { ChangePasswordBloc } from './change_password_bloc';
 
 export const CHANGE_PASSWORD_SCREEN = 'Change Password Screen';

@@ -3,7 +3,7 @@ import { ChangePasswordApi } from '@/core/orvo/network_layer/account_security_ap
 import { S } from '@/app/generated/l10n';
 import { PasswordFormBloc } from '@/app/components/common_components/password/password_form_bloc';
 import { PasswordUtil } from '@/app/components/common_components/password/password_util';
-import { OtpVariant, type OtpType } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { type OtpType, OtpVariant } from '@/app/components/vlm_onboarding';
 
 /** Field rules, the live password checklist and the code request of a login-password change. */
 export class ChangePasswordBloc extends PasswordFormBloc {

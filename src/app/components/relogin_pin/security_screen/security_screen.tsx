@@ -23,7 +23,7 @@ import { GlobalWidget } from '@/app/components/common_components/global_widget/g
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { ArrowIndicator } from '@/app/components/common_components/small_elements/arrow_indicator';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
-import { OtpRoutes } from '@/app/components/vlm_onboarding/vlm_otp/otp_screen_contract';
+import { OtpRoutes } from '@/app/components/vlm_onboarding';
 import { DialogButtonRow } from '../dialog_button_row';
 import { ReloginPinBloc } from '../relogin_pin_bloc';
 import { SET_RELOGIN_PIN_ROUTE } from '../set_relogin_pin/set_relogin_pin';

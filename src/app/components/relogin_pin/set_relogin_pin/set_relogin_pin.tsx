@@ -14,10 +14,7 @@ import { useRx } from '@/app/utils/use_rx';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { ReloginPinCommonUI } from '../relogin_pin_common_ui';
-import { OtpScreen } from '@/app/components/lite_signup/otp_screens/otp_screen';
-import type { OtpScreenArgs } from '@/app/components/lite_signup/otp_screens/otp_screen_args';
-import { useOtpSessionTimer } from '@/app/components/lite_signup/otp_screens/otp_page_support';
-import { OtpScreenType } from '@/app/components/lite_signup/otp_screens/otp_screen_type';
+import { OtpScreen, type OtpScreenArgs, OtpScreenType, useOtpSessionTimer } from '@/app/components/lite_signup';
 import { SetReloginPinBloc } from './set_relogin_pin_bloc';
 
 export const SET_RELOGIN_PIN_ROUTE = 'SetReloginPin';

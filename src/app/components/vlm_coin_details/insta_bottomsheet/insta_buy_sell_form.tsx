@@ -44,6 +44,7 @@ import {
 import { instaSheetServices } from './insta_sheet_services';
 import { OrderSummaryWidget } from './order_summary_widget';
 import { TradeSide, tradeSideRequestWord, tradeSideTitle } from './trade_side';
+import { showLoginGate } from '@/app/services/login_gate';
 
 export enum OrderPlaceBottomsheetView {
   FORM_VIEW = 'FORM_VIEW',
@@ -271,7 +272,7 @@ export function InstaBuySellForm({ side, shortName, name, screenName, close }: I
     analytics.inputOrderValuesEvent(shortName, tradeSideTitle(side), inputUnit.current);
     if (Const.isUserLoggedin) validateForm();
     else
-      NotificationService.showLoginGateDialog({
+      showLoginGate({
         message: `Please login or sign-up to ${tradeSideRequestWord(side)} ${shortName}`,
       });
   };

@@ -1,7 +1,7 @@
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { remoteConfigPort } from '@/platform/remote_config';
-import { INRDepositUtil } from '@/app/utils/inr_deposit_util';
-import { openWalletDetails } from '@/app/components/vlm_funds/funds_routes';
+import { INRDepositUtil } from '@/app/services/inr_deposit_util';
+import { openWalletDetails } from '@/app/components/vlm_funds';
 
 /**
  * What the instant sheet needs of features built elsewhere (the INR deposit entry, the coin's

@@ -14,7 +14,7 @@ import { SwipingButton } from '@/app/components/common_components/swiping_button
 import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
 import { TokenIcon } from '../fund_card';
-import { readableDate } from '../wallet_details/past_transaction_item';
+import { readableDate } from '../funds_logic';
 
 const VBA_CODES = ['vba', 'hyptovba'];
 

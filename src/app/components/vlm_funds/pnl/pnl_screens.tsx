@@ -7,6 +7,7 @@ import type { TotalInvestmentDataModelDatum } from '@/core/orvo/models/pnl_model
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { ApplicationBloc, HomePageTabs } from '@/app/bloc/application_bloc';
+import { openBuySell } from '@/app/services/app_data_service';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { AppText } from '@/app/styles/app_text';
@@ -29,7 +30,7 @@ import { PortfolioLoader } from '@/app/components/common_components/shimmer/shim
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
-import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details/insta_market_bottom_sheet';
+import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
@@ -82,7 +83,7 @@ function openExplanations(title: string, entries: readonly TotalInvestmentDataMo
 }
 
 function openTrade(side: 'BUY' | 'SELL', shortName: string, name: string) {
-  ApplicationBloc.shared().openBuySell(side, shortName, name);
+  openBuySell(ApplicationBloc.shared(), side, shortName, name);
 }
 
 export function SeeAllCoinsButtonWidget() {

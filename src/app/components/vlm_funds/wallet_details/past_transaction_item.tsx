@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WalletTransaction } from '@/core/common/models/wallet_transaction';
-import { CommonUtility } from '@/core/common/utils/common_utility';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { AppText } from '@/app/styles/app_text';
 import { unitAmountText } from '@/app/utils/amount_text';
@@ -11,16 +10,8 @@ import { DEPOSIT_ICON, WITHDRAW_ICON } from '@/app/components/common_components/
 import { ArrowIndicator } from '@/app/components/common_components/small_elements/arrow_indicator';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { kitColor } from '@/app/components/common_components/kit_theme';
+import { readableDate } from '../funds_logic';
 import { CryptoTransactionDetailsBottomSheet } from '../transaction_details_bottomsheet';
-
-export function readableDate(ms: number | undefined): string {
-  if (ms === undefined) return '';
-  try {
-    return CommonUtility.getReadableDateFromTimestamp(ms);
-  } catch {
-    return '';
-  }
-}
 
 /** One deposit or withdrawal of the coin's history; a tap opens its details. */
 export function PastTransactionItem({ transaction, coinName }: { transaction: WalletTransaction; coinName: string }) {

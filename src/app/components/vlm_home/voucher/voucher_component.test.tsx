@@ -78,7 +78,9 @@ describe('VoucherComponent', () => {
     const gate = jest.spyOn(NotificationService, 'showLoginGateDialog').mockImplementation(() => {});
     await mount();
     await apply('WELCOME100');
-    expect(gate).toHaveBeenCalledWith({ title: 'One last step!', message: 'Please login/sign up to continue.' });
+    expect(gate).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'One last step!', message: 'Please login/sign up to continue.' }),
+    );
     expect(verify).not.toHaveBeenCalled();
     expect(screen.queryByTestId('voucher-message')).toBeNull();
     expect(logged.map(([n]) => n)).toEqual(['Coupon_Code_Entered', 'Coupon_Code_Entered', 'Voucher_Apply']);

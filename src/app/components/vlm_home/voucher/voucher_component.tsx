@@ -5,9 +5,8 @@ import { Const } from '@/core/common/env_config/const';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import type { VoucherComponentModel } from '@/core/orvo/models/home_models/component_model';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { LOGIN_GATE_MESSAGE } from '@/app/routes/deeplink_routes';
+import { LOGIN_GATE_MESSAGE } from '@/app/routes/link_parser';
 import { AppText, AppTextInput } from '@/app/styles/app_text';
-import { NotificationService } from '@/app/ui_service/notification_service';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
@@ -20,6 +19,7 @@ import type { Voucher } from './voucher';
 import { VoucherApplyStatusDialog } from './voucher_apply_status_dialog';
 import { VoucherComponentBloc } from './voucher_component_bloc';
 import { useBloc } from '@/app/utils/use_bloc';
+import { showLoginGate } from '@/app/services/login_gate';
 
 const MAX_CODE_LENGTH = 25;
 
@@ -104,7 +104,7 @@ export function VoucherComponent({ model, setFundScreen }: Props) {
       setLoading(true);
       void bloc.applyVoucher(code);
     } else {
-      NotificationService.showLoginGateDialog({ title: kitS().oneLastStep, message: LOGIN_GATE_MESSAGE });
+      showLoginGate({ title: kitS().oneLastStep, message: LOGIN_GATE_MESSAGE });
     }
     codeEnteredEvent();
     const eventName = model.eventName;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Activity } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import * as appData from '@/app/services/app_data_service';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
@@ -93,7 +93,7 @@ describe('Markets tab', () => {
 
   it('lists its coins again after a refresh that ended while the tab was hidden', async () => {
     let finish!: () => void;
-    jest.spyOn(ApplicationBloc.shared(), 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    jest.spyOn(appData, 'fetchAppData').mockReturnValue(new Promise<void>((r) => (finish = r)));
     const view = (
       <KitTestFrame>
         <InstaMarket onCoinTap={jest.fn()} />

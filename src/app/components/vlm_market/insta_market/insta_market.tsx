@@ -10,13 +10,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
-import { ApplicationBloc } from '@/app/bloc/application_bloc';
+import { fetchAppData } from '@/app/services/app_data_service';
 import { S } from '@/app/generated/l10n';
 import { FrameClock } from '@/app/utils/frame_clock';
 import { CoinListLabelWidget } from '@/app/components/common_components/coin_list_label_widget/coin_list_label_widget';
 import { ErrorRefreshScreen } from '@/app/components/common_components/loaders/error_screens';
 import { MarketListDivider } from '@/app/components/common_components/small_elements/dividers';
-import { WatchlistScreen, type OpenCoinCallback } from '@/app/components/vlm_watchlist/watchlist_screen';
+import { type OpenCoinCallback, WatchlistScreen } from '@/app/components/vlm_watchlist';
 import { PullToRefreshWrapper } from '@/app/components/common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { MarketListLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import {
@@ -164,7 +164,7 @@ function AllCoinsList({
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await ApplicationBloc.shared().fetchAppData();
+      await fetchAppData();
     } finally {
       // also when the tab was hidden meanwhile: it shows again without the spinner
       setRefreshing(false);
@@ -177,7 +177,7 @@ function AllCoinsList({
         message={S.current.failedToLoadMarketData}
         showImage={false}
         screenName={MARKET_LIST_SCREEN_NAME}
-        onRefresh={() => void ApplicationBloc.shared().fetchAppData()}
+        onRefresh={() => void fetchAppData()}
       />
     );
   }

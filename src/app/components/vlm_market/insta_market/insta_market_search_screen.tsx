@@ -11,7 +11,7 @@ import {
   FocusNode,
   TextEditingController,
 } from '@/app/components/common_components/primary_text_field/text_controllers';
-import type { OpenCoinCallback } from '@/app/components/vlm_watchlist/watchlist_screen';
+import type { OpenCoinCallback } from '@/app/components/vlm_watchlist';
 import { MarketSearchLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import { VLMSearchBar } from '@/app/components/common_components/vlm_search_bar/vlm_search_bar';
 import { InstaMarketBloc } from './insta_market_bloc';

@@ -2,12 +2,7 @@ import type { Subscription } from 'rxjs';
 import { BlocBase } from '@/core/common/utils/bloc_base';
 import { Rx } from '@/core/common/utils/rx';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import {
-  InstaMarketFilterType,
-  ListOrderType,
-  isListableCoin,
-  sortCoins,
-} from '@/app/components/vlm_market/insta_market/market_sort';
+import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/components/vlm_market';
 
 /** The watchlist tab's list: the store's watchlisted coins that can be shown, sorted. */
 export class WatchListBloc extends BlocBase {

@@ -11,11 +11,10 @@ import { UserDetailsAPI } from '@/core/orvo/network_layer/user_details_api';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
+import { REFERRAL_CODE_KEY } from '@/app/services/referral/dynamic_link_service';
 import { ButtonState } from '@/app/utils/button_state';
 import { startOtpSession } from '../otp_login_session';
 import { CODE_LENGTH, dataText, dataTextOrNull, OtpDataKeys as K, type OtpData } from '../otp_screen_contract';
-
-export const REFERRAL_CODE_KEY = 'referral_code';
 
 const failed = (reply: VLMResponse): boolean => reply.error !== undefined && reply.error !== '';
 

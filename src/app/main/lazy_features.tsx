@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { reportError } from '@/platform/crash_reporting';
 import { kitColor } from '../components/common_components/kit_theme';
 import { LoadingIndicator } from '../components/common_components/loaders/loading_indicator';
-import type { Features } from '../main/features';
+import type { TradeEntryHooks } from '../services/trade_entry_hooks';
+import type { Features } from './features';
 
 const RETRY_MS = 2000;
 
@@ -16,7 +17,7 @@ let loading: Promise<Features> | undefined;
  */
 export function loadFeatures(): Promise<Features> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('../main/features')
+  loading ??= import('./features')
     .then((mod) => {
       mod.installFeatures();
       loaded = mod.features;
@@ -79,6 +80,17 @@ export function WithFeatures({ render }: { render: (features: Features) => React
 const styles = StyleSheet.create({
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kitColor.white },
 });
+
+/**
+ * The order screens' parts of the trade entry, as the services reach them: the form loads the rest
+ * of the app first; a confirmation exists only once it has loaded.
+ */
+export const featureTradeEntry: TradeEntryHooks = {
+  showInstaBuySellForm: async (side, shortName, name, screenName) =>
+    (await loadFeatures()).tradeEntry.showInstaBuySellForm(side, shortName, name, screenName),
+  isOrderConfirmation: (value) => loadedFeatures()?.tradeEntry.isOrderConfirmation(value) ?? false,
+  showOrderPlacementDialog: (confirmation) => loadedFeatures()?.tradeEntry.showOrderPlacementDialog(confirmation),
+};
 
 /** Test hook: the next use loads again. */
 export function resetFeaturesForTests(): void {

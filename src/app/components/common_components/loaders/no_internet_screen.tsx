@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
-import { KitAssetPaths } from '../common_components/asset_image/app_assets';
-import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
-import { kitColor, kitS, kitText } from '../common_components/kit_theme';
+import { KitAssetPaths } from '../asset_image/app_assets';
+import { AssetImageContainer } from '../asset_image/asset_image_container';
+import { kitColor, kitS, kitText } from '../kit_theme';
 
 /** The offline notice; the page that embeds it supplies the reload. */
 export function NoInternetScreen() {

@@ -11,10 +11,10 @@ import { SignInWebView } from '../components/web_view/sign_in_web_view_routes';
 import { NO_INTERNET_GATEWAY_ROUTE } from '../components/web_view/web_view_routes';
 import { S } from '../generated/l10n';
 import { navigationRef, pushAction, pushForResult } from '../routes/navigation_ref';
-import { EntryRoutes, type BavDocumentUploadParams } from '../services/entry_screens';
+import { EntryRoutes, type BavDocumentUploadParams } from './entry_screens';
 import { fullWidthAction, NotificationService } from '../ui_service/notification_service';
 import type { OverlayControl } from '../ui_service/overlay_center';
-import { ButtonState } from './button_state';
+import { ButtonState } from '../utils/button_state';
 
 export type InrGateStep = 'addBankAccount' | 'documentUpload' | 'pending' | 'rejected' | 'inactive' | 'open';
 
