@@ -73,9 +73,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the account tab and KYC in the browser', () => {
   it('submits the manual KYC form, logs out, and shows the next user only their own figures', async () => {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { mouseSwipe } from '../harness/gestures';
 
 // The full order screen, the result sheet, the Orders tab, order details and cancellation in
 // chromium against the stand-in exchange, with the full trade screen and limit orders switched on.
@@ -14,17 +15,6 @@ let env: E2eEnv;
 async function httpRequests(): Promise<{ method: string; path: string; status: number | undefined }[]> {
   const log = (await env.standIn.control.log({ kind: 'http' })) as LogEntry[];
   return log.flatMap((e) => (e.kind === 'http' ? [{ method: e.method, path: e.path, status: e.status }] : []));
-}
-
-/** Drags the slide's thumb from its left edge across the pill with the mouse. */
-async function mouseSlide(page: Page): Promise<void> {
-  const box = await page.getByTestId('order-slide').boundingBox();
-  if (!box) throw new Error('the slide is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 20 + ((box.width - 24) * i) / 20, y);
-  await page.mouse.up();
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -51,9 +41,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('advanced orders in the browser', () => {
   it('buys at once with a mouse slide, then places, lists, cancels and finds a limit sell in the history', async () => {
@@ -82,7 +70,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
     await page.getByTestId('order-estimation-note').waitFor();
     await shot(page, '2_ready');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-confirmation-title').textContent()).toBe('Buy order complete');
     const requests = await httpRequests();
@@ -114,7 +102,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('keyboard-bar-next').click();
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
     await shot(page, '5_limit_ready');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-confirmation-title').textContent()).toBe('Sell Order Placed');
     expect(await page.getByTestId('confirmation-limit-info').textContent()).toContain('Sell price of Bitcoin reaches 90,00,000.00');

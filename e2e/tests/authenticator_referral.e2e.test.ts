@@ -2,8 +2,7 @@ import { createHmac } from 'node:crypto';
 import * as path from 'node:path';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
 
 // Binding an authenticator from the security screen with a code the test computes from the secret
 // the stand-in issued, then the referral page with its information sheet and a copied link.
@@ -68,28 +67,14 @@ beforeEach(async () => {
   await env.standIn.control.setRemoteConfig({ active_referral_programs: JSON.stringify([PROGRAM]) }, 'merge');
   const { token, deviceToken } = await login();
   const items: Record<string, string> = { auth_token: token, [`device_token_${EMAIL}`]: deviceToken, last_device_token: deviceToken };
-  const entries = Object.entries(items).map(([k, v]) => [`vlm.secure.${encodeKey(k)}`, v]);
-  await env.page.addInitScript(
-    ({ entries, keys }) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-      entries.forEach((entry) => ls.setItem(entry[0] as string, entry[1] as string));
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(keys));
-    },
-    { entries, keys: Object.keys(items) },
-  );
+  await seedStorage(env.page, { secure: items });
 });
 
 afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 it('binds an authenticator with a computed code and ends on the success page', async () => {
   const { page, standIn } = env;

@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { setBankAccounts } from '../../tools/stand-in-exchange/routes/bank_verification';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, seedSignedOut, closeExpectingNoErrors } from '../harness/fixture';
 
 // The browser has no back button of its own in the app: its Back and the Escape key close what
 // Android's back closes, the pages without an app bar included, and never leave the app.
@@ -21,26 +21,9 @@ beforeEach(async () => {
   env = await startE2eEnv();
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
-
-/** A returning signed-out user: intro seen, current onboarding flow. */
-async function seedSignedOut(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-  });
-}
+afterAll(closeBrowser);
 
 describe("the browser's Back and Escape", () => {
   it('close the unknown-route page, and at the first page keep the app open', async () => {

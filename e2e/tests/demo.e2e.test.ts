@@ -2,7 +2,7 @@ import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { seedDemoAccount } from '../../tools/demo_account';
 import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors } from '../harness/fixture';
 
 // What `npm run demo` sets up, in chromium: the demo account sees the full order screen with
 // limit orders and its referral programme, and each mail the stand-in sends opens in the web
@@ -26,15 +26,9 @@ beforeEach(async () => {
   await seedSignedIn(env.page, token);
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 const post = (route: string, body: unknown) =>
   fetch(`${env.standIn.url}${route}`, {

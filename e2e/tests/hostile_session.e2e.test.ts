@@ -9,9 +9,7 @@ let env: E2eEnv;
 afterEach(async () => {
   await env?.close();
 });
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 it('a number as "referral_program_name" does not stop start-up', async () => {
   env = await startE2eEnv();

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { mouseSwipe } from '../harness/gestures';
 
 // The instant buy sheet in chromium against the stand-in exchange, reached from the Markets tab with
 // the full trade screen switched off remotely.
@@ -30,17 +30,6 @@ async function portfolioBalance(shortName: string): Promise<string> {
   const wallet = body.wallets.find((w) => w.currency.short_name === shortName);
   if (!wallet) throw new Error(`no ${shortName} wallet in the portfolio`);
   return wallet.balance;
-}
-
-/** Drags the swipe control's thumb from its left edge across the bar with the mouse. */
-async function mouseSwipe(page: Page): Promise<void> {
-  const box = await page.getByTestId('confirm-swipe').boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
 }
 
 const numberIn = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
@@ -76,9 +65,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('instant buy in the browser', () => {
   it('converts 1000 INR, quotes, places one order on a mouse swipe and shows the new balance', async () => {
@@ -106,7 +93,7 @@ describe('instant buy in the browser', () => {
     expect(await quotes()).toEqual([expect.objectContaining({ status: 200 })]);
     expect(await placements()).toEqual([]);
 
-    await mouseSwipe(page);
+    await mouseSwipe(page, 'confirm-swipe');
     await page.getByTestId('order-summary-success').waitFor({ timeout: 10000 });
     // a few more swipes' worth of time: still the one placement
     await page.waitForTimeout(500);

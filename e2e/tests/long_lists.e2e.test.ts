@@ -37,9 +37,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 const consoleErrors = () => env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 

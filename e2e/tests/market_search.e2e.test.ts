@@ -29,9 +29,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the market search', () => {
   it('takes fast typing and erasing without an error and shows the results of the last text', async () => {

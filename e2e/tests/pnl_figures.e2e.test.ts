@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors } from '../harness/fixture';
 
 // The portfolio's figures as the stand-in sends them, drawn by the app's tile rules: rupees in
 // Indian grouping, a percentage where the label says "%", and the trades made in the app as a
@@ -18,15 +18,9 @@ beforeEach(async () => {
   env = await startE2eEnv();
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 it('the portfolio and a coin page show every figure in its own unit', async () => {
   const { page } = env;

@@ -20,9 +20,7 @@ let env: E2eEnv;
 afterEach(async () => {
   await env?.close();
 });
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `session_memory_${name}.png`) });

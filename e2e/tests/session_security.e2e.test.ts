@@ -1,8 +1,7 @@
 import * as path from 'node:path';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
 
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to
 // unlock a session the exchange has expired; five wrong PINs lock the keypad.
@@ -78,29 +77,14 @@ beforeEach(async () => {
     [`device_token_${EMAIL}`]: deviceToken,
     last_device_token: deviceToken,
   };
-  const entries = Object.entries(items).map(([k, v]) => [`vlm.secure.${encodeKey(k)}`, v]);
-  await env.page.addInitScript(
-    ({ entries, keys }) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-      // No for-of here: the transpiled loop would call a helper the page does not have.
-      entries.forEach((entry) => ls.setItem(entry[0] as string, entry[1] as string));
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(keys));
-    },
-    { entries, keys: Object.keys(items) },
-  );
+  await seedStorage(env.page, { secure: items });
 });
 
 afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 /** From the security screen: the PIN, its confirmation, the e-mail code and the SMS code. */
 async function setPinFromSecurityScreen(page: Page): Promise<void> {

@@ -50,9 +50,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the country picker of the sign-up', () => {
   it('fits the screen, scrolls, and lets India be picked again after a wrong pick', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { mouseSwipe } from '../harness/gestures';
 
 // The funds tab, a wallet's details, receiving with a QR code and sending through the two-code
 // screen, in chromium against the stand-in exchange.
@@ -19,16 +20,6 @@ let env: E2eEnv;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `wallets_funds_${name}.png`) });
-}
-
-async function mouseSwipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
 }
 
 beforeAll(() => {
@@ -50,9 +41,7 @@ afterEach(async () => {
   await env?.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('wallets in the browser', () => {
   it('lists wallets, receives with a QR code and sends 0.5 ETH through the code screen', async () => {
