@@ -146,6 +146,21 @@ export const seedSignedOut = (page: Page): Promise<void> => seedStorage(page);
 export const seedSignedIn = (page: Page, token: string): Promise<void> =>
   seedStorage(page, { secure: { auth_token: token, last_notification_displayed_time: String(Date.now()) } });
 
+/** Console errors of `page` from now on (what a test checks at its end, after its own set-up). */
+export function consoleErrorsFrom(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Saves screenshots of a test file under e2e/artifacts/, each named `${prefix}${name}.png`. */
+export const screenshots =
+  (prefix: string) =>
+  (page: Page, name: string): Promise<Buffer> =>
+    page.screenshot({ path: path.join(ARTIFACTS, `${prefix}${name}.png`) });
+
 /**
  * The end of a test: closes its env whether or not the test passed, then fails the test on a
  * console error that `ignore` does not pass over.

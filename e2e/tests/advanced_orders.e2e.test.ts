@@ -1,7 +1,6 @@
-import path from 'node:path';
-import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 import { mouseSwipe } from '../harness/gestures';
 
 // The full order screen, the result sheet, the Orders tab, order details and cancellation in
@@ -17,16 +16,7 @@ async function httpRequests(): Promise<{ method: string; path: string; status: n
   return log.flatMap((e) => (e.kind === 'http' ? [{ method: e.method, path: e.path, status: e.status }] : []));
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `advanced_orders_${name}.png`) });
-}
-
-async function openOrderScreen(page: Page, side: 'buy' | 'sell'): Promise<void> {
-  await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await page.getByTestId(`sheet-${side}`).click({ timeout: 10000 });
-  await page.getByTestId(`place-orders-screen-${side}`).waitFor({ timeout: 10000 });
-}
+const shot = screenshots('advanced_orders_');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -37,9 +27,7 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 
@@ -55,7 +43,7 @@ describe('advanced orders in the browser', () => {
     });
 
     // ---- instant buy from the full order screen ----
-    await openOrderScreen(page, 'buy');
+    await openBitcoinOrder(page, 'buy', 'place-orders-screen');
     expect(await page.getByTestId('order-screen-title').textContent()).toBe('Buy Bitcoin');
     await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
     await env.standIn.control.clearLog();
@@ -85,7 +73,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('order-confirmation').waitFor({ state: 'detached' });
 
     // ---- limit sell ----
-    await openOrderScreen(page, 'sell');
+    await openBitcoinOrder(page, 'sell', 'place-orders-screen');
     await page.getByTestId('order-type-chip').click();
     await page.getByTestId('order-type-sheet').waitFor();
     await page.waitForTimeout(400);

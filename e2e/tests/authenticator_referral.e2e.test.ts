@@ -1,8 +1,6 @@
 import { createHmac } from 'node:crypto';
-import * as path from 'node:path';
 import forge from 'node-forge';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots } from '../harness/fixture';
 
 // Binding an authenticator from the security screen with a code the test computes from the secret
 // the stand-in issued, then the referral page with its information sheet and a copied link.
@@ -54,9 +52,7 @@ async function login(): Promise<{ token: string; deviceToken: string }> {
   return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
+const shot = screenshots('');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -70,9 +66,7 @@ beforeEach(async () => {
   await seedStorage(env.page, { secure: items });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 

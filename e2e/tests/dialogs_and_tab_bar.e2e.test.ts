@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RemoteConfigValue } from '../../tools/stand-in-exchange/state';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots, closeExpectingNoErrors } from '../harness/fixture';
 
 // Dialogs whose one action is drawn as wide as the dialog, the tab bar's icons and labels, and the
 // withdrawal-password check in front of Send on the coin page, in chromium against the stand-in.
@@ -12,7 +12,7 @@ const HOME_PICTURE = /stand-in\.invalid|\/(lock|shield)\b/;
 
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `dialogs-tab-bar-${name}.png`) });
+const shot = screenshots('dialogs-tab-bar-');
 
 async function signedIn(options: { kyc?: Record<string, unknown>; remoteConfig?: Record<string, RemoteConfigValue> } = {}): Promise<void> {
   env = await startE2eEnv();
@@ -38,11 +38,7 @@ async function expectFullWidthAction(page: Page, buttonId: string, name: string)
   expect(button.height).toBeGreaterThan(40);
 }
 
-afterEach(async () => {
-  const errors = env.consoleErrors.filter((e) => !HOME_PICTURE.test(e));
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env, (e) => HOME_PICTURE.test(e)));
 
 afterAll(closeBrowser);
 

@@ -1,9 +1,6 @@
-import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(ARTIFACTS, `earlier-onboarding-${name}.png`) });
+const shot = screenshots('earlier-onboarding-');
 
 const EMAIL = 'kavya.menon@example.in';
 const PASSWORD = 'Periyar2024x';

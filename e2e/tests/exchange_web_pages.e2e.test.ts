@@ -1,7 +1,7 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { setBankAccounts } from '../../tools/stand-in-exchange/routes/bank_verification';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors, screenshots } from '../harness/fixture';
+import { openInrWallet } from '../harness/pages';
 import { settled } from '../harness/gestures';
 
 // The exchange's web pages (INR deposit and withdrawal, adding a bank account) come from the
@@ -11,7 +11,7 @@ import { settled } from '../harness/gestures';
 const EMAIL = 'meera@example.in';
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `exchange-web-pages-${name}.png`) });
+const shot = screenshots('exchange-web-pages-');
 const webPage = (page: Page) => page.frameLocator('[data-testid="sign-in-web-view-surface"]');
 
 /**
@@ -46,16 +46,10 @@ afterEach(() => closeExpectingNoErrors(env));
 
 afterAll(closeBrowser);
 
-async function openInrWallet(page: Page): Promise<void> {
-  await env.openApp();
-  await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
-  await page.getByTestId('available-amount-card').click({ timeout: 15000 });
-  await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
-}
-
 describe("the exchange's web pages in the web test bed", () => {
   it('the deposit and withdrawal pages report their outcome to the app, which closes them with its alert', async () => {
     const { page } = env;
+    await env.openApp();
     await openInrWallet(page);
     const frame = () => page.locator('[data-testid="sign-in-web-view-surface"]');
 

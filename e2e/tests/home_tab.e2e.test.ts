@@ -48,9 +48,7 @@ beforeEach(async () => {
   await env.context.grantPermissions(['notifications'], { origin: new URL(env.standIn.url).origin });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 

@@ -6,9 +6,7 @@ import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness
 
 let env: E2eEnv;
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 afterAll(closeBrowser);
 
 it('a number as "referral_program_name" does not stop start-up', async () => {

@@ -1,6 +1,5 @@
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots, consoleErrorsFrom } from '../harness/fixture';
+import { openInrWallet } from '../harness/pages';
 import { mouseSwipe, settled } from '../harness/gestures';
 
 // The rupee wallet, opened from the account tab: a pending bank-transfer deposit is cancelled
@@ -10,9 +9,7 @@ const EMAIL = 'meera@example.in';
 const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
 let env: E2eEnv;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `inr_wallet_${name}.png`) });
-}
+const shot = screenshots('inr_wallet_');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -28,23 +25,16 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 
 describe('the INR wallet in the browser', () => {
   it('opens from the account tab and cancels a pending deposit with the swipe', async () => {
     const { page } = env;
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrorsFrom(page);
 
-    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
-    await page.getByTestId('available-amount-card').click({ timeout: 15000 });
-    await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
+    await openInrWallet(page);
     const rows = page.getByTestId('inr-history').getByTestId('past-transaction');
     await rows.first().waitFor({ timeout: 10000 });
     expect(await rows.count()).toBe(2);

@@ -1,5 +1,6 @@
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 import { mouseSwipe } from '../harness/gestures';
 
 // The instant buy sheet in chromium against the stand-in exchange, reached from the Markets tab with
@@ -48,10 +49,7 @@ beforeEach(async () => {
   token = session.token;
   await seedSignedIn(env.page, token);
   await env.openApp();
-  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
-  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  await openBitcoinOrder(env.page, 'buy', 'insta-buy-sell-form');
   // the wallets have arrived once the balance row shows the stand-in's opening rupees
   await env.page
     .getByText('INR Balance: ₹1,00,000')
@@ -61,9 +59,7 @@ beforeEach(async () => {
   await env.standIn.control.clearLog();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 

@@ -25,9 +25,7 @@ beforeEach(async () => {
   await env.page.locator('[data-testid="market-search-screen"] [data-testid^="market-row:"]').first().waitFor({ timeout: 10000 });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 

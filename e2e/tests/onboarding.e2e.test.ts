@@ -1,8 +1,7 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `onboarding-${name}.png`) });
+const shot = screenshots('onboarding-');
 
 const barTabs = (page: Page) =>
   page.locator('[data-testid^="bottom-nav-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));

@@ -1,8 +1,8 @@
-import path from 'node:path';
 import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots, closeExpectingNoErrors } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 import { mouseSwipe } from '../harness/gestures';
 
 // Money on the order screens in chromium against the stand-in: what the form and the result show
@@ -13,15 +13,10 @@ const EMAIL = 'rohan@example.in';
 let env: E2eEnv;
 let token: string;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `order_money_${name}.png`) });
-}
+const shot = screenshots('order_money_');
 
 async function openOrderScreen(page: Page, side: 'buy' | 'sell'): Promise<void> {
-  await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await page.getByTestId(`sheet-${side}`).click({ timeout: 10000 });
-  await page.getByTestId(`place-orders-screen-${side}`).waitFor({ timeout: 10000 });
+  await openBitcoinOrder(page, side, 'place-orders-screen');
   await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
 }
 
@@ -59,10 +54,7 @@ async function start(showFees: boolean): Promise<void> {
   await env.openApp();
 }
 
-afterEach(async () => {
-  expect(env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-  await env?.close();
-});
+afterEach(() => closeExpectingNoErrors(env, (e) => e.startsWith('Failed to load resource')));
 
 afterAll(closeBrowser);
 

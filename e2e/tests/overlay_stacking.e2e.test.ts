@@ -1,6 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage, closeExpectingNoErrors } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 
 // Pages opened from the instant buy sheet land above it, and closing them shows the sheet again.
 
@@ -38,10 +39,7 @@ async function openBuySheet(options: { bankAccount: boolean }): Promise<void> {
   // not in the web view's frame, which may not reach the app's storage
   await seedStorage(env.page, { secure: { auth_token: session.token } });
   await env.openApp();
-  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
-  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  await openBitcoinOrder(env.page, 'buy', 'insta-buy-sell-form');
   await env.page.getByText(/^INR Balance: ₹/).waitFor();
 }
 
@@ -58,11 +56,8 @@ const idsAtCentre = (page: Page) =>
 
 const sheetShown = (page: Page) => page.getByTestId('insta-buy-sell-form-buy').isVisible();
 
-afterEach(async () => {
-  // a browser without network says so for every request it refuses
-  expect(env.consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  await env?.close();
-});
+// a browser without network says so for every request it refuses
+afterEach(() => closeExpectingNoErrors(env, (e) => e.includes('net::ERR_INTERNET_DISCONNECTED')));
 
 afterAll(closeBrowser);
 

@@ -150,9 +150,7 @@ async function signIn(): Promise<string> {
   return token;
 }
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 
@@ -160,13 +158,7 @@ describe('pictures in the browser', () => {
   it('market list, tab bar, coin sheet, details and instant sheet; a coin without an icon shows its disc', async () => {
     await start();
     await env.standIn.control.setRemoteConfig({ useTradeScreen: false });
-    const { token } = await env.standIn.control.seedSession({
-      email: 'nila@example.in',
-      password: 'Secret#123',
-      firstName: 'Nila',
-      lastName: 'Das',
-    });
-    await seedStorage(env.page, { secure: { auth_token: token } });
+    await signIn();
     await env.standIn.control.withholdIcon('BCH');
     await env.openApp();
     const page = env.page;

@@ -1,7 +1,6 @@
-import * as path from 'node:path';
 import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots } from '../harness/fixture';
 
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to
 // unlock a session the exchange has expired; five wrong PINs lock the keypad.
@@ -56,9 +55,7 @@ const appErrors = () =>
     (e) => !/^Failed to load resource: the server responded with a status of (401|422) /.test(e),
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
+const shot = screenshots('');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -80,9 +77,7 @@ beforeEach(async () => {
   await seedStorage(env.page, { secure: items });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
 afterAll(closeBrowser);
 

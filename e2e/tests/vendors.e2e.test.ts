@@ -1,6 +1,7 @@
 import { CRASH_TEST_ERROR } from '@/app/screens/dev/crash_test_error';
 import type { AmplitudeEvent, Envelope } from '../../tools/stand-in-exchange/routes/collectors';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 import { mouseSwipe } from '../harness/gestures';
 
 // The two vendor SDKs that run for real in the browser, against the stand-in's collectors.
@@ -76,10 +77,7 @@ describe('vendor SDKs in the browser', () => {
     const session = await standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Ravi', lastName: 'Menon' });
     await seedSignedIn(page, session.token);
     await env.openApp();
-    await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-    await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-    await page.getByTestId('sheet-buy').click({ timeout: 10000 });
-    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+    await openBitcoinOrder(page, 'buy', 'insta-buy-sell-form');
     await page.getByText('INR Balance: ₹1,00,000').or(page.getByText('INR Balance: ₹100000')).first().waitFor();
     await page.getByTestId('insta-field-BUY_AMOUNT-input').fill('1000');
     await page.getByTestId('insta-order-button').click();
