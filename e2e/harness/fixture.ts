@@ -1,4 +1,5 @@
 import * as path from 'node:path';
+import forge from 'node-forge';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandInOptions } from '../../tools/stand-in-exchange/server';
 import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
@@ -145,6 +146,39 @@ export const seedSignedOut = (page: Page): Promise<void> => seedStorage(page);
  */
 export const seedSignedIn = (page: Page, token: string): Promise<void> =>
   seedStorage(page, { secure: { auth_token: token, last_notification_displayed_time: String(Date.now()) } });
+
+/**
+ * A real login at the stand-in with the device's codes, as the app signs in on a new device, and
+ * then the app's storage as that sign-in leaves it: the session and the device's token.
+ */
+export async function seedDeviceLogin(env: E2eEnv, email: string, password: string): Promise<void> {
+  const { standIn } = env;
+  const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
+  const enc = (clear: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
+  const post = async (body: object) => {
+    const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (reply.status !== 200) throw new Error(`authenticate: ${reply.status} ${await reply.text()}`);
+    return reply;
+  };
+  await post({ email, password: enc(password), pe: true });
+  const reply = await post({
+    email,
+    password: enc(password),
+    pe: true,
+    validate_authentication: true,
+    email_otp: await standIn.control.latestCode(email, 'email', 'login'),
+    otp: await standIn.control.latestCode(email, 'sms', 'login'),
+  });
+  const token = ((await reply.json()) as { auth_token: string }).auth_token;
+  const deviceToken = reply.headers.get('x-device-token') ?? '';
+  await seedStorage(env.page, {
+    secure: { auth_token: token, [`device_token_${email}`]: deviceToken, last_device_token: deviceToken },
+  });
+}
 
 /** Console errors of `page` from now on (what a test checks at its end, after its own set-up). */
 export function consoleErrorsFrom(page: Page): string[] {

@@ -1,6 +1,5 @@
 import { createHmac } from 'node:crypto';
-import forge from 'node-forge';
-import { closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedDeviceLogin, screenshots } from '../harness/fixture';
 
 // Binding an authenticator from the security screen with a code the test computes from the secret
 // the stand-in issued, then the referral page with its information sheet and a copied link.
@@ -26,32 +25,6 @@ function totp(secret: string, at = Date.now()): string {
   return String((mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, '0');
 }
 
-async function login(): Promise<{ token: string; deviceToken: string }> {
-  const { standIn } = env;
-  const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
-  const enc = (clear: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
-  const post = async (body: object) => {
-    const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (reply.status !== 200) throw new Error(`authenticate: ${reply.status} ${await reply.text()}`);
-    return reply;
-  };
-  await post({ email: EMAIL, password: enc(PASSWORD), pe: true });
-  const reply = await post({
-    email: EMAIL,
-    password: enc(PASSWORD),
-    pe: true,
-    validate_authentication: true,
-    email_otp: await standIn.control.latestCode(EMAIL, 'email', 'login'),
-    otp: await standIn.control.latestCode(EMAIL, 'sms', 'login'),
-  });
-  const body = (await reply.json()) as { auth_token: string };
-  return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
-}
-
 const shot = screenshots('');
 
 beforeEach(async () => {
@@ -61,9 +34,7 @@ beforeEach(async () => {
   await env.context.route('https://stand-in.invalid/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
   await env.standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Kavya', lastName: 'Rao', phone: '9876501234' });
   await env.standIn.control.setRemoteConfig({ active_referral_programs: JSON.stringify([PROGRAM]) }, 'merge');
-  const { token, deviceToken } = await login();
-  const items: Record<string, string> = { auth_token: token, [`device_token_${EMAIL}`]: deviceToken, last_device_token: deviceToken };
-  await seedStorage(env.page, { secure: items });
+  await seedDeviceLogin(env, EMAIL, PASSWORD);
 });
 
 afterEach(() => env?.close());

@@ -1,6 +1,5 @@
-import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedDeviceLogin, screenshots } from '../harness/fixture';
 
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to
 // unlock a session the exchange has expired; five wrong PINs lock the keypad.
@@ -10,34 +9,6 @@ const PASSWORD = 'Secret#123';
 const PIN = '246810';
 
 let env: E2eEnv;
-
-/** A real login at the stand-in: the session token and the device token it issues. */
-async function login(): Promise<{ token: string; deviceToken: string }> {
-  const { standIn } = env;
-  const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
-  const enc = (clear: string) =>
-    forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
-  const post = async (body: object) => {
-    const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (reply.status !== 200) throw new Error(`authenticate: ${reply.status} ${await reply.text()}`);
-    return reply;
-  };
-  await post({ email: EMAIL, password: enc(PASSWORD), pe: true });
-  const reply = await post({
-    email: EMAIL,
-    password: enc(PASSWORD),
-    pe: true,
-    validate_authentication: true,
-    email_otp: await standIn.control.latestCode(EMAIL, 'email', 'login'),
-    otp: await standIn.control.latestCode(EMAIL, 'sms', 'login'),
-  });
-  const body = (await reply.json()) as { auth_token: string };
-  return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
-}
 
 /** Types a code into the six boxes of a code page, one key at a time. */
 async function typeCode(page: Page, type: string, code: string): Promise<void> {
@@ -68,13 +39,7 @@ beforeEach(async () => {
     lastName: 'Iyer',
     phone: '9876543210',
   });
-  const { token, deviceToken } = await login();
-  const items: Record<string, string> = {
-    auth_token: token,
-    [`device_token_${EMAIL}`]: deviceToken,
-    last_device_token: deviceToken,
-  };
-  await seedStorage(env.page, { secure: items });
+  await seedDeviceLogin(env, EMAIL, PASSWORD);
 });
 
 afterEach(() => env?.close());
