@@ -64,16 +64,18 @@ function watchFrames(): void {
 export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 /**
- * A fresh context and page, not yet opened: the bench user signed in with `token` and, unless
- * `watch` is false, the page's frames recorded (a benchmark that only times taps leaves the page
- * unobserved).
+ * A fresh context and page, not yet opened: the bench user signed in with `token`, notifications
+ * granted to the origin `notificationsFor` names and, unless `watch` is false, the page's frames
+ * recorded (a benchmark that only times taps leaves the page unobserved).
  */
 export async function newBenchPage(
   browser: Browser,
   token: string,
-  options: { hasTouch: boolean; watch?: boolean },
+  options: { hasTouch: boolean; watch?: boolean; notificationsFor?: string },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: options.hasTouch });
+  // a granted permission: the home tab asks nothing over the page
+  if (options.notificationsFor) await context.grantPermissions(['notifications'], { origin: options.notificationsFor });
   const page = await context.newPage();
   await page.addInitScript({ content: NAME_SHIM });
   await page.addInitScript(seedBenchSession, token);

@@ -121,10 +121,13 @@ function tabSwitchBench(cpuRate: number): Benchmark {
       const { token } = await standIn.control.seedSession(BENCH_USER);
       browser = await launchChromium();
       // frames are not recorded here: a switch is timed in the page by its own callbacks
-      const opened = await newBenchPage(browser, token, { hasTouch: true, watch: false });
+      const opened = await newBenchPage(browser, token, {
+        hasTouch: true,
+        watch: false,
+        notificationsFor: new URL(standIn.url).origin,
+      });
       page = opened.page;
       const context = opened.context;
-      await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
       await page.goto(standIn.url, { waitUntil: 'load' });
       await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
       // the rest of the app and the vendors load once the first screen is drawn; the socket settles
