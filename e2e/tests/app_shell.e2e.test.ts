@@ -37,13 +37,9 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs
 describe('the app shell in the browser', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
+  afterEach(() => env?.close());
 
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterAll(closeBrowser);
 
   it('a fresh start shows the splash, then the onboarding page', async () => {
     env = await startE2eEnv();

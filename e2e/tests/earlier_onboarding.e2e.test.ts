@@ -15,12 +15,8 @@ async function openIntro(env: E2eEnv): Promise<void> {
 describe('the earlier onboarding flow', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterEach(() => env?.close());
+  afterAll(closeBrowser);
 
   it('signs up through the intro with the e-mail and SMS codes', async () => {
     env = await startE2eEnv();

@@ -25,12 +25,8 @@ async function typeCode(page: Page, scope: string, code: string): Promise<void> 
 describe('login and sign-up of the current onboarding flow', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterEach(() => env?.close());
+  afterAll(closeBrowser);
 
   it('shows the splash while start-up waits', async () => {
     env = await startE2eEnv();
