@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import type { Benchmark, Figure } from './harness';
+import { BENCH_USER, NAME_SHIM, seedBenchSession, VIEWPORT } from './bench_page';
 import { appExport, blankExport, type WebExport } from './web_exports';
 
 const ROUNDS = 11;
@@ -57,12 +58,7 @@ async function openServers(): Promise<void> {
   const blank = blankExport();
   appServer = await startStandIn({ port: 0, webDir: app.dir, quiet: true, tickMs: 0 });
   blankServer = await startStandIn({ port: 0, webDir: blank.dir, quiet: true, tickMs: 0 });
-  ({ token } = await appServer.control.seedSession({
-    email: 'bench@example.in',
-    password: 'Secret#123',
-    firstName: 'Bench',
-    lastName: 'User',
-  }));
+  ({ token } = await appServer.control.seedSession(BENCH_USER));
   browser = await launchChromium();
 }
 
@@ -96,18 +92,8 @@ function watchFrames(screen: Screen | null): void {
   if (screen) requestAnimationFrame(watch);
 }
 
-/** Before the app's first script: a returning user (intro seen, notification sheet just shown) signed in. */
-function seedSignedIn(t: string): void {
-  const ls = window.localStorage;
-  ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-  ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-  ls.setItem('vlm.secure.k.auth_005ftoken', t);
-  ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
-  ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
-}
-
 async function coldLoad(url: string, options: LoadOptions = {}): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   try {
     // the notification sheet would cover a signed-in user's home
     await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
@@ -118,9 +104,9 @@ async function coldLoad(url: string, options: LoadOptions = {}): Promise<Load> {
     }
     // tsx keeps function names through a helper the page does not have
     await page.addInitScript({
-      content: `globalThis.__name = globalThis.__name || ((f) => f); (${watchFrames.toString()})(${JSON.stringify(options.screen ?? null)});`,
+      content: `${NAME_SHIM} (${watchFrames.toString()})(${JSON.stringify(options.screen ?? null)});`,
     });
-    if (options.token !== undefined) await page.addInitScript(seedSignedIn, options.token);
+    if (options.token !== undefined) await page.addInitScript(seedBenchSession, options.token);
     await page.goto(url, { waitUntil: 'load', timeout: 60000 });
     await page.waitForFunction(() => (window as unknown as { __firstText?: unknown }).__firstText, undefined, {
       timeout: 60000,

@@ -5,6 +5,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn, type StandInOptions } from '../tools/stand-in-exchange/server';
+import { seededRandom } from '../src/core/common/testing/seeded_random';
+import { BENCH_USER, intervals, newBenchPage, percentile, type FrameRecord } from './bench_page';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
 
@@ -37,7 +39,6 @@ export interface PageWindow {
   scrolled: number;
 }
 
-export const VIEWPORT = { width: 390, height: 844 };
 export const LONG_TASK_MS = 50;
 export const P95_FRAME_MS = 20;
 /**
@@ -46,49 +47,10 @@ export const P95_FRAME_MS = 20;
  */
 export const FRAME_JITTER_MS = 0.5;
 
-/** Signs the bench user in through its stored session, and watches frames, long tasks and row renders. */
-function installWatchers(token: string): void {
-  const ls = window.localStorage;
-  if (ls.getItem('__seeded') === null) {
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', token);
-    // the notification prompt was just shown: it does not cover the tab bar
-    ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
-  }
-  const b = {
-    frames: [] as number[],
-    longTasks: [] as { start: number; duration: number }[],
-    longFrames: [] as { start: number; text: string }[],
-    renders: [] as { at: number; list: string }[],
-  };
-  (window as unknown as { __bench: typeof b }).__bench = b;
-  const loop = (t: number) => {
-    b.frames.push(t);
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  type Script = { invoker: string; duration: number; sourceFunctionName: string };
-  type LongFrame = PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Script[] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as LongFrame[]) {
-      const end = e.startTime + e.duration;
-      const scripts = e.scripts
-        .map((x) => `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`)
-        .join(', ');
-      const render = e.renderStart ? Math.round(end - e.renderStart) : 0;
-      const layout = e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0;
-      b.longFrames.push({
-        start: e.startTime,
-        text: `${Math.round(e.duration)} ms: scripts [${scripts}], from the frame's callbacks ${render}, style to paint ${layout}`,
-      });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
+/** In the page, after `newBenchPage`'s watchers: counts row renders through the app's probe. */
+function watchRowRenders(): void {
+  const b = (window as unknown as { __bench: FrameRecord & { renders: { at: number; list: string }[] } }).__bench;
+  b.renders = [];
   // the app's probe of row renders, when the page has one (the web test bed's builds do)
   const hook = () => {
     const probe = (window as unknown as { __vlmRowRenderProbe?: { onRender?: (list: string) => void } })
@@ -101,11 +63,8 @@ function installWatchers(token: string): void {
 
 /** A fresh page of the app, signed in, on its home tab; the CPU at full speed until `throttle`. */
 export async function openSignedIn(browser: Browser, standIn: StandIn, token: string): Promise<ListPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-  const page = await context.newPage();
-  // tsx keeps function names through a helper the page does not have
-  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-  await page.addInitScript(installWatchers, token);
+  const { context, page } = await newBenchPage(browser, token, { hasTouch: true });
+  await page.addInitScript(watchRowRenders);
   await page.goto(standIn.url, { waitUntil: 'load', timeout: 60000 });
   await page.getByTestId('bottom-nav-HOME').waitFor({ timeout: 60000 });
   const cdp = await context.newCDPSession(page);
@@ -300,32 +259,10 @@ export async function measureWindow(lp: ListPage, spec: WindowSpec): Promise<Pag
   return { ...w, busy };
 }
 
-export function intervals(windows: PageWindow[]): number[] {
-  return windows.flatMap((w) => w.frames.slice(1).map((t, i) => t - (w.frames[i] as number)));
-}
-
-export function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
-}
-
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-/** A small seeded generator, so that every run pushes the same moves. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Every market moved at random by up to `move` of its starting price. */
@@ -380,12 +317,10 @@ export interface ListSetUp {
   rowSelector: string;
 }
 
-const USER = { email: 'bench@example.in', password: 'Secret#123', firstName: 'Bench', lastName: 'User' };
-
 export async function startListStandIn(set: DataSet, setUp: ListSetUp, tickMs = 0): Promise<{ standIn: StandIn; token: string }> {
   const standIn = await startStandIn({ port: 0, webDir: appExport().dir, quiet: true, tickMs, ...set.options });
   await setUp.prepare?.(standIn);
-  const { token } = await standIn.control.seedSession(USER);
+  const { token } = await standIn.control.seedSession(BENCH_USER);
   return { standIn, token };
 }
 

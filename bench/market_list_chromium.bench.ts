@@ -22,6 +22,8 @@ import { launchChromium } from '../e2e/harness/chromium';
 import { priceFormatter } from '../src/core/common/utils/number_format';
 import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
+import { seededRandom } from '../src/core/common/testing/seeded_random';
+import { BENCH_USER, intervals, newBenchPage, percentile, type FrameRecord } from './bench_page';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
 
@@ -66,18 +68,6 @@ interface Window {
   shown: Record<string, string>;
   /** When a row's price text last changed, in ms after the window's start. */
   lastPriceChange: number | undefined;
-}
-
-/** A small seeded generator, so that every run pushes the same moves. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type PriceTexts = Record<string, { text: string; visible: boolean }>;
@@ -167,16 +157,6 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
     });
 }
 
-function intervals(windows: Window[]): number[] {
-  return windows.flatMap((w) => w.frames.slice(1).map((t, i) => t - (w.frames[i] as number)));
-}
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
-}
-
 function worstFrame(w: Window): Figure {
   return { figure: Math.max(0, ...intervals([w])) };
 }
@@ -261,75 +241,16 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
       for (const m of standIn.state.markets.limitMarkets())
         spotShown.set(m.seed.shortName, priceText(m.spotPrice, m.inrPrecision));
       await standIn.control.setRemoteConfig({ showNewOrderForm: false });
-      const session = await standIn.control.seedSession({
-        email: 'bench@example.in',
-        password: 'Secret#123',
-        firstName: 'Bench',
-        lastName: 'User',
-      });
+      const { token } = await standIn.control.seedSession(BENCH_USER);
       browser = await launchChromium();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: pointer === 'touch',
-      });
-      page = await context.newPage();
-      // tsx keeps function names through a helper the page does not have
-      await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      const opened = await newBenchPage(browser, token, { hasTouch: pointer === 'touch' });
+      page = opened.page;
+      const context = opened.context;
       await page.addInitScript({ content: `window.__readPriceTexts = ${readPriceTexts.toString()};` });
-      await page.addInitScript((token) => {
-        const ls = window.localStorage;
-        if (ls.getItem('__seeded') === null) {
-          ls.setItem('__seeded', '1');
-          ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-          ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-          ls.setItem('vlm.secure.k.auth_005ftoken', token);
-          // the notification sheet shown just now: it does not cover the tab bar
-          ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
-          ls.setItem(
-            'vlm.secure.vlm.keyindex',
-            JSON.stringify(['auth_token', 'last_notification_displayed_time']),
-          );
-        }
-        const b = {
-          frames: [] as number[],
-          longTasks: [] as { start: number; duration: number }[],
-          longFrames: [] as { start: number; text: string }[],
-          renders: [] as number[],
-          priceChanges: [] as number[],
-        };
-        (window as unknown as { __bench: typeof b }).__bench = b;
-        const loop = (t: number) => {
-          b.frames.push(t);
-          requestAnimationFrame(loop);
-        };
-        requestAnimationFrame(loop);
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: 'longtask', buffered: true });
-        // what a long frame spent its time on: scripts (by what called them), then style, layout and paint
-        type Script = { invoker: string; duration: number; sourceFunctionName: string };
-        type LongFrame = PerformanceEntry & {
-          renderStart: number;
-          styleAndLayoutStart: number;
-          scripts: Script[];
-        };
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as LongFrame[]) {
-            const end = e.startTime + e.duration;
-            const scripts = e.scripts
-              .map(
-                (x) =>
-                  `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`,
-              )
-              .join(', ');
-            const render = e.renderStart ? Math.round(end - e.renderStart) : 0;
-            const layout = e.styleAndLayoutStart ? Math.round(end - e.styleAndLayoutStart) : 0;
-            b.longFrames.push({
-              start: e.startTime,
-              text: `${Math.round(e.duration)} ms: scripts [${scripts}], from the frame's callbacks ${render}, style to paint ${layout}`,
-            });
-          }
-        }).observe({ type: 'long-animation-frame', buffered: true });
+      await page.addInitScript(() => {
+        const b = (window as unknown as { __bench: FrameRecord & { renders: number[]; priceChanges: number[] } }).__bench;
+        b.renders = [];
+        b.priceChanges = [];
         // when a row's price text changes (a text node's value, or the text replaced)
         const isPrice = (node: Node | null) =>
           (node instanceof Element ? node : node?.parentElement)
@@ -338,7 +259,7 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         new MutationObserver((records) => {
           if (records.some((r) => isPrice(r.target))) b.priceChanges.push(performance.now());
         }).observe(document, { subtree: true, characterData: true, childList: true });
-      }, session.token);
+      });
       await page.goto(standIn.url, { waitUntil: 'load' });
       const tab = page.getByTestId('bottom-nav-MARKETS');
       if (pointer === 'touch') await tab.tap({ timeout: 30000 });

@@ -11,6 +11,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
+import { BENCH_USER, newBenchPage } from './bench_page';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
 
@@ -117,28 +118,16 @@ function tabSwitchBench(cpuRate: number): Benchmark {
     setup: async () => {
       const web = appExport();
       standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true });
-      const session = await standIn.control.seedSession({
-        email: 'bench@example.in',
-        password: 'Secret#123',
-        firstName: 'Bench',
-        lastName: 'User',
-      });
+      const { token } = await standIn.control.seedSession(BENCH_USER);
       browser = await launchChromium();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
-      page = await context.newPage();
-      // tsx keeps function names through a helper the page does not have
-      await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-      await page.addInitScript((token) => {
-        const ls = window.localStorage;
-        if (ls.getItem('__seeded') !== null) return;
-        ls.setItem('__seeded', '1');
-        ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-        ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-        ls.setItem('vlm.secure.k.auth_005ftoken', token);
-        ls.setItem('vlm.secure.k.last_005fnotification_005fdisplayed_005ftime', String(Date.now()));
-        ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token', 'last_notification_displayed_time']));
-      }, session.token);
+      // frames are not recorded here: a switch is timed in the page by its own callbacks
+      const opened = await newBenchPage(browser, token, {
+        hasTouch: true,
+        watch: false,
+        notificationsFor: new URL(standIn.url).origin,
+      });
+      page = opened.page;
+      const context = opened.context;
       await page.goto(standIn.url, { waitUntil: 'load' });
       await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
       // the rest of the app and the vendors load once the first screen is drawn; the socket settles

@@ -9,16 +9,15 @@
 import {
   FRAME_JITTER_MS,
   firstRowBench,
-  intervals,
   LONG_TASK_MS,
   median,
   P95_FRAME_MS,
   pct,
-  percentile,
   windowBench,
   type ListSetUp,
   type PageWindow,
 } from './list_pages';
+import { intervals, percentile } from './bench_page';
 
 const setUp: ListSetUp = {
   tab: 'bottom-nav-INVESTMENT',

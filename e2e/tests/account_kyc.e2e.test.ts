@@ -1,7 +1,6 @@
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots } from '../harness/fixture';
 
 // The account tab, the manual KYC form with pictures from the file chooser, logout, and a second
 // user who sees only their own figures, in chromium against the stand-in exchange.
@@ -44,9 +43,7 @@ function png(): Buffer {
   ]);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `account_kyc_${name}.png`) });
-}
+const shot = screenshots('account_kyc_');
 
 async function useSession(page: Page, token: string): Promise<void> {
   await page.evaluate((t) => {
@@ -69,13 +66,9 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the account tab and KYC in the browser', () => {
   it('submits the manual KYC form, logs out, and shows the next user only their own figures', async () => {

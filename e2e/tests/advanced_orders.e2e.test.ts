@@ -1,7 +1,7 @@
-import path from 'node:path';
-import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
+import { mouseSwipe } from '../harness/gestures';
 
 // The full order screen, the result sheet, the Orders tab, order details and cancellation in
 // chromium against the stand-in exchange, with the full trade screen and limit orders switched on.
@@ -16,27 +16,7 @@ async function httpRequests(): Promise<{ method: string; path: string; status: n
   return log.flatMap((e) => (e.kind === 'http' ? [{ method: e.method, path: e.path, status: e.status }] : []));
 }
 
-/** Drags the slide's thumb from its left edge across the pill with the mouse. */
-async function mouseSlide(page: Page): Promise<void> {
-  const box = await page.getByTestId('order-slide').boundingBox();
-  if (!box) throw new Error('the slide is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 20 + ((box.width - 24) * i) / 20, y);
-  await page.mouse.up();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `advanced_orders_${name}.png`) });
-}
-
-async function openOrderScreen(page: Page, side: 'buy' | 'sell'): Promise<void> {
-  await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await page.getByTestId(`sheet-${side}`).click({ timeout: 10000 });
-  await page.getByTestId(`place-orders-screen-${side}`).waitFor({ timeout: 10000 });
-}
+const shot = screenshots('advanced_orders_');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -47,13 +27,9 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('advanced orders in the browser', () => {
   it('buys at once with a mouse slide, then places, lists, cancels and finds a limit sell in the history', async () => {
@@ -67,7 +43,7 @@ describe('advanced orders in the browser', () => {
     });
 
     // ---- instant buy from the full order screen ----
-    await openOrderScreen(page, 'buy');
+    await openBitcoinOrder(page, 'buy', 'place-orders-screen');
     expect(await page.getByTestId('order-screen-title').textContent()).toBe('Buy Bitcoin');
     await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
     await env.standIn.control.clearLog();
@@ -82,7 +58,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
     await page.getByTestId('order-estimation-note').waitFor();
     await shot(page, '2_ready');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-confirmation-title').textContent()).toBe('Buy order complete');
     const requests = await httpRequests();
@@ -97,7 +73,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('order-confirmation').waitFor({ state: 'detached' });
 
     // ---- limit sell ----
-    await openOrderScreen(page, 'sell');
+    await openBitcoinOrder(page, 'sell', 'place-orders-screen');
     await page.getByTestId('order-type-chip').click();
     await page.getByTestId('order-type-sheet').waitFor();
     await page.waitForTimeout(400);
@@ -114,7 +90,7 @@ describe('advanced orders in the browser', () => {
     await page.getByTestId('keyboard-bar-next').click();
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
     await shot(page, '5_limit_ready');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-confirmation-title').textContent()).toBe('Sell Order Placed');
     expect(await page.getByTestId('confirmation-limit-info').textContent()).toContain('Sell price of Bitcoin reaches 90,00,000.00');

@@ -1,23 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { closeBrowser, recordTestIds, seenTestIds, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, recordTestIds, seenTestIds, startE2eEnv, type E2eEnv, seedSignedOut, seedStorage } from '../harness/fixture';
 
 const seen = seenTestIds;
-
-/** Puts values into the app's storage before it starts: preferences and, for a session, the token. */
-async function seedStorage(page: Page, options: { introViewed?: boolean; token?: string }): Promise<void> {
-  await page.addInitScript((o) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    if (o.introViewed) ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    if (o.token) {
-      ls.setItem('vlm.secure.k.auth_005ftoken', o.token);
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-    }
-  }, options);
-}
 
 const barTabs = (page: Page) =>
   page
@@ -52,13 +37,9 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs
 describe('the app shell in the browser', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
+  afterEach(() => env?.close());
 
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterAll(closeBrowser);
 
   it('a fresh start shows the splash, then the onboarding page', async () => {
     env = await startE2eEnv();
@@ -81,7 +62,7 @@ describe('the app shell in the browser', () => {
   it('the bottom bar has four tabs logged out and five with a session', async () => {
     env = await startE2eEnv();
     await recordTestIds(env.page);
-    await seedStorage(env.page, { introViewed: true });
+    await seedSignedOut(env.page);
     await env.openApp();
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 15000 });
     expect(await barTabs(env.page)).toEqual([
@@ -103,7 +84,7 @@ describe('the app shell in the browser', () => {
       firstName: 'Asha',
       lastName: 'Rao',
     });
-    await seedStorage(env.page, { token: session.token });
+    await seedStorage(env.page, { introViewed: false, secure: { auth_token: session.token } });
     await env.openApp();
     await env.page.getByTestId('bottom-nav-ORDERS').waitFor({ timeout: 15000 });
     expect(await barTabs(env.page)).toEqual([
@@ -143,7 +124,7 @@ describe('the app shell in the browser', () => {
         get: () => !w.__forceOffline,
       });
     });
-    await seedStorage(env.page, { introViewed: true });
+    await seedSignedOut(env.page);
     await env.openApp();
     await env.page.getByTestId('no-internet-screen').waitFor({ timeout: 15000 });
     // Truly offline for a moment, then back: the browser reports the network again.
@@ -162,7 +143,7 @@ describe('the app shell in the browser', () => {
 
   it('going to the background closes the socket and coming back joins again', async () => {
     env = await startE2eEnv();
-    await seedStorage(env.page, { introViewed: true });
+    await seedSignedOut(env.page);
     await env.openApp();
     await env.page.getByTestId('home-page-screen').waitFor({ timeout: 15000 });
     await until(

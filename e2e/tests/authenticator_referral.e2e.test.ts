@@ -1,9 +1,5 @@
 import { createHmac } from 'node:crypto';
-import * as path from 'node:path';
-import forge from 'node-forge';
-import type { Page } from 'playwright-core';
-import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedDeviceLogin, screenshots } from '../harness/fixture';
 
 // Binding an authenticator from the security screen with a code the test computes from the secret
 // the stand-in issued, then the referral page with its information sheet and a copied link.
@@ -29,35 +25,7 @@ function totp(secret: string, at = Date.now()): string {
   return String((mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, '0');
 }
 
-async function login(): Promise<{ token: string; deviceToken: string }> {
-  const { standIn } = env;
-  const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
-  const enc = (clear: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
-  const post = async (body: object) => {
-    const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (reply.status !== 200) throw new Error(`authenticate: ${reply.status} ${await reply.text()}`);
-    return reply;
-  };
-  await post({ email: EMAIL, password: enc(PASSWORD), pe: true });
-  const reply = await post({
-    email: EMAIL,
-    password: enc(PASSWORD),
-    pe: true,
-    validate_authentication: true,
-    email_otp: await standIn.control.latestCode(EMAIL, 'email', 'login'),
-    otp: await standIn.control.latestCode(EMAIL, 'sms', 'login'),
-  });
-  const body = (await reply.json()) as { auth_token: string };
-  return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
+const shot = screenshots('');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -66,30 +34,12 @@ beforeEach(async () => {
   await env.context.route('https://stand-in.invalid/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
   await env.standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Kavya', lastName: 'Rao', phone: '9876501234' });
   await env.standIn.control.setRemoteConfig({ active_referral_programs: JSON.stringify([PROGRAM]) }, 'merge');
-  const { token, deviceToken } = await login();
-  const items: Record<string, string> = { auth_token: token, [`device_token_${EMAIL}`]: deviceToken, last_device_token: deviceToken };
-  const entries = Object.entries(items).map(([k, v]) => [`vlm.secure.${encodeKey(k)}`, v]);
-  await env.page.addInitScript(
-    ({ entries, keys }) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-      entries.forEach((entry) => ls.setItem(entry[0] as string, entry[1] as string));
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(keys));
-    },
-    { entries, keys: Object.keys(items) },
-  );
+  await seedDeviceLogin(env, EMAIL, PASSWORD);
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 it('binds an authenticator with a computed code and ends on the success page', async () => {
   const { page, standIn } = env;

@@ -117,9 +117,7 @@ afterEach(async () => {
   await env.close();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('bank-account verification', () => {
   it('adds an account with the code the stand-in sent and reaches the success page', async () => {

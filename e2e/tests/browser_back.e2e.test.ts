@@ -1,7 +1,7 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { setBankAccounts } from '../../tools/stand-in-exchange/routes/bank_verification';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, seedSignedOut, closeExpectingNoErrors, screenshots } from '../harness/fixture';
+import { openInrWallet } from '../harness/pages';
 
 // The browser has no back button of its own in the app: its Back and the Escape key close what
 // Android's back closes, the pages without an app bar included, and never leave the app.
@@ -9,7 +9,7 @@ import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from 
 const EMAIL = 'meera@example.in';
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `browser-back-${name}.png`) });
+const shot = screenshots('browser-back-');
 
 /** The two back actions of the browser, each run once per case. */
 const BACK_ACTIONS: { name: string; run(page: Page): Promise<unknown> }[] = [
@@ -21,26 +21,9 @@ beforeEach(async () => {
   env = await startE2eEnv();
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
-
-/** A returning signed-out user: intro seen, current onboarding flow. */
-async function seedSignedOut(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-  });
-}
+afterAll(closeBrowser);
 
 describe("the browser's Back and Escape", () => {
   it('close the unknown-route page, and at the first page keep the app open', async () => {
@@ -96,9 +79,7 @@ describe("the browser's Back and Escape", () => {
     ]);
     await seedSignedIn(page, session.token);
     await env.openApp();
-    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
-    await page.getByTestId('available-amount-card').click({ timeout: 15000 });
-    await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
+    await openInrWallet(page);
     const webPage = page.frameLocator('[data-testid="sign-in-web-view-surface"]');
     for (const back of BACK_ACTIONS) {
       await page.getByTestId('inr-add-funds').click();

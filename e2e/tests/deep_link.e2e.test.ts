@@ -1,29 +1,18 @@
 import * as path from 'node:path';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedOut, closeExpectingNoErrors } from '../harness/fixture';
 
 // The web test bed takes an app link from its address ("/?link=" with the encoded link).
 
 let env: E2eEnv;
 
-afterEach(async () => {
-  expect(env.consoleErrors).toEqual([]);
-  await env.close();
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('a deep link in the web address', () => {
   it('opens the coin page of a vlmorvo:// link', async () => {
     env = await startE2eEnv();
-    await env.page.addInitScript(() => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    });
+    await seedSignedOut(env.page);
     const link = 'vlmorvo://app/coin-details?currency_short_name=eth';
     await env.openApp(`/?link=${encodeURIComponent(link)}`);
     await env.page.getByTestId('coin-details-screen').waitFor({ timeout: 20000 });
@@ -35,13 +24,7 @@ describe('a deep link in the web address', () => {
 describe('an e-mailed link the app cannot use', () => {
   it('says so on its landing page and leads on to the login page', async () => {
     env = await startE2eEnv();
-    await env.page.addInitScript(() => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    });
+    await seedSignedOut(env.page);
     // An action the app does not know.
     const link = 'vlmorvo://app/emailVerification?action=verify_phone&token=t1';
     await env.openApp(`/?link=${encodeURIComponent(link)}`);

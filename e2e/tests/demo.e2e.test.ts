@@ -1,8 +1,6 @@
-import * as path from 'node:path';
-import type { Page } from 'playwright-core';
 import { seedDemoAccount } from '../../tools/demo_account';
 import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors, screenshots } from '../harness/fixture';
 
 // What `npm run demo` sets up, in chromium: the demo account sees the full order screen with
 // limit orders and its referral programme, and each mail the stand-in sends opens in the web
@@ -13,7 +11,7 @@ let email: string;
 let password: string;
 let token: string;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `demo-${name}.png`) });
+const shot = screenshots('demo-');
 
 // The stand-in's referral page names its pictures on a host that does not exist.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -26,15 +24,9 @@ beforeEach(async () => {
   await seedSignedIn(env.page, token);
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 const post = (route: string, body: unknown) =>
   fetch(`${env.standIn.url}${route}`, {

@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RemoteConfigValue } from '../../tools/stand-in-exchange/state';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage, screenshots, closeExpectingNoErrors } from '../harness/fixture';
 
 // Dialogs whose one action is drawn as wide as the dialog, the tab bar's icons and labels, and the
 // withdrawal-password check in front of Send on the coin page, in chromium against the stand-in.
@@ -12,21 +12,7 @@ const HOME_PICTURE = /stand-in\.invalid|\/(lock|shield)\b/;
 
 let env: E2eEnv;
 
-/** A returning user signed in with `token`, stored before the app starts (not in the web view's frame). */
-async function seedSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (window !== window.top) return;
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, token);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `dialogs-tab-bar-${name}.png`) });
+const shot = screenshots('dialogs-tab-bar-');
 
 async function signedIn(options: { kyc?: Record<string, unknown>; remoteConfig?: Record<string, RemoteConfigValue> } = {}): Promise<void> {
   env = await startE2eEnv();
@@ -34,7 +20,7 @@ async function signedIn(options: { kyc?: Record<string, unknown>; remoteConfig?:
   if (options.remoteConfig) await env.standIn.control.setRemoteConfig(options.remoteConfig);
   const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Tara', lastName: 'Sen' });
   if (options.kyc) await env.standIn.control.setKycAccount({ email: EMAIL, kyc: options.kyc });
-  await seedSignedIn(env.page, session.token);
+  await seedStorage(env.page, { secure: { auth_token: session.token } });
   await env.openApp();
 }
 
@@ -52,15 +38,9 @@ async function expectFullWidthAction(page: Page, buttonId: string, name: string)
   expect(button.height).toBeGreaterThan(40);
 }
 
-afterEach(async () => {
-  const errors = env.consoleErrors.filter((e) => !HOME_PICTURE.test(e));
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env, (e) => HOME_PICTURE.test(e)));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('dialogs with one full-width action', () => {
   it('the KYC card\'s "Continue on …" dialog', async () => {
@@ -105,7 +85,7 @@ describe('Send on the coin page', () => {
     await env.standIn.control.prices({ running: false });
     await env.standIn.control.setPnlPage(true);
     const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Tara', lastName: 'Sen' });
-    await seedSignedIn(env.page, session.token);
+    await seedStorage(env.page, { secure: { auth_token: session.token } });
   });
 
   it('asks for a withdrawal password first, and opens the send form once it is active', async () => {

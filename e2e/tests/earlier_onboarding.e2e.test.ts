@@ -1,9 +1,6 @@
-import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(ARTIFACTS, `earlier-onboarding-${name}.png`) });
+const shot = screenshots('earlier-onboarding-');
 
 const EMAIL = 'kavya.menon@example.in';
 const PASSWORD = 'Periyar2024x';
@@ -18,12 +15,8 @@ async function openIntro(env: E2eEnv): Promise<void> {
 describe('the earlier onboarding flow', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterEach(() => env?.close());
+  afterAll(closeBrowser);
 
   it('signs up through the intro with the e-mail and SMS codes', async () => {
     env = await startE2eEnv();

@@ -1,7 +1,8 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { setBankAccounts } from '../../tools/stand-in-exchange/routes/bank_verification';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors, screenshots } from '../harness/fixture';
+import { openInrWallet } from '../harness/pages';
+import { settled } from '../harness/gestures';
 
 // The exchange's web pages (INR deposit and withdrawal, adding a bank account) come from the
 // stand-in in the web test bed and talk to the app through the script bridge; store links, which
@@ -10,7 +11,7 @@ import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from 
 const EMAIL = 'meera@example.in';
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `exchange-web-pages-${name}.png`) });
+const shot = screenshots('exchange-web-pages-');
 const webPage = (page: Page) => page.frameLocator('[data-testid="sign-in-web-view-surface"]');
 
 /**
@@ -31,18 +32,6 @@ async function tapInWebPage(page: Page, id: string): Promise<void> {
   await page.mouse.click(at.x + inFrame.x, at.y + inFrame.y);
 }
 
-/** Waits until a sliding alert has come to rest. */
-async function settled(page: Page, testId: string): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 50; i++) {
-    const y = (await page.getByTestId(testId).boundingBox())?.y ?? -1;
-    if (y === last && y >= 0) return;
-    last = y;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} never came to rest`);
-}
-
 beforeEach(async () => {
   env = await startE2eEnv();
   const session = await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Meera', lastName: 'Iyer' });
@@ -53,26 +42,14 @@ beforeEach(async () => {
   await seedSignedIn(env.page, session.token);
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
-
-async function openInrWallet(page: Page): Promise<void> {
-  await env.openApp();
-  await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
-  await page.getByTestId('available-amount-card').click({ timeout: 15000 });
-  await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
-}
+afterAll(closeBrowser);
 
 describe("the exchange's web pages in the web test bed", () => {
   it('the deposit and withdrawal pages report their outcome to the app, which closes them with its alert', async () => {
     const { page } = env;
+    await env.openApp();
     await openInrWallet(page);
     const frame = () => page.locator('[data-testid="sign-in-web-view-surface"]');
 

@@ -2,26 +2,12 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedOut, seedStorage } from '../harness/fixture';
 
 // The server-driven home tab in chromium against the stand-in exchange: its page as a visitor
 // and as a signed-in user, and a voucher redeemed from its card.
 
 let env: E2eEnv;
-
-async function seed(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((t) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    if (t) {
-      ls.setItem('vlm.secure.k.auth_005ftoken', t);
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-    }
-  }, token);
-}
 
 /** A tap on the field, a moment, then the keys; the field must still have the focus after the tap. */
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
@@ -62,17 +48,13 @@ beforeEach(async () => {
   await env.context.grantPermissions(['notifications'], { origin: new URL(env.standIn.url).origin });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the home tab in the browser', () => {
   it("a visitor sees the stand-in's page in server order, with live coin prices", async () => {
-    await seed(env.page);
+    await seedSignedOut(env.page);
     await env.openApp();
     const page = env.page;
     await page.getByTestId('toolbar:activation_component').waitFor({ timeout: 20000 });
@@ -123,7 +105,7 @@ describe('the home tab in the browser', () => {
       firstName: 'Kavya',
       lastName: 'Nair',
     });
-    await seed(env.page, token);
+    await seedStorage(env.page, { secure: { auth_token: token } });
     await env.openApp();
     const page = env.page;
     await page.getByText('Hi Kavya 👋').waitFor({ timeout: 20000 });

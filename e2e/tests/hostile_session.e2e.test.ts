@@ -6,12 +6,8 @@ import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness
 
 let env: E2eEnv;
 
-afterEach(async () => {
-  await env?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+afterEach(() => env?.close());
+afterAll(closeBrowser);
 
 it('a number as "referral_program_name" does not stop start-up', async () => {
   env = await startE2eEnv();

@@ -1,6 +1,6 @@
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots, consoleErrorsFrom } from '../harness/fixture';
+import { openInrWallet } from '../harness/pages';
+import { mouseSwipe, settled } from '../harness/gestures';
 
 // The rupee wallet, opened from the account tab: a pending bank-transfer deposit is cancelled
 // with the swipe, in chromium against the stand-in exchange.
@@ -9,31 +9,7 @@ const EMAIL = 'meera@example.in';
 const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
 let env: E2eEnv;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `inr_wallet_${name}.png`) });
-}
-
-async function mouseSwipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
-}
-
-/** Waits until a sliding sheet or banner has come to rest. */
-async function settled(page: Page, testId: string): Promise<void> {
-  let last = -1;
-  for (let i = 0; i < 50; i++) {
-    const y = (await page.getByTestId(testId).boundingBox())?.y ?? -1;
-    if (y === last && y >= 0) return;
-    last = y;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} never came to rest`);
-}
+const shot = screenshots('inr_wallet_');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -49,25 +25,16 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the INR wallet in the browser', () => {
   it('opens from the account tab and cancels a pending deposit with the swipe', async () => {
     const { page } = env;
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrorsFrom(page);
 
-    await page.getByTestId('bottom-nav-ACCOUNT').click({ timeout: 20000 });
-    await page.getByTestId('available-amount-card').click({ timeout: 15000 });
-    await page.getByTestId('inr-wallet').waitFor({ timeout: 10000 });
+    await openInrWallet(page);
     const rows = page.getByTestId('inr-history').getByTestId('past-transaction');
     await rows.first().waitFor({ timeout: 10000 });
     expect(await rows.count()).toBe(2);

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
+import { mouseSwipe } from '../harness/gestures';
 
 // The instant buy sheet in chromium against the stand-in exchange, reached from the Markets tab with
 // the full trade screen switched off remotely.
@@ -32,17 +33,6 @@ async function portfolioBalance(shortName: string): Promise<string> {
   return wallet.balance;
 }
 
-/** Drags the swipe control's thumb from its left edge across the bar with the mouse. */
-async function mouseSwipe(page: Page): Promise<void> {
-  const box = await page.getByTestId('confirm-swipe').boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
-}
-
 const numberIn = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
 beforeEach(async () => {
@@ -59,10 +49,7 @@ beforeEach(async () => {
   token = session.token;
   await seedSignedIn(env.page, token);
   await env.openApp();
-  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
-  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  await openBitcoinOrder(env.page, 'buy', 'insta-buy-sell-form');
   // the wallets have arrived once the balance row shows the stand-in's opening rupees
   await env.page
     .getByText('INR Balance: ₹1,00,000')
@@ -72,13 +59,9 @@ beforeEach(async () => {
   await env.standIn.control.clearLog();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('instant buy in the browser', () => {
   it('converts 1000 INR, quotes, places one order on a mouse swipe and shows the new balance', async () => {
@@ -106,7 +89,7 @@ describe('instant buy in the browser', () => {
     expect(await quotes()).toEqual([expect.objectContaining({ status: 200 })]);
     expect(await placements()).toEqual([]);
 
-    await mouseSwipe(page);
+    await mouseSwipe(page, 'confirm-swipe');
     await page.getByTestId('order-summary-success').waitFor({ timeout: 10000 });
     // a few more swipes' worth of time: still the one placement
     await page.waitForTimeout(500);

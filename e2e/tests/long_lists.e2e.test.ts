@@ -1,6 +1,5 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
 // The long lists in chromium against a stand-in whose user holds 200 coins and has 60 instant
 // orders: each list shows its first rows, scrolls with only the rows near the screen mounted, and
@@ -10,9 +9,7 @@ import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from 
 const EMAIL = 'meera@example.in';
 let env: E2eEnv;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `long_lists_${name}.png`) });
-}
+const shot = screenshots('long_lists_');
 
 /** Scrolls the page under the point by `dy` pixels with the mouse wheel, a step at a time. */
 async function wheel(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -33,13 +30,9 @@ async function open(pnlPage: boolean): Promise<void> {
   await env.openApp();
 }
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 const consoleErrors = () => env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 

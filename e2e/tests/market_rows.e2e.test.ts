@@ -7,7 +7,7 @@ import {
   Symbol,
 } from '@/app/components/common_components/small_elements/percentage_label';
 import { priceText, tickerJson } from '../../tools/stand-in-exchange/markets';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, closeExpectingNoErrors } from '../harness/fixture';
 
 // Every row of the market list shows its own coin's figures after sorts, a scroll and a search, with
 // the stand-in's ticker still; a push of one coin re-renders that row only.
@@ -85,11 +85,8 @@ beforeAll(async () => {
   await env.page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });
 });
 
-afterAll(async () => {
-  expect(env.consoleErrors).toEqual([]);
-  await env.close();
-  await closeBrowser();
-});
+afterAll(() => closeExpectingNoErrors(env));
+afterAll(closeBrowser);
 
 describe('market rows in the browser, ticker still', () => {
   it('after each sort both ways, every visible row shows its own coin', async () => {

@@ -25,13 +25,9 @@ beforeEach(async () => {
   await env.page.locator('[data-testid="market-search-screen"] [data-testid^="market-row:"]').first().waitFor({ timeout: 10000 });
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the market search', () => {
   it('takes fast typing and erasing without an error and shows the results of the last text', async () => {

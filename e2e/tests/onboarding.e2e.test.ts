@@ -1,8 +1,7 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `onboarding-${name}.png`) });
+const shot = screenshots('onboarding-');
 
 const barTabs = (page: Page) =>
   page.locator('[data-testid^="bottom-nav-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -26,12 +25,8 @@ async function typeCode(page: Page, scope: string, code: string): Promise<void> 
 describe('login and sign-up of the current onboarding flow', () => {
   let env: E2eEnv;
 
-  afterEach(async () => {
-    await env?.close();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterEach(() => env?.close());
+  afterAll(closeBrowser);
 
   it('shows the splash while start-up waits', async () => {
     env = await startE2eEnv();

@@ -1,8 +1,9 @@
-import path from 'node:path';
 import Decimal from 'decimal.js';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots, closeExpectingNoErrors } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
+import { mouseSwipe } from '../harness/gestures';
 
 // Money on the order screens in chromium against the stand-in: what the form and the result show
 // is what is sent and what moves, the fee stays on every view of an order, and a form that was
@@ -12,25 +13,10 @@ const EMAIL = 'rohan@example.in';
 let env: E2eEnv;
 let token: string;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `order_money_${name}.png`) });
-}
-
-async function mouseSlide(page: Page): Promise<void> {
-  const box = await page.getByTestId('order-slide').boundingBox();
-  if (!box) throw new Error('the slide is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 20 + ((box.width - 24) * i) / 20, y);
-  await page.mouse.up();
-}
+const shot = screenshots('order_money_');
 
 async function openOrderScreen(page: Page, side: 'buy' | 'sell'): Promise<void> {
-  await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await page.getByTestId(`sheet-${side}`).click({ timeout: 10000 });
-  await page.getByTestId(`place-orders-screen-${side}`).waitFor({ timeout: 10000 });
+  await openBitcoinOrder(page, side, 'place-orders-screen');
   await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
 }
 
@@ -68,14 +54,9 @@ async function start(showFees: boolean): Promise<void> {
   await env.openApp();
 }
 
-afterEach(async () => {
-  expect(env.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-  await env?.close();
-});
+afterEach(() => closeExpectingNoErrors(env, (e) => e.startsWith('Failed to load resource')));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('money on the order screens', () => {
   it('an instant buy moves the TOTAL it shows, and its details keep the fee', async () => {
@@ -90,7 +71,7 @@ describe('money on the order screens', () => {
     // a buy) is the one the exchange charges.
     expect(await page.getByTestId('order-crypto-amount-input').inputValue()).toBe('0.000122');
     expect(await page.getByTestId('order-total').textContent()).toBe('You Pay ₹999.28 • Includes 0.1% Fees ');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     const total = await page.getByTestId('confirmation-total').textContent();
     expect(total).toBe('999.28');
@@ -129,7 +110,7 @@ describe('money on the order screens', () => {
     await chooseType(page, 'Instant');
     await page.getByTestId('order-slide-disabled').waitFor();
     expect(await page.getByTestId('order-inr-amount-input').inputValue()).toBe('');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.waitForTimeout(800);
     expect([...(await posts('api/v1/otc/orders')), ...(await posts('api/v1/orders'))]).toEqual([]);
     await shot(page, '4_switched_empty');
@@ -156,7 +137,7 @@ describe('money on the order screens', () => {
     await page.getByTestId('keyboard-bar-next').click();
     await page.getByTestId('order-slide-enabled').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('order-total').textContent()).toBe('You Pay ₹122.25');
-    await mouseSlide(page);
+    await mouseSwipe(page, 'order-slide', 20);
     await page.getByTestId('order-confirmation').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('confirmation-total').textContent()).toBe('122.25');
     const sent = await posts('api/v1/orders');

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn as seedStoredSession } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn as seedStoredSession, seedSignedOut } from '../harness/fixture';
 
 const EMAIL = 'asha@example.in';
 const LOGIN_PASSWORD = 'Login#123';
@@ -24,17 +24,6 @@ async function seedSignedIn(): Promise<void> {
     phone: '9876543210',
   });
   await seedStoredSession(env.page, session.token);
-}
-
-/** The app signed out, past its intro. */
-async function seedSignedOut(): Promise<void> {
-  await env.page.addInitScript(() => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-  });
 }
 
 async function post(pathname: string, body: unknown): Promise<number> {
@@ -100,7 +89,7 @@ describe('code screens in the browser', () => {
   it('verifies a new device with the e-mail and SMS codes of a sign-in and lands signed in', async () => {
     const { page } = env;
     await env.standIn.control.seedSession({ email: EMAIL, password: 'Secret#123', firstName: 'Asha', lastName: 'Rao' });
-    await seedSignedOut();
+    await seedSignedOut(env.page);
     await env.openApp('/#/dev/otp');
     await page.getByTestId('harness:DEVICE_VERIFY_OTP').waitFor({ timeout: 20000 });
     // The sign-in form is not built yet: its first request goes from here.
@@ -118,7 +107,7 @@ describe('code screens in the browser', () => {
 
   it('registers with the sign-up code page', async () => {
     const { page } = env;
-    await seedSignedOut();
+    await seedSignedOut(env.page);
     await env.openApp('/#/dev/otp');
     await page.getByTestId('harness:SIGN_UP_OTP').waitFor({ timeout: 20000 });
     const user = {

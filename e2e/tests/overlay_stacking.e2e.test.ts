@@ -1,6 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedStorage, closeExpectingNoErrors } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
 
 // Pages opened from the instant buy sheet land above it, and closing them shows the sheet again.
 
@@ -35,22 +36,10 @@ async function openBuySheet(options: { bankAccount: boolean }): Promise<void> {
     lastName: 'Iyer',
   });
   if (options.bankAccount) await addActiveBankAccount(session.token);
-  await env.page.addInitScript((t) => {
-    // the web view's frame runs this too, and may not reach the app's storage
-    if (window !== window.top) return;
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    ls.setItem('vlm.secure.k.auth_005ftoken', t);
-    ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-  }, session.token);
+  // not in the web view's frame, which may not reach the app's storage
+  await seedStorage(env.page, { secure: { auth_token: session.token } });
   await env.openApp();
-  await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-  await env.page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-  await env.page.getByTestId('sheet-buy').click({ timeout: 10000 });
-  await env.page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+  await openBitcoinOrder(env.page, 'buy', 'insta-buy-sell-form');
   await env.page.getByText(/^INR Balance: ₹/).waitFor();
 }
 
@@ -67,15 +56,10 @@ const idsAtCentre = (page: Page) =>
 
 const sheetShown = (page: Page) => page.getByTestId('insta-buy-sell-form-buy').isVisible();
 
-afterEach(async () => {
-  // a browser without network says so for every request it refuses
-  expect(env.consoleErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  await env?.close();
-});
+// a browser without network says so for every request it refuses
+afterEach(() => closeExpectingNoErrors(env, (e) => e.includes('net::ERR_INTERNET_DISCONNECTED')));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('pages opened from the buy sheet', () => {
   it('Add Funds opens the deposit web view above the sheet; closing it shows the sheet again', async () => {

@@ -1,6 +1,7 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedOut, seedStorage } from '../harness/fixture';
+import { mouseSwipe } from '../harness/gestures';
 
 // The app's pictures in chromium: on each view every image on screen has loaded (checked in the
 // page), no picture path is left without a file, and a coin whose icon the host lacks shows its disc.
@@ -17,21 +18,6 @@ async function start(options: { askNotifications?: boolean } = {}): Promise<void
   env.page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push({ text: msg.text(), url: msg.location().url });
   });
-}
-
-/** Puts values into the app's storage before it starts: preferences and, for a session, the token. */
-async function seedStorage(options: { introViewed?: boolean; token?: string }): Promise<void> {
-  await env.page.addInitScript((o) => {
-    const ls = window.localStorage;
-    if (ls.getItem('__seeded') !== null) return;
-    ls.setItem('__seeded', '1');
-    ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-    if (o.introViewed) ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-    if (o.token) {
-      ls.setItem('vlm.secure.k.auth_005ftoken', o.token);
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(['auth_token']));
-    }
-  }, options);
 }
 
 interface PictureReport {
@@ -160,40 +146,19 @@ async function signIn(): Promise<string> {
     firstName: 'Nila',
     lastName: 'Das',
   });
-  await seedStorage({ introViewed: true, token });
+  await seedStorage(env.page, { secure: { auth_token: token } });
   return token;
 }
 
-/** Drags the swipe control's thumb across its bar with the mouse. */
-async function mouseSwipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
-}
+afterEach(() => env?.close());
 
-afterEach(async () => {
-  await env?.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('pictures in the browser', () => {
   it('market list, tab bar, coin sheet, details and instant sheet; a coin without an icon shows its disc', async () => {
     await start();
     await env.standIn.control.setRemoteConfig({ useTradeScreen: false });
-    const { token } = await env.standIn.control.seedSession({
-      email: 'nila@example.in',
-      password: 'Secret#123',
-      firstName: 'Nila',
-      lastName: 'Das',
-    });
-    await seedStorage({ introViewed: true, token });
+    await signIn();
     await env.standIn.control.withholdIcon('BCH');
     await env.openApp();
     const page = env.page;
@@ -276,7 +241,7 @@ describe('pictures in the browser', () => {
 
   it("the home tab's error view", async () => {
     await start();
-    await seedStorage({ introViewed: true });
+    await seedSignedOut(env.page);
     await env.standIn.control.script({ method: 'GET', path: 'api/v2/home_config', status: 500, body: {}, times: 5 });
     await env.openApp();
     await env.page.getByTestId('home-error').waitFor({ timeout: 20000 });
@@ -303,7 +268,7 @@ describe('pictures in the browser', () => {
 
   it('maintenance page', async () => {
     await start();
-    await seedStorage({ introViewed: true });
+    await seedSignedOut(env.page);
     await env.standIn.control.setRemoteConfig({
       isMaintenanceEnabled: true,
       maintenanceInfo: JSON.stringify({ title: 'Scheduled maintenance', subtitle: 'Back in an hour' }),
@@ -316,7 +281,7 @@ describe('pictures in the browser', () => {
 
   it('no-internet page', async () => {
     await start();
-    await seedStorage({ introViewed: true });
+    await seedSignedOut(env.page);
     await env.page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     });

@@ -1,6 +1,5 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors, screenshots } from '../harness/fixture';
 
 // The portfolio's figures as the stand-in sends them, drawn by the app's tile rules: rupees in
 // Indian grouping, a percentage where the label says "%", and the trades made in the app as a
@@ -11,22 +10,16 @@ const RUPEES = /^-?₹(?:\d{1,2},(?:\d{2},)*\d{3}|\d{1,3})\.\d{2}$/;
 const PERCENT = /^-?\d+\.\d{2}%$/;
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `pnl-figures-${name}.png`) });
+const shot = screenshots('pnl-figures-');
 const texts = (page: Page, scope: string) => page.getByTestId(scope).getByTestId('pnl-tile-value').allTextContents();
 
 beforeEach(async () => {
   env = await startE2eEnv();
 });
 
-afterEach(async () => {
-  const errors = [...env.consoleErrors];
-  await env?.close();
-  expect(errors).toEqual([]);
-});
+afterEach(() => closeExpectingNoErrors(env));
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 it('the portfolio and a coin page show every figure in its own unit', async () => {
   const { page } = env;

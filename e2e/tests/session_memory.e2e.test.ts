@@ -1,6 +1,5 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 import { takeHeapSnapshot } from '../harness/heap';
 
 // Signed in through the login page, A opens the pages that show who A is (account settings, the
@@ -17,16 +16,10 @@ const A = {
 };
 let env: E2eEnv;
 
-afterEach(async () => {
-  await env?.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+afterEach(() => env?.close());
+afterAll(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `session_memory_${name}.png`) });
-}
+const shot = screenshots('session_memory_');
 
 async function logIn(page: Page): Promise<void> {
   await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });

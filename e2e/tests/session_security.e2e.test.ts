@@ -1,8 +1,5 @@
-import * as path from 'node:path';
-import forge from 'node-forge';
 import type { Page } from 'playwright-core';
-import { encodeKey } from '@/platform/secure_store/chunked_secure_store';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedDeviceLogin, screenshots } from '../harness/fixture';
 
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to
 // unlock a session the exchange has expired; five wrong PINs lock the keypad.
@@ -12,34 +9,6 @@ const PASSWORD = 'Secret#123';
 const PIN = '246810';
 
 let env: E2eEnv;
-
-/** A real login at the stand-in: the session token and the device token it issues. */
-async function login(): Promise<{ token: string; deviceToken: string }> {
-  const { standIn } = env;
-  const key = forge.pki.publicKeyFromPem(await standIn.control.publicKey());
-  const enc = (clear: string) =>
-    forge.util.encode64(key.encrypt(forge.util.encodeUtf8(clear), 'RSAES-PKCS1-V1_5'));
-  const post = async (body: object) => {
-    const reply = await fetch(`${standIn.url}api/v2/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (reply.status !== 200) throw new Error(`authenticate: ${reply.status} ${await reply.text()}`);
-    return reply;
-  };
-  await post({ email: EMAIL, password: enc(PASSWORD), pe: true });
-  const reply = await post({
-    email: EMAIL,
-    password: enc(PASSWORD),
-    pe: true,
-    validate_authentication: true,
-    email_otp: await standIn.control.latestCode(EMAIL, 'email', 'login'),
-    otp: await standIn.control.latestCode(EMAIL, 'sms', 'login'),
-  });
-  const body = (await reply.json()) as { auth_token: string };
-  return { token: body.auth_token, deviceToken: reply.headers.get('x-device-token') ?? '' };
-}
 
 /** Types a code into the six boxes of a code page, one key at a time. */
 async function typeCode(page: Page, type: string, code: string): Promise<void> {
@@ -57,9 +26,7 @@ const appErrors = () =>
     (e) => !/^Failed to load resource: the server responded with a status of (401|422) /.test(e),
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
+const shot = screenshots('');
 
 beforeEach(async () => {
   env = await startE2eEnv();
@@ -72,35 +39,12 @@ beforeEach(async () => {
     lastName: 'Iyer',
     phone: '9876543210',
   });
-  const { token, deviceToken } = await login();
-  const items: Record<string, string> = {
-    auth_token: token,
-    [`device_token_${EMAIL}`]: deviceToken,
-    last_device_token: deviceToken,
-  };
-  const entries = Object.entries(items).map(([k, v]) => [`vlm.secure.${encodeKey(k)}`, v]);
-  await env.page.addInitScript(
-    ({ entries, keys }) => {
-      const ls = window.localStorage;
-      if (ls.getItem('__seeded') !== null) return;
-      ls.setItem('__seeded', '1');
-      ls.setItem('vlm.pref.hasRunBefore', JSON.stringify({ t: 'b', v: true }));
-      ls.setItem('vlm.pref.is_intro_screen_viewed', JSON.stringify({ t: 'b', v: true }));
-      // No for-of here: the transpiled loop would call a helper the page does not have.
-      entries.forEach((entry) => ls.setItem(entry[0] as string, entry[1] as string));
-      ls.setItem('vlm.secure.vlm.keyindex', JSON.stringify(keys));
-    },
-    { entries, keys: Object.keys(items) },
-  );
+  await seedDeviceLogin(env, EMAIL, PASSWORD);
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 /** From the security screen: the PIN, its confirmation, the e-mail code and the SMS code. */
 async function setPinFromSecurityScreen(page: Page): Promise<void> {

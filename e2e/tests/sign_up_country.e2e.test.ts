@@ -1,7 +1,6 @@
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
 // The country picker of the sign-up's mobile step, used as a newcomer uses it: the dialog fits the
 // screen, its list scrolls, and after a wrong pick India can be picked again and signed up with.
@@ -11,7 +10,7 @@ const PASSWORD = 'Lucknow2024x';
 
 let env: E2eEnv;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `sign-up-country-${name}.png`) });
+const shot = screenshots('sign-up-country-');
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.locator('[data-testid="otp-screen"]:visible [data-testid="otp-box-0-input"]').click();
@@ -46,13 +45,9 @@ beforeEach(async () => {
   env = await startE2eEnv();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('the country picker of the sign-up', () => {
   it('fits the screen, scrolls, and lets India be picked again after a wrong pick', async () => {

@@ -11,9 +11,7 @@ describe('the web build', () => {
     await env.close();
   });
 
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterAll(closeBrowser);
 
   it('opens and shows its start view with no console error', async () => {
     await recordTestIds(env.page);

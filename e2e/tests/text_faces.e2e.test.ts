@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, closeExpectingNoErrors } from '../harness/fixture';
 
 // Every text the user sees is drawn in one of the app's Source Sans faces.
 
@@ -45,11 +45,8 @@ beforeAll(async () => {
   await env.openApp();
 });
 
-afterAll(async () => {
-  expect(env.consoleErrors).toEqual([]);
-  await env.close();
-  await closeBrowser();
-});
+afterAll(() => closeExpectingNoErrors(env));
+afterAll(closeBrowser);
 
 describe('text faces in the browser', () => {
   it('the market list, coin details, the instant sheet and a dialog draw only Source Sans', async () => {

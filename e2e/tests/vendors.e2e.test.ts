@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
 import { CRASH_TEST_ERROR } from '@/app/screens/dev/crash_test_error';
 import type { AmplitudeEvent, Envelope } from '../../tools/stand-in-exchange/routes/collectors';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { openBitcoinOrder } from '../harness/pages';
+import { mouseSwipe } from '../harness/gestures';
 
 // The two vendor SDKs that run for real in the browser, against the stand-in's collectors.
 
@@ -15,9 +16,7 @@ afterEach(async () => {
   env = undefined;
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 15000): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -38,17 +37,6 @@ interface SentryEvent {
 
 const eventsOf = (envelopes: Envelope[]) =>
   envelopes.flatMap((e) => e.items.filter((i) => i.type === 'event').map((i) => i.payload as SentryEvent));
-
-/** Drags the swipe control's thumb from its left edge across the bar with the mouse. */
-async function mouseSwipe(page: Page): Promise<void> {
-  const box = await page.getByTestId('confirm-swipe').boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
-}
 
 /** Every event and user property name that looks like it carries a secret. */
 const secretNames = (events: AmplitudeEvent[]) =>
@@ -89,15 +77,12 @@ describe('vendor SDKs in the browser', () => {
     const session = await standIn.control.seedSession({ email: EMAIL, password: PASSWORD, firstName: 'Ravi', lastName: 'Menon' });
     await seedSignedIn(page, session.token);
     await env.openApp();
-    await page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
-    await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
-    await page.getByTestId('sheet-buy').click({ timeout: 10000 });
-    await page.getByTestId('insta-buy-sell-form-buy').waitFor({ timeout: 10000 });
+    await openBitcoinOrder(page, 'buy', 'insta-buy-sell-form');
     await page.getByText('INR Balance: ₹1,00,000').or(page.getByText('INR Balance: ₹100000')).first().waitFor();
     await page.getByTestId('insta-field-BUY_AMOUNT-input').fill('1000');
     await page.getByTestId('insta-order-button').click();
     await page.getByTestId('confirm-order').waitFor({ timeout: 10000 });
-    await mouseSwipe(page);
+    await mouseSwipe(page, 'confirm-swipe');
     await page.getByTestId('order-summary-success').waitFor({ timeout: 10000 });
 
     const events: AmplitudeEvent[] = await waitFor(

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn } from '../harness/fixture';
+import { closeBrowser, startE2eEnv, type E2eEnv, seedSignedIn, screenshots, consoleErrorsFrom } from '../harness/fixture';
+import { mouseSwipe } from '../harness/gestures';
 
 // The funds tab, a wallet's details, receiving with a QR code and sending through the two-code
 // screen, in chromium against the stand-in exchange.
@@ -17,19 +17,7 @@ const EMAIL = 'aarav@example.in';
 const HOME_PICTURE = /^https:\/\/stand-in\.invalid\/|\/(lock|shield)$/;
 let env: E2eEnv;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `wallets_funds_${name}.png`) });
-}
-
-async function mouseSwipe(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('the swipe control is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 12 + ((box.width - 16) * i) / 20, y);
-  await page.mouse.up();
-}
+const shot = screenshots('wallets_funds_');
 
 beforeAll(() => {
   const wasm = fs.readFileSync(path.resolve(__dirname, '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
@@ -46,21 +34,14 @@ beforeEach(async () => {
   await env.openApp();
 });
 
-afterEach(async () => {
-  await env?.close();
-});
+afterEach(() => env?.close());
 
-afterAll(async () => {
-  await closeBrowser();
-});
+afterAll(closeBrowser);
 
 describe('wallets in the browser', () => {
   it('lists wallets, receives with a QR code and sends 0.5 ETH through the code screen', async () => {
     const { page } = env;
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrorsFrom(page);
     const failedLoads: string[] = [];
     page.on('requestfailed', (r) => failedLoads.push(r.url()));
     page.on('response', (r) => {
@@ -135,10 +116,7 @@ describe('wallets in the browser', () => {
 
   it('the investments tab shows the portfolio and a coin page', async () => {
     const { page } = env;
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrorsFrom(page);
     await env.standIn.control.setPnlPage(true);
     await page.reload();
     await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });

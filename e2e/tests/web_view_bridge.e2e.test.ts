@@ -71,9 +71,7 @@ describe('the web view bridge in a real page', () => {
     await other.close();
   });
 
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  afterAll(closeBrowser);
 
   const base = (s: StandIn) => s.url.replace(/\/$/, '');
 

@@ -25,21 +25,10 @@ import { SpotOrderHistoryApi } from './orvo/network_layer/spot_order_history_api
 import { UserDetailsAPI } from './orvo/network_layer/user_details_api';
 import { UserPortfolioApi } from './orvo/network_layer/user_portfolio_api';
 import { R2ASockets } from './orvo/socket_layer/r2a_sockets';
+import { seededRandom } from './common/testing/seeded_random';
 
 const SEED = 20261226;
 const CASES = 2000;
-
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Markers that the JSON writer below turns into text JSON.stringify cannot produce.
 const INF = '\u0000inf';
@@ -260,7 +249,7 @@ describe('seeded fuzzing of REST replies', () => {
   it.each(ENDPOINTS.map((e, i) => [e.name, e, i] as const))(
     '%s: no uncaught error, nothing unreadable stored',
     async (_name, endpoint, index) => {
-      const mutator = new Mutator(random(SEED + index));
+      const mutator = new Mutator(seededRandom(SEED + index));
       const faults: string[] = [];
       for (let n = 0; n < CASES && faults.length < 5; n++) {
         replyFor = (path) => ({
@@ -329,7 +318,7 @@ describe('seeded fuzzing of socket payloads', () => {
   it.each(events.map((e, i) => [e.name, e, i] as const))(
     '%s: no uncaught error, nothing unreadable stored',
     async (_n, event, index) => {
-      const mutator = new Mutator(random(SEED * 7 + index));
+      const mutator = new Mutator(seededRandom(SEED * 7 + index));
       Const.appName = 'vlm_orvo';
       InstaDataStore.shared().limitPriceSymbols.set('BTC', 'BTCINR');
       const faults: string[] = [];

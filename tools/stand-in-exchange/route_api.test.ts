@@ -1,6 +1,7 @@
 import type { HttpLogEntry } from './request_log';
 import { fail, json, requireAccount, type RouteModule } from './route_api';
-import { startStandIn, type StandIn } from './server';
+import { startStandIn } from './server';
+import { standInForTests } from './testing';
 
 /** A probe module that echoes what the route API hands a handler. */
 const probe: RouteModule = (routes) => {
@@ -33,17 +34,7 @@ const probe: RouteModule = (routes) => {
   );
 };
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0, extraRoutes: [probe] });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-afterEach(() => standIn.control.reset());
+const standIn = standInForTests({ extraRoutes: [probe] }, { reset: 'afterEach' });
 
 describe('route API', () => {
   it('hands a handler its params, decoded query, JSON body and session', async () => {

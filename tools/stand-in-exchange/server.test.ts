@@ -4,19 +4,13 @@ import path from 'node:path';
 import io from 'socket.io-client';
 import type { HttpLogEntry, SocketLogEntry } from './request_log';
 import { startStandIn, type StandIn } from './server';
+import { standInForTests } from './testing';
 
 type ClientSocket = ReturnType<typeof io>;
 
-let standIn: StandIn;
 const clients: ClientSocket[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 100 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForTests({ tickMs: 100 });
 
 afterEach(async () => {
   for (const c of clients.splice(0)) c.close();

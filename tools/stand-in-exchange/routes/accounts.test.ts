@@ -1,14 +1,8 @@
 import { devKeyPair } from '../rsa_keys';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 import { totpCode } from './accounts';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control.reset());
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(new URL(path, standIn.url), {

@@ -278,6 +278,16 @@ function newSecret(
   return got;
 }
 
+/** A new password and its confirmation ("password", "password_confirmation"), which must match. */
+function newPassword(ctx: StandInContext, req: RouteRequest, holder: Json): { clear: string } | { reply: Reply } {
+  const password = newSecret(ctx, req, holder, 'password');
+  if ('reply' in password) return password;
+  const confirmation = newSecret(ctx, req, holder, 'password_confirmation');
+  if ('reply' in confirmation) return confirmation;
+  if (password.clear !== confirmation.clear) return { reply: fail(422, 'Passwords do not match') };
+  return password;
+}
+
 // ---- sessions -----------------------------------------------------------------------------
 
 /**
@@ -518,11 +528,8 @@ function resetPassword(req: RouteRequest, ctx: StandInContext): Reply {
   const body = bodyOf(req);
   const email = text(body['email']);
   const account = state.findAccount(email);
-  const password = newSecret(ctx, req, body, 'password');
+  const password = newPassword(ctx, req, body);
   if ('reply' in password) return password.reply;
-  const confirmation = newSecret(ctx, req, body, 'password_confirmation');
-  if ('reply' in confirmation) return confirmation.reply;
-  if (password.clear !== confirmation.clear) return fail(422, 'Passwords do not match');
   // No account: the same answer, so the reply does not tell which e-mails exist.
   if (!account) return ok();
   if (body['email_otp'] === undefined) {
@@ -646,11 +653,8 @@ function changePassword(req: RouteRequest, ctx: StandInContext, withCode: boolea
   const body = bodyOf(req);
   const wrong = checkPe(ctx, req, body, 'old_password', account.password, 'Current password is wrong');
   if (wrong) return wrong;
-  const password = newSecret(ctx, req, body, 'password');
+  const password = newPassword(ctx, req, body);
   if ('reply' in password) return password.reply;
-  const confirmation = newSecret(ctx, req, body, 'password_confirmation');
-  if ('reply' in confirmation) return confirmation.reply;
-  if (password.clear !== confirmation.clear) return fail(422, 'Passwords do not match');
   if (!withCode) {
     sendSecondFactor(ctx, account, 'update_password');
     return ok();
@@ -668,11 +672,8 @@ function withdrawalPassword(req: RouteRequest, ctx: StandInContext): Reply {
   const body = bodyOf(req);
   const wrong = checkPe(ctx, req, body, 'account_password', account.password, 'Invalid account password');
   if (wrong) return wrong;
-  const password = newSecret(ctx, req, body, 'password');
+  const password = newPassword(ctx, req, body);
   if ('reply' in password) return password.reply;
-  const confirmation = newSecret(ctx, req, body, 'password_confirmation');
-  if ('reply' in confirmation) return confirmation.reply;
-  if (password.clear !== confirmation.clear) return fail(422, 'Passwords do not match');
   const security = securityOf(account);
   if (body['email_otp'] === undefined) {
     if (body['purpose'] === 'resend_phone_otp') sendSecondFactor(ctx, account, 'withdrawal_password');

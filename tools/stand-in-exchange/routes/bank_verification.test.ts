@@ -1,17 +1,12 @@
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
 // The stand-in's bank verification over plain HTTP, as the app's multipart forms reach it.
 
 const EMAIL = 'meera@example.in';
-let standIn: StandIn;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-afterAll(() => standIn.close());
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 beforeEach(async () => {
-  await standIn.control.reset();
   token = (await standIn.control.seedSession({ email: EMAIL, password: 'Secret#123' })).token;
 });
 

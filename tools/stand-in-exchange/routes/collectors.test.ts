@@ -1,12 +1,7 @@
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 import { parseEnvelope } from './collectors';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-afterAll(() => standIn.close());
+const standIn = standInForTests();
 beforeEach(() => standIn.control.clearLog());
 
 const envelope = [

@@ -1,13 +1,7 @@
 import { devKeyPair } from '../rsa_keys';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control.reset());
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 
 const EMAIL = 'asha@example.in';
 const pe = (clear: string) => devKeyPair().encryptPe(clear);

@@ -1,6 +1,4 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { registerFakes } from '@/platform/register_fakes';
-import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
@@ -17,46 +15,22 @@ import {
   VLMHomeService,
 } from '@/core/orvo/network_layer/home_referral_pnl_api';
 import Decimal from 'decimal.js';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
+import { appClientForTests } from './app_client_for_tests';
 import { rupeeText } from './home';
 import { walletsOf } from './wallets';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  registerFakes();
-  Const.resetForTests();
-  Const.baseURL = standIn.url;
-  Const.socketBaseURL = standIn.url.replace(/\/$/, '');
-  Const.appName = 'vlm_orvo';
-  for (const store of [
-    WexaUserAgent,
-    UserDataStore,
-    ApiServices,
-    SocketServices,
-    InstaDataStore,
-    UserWalletDataStore,
-    SpotOrdersDataStore,
-  ]) {
-    store.resetForTests();
-  }
-  jest.spyOn(AnalyticsHelper.shared(), 'apIErrorsCodeEvent').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  SocketServices.resetForTests();
-  jest.restoreAllMocks();
-  await standIn.control.reset();
-});
+appClientForTests(standIn, [
+  WexaUserAgent,
+  UserDataStore,
+  ApiServices,
+  SocketServices,
+  InstaDataStore,
+  UserWalletDataStore,
+  SpotOrdersDataStore,
+]);
 
 async function signIn(): Promise<string> {
   const { token } = await standIn.control.seedSession({

@@ -1,5 +1,3 @@
-import { registerFakes } from '@/platform/register_fakes';
-import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
 import { ApiServices } from '@/core/common/network_layer/api_services';
@@ -12,31 +10,12 @@ import {
 import { ColorUtils } from '@/core/orvo/models/pnl_model/color_utils';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
 import { Voucher } from '@/app/components/vlm_home/voucher/voucher';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
+import { appClientForTests } from './app_client_for_tests';
 
-let standIn: StandIn;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  registerFakes();
-  Const.resetForTests();
-  Const.baseURL = standIn.url;
-  Const.appName = 'vlm_orvo';
-  for (const store of [WexaUserAgent, UserDataStore, ApiServices]) store.resetForTests();
-  jest.spyOn(AnalyticsHelper.shared(), 'apIErrorsCodeEvent').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await standIn.control.reset();
-});
+appClientForTests(standIn, [WexaUserAgent, UserDataStore, ApiServices]);
 
 async function signIn(): Promise<void> {
   const { token } = await standIn.control.seedSession({ email: 'asha@example.in', password: 'Secret#1', firstName: 'Asha' });

@@ -1,18 +1,6 @@
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-afterEach(async () => {
-  await standIn.control.reset();
-});
+const standIn = standInForTests({}, { reset: 'afterEach' });
 
 async function get(path: string, token: string): Promise<Record<string, unknown>> {
   const reply = await fetch(new URL(path, standIn.url), { headers: { authorization: `Bearer ${token}` } });

@@ -1,6 +1,4 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { registerFakes } from '@/platform/register_fakes';
-import { AnalyticsHelper } from '@/core/common/analytics/analytics_helper';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
@@ -10,41 +8,21 @@ import { SocketServices } from '@/core/common/socket_layer/socket_service';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { SpotOrderHistoryApi } from '@/core/orvo/network_layer/spot_order_history_api';
 import { SpotOrdersApi } from '@/core/orvo/network_layer/spot_orders_api';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
+import { appClientForTests } from './app_client_for_tests';
 
 const EMAIL = 'meera@example.in';
 const FINISHED = 'filled,cancelled,rejected,partially_cancelled,';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
+const standIn = standInForTests();
 
-afterAll(async () => {
-  await standIn.close();
-});
+appClientForTests(standIn, [WexaUserAgent, UserDataStore, ApiServices, SocketServices, InstaDataStore, SpotOrdersDataStore]);
 
 beforeEach(async () => {
-  registerFakes();
-  Const.resetForTests();
-  Const.baseURL = standIn.url;
-  Const.socketBaseURL = standIn.url.replace(/\/$/, '');
-  Const.appName = 'vlm_orvo';
-  for (const store of [WexaUserAgent, UserDataStore, ApiServices, SocketServices, InstaDataStore, SpotOrdersDataStore]) {
-    store.resetForTests();
-  }
-  jest.spyOn(AnalyticsHelper.shared(), 'apIErrorsCodeEvent').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
   const { token } = await standIn.control.seedSession({ email: EMAIL, password: 'Secret#1', firstName: 'Meera' });
   UserDataStore.shared().authToken = token;
   Const.isUserLoggedin = true;
   InstaDataStore.shared().limitPriceSymbols.set('BTC', 'BTCINR');
-});
-
-afterEach(async () => {
-  SocketServices.resetForTests();
-  jest.restoreAllMocks();
-  await standIn.control.reset();
 });
 
 async function openSocket(): Promise<void> {

@@ -1,19 +1,8 @@
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
 const EMAIL = 'kavya@example.in';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.control.reset();
-});
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 
 const post = (path: string, body: unknown, token?: string) =>
   fetch(new URL(path, standIn.url), {

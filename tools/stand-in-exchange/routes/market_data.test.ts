@@ -1,14 +1,6 @@
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForTests();
 
 async function getJson(p: string): Promise<{ status: number; body: Record<string, unknown>; text: string }> {
   const res = await fetch(standIn.url + p);

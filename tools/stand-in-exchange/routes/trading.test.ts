@@ -1,9 +1,8 @@
 import Decimal from 'decimal.js';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 import { QUOTE_HOLD_MS } from './trading';
 
 const EMAIL = 'arjun@example.in';
-let standIn: StandIn;
 let token: string;
 
 type Json = Record<string, unknown>;
@@ -31,16 +30,9 @@ const instant = (side: 'buy' | 'sell', amount: number, quantity: number) => ({
   order: { currency_short_name: 'BTC', side, amount, original_quantity: quantity },
 });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 
 beforeEach(async () => {
-  await standIn.control.reset();
   await standIn.control.prices({ running: false, set: { BTC: 8000000 } });
   ({ token } = await standIn.control.seedSession({ email: EMAIL, password: 'Secret#1', firstName: 'Arjun' }));
 });

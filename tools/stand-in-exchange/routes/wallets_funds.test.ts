@@ -1,8 +1,7 @@
 import { devKeyPair } from '../rsa_keys';
-import { startStandIn, type StandIn } from '../server';
+import { standInForTests } from '../testing';
 
 const EMAIL = 'isha@example.in';
-let standIn: StandIn;
 let token: string;
 
 async function call(method: string, path: string): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -10,16 +9,9 @@ async function call(method: string, path: string): Promise<{ status: number; bod
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, tickMs: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForTests({}, { reset: 'beforeEach' });
 
 beforeEach(async () => {
-  await standIn.control.reset();
   ({ token } = await standIn.control.seedSession({ email: EMAIL, password: 'Secret#1', firstName: 'Isha' }));
 });
 
