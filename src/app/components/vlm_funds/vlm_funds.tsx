@@ -12,6 +12,7 @@ import { S } from '@/app/generated/l10n';
 import { UnAuthorizedScreen } from '@/app/screens/unauthorized_screen';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { subscribeTo } from '@/app/utils/use_rx';
+import { CoinRowGutter } from '../common_components/coin_list_item/coin_list_item_frame';
 import {
   WALLET_COIN_ROW_HEIGHT,
   WalletAndNoInvestmentCoinListItem,
@@ -97,10 +98,11 @@ export const WalletCoinListItem = memo(function WalletCoinListItem({ wallet }: {
 /** A wallet row with its rule: every row is this tall (its lines have fixed heights), so the list never measures one. */
 const WALLET_ROW_PITCH = WALLET_COIN_ROW_HEIGHT + 1;
 
+// the coin rows carry no side padding of their own; the tab gives them its gutter
 const renderWallet = (wallet: Wallet) => (
-  <View style={styles.item}>
+  <CoinRowGutter>
     <WalletCoinListItem wallet={wallet} />
-  </View>
+  </CoinRowGutter>
 );
 
 
@@ -196,7 +198,5 @@ export function VLMFunds() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
-  // the coin rows carry no side padding of their own; the tab gives them its gutter
-  item: { paddingHorizontal: 16 },
   pinned: { height: 70, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: kitColor.white },
 });
