@@ -306,6 +306,18 @@ describe('order rows', () => {
     expect(screen.getByText('-')).toBeTruthy();
   });
 
+  it('an instant row drawn again, or for another order, keeps the style objects of its texts', async () => {
+    // a text whose style objects stay is styled by a class rule in the browser, not worked out again
+    const order = (id: string, side: string) =>
+      InstaOrder.fromJson({ id, side, original_quantity: 1, original_price: 100, amount: 100, currency_short_name: 'BTC', currency_name: 'Bitcoin' });
+    const stylesOf = () => ['BUY', 'Bitcoin', /^Qty/, /^Price/, /^Total/].map((text) => screen.getByText(text).props.style as unknown);
+    await render(<InstantOrderListItem order={order('i1', 'buy')} />);
+    const first = stylesOf();
+    await screen.rerender(<InstantOrderListItem order={order('i2', 'buy')} />);
+    const again = stylesOf();
+    again.forEach((style, i) => expect(style).toBe(first[i]));
+  });
+
   it('a limit row shows "-" for a quantity and total that cannot be read', async () => {
     const order = SpotOrder.fromJson(spotOrderJson({ status: 'filled', total_quantity: -2, remaining_quantity: 0 }));
     await render(<LimitOrderListItem order={order} isOpenOrder={false} />);
