@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -236,7 +236,6 @@ export function InstantOrdersList() {
   });
   const loading = useRx(controller.isLoading);
   const error = useRx(controller.errorMessage);
-  const orders = useRx(controller.orderList);
   // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view
   const rows = useMemo<RowSource<InstaOrder>>(
     () => ({
@@ -245,12 +244,16 @@ export function InstantOrdersList() {
     }),
     [controller],
   );
+  // and the page renders again only when the history empties or fills, or its last page comes (the
+  // footer's spinner goes), not for every page of ten
+  const readShape = useCallback(() => `${controller.orderList.value.length === 0}:${controller.isLastPage}`, [controller]);
+  const empty = useSyncExternalStore(rows.subscribe, readShape, readShape).startsWith('true');
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
   if (loading) return <OrderListLoader />;
   if (error !== undefined) {
     return <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.reload()} />;
   }
-  if (orders.length === 0) return <EmptyOrderListWidget />;
+  if (empty) return <EmptyOrderListWidget />;
   return (
     <PullToRefreshWrapper
       onRefresh={async () => controller.reload()}
