@@ -6,7 +6,6 @@
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile, measureWindow, openSignedIn, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
 import { appExport } from './web_exports';
@@ -32,6 +31,66 @@ const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }
     scroller: '[data-testid="my-investments"]',
   },
 };
+
+/** A source map's mappings, decoded: per generated line, segments of [column, source, line, column, name]. */
+class SourceMap {
+  private readonly lines: number[][][] = [];
+  private readonly sources: string[];
+  private readonly names: string[];
+
+  constructor(json: string) {
+    const map = JSON.parse(json) as { sources: string[]; names: string[]; mappings: string };
+    this.sources = map.sources;
+    this.names = map.names;
+    const state = [0, 0, 0, 0, 0];
+    for (const line of map.mappings.split(';')) {
+      state[0] = 0;
+      const segments: number[][] = [];
+      for (const text of line.split(',')) {
+        if (text === '') continue;
+        const fields = decodeVlq(text);
+        fields.forEach((v, i) => (state[i] = (state[i] ?? 0) + v));
+        segments.push(state.slice(0, Math.max(fields.length, 1)));
+      }
+      this.lines.push(segments);
+    }
+  }
+
+  /** Where a generated position (line from 1, column from 0) came from. */
+  original(line: number, column: number): { source?: string; line?: number; name?: string } {
+    const segments = this.lines[line - 1] ?? [];
+    let found: number[] | undefined;
+    for (const s of segments) {
+      if ((s[0] ?? 0) > column) break;
+      found = s;
+    }
+    if (found === undefined || found.length < 4) return {};
+    return {
+      source: this.sources[found[1] ?? 0],
+      line: (found[2] ?? 0) + 1,
+      name: found.length >= 5 ? this.names[found[4] ?? 0] : undefined,
+    };
+  }
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
 
 interface Node {
   id: number;
@@ -119,13 +178,13 @@ async function main(): Promise<void> {
     return;
   }
   const dir = appExport().dir;
-  const maps = new Map<string, TraceMap | null>();
-  const mapOf = (url: string): TraceMap | null => {
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = (url: string): SourceMap | null => {
     if (!maps.has(url)) {
-      let m: TraceMap | null = null;
+      let m: SourceMap | null = null;
       try {
         const p = new URL(url).pathname;
-        m = new TraceMap(readFileSync(path.join(dir, `${p}.map`), 'utf8'));
+        m = new SourceMap(readFileSync(path.join(dir, `${p}.map`), 'utf8'));
       } catch {
         m = null;
       }
@@ -146,7 +205,7 @@ async function main(): Promise<void> {
     let file = cf.url ? path.basename(cf.url) : cf.functionName;
     const m = cf.url ? mapOf(cf.url) : null;
     if (m) {
-      const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
+      const o = m.original(cf.lineNumber + 1, cf.columnNumber);
       if (o.source) {
         file = o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/');
         name = `${o.name ?? cf.functionName} ${file}:${o.line}`;
@@ -171,7 +230,7 @@ async function main(): Promise<void> {
     let name = `${cf.functionName || '(anon)'}`;
     const m = cf.url ? mapOf(cf.url) : null;
     if (m) {
-      const o = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber });
+      const o = m.original(cf.lineNumber + 1, cf.columnNumber);
       if (o.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
     }
     nameOf.set(n.id, name);
