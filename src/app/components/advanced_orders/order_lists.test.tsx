@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Activity } from 'react';
+import { StyleSheet } from 'react-native';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { SpotOrder } from '@/core/common/models/spot_order';
 import type { VLMResponse } from '@/core/common/network_layer/vlm_response';
@@ -238,6 +239,25 @@ describe('instant order history', () => {
       rowRenderProbe.onRender = undefined;
     }
   });
+
+  it("keeps the footer's dots while more pages may come, and hides them once a short page ends the history", async () => {
+    jest
+      .spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList')
+      .mockImplementation(async (p) => reply(instantPage(p === 1 ? 10 : 3, (p - 1) * 10)));
+    await render(<MyOrders />);
+    const list = screen.getByTestId('instant-orders-list');
+    const pitch = instantOrderRowHeight() + 1;
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 3 * pitch } } });
+    await act(async () => {});
+    const dots = () => StyleSheet.flatten(screen.getByTestId('list-progress-dots').props.style).opacity;
+    expect(dots()).toBe(1);
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 7 * pitch }, layoutMeasurement: { height: 3 * pitch, width: 390 }, contentSize: { height: 10 * pitch, width: 390 } },
+    });
+    await act(async () => {});
+    expect(rowIds()).toEqual(expect.arrayContaining(['i9']));
+    expect(dots()).toBe(0);
+  });
 });
 
 describe('order details and cancellation', () => {
@@ -304,6 +324,18 @@ describe('order rows', () => {
     expect(screen.getByText('Qty  -')).toBeTruthy();
     expect(screen.getByText('Price  -')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('an instant row drawn again, or for another order, keeps the style objects of its texts', async () => {
+    // a text whose style objects stay is styled by a class rule in the browser, not worked out again
+    const order = (id: string, side: string) =>
+      InstaOrder.fromJson({ id, side, original_quantity: 1, original_price: 100, amount: 100, currency_short_name: 'BTC', currency_name: 'Bitcoin' });
+    const stylesOf = () => ['BUY', 'Bitcoin', /^Qty/, /^Price/, /^Total/].map((text) => screen.getByText(text).props.style as unknown);
+    await render(<InstantOrderListItem order={order('i1', 'buy')} />);
+    const first = stylesOf();
+    await screen.rerender(<InstantOrderListItem order={order('i2', 'buy')} />);
+    const again = stylesOf();
+    again.forEach((style, i) => expect(style).toBe(first[i]));
   });
 
   it('a limit row shows "-" for a quantity and total that cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
@@ -38,6 +39,7 @@ import {
   LimitOrderController,
   spotStatusLabel,
 } from './order_list_controllers';
+import { InstantOrderCellFrame, InstantOrderRowFrame } from './instant_order_row_frame';
 import { openOrderDetails } from './order_routes';
 import { instaOrderTotalText } from './place_orders_controller';
 import { OrderAssets, OrderImage } from './order_small_views';
@@ -129,6 +131,16 @@ const priceWord = () => capitalised(S.current.price);
 
 // ---- instant orders ----
 
+/** One style object per base style and colour, so that a row drawn again works out no text style again. */
+const tintedStyles = new WeakMap<object, Map<string, TextStyle>>();
+function tinted(base: TextStyle, color: string): TextStyle {
+  let byColor = tintedStyles.get(base);
+  if (byColor === undefined) tintedStyles.set(base, (byColor = new Map()));
+  let style = byColor.get(color);
+  if (style === undefined) byColor.set(color, (style = { ...base, color }));
+  return style;
+}
+
 export function InstantOrderListItem({ order }: { order: InstaOrder }) {
   const s = S.current;
   const short = order.currencyShortName;
@@ -147,33 +159,39 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
   // The rupees the order moved, as its details show them (the fee included while fees are shown).
   const totalText = instaOrderTotalText(order);
   const total = totalText === UNREADABLE_AMOUNT ? totalText : `₹${totalText}`;
+  const subtext = tinted(kitText.investedCoinSubtextStyle, muted());
+  const iconSide = w(28);
   return (
-    <Pressable testID={`instant-order-row:${order.id ?? ''}`} onPress={onTap} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
-      <CoinIcon shortName={short} size={w(28)} />
-      <View style={styles.rowBody}>
-        <Line
-          left={
-            <AppText style={[kitText.whiteLabelTextStyle, { color: order.side === 'buy' ? kitColor.buy_success_color : kitColor.sell_error_color }]}>
+    <InstantOrderRowFrame
+      testID={`instant-order-row:${order.id ?? ''}`}
+      onPress={onTap}
+      iconSide={iconSide}
+      // of a known size: a row that mounts as it scrolls in measures nothing
+      icon={<NetworkTokenImage tokenName={(short ?? 'btc').toLowerCase()} side={iconSide} />}
+      lines={[
+        {
+          left: (
+            <AppText style={tinted(kitText.whiteLabelTextStyle, order.side === 'buy' ? kitColor.buy_success_color : kitColor.sell_error_color)}>
               {(order.side ?? '').toUpperCase()}
             </AppText>
-          }
-          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${s.qty}  ${quantity}`}</AppText>}
-        />
-        <Line
-          left={<AppText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</AppText>}
-          right={<AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>{`${priceWord()}  ${price}`}</AppText>}
-        />
-        <Line
-          left={<AppText style={[kitText.labelDefaultTextStyle, { color: muted() }]}>{readableDate(order.createdAt)}</AppText>}
-          right={
-            <AppText style={[kitText.investedCoinSubtextStyle, { color: muted() }]}>
+          ),
+          right: <AppText style={subtext}>{`${s.qty}  ${quantity}`}</AppText>,
+        },
+        {
+          left: <AppText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</AppText>,
+          right: <AppText style={subtext}>{`${priceWord()}  ${price}`}</AppText>,
+        },
+        {
+          left: <AppText style={tinted(kitText.labelDefaultTextStyle, muted())}>{readableDate(order.createdAt)}</AppText>,
+          right: (
+            <AppText style={subtext}>
               {`${s.total}  `}
               <AppText style={kitText.investedCoinSubtextStyle}>{total}</AppText>
             </AppText>
-          }
-        />
-      </View>
-    </Pressable>
+          ),
+        },
+      ]}
+    />
   );
 }
 
@@ -200,12 +218,9 @@ function instantOrderKey(order: InstaOrder): string {
 const InstantOrderCell = memo(function InstantOrderCell({ order }: { order: InstaOrder }) {
   rowRenderProbe.onRender?.('instant-order', order.id ?? '');
   return (
-    <>
-      <View style={[styles.instantCell, { height: instantOrderRowHeight() }]}>
-        <InstantOrderListItem order={order} />
-      </View>
-      <Divider />
-    </>
+    <InstantOrderCellFrame height={instantOrderRowHeight()}>
+      <InstantOrderListItem order={order} />
+    </InstantOrderCellFrame>
   );
 });
 
@@ -221,7 +236,6 @@ export function InstantOrdersList() {
   });
   const loading = useRx(controller.isLoading);
   const error = useRx(controller.errorMessage);
-  const orders = useRx(controller.orderList);
   // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view
   const rows = useMemo<RowSource<InstaOrder>>(
     () => ({
@@ -230,12 +244,16 @@ export function InstantOrdersList() {
     }),
     [controller],
   );
+  // and the page renders again only when the history empties or fills, or its last page comes (the
+  // footer's spinner goes), not for every page of ten
+  const readShape = useCallback(() => `${controller.orderList.value.length === 0}:${controller.isLastPage}`, [controller]);
+  const empty = useSyncExternalStore(rows.subscribe, readShape, readShape).startsWith('true');
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
   if (loading) return <OrderListLoader />;
   if (error !== undefined) {
     return <ErrorRefreshScreen showImage message={S.current.failedToLoadOrders} screenName={ERROR_SCREEN_NAME} onRefresh={() => controller.reload()} />;
   }
-  if (orders.length === 0) return <EmptyOrderListWidget />;
+  if (empty) return <EmptyOrderListWidget />;
   return (
     <PullToRefreshWrapper
       onRefresh={async () => controller.reload()}
@@ -583,5 +601,4 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginHorizontal: 6 },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
-  instantCell: { justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

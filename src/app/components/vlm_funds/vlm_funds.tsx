@@ -11,6 +11,7 @@ import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { subscribeTo } from '@/app/utils/use_rx';
+import { CoinRowGutter } from '../common_components/coin_list_item/coin_list_item_frame';
 import {
   WALLET_COIN_ROW_HEIGHT,
   WalletAndNoInvestmentCoinListItem,
@@ -96,10 +97,11 @@ export const WalletCoinListItem = memo(function WalletCoinListItem({ wallet }: {
 /** A wallet row with its rule: every row is this tall (its lines have fixed heights), so the list never measures one. */
 const WALLET_ROW_PITCH = WALLET_COIN_ROW_HEIGHT + 1;
 
+// the coin rows carry no side padding of their own; the tab gives them its gutter
 const renderWallet = (wallet: Wallet) => (
-  <View style={styles.item}>
+  <CoinRowGutter>
     <WalletCoinListItem wallet={wallet} />
-  </View>
+  </CoinRowGutter>
 );
 
 
@@ -198,7 +200,5 @@ export function VLMFunds({ SignedOut }: { SignedOut?: ComponentType<{ message: s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
-  // the coin rows carry no side padding of their own; the tab gives them its gutter
-  item: { paddingHorizontal: 16 },
   pinned: { height: 70, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: kitColor.white },
 });

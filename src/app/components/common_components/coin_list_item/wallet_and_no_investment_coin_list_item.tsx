@@ -1,16 +1,17 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText, w } from '../kit_theme';
 import { ArrowIndicator } from '../small_elements/arrow_indicator';
 import { NetworkTokenImage } from '../small_elements/network_token_image';
+import { COIN_ROW_ICON, CoinListItemFrame } from './coin_list_item_frame';
 
 export const RECOMMENDATION_TEXT = '70% users preferred Bitcoin for their first investment';
 
 const LINE = { name: 16 * 1.4, shortName: 12 * 1.5, primary: 16 * 1.4, secondary: 14 * 1.5 };
 const PADDING = 10;
-const ICON = 30;
+const ICON = COIN_ROW_ICON;
 
 /** A row without the highlight is this tall, its divider left out: every line has a fixed height. */
 export const WALLET_COIN_ROW_HEIGHT =
@@ -40,50 +41,48 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
   showDivider,
 }: Props) {
   return (
-    <Pressable testID={`coin-item:${shortName}`} onPress={onTap}>
-      <View style={[styles.row, { paddingVertical: isHighlighted ? 6 : PADDING }]}>
-        <View style={styles.icon}>
-          <NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON} />
-        </View>
-        <View>
+    <CoinListItemFrame
+      testID={`coin-item:${shortName}`}
+      onPress={onTap}
+      paddingVertical={isHighlighted ? 6 : PADDING}
+      icon={<NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON} />}
+      names={
+        <>
           <AppText style={styles.name}>{name}</AppText>
           <AppText style={styles.shortName}>{shortName.toUpperCase()}</AppText>
-        </View>
-        <View style={styles.values}>
-          {showValues ? (
-            <>
-              <AppText style={styles.primary}>{primaryValue ?? ''}</AppText>
-              <AppText testID="coin-item-secondary" style={styles.secondary}>
-                {secondaryValue ?? ''}
-              </AppText>
-            </>
-          ) : null}
-        </View>
-        <View style={styles.arrow}>
-          <ArrowIndicator color={kitColor.secondary_text_color} />
-        </View>
-      </View>
-      {isHighlighted ? (
-        <>
-          <View testID="coin-item-banner" style={[styles.banner, { height: w(35) }]}>
-            <AssetImageContainer path="assets/fire_icon/fire.webp" />
-            <View style={styles.bannerGap} />
-            <AppText style={kitText.alertTextTextStyle}>{RECOMMENDATION_TEXT}</AppText>
-          </View>
-          <View testID="coin-item-gap" style={styles.gap} />
         </>
-      ) : null}
-      {showDivider ? <View testID="coin-item-divider" style={styles.divider} /> : null}
-    </Pressable>
+      }
+      values={
+        showValues ? (
+          <>
+            <AppText style={styles.primary}>{primaryValue ?? ''}</AppText>
+            <AppText testID="coin-item-secondary" style={styles.secondary}>
+              {secondaryValue ?? ''}
+            </AppText>
+          </>
+        ) : null
+      }
+      arrow={<ArrowIndicator color={kitColor.secondary_text_color} />}
+      below={
+        isHighlighted ? (
+          <>
+            <View testID="coin-item-banner" style={[styles.banner, { height: w(35) }]}>
+              <AssetImageContainer path="assets/fire_icon/fire.webp" />
+              <View style={styles.bannerGap} />
+              <AppText style={kitText.alertTextTextStyle}>{RECOMMENDATION_TEXT}</AppText>
+            </View>
+            <View testID="coin-item-gap" style={styles.gap} />
+          </>
+        ) : null
+      }
+      showDivider={showDivider}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  icon: { width: ICON, height: ICON, marginRight: 12 },
   name: { color: kitColor.kycButtonColor, fontSize: 16, fontWeight: '600', lineHeight: LINE.name },
   shortName: { color: kitColor.secText, fontSize: 12, lineHeight: LINE.shortName },
-  values: { flex: 1, alignItems: 'flex-end' },
   primary: {
     color: kitColor.kycButtonColor,
     fontSize: 16,
@@ -92,7 +91,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   secondary: { color: kitColor.secText, fontSize: 14, lineHeight: LINE.secondary, textAlign: 'right' },
-  arrow: { width: 8, height: 15, marginLeft: 20 },
   banner: {
     marginTop: 4,
     borderRadius: 5,
@@ -104,5 +102,4 @@ const styles = StyleSheet.create({
   },
   bannerGap: { width: 7 },
   gap: { height: 8 },
-  divider: { height: 1, backgroundColor: kitColor.divider_border_color },
 });

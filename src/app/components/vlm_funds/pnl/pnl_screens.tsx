@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '@/core/orvo/models/pnl_model/total_investment_data_model';
@@ -28,10 +28,12 @@ import { PastTransactionWidget } from '@/app/components/common_components/past_t
 import { PullToRefreshWrapper } from '@/app/components/common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { PortfolioLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
+import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
 import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
 import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
+import { InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
 import {
@@ -52,16 +54,29 @@ import type { PageProps } from '@/app/routes/route_params';
 
 const COIN_SCREEN = 'Coin Investment Detail Screen';
 
+const ALIGN = ['left', 'center', 'right'] as const;
+
+/** One style object per base style, alignment and colour, so that a tile drawn again works out no text style again. */
+const tileStyles = new WeakMap<object, Map<string, TextStyle>>();
+function tileStyle(base: TextStyle, textAlign: (typeof ALIGN)[number], color: string | undefined): TextStyle {
+  let byKey = tileStyles.get(base);
+  if (byKey === undefined) tileStyles.set(base, (byKey = new Map()));
+  const key = `${textAlign}|${color}`;
+  let style = byKey.get(key);
+  if (style === undefined) byKey.set(key, (style = { ...base, textAlign, color }));
+  return style;
+}
+
 /** A label over a value; the column decides the alignment (left, centre, right). */
 export function InvestmentInfo({ tile, column }: { tile: Tile; column: number }) {
-  const align = (['left', 'center', 'right'] as const)[column % 3];
+  const align = ALIGN[column % 3] ?? 'left';
   return (
-    <View style={styles.tile}>
-      <AppText style={[kitText.pnlLabelTextStyle, { textAlign: align, color: kitColor.secondary_text_color }]}>{tile.label}</AppText>
-      <AppText testID="pnl-tile-value" numberOfLines={1} style={[kitText.sectionTitleTextStyle, { textAlign: align, color: tile.color }]}>
+    <TileFrame>
+      <AppText style={tileStyle(kitText.pnlLabelTextStyle, align, kitColor.secondary_text_color)}>{tile.label}</AppText>
+      <AppText testID="pnl-tile-value" numberOfLines={1} style={tileStyle(kitText.sectionTitleTextStyle, align, tile.color)}>
         {tile.value}
       </AppText>
-    </View>
+    </TileFrame>
   );
 }
 
@@ -433,34 +448,26 @@ const renderInvestedCoin = ({ item }: { item: InvestedCoin }) => <InvestedCoinCa
 const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: InvestedCoin }) {
   const shortName = coin.coinShortName ?? '';
   return (
-    <View style={styles.sheetItem}>
-      <Pressable
-        testID={`invested-coin:${shortName}`}
-        style={styles.card}
-        onPress={() => {
-          pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
-          Analytics.shared().investedCoinClicked(shortName);
-        }}
-      >
-        <View style={styles.cardHead}>
-          <TokenIcon name={shortName} size={30} />
+    <InvestedCoinCardFrame
+      testID={`invested-coin:${shortName}`}
+      onPress={() => {
+        pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+        Analytics.shared().investedCoinClicked(shortName);
+      }}
+      head={
+        <>
+          <View style={styles.cardIcon}>
+            {/* of a known size: a card drawn as it scrolls in measures nothing */}
+            <NetworkTokenImage tokenName={shortName.toLowerCase()} side={30} />
+          </View>
           <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
           <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
-        </View>
-        {(coin.coinDetails ?? []).length > 0 ? (
-          <>
-            <CommonDivider />
-            <View style={styles.grid3}>
-              {(coin.coinDetails ?? []).map((d, j) => (
-                <View key={j} style={styles.third}>
-                  <InvestmentInfo tile={coinCardTile(d)} column={j} />
-                </View>
-              ))}
-            </View>
-          </>
-        ) : null}
-      </Pressable>
-    </View>
+        </>
+      }
+      tiles={(coin.coinDetails ?? []).map((d, j) => (
+        <InvestmentInfo key={j} tile={coinCardTile(d)} column={j} />
+      ))}
+    />
   );
 });
 
@@ -775,14 +782,12 @@ export function CoinInvestmentDetailsScreen({ route }: PageProps<typeof FundsRou
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
   fill: { flex: 1 },
+  cardIcon: { width: 30, height: 30 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: COIN_BAND_HEIGHT },
   column: { padding: 16, gap: 12 },
   centred: { textAlign: 'center' },
-  tile: { gap: 2, paddingVertical: 6 },
   grid2: { flexDirection: 'row', flexWrap: 'wrap' },
-  grid3: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
-  third: { width: '33.33%' },
   card: { backgroundColor: kitColor.white, borderRadius: 12, borderWidth: 1, borderColor: kitColor.divider_border_color, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { marginTop: 16 },
@@ -797,7 +802,6 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
   summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   sheetTop: { zIndex: 1, backgroundColor: kitColor.white, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  sheetItem: { backgroundColor: kitColor.white, paddingHorizontal: 16, paddingBottom: 12 },
   sheetRest: { backgroundColor: kitColor.white, paddingHorizontal: 16, gap: 12 },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },

@@ -1,0 +1,271 @@
+// Where a long list's scrolling time goes: the page of one of the list benchmarks dragged by a
+// finger with a push of every price a second, CPU slowed (RATE, 4x unless told), for some seconds;
+// prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed
+// by kind, and the CPU profile's self and inclusive time by source function (through the export's
+// source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone.
+//   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { launchChromium } from '../e2e/harness/chromium';
+import { intervals, percentile } from './bench_page';
+import { measureWindow, openSignedIn, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
+import { appExport } from './web_exports';
+
+const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }> = {
+  orders: {
+    setUp: {
+      tab: 'bottom-nav-ORDERS',
+      rowSelector: '[data-testid^="instant-order-row:"]',
+      prepare: (s) => s.control.setRemoteConfig({ isLimitEnabled: true }),
+    },
+    data: { label: '600 orders', options: { instantOrderCount: 600 } },
+    scroller: '[data-testid="my-orders"]',
+  },
+  wallets: {
+    setUp: { tab: 'bottom-nav-INVESTMENT', rowSelector: '[data-testid^="coin-item:"]', prepare: (s) => s.control.setPnlPage(false) },
+    data: { label: '2,000 wallets', options: { marketCount: 2000, holdingCount: 2000 } },
+    scroller: '[data-testid="vlm-funds"]',
+  },
+  investments: {
+    setUp: { tab: 'bottom-nav-INVESTMENT', rowSelector: '[data-testid^="invested-coin:"]' },
+    data: { label: '500 holdings', options: { marketCount: 500, holdingCount: 500 } },
+    scroller: '[data-testid="my-investments"]',
+  },
+};
+
+/** A source map's mappings, decoded: per generated line, segments of [column, source, line, column, name]. */
+class SourceMap {
+  private readonly lines: number[][][] = [];
+  private readonly sources: string[];
+  private readonly names: string[];
+
+  constructor(json: string) {
+    const map = JSON.parse(json) as { sources: string[]; names: string[]; mappings: string };
+    this.sources = map.sources;
+    this.names = map.names;
+    const state = [0, 0, 0, 0, 0];
+    for (const line of map.mappings.split(';')) {
+      state[0] = 0;
+      const segments: number[][] = [];
+      for (const text of line.split(',')) {
+        if (text === '') continue;
+        const fields = decodeVlq(text);
+        fields.forEach((v, i) => (state[i] = (state[i] ?? 0) + v));
+        segments.push(state.slice(0, Math.max(fields.length, 1)));
+      }
+      this.lines.push(segments);
+    }
+  }
+
+  /** Where a generated position (line from 1, column from 0) came from. */
+  original(line: number, column: number): { source?: string; line?: number; name?: string } {
+    const segments = this.lines[line - 1] ?? [];
+    let found: number[] | undefined;
+    for (const s of segments) {
+      if ((s[0] ?? 0) > column) break;
+      found = s;
+    }
+    if (found === undefined || found.length < 4) return {};
+    return {
+      source: this.sources[found[1] ?? 0],
+      line: (found[2] ?? 0) + 1,
+      name: found.length >= 5 ? this.names[found[4] ?? 0] : undefined,
+    };
+  }
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+async function main(): Promise<void> {
+  const which = process.argv[2] ?? 'orders';
+  const seconds = Number(process.argv[3] ?? 6);
+  const set = sets[which]!;
+  const { standIn, token } = await startListStandIn(set.data, set.setUp);
+  const browser = await launchChromium();
+  const lp = await openSignedIn(browser, standIn, token);
+  await lp.page.getByTestId(set.setUp.tab).tap();
+  await lp.page.locator(set.setUp.rowSelector).first().waitFor({ timeout: 60000 });
+  await lp.page.waitForTimeout(2000);
+  await throttle(lp, Number(process.env.RATE ?? 4));
+  const push = pricePusher(standIn);
+  const spec = { ms: 1000, scroller: set.scroller, speed: 1500, rowSelector: set.setUp.rowSelector, during: push };
+  await measureWindow(lp, spec);
+  const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  if (process.env.TRACE) {
+    lp.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
+    await lp.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  }
+  await lp.cdp.send('Profiler.enable');
+  await lp.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await lp.cdp.send('Profiler.start');
+  const windows = [];
+  for (let i = 0; i < seconds; i++) windows.push(await measureWindow(lp, spec));
+  const { profile } = (await lp.cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+  };
+  for (const w of windows) {
+    console.log(`long tasks ${w.longTasks.map((d) => d.toFixed(0)).join(' ')}; frames ${w.frames.length}; renders ${JSON.stringify(w.renders)}; mounted ${w.mounted}/${w.onScreen}`);
+    for (const f of w.longFrames.slice(0, 2)) console.log(`  ${f}`);
+  }
+  if (process.env.TRACE) {
+    const ended = new Promise((resolve) => lp.cdp.once('Tracing.tracingComplete', resolve));
+    await lp.cdp.send('Tracing.end');
+    await ended;
+    const busy = new Map<string, number>();
+    for (const e of events) if (e.ph === 'X' && e.dur) busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+    const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+    const main = { pid: Number(top.split(':')[0]), tid: Number(top.split(':')[1]) };
+    console.log(`trace events ${events.length}, threads ${JSON.stringify([...busy.entries()].map(([k, v]) => [k, Math.round(v / 1000)]))}`);
+    const sums = new Map<string, number>();
+    const counts = new Map<string, number>();
+    for (const e of events) {
+      if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+      const data = (e.args as { data?: { type?: string; functionName?: string; url?: string } } | undefined)?.data;
+      const what = e.name === 'EventDispatch' ? `${e.name} ${data?.type}` : e.name;
+      sums.set(what, (sums.get(what) ?? 0) + e.dur / 1000);
+      if (e.name === 'EventDispatch') counts.set(what, (counts.get(what) ?? 0) + 1);
+    }
+    // the layout and style work by the task it happens in
+    const onMain = events
+      .filter((e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur)
+      .map((e) => e as typeof e & { ts: number; dur: number })
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const stack: (typeof onMain)[number][] = [];
+    const nested = new Map<string, number>();
+    const nameOfEvent = (e: (typeof onMain)[number]) => {
+      const data = (e.args as { data?: { type?: string } } | undefined)?.data;
+      return e.name === 'EventDispatch' ? `${e.name} ${data?.type}` : e.name;
+    };
+    for (const e of onMain) {
+      while (stack.length && (stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur) <= e.ts) stack.pop();
+      if (['Layout', 'UpdateLayoutTree'].includes(e.name)) {
+        const outer = stack.find((x) => x.name !== 'RunTask' && x.name !== 'ThreadControllerImpl::RunTask');
+        const key = `${e.name} in ${outer ? nameOfEvent(outer) : '(frame)'}`;
+        nested.set(key, (nested.get(key) ?? 0) + e.dur / 1000);
+      }
+      stack.push(e);
+    }
+    console.log([...nested.entries()].sort((a, b) => b[1] - a[1]).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
+    console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}${counts.has(n) ? ` (${counts.get(n)})` : ''}`).join('\n'));
+  }
+  const all = intervals(windows);
+  console.log(`SUMMARY p95 ${percentile(all, 95).toFixed(1)} ms, long tasks ${windows.flatMap((w) => w.longTasks).length}, frames ${all.length + windows.length}, busy ${windows.map((w) => (w.busy * 100).toFixed(0)).join(' ')} %, scrolled ${windows.map((w) => w.scrolled.toFixed(0)).join(' ')}`);
+  if (process.env.NO_PROFILE) {
+    await browser.close();
+    await standIn.close();
+    return;
+  }
+  const dir = appExport().dir;
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = (url: string): SourceMap | null => {
+    if (!maps.has(url)) {
+      let m: SourceMap | null = null;
+      try {
+        const p = new URL(url).pathname;
+        m = new SourceMap(readFileSync(path.join(dir, `${p}.map`), 'utf8'));
+      } catch {
+        m = null;
+      }
+      maps.set(url, m);
+    }
+    return maps.get(url)!;
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byFn = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  for (const n of profile.nodes) {
+    const t = self.get(n.id) ?? 0;
+    if (!t) continue;
+    const cf = n.callFrame;
+    let name = `${cf.functionName || '(anon)'} ${cf.url ? path.basename(cf.url) : ''}:${cf.lineNumber}`;
+    let file = cf.url ? path.basename(cf.url) : cf.functionName;
+    const m = cf.url ? mapOf(cf.url) : null;
+    if (m) {
+      const o = m.original(cf.lineNumber + 1, cf.columnNumber);
+      if (o.source) {
+        file = o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/');
+        name = `${o.name ?? cf.functionName} ${file}:${o.line}`;
+      }
+    }
+    byFn.set(name, (byFn.get(name) ?? 0) + t);
+    byFile.set(file, (byFile.get(file) ?? 0) + t);
+  }
+  const top = (m: Map<string, number>, k: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([n, t]) => `${(t / 1000).toFixed(0).padStart(6)} ms ${((t / total) * 100).toFixed(1).padStart(5)}%  ${n}`)
+      .join('\n');
+  // inclusive time by function, each counted once per stack
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = new Map<number, string>();
+  for (const n of profile.nodes) {
+    const cf = n.callFrame;
+    let name = `${cf.functionName || '(anon)'}`;
+    const m = cf.url ? mapOf(cf.url) : null;
+    if (m) {
+      const o = m.original(cf.lineNumber + 1, cf.columnNumber);
+      if (o.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
+    }
+    nameOf.set(n.id, name);
+  }
+  const incl = new Map<string, number>();
+  for (const [id, t] of self) {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = nameOf.get(at) ?? '';
+      if (seen.has(name)) continue;
+      seen.add(name);
+      incl.set(name, (incl.get(name) ?? 0) + t);
+    }
+  }
+  void byId;
+  const under = process.env.UNDER;
+  if (under) {
+    const inside = new Map<string, number>();
+    for (const [id, t] of self) {
+      const names: string[] = [];
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) names.push(nameOf.get(at) ?? '');
+      const k = names.findIndex((n) => n.includes(under));
+      if (k < 0) continue;
+      for (const n of new Set(names.slice(0, k))) inside.set(n, (inside.get(n) ?? 0) + t);
+    }
+    console.log(`under ${under}:\n` + top(inside, 40));
+  }
+  console.log('inclusive:\n' + top(incl, 40));
+  console.log('inclusive, app and RNW:\n' + top(new Map([...incl].filter(([n]) => / src\/| nm\/react-native-web| nm\/@shopify/.test(n))), 60));
+  console.log(`total sampled ${(total / 1000).toFixed(0)} ms over ${seconds} s`);
+  console.log('by file:\n' + top(byFile, 30));
+  console.log('by function:\n' + top(byFn, 50));
+  await browser.close();
+  await standIn.close();
+}
+
+void main();

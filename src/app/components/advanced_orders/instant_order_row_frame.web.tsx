@@ -1,0 +1,91 @@
+import { createElement, Fragment, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { OrderRowLine } from './instant_order_row_frame';
+
+export type { OrderRowLine } from './instant_order_row_frame';
+
+/**
+ * In the browser an instant order's row is plain elements styled by class rules: the history mounts
+ * rows as they scroll into view, and the UI library's pressable and views cost several times a
+ * plain element's render for boxes that only lay out (an inline style costs a write per property
+ * of every element mounted, a class one). Taps, and Enter or Space on the focused row, press it, as
+ * the library's pressable does; its texts stay the app's text components.
+ */
+export function InstantOrderRowFrame({
+  testID,
+  onPress,
+  iconSide,
+  icon,
+  lines,
+}: {
+  testID: string;
+  onPress: () => void;
+  iconSide: number;
+  icon: ReactNode;
+  lines: readonly OrderRowLine[];
+}) {
+  installRules();
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onPress();
+  };
+  return createElement(
+    'div',
+    { 'data-testid': testID, role: 'button', tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-ior-v vlm-ior-row' },
+    createElement('div', { className: 'vlm-ior-v', style: iconBox(iconSide) }, icon),
+    createElement(
+      'div',
+      { className: 'vlm-ior-v vlm-ior-fill vlm-ior-body' },
+      lines.map((line, i) =>
+        createElement('div', { key: i, className: 'vlm-ior-v vlm-ior-line' }, line.left, createElement('div', { className: 'vlm-ior-v vlm-ior-fill' }), line.right),
+      ),
+    ),
+  );
+}
+
+/** A row of the history in its cell of a fixed height, and the rule below it. */
+export function InstantOrderCellFrame({ height, children }: { height: number; children: ReactNode }) {
+  installRules();
+  return createElement(
+    Fragment,
+    null,
+    createElement('div', { className: 'vlm-ior-v vlm-ior-cell', style: cellBox(height) }, children),
+    createElement('div', { className: 'vlm-ior-v vlm-ior-divider' }),
+  );
+}
+
+const iconBoxes = new Map<number, CSSProperties>();
+function iconBox(side: number): CSSProperties {
+  let box = iconBoxes.get(side);
+  if (box === undefined) iconBoxes.set(side, (box = { width: side, height: side }));
+  return box;
+}
+
+const cellBoxes = new Map<number, CSSProperties>();
+function cellBox(height: number): CSSProperties {
+  let box = cellBoxes.get(height);
+  if (box === undefined) cellBoxes.set(height, (box = { height }));
+  return box;
+}
+
+// `vlm-ior-v` is what the UI library's view would be
+const RULES = `
+.vlm-ior-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}
+.vlm-ior-fill{flex-grow:1;flex-shrink:1;flex-basis:0%}
+.vlm-ior-row{flex-direction:row;align-items:center;padding:14px 16px;background-color:#FFFFFF;cursor:pointer;touch-action:manipulation;outline:none}
+.vlm-ior-body{margin-left:12px}
+.vlm-ior-line{flex-direction:row;align-items:center;margin:2px 0}
+.vlm-ior-cell{justify-content:center;background-color:#FFFFFF}
+.vlm-ior-divider{height:1px;background-color:#EEEEEE}
+`;
+
+let rulesInstalled = false;
+/** The rules go into the page once, before the first row is drawn. */
+function installRules(): void {
+  if (rulesInstalled || typeof document === 'undefined') return;
+  rulesInstalled = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-rules', 'instant-order-row');
+  style.textContent = RULES;
+  document.head.appendChild(style);
+}

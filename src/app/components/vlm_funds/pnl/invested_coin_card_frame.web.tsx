@@ -1,0 +1,78 @@
+import { createElement, Fragment, type KeyboardEvent, type ReactNode } from 'react';
+import { kitColor } from '@/app/components/common_components/kit_theme';
+
+/**
+ * In the browser a held coin's card is plain elements styled by class rules: the sheet's list
+ * draws cards again as they scroll into view, and the UI library's pressable and views cost
+ * several times a plain element's render for boxes that only lay out. Taps, and Enter or Space on
+ * the focused card, press it, as the library's pressable does; its texts stay the app's text
+ * components.
+ */
+export function InvestedCoinCardFrame({
+  testID,
+  onPress,
+  head,
+  tiles,
+}: {
+  testID: string;
+  onPress: () => void;
+  head: ReactNode;
+  tiles: readonly ReactNode[];
+}) {
+  installRules();
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onPress();
+  };
+  return createElement(
+    'div',
+    { className: 'vlm-icc-v vlm-icc-item' },
+    createElement(
+      'div',
+      { 'data-testid': testID, tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-icc-v vlm-icc-card' },
+      createElement('div', { className: 'vlm-icc-v vlm-icc-head' }, head),
+      tiles.length > 0
+        ? createElement(
+            Fragment,
+            null,
+            createElement('div', { 'data-testid': 'common-divider', className: 'vlm-icc-v vlm-icc-rule' }),
+            createElement(
+              'div',
+              { className: 'vlm-icc-v vlm-icc-grid' },
+              tiles.map((tile, j) => createElement('div', { key: j, className: 'vlm-icc-v vlm-icc-third' }, tile)),
+            ),
+          )
+        : null,
+    ),
+  );
+}
+
+/** A tile: a label over a value. */
+export function TileFrame({ children }: { children: ReactNode }) {
+  installRules();
+  return createElement('div', { className: 'vlm-icc-v vlm-icc-tile' }, children);
+}
+
+// `vlm-icc-v` is what the UI library's view would be
+const rules = () => `
+.vlm-icc-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}
+.vlm-icc-item{background-color:${kitColor.white};padding:0 16px 12px 16px}
+.vlm-icc-card{background-color:${kitColor.white};border-radius:12px;border:1px solid ${kitColor.divider_border_color};padding:12px;gap:8px;cursor:pointer;touch-action:manipulation;outline:none}
+.vlm-icc-head{flex-direction:row;align-items:center;gap:8px}
+.vlm-icc-rule{height:1px;margin-bottom:-1px;background-color:${kitColor.divider_border_color}}
+.vlm-icc-grid{flex-direction:row;flex-wrap:wrap}
+.vlm-icc-third{width:33.33%}
+.vlm-icc-tile{gap:2px;padding:6px 0}
+`;
+
+let rulesInstalled = false;
+/** The rules go into the page once, before the first card is drawn. */
+function installRules(): void {
+  if (rulesInstalled || typeof document === 'undefined') return;
+  rulesInstalled = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-rules', 'invested-coin-card');
+  style.textContent = rules();
+  document.head.appendChild(style);
+}
