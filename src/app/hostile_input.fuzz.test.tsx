@@ -15,19 +15,9 @@ import { KycUiService } from './services/kyc_ui_service';
 import { BankUiService } from './services/bank_ui_service';
 import { ShareHelper } from './utils/share_helper';
 import { SmsAutoFill } from './utils/sms_auto_fill';
+import { seededRandom } from '@/core/common/testing/seeded_random';
 
 const SEED = 4242;
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const deep = (levels: number): unknown => {
   let v: unknown = 'x';
@@ -90,7 +80,7 @@ function faultOf(error: unknown, allowed: (e: unknown) => boolean): string | und
 
 describe('seeded fuzzing of web-view bridge messages', () => {
   it('decides every message without throwing; accepts only known handlers with plain texts', () => {
-    const next = random(SEED);
+    const next = seededRandom(SEED);
     const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] as T;
     const allowed = ['https://app.velmora.in'];
     const faults: string[] = [];
@@ -132,7 +122,7 @@ describe('seeded fuzzing of web-view bridge messages', () => {
 
 describe('seeded fuzzing of native channel calls', () => {
   it('answers or refuses every call with a reading error', async () => {
-    const next = random(SEED + 1);
+    const next = seededRandom(SEED + 1);
     const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] as T;
     jest.spyOn(Analytics.shared(), 'nativeEvents').mockResolvedValue(undefined);
     jest.spyOn(SmsAutoFill.shared(), 'receivedCode').mockResolvedValue(undefined);
@@ -181,7 +171,7 @@ describe('seeded fuzzing of deep links', () => {
   });
 
   it('routes or refuses every link with its own error', async () => {
-    const next = random(SEED + 2);
+    const next = seededRandom(SEED + 2);
     const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] as T;
     const paths = [
       'market',

@@ -8,6 +8,14 @@ export interface OrderRowLine {
   right: ReactNode;
 }
 
+export interface InstantOrderRowFrameProps {
+  testID: string;
+  onPress: () => void;
+  iconSide: number;
+  icon: ReactNode;
+  lines: readonly OrderRowLine[];
+}
+
 /** An instant order's row: the tappable row, the box of its coin icon and its three lines. */
 export function InstantOrderRowFrame({
   testID,
@@ -15,13 +23,7 @@ export function InstantOrderRowFrame({
   iconSide,
   icon,
   lines,
-}: {
-  testID: string;
-  onPress: () => void;
-  iconSide: number;
-  icon: ReactNode;
-  lines: readonly OrderRowLine[];
-}) {
+}: InstantOrderRowFrameProps) {
   return (
     <Pressable testID={testID} onPress={onPress} android_ripple={{ color: kitColor.lineColor }} style={styles.row}>
       <View style={{ width: iconSide, height: iconSide }}>{icon}</View>

@@ -1,5 +1,6 @@
-import { createElement, Fragment, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import type { OrderRowLine } from './instant_order_row_frame';
+import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
+import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
+import type { InstantOrderRowFrameProps } from './instant_order_row_frame';
 
 export type { OrderRowLine } from './instant_order_row_frame';
 
@@ -16,19 +17,9 @@ export function InstantOrderRowFrame({
   iconSide,
   icon,
   lines,
-}: {
-  testID: string;
-  onPress: () => void;
-  iconSide: number;
-  icon: ReactNode;
-  lines: readonly OrderRowLine[];
-}) {
+}: InstantOrderRowFrameProps) {
   installRules();
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    onPress();
-  };
+  const onKeyDown = pressKeys(onPress);
   return createElement(
     'div',
     { 'data-testid': testID, role: 'button', tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-ior-v vlm-ior-row' },
@@ -69,8 +60,8 @@ function cellBox(height: number): CSSProperties {
 }
 
 // `vlm-ior-v` is what the UI library's view would be
-const RULES = `
-.vlm-ior-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}
+const rules = () => `
+.vlm-ior-v{${VIEW_RULE}}
 .vlm-ior-fill{flex-grow:1;flex-shrink:1;flex-basis:0%}
 .vlm-ior-row{flex-direction:row;align-items:center;padding:14px 16px;background-color:#FFFFFF;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-ior-body{margin-left:12px}
@@ -79,13 +70,5 @@ const RULES = `
 .vlm-ior-divider{height:1px;background-color:#EEEEEE}
 `;
 
-let rulesInstalled = false;
 /** The rules go into the page once, before the first row is drawn. */
-function installRules(): void {
-  if (rulesInstalled || typeof document === 'undefined') return;
-  rulesInstalled = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-rules', 'instant-order-row');
-  style.textContent = RULES;
-  document.head.appendChild(style);
-}
+const installRules = () => installClassRules('instant-order-row', rules);

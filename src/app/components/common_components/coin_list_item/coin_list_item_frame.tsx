@@ -4,6 +4,18 @@ import { kitColor } from '../kit_theme';
 
 export const COIN_ROW_ICON = 30;
 
+export interface CoinListItemFrameProps {
+  testID: string;
+  onPress: (() => void) | undefined;
+  paddingVertical: number;
+  icon: ReactNode;
+  names: ReactNode;
+  values: ReactNode;
+  arrow: ReactNode;
+  below: ReactNode;
+  showDivider: boolean;
+}
+
 /**
  * A coin row's frame: the tappable row with the boxes of its icon, names, values and arrow, what
  * shows below the row (a banner) and the rule that ends it.
@@ -18,17 +30,7 @@ export function CoinListItemFrame({
   arrow,
   below,
   showDivider,
-}: {
-  testID: string;
-  onPress: (() => void) | undefined;
-  paddingVertical: number;
-  icon: ReactNode;
-  names: ReactNode;
-  values: ReactNode;
-  arrow: ReactNode;
-  below: ReactNode;
-  showDivider: boolean;
-}) {
+}: CoinListItemFrameProps) {
   return (
     <Pressable testID={testID} onPress={onPress}>
       <View style={[styles.row, { paddingVertical }]}>

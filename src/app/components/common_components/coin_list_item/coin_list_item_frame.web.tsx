@@ -1,5 +1,7 @@
-import { createElement, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { kitColor } from '../kit_theme';
+import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
+import type { CoinListItemFrameProps } from './coin_list_item_frame';
 
 export const COIN_ROW_ICON = 30;
 
@@ -20,25 +22,9 @@ export function CoinListItemFrame({
   arrow,
   below,
   showDivider,
-}: {
-  testID: string;
-  onPress: (() => void) | undefined;
-  paddingVertical: number;
-  icon: ReactNode;
-  names: ReactNode;
-  values: ReactNode;
-  arrow: ReactNode;
-  below: ReactNode;
-  showDivider: boolean;
-}) {
+}: CoinListItemFrameProps) {
   installRules();
-  const onKeyDown = onPress
-    ? (e: KeyboardEvent) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onPress();
-      }
-    : undefined;
+  const onKeyDown = pressKeys(onPress);
   return createElement(
     'div',
     { 'data-testid': testID, tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-cr-v vlm-cr-press' },
@@ -70,7 +56,7 @@ function padding(vertical: number): CSSProperties {
 
 // `vlm-cr-v` is what the UI library's view would be
 const rules = () => `
-.vlm-cr-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}
+.vlm-cr-v{${VIEW_RULE}}
 .vlm-cr-press{cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-cr-row{flex-direction:row;align-items:center;background-color:#FFFFFF}
 .vlm-cr-icon{width:${COIN_ROW_ICON}px;height:${COIN_ROW_ICON}px;margin-right:12px}
@@ -80,13 +66,5 @@ const rules = () => `
 .vlm-cr-gutter{padding-left:16px;padding-right:16px}
 `;
 
-let rulesInstalled = false;
 /** The rules go into the page once, before the first row is drawn. */
-function installRules(): void {
-  if (rulesInstalled || typeof document === 'undefined') return;
-  rulesInstalled = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-rules', 'coin-row');
-  style.textContent = rules();
-  document.head.appendChild(style);
-}
+const installRules = () => installClassRules('coin-row', rules);

@@ -3,6 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 
+export interface InvestedCoinCardFrameProps {
+  testID: string;
+  onPress: () => void;
+  head: ReactNode;
+  tiles: readonly ReactNode[];
+}
+
 /**
  * A held coin's card in the sheet: the tappable card, its head line and, when there are figures,
  * a rule and the grid of their tiles, three a line.
@@ -12,12 +19,7 @@ export function InvestedCoinCardFrame({
   onPress,
   head,
   tiles,
-}: {
-  testID: string;
-  onPress: () => void;
-  head: ReactNode;
-  tiles: readonly ReactNode[];
-}) {
+}: InvestedCoinCardFrameProps) {
   return (
     <View style={styles.sheetItem}>
       <Pressable testID={testID} style={styles.card} onPress={onPress}>

@@ -1,5 +1,7 @@
-import { createElement, Fragment, type KeyboardEvent, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { kitColor } from '@/app/components/common_components/kit_theme';
+import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
+import type { InvestedCoinCardFrameProps } from './invested_coin_card_frame';
 
 /**
  * In the browser a held coin's card is plain elements styled by class rules: the sheet's list
@@ -13,18 +15,9 @@ export function InvestedCoinCardFrame({
   onPress,
   head,
   tiles,
-}: {
-  testID: string;
-  onPress: () => void;
-  head: ReactNode;
-  tiles: readonly ReactNode[];
-}) {
+}: InvestedCoinCardFrameProps) {
   installRules();
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    onPress();
-  };
+  const onKeyDown = pressKeys(onPress);
   return createElement(
     'div',
     { className: 'vlm-icc-v vlm-icc-item' },
@@ -56,7 +49,7 @@ export function TileFrame({ children }: { children: ReactNode }) {
 
 // `vlm-icc-v` is what the UI library's view would be
 const rules = () => `
-.vlm-icc-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}
+.vlm-icc-v{${VIEW_RULE}}
 .vlm-icc-item{background-color:${kitColor.white};padding:0 16px 12px 16px}
 .vlm-icc-card{background-color:${kitColor.white};border-radius:12px;border:1px solid ${kitColor.divider_border_color};padding:12px;gap:8px;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-icc-head{flex-direction:row;align-items:center;gap:8px}
@@ -66,13 +59,5 @@ const rules = () => `
 .vlm-icc-tile{gap:2px;padding:6px 0}
 `;
 
-let rulesInstalled = false;
 /** The rules go into the page once, before the first card is drawn. */
-function installRules(): void {
-  if (rulesInstalled || typeof document === 'undefined') return;
-  rulesInstalled = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-rules', 'invested-coin-card');
-  style.textContent = rules();
-  document.head.appendChild(style);
-}
+const installRules = () => installClassRules('invested-coin-card', rules);

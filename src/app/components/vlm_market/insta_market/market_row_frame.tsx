@@ -4,6 +4,14 @@ import { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size
 
 export { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size';
 
+export interface MarketRowFrameProps {
+  testID: string;
+  onPress: (() => void) | undefined;
+  icon: ReactNode;
+  names: ReactNode;
+  figures: ReactNode;
+}
+
 /** A market row's frame: the tappable row, the box of its icon and the column of its names. */
 export function MarketRowFrame({
   testID,
@@ -11,13 +19,7 @@ export function MarketRowFrame({
   icon,
   names,
   figures,
-}: {
-  testID: string;
-  onPress: (() => void) | undefined;
-  icon: ReactNode;
-  names: ReactNode;
-  figures: ReactNode;
-}) {
+}: MarketRowFrameProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.icon}>{icon}</View>

@@ -1,5 +1,7 @@
-import { createElement, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size';
+import { pressKeys } from '@/app/utils/plain_elements';
+import type { MarketRowFrameProps } from './market_row_frame';
 
 export { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size';
 
@@ -15,20 +17,8 @@ export function MarketRowFrame({
   icon,
   names,
   figures,
-}: {
-  testID: string;
-  onPress: (() => void) | undefined;
-  icon: ReactNode;
-  names: ReactNode;
-  figures: ReactNode;
-}) {
-  const onKeyDown = onPress
-    ? (e: KeyboardEvent) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onPress();
-      }
-    : undefined;
+}: MarketRowFrameProps) {
+  const onKeyDown = pressKeys(onPress);
   return createElement(
     'div',
     { 'data-testid': testID, role: 'button', tabIndex: 0, onClick: onPress, onKeyDown, style: ROW },
