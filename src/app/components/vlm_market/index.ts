@@ -3,4 +3,3 @@ export { useFloatingHeaderScroll } from './floating_header';
 export { FixedRowList } from './insta_market/fixed_row_list';
 export type { RowSource } from './insta_market/fixed_row_list';
 export { InstaMarketListItem } from './insta_market/insta_market_list_item';
-export { InstaMarketFilterType, ListOrderType, isListableCoin, sortCoins } from './insta_market/market_sort';

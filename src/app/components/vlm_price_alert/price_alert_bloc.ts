@@ -8,7 +8,7 @@ import { PriceAlertServicesExtension } from '@/core/orvo/network_layer/price_ale
 import { reportError } from '@/platform/crash_reporting';
 import { S } from '@/app/generated/l10n';
 import { ButtonState } from '@/app/utils/button_state';
-import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/components/vlm_market';
+import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/utils/market_sort';
 
 /** The price-alert screen's state: the user's alerts, the coins an alert can be set for, the create button. */
 export class PriceAlertBloc extends BlocBase {

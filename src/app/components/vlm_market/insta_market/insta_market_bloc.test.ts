@@ -1,7 +1,7 @@
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { MarketData } from '@/core/orvo/models/market_data';
 import { InstaMarketBloc, InstaMarketFilterType, ListOrderType } from './insta_market_bloc';
-import { coinComparator, isListableCoin } from './market_sort';
+import { coinComparator, isListableCoin } from '@/app/utils/market_sort';
 import { DEFAULT_COINS, pushPrices, seedMarkets } from '../testing/market_fixture';
 
 let bloc: InstaMarketBloc;

@@ -9,9 +9,9 @@ import {
   isListableCoin,
   sortCoins,
   sortCoinsWithFigures,
-} from './market_sort';
+} from '@/app/utils/market_sort';
 
-export { InstaMarketFilterType, ListOrderType } from './market_sort';
+export { InstaMarketFilterType, ListOrderType } from '@/app/utils/market_sort';
 
 /** A change of more than this share of the listed coins sorts them all again (cheaper then). */
 const FOLLOWED_SHARE = 8;

@@ -1,6 +1,6 @@
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { MarketData } from '@/core/orvo/models/market_data';
-import { InstaMarketFilterType, ListOrderType } from '@/app/components/vlm_market/insta_market/market_sort';
+import { InstaMarketFilterType, ListOrderType } from '@/app/utils/market_sort';
 import { pushPrices, seedMarkets } from '@/app/components/vlm_market/testing/market_fixture';
 import { WatchListBloc } from './watch_list_bloc';
 

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { BlocBase } from '@/core/common/utils/bloc_base';
 import { Rx } from '@/core/common/utils/rx';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/components/vlm_market';
+import { InstaMarketFilterType, isListableCoin, ListOrderType, sortCoins } from '@/app/utils/market_sort';
 
 /** The watchlist tab's list: the store's watchlisted coins that can be shown, sorted. */
 export class WatchListBloc extends BlocBase {

@@ -1,5 +1,5 @@
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import { seedMarkets, pushPrices } from '../testing/market_fixture';
+import { seedMarkets, pushPrices } from '@/app/components/vlm_market/testing/market_fixture';
 import { InstaMarketFilterType, ListOrderType, coinComparator, sortCoins } from './market_sort';
 
 describe('sortCoins', () => {
