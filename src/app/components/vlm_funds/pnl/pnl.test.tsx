@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '@/core/orvo/models/pnl_model/total_investment_data_model';
@@ -180,6 +181,28 @@ describe('my investments', () => {
     await act(async () => fireEvent(screen.getByTestId('pnl-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
     expect(screen.getByTestId('invested-coin:C0')).toBeTruthy();
     expect(screen.queryAllByTestId(/^invested-coin:/).length).toBeLessThan(40);
+  });
+
+  it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {
+    let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
+    const fetch = jest
+      .spyOn(PnlService, 'fetchTotalInvestmentData')
+      .mockResolvedValueOnce(portfolio([INVESTED]))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const tab = (shown: boolean) => (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <MyInVestmentScreen />
+      </Activity>
+    );
+    const { rerender } = await render(tab(true));
+    expect(screen.getByTestId('pnl-page')).toBeTruthy();
+    await act(async () => rerender(tab(false)));
+    await act(async () => rerender(tab(true)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('pnl-loading')).toBeNull();
+    expect(screen.getByTestId('pnl-page')).toBeTruthy();
+    await act(async () => answer(portfolio([INVESTED])));
+    expect(screen.getByTestId('pnl-page')).toBeTruthy();
   });
 
   it('shows the no-investment page with the recommended coins', async () => {

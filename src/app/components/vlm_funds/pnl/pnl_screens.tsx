@@ -179,6 +179,7 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
 ) {
   const bloc = useBloc(make);
   const [loading, setLoading] = useState(true);
+  const loaded = useRef(false);
   // the figures are the bloc's, changed in place; it says when
   useRxChanges(bloc.dataUpdatedController);
   const reload = useCallback(async () => {
@@ -187,11 +188,15 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   }, [bloc, load]);
   useEffect(() => {
     const sub = bloc.dataUpdatedController.subscribe((v) => {
-      if (v === true) setLoading(false);
+      if (v !== true) return;
+      loaded.current = true;
+      setLoading(false);
     });
-    void reload();
+    // A tab shown again keeps its figures on screen while they refresh.
+    if (loaded.current) void load(bloc);
+    else void reload();
     return () => sub.unsubscribe();
-  }, [bloc, reload]);
+  }, [bloc, load, reload]);
   return { bloc, loading, reload };
 }
 
