@@ -57,7 +57,17 @@ const idsAtCentre = (page: Page) =>
 const sheetShown = (page: Page) => page.getByTestId('insta-buy-sell-form-buy').isVisible();
 
 // a browser without network says so for every request it refuses
-afterEach(() => closeExpectingNoErrors(env, (e) => e.includes('net::ERR_INTERNET_DISCONNECTED')));
+// A test that takes the page offline: the browser's refused requests, and the analytics SDK's failed
+// flush of what it holds, are what being offline looks like.
+let wentOffline = false;
+afterEach(async () => {
+  const offline = wentOffline;
+  wentOffline = false;
+  await closeExpectingNoErrors(
+    env,
+    (e) => e.includes('net::ERR_INTERNET_DISCONNECTED') || (offline && e.startsWith('Amplitude Logger [Error]: Failed to fetch')),
+  );
+});
 
 afterAll(closeBrowser);
 
@@ -102,6 +112,7 @@ describe('pages opened from the buy sheet', () => {
   it("the INR gate's offline page lands above the sheet; back shows the sheet again", async () => {
     await openBuySheet({ bankAccount: true });
     const { page, context } = env;
+    wentOffline = true;
     await context.setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
     await page.getByTestId('insta-funding-link').click();
