@@ -69,7 +69,7 @@ describe('FrameClock', () => {
     expect(new Set(heard.slice(sinceLastTick))).toEqual(new Set(['prepare', 'order', 'figures']));
   });
 
-  it('tells the figures a few rows a frame; a row still waiting at the next tick keeps its place', () => {
+  it('tells the figures a screen of rows a frame; a row still waiting at the next tick keeps its place', () => {
     const frames: (() => void)[] = [];
     const clock = new FrameClock(
       (run) => frames.push(run),
@@ -82,7 +82,8 @@ describe('FrameClock', () => {
       frames.shift()?.();
       told.push(current);
     };
-    for (let row = 0; row < 12; row++) clock.subscribe(() => current.push(row), 'figures');
+    const rows = FIGURE_ROWS_PER_FRAME + 5;
+    for (let row = 0; row < rows; row++) clock.subscribe(() => current.push(row), 'figures');
     clock.tick();
     // a painted frame, then the first rows
     frame();
@@ -93,7 +94,7 @@ describe('FrameClock', () => {
     while (frames.length > 0) frame();
     const after = told.slice(2).flat();
     // the rows not told yet first, then the rows told before the tick; each once
-    const rest = Array.from({ length: 12 - FIGURE_ROWS_PER_FRAME }, (_, i) => i + FIGURE_ROWS_PER_FRAME);
+    const rest = Array.from({ length: rows - FIGURE_ROWS_PER_FRAME }, (_, i) => i + FIGURE_ROWS_PER_FRAME);
     expect(after).toEqual([...rest, ...first]);
     expect(Math.max(...told.map((t) => t.length))).toBe(FIGURE_ROWS_PER_FRAME);
   });

@@ -323,7 +323,7 @@ describe('pushed events', () => {
     ['a ticker object, not its text', { data: JSON.stringify({ ETH: { last: 6 } }) }, 'later'],
     ['data that is not text', { data: 5 }, 'at once'],
     [
-      'a bad ticker in the second thousand, decoded in a task after the first',
+      'a bad ticker near the end, decoded some tasks after the first',
       {
         data: JSON.stringify(
           Object.fromEntries(
@@ -342,7 +342,7 @@ describe('pushed events', () => {
         services.guard('update-insta-prices', () => R2ASockets.onUpdateInstaPrices(arg, services));
       // a push is read, decoded and applied in tasks after its socket task
       const turn = async () => {
-        for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+        for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
       };
 
       deliver({ data: JSON.stringify({ ETH: ticker(5) }) });

@@ -6,8 +6,11 @@ import { payloadObjects, payloadText } from '@/core/common/socket_layer/socket_p
 import { InstaDataStore } from '../data_stores/insta_data_store';
 import type { MarketPrices } from '../models/market_prices';
 
-/** Tickers of a price push decoded in one task (some 10 ms on a slow phone). */
-const DECODED_PER_TASK = 1000;
+/**
+ * Tickers of a price push decoded in one task: some 3 ms on a slow phone, so that a task fits in
+ * what a frame leaves spare and a push of 2,000 delays no frame (a thousand a task held one back).
+ */
+const DECODED_PER_TASK = 250;
 
 /** The Orvo edition's listeners; reached as operations of `SocketServices`, which hosts them. */
 export class R2ASockets {
