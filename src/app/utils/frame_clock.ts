@@ -7,11 +7,12 @@ export type FramePhase = 'prepare' | 'order' | 'figures';
 const PHASES: readonly FramePhase[] = ['prepare', 'order', 'figures'];
 
 /**
- * Rows whose figures render in one frame; the rest follow in the frames after. A phone's screen of
- * the list (some ten rows) takes one frame: a frame's figures cost less than the frame they hold
- * back, and three a frame held back three frames a push on a slow phone instead of one.
+ * Rows whose figures render in one frame; the rest follow in the frames after. The rows of a push
+ * that stay on a phone's screen (five or six of ten) take one frame: a frame's figures cost less
+ * than the frame they hold back, and three a frame held back two or three frames a push on a slow
+ * phone. More a frame would make a taller screen's frame too long.
  */
-export const FIGURE_ROWS_PER_FRAME = 12;
+export const FIGURE_ROWS_PER_FRAME = 6;
 
 /**
  * Phases told once their frame is drawn rather than in it. A row readied ahead of its order renders
