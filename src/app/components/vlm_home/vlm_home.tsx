@@ -80,7 +80,10 @@ function componentView(
 /** The home tab: the server's components top to bottom, or its loading, error or offline view. */
 export function VLMHome(props: Props) {
   const { homeBloc } = props;
+  // A page start-up fetched for this bloc is drawn at once, as if the view had waited for it.
+  const [firstPage] = useState(() => homeBloc.pageJustLoaded);
   const [isLoading, setLoading] = useState(() => {
+    if (firstPage) return false;
     if (HomeDataStore.homepageModel === undefined) return true;
     // A cached page shows at once and is refreshed quietly.
     homeBloc.data = HomeDataStore.homepageModel;
@@ -99,10 +102,12 @@ export function VLMHome(props: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!isLoading) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    if (!isLoading && !firstPage) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    let subscribing = true;
     const subscriptions = [
       homeBloc.isDataUpdated.subscribe(() => {
-        if (!mounted.current) return;
+        // the replayed event of the page already drawn
+        if (!mounted.current || (subscribing && firstPage)) return;
         setLoading(false);
         rebuild();
       }),
@@ -112,6 +117,7 @@ export function VLMHome(props: Props) {
         else refreshPage();
       }),
     ];
+    subscribing = false;
     const prompt = setTimeout(() => {
       fireAndForget(async () => {
         if (!(await new IosNotificationService().isDisplayPermissionDialog()) || !mounted.current) return;
