@@ -177,7 +177,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
 }
 
 function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number }, dir: string, tasks: Task[]): void {
-  const maps = new Map<string, ((line: number, column: number) => string | undefined) | null>();
+  const maps = new Map<string, ((line: number, column: number, after?: boolean) => string | undefined) | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
       try {
@@ -193,12 +193,15 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = new Map<number, string>();
   const fileOf = new Map<number, string>();
+  const moduleOf = new Map<number, string>();
   for (const n of profile.nodes) {
     const cf = n.callFrame;
     const m = cf.url ? mapOf(cf.url) : null;
     const src = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
     const file = src?.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/') ?? (cf.url ? path.basename(cf.url) : cf.functionName);
     fileOf.set(n.id, file);
+    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true) : undefined;
+    if (next) moduleOf.set(n.id, next.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/'));
     nameOf.set(n.id, `${cf.functionName || '(anon)'} ${file}`);
   }
   const self = new Map<number, number>();
@@ -259,7 +262,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const up = parent.get(at);
         if (up !== undefined && (fileOf.get(up) ?? '').endsWith('polyfills/require.js') && !(fileOf.get(at) ?? '').endsWith('polyfills/require.js')) {
-          module = fileOf.get(at) ?? '';
+          module = moduleOf.get(at) ?? fileOf.get(at) ?? '';
           break;
         }
       }
@@ -283,7 +286,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** A source map's lookup: generated line (from 1) and column to the source file. */
-function sourceLookup(map: { sources: string[]; mappings: string }): (line: number, column: number) => string | undefined {
+function sourceLookup(map: { sources: string[]; mappings: string }): (line: number, column: number, after?: boolean) => string | undefined {
   const lines = map.mappings.split(';');
   const decoded = new Map<number, number[][]>();
   // the source index carries over lines, so every line up to the asked one is decoded in order
@@ -303,14 +306,15 @@ function sourceLookup(map: { sources: string[]; mappings: string }): (line: numb
       decoded.set(upTo + 1, segs);
     }
   };
-  return (line, column) => {
+  return (line, column, after = false) => {
     decodeTo(line);
     let found: number[] | undefined;
     for (const s of decoded.get(line) ?? []) {
+      if (after && (s[0] ?? 0) >= column) return map.sources[s[1] ?? 0];
       if ((s[0] ?? 0) > column) break;
       found = s;
     }
-    return found ? map.sources[found[1] ?? 0] : undefined;
+    return found && !after ? map.sources[found[1] ?? 0] : undefined;
   };
 }
 
