@@ -60,6 +60,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const tokens = await Promise.all(servers.map(async (s) => (await s.control.seedSession(BENCH_USER)).token));
   const browser = await launchChromium();
   const figures: number[][] = dirs.map(() => []);
+  const splashes: number[][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
@@ -72,12 +73,16 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
       const at = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 60000 });
       // the first round of each warms the server and the disk cache
       if (round > 0) figures[i]?.push(Number(await at.jsonValue()));
+      const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
+      if (round > 0) splashes[i]?.push(splash);
       await context.close();
     }
   }
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
-    console.log(`${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]`);
+    console.log(
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms`,
+    );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
 }
