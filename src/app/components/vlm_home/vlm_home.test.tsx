@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Activity, useState } from 'react';
 import { View } from 'react-native';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
@@ -266,7 +266,36 @@ describe('VLMHome', () => {
     expect(fetchHome).toHaveBeenCalledTimes(requests);
   });
 
-  it('coming back from a page pushed over the frame reloads quietly', async () => {
+  it('a page start-up fetched is drawn without a reload, yet the tab kept hidden and shown again reloads quietly', async () => {
+    HomePageEarlyLoad.start();
+    await settle();
+    function Tab({ shown }: { shown: boolean }) {
+      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
+      return (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
+        </Activity>
+      );
+    }
+    const view = await render(
+      <KitTestFrame>
+        <Tab shown />
+      </KitTestFrame>,
+    );
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    for (const shown of [false, true])
+      await view.rerender(
+        <KitTestFrame>
+          <Tab shown={shown} />
+        </KitTestFrame>,
+      );
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+    expect(shownOrder()).toEqual(ORDER);
+  });
+
+    it('coming back from a page pushed over the frame reloads quietly', async () => {
     const Stack = createNativeStackNavigator();
     bloc = new VLMHomeBloc();
     const Home = () => <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={bloc} />;

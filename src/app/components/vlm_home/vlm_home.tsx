@@ -91,6 +91,8 @@ export function VLMHome(props: Props) {
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  // only the view's first showing: shown again (a kept tab), it reloads quietly as with any page
+  const firstShowing = useRef(firstPage);
   const scrollRef = useRef<ScrollView>(null);
   const navigation = useContext(NavigationContext);
 
@@ -102,12 +104,14 @@ export function VLMHome(props: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!isLoading && !firstPage) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    const drawnAtMount = firstShowing.current;
+    firstShowing.current = false;
+    if (!isLoading && !drawnAtMount) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
     let subscribing = true;
     const subscriptions = [
       homeBloc.isDataUpdated.subscribe(() => {
         // the replayed event of the page already drawn
-        if (!mounted.current || (subscribing && firstPage)) return;
+        if (!mounted.current || (subscribing && drawnAtMount)) return;
         setLoading(false);
         rebuild();
       }),
