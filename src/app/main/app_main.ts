@@ -10,7 +10,7 @@ import { registerSignupSheet } from '../ui_service/signup_sheet_slot';
 import { featureTradeEntry, loadFeatures } from './lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
-import { notifyRootViewMounted, runMain } from './main_sequence';
+import { runMain } from './main_sequence';
 
 let started = false;
 
@@ -34,8 +34,5 @@ export const appModule: AppModule = {
     // it), so that a tap finds it there.
     fireAndForget(afterFirstScreen().then(loadFeatures), 'loading the app');
     fireAndForget(runMain(), 'start-up');
-    // The root view's splash is on screen already: the first module draws it before it loads this
-    // one. What follows it is decided meanwhile, while the app's own views mount under the same splash.
-    notifyRootViewMounted();
   },
 };

@@ -28,10 +28,7 @@ export const mainPhase = new Rx<MainPhase>('starting');
 let resolveRootView: (() => void) | undefined;
 let rootViewShown = new Promise<void>((resolve) => (resolveRootView = resolve));
 
-/**
- * Called once the root view's splash is on screen (the first module's, before it loads the app; or
- * the app's root view, where no first module came before it): the start-up decisions begin under it.
- */
+/** Called by the root view once it is on screen: the start-up decisions begin under the splash. */
 export function notifyRootViewMounted(): void {
   resolveRootView?.();
 }
