@@ -1,5 +1,6 @@
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { HomePageEarlyLoad } from '@/core/orvo/network_layer/home_page_early_load';
 import type { ApplicationBloc } from '../bloc/application_bloc';
 import { HomePageTabs } from '../bloc/application_bloc';
 import type { TradeSideValue as TradeSide } from '../components/common_components/trade_side';
@@ -32,6 +33,8 @@ export async function fetchAppData(options: { initSocket?: boolean } = {}): Prom
 export async function fetchLoggedInUserInformation(): Promise<void> {
   const services = shellServices();
   await services.fetchAndSetUserDetails();
+  // The home page follows now whatever the rest answers: its tab's data is asked for meanwhile.
+  HomePageEarlyLoad.start();
   try {
     await services.fetchAndSetUserPortfolio();
   } catch (error) {

@@ -1,6 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Activity, useState } from 'react';
 import { View } from 'react-native';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
@@ -13,6 +14,7 @@ import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
 import { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
 import { MarketData } from '@/core/orvo/models/market_data';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { HomePageEarlyLoad } from '@/core/orvo/network_layer/home_page_early_load';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { VLMHome } from './vlm_home';
@@ -240,7 +242,60 @@ describe('VLMHome', () => {
     expect(screen.queryByTestId('error-refresh-screen')).toBeNull();
   });
 
-  it('coming back from a page pushed over the frame reloads quietly', async () => {
+  it.each([
+    ['start-up asked for it before the tab was made: drawn in the first frame, not asked for again', true, 1],
+    ['a page of an earlier view: drawn at once and reloaded quietly (the one request)', false, 1],
+  ])('a page already there when the tab mounts (%s)', async (_name, early, requests) => {
+    /** The shell makes the bloc in the render that draws the tab. */
+    function Tab() {
+      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
+      return <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />;
+    }
+    if (early) {
+      HomePageEarlyLoad.start();
+      await settle();
+    } else HomeDataStore.homepageModel = page();
+    await render(
+      <KitTestFrame>
+        <Tab />
+      </KitTestFrame>,
+    );
+    await settle();
+    expect(shownOrder()).toEqual(ORDER);
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(fetchHome).toHaveBeenCalledTimes(requests);
+  });
+
+  it('a page start-up fetched is drawn without a reload, yet the tab kept hidden and shown again reloads quietly', async () => {
+    HomePageEarlyLoad.start();
+    await settle();
+    function Tab({ shown }: { shown: boolean }) {
+      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
+      return (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
+        </Activity>
+      );
+    }
+    const view = await render(
+      <KitTestFrame>
+        <Tab shown />
+      </KitTestFrame>,
+    );
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    for (const shown of [false, true])
+      await view.rerender(
+        <KitTestFrame>
+          <Tab shown={shown} />
+        </KitTestFrame>,
+      );
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+    expect(shownOrder()).toEqual(ORDER);
+  });
+
+    it('coming back from a page pushed over the frame reloads quietly', async () => {
     const Stack = createNativeStackNavigator();
     bloc = new VLMHomeBloc();
     const Home = () => <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={bloc} />;

@@ -80,7 +80,10 @@ function componentView(
 /** The home tab: the server's components top to bottom, or its loading, error or offline view. */
 export function VLMHome(props: Props) {
   const { homeBloc } = props;
+  // A page start-up fetched for this bloc is drawn at once, as if the view had waited for it.
+  const [firstPage] = useState(() => homeBloc.pageJustLoaded);
   const [isLoading, setLoading] = useState(() => {
+    if (firstPage) return false;
     if (HomeDataStore.homepageModel === undefined) return true;
     // A cached page shows at once and is refreshed quietly.
     homeBloc.data = HomeDataStore.homepageModel;
@@ -88,6 +91,8 @@ export function VLMHome(props: Props) {
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  // only the view's first showing: shown again (a kept tab), it reloads quietly as with any page
+  const firstShowing = useRef(firstPage);
   const scrollRef = useRef<ScrollView>(null);
   const navigation = useContext(NavigationContext);
 
@@ -99,10 +104,14 @@ export function VLMHome(props: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!isLoading) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    const drawnAtMount = firstShowing.current;
+    firstShowing.current = false;
+    if (!isLoading && !drawnAtMount) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    let subscribing = true;
     const subscriptions = [
       homeBloc.isDataUpdated.subscribe(() => {
-        if (!mounted.current) return;
+        // the replayed event of the page already drawn
+        if (!mounted.current || (subscribing && drawnAtMount)) return;
         setLoading(false);
         rebuild();
       }),
@@ -112,6 +121,7 @@ export function VLMHome(props: Props) {
         else refreshPage();
       }),
     ];
+    subscribing = false;
     const prompt = setTimeout(() => {
       fireAndForget(async () => {
         if (!(await new IosNotificationService().isDisplayPermissionDialog()) || !mounted.current) return;

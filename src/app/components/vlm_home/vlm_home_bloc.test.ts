@@ -2,6 +2,7 @@ import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
 import { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { HomePageEarlyLoad } from '@/core/orvo/network_layer/home_page_early_load';
 import { registerFakes } from '@/platform/register_fakes';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
@@ -38,6 +39,7 @@ beforeEach(() => {
   ApplicationBloc.resetForTests();
   UserDataStore.resetForTests();
   HomeDataStore.homepageModel = undefined;
+  HomePageEarlyLoad.resetForTests();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -161,6 +163,74 @@ describe('VLMHomeBloc loads', () => {
     expect(ApplicationBloc.shared().userStatus).toBe('');
     expect(replies).toHaveLength(1);
     bloc.dispose();
+  });
+});
+
+describe('VLMHomeBloc and the page start-up asked for', () => {
+  it('a reply already in is the first load: applied in the constructor, no second request', async () => {
+    const replies = deferredReplies();
+    await UserDataStore.shared().setAuthenticationToken('token-a');
+    HomePageEarlyLoad.start();
+    const page = toolbarPage('Complete KYC');
+    replies[0]!.resolve(page);
+    await flush();
+    const bloc = new VLMHomeBloc();
+    expect(bloc.data).toBe(page);
+    expect(HomeDataStore.homepageModel).toBe(page);
+    expect(bloc.pageJustLoaded).toBe(true);
+    const seen = counting(bloc);
+    expect(seen).toEqual({ data: 1, activation: 1 });
+    await flush();
+    expect(bloc.pageJustLoaded).toBe(false);
+    expect(replies).toHaveLength(1);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['a page', toolbarPage('Complete KYC'), false],
+    ['a failed request', undefined, true],
+  ])('a reply still on its way ends the first load (%s) without a second request', async (_name, page, failed) => {
+    const replies = deferredReplies();
+    HomePageEarlyLoad.start();
+    const bloc = new VLMHomeBloc();
+    const seen = counting(bloc);
+    expect(bloc.data).toBeUndefined();
+    replies[0]!.resolve(page);
+    await flush();
+    expect(bloc.data).toBe(page);
+    expect(bloc.errorText).toBe(failed ? S.current.somethingWentWrong : '');
+    expect(bloc.pageJustLoaded).toBe(false);
+    expect(seen).toEqual({ data: 1, activation: 1 });
+    expect(replies).toHaveLength(1);
+    bloc.dispose();
+  });
+
+  it("another session's reply is not taken: the bloc asks again", async () => {
+    const replies = deferredReplies();
+    await UserDataStore.shared().setAuthenticationToken('token-a');
+    HomePageEarlyLoad.start();
+    replies[0]!.resolve(toolbarPage('Complete KYC'));
+    await flush();
+    await UserDataStore.shared().logoutUser();
+    const bloc = new VLMHomeBloc();
+    expect(bloc.data).toBeUndefined();
+    expect(replies).toHaveLength(2);
+    const visitor = toolbarPage('Sign up for free');
+    replies[1]!.resolve(visitor);
+    await flush();
+    expect(bloc.data).toBe(visitor);
+    bloc.dispose();
+  });
+
+  it('is taken once: a later bloc loads for itself', async () => {
+    const replies = deferredReplies();
+    HomePageEarlyLoad.start();
+    replies[0]!.resolve(toolbarPage('Complete KYC'));
+    await flush();
+    new VLMHomeBloc().dispose();
+    HomeDataStore.homepageModel = undefined;
+    new VLMHomeBloc().dispose();
+    expect(replies).toHaveLength(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { ToolbarComponentModel } from '@/core/orvo/models/home_models/component_
 import { HomeDataStore } from '@/core/orvo/models/home_models/home_data_store';
 import type { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
+import { HomePageEarlyLoad, type HomePageOutcome } from '@/core/orvo/network_layer/home_page_early_load';
 import { reportError } from '@/platform/crash_reporting';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { S } from '@/app/generated/l10n';
@@ -32,10 +33,21 @@ export class VLMHomeBloc extends BlocBase {
   /** A full load was replaced before it ended: the load that replaced it ends it for the tab too. */
   private fullLoadPending = false;
   private readonly loginSubscription: Subscription;
+  private justLoaded = false;
 
   constructor() {
     super();
-    if (HomeDataStore.homepageModel === undefined) fireAndForget(this.fetchHomeScreenData(), 'home page load');
+    if (HomeDataStore.homepageModel === undefined) {
+      // start-up may have asked for the page already: its reply is this first load's
+      const early = HomePageEarlyLoad.take();
+      const settled = early?.settled;
+      if (settled !== undefined && !('error' in settled)) {
+        this.applyFull(settled.page);
+        // until the render that made the bloc ends (microtasks wait for it)
+        this.justLoaded = true;
+        queueMicrotask(() => (this.justLoaded = false));
+      } else fireAndForget(this.fetchHomeScreenData(early?.outcome), 'home page load');
+    }
     let subscribing = true;
     this.loginSubscription = UserDataStore.shared().userLoginEvent$.subscribe(() => {
       // The replayed last event is not a change.
@@ -64,15 +76,23 @@ export class VLMHomeBloc extends BlocBase {
     };
   }
 
+  /**
+   * Whether the page is its first load's, come in before the bloc was made (start-up asked for it):
+   * the view made with the bloc draws it as it draws a load it waited for, with no reload.
+   */
+  get pageJustLoaded(): boolean {
+    return this.justLoaded;
+  }
+
   /** The first toolbar of the page, if any. */
   get toolBarComponent(): ToolbarComponentModel | undefined {
     return this.data?.components.find((c): c is ToolbarComponentModel => c instanceof ToolbarComponentModel);
   }
 
   /** The full load: the tab and the toolbar both hear of its end. */
-  async fetchHomeScreenData(): Promise<void> {
+  async fetchHomeScreenData(sent?: Promise<HomePageOutcome>): Promise<void> {
     this.fullLoadPending = true;
-    const page = await this.load();
+    const page = await this.load(sent);
     if (page === SUPERSEDED) return;
     this.applyFull(page);
   }
@@ -109,11 +129,17 @@ export class VLMHomeBloc extends BlocBase {
     this.activationCompController.complete();
   }
 
-  private async load(): Promise<HomepageModel | undefined | typeof SUPERSEDED> {
+  /** The page of a new request, or of `sent`, one already sent. */
+  private async load(sent?: Promise<HomePageOutcome>): Promise<HomepageModel | undefined | typeof SUPERSEDED> {
     const sequence = ++this.loadSequence;
     let page: HomepageModel | undefined;
     try {
-      page = await VLMHomeService.fetchHomeScreenData();
+      if (sent === undefined) page = await VLMHomeService.fetchHomeScreenData();
+      else {
+        const outcome = await sent;
+        if ('error' in outcome) throw outcome.error;
+        page = outcome.page;
+      }
     } catch (error) {
       // A body that is not a home page: the same error view as a failed request.
       reportError(error, { fatal: false, reason: 'home page reply' });

@@ -1,0 +1,343 @@
+// Where a cold start's time goes, up to the first real screen (the signed-in home with prices, or
+// with VISITOR=1 a new visitor's intro): one fresh page of the web export, CPU slowed (RATE, 1x
+// unless told); prints the page's fetches (scripts, fonts, requests) on a time line from navigation
+// start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
+// inclusive time by source function (through the export's source maps).
+//   npx tsx bench/profile_start.ts [rounds]
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { launchChromium } from '../e2e/harness/chromium';
+import { startStandIn } from '../tools/stand-in-exchange/server';
+import { BENCH_USER, NAME_SHIM, seedBenchSession, VIEWPORT } from './bench_page';
+import { appExport } from './web_exports';
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { type?: string; url?: string; functionName?: string } };
+}
+
+/** In the page: the first frame showing the screen, as the cold-start benchmark reads it. */
+function watchScreen(visitor: boolean): void {
+  const w = window as unknown as { __firstScreen?: number; __marks: [string, number][] };
+  w.__marks = [];
+  const seen = new Set<string>();
+  const watch = () => {
+    const mark = (name: string, selector: string) => {
+      if (!seen.has(name) && document.querySelector(selector)) {
+        seen.add(name);
+        w.__marks.push([name, performance.now()]);
+      }
+    };
+    mark('splash', '[data-testid="start-view"]');
+    mark('home frame', '[data-testid="home-page-screen"]');
+    mark('greeting', '[data-testid="toolbar-greeting"]');
+    const shown = visitor
+      ? document.querySelector('[data-testid="intro-screen"]') !== null
+      : [...document.querySelectorAll('[data-testid^="market-price:"]')].some((el) => /^₹\d/.test(el.textContent ?? ''));
+    if (shown && w.__firstScreen === undefined) w.__firstScreen = performance.now();
+    if (w.__firstScreen === undefined || !seen.has('greeting')) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/**
+ * AB=<dir>,<dir>: no profile; the first screen of two exports (say, one without a change), loaded in
+ * turn in fresh pages, their medians.
+ */
+async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
+  const servers = await Promise.all(dirs.map((dir) => startStandIn({ port: 0, webDir: path.resolve(dir), quiet: true, tickMs: 0 })));
+  const tokens = await Promise.all(servers.map(async (s) => (await s.control.seedSession(BENCH_USER)).token));
+  const browser = await launchChromium();
+  const figures: number[][] = dirs.map(() => []);
+  const splashes: number[][] = dirs.map(() => []);
+  for (let round = 0; round < rounds + 1; round++) {
+    for (const [i, server] of servers.entries()) {
+      const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+      await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+      const page = await context.newPage();
+      if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+      await page.addInitScript({ content: `${NAME_SHIM} (${watchScreen.toString()})(${visitor});` });
+      if (!visitor) await page.addInitScript(seedBenchSession, tokens[i] ?? '');
+      await page.goto(server.url, { waitUntil: 'load' });
+      const at = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 60000 });
+      // the first round of each warms the server and the disk cache
+      if (round > 0) figures[i]?.push(Number(await at.jsonValue()));
+      const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
+      if (round > 0) splashes[i]?.push(splash);
+      await context.close();
+    }
+  }
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
+  for (const [i, dir] of dirs.entries())
+    console.log(
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms`,
+    );
+  await browser.close();
+  await Promise.all(servers.map((s) => s.close()));
+}
+
+async function main(): Promise<void> {
+  const rounds = Number(process.argv[2] ?? 1);
+  if (process.env.AB) {
+    await compare(process.env.AB.split(','), rounds, Number(process.env.RATE ?? 1), process.env.VISITOR === '1');
+    return;
+  }
+  const rate = Number(process.env.RATE ?? 1);
+  const visitor = process.env.VISITOR === '1';
+  const exp = appExport();
+  const standIn = await startStandIn({ port: 0, webDir: exp.dir, quiet: true, tickMs: 0 });
+  const { token } = await standIn.control.seedSession(BENCH_USER);
+  const browser = await launchChromium();
+  for (let round = 0; round < rounds; round++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    await context.grantPermissions(['notifications'], { origin: new URL(standIn.url).origin });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript({ content: `${NAME_SHIM} (${watchScreen.toString()})(${visitor});` });
+    if (!visitor) await page.addInitScript(seedBenchSession, token);
+    const events: TraceEvent[] = [];
+    const last = round === rounds - 1;
+    if (last) {
+      cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(standIn.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, undefined, {
+      timeout: 60000,
+    });
+    const info = await page.evaluate(() => {
+      const w = window as unknown as { __firstScreen: number; __marks: [string, number][] };
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: new URL(e.name).pathname + new URL(e.name).search,
+        type: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
+      return { screen: w.__firstScreen, marks: w.__marks, dcl: nav.domContentLoadedEventEnd, load: nav.loadEventStart, res };
+    });
+    console.log(`round ${round + 1}: first screen ${info.screen.toFixed(0)} ms; DCL ${info.dcl.toFixed(0)}, load ${info.load.toFixed(0)}; ${info.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
+    if (last) {
+      for (const r of info.res.filter((x) => x.start <= info.screen + 200))
+        console.log(`  ${r.start.toFixed(0).padStart(5)}-${r.end.toFixed(0).padStart(5)} ${r.type.padEnd(14)} ${r.name.replace(/-[0-9a-f]{32}/, '').slice(0, 110)}`);
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
+      };
+      const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await ended;
+      const tasks = summariseTrace(events, info.screen);
+      summariseProfile(profile, exp.dir, tasks);
+    }
+    await context.close();
+  }
+  await browser.close();
+  await standIn.close();
+}
+
+/** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
+interface Task {
+  ts: number;
+  dur: number;
+  at: number;
+}
+
+function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
+  const busy = new Map<string, number>();
+  for (const e of events) if (e.ph === 'X' && e.dur && e.name === 'RunTask') busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const mainKey = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  const [pid, tid] = mainKey.split(':').map(Number);
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur);
+  const t0 = nav?.ts ?? Math.min(...onMain.map((e) => e.ts));
+  const end = t0 + screenMs * 1000;
+  const sums = new Map<string, number>();
+  let tasks = 0;
+  for (const e of onMain) {
+    if (e.ts > end) continue;
+    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name;
+    sums.set(what, (sums.get(what) ?? 0) + (e.dur ?? 0) / 1000);
+    if (e.name === 'RunTask') tasks += (e.dur ?? 0) / 1000;
+  }
+  console.log(`main thread busy ${tasks.toFixed(0)} ms of ${screenMs.toFixed(0)} ms by the first screen`);
+  console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
+  return onMain
+    .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > 4000 && x.ts <= end)
+    .map((e) => ({ ts: e.ts, dur: e.dur ?? 0, at: (e.ts - t0) / 1000 }));
+}
+
+function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number }, dir: string, tasks: Task[]): void {
+  const maps = new Map<string, ((line: number, column: number, after?: boolean) => string | undefined) | null>();
+  const mapOf = (url: string) => {
+    if (!maps.has(url)) {
+      try {
+        const json = JSON.parse(readFileSync(path.join(dir, `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[]; mappings: string };
+        maps.set(url, sourceLookup(json));
+      } catch {
+        maps.set(url, null);
+      }
+    }
+    return maps.get(url) ?? null;
+  };
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = new Map<number, string>();
+  const fileOf = new Map<number, string>();
+  const moduleOf = new Map<number, string>();
+  for (const n of profile.nodes) {
+    const cf = n.callFrame;
+    const m = cf.url ? mapOf(cf.url) : null;
+    const src = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
+    const file = src?.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/') ?? (cf.url ? path.basename(cf.url) : cf.functionName);
+    fileOf.set(n.id, file);
+    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true) : undefined;
+    if (next) moduleOf.set(n.id, next.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/'));
+    nameOf.set(n.id, `${cf.functionName || '(anon)'} ${file}`);
+  }
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byFile = new Map<string, number>();
+  const incl = new Map<string, number>();
+  let total = 0;
+  for (const [id, t] of self) {
+    const f = fileOf.get(id) ?? '';
+    if (f === '(idle)' || f === '(program)') continue;
+    total += t;
+    byFile.set(f, (byFile.get(f) ?? 0) + t);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = nameOf.get(at) ?? '';
+      if (seen.has(name)) continue;
+      seen.add(name);
+      incl.set(name, (incl.get(name) ?? 0) + t);
+    }
+  }
+  // each long task on the time line, with what ran in it
+  const times: number[] = [];
+  let clock = profile.startTime;
+  for (const d of profile.timeDeltas) times.push((clock += d));
+  for (const task of tasks) {
+    const inside = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const t = times[i] ?? 0;
+      if (t < task.ts || t > task.ts + task.dur) return;
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const name = nameOf.get(at) ?? '';
+        if (!/ src\/|boot|app_main/.test(name) || seen.has(name)) continue;
+        seen.add(name);
+        inside.set(name, (inside.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    });
+    const what = [...inside.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.PER_TASK ?? 6))
+      .map(([n, t]) => `${n} ${(t / 1000).toFixed(0)}`)
+      .join('; ');
+    console.log(`  task at ${task.at.toFixed(0)} ms: ${(task.dur / 1000).toFixed(0)} ms: ${what}`);
+    if (task.dur < Number(process.env.FILES_OVER_MS ?? 80) * 1000) continue;
+    // a long task's own time by source file (a module's evaluation shows as its file)
+    const files = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const t = times[i] ?? 0;
+      if (t >= task.ts && t <= task.ts + task.dur) files.set(fileOf.get(id) ?? '', (files.get(fileOf.get(id) ?? '') ?? 0) + (profile.timeDeltas[i] ?? 0));
+    });
+    for (const [f, t] of [...files.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);
+    // by the module being evaluated: the innermost function that the module system called
+    const modules = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const t = times[i] ?? 0;
+      if (t < task.ts || t > task.ts + task.dur) return;
+      let module = '(none)';
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const up = parent.get(at);
+        if (up !== undefined && (fileOf.get(up) ?? '').endsWith('polyfills/require.js') && !(fileOf.get(at) ?? '').endsWith('polyfills/require.js')) {
+          module = moduleOf.get(at) ?? fileOf.get(at) ?? '';
+          break;
+        }
+      }
+      modules.set(module, (modules.get(module) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    });
+    const byModule = [...modules.entries()].sort((a, b) => b[1] - a[1]);
+    console.log(`    by module (${byModule.length}):`);
+    for (const [f, t] of byModule.slice(0, Number(process.env.MODULES ?? 40))) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);
+  }
+  const top = (m: Map<string, number>, k: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([n, t]) => `${(t / 1000).toFixed(1).padStart(7)} ms  ${n}`)
+      .join('\n');
+  console.log(`sampled script ${(total / 1000).toFixed(0)} ms (whole profile, past the screen too)`);
+  console.log('by file (self):\n' + top(byFile, 30));
+  console.log('inclusive, app:\n' + top(new Map([...incl].filter(([n]) => / src\//.test(n))), 40));
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's lookup: generated line (from 1) and column to the source file. */
+function sourceLookup(map: { sources: string[]; mappings: string }): (line: number, column: number, after?: boolean) => string | undefined {
+  const lines = map.mappings.split(';');
+  const decoded = new Map<number, number[][]>();
+  // the source index carries over lines, so every line up to the asked one is decoded in order
+  let source = 0;
+  let upTo = 0;
+  const decodeTo = (n: number) => {
+    for (; upTo < n; upTo++) {
+      const segs: number[][] = [];
+      let col = 0;
+      for (const text of (lines[upTo] ?? '').split(',')) {
+        if (!text) continue;
+        const f = vlq(text);
+        col += f[0] ?? 0;
+        if (f.length >= 4) source += f[1] ?? 0;
+        segs.push([col, source]);
+      }
+      decoded.set(upTo + 1, segs);
+    }
+  };
+  return (line, column, after = false) => {
+    decodeTo(line);
+    let found: number[] | undefined;
+    for (const s of decoded.get(line) ?? []) {
+      if (after && (s[0] ?? 0) >= column) return map.sources[s[1] ?? 0];
+      if ((s[0] ?? 0) > column) break;
+      found = s;
+    }
+    return found && !after ? map.sources[found[1] ?? 0] : undefined;
+  };
+}
+
+function vlq(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+void main();
