@@ -212,6 +212,8 @@ describe('VLMHomeBloc and the page start-up asked for', () => {
     replies[0]!.resolve(toolbarPage('Complete KYC'));
     await flush();
     await UserDataStore.shared().logoutUser();
+    // nothing of it is kept past the session
+    expect(HomeDataStore.earlyHomePage).toBeUndefined();
     const bloc = new VLMHomeBloc();
     expect(bloc.data).toBeUndefined();
     expect(replies).toHaveLength(2);

@@ -319,6 +319,7 @@ export class UserDataStore {
     orders.loadError = undefined;
     PnlDataStore.shared().clear();
     HomeDataStore.homepageModel = undefined;
+    HomeDataStore.earlyHomePage = undefined;
     // The next user's referral access is reported afresh.
     fireAndForget(this.storage.delete(REFERRAL_ACCESS_KEY), 'referral access flag');
     // The analytics back ends keep the user's id and properties for the events that follow; however
