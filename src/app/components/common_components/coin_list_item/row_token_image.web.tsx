@@ -1,9 +1,9 @@
 import { createElement, useState, type CSSProperties } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppText } from '@/app/styles/app_text';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { kitColor, kitText } from '../kit_theme';
 import { tokenImageUrl } from '../small_elements/network_token_image';
 import { TokenPicture } from '../small_elements/token_picture';
+import { RowText } from './row_text';
 
 type IconState = 'loading' | 'shown' | 'failed';
 
@@ -11,10 +11,11 @@ type IconState = 'loading' | 'shown' | 'failed';
 const shownIcons = new Set<string>();
 
 /**
- * In the browser a row's coin icon is the coin icon's elements with the same classes, its box a
- * plain element instead of the UI library's view (whose hooks and style resolution a list that
- * mounts rows as they scroll into view pays in every row). While the icon loads, and when it
- * cannot be loaded, the same disc with the coin's short name stands in its place.
+ * In the browser a row's coin icon is the coin icon's elements with the same classes, its box and
+ * the disc plain elements instead of the UI library's views (whose hooks and style resolution a
+ * list that mounts rows as they scroll into view pays in every row, and for every coin new to it
+ * twice: the disc shows until the icon has loaded). While the icon loads, and when it cannot be
+ * loaded, the same disc with the coin's short name stands in its place.
  */
 export function RowTokenImage({ tokenName, side }: { tokenName: string; side: number }) {
   const uri = tokenImageUrl(tokenName);
@@ -27,15 +28,17 @@ export function RowTokenImage({ tokenName, side }: { tokenName: string; side: nu
   return createElement(
     'div',
     BOX,
-    state !== 'shown' ? (
-      <View testID="token-placeholder" style={[StyleSheet.absoluteFill, styles.disc]}>
-        {side >= 16 ? (
-          <AppText numberOfLines={1} style={[kitText.coinAbbreviationTextStyle, styles.label, labelSize(side, label)]}>
-            {label}
-          </AppText>
-        ) : null}
-      </View>
-    ) : null,
+    state !== 'shown'
+      ? createElement(
+          'div',
+          DISC,
+          side >= 16 ? (
+            <RowText numberOfLines={1} style={[kitText.coinAbbreviationTextStyle, styles.label, labelSize(side, label)]}>
+              {label}
+            </RowText>
+          ) : null,
+        )
+      : null,
     state !== 'failed' ? (
       <TokenPicture
         uri={uri}
@@ -106,6 +109,12 @@ const resolve = StyleSheet as unknown as (
   options: { writingDirection: 'ltr' | 'rtl' },
 ) => [string | undefined, CSSProperties | null | undefined];
 
-// the box's classes, as the view draws a box filling its parent
-const [boxClass, boxStyle] = resolve([VIEW_BASE, styles.fill], { writingDirection: 'ltr' });
-const BOX = { className: boxClass || undefined, style: boxStyle ?? undefined };
+/** An element's classes and inline style, as the view draws one of `style`. */
+function viewProps(style: readonly ViewStyle[]): { className: string | undefined; style: CSSProperties | undefined } {
+  const [className, inline] = resolve([VIEW_BASE, style], { writingDirection: 'ltr' });
+  return { className: className || undefined, style: inline ?? undefined };
+}
+
+// a box filling its parent, and the disc over it
+const BOX = viewProps([styles.fill]);
+const DISC = { ...viewProps([StyleSheet.absoluteFill as ViewStyle, styles.disc]), 'data-testid': 'token-placeholder' };
