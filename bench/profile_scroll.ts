@@ -2,7 +2,8 @@
 // finger with a push of every price a second, CPU slowed (RATE, 4x unless told), for some seconds;
 // prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed
 // by kind, and the CPU profile's self and inclusive time by source function (through the export's
-// source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone.
+// source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone;
+// SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -111,7 +112,13 @@ async function main(): Promise<void> {
   await lp.page.waitForTimeout(2000);
   await throttle(lp, Number(process.env.RATE ?? 4));
   const push = pricePusher(standIn);
-  const spec = { ms: 1000, scroller: set.scroller, speed: 1500, rowSelector: set.setUp.rowSelector, during: push };
+  const spec = {
+    ms: 1000,
+    scroller: set.scroller,
+    speed: Number(process.env.SPEED ?? 1500),
+    rowSelector: set.setUp.rowSelector,
+    during: process.env.NO_PUSH ? undefined : push,
+  };
   await measureWindow(lp, spec);
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
   if (process.env.TRACE) {

@@ -59,9 +59,11 @@ function cellBox(height: number): CSSProperties {
   return box;
 }
 
-// `vlm-ior-v` is what the UI library's view would be
+// `vlm-ior-v` is what the UI library's view would be, but no stacking context of its own: nothing
+// in a row is stacked, and a row's boxes each stacked on their own went into compositing layers
+// of their own, a layer a row
 const rules = () => `
-.vlm-ior-v{${VIEW_RULE}}
+.vlm-ior-v{${VIEW_RULE};z-index:auto}
 .vlm-ior-fill{flex-grow:1;flex-shrink:1;flex-basis:0%}
 .vlm-ior-row{flex-direction:row;align-items:center;padding:14px 16px;background-color:#FFFFFF;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-ior-body{margin-left:12px}

@@ -28,6 +28,8 @@ import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { OrderListLoader } from '../common_components/shimmer/shimmer_loaders';
+import { RowText, RowTextPart } from '../common_components/coin_list_item/row_text';
+import { RowTokenImage } from '../common_components/coin_list_item/row_token_image';
 import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import { signUpAllCoinsTabBar, TwoTabController } from '../common_components/tab_bar/sign_up_all_coins_tab_bar';
 import { UIUtility } from '../common_components/ui_utility';
@@ -167,27 +169,27 @@ export function InstantOrderListItem({ order }: { order: InstaOrder }) {
       onPress={onTap}
       iconSide={iconSide}
       // of a known size: a row that mounts as it scrolls in measures nothing
-      icon={<NetworkTokenImage tokenName={(short ?? 'btc').toLowerCase()} side={iconSide} />}
+      icon={<RowTokenImage tokenName={(short ?? 'btc').toLowerCase()} side={iconSide} />}
       lines={[
         {
           left: (
-            <AppText style={tinted(kitText.whiteLabelTextStyle, order.side === 'buy' ? kitColor.buy_success_color : kitColor.sell_error_color)}>
+            <RowText style={tinted(kitText.whiteLabelTextStyle, order.side === 'buy' ? kitColor.buy_success_color : kitColor.sell_error_color)}>
               {(order.side ?? '').toUpperCase()}
-            </AppText>
+            </RowText>
           ),
-          right: <AppText style={subtext}>{`${s.qty}  ${quantity}`}</AppText>,
+          right: <RowText style={subtext}>{`${s.qty}  ${quantity}`}</RowText>,
         },
         {
-          left: <AppText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</AppText>,
-          right: <AppText style={subtext}>{`${priceWord()}  ${price}`}</AppText>,
+          left: <RowText style={kitText.alertTextTextBoldStyle}>{order.currencyName ?? 'Bitcoin'}</RowText>,
+          right: <RowText style={subtext}>{`${priceWord()}  ${price}`}</RowText>,
         },
         {
-          left: <AppText style={tinted(kitText.labelDefaultTextStyle, muted())}>{readableDate(order.createdAt)}</AppText>,
+          left: <RowText style={tinted(kitText.labelDefaultTextStyle, muted())}>{readableDate(order.createdAt)}</RowText>,
           right: (
-            <AppText style={subtext}>
+            <RowText style={subtext}>
               {`${s.total}  `}
-              <AppText style={kitText.investedCoinSubtextStyle}>{total}</AppText>
-            </AppText>
+              <RowTextPart style={kitText.investedCoinSubtextStyle}>{total}</RowTextPart>
+            </RowText>
           ),
         },
       ]}

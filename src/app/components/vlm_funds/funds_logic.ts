@@ -135,8 +135,12 @@ export function numberText(value: number | undefined): string {
   return value === undefined ? '' : new Decimal(value).toFixed();
 }
 
-/** Wallets added up in one step: a push of every price adds no 2,000 rupee values in one task. */
-export const WALLETS_PER_STEP = 400;
+/**
+ * Wallets added up in one step, a step a frame: each rupee value is an exact product, and a slow
+ * phone scrolling the list has a few milliseconds of a frame to spare, not the tens that a push of
+ * every price would take at once.
+ */
+export const WALLETS_PER_STEP = 100;
 
 function nextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

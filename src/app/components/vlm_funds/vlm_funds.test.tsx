@@ -9,7 +9,9 @@ import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { filterWallets, receiveAmountText, RunningPortfolioTotal, sortByName, WALLETS_PER_STEP } from './funds_logic';
 import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
-import { VLMFunds } from './vlm_funds';
+import { VLMFunds, WalletCoinListItem } from './vlm_funds';
+import { CellUseContext } from '@/app/components/vlm_market';
+import { CellUseState } from '@/app/components/vlm_market/insta_market/cell_in_use';
 
 beforeEach(async () => {
   await setUpKitForTests();
@@ -122,6 +124,32 @@ describe('a long wallet list', () => {
       renders.length = 0;
       await act(async () => setPrices({ C001: 999.001 }));
       expect(renders).toEqual([]);
+    } finally {
+      rowRenderProbe.onRender = undefined;
+    }
+  });
+
+  it('a row waiting unseen in a cell hears no price, and shows the price of then when the cell is taken again', async () => {
+    seed();
+    const use = new CellUseState();
+    const wallet = UserWalletDataStore.shared().getUserWallets().find((w) => w.currency?.shortName === 'C003')!;
+    await render(
+      <CellUseContext.Provider value={use}>
+        <WalletCoinListItem wallet={wallet} />
+      </CellUseContext.Provider>,
+    );
+    expect(screen.getByText('₹997.00')).toBeTruthy();
+    const renders: string[] = [];
+    rowRenderProbe.onRender = (list, key) => {
+      if (list === 'wallet') renders.push(key);
+    };
+    try {
+      await act(async () => use.set(false));
+      await act(async () => setPrices({ C003: 5000 }));
+      expect(renders).toEqual([]);
+      expect(screen.getByText('₹997.00')).toBeTruthy();
+      await act(async () => use.set(true));
+      expect(screen.getByText('₹5,000.00')).toBeTruthy();
     } finally {
       rowRenderProbe.onRender = undefined;
     }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
 import { Const } from '@/core/common/env_config/const';
@@ -21,7 +21,7 @@ import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
 import { PullToRefreshWrapper } from '../common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { SearchContainer } from '../common_components/search_container/search_container';
 import { PortfolioLoader } from '../common_components/shimmer/shimmer_loaders';
-import { FixedRowList, type RowSource } from '@/app/components/vlm_market';
+import { CellUseContext, FixedRowList, type RowSource } from '@/app/components/vlm_market';
 import { FundCard } from './fund_card';
 import {
   coinNameOf,
@@ -61,11 +61,29 @@ export function CurrencyWalletList() {
   );
 }
 
-/** A wallet's rupee value at the coin's live price: it alone renders again when the price moves. */
+/**
+ * A wallet's rupee value at the coin's live price: it alone renders again when the price moves.
+ * In a list's cell that waits unseen for its next row it hears no price, and reads it again when
+ * the cell is taken into use.
+ */
 function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
+  const use = useContext(CellUseContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribe = subscribePrices(() => {
+        if (use.inUse) onChange();
+      });
+      const resumed = use.onResume(onChange);
+      return () => {
+        unsubscribe();
+        resumed();
+      };
+    },
+    [use],
+  );
   const read = useCallback(() => rupeeText(rupeeValueOf(wallet)), [wallet]);
   // a tick that leaves the text as it was renders nothing
-  const text = useSyncExternalStore(subscribePrices, read, read);
+  const text = useSyncExternalStore(subscribe, read, read);
   rowRenderProbe.onRender?.('wallet', shortNameOf(wallet));
   return text;
 }

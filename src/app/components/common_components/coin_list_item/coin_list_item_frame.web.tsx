@@ -54,9 +54,11 @@ function padding(vertical: number): CSSProperties {
   return style;
 }
 
-// `vlm-cr-v` is what the UI library's view would be
+// `vlm-cr-v` is what the UI library's view would be, but no stacking context of its own: nothing
+// in a row is stacked, and a row's boxes each stacked on their own went into compositing layers
+// of their own, a layer a row
 const rules = () => `
-.vlm-cr-v{${VIEW_RULE}}
+.vlm-cr-v{${VIEW_RULE};z-index:auto}
 .vlm-cr-press{cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-cr-row{flex-direction:row;align-items:center;background-color:#FFFFFF}
 .vlm-cr-icon{width:${COIN_ROW_ICON}px;height:${COIN_ROW_ICON}px;margin-right:12px}

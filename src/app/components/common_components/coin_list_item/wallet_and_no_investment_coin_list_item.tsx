@@ -4,8 +4,9 @@ import { AppText } from '@/app/styles/app_text';
 import { AssetImageContainer } from '../asset_image/asset_image_container';
 import { kitColor, kitText, w } from '../kit_theme';
 import { ArrowIndicator } from '../small_elements/arrow_indicator';
-import { NetworkTokenImage } from '../small_elements/network_token_image';
 import { COIN_ROW_ICON, CoinListItemFrame } from './coin_list_item_frame';
+import { RowText } from './row_text';
+import { RowTokenImage } from './row_token_image';
 
 export const RECOMMENDATION_TEXT = '70% users preferred Bitcoin for their first investment';
 
@@ -45,20 +46,20 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
       testID={`coin-item:${shortName}`}
       onPress={onTap}
       paddingVertical={isHighlighted ? 6 : PADDING}
-      icon={<NetworkTokenImage tokenName={shortName.toLowerCase()} side={ICON} />}
+      icon={<RowTokenImage tokenName={shortName.toLowerCase()} side={ICON} />}
       names={
         <>
-          <AppText style={styles.name}>{name}</AppText>
-          <AppText style={styles.shortName}>{shortName.toUpperCase()}</AppText>
+          <RowText style={styles.name}>{name}</RowText>
+          <RowText style={styles.shortName}>{shortName.toUpperCase()}</RowText>
         </>
       }
       values={
         showValues ? (
           <>
-            <AppText style={styles.primary}>{primaryValue ?? ''}</AppText>
-            <AppText testID="coin-item-secondary" style={styles.secondary}>
+            <RowText style={styles.primary}>{primaryValue ?? ''}</RowText>
+            <RowText testID="coin-item-secondary" style={styles.secondary}>
               {secondaryValue ?? ''}
-            </AppText>
+            </RowText>
           </>
         ) : null
       }

@@ -2,6 +2,9 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
 import type { InvestedCoinCardFrameProps } from './invested_coin_card_frame';
+import { CARD_ICON } from './invested_coin_card_size';
+
+export { CARD_ICON } from './invested_coin_card_size';
 
 /**
  * In the browser a held coin's card is plain elements styled by class rules: the sheet's list
@@ -13,6 +16,7 @@ import type { InvestedCoinCardFrameProps } from './invested_coin_card_frame';
 export function InvestedCoinCardFrame({
   testID,
   onPress,
+  icon,
   head,
   tiles,
 }: InvestedCoinCardFrameProps) {
@@ -24,7 +28,7 @@ export function InvestedCoinCardFrame({
     createElement(
       'div',
       { 'data-testid': testID, tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-icc-v vlm-icc-card' },
-      createElement('div', { className: 'vlm-icc-v vlm-icc-head' }, head),
+      createElement('div', { className: 'vlm-icc-v vlm-icc-head' }, createElement('div', { className: 'vlm-icc-v vlm-icc-icon' }, icon), head),
       tiles.length > 0
         ? createElement(
             Fragment,
@@ -47,12 +51,15 @@ export function TileFrame({ children }: { children: ReactNode }) {
   return createElement('div', { className: 'vlm-icc-v vlm-icc-tile' }, children);
 }
 
-// `vlm-icc-v` is what the UI library's view would be
+// `vlm-icc-v` is what the UI library's view would be, but no stacking context of its own: nothing
+// in a row is stacked, and a row's boxes each stacked on their own went into compositing layers
+// of their own, a layer a row
 const rules = () => `
-.vlm-icc-v{${VIEW_RULE}}
+.vlm-icc-v{${VIEW_RULE};z-index:auto}
 .vlm-icc-item{background-color:${kitColor.white};padding:0 16px 12px 16px}
 .vlm-icc-card{background-color:${kitColor.white};border-radius:12px;border:1px solid ${kitColor.divider_border_color};padding:12px;gap:8px;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-icc-head{flex-direction:row;align-items:center;gap:8px}
+.vlm-icc-icon{width:${CARD_ICON}px;height:${CARD_ICON}px}
 .vlm-icc-rule{height:1px;margin-bottom:-1px;background-color:${kitColor.divider_border_color}}
 .vlm-icc-grid{flex-direction:row;flex-wrap:wrap}
 .vlm-icc-third{width:33.33%}

@@ -17,6 +17,8 @@ import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
+import { RowText } from '@/app/components/common_components/coin_list_item/row_text';
+import { RowTokenImage } from '@/app/components/common_components/coin_list_item/row_token_image';
 import { WalletAndNoInvestmentCoinListItem } from '@/app/components/common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
 import { showDialogWithNoActionButton } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
@@ -28,12 +30,11 @@ import { PastTransactionWidget } from '@/app/components/common_components/past_t
 import { PullToRefreshWrapper } from '@/app/components/common_components/pull_to_refresh_wrapper/pull_to_refresh_wrapper';
 import { PortfolioLoader } from '@/app/components/common_components/shimmer/shimmer_loaders';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
-import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
 import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_components/transaction_details_sheet/common_transaction_details_bottom_sheet';
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
 import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
-import { InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
+import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
 import {
@@ -72,10 +73,10 @@ export function InvestmentInfo({ tile, column }: { tile: Tile; column: number })
   const align = ALIGN[column % 3] ?? 'left';
   return (
     <TileFrame>
-      <AppText style={tileStyle(kitText.pnlLabelTextStyle, align, kitColor.secondary_text_color)}>{tile.label}</AppText>
-      <AppText testID="pnl-tile-value" numberOfLines={1} style={tileStyle(kitText.sectionTitleTextStyle, align, tile.color)}>
+      <RowText style={tileStyle(kitText.pnlLabelTextStyle, align, kitColor.secondary_text_color)}>{tile.label}</RowText>
+      <RowText testID="pnl-tile-value" numberOfLines={1} style={tileStyle(kitText.sectionTitleTextStyle, align, tile.color)}>
         {tile.value}
-      </AppText>
+      </RowText>
     </TileFrame>
   );
 }
@@ -459,14 +460,12 @@ const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: Invest
         pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
         Analytics.shared().investedCoinClicked(shortName);
       }}
+      // of a known size: a card drawn as it scrolls in measures nothing
+      icon={<RowTokenImage tokenName={shortName.toLowerCase()} side={CARD_ICON} />}
       head={
         <>
-          <View style={styles.cardIcon}>
-            {/* of a known size: a card drawn as it scrolls in measures nothing */}
-            <NetworkTokenImage tokenName={shortName.toLowerCase()} side={30} />
-          </View>
-          <AppText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</AppText>
-          <AppText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</AppText>
+          <RowText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</RowText>
+          <RowText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</RowText>
         </>
       }
       tiles={(coin.coinDetails ?? []).map((d, j) => (
@@ -787,7 +786,6 @@ export function CoinInvestmentDetailsScreen({ route }: PageProps<typeof FundsRou
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColor.white },
   fill: { flex: 1 },
-  cardIcon: { width: 30, height: 30 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: COIN_BAND_HEIGHT },
   column: { padding: 16, gap: 12 },
   centred: { textAlign: 'center' },

@@ -130,15 +130,16 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     expect(mounted()).toBe('abcd');
     frames.splice(0);
 
-    // scrolled to rows f to j: those show at once, d stays, e, k and l follow a frame each
+    // scrolled to rows f to j: those show at once, d stays, e shows again from the cell it waited
+    // in since the box was known, k and l follow a frame each
     const scroll = async (y: number) =>
       fireEvent.scroll(list, {
         nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 23 * ROW, width: 100 } },
       });
     await scroll(8 * ROW);
-    expect(mounted()).toBe('dfghij');
+    expect(mounted()).toBe('defghij');
     // the side it moved to first
-    for (const expected of ['dfghijk', 'dfghijkl', 'defghijkl']) {
+    for (const expected of ['defghijk', 'defghijkl']) {
       await act(async () => frames.shift()!());
       expect(mounted()).toBe(expected);
     }
@@ -146,5 +147,55 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     expect(onEnd).not.toHaveBeenCalled();
     await scroll(18 * ROW);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a row that comes into view or near it the cell of a row that left, which renders it with its item', async () => {
+    const frames: (() => void)[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(() => run(0));
+      return frames.length;
+    });
+    let mounts = 0;
+    function Row({ k }: { k: string }) {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <View testID={`row:${k}`} />;
+    }
+    const data = Array.from({ length: 200 }, (_, i) => `r${String(i).padStart(3, '0')}`);
+    await render(
+      <FixedRowList
+        testID="list"
+        rows={{ subscribe: () => () => {}, read: () => data }}
+        rowHeight={ROW}
+        keyOf={(k) => k}
+        renderRow={(k) => <Row k={k} />}
+        mountAhead={2}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
+    const settle = async () => {
+      while (frames.length) await act(async () => frames.shift()!());
+    };
+    const scroll = async (y: number) => {
+      await fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 200 * ROW, width: 100 } },
+      });
+      await settle();
+    };
+    const shownRows = () => screen.getAllByTestId(/^row:/).map((r) => String(r.props.testID).slice(4));
+    const cells = () => screen.getAllByTestId(/^row:/, { includeHiddenElements: true }).length;
+    // far down first: the cells of the rows the first box showed wait for later rows
+    await scroll(100 * ROW);
+    const mountedBefore = mounts;
+    // a finger's drag, row by row, down and back up: the rows on screen and two ahead of each
+    // edge show, each in a cell some row left
+    for (const top of [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 105, 100]) {
+      await scroll(top * ROW);
+      expect(shownRows().sort()).toEqual(data.slice(top - 2, top + 7));
+      expect(cells()).toBeLessThanOrEqual(9 + 4);
+    }
+    expect(mounts).toBe(mountedBefore);
   });
 });

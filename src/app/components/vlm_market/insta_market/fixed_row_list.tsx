@@ -20,6 +20,7 @@ import {
 import { MyBehavior } from '@/app/styles/scroll_behavior';
 import { CellPool } from './cell_pool';
 import { Cell, CellBox } from './fixed_row_cell';
+import { KeyedSlots, type WantedRow } from './keyed_slots';
 import { useFloatingHeaderScroll } from '../floating_header';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
@@ -243,14 +244,19 @@ function useStepCounter(): [number, () => void] {
   return [useSyncExternalStore(counter.subscribe, counter.read, counter.read), counter.bump];
 }
 
-/** The cells of a list scrolled by hand: one per row in view or near it. */
+/**
+ * The cells of a list scrolled by hand: one per row in view or near it, and a few that wait, unseen,
+ * for the next rows to come (those of rows that left).
+ */
 const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0 }: CellsProps<T>) {
   const { offset, height } = alongRows(useSyncExternalStore(box.subscribe, box.read, box.read));
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const [step, nextStep] = useStepCounter();
+  // a box's edge on each side: the rows that left as the list scrolled, for those that come
+  const [slots] = useState(() => new KeyedSlots<T>(2 * Math.max(1, mountAhead)));
   const inRange = (list: readonly T[], from: number, to: number) => {
     const end = Math.min(list.length, Math.ceil(to / rowHeight));
-    const found: { key: string; item: T; index: number }[] = [];
+    const found: WantedRow<T>[] = [];
     for (let i = Math.max(0, Math.floor(from / rowHeight)); i < end; i++) {
       const item = list[i] as T;
       found.push({ key: keyOf(item), item, index: i });
@@ -258,39 +264,38 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
     return found;
   };
   const shown = inRange(data, offset, offset + height);
-  // Rows near the box mount ahead of being seen, one a frame, the side it last moved to first: a
-  // row costs more than a frame's share to mount on a slow phone, the scroll's task mounts none
-  // that is not in view yet, and the frames of a steady scroll mount one each at most.
-  const near = useRef<{ keys: ReadonlySet<string>; offset: number; step: number }>({ keys: new Set(), offset, step });
+  // Rows near the box are readied ahead of being seen, one a frame, the side it last moved to
+  // first: a row costs more than a frame's share to render on a slow phone, the scroll's task
+  // readies none that is not in view yet, and the frames of a steady scroll ready one each at most.
+  const near = useRef<{ offset: number; step: number }>({ offset, step });
   let waitingNear = false;
   if (mountAhead > 0) {
     const margin = mountAhead * rowHeight;
     const keys = new Set(shown.map((c) => c.key));
     const below = inRange(data, offset + height, offset + height + margin);
     const above = inRange(data, offset - margin, offset).reverse();
-    // only a frame's own step mounts one; a scroll's task mounts none
+    // only a frame's own step readies one; a scroll's task readies none
     let budget = step !== near.current.step ? MOUNTS_PER_STEP : 0;
     for (const c of offset >= near.current.offset ? [...below, ...above] : [...above, ...below]) {
       if (keys.has(c.key)) continue;
-      // a row mounted already (in view before, or near) stays
-      if (near.current.keys.has(c.key) || budget-- > 0) {
+      // a row in a cell already (in view before, near, or waiting) keeps it
+      if (slots.holds(c.key) || budget-- > 0) {
         keys.add(c.key);
         shown.push(c);
       } else waitingNear = true;
     }
-    near.current = { keys, offset, step };
+    near.current = { offset, step };
   }
   useLayoutEffect(() => {
     if (waitingNear) nextFrame(nextStep);
   });
-  // The cells stay in the tree in the order of their keys, whatever the order on screen: a new
-  // order then changes transforms only and moves no element (a moved element is styled, laid out
-  // and painted again).
-  shown.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  // The cells stay in the tree in the order of their ids, whatever the order on screen: a cell
+  // that takes another row moves no element (a moved element is styled, laid out and painted again).
+  const cells = slots.place(shown, data.length);
   return (
     <CellBox height={data.length * rowHeight}>
-      {shown.map(({ key, item, index }) => (
-        <Cell key={key} item={item} top={index * rowHeight} height={rowHeight} state="shown" renderRow={renderRow} />
+      {cells.map(({ id, item, index, shown: isShown }) => (
+        <Cell key={id} item={item} top={index * rowHeight} height={rowHeight} state={isShown ? 'shown' : 'spare'} renderRow={renderRow} />
       ))}
     </CellBox>
   );

@@ -1,0 +1,120 @@
+import { createElement, useState, type CSSProperties } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { kitColor, kitText } from '../kit_theme';
+import { tokenImageUrl } from '../small_elements/network_token_image';
+import { TokenPicture } from '../small_elements/token_picture';
+import { RowText } from './row_text';
+
+type IconState = 'loading' | 'shown' | 'failed';
+
+/** Icons that have loaded once in a row; the browser's cache has them. */
+const shownIcons = new Set<string>();
+
+/**
+ * In the browser a row's coin icon is the coin icon's elements with the same classes, its box and
+ * the disc plain elements instead of the UI library's views (whose hooks and style resolution a
+ * list that mounts rows as they scroll into view pays in every row, and for every coin new to it
+ * twice: the disc shows until the icon has loaded). While the icon loads, and when it cannot be
+ * loaded, the same disc with the coin's short name stands in its place.
+ */
+export function RowTokenImage({ tokenName, side }: { tokenName: string; side: number }) {
+  const uri = tokenImageUrl(tokenName);
+  // an icon shown before starts shown: a row that mounts again does not flash the disc
+  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
+  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
+  // a row given another coin (a cell holding the next row) starts that coin's icon afresh
+  const state = loaded.uri === uri ? loaded.state : startOf(uri);
+  const label = tokenName.toUpperCase().slice(0, 4);
+  return createElement(
+    'div',
+    BOX,
+    state !== 'shown'
+      ? createElement(
+          'div',
+          DISC,
+          side >= 16 ? (
+            <RowText numberOfLines={1} style={[kitText.coinAbbreviationTextStyle, styles.label, labelSize(side, label)]}>
+              {label}
+            </RowText>
+          ) : null,
+        )
+      : null,
+    state !== 'failed' ? (
+      <TokenPicture
+        uri={uri}
+        hidden={state === 'loading'}
+        onLoad={() => {
+          shownIcons.add(uri);
+          if (state !== 'shown') setLoaded({ uri, state: 'shown' });
+        }}
+        onError={() => {
+          shownIcons.delete(uri);
+          setLoaded({ uri, state: 'failed' });
+        }}
+      />
+    ) : null,
+  );
+}
+
+const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();
+
+/** One style object per size, so that a text drawn again with it is not worked out again. */
+function labelSize(side: number, label: string) {
+  const key = `${side}:${label.length > 3}`;
+  let size = labelSizes.get(key);
+  if (size === undefined) {
+    const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
+    labelSizes.set(key, (size = { fontSize, lineHeight: Math.round(fontSize * 1.15) }));
+  }
+  return size;
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  disc: {
+    borderRadius: 999,
+    backgroundColor: kitColor.outlineColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: kitColor.secondary_text_color },
+});
+
+/** The library's view base, as its view draws it. */
+const VIEW_BASE = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+}).view$raw;
+
+/** The library's style sheet as a function: the classes and inline style of a list of styles. */
+const resolve = StyleSheet as unknown as (
+  styles: unknown,
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | null | undefined];
+
+/** An element's classes and inline style, as the view draws one of `style`. */
+function viewProps(style: readonly ViewStyle[]): { className: string | undefined; style: CSSProperties | undefined } {
+  const [className, inline] = resolve([VIEW_BASE, style], { writingDirection: 'ltr' });
+  return { className: className || undefined, style: inline ?? undefined };
+}
+
+// a box filling its parent, and the disc over it
+const BOX = viewProps([styles.fill]);
+const DISC = { ...viewProps([StyleSheet.absoluteFill as ViewStyle, styles.disc]), 'data-testid': 'token-placeholder' };
