@@ -2,7 +2,7 @@ import type { KnipConfig } from 'knip';
 
 // Dead files, exports and dependencies; `npm test` fails on any finding.
 const config: KnipConfig = {
-  entry: ['bench/*.bench.ts', 'bench/profile_scroll.ts', 'bench/blank-app/index.tsx', 'tools/**/main.ts'],
+  entry: ['bench/*.bench.ts', 'bench/profile_scroll.ts', 'bench/profile_tab_switch.ts', 'bench/blank-app/index.tsx', 'tools/**/main.ts'],
   project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
   // an export its own module uses is part of that module's face, not dead code
   ignoreExportsUsedInFile: true,
