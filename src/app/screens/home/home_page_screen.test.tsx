@@ -35,7 +35,8 @@ beforeEach(async () => {
     investment: (newPnl) => <StandInView name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
     homeDataUpdated: () => NEVER,
     // no tab is built ahead unless a test says so
-    readyToBuildHidden: () => new Promise(() => undefined),
+    readyToBuildHidden: () => false,
+    firstScreenDrawn: () => Promise.resolve(),
   });
 });
 
@@ -238,7 +239,7 @@ describe('tabs built ahead of their first visit', () => {
       orders: () => <InstantOrdersList />,
       investment: () => <LoadingTab name="investments" log={log} />,
       account: () => <LoadingTab name="account" log={log} />,
-      readyToBuildHidden: () => (buildAhead ? Promise.resolve() : new Promise(() => undefined)),
+      readyToBuildHidden: () => buildAhead,
     });
     const history = jest.spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList').mockImplementation(async (page) => {
       log.push(`instant orders page ${page}`);
@@ -277,7 +278,7 @@ describe('tabs built ahead of their first visit', () => {
   it("a tab built ahead and never shown lets its bloc go with the session; the next session's tabs are built again", async () => {
     setUps.length = 0;
     tabBlocs.length = 0;
-    provideHomeTabViews({ markets: () => <CountingTab name="markets" />, readyToBuildHidden: () => Promise.resolve() });
+    provideHomeTabViews({ markets: () => <CountingTab name="markets" />, readyToBuildHidden: () => true });
     await mount();
     await waitFor(() => expect(hiddenTabs()).toContain('MARKETS'));
     expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);

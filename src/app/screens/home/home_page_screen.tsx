@@ -214,7 +214,8 @@ export function HomePageScreen() {
   // so it asks for nothing until it is shown. A login or logout drops them and builds them again.
   useEffect(
     () =>
-      inIdleSteps(homeTabViews().readyToBuildHidden(), () => {
+      inIdleSteps(homeTabViews().firstScreenDrawn(), () => {
+        if (!homeTabViews().readyToBuildHidden()) return true;
         const left = barTabs(loggedIn).filter((t) => t !== HomePageTabs.HOME && !mounted.current.includes(t));
         const next = left[0];
         if (next === undefined) return false;

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { afterFirstScreen } from '@/platform/vendor_sdk';
 import { homeBlocOfShell, VLMHome } from '@/app/components/vlm_home/vlm_home';
-import { loadFeatures, WithFeatures } from '@/app/main/lazy_features';
+import { loadedFeatures, WithFeatures } from '@/app/main/lazy_features';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { WhenShown } from '@/app/utils/use_bloc';
 
@@ -28,8 +28,13 @@ export interface HomeTabViews {
   showNewPnlToUser(): boolean;
   /** Fires each time the home tab has loaded or reloaded its data (the version check follows it). */
   homeDataUpdated(): Observable<unknown>;
-  /** Resolves when the tabs not shown yet may be built hidden: the first screen is drawn and the rest of the app is there. */
-  readyToBuildHidden(): Promise<unknown>;
+  /**
+   * Whether the tabs not shown yet may be built hidden now: once the first screen is drawn
+   * (`firstScreenDrawn` resolves) the frame asks at each idle moment until the rest of the app is
+   * there (it waits for the start-up to load it, never loads it itself).
+   */
+  readyToBuildHidden(): boolean;
+  firstScreenDrawn(): Promise<unknown>;
 }
 
 const defaults: HomeTabViews = {
@@ -52,7 +57,8 @@ const defaults: HomeTabViews = {
   account: (callbacks) => <WithFeatures render={(f) => f.homeTabs.account(callbacks.setMarketScreen)} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
-  readyToBuildHidden: () => afterFirstScreen().then(loadFeatures),
+  readyToBuildHidden: () => loadedFeatures() !== undefined,
+  firstScreenDrawn: () => afterFirstScreen(),
 };
 
 let current: HomeTabViews = defaults;
