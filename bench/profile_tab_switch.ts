@@ -146,6 +146,22 @@ async function main(): Promise<void> {
       },
       { tab, shown: CONTENT[tab] ?? '', waiting: WAITING },
     );
+    await page.evaluate(() => {
+      const w = window as unknown as { __sends: [string, number][]; __sendPatched?: boolean };
+      w.__sends = [];
+      if (w.__sendPatched) return;
+      w.__sendPatched = true;
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+        this.__url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        w.__sends.push([this.__url ?? '', performance.now()]);
+        return send.call(this, body);
+      };
+    });
     if (process.env.TIMERS) {
       await page.evaluate(() => {
         const w = window as unknown as { __timers: Map<string, number>; __origSetTimeout?: typeof setTimeout };
@@ -178,6 +194,8 @@ async function main(): Promise<void> {
         }),
     at);
     for (const line of timings) console.log(`   in the page: ${line}`);
+    const sends = await page.evaluate(() => (window as unknown as { __sends: [string, number][] }).__sends);
+    for (const [url, t] of sends) if (url.includes('/api/')) console.log(`   xhr.send at ${Math.round(t - at)} ms: ${url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`);
     if (process.env.TIMERS) {
       const timers = await page.evaluate(() => [...(window as unknown as { __timers: Map<string, number> }).__timers.entries()]);
       for (const [stack, n] of timers.sort((a, b) => b[1] - a[1]).slice(0, 6)) {
