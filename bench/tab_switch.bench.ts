@@ -5,6 +5,8 @@
 //
 // Each round taps the bar's next tab in turn (Markets, Orders, My Investments, Account, Home, and
 // round again), so the first round of each tab is its first visit and the later ones come back to it.
+// The first tap waits for the other tabs to be built hidden (once the rest of the app is there), as a
+// user's first tap after a moment on the home tab would; the figures say which were.
 // A round's figure is the time from the tap (the touch's end, when the bar answers) to the first
 // frame that shows the tab's content: not its placeholder, not the wait for the rest of the app. The
 // baseline is a tap on the tab already shown, to the next frame. The bound: every switch within 300 ms.
@@ -104,6 +106,8 @@ function tabSwitchBench(cpuRate: number): Benchmark {
   let next = 0;
   const switches: Switch[] = [];
   const visited = new Set<Tab>(['HOME']);
+  // the tabs there before the first tap (built hidden ahead of their first visit)
+  let builtAhead: string[] = [];
 
   async function tapAndWait(tab: Tab, switching: boolean): Promise<Tapped> {
     await page.evaluate(armTap, switching ? { tab, ...CONTENT[tab] } : null);
@@ -130,8 +134,16 @@ function tabSwitchBench(cpuRate: number): Benchmark {
       const context = opened.context;
       await page.goto(standIn.url, { waitUntil: 'load' });
       await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
-      // the rest of the app and the vendors load once the first screen is drawn; the socket settles
+      // the rest of the app and the vendors load once the first screen is drawn, then the other tabs
+      // are built hidden, one an idle moment; the socket settles
       await page.waitForTimeout(3000);
+      await page
+        .locator('[data-testid="home-tab-ACCOUNT"]')
+        .waitFor({ state: 'attached', timeout: 10000 })
+        .catch(() => undefined);
+      builtAhead = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="home-tab-"]')].map((e) => (e.getAttribute('data-testid') ?? '').replace('home-tab-', '')),
+      );
       cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     },
@@ -146,7 +158,9 @@ function tabSwitchBench(cpuRate: number): Benchmark {
           `  ${tab.padEnd(10)} first visit ${firstText}; coming back ${again.map((s) => s.ms.toFixed(0)).join(' ')} ms (median ${median(again.map((s) => s.ms)).toFixed(0)}; shown after ${again.map((s) => s.shownMs.toFixed(0)).join(' ')})`,
         );
       }
-      console.log(`  CPU ${cpuRate}x, tap to the tab's content (bound: every switch within ${MAX_SWITCH_MS} ms):\n${lines.join('\n')}`);
+      console.log(
+        `  CPU ${cpuRate}x, tap to the tab's content (bound: every switch within ${MAX_SWITCH_MS} ms; tabs there before the first tap: ${builtAhead.join(' ')}):\n${lines.join('\n')}`,
+      );
       const over = switches.filter((s) => s.ms > MAX_SWITCH_MS);
       return over.length
         ? [`${over.length} of ${switches.length} switches over ${MAX_SWITCH_MS} ms (${over.map((s) => `${s.tab}${s.firstVisit ? ' first' : ''} ${s.ms.toFixed(0)}`).join(', ')})`]

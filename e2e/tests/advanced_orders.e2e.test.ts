@@ -45,7 +45,8 @@ describe('advanced orders in the browser', () => {
     // ---- instant buy from the full order screen ----
     await openBitcoinOrder(page, 'buy', 'place-orders-screen');
     expect(await page.getByTestId('order-screen-title').textContent()).toBe('Buy Bitcoin');
-    await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
+    // the order screen's balance (the Account tab, built hidden below it, shows the same figure)
+    await page.getByText('₹1,00,000.00').filter({ visible: true }).first().waitFor({ timeout: 10000 });
     await env.standIn.control.clearLog();
     const inr = page.getByTestId('order-inr-amount-input');
     await inr.click();

@@ -17,7 +17,8 @@ const shot = screenshots('order_money_');
 
 async function openOrderScreen(page: Page, side: 'buy' | 'sell'): Promise<void> {
   await openBitcoinOrder(page, side, 'place-orders-screen');
-  await page.getByText('₹1,00,000.00').first().waitFor({ timeout: 10000 });
+  // the order screen's balance (the Account tab, built hidden below it, shows the same figure)
+  await page.getByText('₹1,00,000.00').filter({ visible: true }).first().waitFor({ timeout: 10000 });
 }
 
 async function chooseType(page: Page, type: 'Instant' | 'Limit'): Promise<void> {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 interface Disposable {
   dispose(): void;
@@ -37,7 +37,12 @@ export const KeptViewContext = createContext<KeptView | undefined>(undefined);
  */
 export function useBloc<T extends Disposable>(make: () => T): T {
   const kept = useContext(KeptViewContext);
-  const [bloc] = useState(make);
+  // kept from the start: a view built hidden runs no effect until it is shown, and may be let go unshown
+  const [bloc] = useState(() => {
+    const made = make();
+    kept?.keep(made);
+    return made;
+  });
   useEffect(() => {
     kept?.release(bloc);
     return () => {
@@ -46,4 +51,23 @@ export function useBloc<T extends Disposable>(make: () => T): T {
     };
   }, [bloc, kept]);
   return bloc;
+}
+
+/**
+ * Whether the kept view has been on screen yet: false while its frame builds it hidden ahead of its
+ * first visit (its effects wait for that visit; what a view starts in its render has to wait too).
+ */
+const ShownYetContext = createContext(true);
+export const ShownYetProvider = ShownYetContext.Provider;
+
+export function useShownYet(): boolean {
+  return useContext(ShownYetContext);
+}
+
+/**
+ * Its children only once the kept view has been shown: for a view whose first render decides what it
+ * shows from the state of the moment, or starts its loading, built ahead it would decide too early.
+ */
+export function WhenShown({ children }: { children: ReactNode }): ReactNode {
+  return useShownYet() ? children : null;
 }

@@ -23,6 +23,7 @@ import { withOpacity } from '@/app/styles/color';
 import { amountText, readableAmount, UNREADABLE_AMOUNT } from '@/app/utils/amount_text';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
+import { useShownYet } from '@/app/utils/use_bloc';
 import { subscribeTo, useRx } from '@/app/utils/use_rx';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
@@ -230,12 +231,15 @@ const renderInstantOrder = (order: InstaOrder) => <InstantOrderCell order={order
 
 export function InstantOrdersList() {
   // The first page is asked for with the list, not in an effect: a tab hidden and shown again sets
-  // its effects up again, and would append the page a second time.
-  const [controller] = useState(() => {
-    const c = new InstantOrderController();
-    c.onInit();
-    return c;
-  });
+  // its effects up again, and would append the page a second time. A list built ahead of its tab's
+  // first visit asks for it when first shown.
+  const shown = useShownYet();
+  const [controller] = useState(() => new InstantOrderController());
+  const started = useRef(false);
+  if (shown && !started.current) {
+    started.current = true;
+    controller.onInit();
+  }
   const loading = useRx(controller.isLoading);
   const error = useRx(controller.errorMessage);
   // the rows follow the loaded list themselves: a page of ten mounts the rows it brings into view

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { provideShellServices } from '@/app/services/shell_services';
@@ -19,6 +19,10 @@ import { canShowIndicator, maskEmail, PREF_SELECTED_TAB } from './home_page_logi
 import { HomePageScreen } from './home_page_screen';
 import { provideHomeTabViews, resetHomeTabViews } from './home_tab_views';
 import { StandInView } from '@/app/screens/testing/stand_in_view';
+import { InstantOrdersList } from '@/app/components/advanced_orders/order_lists';
+import { reply } from '@/app/components/advanced_orders/testing/order_fixture';
+import { InstaHistoryServiceExtension } from '@/core/orvo/network_layer/insta_history_list_service';
+import { useShownYet } from '@/app/utils/use_bloc';
 
 let kit: ShellKit;
 
@@ -30,6 +34,9 @@ beforeEach(async () => {
     home: () => <StandInView name="VLMHome" />,
     investment: (newPnl) => <StandInView name={newPnl ? 'MyInVestmentScreen' : 'VLMFunds'} />,
     homeDataUpdated: () => NEVER,
+    // no tab is built ahead unless a test says so
+    readyToBuildHidden: () => false,
+    firstScreenDrawn: () => Promise.resolve(),
   });
 });
 
@@ -200,6 +207,90 @@ describe('switching tabs', () => {
     expect(market.mock.calls).toEqual([['Home Screen'], ['Home']]);
     expect(home.mock.calls).toEqual([['Prices']]);
     expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
+  });
+});
+
+/** A tab as the real ones go: it starts its loading in its render once shown and sends its screen event from an effect. */
+function LoadingTab({ name, log }: { name: string; log: string[] }) {
+  const shown = useShownYet();
+  const started = useRef(false);
+  if (shown && !started.current) {
+    started.current = true;
+    log.push(`${name} loads`);
+  }
+  useEffect(() => void log.push(`${name} screen event`), [name, log]);
+  return <StandInView name={name} />;
+}
+
+describe('tabs built ahead of their first visit', () => {
+  const hiddenTabs = () =>
+    screen
+      .queryAllByTestId(/^home-tab-/, { includeHiddenElements: true })
+      .map((e) => String(e.props.testID).replace('home-tab-', ''))
+      .filter((t) => screen.queryByTestId(`home-tab-${t}`) === null);
+
+  /** Opens the frame, lets it build the other tabs ahead (or not), then visits each tab once; what happened, in order. */
+  async function visits(buildAhead: boolean, signedIn: boolean) {
+    const log: string[] = [];
+    Const.isUserLoggedin = signedIn;
+    provideHomeTabViews({
+      markets: () => <LoadingTab name="markets" log={log} />,
+      // the real instant history: its first page is asked for once it shows
+      orders: () => <InstantOrdersList />,
+      investment: () => <LoadingTab name="investments" log={log} />,
+      account: () => <LoadingTab name="account" log={log} />,
+      readyToBuildHidden: () => buildAhead,
+    });
+    const history = jest.spyOn(InstaHistoryServiceExtension, 'getInstaHistoryList').mockImplementation(async (page) => {
+      log.push(`instant orders page ${page}`);
+      return reply([]);
+    });
+    await mount();
+    const others = barItems().filter((t) => t !== HomePageTabs.HOME) as HomePageTabs[];
+    if (buildAhead) await waitFor(() => expect(hiddenTabs()).toEqual(others));
+    else await act(async () => new Promise((r) => setTimeout(r, 100)));
+    const built = hiddenTabs();
+    const beforeVisits = [...log];
+    for (const tab of others) {
+      log.push(`tap ${tab}`);
+      await tap(tab);
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+    }
+    history.mockRestore();
+    return { built, beforeVisits, visits: log.slice(beforeVisits.length) };
+  }
+
+  const signedInVisits = ['tap MARKETS', 'markets loads', 'markets screen event', 'tap ORDERS', 'instant orders page 1', 'tap INVESTMENT', 'investments loads', 'investments screen event', 'tap ACCOUNT', 'account loads', 'account screen event'];
+  // signed out, the investments tab is the sign-up entry
+  const signedOutVisits = ['tap MARKETS', 'markets loads', 'markets screen event', 'tap INVESTMENT', 'tap ACCOUNT', 'account loads', 'account screen event'];
+  it.each([
+    ['signed in, built ahead', true, true, ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT'], signedInVisits],
+    ['signed in, first visits as before', true, false, [], signedInVisits],
+    ['signed out, built ahead', false, true, ['MARKETS', 'INVESTMENT', 'ACCOUNT'], signedOutVisits],
+    ['signed out, first visits as before', false, false, [], signedOutVisits],
+  ])('%s: a tab built hidden asks for nothing and reports nothing until shown, then does what a first visit does', async (_name, signedIn, buildAhead, built, firstVisits) => {
+    const run = await visits(buildAhead, signedIn);
+    expect(run.built).toEqual(built);
+    expect(run.beforeVisits).toEqual([]);
+    expect(run.visits).toEqual(firstVisits);
+  });
+
+  it("a tab built ahead and never shown lets its bloc go with the session; the next session's tabs are built again", async () => {
+    setUps.length = 0;
+    tabBlocs.length = 0;
+    provideHomeTabViews({ markets: () => <CountingTab name="markets" />, readyToBuildHidden: () => true });
+    await mount();
+    await waitFor(() => expect(hiddenTabs()).toContain('MARKETS'));
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
+    expect(setUps).toEqual([]);
+    await act(async () => {
+      Const.isUserLoggedin = true;
+      UserDataStore.shared().addUserLoginEvent();
+    });
+    expect(tabBlocs[0]?.disposed).toBe(true);
+    await waitFor(() => expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']));
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([true, false]);
+    expect(setUps).toEqual([]);
   });
 });
 

@@ -23,16 +23,19 @@ import { shellServices } from '@/app/services/shell_services';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
+import { inIdleSteps } from './idle_steps';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 import { withFeatures } from '@/app/main/lazy_features';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
-import { KeptView, KeptViewContext } from '@/app/utils/use_bloc';
+import { KeptView, KeptViewContext, ShownYetProvider } from '@/app/utils/use_bloc';
 
 interface UpdateOffer {
   displayStickyButton: boolean;
   releaseNotes: string[] | undefined;
   latestVersion: string;
 }
+
+const ALL_TABS = [HomePageTabs.HOME, HomePageTabs.MARKETS, HomePageTabs.ORDERS, HomePageTabs.INVESTMENT, HomePageTabs.ACCOUNT];
 
 function titleOf(tab: HomePageTabs, loggedIn: boolean, fromBar: boolean): string {
   if (tab === HomePageTabs.ACCOUNT && loggedIn && fromBar) {
@@ -76,6 +79,10 @@ export function HomePageScreen() {
   currentTab.current = tab;
   // The tabs shown so far in this session: they stay mounted, hidden, so that coming back shows them at once.
   const [opened, setOpened] = useState<readonly HomePageTabs[]>([HomePageTabs.HOME]);
+  // The tabs built hidden ahead of their first visit, not shown yet.
+  const [built, setBuilt] = useState<readonly HomePageTabs[]>([]);
+  const mounted = useRef<readonly HomePageTabs[]>([]);
+  mounted.current = [...opened, ...built];
   // each kept tab's life: what its views own lives on while it is hidden and goes when it is let go
   const keptTabs = useRef(new Map<HomePageTabs, KeptView>());
   const keptTab = (t: HomePageTabs): KeptView => {
@@ -85,11 +92,11 @@ export function HomePageScreen() {
   };
   useEffect(() => {
     for (const [t, kept] of keptTabs.current) {
-      if (opened.includes(t)) continue;
+      if (opened.includes(t) || built.includes(t)) continue;
       kept.end();
       keptTabs.current.delete(t);
     }
-  }, [opened]);
+  }, [opened, built]);
   useEffect(() => {
     const all = keptTabs.current;
     return () => {
@@ -100,6 +107,8 @@ export function HomePageScreen() {
   const [title, setTitle] = useState(tabInfo[HomePageTabs.HOME].title);
   const [loggedIn, setLoggedIn] = useState(Const.isUserLoggedin);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // counts the times the hidden tabs were dropped: each time they are built again
+  const [drops, dropHidden] = useReducer((n: number) => n + 1, 0);
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
   // the map changes in place as orders come and go: the dot is read again at each change
   const ordersWorking = useRxRead(SpotOrdersDataStore.shared().openOrders.changes$, canShowIndicator);
@@ -185,6 +194,8 @@ export function HomePageScreen() {
           setOpened([current]);
           return current;
         });
+        setBuilt([]);
+        dropHidden();
       }),
       bloc.homePageTabChangeEvent.subscribe((next) => select(next)),
       homeTabViews()
@@ -197,6 +208,22 @@ export function HomePageScreen() {
     if (!HomeDataStore.updateDialogAlreadyShown) fireAndForget(checkForVersionUpdate(), 'version check');
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, select, checkPnlScreenStatus, checkForVersionUpdate]);
+
+  // The tabs not shown yet are built hidden, one an idle moment, once the first screen is drawn and
+  // the rest of the app is there: a first visit then only shows them. Hidden, a tab runs no effect,
+  // so it asks for nothing until it is shown. A login or logout drops them and builds them again.
+  useEffect(
+    () =>
+      inIdleSteps(homeTabViews().firstScreenDrawn(), () => {
+        if (!homeTabViews().readyToBuildHidden()) return true;
+        const left = barTabs(loggedIn).filter((t) => t !== HomePageTabs.HOME && !mounted.current.includes(t));
+        const next = left[0];
+        if (next === undefined) return false;
+        setBuilt((list) => (list.includes(next) ? list : [...list, next]));
+        return left.length > 1;
+      }),
+    [loggedIn, drops],
+  );
 
   // The taps' analytics, in tap order: each reads where the previous one left the user.
   const tapLog = useRef<Promise<void>>(Promise.resolve());
@@ -288,16 +315,19 @@ export function HomePageScreen() {
       bottomNavigationBar={bar}
     >
       {/* A hidden tab keeps its views but not their effects; shown again, it refreshes in place. */}
-      {(opened.includes(tab) ? opened : [...opened, tab]).map((t) => {
+      {/* in the bar's order, so that a tab built ahead stays where it is when it is shown */}
+      {ALL_TABS.filter((t) => t === tab || opened.includes(t) || built.includes(t)).map((t) => {
         const kept = keptTab(t);
         kept.hidden = t !== tab;
         return (
           <KeptViewContext.Provider key={t} value={kept}>
-            <Activity mode={t === tab ? 'visible' : 'hidden'}>
-              <View style={styles.body} testID={`home-tab-${t}`}>
-                {bodyOf(t)}
-              </View>
-            </Activity>
+            <ShownYetProvider value={t === tab || opened.includes(t)}>
+              <Activity mode={t === tab ? 'visible' : 'hidden'}>
+                <View style={styles.body} testID={`home-tab-${t}`}>
+                  {bodyOf(t)}
+                </View>
+              </Activity>
+            </ShownYetProvider>
           </KeptViewContext.Provider>
         );
       })}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { MarketData } from '@/core/orvo/models/market_data';
+import { afterFirstScreen } from '@/platform/vendor_sdk';
 import { homeBlocOfShell, VLMHome } from '@/app/components/vlm_home/vlm_home';
-import { WithFeatures } from '@/app/main/lazy_features';
+import { loadedFeatures, WithFeatures } from '@/app/main/lazy_features';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { WhenShown } from '@/app/utils/use_bloc';
 
 /** What the home frame hands each tab's view. */
 export interface HomeTabCallbacks {
@@ -26,6 +28,13 @@ export interface HomeTabViews {
   showNewPnlToUser(): boolean;
   /** Fires each time the home tab has loaded or reloaded its data (the version check follows it). */
   homeDataUpdated(): Observable<unknown>;
+  /**
+   * Whether the tabs not shown yet may be built hidden now: once the first screen is drawn
+   * (`firstScreenDrawn` resolves) the frame asks at each idle moment until the rest of the app is
+   * there (it waits for the start-up to load it, never loads it itself).
+   */
+  readyToBuildHidden(): boolean;
+  firstScreenDrawn(): Promise<unknown>;
 }
 
 const defaults: HomeTabViews = {
@@ -38,11 +47,18 @@ const defaults: HomeTabViews = {
   ),
   // The other tabs come with the rest of the app, which the first screen does not wait for.
   markets: (callbacks) => <WithFeatures render={(f) => f.homeTabs.markets(callbacks.openInstaMarketDetailsBottomsheet)} />,
-  orders: (limit) => <WithFeatures render={(f) => f.homeTabs.orders(limit)} />,
-  investment: (newPnl) => <WithFeatures render={(f) => f.homeTabs.investment(newPnl)} />,
+  // Built ahead of a first visit, the views with limit orders and the profit-and-loss page would
+  // decide too early what they show first (the order page, the figures the portfolio store has
+  // meanwhile): they are made when first shown.
+  orders: (limit) => <WithFeatures render={(f) => (limit ? <WhenShown>{f.homeTabs.orders(limit)}</WhenShown> : f.homeTabs.orders(limit))} />,
+  investment: (newPnl) => (
+    <WithFeatures render={(f) => (newPnl ? <WhenShown>{f.homeTabs.investment(newPnl)}</WhenShown> : f.homeTabs.investment(newPnl))} />
+  ),
   account: (callbacks) => <WithFeatures render={(f) => f.homeTabs.account(callbacks.setMarketScreen)} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,
+  readyToBuildHidden: () => loadedFeatures() !== undefined,
+  firstScreenDrawn: () => afterFirstScreen(),
 };
 
 let current: HomeTabViews = defaults;

@@ -80,9 +80,16 @@ interface BoxProps {
 /** One opaque shape of a skeleton; inside a `Shimmer` the sweep paints it. */
 export function ShimmerBox({ width, height, radius = 0, color = '#FFFFFF', style }: BoxProps) {
   const paint = useContext(ShimmerContext);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) =>
-    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  // A box of a given width is that wide (a shape never shrinks): only a box sized by its parent is
+  // measured. Each measure is a task of its own in the browser, and a loader of many shapes shown
+  // at once held back the reply it was waiting for.
+  const known = typeof width === 'number' ? { width, height } : undefined;
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const size = known ?? measured;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setMeasured((last) => (last.width === w && last.height === h ? last : { width: w, height: h }));
+  };
   const box: ViewStyle = {
     width,
     height,
@@ -99,7 +106,7 @@ export function ShimmerBox({ width, height, radius = 0, color = '#FFFFFF', style
       ? { top: 0, bottom: 0, width: band, transform: [{ translateX: offset }] }
       : { left: 0, right: 0, height: band, transform: [{ translateY: offset }] };
   return (
-    <View style={[box, style]} onLayout={onLayout}>
+    <View style={[box, style]} onLayout={known ? undefined : onLayout}>
       <Animated.View style={[styles.band, { backgroundColor: paint.highlight, opacity: 0.8 }, bandStyle]} />
     </View>
   );

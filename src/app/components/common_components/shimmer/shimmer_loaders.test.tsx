@@ -9,6 +9,7 @@ import {
   PortfolioLoader,
   ShimmerList,
 } from './shimmer_loaders';
+import { Shimmer, ShimmerBox } from './shimmer';
 
 beforeEach(() => setUpKitForTests());
 
@@ -36,5 +37,19 @@ describe('shimmer placeholders', () => {
   it('BalanceCardShimmer shines from left to right', async () => {
     await render(<BalanceCardShimmer />);
     expect(screen.getByTestId('shimmer:ltr:1500')).toBeTruthy();
+  });
+
+  it('a shape of a given width shines across that width at once: only a shape sized by its parent is measured', async () => {
+    const { container } = await render(
+      <Shimmer baseColor="#EEEEEE" highlightColor="#FFFFFF">
+        <ShimmerBox width={100} height={10} />
+        <ShimmerBox width="50%" height={10} />
+      </Shimmer>,
+    );
+    const hosts = container.queryAll((n) => typeof n.type === 'string');
+    expect(hosts.filter((n) => typeof n.props.onLayout === 'function')).toHaveLength(1);
+    // the band is 40% of the shape: of the given width, before any layout
+    const bands = hosts.map((n) => StyleSheet.flatten(n.props.style)).filter((st) => st?.position === 'absolute');
+    expect(bands.map((st) => st.width)).toEqual([40, 8]);
   });
 });

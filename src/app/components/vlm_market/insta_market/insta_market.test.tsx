@@ -3,6 +3,7 @@ import { Activity } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import * as appData from '@/app/services/app_data_service';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
+import { Analytics } from '@/core/orvo/analytics/analytics';
 import { KitTestFrame, setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { pushPrices, seedMarkets } from '../testing/market_fixture';
 import { InstaMarket } from './insta_market';
@@ -12,6 +13,7 @@ import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { percentageLabel, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
 import { InstaMarketSearchScreen } from './insta_market_search_screen';
 import { VLMMarket } from '../vlm_market';
+import { ShownYetProvider } from '@/app/utils/use_bloc';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -146,6 +148,30 @@ describe('Markets tab', () => {
     );
     expect(screen.getByTestId('watchlist-screen')).toBeTruthy();
     expect(rowOrder()).toEqual(['SOL']);
+  });
+
+  it.each([
+    ['a coin added to the watchlist meanwhile: on My Watchlist', [], ['SOL'], 'watchlist-screen'],
+    ['its last coin taken off meanwhile: on All Coins', ['SOL'], [], 'market-list'],
+  ])('built hidden ahead of its first visit, it opens as that visit would: %s', async (_name, atBuild, atVisit, opened) => {
+    InstaDataStore.shared().setInstaWatchlistCoins(atBuild);
+    const tabEvents = jest.spyOn(Analytics.shared(), 'marketTabClickedEvent');
+    const view = (
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>
+    );
+    const tab = (shown: boolean) => (
+      <ShownYetProvider value={shown}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
+      </ShownYetProvider>
+    );
+    const { rerender } = await render(tab(false));
+    await act(async () => InstaDataStore.shared().setInstaWatchlistCoins(atVisit));
+    await act(async () => rerender(tab(true)));
+    expect(screen.getByTestId(opened)).toBeTruthy();
+    // not a tap on the tabs
+    expect(tabEvents).not.toHaveBeenCalled();
   });
 
   it('re-renders only the row whose price changed on a tick', async () => {

@@ -26,7 +26,7 @@ import {
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
 import { FixedRowList } from './fixed_row_list';
-import { useBloc } from '@/app/utils/use_bloc';
+import { useBloc, useShownYet } from '@/app/utils/use_bloc';
 import { useRxChanges } from '@/app/utils/use_rx';
 
 export const MARKET_LIST_SCREEN_NAME = 'Market List Screen';
@@ -43,6 +43,18 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
   // chosen once, when the tabs are made
   const [tabController] = useState(() => new TwoTabController(watchListNonEmpty() ? 0 : 1));
   const [tab, setTab] = useState(tabController.index.value);
+  // built ahead of its tab's first visit, it chooses again when first shown, as that visit would
+  const shown = useShownYet();
+  const [choseShown, setChoseShown] = useState(shown);
+  if (shown && !choseShown) {
+    setChoseShown(true);
+    const first = watchListNonEmpty() ? 0 : 1;
+    if (first !== tab) {
+      // nothing listens yet: the tab's effects are set up once it is shown
+      tabController.index.set(first);
+      setTab(first);
+    }
+  }
   // the store's fetch error is read below
   useRxChanges(InstaDataStore.shared().errorChangeSubject);
 

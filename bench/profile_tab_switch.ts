@@ -1,0 +1,266 @@
+// Where a tab switch's time goes: the tab switch benchmark's page (signed in, touch, 390x844), the
+// CPU slowed (RATE, 4x unless told); taps the tabs named (MARKETS ORDERS INVESTMENT ACCOUNT HOME, in
+// that order unless told) and prints for each the time to its content, the requests the page made
+// from the tap on (relative to the tap) and the long tasks, and with PROFILE=1 the CPU profile's
+// self time by source function (through the export's source maps).
+//   npx tsx bench/profile_tab_switch.ts [TAB ...]
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { launchChromium } from '../e2e/harness/chromium';
+import { startStandIn } from '../tools/stand-in-exchange/server';
+import { BENCH_USER, newBenchPage } from './bench_page';
+import { appExport } from './web_exports';
+
+const CONTENT: Record<string, string> = {
+  HOME: '[data-testid="home-components"]',
+  MARKETS: '[data-testid^="market-row:"], [data-testid="watchlist-screen"]',
+  ORDERS: '[data-testid="instant-orders-list"], [data-testid="limit-open-orders"], [data-testid="limit-order-history"], [data-testid="empty-order-list"]',
+  INVESTMENT: '[data-testid="pnl-page"], [data-testid="no-investment"], [data-testid="vlm-funds"], [data-testid="pnl-error"]',
+  ACCOUNT: '[data-testid="account-logout"]',
+};
+const WAITING = '[data-testid="features-loading"], [data-testid="pnl-loading"], [data-testid^="shimmer"], [data-testid^="skeleton"]';
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** The original source of a generated position, through the script's source map (names only). */
+function sourceOf(dir: string, url: string, line: number): string {
+  try {
+    const map = JSON.parse(readFileSync(path.join(dir, `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    const lines = map.mappings.split(';');
+    let source = 0;
+    const B = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    for (let i = 0; i <= line && i < lines.length; i++) {
+      for (const seg of (lines[i] ?? '').split(',')) {
+        if (!seg) continue;
+        const values: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const c of seg) {
+          const d = B.indexOf(c);
+          value += (d & 31) << shift;
+          if (d & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        if (values.length >= 2) source += values[1] ?? 0;
+      }
+    }
+    return (map.sources[source] ?? '?').replace(/.*node_modules\//, '~/').replace(/.*\/src\//, 'src/');
+  } catch {
+    return url.replace(/.*\//, '');
+  }
+}
+
+async function main(): Promise<void> {
+  const tabs = process.argv.slice(2).length ? process.argv.slice(2) : ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT', 'HOME'];
+  const web = appExport();
+  const standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true });
+  const { token } = await standIn.control.seedSession(BENCH_USER);
+  const browser = await launchChromium();
+  const { page, context } = await newBenchPage(browser, token, { hasTouch: true, watch: false, notificationsFor: new URL(standIn.url).origin });
+  const requests: { url: string; at: number; end?: number }[] = [];
+  page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+  page.on('requestfinished', (r) => {
+    const known = requests.find((q) => q.url === r.url() && q.end === undefined);
+    if (known) known.end = Date.now();
+  });
+  const cdp = await context.newCDPSession(page);
+  if (process.env.START_SLOW) {
+    // the start too at the slowed speed: the long tasks from the first screen on, while the other tabs are built
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startLong: number[][] };
+      w.__startLong = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__startLong.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      const seen = new Map<string, number>();
+      (window as unknown as { __tabsSeen: Map<string, number> }).__tabsSeen = seen;
+      new MutationObserver(() => {
+        for (const e of document.querySelectorAll('[data-testid^="home-tab-"]')) {
+          const id = e.getAttribute('data-testid') ?? '';
+          if (!seen.has(id)) seen.set(id, performance.now());
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+  await page.goto(standIn.url, { waitUntil: 'load' });
+  await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
+  const drawnAt = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(Number(process.env.START_WAIT ?? 3000));
+  if (process.env.START_SLOW) {
+    const long = await page.evaluate(() => (window as unknown as { __startLong: number[][] }).__startLong);
+    const built = await page.evaluate(() =>
+      [...(window as unknown as { __tabsSeen: Map<string, number> }).__tabsSeen.entries()].map(([id, t]) => `${id.replace('home-tab-', '')}@${Math.round(t)}`),
+    );
+    console.log(`start: home drawn at ${drawnAt.toFixed(0)} ms; tabs ${built.join(' ')}; long tasks after it (start+ms) ${long.filter(([st]) => (st ?? 0) >= drawnAt - 100).map(([st, d]) => `${Math.round(st ?? 0)}+${Math.round(d ?? 0)}`).join(' ')}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[][] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  for (const tab of tabs) {
+    if (process.env.PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const events: { name: string; ph: string; dur?: number; ts: number; tid: number; args?: { data?: { type?: string } } }[] = [];
+    const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
+    if (process.env.TRACE) {
+      cdp.on('Tracing.dataCollected', collect);
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+    }
+    const since = requests.length;
+    await page.evaluate(
+      ({ tab, shown, waiting }) => {
+        const w = window as unknown as { __tap: Promise<[number, number, number]>; __at: number };
+        w.__tap = new Promise((resolve) => {
+          const visible = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
+          document.addEventListener(
+            'touchend',
+            (event) => {
+              const at = event.timeStamp;
+              w.__at = at;
+              const frame = () => {
+                const b = document.querySelector(`[data-testid="home-tab-${tab}"]`);
+                const ok = b !== null && visible(b) && ![...b.querySelectorAll(waiting)].some(visible) && [...b.querySelectorAll(shown)].some(visible);
+                if (ok) resolve([performance.now() - at, at, performance.timeOrigin + at]);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            },
+            { capture: true, once: true },
+          );
+        });
+      },
+      { tab, shown: CONTENT[tab] ?? '', waiting: WAITING },
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { __sends: [string, number][]; __sendPatched?: boolean };
+      w.__sends = [];
+      if (w.__sendPatched) return;
+      w.__sendPatched = true;
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+        this.__url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        w.__sends.push([this.__url ?? '', performance.now()]);
+        return send.call(this, body);
+      };
+    });
+    if (process.env.TIMERS) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __timers: Map<string, number>; __origSetTimeout?: typeof setTimeout };
+        w.__timers = new Map();
+        const orig = w.__origSetTimeout ?? window.setTimeout.bind(window);
+        w.__origSetTimeout = orig;
+        (window as unknown as { setTimeout: unknown }).setTimeout = (fn: () => void, ms?: number, ...rest: unknown[]) => {
+          const stack = (new Error().stack ?? '').split('\n').slice(2, 5).map((l) => l.trim().replace(/^at /, '')).join(' < ');
+          w.__timers.set(stack, (w.__timers.get(stack) ?? 0) + 1);
+          return orig(fn, ms, ...rest);
+        };
+      });
+    }
+    await page.tap(`[data-testid="bottom-nav-${tab}"]`);
+    const [ms, at, touchedAt] = await page.evaluate(() => (window as unknown as { __tap: Promise<[number, number, number]> }).__tap);
+    await page.waitForTimeout(Number(process.env.SETTLE ?? 1500));
+    const long = await page.evaluate((t) => {
+      const w = window as unknown as { __long: number[][] };
+      const mine = w.__long.filter(([s, d]) => (s ?? 0) + (d ?? 0) >= t);
+      return mine.map(([s, d]) => `${Math.round((s ?? 0) - t)}+${Math.round(d ?? 0)}`);
+    }, at);
+    const timings = await page.evaluate((t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t && e.name.includes('/api/'))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          const f = (x: number) => Math.round(x - t);
+          return `${r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}: start ${f(r.startTime)}, sent ${f(r.requestStart)}, first byte ${f(r.responseStart)}, end ${f(r.responseEnd)}`;
+        }),
+    at);
+    for (const line of timings) console.log(`   in the page: ${line}`);
+    const sends = await page.evaluate(() => (window as unknown as { __sends: [string, number][] }).__sends);
+    for (const [url, t] of sends) if (url.includes('/api/')) console.log(`   xhr.send at ${Math.round(t - at)} ms: ${url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`);
+    if (process.env.TIMERS) {
+      const timers = await page.evaluate(() => [...(window as unknown as { __timers: Map<string, number> }).__timers.entries()]);
+      for (const [stack, n] of timers.sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+        const mapped = stack.replace(/\(?(https?:\/\/[^ )]+):(\d+):(\d+)\)?/g, (_m, url: string, line: string) => `[${sourceOf(web.dir, url, Number(line) - 1)}]`);
+        console.log(`   setTimeout x${n}: ${mapped}`);
+      }
+    }
+    console.log(`${tab}: content ${ms.toFixed(0)} ms after the touch; long tasks (start+ms from the touch) ${long.join(' ')}`);
+    if (process.env.TRACE) {
+      const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await ended;
+      cdp.off('Tracing.dataCollected', collect);
+      const busy = new Map<number, number>();
+      for (const e of events) if (e.ph === 'X' && e.dur) busy.set(e.tid, (busy.get(e.tid) ?? 0) + e.dur);
+      const main = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+      const sums = new Map<string, number>();
+      for (const e of events) {
+        if (e.tid !== main || e.ph !== 'X' || !e.dur) continue;
+        const what = e.name === 'EventDispatch' ? `${e.name} ${e.args?.data?.type}` : e.name;
+        sums.set(what, (sums.get(what) ?? 0) + e.dur / 1000);
+      }
+      // the main thread's tasks from the touch on, with what each ran
+      const touch = events.find((e) => e.tid === main && e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+      if (touch && process.env.TIMELINE) {
+        const mine = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur && e.ts >= touch.ts).sort((a, b) => a.ts - b.ts);
+        const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+        for (const t of tasks) {
+          if ((t.dur ?? 0) < 3000) continue;
+          const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask');
+          const top = new Map<string, number>();
+          for (const e of inner) {
+            const what = e.name === 'EventDispatch' ? `${e.name} ${e.args?.data?.type}` : e.name;
+            top.set(what, Math.max(top.get(what) ?? 0, (e.dur ?? 0) / 1000));
+          }
+          const parts = [...top.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(0)}`);
+          console.log(`   task at ${((t.ts - touch.ts) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+        }
+      }
+      console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14).map(([n, d]) => `   ${d.toFixed(0).padStart(6)} ms ${n}`).join('\n'));
+    }
+    for (const r of requests.slice(since)) console.log(`   request ${Math.round(r.at - touchedAt)}..${r.end === undefined ? '?' : Math.round(r.end - touchedAt)} ms ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
+    if (process.env.PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const self = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        if (!n) return;
+        const f = n.callFrame;
+        const key = f.url ? `${f.functionName || '(anon)'} ${sourceOf(web.dir, f.url, f.lineNumber)}` : f.functionName;
+        if (process.env.FN && !key.includes(process.env.FN)) return;
+        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      });
+      const bySource = new Map<string, number>();
+      for (const [k, v] of self) {
+        const src = k.split(' ').slice(1).join(' ') || k;
+        bySource.set(src, (bySource.get(src) ?? 0) + v);
+      }
+      console.log([...self.entries()].filter(([k]) => k.includes(' src/')).sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `   ${v.toFixed(0).padStart(6)} ms ${k}`).join('\n'));
+      console.log([...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `   ${v.toFixed(0).padStart(6)} ms ${k}`).join('\n'));
+    }
+  }
+  await browser.close();
+  await standIn.close();
+}
+
+void main();
