@@ -116,7 +116,8 @@ describe('updateInstMarketData', () => {
       ['DOGE', 4, undefined],
       ['ETH', 3, 200],
     ]);
-    expect(store().instaMarketPrices.get('DOGE')).not.toBe(doge);
+    // a known coin's record takes the new figures in place
+    expect(store().instaMarketPrices.get('DOGE')).toBe(doge);
   });
 
   it('tells its observers of an empty batch too, naming no coin', () => {
@@ -370,6 +371,19 @@ describe('which coins a notification names as changed', () => {
     const btc = store().instaMarketPrices.get('BTC');
     store().updateInstMarketData({ BTC: ticker(1) });
     expect(store().instaMarketPrices.get('BTC')).toBe(btc);
+  });
+
+  it('a changed ticker takes every new figure into its record, named as changed', () => {
+    const btc = store().instaMarketPrices.get('BTC')!;
+    const named = changedKeys();
+    store().updateInstMarketData({
+      BTC: { buy: 7, sell: 5, last: 6, percentage_change: -2.25, day_price_change: -3 },
+    });
+    expect(store().instaMarketPrices.get('BTC')).toBe(btc);
+    expect([btc.buy, btc.sell, btc.last, btc.percentageChange, btc.dayPriceChange]).toEqual([
+      7, 5, 6, -2.25, -3,
+    ]);
+    expect(named).toEqual([['BTC']]);
   });
 });
 

@@ -193,7 +193,9 @@ export class InstaDataStore {
    * keep their place, new ones are appended, one notification. A limit market's spot price is the
    * newest one received: the held ticker's (set by the spot feed or by newer app data), or, for a
    * coin without a held ticker, the app data's. A ticker whose figures equal the held one's leaves
-   * the held record, so that only the coins that changed are told as changed.
+   * the held record, so that only the coins that changed are told as changed. A held ticker takes
+   * the new figures in place (readers compare figures, not records, as for a spot price tick): a
+   * push of every coin then leaves no new record to outlive it, and the old ones no garbage.
    */
   private applyTickers(fresh: readonly MarketPrices[]): void {
     const prices = this.instaMarketPrices;
@@ -205,10 +207,23 @@ export class InstaDataStore {
       const symbol = this.limitPriceSymbols.get(shortName);
       if (symbol !== undefined)
         ticker.limitPrice = held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol));
-      if (held === undefined || !sameFigures(held, ticker)) changed.push([shortName, ticker]);
+      if (held === undefined) changed.push([shortName, ticker]);
+      else if (!sameFigures(held, ticker)) {
+        copyFigures(ticker, held);
+        changed.push([shortName, held]);
+      }
     }
     prices.setAll(changed);
   }
+}
+
+function copyFigures(from: MarketPrices, to: MarketPrices): void {
+  to.buy = from.buy;
+  to.sell = from.sell;
+  to.last = from.last;
+  to.percentageChange = from.percentageChange;
+  to.dayPriceChange = from.dayPriceChange;
+  to.limitPrice = from.limitPrice;
 }
 
 function sameFigures(a: MarketPrices, b: MarketPrices): boolean {

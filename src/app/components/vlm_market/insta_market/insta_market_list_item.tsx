@@ -6,13 +6,13 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { readRuntimeOverrides } from '@/platform/runtime_overrides';
 import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
-import { PercentageBox, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
 import { roundedChange } from '@/app/components/common_components/small_elements/percentage_label';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import type { FrameClock } from '@/app/utils/frame_clock';
 import { useCoinPrice } from '@/app/utils/use_coin_price';
 import { CellUseContext } from './cell_in_use';
+import { MarketRowChangeBox, Symbol } from './market_row_change_box';
 import { MARKET_ROW_ICON_SIDE, MarketRowFrame } from './market_row_frame';
 
 export { MARKET_ROW_HEIGHT } from './market_row_frame';
@@ -86,7 +86,7 @@ const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }
           symbol: '₹',
         })}
       </AppText>
-      <PercentageBox
+      <MarketRowChangeBox
         percentage={roundedChange(change)}
         symbol={change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive}
       />

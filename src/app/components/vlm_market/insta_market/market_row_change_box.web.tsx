@@ -1,0 +1,54 @@
+import { createElement, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+import { AppText } from '@/app/styles/app_text';
+import { AppTextStyle } from '@/app/styles/app_text_style';
+import { percentageLabel, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
+
+export { Symbol };
+
+/**
+ * In the browser a market row's change box is a plain element around the app's text: every row
+ * that a new order brings into view builds one, and the UI library's view costs several times a
+ * plain element's render for a box that only lays out and tints. Box, tints and text are the kit
+ * box's own.
+ */
+export function MarketRowChangeBox({ percentage, symbol }: { percentage: number; symbol: Symbol }) {
+  const positive = symbol === Symbol.Positive;
+  return createElement(
+    'div',
+    { 'data-testid': 'percentage-box', style: positive ? POSITIVE : NEGATIVE },
+    <AppText
+      style={[
+        positive ? AppTextStyle.txnLabelPositiveBoldTextStyle : AppTextStyle.percentChangeNegativeTextStyle,
+        styles.text,
+      ]}
+    >
+      {percentageLabel(percentage, symbol)}
+    </AppText>,
+  );
+}
+
+// what the UI library's view would be, with the kit box's size and corners
+const BOX: CSSProperties = {
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+  width: 72,
+  height: 28,
+  borderRadius: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const POSITIVE: CSSProperties = { ...BOX, backgroundColor: '#43BF981A' };
+const NEGATIVE: CSSProperties = { ...BOX, backgroundColor: '#F757571A' };
+
+const styles = StyleSheet.create({ text: { textAlign: 'center' } });
