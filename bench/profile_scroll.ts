@@ -10,6 +10,7 @@ import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile } from './bench_page';
 import { measureWindow, openSignedIn, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
+import { inclusiveByName, SourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }> = {
@@ -33,66 +34,6 @@ const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }
     scroller: '[data-testid="my-investments"]',
   },
 };
-
-/** A source map's mappings, decoded: per generated line, segments of [column, source, line, column, name]. */
-class SourceMap {
-  private readonly lines: number[][][] = [];
-  private readonly sources: string[];
-  private readonly names: string[];
-
-  constructor(json: string) {
-    const map = JSON.parse(json) as { sources: string[]; names: string[]; mappings: string };
-    this.sources = map.sources;
-    this.names = map.names;
-    const state = [0, 0, 0, 0, 0];
-    for (const line of map.mappings.split(';')) {
-      state[0] = 0;
-      const segments: number[][] = [];
-      for (const text of line.split(',')) {
-        if (text === '') continue;
-        const fields = decodeVlq(text);
-        fields.forEach((v, i) => (state[i] = (state[i] ?? 0) + v));
-        segments.push(state.slice(0, Math.max(fields.length, 1)));
-      }
-      this.lines.push(segments);
-    }
-  }
-
-  /** Where a generated position (line from 1, column from 0) came from. */
-  original(line: number, column: number): { source?: string; line?: number; name?: string } {
-    const segments = this.lines[line - 1] ?? [];
-    let found: number[] | undefined;
-    for (const s of segments) {
-      if ((s[0] ?? 0) > column) break;
-      found = s;
-    }
-    if (found === undefined || found.length < 4) return {};
-    return {
-      source: this.sources[found[1] ?? 0],
-      line: (found[2] ?? 0) + 1,
-      name: found.length >= 5 ? this.names[found[4] ?? 0] : undefined,
-    };
-  }
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
 
 interface Node {
   id: number;
@@ -243,16 +184,7 @@ async function main(): Promise<void> {
     }
     nameOf.set(n.id, name);
   }
-  const incl = new Map<string, number>();
-  for (const [id, t] of self) {
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const name = nameOf.get(at) ?? '';
-      if (seen.has(name)) continue;
-      seen.add(name);
-      incl.set(name, (incl.get(name) ?? 0) + t);
-    }
-  }
+  const incl = inclusiveByName(self, parent, nameOf);
   void byId;
   const under = process.env.UNDER;
   if (under) {

@@ -4,11 +4,11 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, NAME_SHIM, seedBenchSession, VIEWPORT } from './bench_page';
+import { inclusiveByName, readSourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 interface Node {
@@ -185,12 +185,8 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   const maps = new Map<string, ((line: number, column: number, after?: boolean) => string | undefined) | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
-      try {
-        const json = JSON.parse(readFileSync(path.join(dir, `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[]; mappings: string };
-        maps.set(url, sourceLookup(json));
-      } catch {
-        maps.set(url, null);
-      }
+      const map = readSourceMap(dir, url);
+      maps.set(url, map && ((line, column, after = false) => (after ? map.originalAfter(line, column) : map.original(line, column)).source));
     }
     return maps.get(url) ?? null;
   };
@@ -212,21 +208,16 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
   const byFile = new Map<string, number>();
-  const incl = new Map<string, number>();
+  const busy = new Map<number, number>();
   let total = 0;
   for (const [id, t] of self) {
     const f = fileOf.get(id) ?? '';
     if (f === '(idle)' || f === '(program)') continue;
     total += t;
+    busy.set(id, t);
     byFile.set(f, (byFile.get(f) ?? 0) + t);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const name = nameOf.get(at) ?? '';
-      if (seen.has(name)) continue;
-      seen.add(name);
-      incl.set(name, (incl.get(name) ?? 0) + t);
-    }
   }
+  const incl = inclusiveByName(busy, parent, nameOf);
   // each long task on the time line, with what ran in it
   const times: number[] = [];
   let clock = profile.startTime;
@@ -286,58 +277,6 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   console.log(`sampled script ${(total / 1000).toFixed(0)} ms (whole profile, past the screen too)`);
   console.log('by file (self):\n' + top(byFile, 30));
   console.log('inclusive, app:\n' + top(new Map([...incl].filter(([n]) => / src\//.test(n))), 40));
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A source map's lookup: generated line (from 1) and column to the source file. */
-function sourceLookup(map: { sources: string[]; mappings: string }): (line: number, column: number, after?: boolean) => string | undefined {
-  const lines = map.mappings.split(';');
-  const decoded = new Map<number, number[][]>();
-  // the source index carries over lines, so every line up to the asked one is decoded in order
-  let source = 0;
-  let upTo = 0;
-  const decodeTo = (n: number) => {
-    for (; upTo < n; upTo++) {
-      const segs: number[][] = [];
-      let col = 0;
-      for (const text of (lines[upTo] ?? '').split(',')) {
-        if (!text) continue;
-        const f = vlq(text);
-        col += f[0] ?? 0;
-        if (f.length >= 4) source += f[1] ?? 0;
-        segs.push([col, source]);
-      }
-      decoded.set(upTo + 1, segs);
-    }
-  };
-  return (line, column, after = false) => {
-    decodeTo(line);
-    let found: number[] | undefined;
-    for (const s of decoded.get(line) ?? []) {
-      if (after && (s[0] ?? 0) >= column) return map.sources[s[1] ?? 0];
-      if ((s[0] ?? 0) > column) break;
-      found = s;
-    }
-    return found && !after ? map.sources[found[1] ?? 0] : undefined;
-  };
-}
-
-function vlq(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 void main();

@@ -4,11 +4,10 @@
 // from the tap on (relative to the tap) and the long tasks, and with PROFILE=1 the CPU profile's
 // self time by source function (through the export's source maps).
 //   npx tsx bench/profile_tab_switch.ts [TAB ...]
-import { readFileSync } from 'node:fs';
-import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, newBenchPage } from './bench_page';
+import { readSourceMap, type SourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 const CONTENT: Record<string, string> = {
@@ -25,36 +24,14 @@ interface Node {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** The original source of a generated position, through the script's source map (names only). */
+const maps = new Map<string, SourceMap | null>();
+
+/** The original source of a generated line (from 0), through the script's source map (names only). */
 function sourceOf(dir: string, url: string, line: number): string {
-  try {
-    const map = JSON.parse(readFileSync(path.join(dir, `${new URL(url).pathname}.map`), 'utf8')) as { sources: string[]; mappings: string };
-    const lines = map.mappings.split(';');
-    let source = 0;
-    const B = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-    for (let i = 0; i <= line && i < lines.length; i++) {
-      for (const seg of (lines[i] ?? '').split(',')) {
-        if (!seg) continue;
-        const values: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const c of seg) {
-          const d = B.indexOf(c);
-          value += (d & 31) << shift;
-          if (d & 32) shift += 5;
-          else {
-            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        if (values.length >= 2) source += values[1] ?? 0;
-      }
-    }
-    return (map.sources[source] ?? '?').replace(/.*node_modules\//, '~/').replace(/.*\/src\//, 'src/');
-  } catch {
-    return url.replace(/.*\//, '');
-  }
+  if (!maps.has(url)) maps.set(url, readSourceMap(dir, url));
+  const source = maps.get(url)?.original(line + 1, Number.MAX_SAFE_INTEGER).source;
+  if (source === undefined) return url.replace(/.*\//, '');
+  return source.replace(/.*node_modules\//, '~/').replace(/.*\/src\//, 'src/');
 }
 
 async function main(): Promise<void> {

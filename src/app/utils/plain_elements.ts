@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 
 /**
  * Plain page elements that stand in for the UI library's views where a list mounts many of them
@@ -6,6 +6,23 @@ import type { KeyboardEvent } from 'react';
  */
 export const VIEW_RULE =
   'align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0';
+
+/** The same layout as an element's own style, for an element drawn too seldom to earn a class. */
+export const VIEW_STYLE: CSSProperties = {
+  alignItems: 'stretch',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+};
 
 const installed = new Set<string>();
 

@@ -1,14 +1,9 @@
-import { createElement, useState, type CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { kitColor, kitText } from '../kit_theme';
-import { tokenImageUrl } from '../small_elements/network_token_image';
+import { kitText } from '../kit_theme';
+import { labelSize, tokenIconStyles, tokenImageUrl, useIconLoad } from '../small_elements/network_token_image';
 import { TokenPicture } from '../small_elements/token_picture';
 import { RowText } from './row_text';
-
-type IconState = 'loading' | 'shown' | 'failed';
-
-/** Icons that have loaded once in a row; the browser's cache has them. */
-const shownIcons = new Set<string>();
 
 /**
  * In the browser a row's coin icon is the coin icon's elements with the same classes, its box and
@@ -19,11 +14,7 @@ const shownIcons = new Set<string>();
  */
 export function RowTokenImage({ tokenName, side }: { tokenName: string; side: number }) {
   const uri = tokenImageUrl(tokenName);
-  // an icon shown before starts shown: a row that mounts again does not flash the disc
-  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
-  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
-  // a row given another coin (a cell holding the next row) starts that coin's icon afresh
-  const state = loaded.uri === uri ? loaded.state : startOf(uri);
+  const { state, onLoad, onError } = useIconLoad(uri);
   const label = tokenName.toUpperCase().slice(0, 4);
   return createElement(
     'div',
@@ -40,45 +31,12 @@ export function RowTokenImage({ tokenName, side }: { tokenName: string; side: nu
         )
       : null,
     state !== 'failed' ? (
-      <TokenPicture
-        uri={uri}
-        hidden={state === 'loading'}
-        onLoad={() => {
-          shownIcons.add(uri);
-          if (state !== 'shown') setLoaded({ uri, state: 'shown' });
-        }}
-        onError={() => {
-          shownIcons.delete(uri);
-          setLoaded({ uri, state: 'failed' });
-        }}
-      />
+      <TokenPicture uri={uri} hidden={state === 'loading'} onLoad={onLoad} onError={onError} />
     ) : null,
   );
 }
 
-const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();
-
-/** One style object per size, so that a text drawn again with it is not worked out again. */
-function labelSize(side: number, label: string) {
-  const key = `${side}:${label.length > 3}`;
-  let size = labelSizes.get(key);
-  if (size === undefined) {
-    const fontSize = Math.max(6, side / (label.length > 3 ? 4 : 3.2));
-    labelSizes.set(key, (size = { fontSize, lineHeight: Math.round(fontSize * 1.15) }));
-  }
-  return size;
-}
-
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  disc: {
-    borderRadius: 999,
-    backgroundColor: kitColor.outlineColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: kitColor.secondary_text_color },
-});
+const styles = tokenIconStyles;
 
 /** The library's view base, as its view draws it. */
 const VIEW_BASE = StyleSheet.create({

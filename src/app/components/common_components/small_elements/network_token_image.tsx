@@ -27,7 +27,7 @@ export function tokenImageUrl(tokenName: string): string {
 const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();
 
 /** One style object per size, so that a text drawn again with it is not worked out again. */
-function labelSize(side: number, label: string) {
+export function labelSize(side: number, label: string) {
   const key = `${side}:${label.length > 3}`;
   let size = labelSizes.get(key);
   if (size === undefined) {
@@ -42,6 +42,27 @@ type IconState = 'loading' | 'shown' | 'failed';
 /** Icons that have loaded once; the image cache has them. */
 const shownIcons = new Set<string>();
 
+/** Where a coin icon's load stands, and the picture's handlers that move it on. */
+export function useIconLoad(uri: string): { state: IconState; onLoad: () => void; onError: () => void } {
+  // an icon shown before starts shown: a row that mounts again does not flash the disc
+  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
+  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
+  // a view given another coin (a list's row holding the next coin) starts that coin's icon afresh
+  const state = loaded.uri === uri ? loaded.state : startOf(uri);
+  return {
+    state,
+    onLoad: () => {
+      shownIcons.add(uri);
+      // an icon shown already (a cached one, given to a row again) renders nothing more
+      if (state !== 'shown') setLoaded({ uri, state: 'shown' });
+    },
+    onError: () => {
+      shownIcons.delete(uri);
+      setLoaded({ uri, state: 'failed' });
+    },
+  };
+}
+
 /**
  * A coin icon from the icon host, kept in the image cache (memory and disk on phones, the
  * browser's on web). While it loads, and when it cannot be loaded, a neutral disc with the coin's
@@ -49,11 +70,7 @@ const shownIcons = new Set<string>();
  */
 export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: string; side?: number }) {
   const uri = tokenImageUrl(tokenName);
-  // an icon shown before starts shown: a row that mounts again does not flash the disc
-  const startOf = (of: string): IconState => (shownIcons.has(of) ? 'shown' : 'loading');
-  const [loaded, setLoaded] = useState(() => ({ uri, state: startOf(uri) }));
-  // a view given another coin (a list's row holding the next coin) starts that coin's icon afresh
-  const state = loaded.uri === uri ? loaded.state : startOf(uri);
+  const { state, onLoad, onError } = useIconLoad(uri);
   const [measuredSide, setSide] = useState(0);
   const side = fixedSide ?? measuredSide;
   const label = tokenName.toUpperCase().slice(0, 4);
@@ -80,19 +97,7 @@ export function NetworkTokenImage({ tokenName, side: fixedSide }: { tokenName: s
         </View>
       ) : null}
       {state !== 'failed' ? (
-        <TokenPicture
-          uri={uri}
-          hidden={state === 'loading'}
-          onLoad={() => {
-            shownIcons.add(uri);
-            // an icon shown already (a cached one, given to a row again) renders nothing more
-            if (state !== 'shown') setLoaded({ uri, state: 'shown' });
-          }}
-          onError={() => {
-            shownIcons.delete(uri);
-            setLoaded({ uri, state: 'failed' });
-          }}
-        />
+        <TokenPicture uri={uri} hidden={state === 'loading'} onLoad={onLoad} onError={onError} />
       ) : null}
     </View>
   );
@@ -108,3 +113,6 @@ const styles = StyleSheet.create({
   },
   label: { color: kitColor.secondary_text_color },
 });
+
+/** The icon's box, disc and label: a list row's own form of the icon draws the same. */
+export const tokenIconStyles = styles;

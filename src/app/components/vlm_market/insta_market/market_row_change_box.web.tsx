@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { percentageLabel, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
+import { VIEW_STYLE } from '@/app/utils/plain_elements';
 
 export { Symbol };
 
@@ -30,18 +31,7 @@ export function MarketRowChangeBox({ percentage, symbol }: { percentage: number;
 
 // what the UI library's view would be, with the kit box's size and corners
 const BOX: CSSProperties = {
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
+  ...VIEW_STYLE,
   width: 72,
   height: 28,
   borderRadius: 5,

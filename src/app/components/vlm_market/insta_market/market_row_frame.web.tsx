@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties } from 'react';
 import { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size';
-import { pressKeys } from '@/app/utils/plain_elements';
+import { pressKeys, VIEW_STYLE } from '@/app/utils/plain_elements';
 import type { MarketRowFrameProps } from './market_row_frame';
 
 export { MARKET_ROW_HEIGHT, MARKET_ROW_ICON_SIDE } from './market_row_frame_size';
@@ -28,25 +28,8 @@ export function MarketRowFrame({
   );
 }
 
-// what the UI library's view would be
-const VIEW: CSSProperties = {
-  alignItems: 'stretch',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
-};
-
 const ROW: CSSProperties = {
-  ...VIEW,
+  ...VIEW_STYLE,
   flexDirection: 'row',
   alignItems: 'center',
   paddingLeft: 20,
@@ -58,7 +41,7 @@ const ROW: CSSProperties = {
 };
 
 const ICON: CSSProperties = {
-  ...VIEW,
+  ...VIEW_STYLE,
   width: MARKET_ROW_ICON_SIDE,
   height: MARKET_ROW_ICON_SIDE,
   marginRight: 12,
@@ -66,4 +49,4 @@ const ICON: CSSProperties = {
   borderRadius: MARKET_ROW_ICON_SIDE / 2,
 };
 
-const NAMES: CSSProperties = { ...VIEW, flexGrow: 1, flexShrink: 1, flexBasis: '0%', marginRight: 8 };
+const NAMES: CSSProperties = { ...VIEW_STYLE, flexGrow: 1, flexShrink: 1, flexBasis: '0%', marginRight: 8 };

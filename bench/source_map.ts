@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// For the profiling scripts: where a generated position of a web export came from (its source maps),
+// and a CPU profile's time by function.
+
+/** A source map's mappings, decoded: per generated line, segments of [column, source, line, column, name]. */
+export class SourceMap {
+  private readonly lines: number[][][] = [];
+  private readonly sources: string[];
+  private readonly names: string[];
+
+  constructor(json: string) {
+    const map = JSON.parse(json) as { sources: string[]; names: string[]; mappings: string };
+    this.sources = map.sources;
+    this.names = map.names;
+    const state = [0, 0, 0, 0, 0];
+    for (const line of map.mappings.split(';')) {
+      state[0] = 0;
+      const segments: number[][] = [];
+      for (const text of line.split(',')) {
+        if (text === '') continue;
+        const fields = decodeVlq(text);
+        fields.forEach((v, i) => (state[i] = (state[i] ?? 0) + v));
+        segments.push(state.slice(0, Math.max(fields.length, 1)));
+      }
+      this.lines.push(segments);
+    }
+  }
+
+  /** Where a generated position (line from 1, column from 0) came from. */
+  original(line: number, column: number): { source?: string; line?: number; name?: string } {
+    const segments = this.lines[line - 1] ?? [];
+    let found: number[] | undefined;
+    for (const s of segments) {
+      if ((s[0] ?? 0) > column) break;
+      if (s.length >= 4) found = s;
+    }
+    if (found === undefined) return {};
+    return this.at(found);
+  }
+
+  /** The source of the first segment at or after a generated position (line from 1, column from 0). */
+  originalAfter(line: number, column: number): { source?: string; line?: number; name?: string } {
+    const found = (this.lines[line - 1] ?? []).find((s) => (s[0] ?? 0) >= column && s.length >= 4);
+    return found === undefined ? {} : this.at(found);
+  }
+
+  private at(found: number[]): { source?: string; line?: number; name?: string } {
+    return {
+      source: this.sources[found[1] ?? 0],
+      line: (found[2] ?? 0) + 1,
+      name: found.length >= 5 ? this.names[found[4] ?? 0] : undefined,
+    };
+  }
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The source map of a script of the export in `dir`, by the script's URL; null when it has none. */
+export function readSourceMap(dir: string, url: string): SourceMap | null {
+  try {
+    return new SourceMap(readFileSync(path.join(dir, `${new URL(url).pathname}.map`), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** A CPU profile's inclusive time by function name: each node's self time counted once for every name above it. */
+export function inclusiveByName(
+  self: ReadonlyMap<number, number>,
+  parent: ReadonlyMap<number, number>,
+  nameOf: ReadonlyMap<number, string>,
+): Map<string, number> {
+  const incl = new Map<string, number>();
+  for (const [id, t] of self) {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = nameOf.get(at) ?? '';
+      if (seen.has(name)) continue;
+      seen.add(name);
+      incl.set(name, (incl.get(name) ?? 0) + t);
+    }
+  }
+  return incl;
+}
