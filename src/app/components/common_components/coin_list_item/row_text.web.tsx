@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { resolveTextStyle } from '@/app/styles/app_text';
 import { vlmColor } from '@/app/styles/light_theme_colors';
 import type { RowTextProps } from './row_text';
+import { webStyleProps } from './web_styles';
 
 /**
  * In the browser a row's text is the element the app's text draws, with the same classes and
@@ -59,12 +60,6 @@ const LINE_KEY = [base.text$raw];
 const ONE_LINE_KEY = [base.text$raw, base.textOneLine];
 const PART_KEY = [base.textHasAncestor$raw];
 
-/** The library's style sheet as a function: the classes and inline style of a list of styles. */
-const resolve = StyleSheet as unknown as (
-  styles: unknown,
-  options: { writingDirection: 'ltr' | 'rtl' },
-) => [string | undefined, CSSProperties | null | undefined];
-
 const looks = new Map<readonly TextStyle[], WeakMap<TextStyle, Look>>();
 
 /** One style object per text colour, as the app's text keeps them. */
@@ -84,8 +79,7 @@ function lookOf(kind: readonly TextStyle[], style: StyleProp<TextStyle>): Look {
   if (look === undefined) {
     // a style of a row is drawn many times: a class rule, as the app's text makes of a style it sees again
     StyleSheet.create({ text: resolved });
-    const [className, inline] = resolve([kind, resolved], { writingDirection: 'ltr' });
-    look = { className: className || undefined, style: inline ?? undefined };
+    look = webStyleProps([kind, resolved]);
     byStyle.set(resolved, look);
   }
   return look;

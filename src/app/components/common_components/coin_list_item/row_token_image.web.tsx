@@ -4,6 +4,7 @@ import { kitText } from '../kit_theme';
 import { labelSize, tokenIconStyles, tokenImageUrl, useIconLoad } from '../small_elements/network_token_image';
 import { TokenPicture } from '../small_elements/token_picture';
 import { RowText } from './row_text';
+import { webStyleProps } from './web_styles';
 
 /**
  * In the browser a row's coin icon is the coin icon's elements with the same classes, its box and
@@ -61,16 +62,9 @@ const VIEW_BASE = StyleSheet.create({
   } as unknown as ViewStyle,
 }).view$raw;
 
-/** The library's style sheet as a function: the classes and inline style of a list of styles. */
-const resolve = StyleSheet as unknown as (
-  styles: unknown,
-  options: { writingDirection: 'ltr' | 'rtl' },
-) => [string | undefined, CSSProperties | null | undefined];
-
 /** An element's classes and inline style, as the view draws one of `style`. */
 function viewProps(style: readonly ViewStyle[]): { className: string | undefined; style: CSSProperties | undefined } {
-  const [className, inline] = resolve([VIEW_BASE, style], { writingDirection: 'ltr' });
-  return { className: className || undefined, style: inline ?? undefined };
+  return webStyleProps([VIEW_BASE, style]);
 }
 
 // a box filling its parent, and the disc over it
