@@ -224,6 +224,14 @@ describe('VLMHomeBloc and the page start-up asked for', () => {
     bloc.dispose();
   });
 
+  it('is not asked for while a page is held: the tab that holds it refreshes it', async () => {
+    const replies = deferredReplies();
+    HomeDataStore.homepageModel = toolbarPage('Complete KYC');
+    HomePageEarlyLoad.start();
+    expect(replies).toHaveLength(0);
+    expect(HomeDataStore.earlyHomePage).toBeUndefined();
+  });
+
   it('is taken once: a later bloc loads for itself', async () => {
     const replies = deferredReplies();
     HomePageEarlyLoad.start();

@@ -13,6 +13,8 @@ import { VLMHomeService } from './home_referral_pnl_api';
  */
 export const HomePageEarlyLoad = {
   start(): void {
+    // a page held already (start-up run again under a home tab that has one) is refreshed by its tab
+    if (HomeDataStore.homepageModel !== undefined) return;
     const store = UserDataStore.shared();
     const load: PendingHomePage = {
       authToken: store.authToken,
