@@ -4,6 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
+// TASK_MIN_MS (4) is the shortest task listed. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -177,7 +178,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
   console.log(`main thread busy ${tasks.toFixed(0)} ms of ${screenMs.toFixed(0)} ms by the first screen`);
   console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
   return onMain
-    .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > 4000 && x.ts <= end)
+    .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > Number(process.env.TASK_MIN_MS ?? 4) * 1000 && x.ts <= end)
     .map((e) => ({ ts: e.ts, dur: e.dur ?? 0, at: (e.ts - t0) / 1000 }));
 }
 
@@ -264,6 +265,25 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       }
       modules.set(module, (modules.get(module) ?? 0) + (profile.timeDeltas[i] ?? 0));
     });
+    // inclusive: each module with everything its evaluation required (a sample counts once per module)
+    const inclusive = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const t = times[i] ?? 0;
+      if (t < task.ts || t > task.ts + task.dur) return;
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const up = parent.get(at);
+        if (up === undefined || !(fileOf.get(up) ?? '').endsWith('polyfills/require.js') || (fileOf.get(at) ?? '').endsWith('polyfills/require.js')) continue;
+        const module = moduleOf.get(at) ?? fileOf.get(at) ?? '';
+        if (seen.has(module)) continue;
+        seen.add(module);
+        inclusive.set(module, (inclusive.get(module) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    });
+    if (process.env.INCLUSIVE) {
+      console.log('    by module with what it required:');
+      for (const [f, t] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.INCLUSIVE))) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);
+    }
     const byModule = [...modules.entries()].sort((a, b) => b[1] - a[1]);
     console.log(`    by module (${byModule.length}):`);
     for (const [f, t] of byModule.slice(0, Number(process.env.MODULES ?? 40))) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);

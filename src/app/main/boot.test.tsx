@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { splashScreenPort } from '@/platform/splash_screen';
 import type { FakeSplashScreen } from '@/platform/splash_screen/splash_screen.fake';
 import { registerFakes } from '@/platform/register_fakes';
@@ -42,7 +42,10 @@ async function drawSplash(): Promise<void> {
 
 describe('the first module', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('draws the splash once its one face is in; loads and starts the app after that frame and shows it with every face', async () => {
     const splash = splashScreenPort.get() as FakeSplashScreen;
@@ -68,6 +71,16 @@ describe('the first module', () => {
     expect(screen.queryByTestId('app')).toBeNull();
     await act(async () => settleFonts((names) => names.length > 1));
     expect(screen.getByTestId('app')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the browser asks for the app as soon as the splash is laid out: that comes in a task after its frame', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest.fn(() => new Promise<AppModule>(() => {}));
+    await render(<Boot load={load} />);
+    await act(async () => settleFonts(() => true));
+    expect(load).not.toHaveBeenCalled();
+    await fireEvent(screen.root!, 'layout', layout);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { isFacePreloaded } from '@/platform/preloaded_font';
 import { splashScreenPort } from '@/platform/splash_screen';
 import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
@@ -81,8 +81,10 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
 
   const onSplashLayout = useCallback(() => {
     releaseSplash();
-    // the layout comes with the frame being drawn; the next task follows it
-    requestAnimationFrame(() => setTimeout(() => setDrawn(true), 0));
+    // In the browser the layout is measured in a task after the frame that drew it: the splash is on
+    // screen already. On phones it comes with the frame being drawn; the next task follows it.
+    if (Platform.OS === 'web') setDrawn(true);
+    else requestAnimationFrame(() => setTimeout(() => setDrawn(true), 0));
   }, []);
 
   if (app) return <app.App />;

@@ -1,5 +1,6 @@
 import { AUTH_TOKEN_KEY, REFRESH_AUTHORIZATION_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
+import { firstScreenDrawn, resetFirstScreenForTests } from '@/platform/vendor_sdk';
 import { AppState } from '../bloc/application_bloc';
 import { checkConnectivity, PREF_INTRO_VIEWED, runInitApp } from './app_start_sequence';
 import { PREF_FIRST_DEEPLINK_PROCESSED } from './attribution_service';
@@ -10,6 +11,7 @@ let kit: ShellKit;
 
 beforeEach(async () => {
   kit = await setUpShell();
+  resetFirstScreenForTests();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -42,6 +44,8 @@ describe('start-up', () => {
     kit.fakes.connectivity.kind = 'wifi';
     await checkConnectivity();
     await runInitApp(kit.bloc);
+    firstScreenDrawn();
+    await Promise.resolve();
     expect(kit.fakes.remoteConfig.fetchCount).toBe(1);
     expect(kit.shell.calls).toEqual(expect.arrayContaining(['initDeviceFingerprint', 'fetchAndSetInstaMarketData', 'openSocket']));
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
@@ -124,6 +128,21 @@ describe('start-up', () => {
       'updateDeviceTrace',
     ]);
     expect(Const.isUserLoggedin).toBe(true);
+  });
+
+  it.each([
+    ['a new visitor', false],
+    ['a signed-in user', true],
+  ])('for %s the socket opens once the first screen is drawn, after the market data', async (_l, signedIn) => {
+    if (signedIn) await logIn();
+    await start();
+    expect(kit.bloc.appState).not.toBe(AppState.INITIALIZING);
+    expect(kit.shell.calls).toContain('fetchAndSetInstaMarketData');
+    expect(kit.shell.calls).not.toContain('openSocket');
+    firstScreenDrawn();
+    await Promise.resolve();
+    expect(kit.shell.calls.filter((c) => c === 'openSocket')).toHaveLength(1);
+    expect(kit.shell.calls.indexOf('openSocket')).toBeGreaterThan(kit.shell.calls.indexOf('fetchAndSetInstaMarketData'));
   });
 
   it.each([

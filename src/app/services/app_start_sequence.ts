@@ -8,6 +8,7 @@ import { connectivityPort } from '@/platform/connectivity';
 import { reportError } from '@/platform/crash_reporting';
 import { crashSetupPort } from '@/platform/crash_reporting/crash_setup';
 import { deviceInfoPort } from '@/platform/device_info';
+import { afterFirstScreen } from '@/platform/vendor_sdk';
 import { AppState, type ApplicationBloc } from '../bloc/application_bloc';
 import { fetchAppData, fetchLoggedInUserInformation } from './app_data_service';
 import { initializeAdjustSdk, setCustomUserPropertyABTesting } from './attribution_service';
@@ -62,7 +63,15 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
     await bloc.setAppState(AppState.UPDATE_REQUIRED);
     return;
   }
-  fireAndForget(fetchAppData(), 'fetchAppData');
+  // The first screen's prices come with the market data; the socket brings only their later changes,
+  // and opening it is work of its own: it opens once that screen is drawn.
+  fireAndForget(
+    fetchAppData({ initSocket: false }).then(async () => {
+      await afterFirstScreen();
+      services.openSocket();
+    }),
+    'fetchAppData',
+  );
 
   const store = UserDataStore.shared();
   if (!store.isUserLoggedin) {
