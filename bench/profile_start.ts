@@ -4,7 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-// TASK_MIN_MS (4) is the shortest task listed. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest.
+// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -82,7 +82,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -250,6 +250,16 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       if (t >= task.ts && t <= task.ts + task.dur) files.set(fileOf.get(id) ?? '', (files.get(fileOf.get(id) ?? '') ?? 0) + (profile.timeDeltas[i] ?? 0));
     });
     for (const [f, t] of [...files.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);
+    if (process.env.SELF_FUNCS) {
+      // and by function, for a task that is not a module's evaluation (a render, say)
+      const funcs = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const t = times[i] ?? 0;
+        if (t >= task.ts && t <= task.ts + task.dur) funcs.set(nameOf.get(id) ?? '', (funcs.get(nameOf.get(id) ?? '') ?? 0) + (profile.timeDeltas[i] ?? 0));
+      });
+      console.log('    by function (self):');
+      for (const [f, t] of [...funcs.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.SELF_FUNCS))) console.log(`      ${(t / 1000).toFixed(1).padStart(6)} ms ${f}`);
+    }
     // by the module being evaluated: the innermost function that the module system called
     const modules = new Map<string, number>();
     profile.samples.forEach((id, i) => {

@@ -21,6 +21,16 @@ async function settle(): Promise<void> {
 }
 
 describe('NetworkPicture', () => {
+  it('asks for an SVG only once the frame that first draws it is drawn, with its placeholder meanwhile', async () => {
+    await render(
+      <NetworkPicture uri="https://img.example/tip.svg" width={24} height={24} loading={<></>} testID="pic" />,
+    );
+    expect(fetched).toEqual([]);
+    expect(screen.getByTestId('pic')).toBeTruthy();
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg']);
+  });
+
   // a fetch loop never lets the test settle: fail in seconds, not at the default timeout
   it('fetches an SVG once per address, however often it renders', async () => {
     const picture = (uri: string) => <NetworkPicture uri={uri} width={24} height={24} testID="pic" />;

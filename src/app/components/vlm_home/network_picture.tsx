@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -33,6 +33,13 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
       setState((last) => (last.uri === uri && last.phase === next ? last : { uri, phase: next })),
     [uri],
   );
+  // The SVG view asks for its address as it mounts, in the task that draws this picture's first
+  // frame (on the home tab, the first screen's): it mounts once that frame is drawn.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const onLoad = useCallback(() => set('shown'), [set]);
   const onError = useCallback(() => set('failed'), [set]);
   const size = { width, height };
@@ -49,14 +56,16 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
         <View style={StyleSheet.absoluteFill}>{loading}</View>
       ) : null}
       {isSvg(uri) ? (
-        <SvgUri
-          uri={uri}
-          width={width}
-          height={height}
-          preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        framed && (
+          <SvgUri
+            uri={uri}
+            width={width}
+            height={height}
+            preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        )
       ) : (
         <Image
           source={{ uri, cache: 'force-cache' }}
