@@ -1,4 +1,4 @@
-import io from 'socket.io-client';
+import type io from 'socket.io-client';
 import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
@@ -51,6 +51,15 @@ export function checkSocketUrl(url: string | undefined): string {
   );
 }
 
+/**
+ * socket.io's client (with engine.io) is evaluated when the first socket is made, which start-up does
+ * once the first screen is drawn, rather than with the start-up's own modules.
+ */
+function socketClient(): typeof io {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('socket.io-client') as typeof io;
+}
+
 /** Owns the one socket client object: creates, connects, logs and disposes it. */
 export class VelmoraSocket {
   /** Null until `initSocket`; after `clearSocket` it still refers to the closed socket. */
@@ -80,7 +89,7 @@ export class VelmoraSocket {
       return;
     }
     this.held = [];
-    this.socket = io(url, { transports: ['websocket'], forceNew: true, autoConnect: true });
+    this.socket = socketClient()(url, { transports: ['websocket'], forceNew: true, autoConnect: true });
     this.cleared = false;
   }
 
