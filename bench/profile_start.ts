@@ -23,9 +23,11 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own (CPU) time of the event, µs. */
+  tdur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { type?: string; url?: string; functionName?: string } };
+  args?: { data?: { type?: string; url?: string; functionName?: string }; name?: string };
 }
 
 /** In the page: the first frame showing the screen, as the cold-start benchmark reads it. */
@@ -54,7 +56,7 @@ function watchScreen(visitor: boolean): void {
 
 /**
  * AB=<dir>,<dir>: no profile; the first screen of two exports (say, one without a change), loaded in
- * turn in fresh pages, their medians.
+ * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
   const servers = await Promise.all(dirs.map((dir) => startStandIn({ port: 0, webDir: path.resolve(dir), quiet: true, tickMs: 0 })));
@@ -62,18 +64,33 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const browser = await launchChromium();
   const figures: number[][] = dirs.map(() => []);
   const splashes: number[][] = dirs.map(() => []);
+  // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
+  const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
       await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
       const page = await context.newPage();
-      if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+      const cdp = await context.newCDPSession(page);
+      if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.addInitScript({ content: `${NAME_SHIM} (${watchScreen.toString()})(${visitor});` });
       if (!visitor) await page.addInitScript(seedBenchSession, tokens[i] ?? '');
+      const events: TraceEvent[] = [];
+      if (cpuTimes) {
+        cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+        await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+      }
       await page.goto(server.url, { waitUntil: 'load' });
       const at = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 60000 });
+      const screenAt = Number(await at.jsonValue());
       // the first round of each warms the server and the disk cache
-      if (round > 0) figures[i]?.push(Number(await at.jsonValue()));
+      if (round > 0) figures[i]?.push(screenAt);
+      if (cpuTimes) {
+        const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await ended;
+        if (round > 0) cpuTimes[i]?.push(mainThreadCpu(events, screenAt));
+      }
       const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
       if (round > 0) splashes[i]?.push(splash);
       await context.close();
@@ -82,7 +99,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -149,6 +166,24 @@ async function main(): Promise<void> {
   }
   await browser.close();
   await standIn.close();
+}
+
+/** The page's main thread's own time in tasks from navigation start (or its first task) to `screenMs` (ms). */
+function mainThreadCpu(events: TraceEvent[], screenMs: number): number {
+  const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const renderers = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
+  );
+  const tasks = events.filter((e) => renderers.has(key(e)) && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
+  // the page's renderer is the one that worked most
+  const busy = new Map<string, number>();
+  for (const e of tasks) busy.set(key(e), (busy.get(key(e)) ?? 0) + (e.dur ?? 0));
+  const main = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  const mine = tasks.filter((e) => key(e) === main);
+  const nav = events.find((e) => key(e) === main && (e.name === 'navigationStart' || e.name === 'NavigationStart'));
+  const t0 = nav?.ts ?? Math.min(...mine.map((e) => e.ts));
+  const end = t0 + screenMs * 1000;
+  return mine.filter((e) => e.ts >= t0 && e.ts <= end).reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0) / 1000;
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
