@@ -23,7 +23,13 @@ async function settle(): Promise<void> {
 describe('NetworkPicture', () => {
   it('asks for an SVG only once the frame that first draws it is drawn, with its placeholder meanwhile', async () => {
     await render(
-      <NetworkPicture uri="https://img.example/tip.svg" width={24} height={24} loading={<></>} testID="pic" />,
+      <NetworkPicture
+        uri="https://img.example/tip.svg"
+        width={24}
+        height={24}
+        loading={<></>}
+        testID="pic"
+      />,
     );
     expect(fetched).toEqual([]);
     expect(screen.getByTestId('pic')).toBeTruthy();
