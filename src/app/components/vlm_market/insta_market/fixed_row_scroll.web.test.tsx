@@ -118,9 +118,14 @@ describe('the browser form of the fixed-row list scroll box', () => {
     ]);
   });
 
-  it('sits inside a pull-to-refresh control that fills the same space', async () => {
+  it('sits inside a pull-to-refresh control that fills the same space, and follows the box made anew when the control comes', async () => {
     const Control = ({ children }: { children?: ReactElement }) => createElement('div', { 'data-testid': 'pull-to-refresh' }, children);
-    await show({ refreshControl: createElement(Control) as never });
-    expect(host.querySelector('[data-testid="pull-to-refresh"] > [data-testid="list"]')).not.toBeNull();
+    const onBox = jest.fn();
+    await show({ onBox });
+    const el = await show({ onBox, refreshControl: createElement(Control) as never });
+    expect(host.querySelector('[data-testid="pull-to-refresh"] > [data-testid="list"]')).toBe(el);
+    sized(el, { offsetHeight: 400 });
+    await scrollTo(el, 50);
+    expect(onBox).toHaveBeenLastCalledWith(50, 400);
   });
 });

@@ -32,6 +32,8 @@ export function RowScroll({
   told.current = { onBox, onLeadLayout, onEndReached, headerScroll };
   const hasHeader = header !== undefined;
   const hasSticky = stickyHeader !== undefined;
+  // with or without the control around it, the box is another element
+  const hasRefresh = refreshControl !== undefined;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return undefined;
@@ -60,7 +62,7 @@ export function RowScroll({
       el.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
-  }, [hasHeader, hasSticky]);
+  }, [hasHeader, hasSticky, hasRefresh]);
   const box = createElement(
     'div',
     { ref: scroller, 'data-testid': testID, style: SCROLLER },
@@ -74,7 +76,7 @@ export function RowScroll({
     ),
   );
   // the pull-to-refresh control wraps the box, filling the same space
-  return refreshControl ? cloneElement(refreshControl, { style: styles.fill }, box) : box;
+  return hasRefresh ? cloneElement(refreshControl, { style: styles.fill }, box) : box;
 }
 
 /** What a floating header reads of a scroll. */
