@@ -1,11 +1,11 @@
 // Where a long list's scrolling time goes: the page of one of the list benchmarks dragged by a
 // finger with a push of every price a second, CPU slowed (RATE, 4x unless told), for some seconds;
-// prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed
+// prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed (TRACE_FILE=<path> keeps them, PROFILE_FILE=<path> the profile)
 // by kind, and the CPU profile's self and inclusive time by source function (through the export's
 // source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone;
 // SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile } from './bench_page';
@@ -74,6 +74,7 @@ async function main(): Promise<void> {
   const { profile } = (await lp.cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
   };
+  if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(profile));
   for (const w of windows) {
     console.log(`long tasks ${w.longTasks.map((d) => d.toFixed(0)).join(' ')}; frames ${w.frames.length}; renders ${JSON.stringify(w.renders)}; mounted ${w.mounted}/${w.onScreen}`);
     for (const f of w.longFrames.slice(0, 2)) console.log(`  ${f}`);
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
     const ended = new Promise((resolve) => lp.cdp.once('Tracing.tracingComplete', resolve));
     await lp.cdp.send('Tracing.end');
     await ended;
+    if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(events));
     const busy = new Map<string, number>();
     for (const e of events) if (e.ph === 'X' && e.dur) busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
     const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';

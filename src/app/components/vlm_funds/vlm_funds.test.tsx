@@ -7,6 +7,7 @@ import * as nav from '@/app/routes/navigation_ref';
 import { setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
+import * as fundsLogic from './funds_logic';
 import { filterWallets, receiveAmountText, RunningPortfolioTotal, sortByName, WALLETS_PER_STEP } from './funds_logic';
 import { seedFundsStores, setFundsWallets, setPrices, walletOf } from './testing/funds_fixture';
 import { VLMFunds, WalletCoinListItem } from './vlm_funds';
@@ -124,6 +125,10 @@ describe('a long wallet list', () => {
       renders.length = 0;
       await act(async () => setPrices({ C001: 999.001 }));
       expect(renders).toEqual([]);
+      // a push that names only other coins does not work out a row's figure again
+      const figured = jest.spyOn(fundsLogic, 'rupeeValueOf');
+      await act(async () => setPrices({ C150: 2, C151: 3 }));
+      expect(figured.mock.calls.map(([w]) => w.currency?.shortName).filter((c) => mounted.includes(`coin-item:${c}`))).toEqual([]);
     } finally {
       rowRenderProbe.onRender = undefined;
     }

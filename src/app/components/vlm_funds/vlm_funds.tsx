@@ -10,7 +10,6 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
-import { subscribeTo } from '@/app/utils/use_rx';
 import { CoinRowGutter } from '../common_components/coin_list_item/coin_list_item_frame';
 import {
   WALLET_COIN_ROW_HEIGHT,
@@ -63,14 +62,16 @@ export function CurrencyWalletList() {
 
 /**
  * A wallet's rupee value at the coin's live price: it alone renders again when the price moves.
- * In a list's cell that waits unseen for its next row it hears no price, and reads it again when
- * the cell is taken into use.
+ * It hears only the prices of its own coin: a push of every coin comes in parts, and each part
+ * would otherwise work out every mounted row's figure again. In a list's cell that waits unseen
+ * for its next row it hears no price, and reads it again when the cell is taken into use.
  */
 function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
   const use = useContext(CellUseContext);
+  const coin = shortNameOf(wallet);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const unsubscribe = subscribePrices(() => {
+      const unsubscribe = subscribePrice(coin, () => {
         if (use.inUse) onChange();
       });
       const resumed = use.onResume(onChange);
@@ -79,7 +80,7 @@ function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
         resumed();
       };
     },
-    [use],
+    [use, coin],
   );
   const read = useCallback(() => rupeeText(rupeeValueOf(wallet)), [wallet]);
   // a tick that leaves the text as it was renders nothing
@@ -88,8 +89,12 @@ function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
   return text;
 }
 
-function subscribePrices(onChange: () => void): () => void {
-  return subscribeTo(InstaDataStore.shared().instaMarketPrices.changes$)(onChange);
+/** Tells of the prices that may have moved the coin's (a change that names no coins may have moved any). */
+function subscribePrice(coin: string, onChange: () => void): () => void {
+  const subscription = InstaDataStore.shared().instaMarketPrices.keyChanges$.subscribe((coins) => {
+    if (coins === undefined || coins.has(coin)) onChange();
+  });
+  return () => subscription.unsubscribe();
 }
 
 export const WalletCoinListItem = memo(function WalletCoinListItem({ wallet }: { wallet: Wallet }) {

@@ -7,21 +7,11 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-} from 'react-native';
-import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { Dimensions, type RefreshControlProps } from 'react-native';
 import { CellPool } from './cell_pool';
 import { Cell, CellBox } from './fixed_row_cell';
+import { RowScroll } from './fixed_row_scroll';
 import { KeyedSlots, type WantedRow } from './keyed_slots';
-import { useFloatingHeaderScroll } from '../floating_header';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
 export interface RowSource<T> {
@@ -107,23 +97,7 @@ export function FixedRowList<T>({
     },
     [rowHeight, box],
   );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => update(boxRef.current.offset, e.nativeEvent.layout.height, boxRef.current.lead),
-    [update],
-  );
-  const headerScroll = useFloatingHeaderScroll('all coins');
-  const endReached = useRef(onEndReached);
-  endReached.current = onEndReached;
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      headerScroll?.(e);
-      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      update(Math.max(0, contentOffset.y), boxRef.current.height, boxRef.current.lead);
-      // a pixel of rounding allowed
-      if (endReached.current && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) endReached.current();
-    },
-    [update, headerScroll],
-  );
+  const onBox = useCallback((offset: number, height: number) => update(offset, height, boxRef.current.lead), [update]);
   // the headers' heights, each laid out on its own
   const leads = useRef({ header: 0, sticky: 0 });
   const onLeadLayout = useCallback(
@@ -134,49 +108,24 @@ export function FixedRowList<T>({
     },
     [update],
   );
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => onLeadLayout('header', e.nativeEvent.layout.height), [onLeadLayout]);
-  const onStickyLayout = useCallback((e: LayoutChangeEvent) => onLeadLayout('sticky', e.nativeEvent.layout.height), [onLeadLayout]);
 
   return (
-    <ScrollView
-      {...MyBehavior}
+    <RowScroll
       testID={testID}
-      style={styles.fill}
-      alwaysBounceVertical
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={onLayout}
       refreshControl={refreshControl}
-      stickyHeaderIndices={stickyHeader ? [header ? 1 : 0] : undefined}
+      header={header}
+      stickyHeader={stickyHeader}
+      footer={footer}
+      onBox={onBox}
+      onLeadLayout={onLeadLayout}
+      onEndReached={onEndReached}
     >
-      {/* no empty children: the sticky header's index counts the children given */}
-      {[
-        header ? (
-          <View key="header" onLayout={onHeaderLayout}>
-            {header}
-          </View>
-        ) : undefined,
-        stickyHeader ? (
-          <View key="sticky" onLayout={onStickyLayout}>
-            {stickyHeader}
-          </View>
-        ) : undefined,
-        mountAhead ? (
-          <KeyedCells
-            key="rows"
-            rows={rows}
-            box={box}
-            rowHeight={rowHeight}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            mountAhead={mountAhead}
-          />
-        ) : (
-          <PooledCells key="rows" rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />
-        ),
-        footer ? <View key="footer">{footer}</View> : undefined,
-      ].filter((child) => child !== undefined)}
-    </ScrollView>
+      {mountAhead ? (
+        <KeyedCells rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} mountAhead={mountAhead} />
+      ) : (
+        <PooledCells rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />
+      )}
+    </RowScroll>
   );
 }
 
@@ -350,6 +299,3 @@ const PooledCell = memo(function PooledCell<T>({ pool, id, rowHeight, renderRow 
   );
 }) as <T>(props: PooledCellProps<T>) => ReactElement;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
