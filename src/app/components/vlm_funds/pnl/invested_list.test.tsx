@@ -27,8 +27,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Runs the next frame and the tasks it left for after it. */
+const frame = () =>
+  act(async () => {
+    frames.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  });
 const settle = async () => {
-  while (frames.length) await act(async () => frames.shift()!());
+  while (frames.length) await frame();
 };
 const layout = (node: unknown, height: number) =>
   fireEvent(node as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
@@ -89,7 +95,7 @@ describe('the holdings list', () => {
     expect(shownKeys()).toEqual(['c020', 'c021', 'c022', 'c023', 'c024']);
     for (const next of ['c025', 'c026', 'c019', 'c018']) {
       expect(frames).toHaveLength(1);
-      await act(async () => frames.shift()!());
+      await frame();
       expect(shownKeys()).toContain(next);
     }
     expect(frames).toHaveLength(0);

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -8,18 +9,9 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-} from 'react-native';
-import { MyBehavior } from '@/app/styles/scroll_behavior';
+import { Dimensions, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { InvestedCell, InvestedCellBox } from './invested_cell';
+import { InvestedScroller } from './invested_scroller';
 import { CardCells, CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape, type WantedCard } from './invested_list_layout';
 
 /** Cards mounted beyond each edge of the box, one a frame, ahead of being scrolled into view. */
@@ -32,12 +24,19 @@ interface Props<T> {
   shapeOf: (item: T) => CardShape;
   /** A card of the list; drawn again only when its item is another. */
   renderItem: (item: T) => ReactElement;
-  /** Above the cards, scrolling with them. */
+  /**
+   * At the list's very top, `backdropHeight` high: the first child of the scrolling content (so that
+   * it may stay in place there as the rest scrolls over it).
+   */
+  backdrop?: ReactElement;
+  backdropHeight?: number;
+  /** Above the cards, below the backdrop, scrolling with them. */
   header?: ReactElement;
   /** Below the cards. */
   footer?: ReactElement;
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onContentSizeChange?: (width: number, height: number) => void;
+  /** Told the offset of every scroll. */
+  onScroll?: (y: number) => void;
+  onContentHeight?: (height: number) => void;
   /** Given by a pull-to-refresh wrapper. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -47,33 +46,56 @@ interface Box {
   offset: number;
   height: number;
   lead: number;
+  /** Later boxes have higher numbers. */
+  seq: number;
 }
 
-/** The box as an external store of the cells: they hear of it only when other cards reach into it. */
+/**
+ * The box as a store of the cells: they hear of it only when other cards reach into it. When every
+ * card that now reaches into the box shows already (readied ahead), the cells hear of it in a
+ * transition, after the scroll's frame, to let go of the cards that went far; else at once, in the
+ * scroll's own task, to show the cards that came.
+ */
 class BoxStore {
-  private readonly listeners = new Set<() => void>();
-  private box: Box;
+  private readonly urgentListeners = new Set<() => void>();
+  private readonly lazyListeners = new Set<() => void>();
+  private urgent: Box;
+  private latest: Box;
   private span = '';
-  constructor(box: Box) {
-    this.box = box;
+  private shown = new Set<number>();
+  constructor(box: Omit<Box, 'seq'>) {
+    this.urgent = this.latest = { ...box, seq: 0 };
   }
-  readonly read = (): Box => this.box;
+  /** The box as last told at once. */
+  readonly read = (): Box => this.urgent;
+  readonly readLatest = (): Box => this.latest;
   readonly subscribe = (onChange: () => void): (() => void) => {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
+    this.urgentListeners.add(onChange);
+    return () => this.urgentListeners.delete(onChange);
   };
-  /** Tells the cells when `places` has other cards inside the box than before. */
-  set(box: Box, places: CardPlaces): void {
+  readonly subscribeLazy = (onChange: () => void): (() => void) => {
+    this.lazyListeners.add(onChange);
+    return () => this.lazyListeners.delete(onChange);
+  };
+  /** The cards the cells show, by index, as last drawn. */
+  showing(indices: Iterable<number>): void {
+    this.shown = new Set(indices);
+  }
+  set(box: Omit<Box, 'seq'>, places: CardPlaces): void {
     const { from, to } = alongCards(box);
-    const span = cardsWithin(places, from, to).join(':');
-    this.box = box;
+    const [first, end] = cardsWithin(places, from, to);
+    this.latest = { ...box, seq: this.latest.seq + 1 };
+    const span = `${first}:${end}`;
     if (span === this.span) return;
     this.span = span;
-    for (const listener of this.listeners) listener();
+    let shownAll = true;
+    for (let i = first; i < end && shownAll; i++) shownAll = this.shown.has(i);
+    if (!shownAll) this.urgent = this.latest;
+    for (const listener of shownAll ? this.lazyListeners : this.urgentListeners) listener();
   }
 }
 
-function alongCards(box: Box): { from: number; to: number } {
+function alongCards(box: Omit<Box, 'seq'>): { from: number; to: number } {
   const top = box.offset - box.lead;
   return { from: Math.max(0, top), to: top + box.height };
 }
@@ -91,10 +113,12 @@ export function InvestedList<T>({
   keyOf,
   shapeOf,
   renderItem,
+  backdrop,
+  backdropHeight = 0,
   header,
   footer,
   onScroll,
-  onContentSizeChange,
+  onContentHeight,
   refreshControl,
 }: Props<T>) {
   const [heights] = useState(() => new CardHeights());
@@ -104,37 +128,37 @@ export function InvestedList<T>({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- placed again when a measure moved a card
   const places = useMemo(() => placeCards(keys, shapes, heights), [keys, shapes, heights, version]);
   // until the first layout, the window's height stands in for the box
-  const [box] = useState(() => new BoxStore({ offset: 0, height: Dimensions.get('window').height, lead: 0 }));
+  const [box] = useState(() => new BoxStore({ offset: 0, height: Dimensions.get('window').height, lead: backdropHeight }));
   const placesRef = useRef(places);
   placesRef.current = places;
-  useLayoutEffect(() => box.set(box.read(), places), [box, places]);
+  const headerHeight = useRef(0);
+  useLayoutEffect(() => box.set({ ...box.readLatest(), lead: backdropHeight + headerHeight.current }, places), [box, places, backdropHeight]);
   const told = useRef(onScroll);
   told.current = onScroll;
   const scrolled = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      told.current?.(e);
-      box.set({ ...box.read(), offset: Math.max(0, e.nativeEvent.contentOffset.y) }, placesRef.current);
+    (y: number) => {
+      told.current?.(y);
+      box.set({ ...box.readLatest(), offset: Math.max(0, y) }, placesRef.current);
     },
     [box],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => box.set({ ...box.read(), height: e.nativeEvent.layout.height }, placesRef.current), [box]);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => box.set({ ...box.read(), lead: e.nativeEvent.layout.height }, placesRef.current), [box]);
+  const onBoxHeight = useCallback((height: number) => box.set({ ...box.readLatest(), height }, placesRef.current), [box]);
+  const lead = useRef(backdropHeight);
+  lead.current = backdropHeight;
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      headerHeight.current = e.nativeEvent.layout.height;
+      box.set({ ...box.readLatest(), lead: lead.current + headerHeight.current }, placesRef.current);
+    },
+    [box],
+  );
   return (
-    <ScrollView
-      {...MyBehavior}
-      testID={testID}
-      style={styles.fill}
-      scrollEventThrottle={16}
-      onScroll={scrolled}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={refreshControl}
-      showsVerticalScrollIndicator={false}
-    >
+    <InvestedScroller testID={testID} onScrollY={scrolled} onBoxHeight={onBoxHeight} onContentHeight={onContentHeight} refreshControl={refreshControl}>
+      {backdrop}
       {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       <Cells items={items} keys={keys} shapes={shapes} places={places} heights={heights} box={box} renderItem={renderItem} />
       {footer}
-    </ScrollView>
+    </InvestedScroller>
   );
 }
 
@@ -148,33 +172,30 @@ interface CellsProps<T> {
   renderItem: (item: T) => ReactElement;
 }
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+/**
+ * Runs `run` in a task once the next frame is drawn: a card readied ahead costs much of a frame
+ * to draw on a slow phone; drawn inside a frame it would hold that frame past the next refresh.
+ */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
-/** A counter whose bumps render its reader in the same frame (a store's update is synchronous). */
+/**
+ * A counter whose bumps render its reader in a transition: a card readied ahead is drawn in slices
+ * between frames instead of in one task that would hold a frame back on a slow phone.
+ */
 function useStepCounter(): [number, () => void] {
-  const [counter] = useState(() => {
-    let value = 0;
-    const listeners = new Set<() => void>();
-    return {
-      subscribe: (onChange: () => void) => {
-        listeners.add(onChange);
-        return () => listeners.delete(onChange);
-      },
-      read: () => value,
-      bump: () => {
-        value++;
-        for (const listener of listeners) listener();
-      },
-    };
-  });
-  return [useSyncExternalStore(counter.subscribe, counter.read, counter.read), counter.bump];
+  const [step, setStep] = useState(0);
+  const bump = useCallback(() => startTransition(() => setStep((n) => n + 1)), []);
+  return [step, bump];
 }
 
 const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box, renderItem }: CellsProps<T>) {
-  const { from, to } = alongCards(useSyncExternalStore(box.subscribe, box.read, box.read));
+  const urgent = useSyncExternalStore(box.subscribe, box.read, box.read);
+  const [lazy, setLazy] = useState(urgent);
+  useLayoutEffect(() => box.subscribeLazy(() => startTransition(() => setLazy(box.readLatest()))), [box]);
+  const { from, to } = alongCards(lazy.seq > urgent.seq ? lazy : urgent);
   const [step, nextStep] = useStepCounter();
   const [cells] = useState(() => new CardCells<T>(2 * MOUNT_AHEAD));
   const range = (start: number, end: number): WantedCard<T>[] => {
@@ -201,12 +222,13 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
     } else waitingNear = true;
   }
   near.current = { from, step };
-  useLayoutEffect(() => {
-    if (waitingNear) nextFrame(nextStep);
-  });
   // the cells stay in the order of their ids, whatever the order on screen: a cell that takes
   // another card moves no element
   const placed = cells.place(shown, items.length);
+  useLayoutEffect(() => {
+    box.showing(placed.filter((c) => c.shown).map((c) => c.index));
+    if (waitingNear) afterNextFrame(nextStep);
+  });
   return (
     <InvestedCellBox height={places.total}>
       {placed.map(({ id, key, item, index, shown: isShown }) => (
@@ -246,6 +268,3 @@ const CardCell = memo(function CardCell<T>({ cardKey, item, shape, top, shown, h
   );
 }) as <T>(props: CardCellProps<T> & { key?: string | number }) => ReactElement;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -36,6 +36,7 @@ import { TokenIcon } from '../fund_card';
 import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { investedCardShape } from './invested_coin_card_size';
 import { InvestedList } from './invested_list';
+import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
 import {
@@ -265,8 +266,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
   const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
   const sheetTop = pageHeight * (1 - initialSize);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
+    (y: number) => {
       scrollY.setValue(y);
       const next = sheetProgress(y, pageHeight, initialSize);
       const p = progress.value;
@@ -360,15 +360,15 @@ function InvestmentSheet({
   headerHeight: number;
   pageHeight: number;
   explain: () => void;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll: (y: number) => void;
   reload: () => Promise<void>;
 }) {
   const hasAlert = util.hasAlert;
   const others = util.getOtherCoinToInvestList();
   // the sheet reaches the page's top even with few coins: white below them up to a page's height
   const [filler, setFiller] = useState(0);
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
+  const onContentHeight = useCallback(
+    (h: number) => {
       setFiller((f) => {
         const wanted = Math.max(0, Math.ceil(sheetTop + pageHeight + 1 - (h - f)));
         return Math.abs(wanted - f) < 1 ? f : wanted;
@@ -376,25 +376,22 @@ function InvestmentSheet({
     },
     [sheetTop, pageHeight],
   );
+  const backdrop = (
+    <SheetBackdrop height={sheetTop} scrollY={scrollY} testID="pnl-header" style={[styles.header, { height: headerHeight }]}>
+      <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+        <View style={styles.grid2}>
+          {util.getPnlTileList().map((e, i) => (
+            <View key={i} style={styles.half}>
+              <InvestmentInfo tile={figureTile(e, true)} column={0} />
+            </View>
+          ))}
+        </View>
+      </Pressable>
+      {hasAlert ? <ShowAlertComponent util={util} /> : null}
+    </SheetBackdrop>
+  );
   const header = (
     <>
-      <View style={{ height: sheetTop }}>
-        <Animated.View
-          testID="pnl-header"
-          style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
-        >
-          <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
-            <View style={styles.grid2}>
-              {util.getPnlTileList().map((e, i) => (
-                <View key={i} style={styles.half}>
-                  <InvestmentInfo tile={figureTile(e, true)} column={0} />
-                </View>
-              ))}
-            </View>
-          </Pressable>
-          {hasAlert ? <ShowAlertComponent util={util} /> : null}
-        </Animated.View>
-      </View>
       <SheetTop progress={progress}>
         {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
           <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
@@ -430,10 +427,12 @@ function InvestmentSheet({
           keyOf={investedCoinKey}
           shapeOf={investedCoinShape}
           renderItem={renderInvestedCoin}
+          backdrop={backdrop}
+          backdropHeight={sheetTop}
           header={header}
           footer={footer}
           onScroll={onScroll}
-          onContentSizeChange={onContentSizeChange}
+          onContentHeight={onContentHeight}
         />
       }
     />
