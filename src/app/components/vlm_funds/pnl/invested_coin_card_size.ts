@@ -5,7 +5,7 @@ import type { CardShape } from './invested_list_layout';
 export const CARD_ICON = 30;
 
 /** Tiles a line of a card's grid. */
-export const TILES_A_LINE = 3;
+const TILES_A_LINE = 3;
 
 /** A line of Source Sans at its normal line height, for a text of `fontSize`. */
 const LINE = 1.257;

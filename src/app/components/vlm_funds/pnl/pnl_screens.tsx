@@ -459,7 +459,7 @@ const investedCoinShape = (coin: InvestedCoin) => investedCardShape(coin.coinDet
 const renderInvestedCoin = (coin: InvestedCoin) => <InvestedCoinCard coin={coin} />;
 
 /** Whether two replies' cards of a coin show the same: its texts and every figure's label, value, unit and colour. */
-export function sameCard(a: InvestedCoin, b: InvestedCoin): boolean {
+function sameCard(a: InvestedCoin, b: InvestedCoin): boolean {
   if (a === b) return true;
   if (a.coinName !== b.coinName || a.coinShortName !== b.coinShortName || a.amountInvested !== b.amountInvested) return false;
   const x = a.coinDetails ?? [];
