@@ -26,6 +26,8 @@ export function InvestedScroller({ testID, onScrollY, onBoxHeight, onContentHeig
     const sizes = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        // a hidden tab has no boxes: what it showed stays as it was
+        if (!(height > 0)) continue;
         if (entry.target === el) told.current.onBoxHeight(height);
         else told.current.onContentHeight?.(height);
       }
