@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Activity } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
@@ -8,24 +8,15 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import * as nav from '@/app/routes/navigation_ref';
 import { testRoute } from '@/app/routes/testing/test_stack';
+import { KeptView, KeptViewContext } from '@/app/utils/use_bloc';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
+import * as pnlLogic from './pnl_logic';
 import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
-
-// The list's measuring as the list library's own test set-up gives it: a box 900 high, cells 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
-    measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
-  };
-});
 
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
 const coin = (json: unknown[]) => CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(json));
@@ -203,6 +194,42 @@ describe('my investments', () => {
     expect(screen.getByTestId('pnl-page')).toBeTruthy();
     await act(async () => answer(portfolio([INVESTED])));
     expect(screen.getByTestId('pnl-page')).toBeTruthy();
+  });
+
+  it('a reply that comes in while it shows (a kept tab shown again) brings its cards; a card whose figures are the same is not drawn again', async () => {
+    const holding = (name: string, returns: string) => ({
+      coin_name: name,
+      coin_short_name: name,
+      amount_invested: '₹1,000.00',
+      coin_details: [{ label: 'Returns', value: returns, currency: 'INR', color: '#1AB273' }],
+    });
+    const reply = (btc: string) => portfolio([{ ...INVESTED, invested_coins: { title: 'Coins you hold', data: [holding('BTC', btc), holding('ETH', '5')] } }]);
+    const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValueOnce(reply('20')).mockResolvedValueOnce(reply('30'));
+    // the home frame's kept tab: its bloc lives on while it is hidden
+    const kept = new KeptView();
+    const tab = (shown: boolean) => {
+      kept.hidden = !shown;
+      return (
+        <KeptViewContext.Provider value={kept}>
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <MyInVestmentScreen />
+          </Activity>
+        </KeptViewContext.Provider>
+      );
+    };
+    const { rerender } = await render(tab(true));
+    await screen.findByTestId('invested-coin:BTC');
+    const tiles = jest.spyOn(pnlLogic, 'coinCardTile');
+    await act(async () => rerender(tab(false)));
+    await act(async () => rerender(tab(true)));
+    // the quiet reload's reply
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const figures = (coin: string) => within(screen.getByTestId(`invested-coin:${coin}`)).getAllByTestId('pnl-tile-value').map((n) => n.props.children);
+    expect(figures('BTC')).toEqual(['₹30.00']);
+    expect(figures('ETH')).toEqual(['₹5.00']);
+    // only the card whose figure changed was drawn again
+    expect(tiles.mock.calls.map(([d]) => d.value)).toEqual(['30']);
   });
 
   it('shows the no-investment page with the recommended coins', async () => {

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
@@ -35,6 +34,9 @@ import { TransactionDetailsRowWidget } from '@/app/components/common_components/
 import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
 import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
+import { investedCardShape } from './invested_coin_card_size';
+import { InvestedList } from './invested_list';
+import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
 import {
@@ -216,13 +218,19 @@ const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
 /** The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with. */
 export function MyInVestmentScreen() {
   const { bloc, loading, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio);
+  const { errorMessage, investmentComponents } = bloc;
+  // one per reply: the page drawn again for the same reply keeps its cards as they are
+  const replyUtil = useMemo(
+    () => (errorMessage === '' ? new MyInvestmentComponentUtil(investmentComponents) : undefined),
+    [errorMessage, investmentComponents],
+  );
   if (loading)
     return (
       <View style={styles.page} testID="pnl-loading">
         <PortfolioLoader />
       </View>
     );
-  const util = bloc.errorMessage === '' ? new MyInvestmentComponentUtil(bloc.investmentComponents) : undefined;
+  const util = replyUtil;
   if (util === undefined || (!util.hasInvestedCoins && !util.hasNonInvestedCoins))
     return (
       <View style={styles.page}>
@@ -241,12 +249,13 @@ export function MyInVestmentScreen() {
 /**
  * The holdings face: the summary card stays put behind a white sheet of coins that starts low on
  * the page and is dragged up by scrolling it; as it rises the app bar turns white and the sheet's
- * corners square off. The coin cards are a list that mounts those near the screen only (their
- * height follows the server's figures, so the list measures them); a scroll renders the app bar
- * and the sheet's corners, never the cards.
+ * corners square off. The coin cards are a list that mounts those near the screen only; a scroll
+ * renders the app bar and the sheet's corners, never the cards. A reply that comes in while the
+ * page shows (a kept tab shown again) brings its cards with it: a card whose figures are the same
+ * is not drawn again.
  */
 function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
-  const [investedCoins] = useState(() => util.getInvestedCoinList());
+  const investedCoins = useMemo(() => util.getInvestedCoinList(), [util]);
   const { height: screenHeight } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
@@ -257,8 +266,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
   const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
   const sheetTop = pageHeight * (1 - initialSize);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
+    (y: number) => {
       scrollY.setValue(y);
       const next = sheetProgress(y, pageHeight, initialSize);
       const p = progress.value;
@@ -352,15 +360,15 @@ function InvestmentSheet({
   headerHeight: number;
   pageHeight: number;
   explain: () => void;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll: (y: number) => void;
   reload: () => Promise<void>;
 }) {
   const hasAlert = util.hasAlert;
   const others = util.getOtherCoinToInvestList();
   // the sheet reaches the page's top even with few coins: white below them up to a page's height
   const [filler, setFiller] = useState(0);
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
+  const onContentHeight = useCallback(
+    (h: number) => {
       setFiller((f) => {
         const wanted = Math.max(0, Math.ceil(sheetTop + pageHeight + 1 - (h - f)));
         return Math.abs(wanted - f) < 1 ? f : wanted;
@@ -368,25 +376,22 @@ function InvestmentSheet({
     },
     [sheetTop, pageHeight],
   );
+  const backdrop = (
+    <SheetBackdrop height={sheetTop} scrollY={scrollY} testID="pnl-header" style={[styles.header, { height: headerHeight }]}>
+      <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+        <View style={styles.grid2}>
+          {util.getPnlTileList().map((e, i) => (
+            <View key={i} style={styles.half}>
+              <InvestmentInfo tile={figureTile(e, true)} column={0} />
+            </View>
+          ))}
+        </View>
+      </Pressable>
+      {hasAlert ? <ShowAlertComponent util={util} /> : null}
+    </SheetBackdrop>
+  );
   const header = (
     <>
-      <View style={{ height: sheetTop }}>
-        <Animated.View
-          testID="pnl-header"
-          style={[styles.header, { height: headerHeight, transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }) }] }]}
-        >
-          <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
-            <View style={styles.grid2}>
-              {util.getPnlTileList().map((e, i) => (
-                <View key={i} style={styles.half}>
-                  <InvestmentInfo tile={figureTile(e, true)} column={0} />
-                </View>
-              ))}
-            </View>
-          </Pressable>
-          {hasAlert ? <ShowAlertComponent util={util} /> : null}
-        </Animated.View>
-      </View>
       <SheetTop progress={progress}>
         {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
           <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
@@ -416,17 +421,18 @@ function InvestmentSheet({
     <PullToRefreshWrapper
       onRefresh={reload}
       child={
-        <FlashList
+        <InvestedList
           testID="pnl-sheet-scroll"
-          data={investedCoins}
-          keyExtractor={investedCoinKey}
+          items={investedCoins}
+          keyOf={investedCoinKey}
+          shapeOf={investedCoinShape}
           renderItem={renderInvestedCoin}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
+          backdrop={backdrop}
+          backdropHeight={sheetTop}
+          header={header}
+          footer={footer}
           onScroll={onScroll}
-          onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
+          onContentHeight={onContentHeight}
         />
       }
     />
@@ -448,7 +454,24 @@ type InvestedCoin = ReturnType<MyInvestmentComponentUtil['getInvestedCoinList']>
 
 const investedCoinKey = (coin: InvestedCoin, index: number) => `${coin.coinShortName ?? ''}:${index}`;
 
-const renderInvestedCoin = ({ item }: { item: InvestedCoin }) => <InvestedCoinCard coin={item} />;
+const investedCoinShape = (coin: InvestedCoin) => investedCardShape(coin.coinDetails?.length ?? 0);
+
+const renderInvestedCoin = (coin: InvestedCoin) => <InvestedCoinCard coin={coin} />;
+
+/** Whether two replies' cards of a coin show the same: its texts and every figure's label, value, unit and colour. */
+function sameCard(a: InvestedCoin, b: InvestedCoin): boolean {
+  if (a === b) return true;
+  if (a.coinName !== b.coinName || a.coinShortName !== b.coinShortName || a.amountInvested !== b.amountInvested) return false;
+  const x = a.coinDetails ?? [];
+  const y = b.coinDetails ?? [];
+  return (
+    x.length === y.length &&
+    x.every((d, i) => {
+      const e = y[i];
+      return e !== undefined && d.label === e.label && d.value === e.value && d.currency === e.currency && d.color === e.color;
+    })
+  );
+}
 
 /** One held coin: its name and what was put in, and the server's figures of it. */
 const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: InvestedCoin }) {
@@ -473,7 +496,7 @@ const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: Invest
       ))}
     />
   );
-});
+}, (before, after) => sameCard(before.coin, after.coin));
 
 function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
   return (
