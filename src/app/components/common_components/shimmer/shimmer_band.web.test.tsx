@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 import { ShimmerBand } from './shimmer_band.web';
 
 type SweepStyle = ViewStyle & {
-  animationKeyframes?: Record<string, { transform: Record<string, number>[] }>[];
+  animationKeyframes?: Record<string, { transform: string }>[];
   animationDuration?: string;
   animationTimingFunction?: string;
   animationIterationCount?: string;
@@ -41,7 +41,7 @@ describe('the browser band', () => {
         ...place,
       });
       expect(style.animationKeyframes).toEqual([
-        { '0%': { transform: [{ [axis]: -12.8 }] }, '100%': { transform: [{ [axis]: 44.8 }] } },
+        { '0%': { transform: `${axis}(-12.8px)` }, '100%': { transform: `${axis}(44.8px)` } },
       ]);
       expect(style).toMatchObject({
         animationDuration: '1500ms',

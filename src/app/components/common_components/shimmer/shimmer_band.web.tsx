@@ -12,19 +12,15 @@ export const bandFollowsProgress = false;
 const sweeps = new Map<string, ViewStyle>();
 
 /** One style sheet entry per path and period (a loader's shapes share a few sizes). */
-function sweepStyle(
-  direction: ShimmerDirection,
-  along: number,
-  band: number,
-  periodMs: number,
-): ViewStyle {
+function sweepStyle(direction: ShimmerDirection, along: number, band: number, periodMs: number): ViewStyle {
   const key = `${direction}:${along}:${band}:${periodMs}`;
   let style = sweeps.get(key);
   if (style === undefined) {
     const axis = direction === 'ltr' ? 'translateX' : 'translateY';
+    // as text: the sheet's keyframes take a transform as the browser writes it (not as a list)
     const sweep = {
       animationKeyframes: [
-        { '0%': { transform: [{ [axis]: -band }] }, '100%': { transform: [{ [axis]: along + band }] } },
+        { '0%': { transform: `${axis}(${-band}px)` }, '100%': { transform: `${axis}(${along + band}px)` } },
       ],
       animationDuration: `${periodMs}ms`,
       animationTimingFunction: 'linear',
