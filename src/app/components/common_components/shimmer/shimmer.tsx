@@ -2,8 +2,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { Platform, Animated, Easing, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { bandFollowsProgress, ShimmerBand, type ShimmerDirection } from './shimmer_band';
 
-export type { ShimmerDirection } from './shimmer_band';
-
 interface ShimmerPaint {
   base: string;
   highlight: string;
