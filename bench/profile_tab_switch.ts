@@ -1,9 +1,17 @@
 // Where a tab switch's time goes: the tab switch benchmark's page (signed in, touch, 390x844), the
 // CPU slowed (RATE, 4x unless told); taps the tabs named (MARKETS ORDERS INVESTMENT ACCOUNT HOME, in
 // that order unless told) and prints for each the time to its content, the requests the page made
-// from the tap on (relative to the tap) and the long tasks, and with PROFILE=1 the CPU profile's
-// self time by source function (through the export's source maps).
+// from the tap on (relative to the tap), when each XHR was sent and each of its states came, and the
+// long tasks, and with PROFILE=1 the CPU profile's self time by source function (through the export's
+// source maps).
 //   npx tsx bench/profile_tab_switch.ts [TAB ...]
+// Further, each an environment variable: TRACE=1 the main thread's time by trace event (TIMELINE=1
+// each task from the touch on with the functions it entered, MIN_TASK_MS the shortest listed;
+// RESOURCES=1 when the main thread took each request's events); LOAF=1 the long animation frames
+// with their scripts; MARKS=1 the page's performance marks and frames from the touch on (marks put in
+// by hand while looking); PROFILE_WINDOW=from,to (with TRACE=1) only the profile's samples in that
+// window from the touch, FUNCTIONS=n the n functions most on the stack (original names and lines);
+// DUMMY=1 sends a request of its own at the touch's end, to tell when the page takes replies in.
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, newBenchPage } from './bench_page';
@@ -26,10 +34,17 @@ interface Node {
 
 const maps = new Map<string, SourceMap | null>();
 
-/** The original source of a generated line (from 0), through the script's source map (names only). */
-function sourceOf(dir: string, url: string, line: number): string {
+/** The original source of a generated position (both from 0), through the script's source map (names only). */
+/** The original name and line of the function at a generated position (both from 0). */
+function functionAt(dir: string, url: string, line: number, column: number): string {
   if (!maps.has(url)) maps.set(url, readSourceMap(dir, url));
-  const source = maps.get(url)?.original(line + 1, Number.MAX_SAFE_INTEGER).source;
+  const found = maps.get(url)?.originalAfter(line + 1, column);
+  return found?.name ? `${found.name}:${found.line}` : '';
+}
+
+function sourceOf(dir: string, url: string, line: number, column = Number.MAX_SAFE_INTEGER): string {
+  if (!maps.has(url)) maps.set(url, readSourceMap(dir, url));
+  const source = maps.get(url)?.original(line + 1, column).source;
   if (source === undefined) return url.replace(/.*\//, '');
   return source.replace(/.*node_modules\//, '~/').replace(/.*\/src\//, 'src/');
 }
@@ -80,19 +95,34 @@ async function main(): Promise<void> {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
   await page.evaluate(() => {
-    const w = window as unknown as { __long: number[][] };
+    const w = window as unknown as { __long: number[][]; __loaf: string[][] };
+    w.__loaf = [];
+    type Script = { invoker: string; duration: number; startTime: number; sourceFunctionName: string; sourceURL: string; sourceCharPosition: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { scripts: Script[]; renderStart: number; styleAndLayoutStart: number; blockingDuration: number })[]) {
+        w.__loaf.push([String(e.startTime), `${Math.round(e.duration)} ms (render ${e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0}, style+layout ${e.styleAndLayoutStart ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0}): ${e.scripts.map((x) => `[${Math.round(x.startTime)} ${x.invoker} ${x.sourceFunctionName} ${Math.round(x.duration)}]`).join(' ')}`]);
+      }
+    }).observe({ type: 'long-animation-frame' });
     w.__long = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
   });
   for (const tab of tabs) {
+    let touchTraceTs: number | undefined;
     if (process.env.PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    const events: { name: string; ph: string; dur?: number; ts: number; tid: number; args?: { data?: { type?: string } } }[] = [];
+    const events: {
+      name: string;
+      ph: string;
+      dur?: number;
+      ts: number;
+      tid: number;
+      args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number } };
+    }[] = [];
     const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
     if (process.env.TRACE) {
       cdp.on('Tracing.dataCollected', collect);
@@ -109,7 +139,15 @@ async function main(): Promise<void> {
             (event) => {
               const at = event.timeStamp;
               w.__at = at;
+              if ((w as unknown as { __dummy?: boolean }).__dummy) {
+                const x = new XMLHttpRequest();
+                x.open('GET', '/api/v1/dummy-probe');
+                x.send();
+              }
+              const rafs: number[] = [];
+              (window as unknown as { __rafs: number[] }).__rafs = rafs;
               const frame = () => {
+                rafs.push(performance.now());
                 const b = document.querySelector(`[data-testid="home-tab-${tab}"]`);
                 const ok = b !== null && visible(b) && ![...b.querySelectorAll(waiting)].some(visible) && [...b.querySelectorAll(shown)].some(visible);
                 if (ok) resolve([performance.now() - at, at, performance.timeOrigin + at]);
@@ -136,6 +174,8 @@ async function main(): Promise<void> {
       } as typeof open;
       XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
         w.__sends.push([this.__url ?? '', performance.now()]);
+        const url = this.__url ?? '';
+        this.addEventListener('readystatechange', () => w.__sends.push([`${url} state ${this.readyState}`, performance.now()]));
         return send.call(this, body);
       };
     });
@@ -152,6 +192,7 @@ async function main(): Promise<void> {
         };
       });
     }
+    if (process.env.DUMMY) await page.evaluate(() => ((window as unknown as { __dummy: boolean }).__dummy = true));
     await page.tap(`[data-testid="bottom-nav-${tab}"]`);
     const [ms, at, touchedAt] = await page.evaluate(() => (window as unknown as { __tap: Promise<[number, number, number]> }).__tap);
     await page.waitForTimeout(Number(process.env.SETTLE ?? 1500));
@@ -171,6 +212,25 @@ async function main(): Promise<void> {
         }),
     at);
     for (const line of timings) console.log(`   in the page: ${line}`);
+    if (process.env.MARKS) {
+      const marks = await page.evaluate(
+        (t) =>
+          performance
+            .getEntriesByType('mark')
+            .filter((m) => m.startTime >= t - 5)
+            .map((m) => `${Math.round(m.startTime - t)} ${m.name}`),
+        at,
+      );
+      for (const m of marks) console.log(`   mark ${m}`);
+    }
+    if (process.env.LOAF) {
+      const loaf = await page.evaluate((t) => (window as unknown as { __loaf: string[][] }).__loaf.filter(([st]) => Number(st) >= t - 100).map(([st, text]) => `${Math.round(Number(st) - t)}: ${(text ?? '').replace(/\[(\d+) /g, (_m, x: string) => `[${Math.round(Number(x) - t)} `)}`), at);
+      for (const l of loaf) console.log(`   loaf ${l}`);
+    }
+    if (process.env.MARKS) {
+      const rafs = await page.evaluate((t) => ((window as unknown as { __rafs?: number[] }).__rafs ?? []).map((x) => Math.round(x - t)), at);
+      console.log(`   frames ${rafs.join(' ')}`);
+    }
     const sends = await page.evaluate(() => (window as unknown as { __sends: [string, number][] }).__sends);
     for (const [url, t] of sends) if (url.includes('/api/')) console.log(`   xhr.send at ${Math.round(t - at)} ms: ${url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`);
     if (process.env.TIMERS) {
@@ -197,11 +257,18 @@ async function main(): Promise<void> {
       }
       // the main thread's tasks from the touch on, with what each ran
       const touch = events.find((e) => e.tid === main && e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+      touchTraceTs = touch?.ts;
+      if (touch && process.env.RESOURCES) {
+        for (const e of events.filter((x) => x.name.startsWith('Resource') || x.name === 'XHRLoad' || x.name === 'XHRReadyStateChange').sort((a, b) => a.ts - b.ts)) {
+          const d = e.args?.data as { url?: string; requestId?: string } | undefined;
+          console.log(`   ${((e.ts - touch.ts) / 1000).toFixed(0)} ms ${e.name} tid ${e.tid === main ? 'main' : e.tid} ${(d?.url ?? d?.requestId ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 50)}`);
+        }
+      }
       if (touch && process.env.TIMELINE) {
         const mine = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur && e.ts >= touch.ts).sort((a, b) => a.ts - b.ts);
         const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
         for (const t of tasks) {
-          if ((t.dur ?? 0) < 3000) continue;
+          if ((t.dur ?? 0) < Number(process.env.MIN_TASK_MS ?? 3) * 1000) continue;
           const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask');
           const top = new Map<string, number>();
           for (const e of inner) {
@@ -209,6 +276,12 @@ async function main(): Promise<void> {
             top.set(what, Math.max(top.get(what) ?? 0, (e.dur ?? 0) / 1000));
           }
           const parts = [...top.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(0)}`);
+          // what the task's scripts were: the function each call entered, by its source
+          for (const e of inner) {
+            const d = e.args?.data;
+            if (e.name !== 'FunctionCall' || !d?.url || (e.dur ?? 0) < 1000) continue;
+            parts.push(`{${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)} ${((e.dur ?? 0) / 1000).toFixed(0)}}`);
+          }
           console.log(`   task at ${((t.ts - touch.ts) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
         }
       }
@@ -216,24 +289,77 @@ async function main(): Promise<void> {
     }
     for (const r of requests.slice(since)) console.log(`   request ${Math.round(r.at - touchedAt)}..${r.end === undefined ? '?' : Math.round(r.end - touchedAt)} ms ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
     if (process.env.PROFILE) {
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: (Node & { children?: number[] })[]; samples: number[]; timeDeltas: number[]; startTime: number };
+      };
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      const keyOf = (n: Node) => {
+        const f = n.callFrame;
+        return f.url ? `${f.functionName || '(anon)'} ${sourceOf(web.dir, f.url, f.lineNumber, f.columnNumber)}` : f.functionName;
+      };
+      const keys = new Map<number, string>();
+      const key = (n: Node) => {
+        let k = keys.get(n.id);
+        if (k === undefined) keys.set(n.id, (k = keyOf(n)));
+        return k;
+      };
+      // PROFILE_WINDOW=from,to (ms from the touch, with TRACE=1): only the samples in that window
+      const [from, to] = (process.env.PROFILE_WINDOW ?? '').split(',').map(Number);
+      const touchTs = touchTraceTs;
       const self = new Map<string, number>();
+      // time with a source file on the stack (each file once per sample): which parts' code ran
+      const inclusive = new Map<string, number>();
+      // time with a function on the stack, by its original name (each once per sample)
+      const inclusiveFn = new Map<string, number>();
+      const fnNames = new Map<number, string>();
+      const fnOf = (n: Node) => {
+        let k = fnNames.get(n.id);
+        if (k === undefined) {
+          const f = n.callFrame;
+          const named = f.url ? functionAt(web.dir, f.url, f.lineNumber, f.columnNumber) : '';
+          fnNames.set(n.id, (k = named ? `${named} ${key(n).split(' ').slice(1).join(' ').replace(/.*\//, '')}` : ''));
+        }
+        return k;
+      };
+      let t = profile.startTime;
       profile.samples.forEach((id, i) => {
+        const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+        t += profile.timeDeltas[i] ?? 0;
+        if (from !== undefined && to !== undefined && touchTs !== undefined && !Number.isNaN(from)) {
+          const rel = (t - touchTs) / 1000;
+          if (rel < from || rel > to) return;
+        }
         const n = byId.get(id);
         if (!n) return;
-        const f = n.callFrame;
-        const key = f.url ? `${f.functionName || '(anon)'} ${sourceOf(web.dir, f.url, f.lineNumber)}` : f.functionName;
-        if (process.env.FN && !key.includes(process.env.FN)) return;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+        const k = key(n);
+        if (process.env.FN && !k.includes(process.env.FN)) return;
+        self.set(k, (self.get(k) ?? 0) + dt);
+        const files = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const node = byId.get(at);
+          if (node) files.add(key(node).split(' ').slice(1).join(' '));
+        }
+        for (const f of files) if (f) inclusive.set(f, (inclusive.get(f) ?? 0) + dt);
+        const fns = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const node = byId.get(at);
+          if (node) fns.add(fnOf(node));
+        }
+        for (const f of fns) if (f) inclusiveFn.set(f, (inclusiveFn.get(f) ?? 0) + dt);
       });
       const bySource = new Map<string, number>();
       for (const [k, v] of self) {
         const src = k.split(' ').slice(1).join(' ') || k;
         bySource.set(src, (bySource.get(src) ?? 0) + v);
       }
-      console.log([...self.entries()].filter(([k]) => k.includes(' src/')).sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `   ${v.toFixed(0).padStart(6)} ms ${k}`).join('\n'));
-      console.log([...bySource.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `   ${v.toFixed(0).padStart(6)} ms ${k}`).join('\n'));
+      const top = (m: Map<string, number>, n: number, keep: (k: string) => boolean = () => true) =>
+        [...m.entries()].filter(([k]) => keep(k)).sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `   ${v.toFixed(0).padStart(6)} ms ${k}`).join('\n');
+      console.log(`  self time, own code:\n${top(self, 15, (k) => k.includes(' src/'))}`);
+      console.log(`  self time by source:\n${top(bySource, 20)}`);
+      if (process.env.FUNCTIONS) console.log(`  time with the function on the stack:\n${top(inclusiveFn, Number(process.env.FUNCTIONS))}`);
+      console.log(`  time with the file on the stack, own code:\n${top(inclusive, 25, (k) => k.startsWith('src/'))}`);
     }
   }
   await browser.close();

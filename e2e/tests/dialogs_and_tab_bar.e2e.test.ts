@@ -161,4 +161,39 @@ describe('the tab bar', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-investment-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
   });
+
+  it("the Orders tab's loader shines while the first page is on its way, then gives way to the orders", async () => {
+    await signedIn();
+    const { page } = env;
+    // the first page of orders held back until the loader is looked at
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/otc/orders?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('bottom-nav-ORDERS').click({ timeout: 20000 });
+    const tab = page.getByTestId('home-tab-ORDERS');
+    const shimmer = tab.getByTestId('shimmer:ttb:1500');
+    await shimmer.waitFor({ timeout: 10000 });
+    // each of the ten rows' four shapes has its band, swept by a running animation of the loader's period
+    const sweeps = await shimmer.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => `${a.playState} ${String(a.effect?.getTiming().duration)}`),
+    );
+    expect(sweeps).toEqual(Array.from({ length: 40 }, () => 'running 1500'));
+    const bandAt = () =>
+      shimmer.evaluate((el) => {
+        const band = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).animationName !== 'none')!;
+        return band.getBoundingClientRect().top - band.parentElement!.getBoundingClientRect().top;
+      });
+    const before = await bandAt();
+    await page.waitForTimeout(250);
+    expect(await bandAt()).not.toBe(before);
+    await shot(page, 'orders-loader');
+    release();
+    await tab.locator('[data-testid="instant-orders-list"], [data-testid="empty-order-list"]').first().waitFor({ timeout: 10000 });
+    expect(await tab.getByTestId('skeleton-row').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'orders-loaded');
+  });
 });

@@ -247,6 +247,11 @@ export function HomePageScreen() {
     fireAndForget(log, 'bottom bar tap');
   };
 
+  // one tap action per tab for the bar's life, so that a switch redraws only the items it changes
+  const onBarTapNow = useRef(onBarTap);
+  onBarTapNow.current = onBarTap;
+  const barTaps = useMemo(() => new Map(ALL_TABS.map((t) => [t, () => onBarTapNow.current(t)])), []);
+
   const onUpdate = (cta: string) => {
     Analytics.shared().appUpdateClickedEvent(cta, updateScreenName(tab));
     fireAndForget(CommonUtility.redirectToStorePage(), 'store page');
@@ -287,7 +292,7 @@ export function HomePageScreen() {
               label={tabInfo[t].label}
               isSelected={t === tab}
               enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && ordersWorking}
-              onTap={() => onBarTap(t)}
+              onTap={barTaps.get(t) ?? (() => onBarTap(t))}
             />
           ))}
         </View>

@@ -521,6 +521,19 @@ describe('connection set-up', () => {
       statusCode: 523,
     });
   });
+
+  it('hands a GET to the transport in the call that asks for it once the transport and the user agent are there', async () => {
+    const sent: string[] = [];
+    transport.adapter = async (config) => {
+      sent.push(config.url ?? '');
+      return { data: '[]', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
+    };
+    // the first waits for the set-up and the native side's user agent
+    expect((await http().getRequest('api/v1/ok')).statusCode).toBe(200);
+    const pending = http().getRequest('api/v1/ok', { queryParameters: { page: 1 } });
+    expect(sent).toEqual([`${server.baseURL}api/v1/ok`, `${server.baseURL}api/v1/ok?page=1`]);
+    expect(await pending).toMatchObject({ statusCode: 200, data: [] });
+  });
 });
 
 describe('the base URL rule', () => {

@@ -114,6 +114,8 @@ export class HttpService {
   private readonly _httpClient: AxiosInstance;
   /** Resolves once the transport (pinning or proxy) is in place; every request waits for it. */
   private readonly ready: Promise<void>;
+  /** Set once `ready` has resolved: from then on a request leaves in the call that asks for it. */
+  private readyNow = false;
 
   constructor(options: HttpClientOptions) {
     this._httpClient = axios.create({
@@ -136,7 +138,12 @@ export class HttpService {
       this.ready = this.applySSLPinning();
     }
     // Every request reports a failed set-up itself; the promise alone must not count as unhandled.
-    this.ready.catch(() => undefined);
+    this.ready.then(
+      () => {
+        this.readyNow = true;
+      },
+      () => undefined,
+    );
     this.initializeInterceptors();
   }
 
@@ -166,18 +173,25 @@ export class HttpService {
 
   /** Hands every request, accepted reply and transport error to the installed session interceptor. */
   initializeInterceptors(): void {
-    this._httpClient.interceptors.request.use((config) => {
-      const request = (config as TaggedConfig)[interceptedKey];
-      const interceptor = httpInterceptorHook.current;
-      if (request && interceptor?.onRequest) {
-        try {
-          interceptor.onRequest(request);
-        } catch (error) {
-          reportError(error, { fatal: false, reason: 'http interceptor request' });
+    // synchronous (it never waits), so that axios hands the request to the adapter in the same call
+    // instead of a few promise steps later: a request asked for while a screen renders leaves before
+    // the rest of that render and its effects run
+    this._httpClient.interceptors.request.use(
+      (config) => {
+        const request = (config as TaggedConfig)[interceptedKey];
+        const interceptor = httpInterceptorHook.current;
+        if (request && interceptor?.onRequest) {
+          try {
+            interceptor.onRequest(request);
+          } catch (error) {
+            reportError(error, { fatal: false, reason: 'http interceptor request' });
+          }
         }
-      }
-      return config;
-    });
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     this._httpClient.interceptors.response.use(
       async (response: AxiosResponse) => {
         const interceptor = httpInterceptorHook.current;
@@ -237,7 +251,7 @@ export class HttpService {
     const base = HttpService.baseURL();
     if (!Const.isInternetConnected) return this.getNoInternetResponse();
     const { authToken, sessionGeneration } = HttpService.session();
-    const headers = await this.addHeaders({});
+    const headers = this.headersNow() ?? (await this.addHeaders({}));
     let url = base + path;
     if (queryParameters && Object.keys(queryParameters).length > 0) {
       const query = encodeQuery(queryParameters);
@@ -295,10 +309,26 @@ export class HttpService {
     hashKey,
     requestHeaders,
   }: { hashKey?: string; requestHeaders?: HeaderMap } = {}): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {};
     const token = UserDataStore.shared().authToken;
+    const userAgent = WexaUserAgent.cached ?? (await WexaUserAgent.getPropertyAsync());
+    return HttpService.standardHeaders(token, userAgent, { hashKey, requestHeaders });
+  }
+
+  /** The standard header set without extras, at once; undefined while the user agent is not known yet. */
+  private headersNow(): Record<string, string> | undefined {
+    const userAgent = WexaUserAgent.cached;
+    if (userAgent === undefined) return undefined;
+    return HttpService.standardHeaders(UserDataStore.shared().authToken, userAgent, {});
+  }
+
+  private static standardHeaders(
+    token: string | null | undefined,
+    userAgent: string,
+    { hashKey, requestHeaders }: { hashKey?: string; requestHeaders?: HeaderMap },
+  ): Record<string, string> {
+    const headers: Record<string, string> = {};
     if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
-    headers['User-Agent'] = WexaUserAgent.cached ?? (await WexaUserAgent.getPropertyAsync());
+    headers['User-Agent'] = userAgent;
     headers['X-app-version'] = Const.appVersion ?? '';
     const source = HttpService.source();
     if (source !== undefined) headers['X-Source'] = source;
@@ -360,18 +390,24 @@ export class HttpService {
     return { data: data === undefined ? '' : JSON.stringify(data) };
   }
 
-  private async send(
+  private send(config: AxiosRequestConfig, request: InterceptedRequest, endpoint: string): Promise<VLMResponse> {
+    // once the transport is there, nothing is awaited before the request leaves
+    if (this.readyNow) return this.sendNow(config, request, endpoint);
+    return this.ready.then(
+      () => this.sendNow(config, request, endpoint),
+      (error: unknown) => {
+        // No trusted connection can be made (pinning set-up failed): a connection failure.
+        reportError(error, { fatal: false, reason: 'http transport set-up' });
+        return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
+      },
+    );
+  }
+
+  private async sendNow(
     config: AxiosRequestConfig,
     request: InterceptedRequest,
     endpoint: string,
   ): Promise<VLMResponse> {
-    try {
-      await this.ready;
-    } catch (error) {
-      // No trusted connection can be made (pinning set-up failed): a connection failure.
-      reportError(error, { fatal: false, reason: 'http transport set-up' });
-      return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
-    }
     if (!isSecureOrLoopbackUrl(request.baseURL)) {
       // The token travels with every request: never in the clear beyond this machine.
       reportError(new Error('REST base URL is neither https nor loopback'), { fatal: false, reason: 'http base URL' });

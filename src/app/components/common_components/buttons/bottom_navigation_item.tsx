@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
@@ -12,8 +13,18 @@ interface Props {
   testID?: string;
 }
 
-/** One tab of the home screen's bottom bar. */
-export function BottomNavigationItem({ icon, label, onTap, isSelected, enableIndicator, testID }: Props) {
+/**
+ * One tab of the home screen's bottom bar. A switch draws again only the two items whose selection
+ * changed (given a tap action that stays the same).
+ */
+export const BottomNavigationItem = memo(function BottomNavigationItem({
+  icon,
+  label,
+  onTap,
+  isSelected,
+  enableIndicator,
+  testID,
+}: Props) {
   return (
     <Pressable
       testID={testID}
@@ -48,7 +59,7 @@ export function BottomNavigationItem({ icon, label, onTap, isSelected, enableInd
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },

@@ -1,16 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
-
-export type ShimmerDirection = 'ltr' | 'ttb';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, Animated, Easing, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { bandFollowsProgress, ShimmerBand, type ShimmerDirection } from './shimmer_band';
 
 interface ShimmerPaint {
   base: string;
@@ -18,6 +8,8 @@ interface ShimmerPaint {
   direction: ShimmerDirection;
   /** 0 to 1, one sweep per period. */
   progress: Animated.Value;
+  periodMs: number;
+  startedAt: number;
 }
 
 const ShimmerContext = createContext<ShimmerPaint | undefined>(undefined);
@@ -44,7 +36,10 @@ export function Shimmer({
   style,
 }: ShimmerProps) {
   const progress = useRef(new Animated.Value(0)).current;
+  const [startedAt] = useState(() => performance.now());
   useEffect(() => {
+    // where the bands sweep on their own (the browser's CSS animations), nothing moves the progress
+    if (!bandFollowsProgress) return undefined;
     const loop = Animated.loop(
       // not an interaction: an endless loop would otherwise hold back work queued after interactions
       Animated.timing(progress, {
@@ -59,8 +54,12 @@ export function Shimmer({
     loop.start();
     return () => loop.stop();
   }, [progress, periodMs]);
+  const paint = useMemo(
+    () => ({ base: baseColor, highlight: highlightColor, direction, progress, periodMs, startedAt }),
+    [baseColor, highlightColor, direction, progress, periodMs, startedAt],
+  );
   return (
-    <ShimmerContext.Provider value={{ base: baseColor, highlight: highlightColor, direction, progress }}>
+    <ShimmerContext.Provider value={paint}>
       <View style={style} testID={`shimmer:${direction}:${periodMs}`}>
         {children}
       </View>
@@ -100,18 +99,17 @@ export function ShimmerBox({ width, height, radius = 0, color = '#FFFFFF', style
   if (paint === undefined) return <View style={[box, style]} />;
   const along = paint.direction === 'ltr' ? size.width : size.height;
   const band = Math.max(along * 0.4, 8);
-  const offset = paint.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, along + band] });
-  const bandStyle: Animated.WithAnimatedObject<ViewStyle> =
-    paint.direction === 'ltr'
-      ? { top: 0, bottom: 0, width: band, transform: [{ translateX: offset }] }
-      : { left: 0, right: 0, height: band, transform: [{ translateY: offset }] };
   return (
     <View style={[box, style]} onLayout={known ? undefined : onLayout}>
-      <Animated.View style={[styles.band, { backgroundColor: paint.highlight, opacity: 0.8 }, bandStyle]} />
+      <ShimmerBand
+        direction={paint.direction}
+        along={along}
+        band={band}
+        color={paint.highlight}
+        progress={paint.progress}
+        periodMs={paint.periodMs}
+        startedAt={paint.startedAt}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, top: 0 },
-});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { kitColor } from '../kit_theme';
@@ -73,7 +74,9 @@ function ListFrame({
   );
 }
 
-export function MarketListLoader() {
+// The list loaders take nothing: a screen that renders again (a tab shown again, a state it reads
+// changing) leaves its loader's many shapes as they are.
+export const MarketListLoader = memo(function MarketListLoader() {
   return (
     <ListFrame rows={10}>
       {() => (
@@ -87,17 +90,17 @@ export function MarketListLoader() {
       )}
     </ListFrame>
   );
-}
+});
 
-export function MarketSearchLoader() {
+export const MarketSearchLoader = memo(function MarketSearchLoader() {
   return (
     <ListFrame rows={5}>
       {() => <SkeletonRow disc={24} bars={[{ width: 180, height: 14, radius: 8 }]} />}
     </ListFrame>
   );
-}
+});
 
-export function OrderListLoader() {
+export const OrderListLoader = memo(function OrderListLoader() {
   return (
     <ListFrame rows={10}>
       {() => (
@@ -113,9 +116,9 @@ export function OrderListLoader() {
       )}
     </ListFrame>
   );
-}
+});
 
-export function PortfolioLoader() {
+export const PortfolioLoader = memo(function PortfolioLoader() {
   return (
     <ListFrame rows={10} shrinkList>
       {() => (
@@ -130,7 +133,7 @@ export function PortfolioLoader() {
       )}
     </ListFrame>
   );
-}
+});
 
 /** The watchlist's skeleton: nine cards with a quicker shine. */
 export function ShimmerList() {
