@@ -5,7 +5,7 @@ import { CommonUtility } from '@/core/common/utils/common_utility';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { readRuntimeOverrides } from '@/platform/runtime_overrides';
-import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
+import { RowTokenImage } from '@/app/components/common_components/coin_list_item/row_token_image';
 import { roundedChange } from '@/app/components/common_components/small_elements/percentage_label';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
@@ -53,7 +53,7 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
     <MarketRowFrame
       testID={`market-row:${shortName}`}
       onPress={onTap ? () => onTap(shortName) : undefined}
-      icon={<NetworkTokenImage tokenName={shortName.toLowerCase()} side={MARKET_ROW_ICON_SIDE} />}
+      icon={<RowTokenImage tokenName={shortName.toLowerCase()} side={MARKET_ROW_ICON_SIDE} />}
       names={
         <>
           <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
