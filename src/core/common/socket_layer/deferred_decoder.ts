@@ -1,4 +1,4 @@
-import * as clientParser from 'socket.io-client/node_modules/socket.io-parser';
+import type * as ClientParser from 'socket.io-client/node_modules/socket.io-parser';
 
 /** Frames at least this long (a price push of every coin is some 400,000) are decoded later. */
 export const DEFERRED_FRAME_CHARS = 16 * 1024;
@@ -11,6 +11,9 @@ export const DEFERRED_FRAME_CHARS = 16 * 1024;
  * each in a task of its own. A decoder destroyed (the connection closed) drops what waits.
  */
 export function deferringParser(later: (run: () => void) => void): { Encoder: unknown; Decoder: unknown } {
+  // evaluated with the socket client, when the first socket is made
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const clientParser = require('socket.io-client/node_modules/socket.io-parser') as typeof ClientParser;
   class Decoder extends clientParser.Decoder {
     private waiting: unknown[] = [];
     private draining = false;
