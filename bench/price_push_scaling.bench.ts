@@ -79,7 +79,8 @@ function openMarketsTab(state: StandInState, key: InstaMarketFilterType): () => 
   const list = new InstaMarketBloc();
   list.selectedFilterType = key;
   list.selectedOrderType = ListOrderType.DESSENDING;
-  list.reloadList();
+  // listed and sorted by that key before the pushes (else the first push sorts the whole list)
+  list._updateCurrenciesList();
   const blocs = [list, new WatchListBloc()];
   return () => blocs.forEach((b) => b.dispose());
 }

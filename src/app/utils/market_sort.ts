@@ -193,26 +193,31 @@ function sortValue(shortName: string, key: InstaMarketFilterType): number | stri
   return key === InstaMarketFilterType.SORT_BY_PRICE ? ticker?.getLtp() : ticker?.percentageChange;
 }
 
+/** Changed coins up to this many are moved one by one; more are merged into a new list. */
+const MOVED_ONE_BY_ONE = 16;
+
 /**
  * A sorted list of listed coins that follows a change of a few of them: each changed coin is taken
  * out and put back where its new figure places it (after the coins of an equal figure), and the
- * others keep their order. Places are found by halving, so that beyond copying the list a push of a
- * few coins costs about what those coins cost.
+ * others keep their order. Places are found by halving. A handful of coins (a spot push) is found,
+ * taken out and put back by the engine's own array search and moves, so that no script runs over
+ * the whole list (a spot push comes seldom enough that such a loop is never compiled: some 20 ms
+ * on a slow phone); more are merged with the coins kept into a new list, in one pass.
  */
 export class SortedCoins {
   /** The figure each listed coin was placed by, in the list's order. */
-  private values: readonly (number | string)[];
-  /** The same by coin, made when a change first needs it. */
+  private values: (number | string)[];
+  /** The same by coin, made when a merge first needs it. */
   private placedBy: Map<string, number | string> | undefined;
   /** Whether figure a goes strictly before figure b in this order. */
   private readonly before: (a: number | string, b: number | string) => boolean;
 
   /** `coins` sorted by `key` and `order`, with the figure each was placed by (as `sortCoinsWithFigures` gives). */
   constructor(
-    public coins: readonly string[],
+    public coins: string[],
     readonly key: InstaMarketFilterType,
     readonly order: ListOrderType,
-    values: readonly (number | string)[],
+    values: (number | string)[],
   ) {
     this.values = values;
     this.before = order === ListOrderType.DESSENDING ? (a, b) => a > b : (a, b) => a < b;
@@ -223,20 +228,57 @@ export class SortedCoins {
   }
 
   /**
-   * Places the changed coins again, `listable` deciding which of them the list holds. False, with
-   * the list as it was, when a changed coin's figure does not order (a full sort then decides).
+   * Places the changed coins again, `listable` deciding which of them the list holds; answers how
+   * many were taken out or put back (0: the list is as it was). False, with the list as it was,
+   * when a changed coin's figure does not order (a full sort then decides).
    */
-  update(changed: Iterable<string>, listable: (shortName: string) => boolean): boolean {
-    const moved = new Map<string, number | string | undefined>();
+  update(changed: Iterable<string>, listable: (shortName: string) => boolean): number | false {
+    const figures: [string, number | string | undefined][] = [];
     for (const coin of changed) {
       const value = listable(coin) ? sortValue(coin, this.key) : undefined;
       if (value !== undefined && !orderable(value)) return false;
+      figures.push([coin, value]);
+    }
+    return figures.length <= MOVED_ONE_BY_ONE ? this.moveEach(figures) : this.merge(figures);
+  }
+
+  /** Takes out and puts back each coin in its turn, the list changed in place. */
+  private moveEach(figures: readonly [string, number | string | undefined][]): number {
+    const { coins, values } = this;
+    let placed = 0;
+    for (const [coin, value] of figures) {
+      // a coin whose figure stayed keeps its place (found among the coins of that figure)
+      if (value !== undefined && this.amongEqual(value, coin) >= 0) continue;
+      const at = coins.indexOf(coin);
+      if (at < 0 && value === undefined) continue;
+      placed++;
+      if (at >= 0) {
+        coins.splice(at, 1);
+        values.splice(at, 1);
+      }
+      if (value === undefined) {
+        this.placedBy?.delete(coin);
+        continue;
+      }
+      // after the coins of an equal figure: those kept, then those moved before it
+      const to = this.firstAfter(values, value, 0);
+      coins.splice(to, 0, coin);
+      values.splice(to, 0, value);
+      this.placedBy?.set(coin, value);
+    }
+    return placed;
+  }
+
+  /** Takes out every moved coin, then merges them, in order, with the coins kept into a new list. */
+  private merge(figures: readonly [string, number | string | undefined][]): number {
+    const moved = new Map<string, number | string | undefined>();
+    for (const [coin, value] of figures) {
       // a coin whose figure stayed keeps its place
       if (value !== undefined && Object.is(this.valueOf.get(coin), value)) continue;
       if (value === undefined && !this.valueOf.has(coin)) continue;
       moved.set(coin, value);
     }
-    if (moved.size === 0) return true;
+    if (moved.size === 0) return 0;
     // the list without the moved coins
     const out: number[] = [];
     for (const coin of moved.keys()) if (this.valueOf.has(coin)) out.push(this.placeOf(coin));
@@ -277,12 +319,17 @@ export class SortedCoins {
     }
     this.coins = coins;
     this.values = values;
-    return true;
+    return moved.size;
   }
 
   /** The index of a listed coin: among the coins of its figure, found by halving. */
   private placeOf(coin: string): number {
-    const value = this.valueOf.get(coin) as number | string;
+    const at = this.amongEqual(this.valueOf.get(coin) as number | string, coin);
+    return at >= 0 ? at : this.coins.indexOf(coin);
+  }
+
+  /** The index of `coin` among the coins placed by `value`, found by halving; -1 when not there. */
+  private amongEqual(value: number | string, coin: string): number {
     let lo = 0;
     let hi = this.values.length;
     while (lo < hi) {
@@ -292,7 +339,7 @@ export class SortedCoins {
     }
     for (let i = lo; i < this.coins.length && !this.before(value, this.values[i] as number | string); i++)
       if (this.coins[i] === coin) return i;
-    return this.coins.indexOf(coin);
+    return -1;
   }
 
   /** The first index from `from` on whose figure `value` goes strictly before. */

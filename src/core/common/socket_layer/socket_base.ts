@@ -3,6 +3,7 @@ import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { isLoopbackHost } from '../utils/loopback';
+import { deferringParser } from './deferred_decoder';
 
 /** Debug line of the socket layer; silent in release builds. Never pass the auth token here. */
 export function socketLog(message: string): void {
@@ -71,6 +72,8 @@ export class VelmoraSocket {
    * the connect handler always comes first.
    */
   private held: [string, unknown][] = [];
+  /** Runs the decoding of a long frame in a task after this one (the services hand in their own). */
+  decodeLater: (run: () => void) => void = (run) => setTimeout(run, 0);
 
   /** True while the socket exists and has not been cleared. */
   get isActive(): boolean {
@@ -89,7 +92,9 @@ export class VelmoraSocket {
       return;
     }
     this.held = [];
-    this.socket = socketClient()(url, { transports: ['websocket'], forceNew: true, autoConnect: true });
+    // the client's own option, not in its type declarations
+    const parser = deferringParser((run) => this.decodeLater(run));
+    this.socket = socketClient()(url, { transports: ['websocket'], forceNew: true, autoConnect: true, parser } as SocketIOClient.ConnectOpts);
     this.cleared = false;
   }
 

@@ -312,6 +312,52 @@ describe('pushed events', () => {
     ]);
   });
 
+  it('a long frame is decoded in a task after the one that received it, and the frames after it wait their turn', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const services = SocketServices.shared();
+    const decodes: (() => void)[] = [];
+    services.connection.decodeLater = (run) => decodes.push(run);
+    const insta = InstaDataStore.shared();
+    const wallets = UserWalletDataStore.shared();
+    // a push of every coin: far over what is decoded at once
+    const coins = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`C${i}`, ticker(i + 1)]));
+    const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+
+    connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(100), ...coins }) });
+    connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5')]) });
+    await until(() => decodes.length === 1, 'the long frame held');
+    // the short frame has arrived meanwhile; it waits behind the long one
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(decodes).toHaveLength(1);
+    expect(insta.instaMarketPrices.has('BTC')).toBe(false);
+
+    decodes.shift()?.();
+    expect(wallets.getUserWallets()).toHaveLength(0);
+    expect(decodes).toHaveLength(1);
+    decodes.shift()?.();
+    expect(wallets.getUserWallets().map((w) => w.balance)).toEqual(['0.5']);
+    await applied;
+    expect(insta.instaMarketPrices.get('BTC')?.last).toBe(100);
+    expect(decodes).toHaveLength(0);
+  });
+
+  it('a spot push is applied in a task after its socket task, also with no instant push waiting', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const services = SocketServices.shared();
+    const work: (() => void)[] = [];
+    services.schedulePriceWork = (run) => work.push(run);
+    const insta = InstaDataStore.shared();
+    insta.updateInstMarketData({ BTC: JSON.parse(ticker(1)) as unknown });
+
+    connection.socket.emit('update-prices-3s', { data: JSON.stringify({ BTCINR: '301.5' }) });
+    await until(() => work.length === 1, 'the spot push taken');
+    expect(insta.instaMarketPrices.get('BTC')?.limitPrice).toBeUndefined();
+    work.shift()?.();
+    expect(insta.instaMarketPrices.get('BTC')?.limitPrice).toBe(301.5);
+  });
+
   it.each([
     ['a ticker that is not JSON', { data: JSON.stringify({ ETH: ticker(6), SOL: '{' }) }, 'later'],
     [

@@ -34,7 +34,10 @@ export class SocketServices implements SocketListenerHost {
   private sessionStore: UserDataStore | undefined;
   private sessionSubscription: Subscription | undefined;
 
-  private constructor() {}
+  private constructor() {
+    // a long frame is decoded in a task of its own, as the price work that follows it
+    this.connection.decodeLater = (run) => this.schedulePriceWork(run);
+  }
 
   static shared(): SocketServices {
     SocketServices._shared ??= new SocketServices();
@@ -149,10 +152,9 @@ export class SocketServices implements SocketListenerHost {
     const text = payloadText('update-prices-3s', arg);
     if (Const.appName === ORVO_APP_NAME) {
       const store = InstaDataStore.shared();
-      // after an instant-price push received before it and not yet applied, else at once
-      if (this.priceWorkScheduled)
-        this.applyPricesLater('update-prices-3s', () => store.updateLimitPrice(text));
-      else store.updateLimitPrice(text);
+      // in a task after the socket's, after the instant-price pushes received before it: the
+      // lists that re-place the coins it moves would add their work to the socket's task
+      this.applyPricesLater('update-prices-3s', () => store.updateLimitPrice(text));
       return;
     }
     return CurrencyDataStore.shared().setCurrentPrices(text);

@@ -76,9 +76,11 @@ describe('following pushes of a few coins', () => {
     change: changes[(i * 3) % 5] as number,
   }));
 
-  function randomPush(random: () => number): void {
+  /** A push of `from` to `from + spread - 1` coins picked at random (some picked twice). */
+  function randomPush(random: () => number, from: number, spread: number): void {
     const push: Record<string, { last: number; change: number }> = {};
-    for (let k = 0; k < 1 + Math.floor(random() * 6); k++) {
+    const count = from + Math.floor(random() * spread);
+    for (let k = 0; k < count; k++) {
       const i = Math.floor(random() * COINS);
       push[`C${i}`] = {
         last: random() < 0.15 ? 0 : (lasts[Math.floor(random() * 5)] as number),
@@ -94,9 +96,15 @@ describe('following pushes of a few coins', () => {
     InstaMarketFilterType.SORT_BY_NAME,
   ];
   const orders = [ListOrderType.ASSENDING, ListOrderType.DESSENDING];
-  it.each(keys.flatMap((k) => orders.map((o) => [k, o] as const)))(
-    '%s %s: after every push the list is every listable coin, in order',
-    (key, order) => {
+  // a handful of coins is moved one by one, a few dozen merged with the coins kept (a push of more
+  // than an eighth of the list sorts it all again)
+  const sizes = [
+    ['a handful of', 1, 6],
+    ['a few dozen', 17, 20],
+  ] as const;
+  it.each(keys.flatMap((k) => orders.flatMap((o) => sizes.map(([label, from, spread]) => [k, o, label, from, spread] as const))))(
+    '%s %s, pushes of %s coins: after every push the list is every listable coin, in order',
+    (key, order, _label, from, spread) => {
       seedMarkets(seeds);
       bloc.dispose();
       bloc = new InstaMarketBloc();
@@ -107,7 +115,7 @@ describe('following pushes of a few coins', () => {
       const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
       const compare = coinComparator(key, order);
       for (let push = 0; push < 60; push++) {
-        randomPush(random);
+        randomPush(random, from, spread);
         const listed = shown();
         const listable = seeds.map((s) => s.shortName).filter(isListableCoin);
         expect([...listed].sort()).toEqual([...listable].sort());

@@ -71,7 +71,7 @@ export class InstaMarketBloc extends BlocBase {
    */
   private onPricesChanged(changed: ReadonlySet<string> | undefined): void {
     const sorted = this.sorted;
-    const followed =
+    const placed =
       changed !== undefined &&
       sorted !== undefined &&
       sorted.coins.coins === this.tempList &&
@@ -80,11 +80,13 @@ export class InstaMarketBloc extends BlocBase {
       sorted.catalogue === InstaDataStore.shared().catalogueVersion &&
       changed.size <= this.tempList.length / FOLLOWED_SHARE &&
       sorted.coins.update(changed, isListableCoin);
-    if (!followed) {
+    if (placed === false) {
       this._updateCurrenciesList();
       return;
     }
-    this.tempList = sorted.coins.coins as string[];
+    // no coin placed again (a spot push with the list sorted by name): the list stays as it is
+    if (placed === 0) return;
+    this.tempList = sorted!.coins.coins;
     if (this.tempList.length === 0) return;
     this.reloadList();
   }

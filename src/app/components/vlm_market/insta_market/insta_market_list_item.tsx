@@ -1,11 +1,11 @@
 import { createContext, memo, useContext, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { AppText } from '@/app/styles/app_text';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { readRuntimeOverrides } from '@/platform/runtime_overrides';
-import { NetworkTokenImage } from '@/app/components/common_components/small_elements/network_token_image';
+import { RowText } from '@/app/components/common_components/coin_list_item/row_text';
+import { RowTokenImage } from '@/app/components/common_components/coin_list_item/row_token_image';
 import { roundedChange } from '@/app/components/common_components/small_elements/percentage_label';
 import { AppTextStyle } from '@/app/styles/app_text_style';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
@@ -53,13 +53,13 @@ export const InstaMarketListItem = memo(function InstaMarketListItem({ shortName
     <MarketRowFrame
       testID={`market-row:${shortName}`}
       onPress={onTap ? () => onTap(shortName) : undefined}
-      icon={<NetworkTokenImage tokenName={shortName.toLowerCase()} side={MARKET_ROW_ICON_SIDE} />}
+      icon={<RowTokenImage tokenName={shortName.toLowerCase()} side={MARKET_ROW_ICON_SIDE} />}
       names={
         <>
-          <AppText style={AppTextStyle.coinNameTextStyle} numberOfLines={1} ellipsizeMode="tail">
+          <RowText style={AppTextStyle.coinNameTextStyle} numberOfLines={1}>
             {(market?.name ?? '').trim()}
-          </AppText>
-          <AppText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</AppText>
+          </RowText>
+          <RowText style={AppTextStyle.coinAbbreviationTextStyle}>{shortName.trim()}</RowText>
         </>
       }
       figures={<RowFigures shortName={shortName} />}
@@ -77,15 +77,12 @@ const RowFigures = memo(function RowFigures({ shortName }: { shortName: string }
   const change = snapshot.percentageChange;
   return (
     <>
-      <AppText
-        testID={`market-row-price:${shortName}`}
-        style={[AppTextStyle.coinNameTextStyle, styles.price]}
-      >
+      <RowText testID={`market-row-price:${shortName}`} style={[AppTextStyle.coinNameTextStyle, styles.price]}>
         {CommonUtility.priceFormatter(snapshot.prices?.getLtp(), {
           precision: OrvoUtility.getInrPrecision(shortName),
           symbol: '₹',
         })}
-      </AppText>
+      </RowText>
       <MarketRowChangeBox
         percentage={roundedChange(change)}
         symbol={change !== undefined && change < 0 ? Symbol.Negative : Symbol.Positive}

@@ -1,0 +1,220 @@
+// What the market list's long tasks hold: the Markets tab with 2,000 markets (as the list
+// benchmark), a reordering push of every ticker a second and the spot prices every third, CPU
+// slowed (RATE, 4x unless told), for some seconds, with a mouse resting over the list
+// (POINTER=touch for a finger). Prints every main-thread task over MIN_MS (30 unless told): its
+// trace events, their self time summed by kind (scripts by what called them, style, layout, paint,
+// hit tests, garbage collection), and the app's and the socket client's functions in it by
+// inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
+// TREE=1 adds the event tree), then the self time of every task summed. CATS sets the trace
+// categories; LAYERS=1 only counts the compositor's layers of the page.
+//   npx tsx bench/profile_market.ts [seconds]
+import { launchChromium } from '../e2e/harness/chromium';
+import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
+import { startStandIn } from '../tools/stand-in-exchange/server';
+import { seededRandom } from '../src/core/common/testing/seeded_random';
+import { BENCH_USER, newBenchPage } from './bench_page';
+import { inclusiveByName, readSourceMap, type SourceMap } from './source_map';
+import { appExport } from './web_exports';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+}
+
+const MOVE = 0.05;
+
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Per sample: its time and node; per node: its parent and its name through the export's source maps. */
+function readProfile(profile: Profile, dir: string) {
+  const maps = new Map<string, SourceMap | null>();
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = new Map<number, string>();
+  for (const n of profile.nodes) {
+    const cf = n.callFrame;
+    let name = cf.functionName || '(anon)';
+    if (cf.url) {
+      if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(dir, cf.url));
+      const o = maps.get(cf.url)?.original(cf.lineNumber + 1, cf.columnNumber);
+      if (o?.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
+    }
+    nameOf.set(n.id, name);
+  }
+  const samples: { ts: number; id: number; dt: number }[] = [];
+  let ts = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    ts += dt;
+    samples.push({ ts, id, dt: profile.timeDeltas[i + 1] ?? 0 });
+  });
+  return { parent, nameOf, samples };
+}
+
+function label(e: TraceEvent): string {
+  const data = e.args?.data;
+  if (e.name === 'EventDispatch') return `EventDispatch ${data?.type ?? ''}`;
+  if (e.name === 'FunctionCall') return `FunctionCall ${data?.functionName || '(anon)'}`;
+  return e.name;
+}
+
+async function main(): Promise<void> {
+  const seconds = Number(process.argv[2] ?? 8);
+  const rate = Number(process.env.RATE ?? 4);
+  const minMs = Number(process.env.MIN_MS ?? 30);
+  const touch = process.env.POINTER === 'touch';
+  const markets = Number(process.env.VLM_BENCH_LIST_MARKETS ?? 2000);
+  const standIn = await startStandIn({ port: 0, webDir: appExport().dir, quiet: true, tickMs: 0, marketCount: markets });
+  const random = seededRandom(28);
+  const start = Object.fromEntries(standIn.state.markets.markets.map((m) => [m.seed.shortName, m.last]));
+  await standIn.control.setRemoteConfig({ showNewOrderForm: false });
+  const { token } = await standIn.control.seedSession(BENCH_USER);
+  const browser = await launchChromium();
+  const { context, page } = await newBenchPage(browser, token, { hasTouch: touch });
+  await page.goto(standIn.url, { waitUntil: 'load' });
+  const tab = page.getByTestId('bottom-nav-MARKETS');
+  if (touch) await tab.tap({ timeout: 30000 });
+  else await tab.click({ timeout: 30000 });
+  await page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 30000 });
+  if (!touch) await page.mouse.move(195, 520);
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  if (process.env.LAYERS) {
+    // the compositor's layers of the page as it stands (LAYERS=1 prints them and stops)
+    const tree = new Promise<{ layers?: { layerId: string; drawsContent: boolean; width: number; height: number }[] }>((resolve) =>
+      cdp.on('LayerTree.layerTreeDidChange', (e) => {
+        if (e.layers) resolve(e as never);
+      }),
+    );
+    await cdp.send('LayerTree.enable');
+    await page.mouse.move(195, touch ? 200 : 521);
+    const { layers = [] } = await tree;
+    console.log(`layers ${layers.length}, drawing ${layers.filter((l) => l.drawsContent).length}: ${layers.filter((l) => l.drawsContent).map((l) => `${l.width}x${l.height}`).join(' ')}`);
+    await browser.close();
+    await standIn.close();
+    return;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const push = () =>
+    standIn.control.prices({
+      set: Object.fromEntries(Object.entries(start).map(([n, p]) => [n, p * (1 + (random() * 2 - 1) * MOVE)])),
+    });
+  // two pushes before the trace: the first ones warm the page
+  for (let i = 0; i < 2; i++) {
+    await push();
+    await page.waitForTimeout(1000);
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: process.env.CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.gc',
+    transferMode: 'ReportEvents',
+  });
+  for (let i = 0; i < seconds; i++) {
+    await push();
+    if ((i + 1) % 3 === 0) {
+      await page.waitForTimeout(500);
+      const body: Record<string, string> = {};
+      for (const m of standIn.state.markets.limitMarkets())
+        body[symbolOf(m)] = priceText(m.spotPrice * (1 + (random() * 2 - 1) * MOVE), m.inrPrecision);
+      await standIn.control.emit('update-prices-3s', { data: body });
+      await page.waitForTimeout(500);
+    } else await page.waitForTimeout(1000);
+  }
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await ended;
+  // the page's main thread: the renderer thread with the most task time
+  const busy = new Map<string, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.dur && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  const onMain = events
+    .filter((e) => `${e.pid}:${e.tid}` === top && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const t0 = tasks[0]?.ts ?? 0;
+  const prof = readProfile(profile, appExport().dir);
+  const overall = new Map<string, number>();
+  let shown = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    // each event's self time, by label: its time less its children's
+    const self = new Map<string, number>();
+    const stack: TraceEvent[] = [];
+    const selfOf = new Map<TraceEvent, number>();
+    for (const e of inside) {
+      while (stack.length && stack[stack.length - 1]!.ts + (stack[stack.length - 1]!.dur ?? 0) <= e.ts) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) selfOf.set(parent, (selfOf.get(parent) ?? 0) - (e.dur ?? 0));
+      selfOf.set(e, (selfOf.get(e) ?? 0) + (e.dur ?? 0));
+      stack.push(e);
+    }
+    for (const [e, t] of selfOf) {
+      const path = label(e);
+      self.set(path, (self.get(path) ?? 0) + t);
+      overall.set(path, (overall.get(path) ?? 0) + t);
+    }
+    const ms = (task.dur ?? 0) / 1000;
+    if (ms < minMs) continue;
+    shown++;
+    const outer = inside
+      .filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)))
+      .map((e) => `${label(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
+      .join(', ');
+    const parts = [...self.entries()]
+      .filter(([, t]) => t > 500)
+      .sort((a, b) => b[1] - a[1])
+      .map(([n, t]) => `${n} ${(t / 1000).toFixed(1)}`)
+      .join(', ');
+    console.log(`task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${ms.toFixed(1)} ms\n  top level: ${outer}\n  self: ${parts}`);
+    {
+      const selfIn = new Map<number, number>();
+      for (const x of prof.samples) if (x.ts >= task.ts && x.ts < end) selfIn.set(x.id, (selfIn.get(x.id) ?? 0) + x.dt);
+      const incl = inclusiveByName(selfIn, prof.parent, prof.nameOf);
+      const app = [...incl.entries()]
+        .filter(([n]) => / src\/| nm\/(react-native-web|socket|engine|rxjs|react-dom)/.test(n))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Number(process.env.FNS ?? 14))
+        .map(([n, t]) => `${n} ${(t / 1000).toFixed(1)}`);
+      console.log(`  functions (inclusive): ${app.join(', ')}`);
+    }
+    if (process.env.TREE) {
+      const depth: TraceEvent[] = [];
+      for (const e of inside) {
+        while (depth.length && depth[depth.length - 1]!.ts + (depth[depth.length - 1]!.dur ?? 0) <= e.ts) depth.pop();
+        if ((e.dur ?? 0) >= 300) console.log(`    ${'  '.repeat(depth.length)}${label(e)} +${((e.ts - task.ts) / 1000).toFixed(1)} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+        depth.push(e);
+      }
+    }
+  }
+  const totalMs = tasks.reduce((n, t) => n + (t.dur ?? 0), 0) / 1000;
+  console.log(`${tasks.length} tasks, ${shown} over ${minMs} ms, ${totalMs.toFixed(0)} ms busy in ${seconds} s`);
+  console.log(
+    [...overall.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([n, t]) => `${(t / 1000).toFixed(0).padStart(7)} ms ${n}`)
+      .join('\n'),
+  );
+  await browser.close();
+  await standIn.close();
+}
+
+void main();
