@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { Dimensions, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
-import { InvestedCell, InvestedCellBox } from './invested_cell';
+import { CellBox } from '@/app/components/common_components/list_box/cell_box';
+import { InvestedCell } from './invested_cell';
 import { InvestedScroller } from './invested_scroller';
 import { CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape } from './invested_list_layout';
 
@@ -231,7 +232,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
     if (waitingNear) afterNextFrame(nextStep);
   });
   return (
-    <InvestedCellBox height={places.total}>
+    <CellBox height={places.total}>
       {placed.map(({ id, key, item, index, shown: isShown }) => (
         <CardCell
           key={id}
@@ -244,7 +245,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
           renderItem={renderItem}
         />
       ))}
-    </InvestedCellBox>
+    </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
 

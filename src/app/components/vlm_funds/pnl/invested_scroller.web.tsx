@@ -1,4 +1,4 @@
-import { PlainScroller } from '@/app/components/common_components/plain_scroller/plain_scroller.web';
+import { PlainScroller } from '@/app/components/common_components/list_box/plain_scroller.web';
 import type { InvestedScrollerProps } from './invested_scroller';
 
 export type { InvestedScrollerProps } from './invested_scroller';

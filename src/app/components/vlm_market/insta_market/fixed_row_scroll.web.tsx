@@ -1,6 +1,6 @@
 import { createElement, useRef, type CSSProperties } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { PlainScroller } from '@/app/components/common_components/plain_scroller/plain_scroller.web';
+import { PlainScroller } from '@/app/components/common_components/list_box/plain_scroller.web';
 import { VIEW_STYLE } from '@/app/utils/plain_elements';
 import { useFloatingHeaderScroll } from '../floating_header';
 import { atScrollEnd, type RowScrollProps } from './row_scroll_props';
