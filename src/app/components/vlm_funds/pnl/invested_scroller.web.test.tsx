@@ -1,35 +1,9 @@
 /** @jest-environment jsdom */
 import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { domLayout } from '@/app/components/common_components/list_box/testing/dom_layout';
 import { InvestedScroller, type InvestedScrollerProps } from './invested_scroller.web';
 
-// the page's layout, which jsdom does not do: each box's height set by hand, told by a resize observer
-let observed: { target: Element; tell: (height: number) => void }[] = [];
-class FakeResizeObserver {
-  constructor(private readonly callback: (entries: unknown[]) => void) {}
-  observe(target: Element) {
-    observed.push({ target, tell: (height) => this.callback([{ target, borderBoxSize: [{ blockSize: height }], contentRect: { height } }]) });
-  }
-  disconnect() {
-    observed = [];
-  }
-}
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+const { page, tell } = domLayout();
 
 async function show(props: Partial<InvestedScrollerProps>) {
   const all: InvestedScrollerProps = {
@@ -40,16 +14,15 @@ async function show(props: Partial<InvestedScrollerProps>) {
     children: createElement('div', { 'data-testid': 'content' }),
     ...props,
   };
-  await act(async () => root.render(createElement(InvestedScroller, all)));
-  const box = host.querySelector('[data-testid="cards"]') as HTMLElement;
+  await act(async () => page.root.render(createElement(InvestedScroller, all)));
+  const box = page.host.querySelector('[data-testid="cards"]') as HTMLElement;
   const content = box.firstElementChild as HTMLElement;
-  const tell = (el: Element, height: number) => act(async () => observed.find((o) => o.target === el)!.tell(height));
-  return { all, box, content, tell };
+  return { all, box, content };
 }
 
 describe('the browser form of the holdings list scroll box', () => {
   it("tells every scroll's offset and the box's and content's heights, and keeps them while a hidden tab has no boxes", async () => {
-    const { all, box, content, tell } = await show({});
+    const { all, box, content } = await show({});
     await tell(box, 700);
     await tell(content, 5400.5);
     box.scrollTop = 320;
@@ -70,6 +43,6 @@ describe('the browser form of the holdings list scroll box', () => {
     const { box } = await show({ refreshControl: createElement(Control) as never });
     expect(box.style.transform).toBe('translateZ(0)');
     expect(box.style.overflowY).toBe('auto');
-    expect(host.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-layer')).toBe('true');
+    expect(page.host.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-layer')).toBe('true');
   });
 });
