@@ -27,11 +27,6 @@ export const InvestedCell = memo(function InvestedCell({ top, shown, onHeight, c
   );
 });
 
-/** The list's full height, holding the mounted cells. */
-export function InvestedCellBox({ height, children }: { height: number; children: ReactNode }) {
-  return <View style={{ height }}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   cell: { position: 'absolute', top: 0, left: 0, right: 0 },
   unseen: { opacity: 0, pointerEvents: 'none' },

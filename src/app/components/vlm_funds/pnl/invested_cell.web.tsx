@@ -1,4 +1,4 @@
-import { createElement, memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createElement, memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { InvestedCellProps } from './invested_cell';
 
 export type { InvestedCellProps } from './invested_cell';
@@ -29,14 +29,6 @@ export const InvestedCell = memo(function InvestedCell({ top, shown, onHeight, c
   };
   return createElement('div', { style, 'aria-hidden': shown ? undefined : true }, createElement('div', { ref: card, style: CARD }, children));
 });
-
-/**
- * The list's full height, holding the mounted cells in a box of its own: out of the page's flow
- * and of a size that never depends on them, so a cell mounted or removed lays out that box alone.
- */
-export function InvestedCellBox({ height, children }: { height: number; children: ReactNode }) {
-  return createElement('div', { style: { ...SPACE, height } }, createElement('div', { style: { ...BOX, height } }, children));
-}
 
 type Listener = (height: number) => void;
 const listeners = new Map<Element, Listener>();
@@ -81,23 +73,4 @@ const CARD: CSSProperties = {
   flexShrink: 0,
   minHeight: 0,
   minWidth: 0,
-};
-
-const SPACE: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minHeight: 0,
-  minWidth: 0,
-};
-
-const BOX: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  display: 'block',
-  contain: 'strict',
 };

@@ -10,9 +10,11 @@ import {
   type ReactElement,
 } from 'react';
 import { Dimensions, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
-import { InvestedCell, InvestedCellBox } from './invested_cell';
+import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
+import { CellBox } from '@/app/components/common_components/list_box/cell_box';
+import { InvestedCell } from './invested_cell';
 import { InvestedScroller } from './invested_scroller';
-import { CardCells, CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape, type WantedCard } from './invested_list_layout';
+import { CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape } from './invested_list_layout';
 
 /** Cards mounted beyond each edge of the box, one a frame, ahead of being scrolled into view. */
 const MOUNT_AHEAD = 2;
@@ -197,9 +199,9 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
   useLayoutEffect(() => box.subscribeLazy(() => startTransition(() => setLazy(box.readLatest()))), [box]);
   const { from, to } = alongCards(lazy.seq > urgent.seq ? lazy : urgent);
   const [step, nextStep] = useStepCounter();
-  const [cells] = useState(() => new CardCells<T>(2 * MOUNT_AHEAD));
-  const range = (start: number, end: number): WantedCard<T>[] => {
-    const found: WantedCard<T>[] = [];
+  const [cells] = useState(() => new KeyedSlots<T>(2 * MOUNT_AHEAD));
+  const range = (start: number, end: number): WantedRow<T>[] => {
+    const found: WantedRow<T>[] = [];
     for (let i = Math.max(0, start); i < Math.min(items.length, end); i++) found.push({ key: keys[i] as string, item: items[i] as T, index: i });
     return found;
   };
@@ -230,7 +232,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
     if (waitingNear) afterNextFrame(nextStep);
   });
   return (
-    <InvestedCellBox height={places.total}>
+    <CellBox height={places.total}>
       {placed.map(({ id, key, item, index, shown: isShown }) => (
         <CardCell
           key={id}
@@ -243,7 +245,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
           renderItem={renderItem}
         />
       ))}
-    </InvestedCellBox>
+    </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
 

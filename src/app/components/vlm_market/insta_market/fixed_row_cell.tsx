@@ -1,6 +1,8 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CellUseContext, useCellUse } from './cell_in_use';
+
+export { CellBox } from '@/app/components/common_components/list_box/cell_box';
 
 /**
  * What a cell does: shows its row, holds the row about to come into view (unseen), or waits,
@@ -30,11 +32,6 @@ export const Cell = memo(function Cell<T>({ item, top, height, state, renderRow 
     </View>
   );
 }) as <T>(props: CellProps<T> & { key?: string | number }) => ReactElement;
-
-/** The list's full height, holding the mounted cells. */
-export function CellBox({ height, children }: { height: number; children: ReactNode }) {
-  return <View style={{ height }}>{children}</View>;
-}
 
 const styles = StyleSheet.create({
   // placed by a transform: a row that only moves is composited again, not laid out and painted

@@ -1,8 +1,9 @@
-import { createElement, memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createElement, memo, type CSSProperties, type ReactElement } from 'react';
 import { CellUseContext, useCellUse } from './cell_in_use';
 import type { CellProps } from './fixed_row_cell';
 
 export type { CellProps, CellState } from './fixed_row_cell';
+export { CellBox } from '@/app/components/common_components/list_box/cell_box.web';
 
 /**
  * In the browser a cell is a plain element: a new order re-renders every cell that moves, and a
@@ -40,37 +41,5 @@ const CELL: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: 0,
   minWidth: 0,
-  contain: 'strict',
-};
-
-/**
- * The list's full height, holding the mounted cells in a box of their own: out of the page's flow
- * and of a size that never depends on them, so a cell mounted or removed lays out that box alone.
- */
-export function CellBox({ height, children }: { height: number; children: ReactNode }) {
-  return createElement(
-    'div',
-    { style: { ...SPACE, height } },
-    createElement('div', { style: { ...BOX, height } }, children),
-  );
-}
-
-// what the UI library's view would be
-const SPACE: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minHeight: 0,
-  minWidth: 0,
-};
-
-const BOX: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  display: 'block',
   contain: 'strict',
 };

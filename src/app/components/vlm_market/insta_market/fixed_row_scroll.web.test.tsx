@@ -1,40 +1,14 @@
 /** @jest-environment jsdom */
 import { act, createElement, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { domLayout } from '@/app/components/common_components/list_box/testing/dom_layout';
 import { RowScroll } from './fixed_row_scroll.web';
 import type { RowScrollProps } from './row_scroll_props';
 
-// the page's layout, which jsdom does not do: each box's size set by hand, told by a resize observer
-let observed: { target: Element; tell: () => void }[] = [];
-class FakeResizeObserver {
-  constructor(private readonly callback: (entries: { target: Element }[]) => void) {}
-  observe(target: Element) {
-    observed.push({ target, tell: () => this.callback([{ target }]) });
-  }
-  disconnect() {
-    observed = [];
-  }
-}
+const { page, observed, tell } = domLayout();
 
 function sized(el: HTMLElement, size: { offsetHeight?: number; scrollHeight?: number }) {
   for (const [key, value] of Object.entries(size)) Object.defineProperty(el, key, { configurable: true, value });
 }
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
 
 async function show(props: Partial<RowScrollProps>): Promise<HTMLElement> {
   const all: RowScrollProps = {
@@ -44,8 +18,8 @@ async function show(props: Partial<RowScrollProps>): Promise<HTMLElement> {
     children: createElement('div', { 'data-testid': 'rows' }),
     ...props,
   };
-  await act(async () => root.render(createElement(RowScroll, all)));
-  return host.querySelector('[data-testid="list"]') as HTMLElement;
+  await act(async () => page.root.render(createElement(RowScroll, all)));
+  return page.host.querySelector('[data-testid="list"]') as HTMLElement;
 }
 
 async function scrollTo(el: HTMLElement, top: number) {
@@ -62,12 +36,12 @@ describe('the browser form of the fixed-row list scroll box', () => {
     const el = await show({ onBox });
     expect(listen.mock.calls.filter(([type]) => type === 'scroll')).toEqual([['scroll', expect.any(Function), { passive: true }]]);
     sized(el, { offsetHeight: 500 });
-    await act(async () => observed.find((o) => o.target === el)!.tell());
+    await tell(el);
     expect(onBox).toHaveBeenLastCalledWith(0, 500);
     await scrollTo(el, 240);
     expect(onBox).toHaveBeenLastCalledWith(240, 500);
     sized(el, { offsetHeight: 300 });
-    await act(async () => observed.find((o) => o.target === el)!.tell());
+    await tell(el);
     expect(onBox).toHaveBeenLastCalledWith(240, 300);
   });
 
@@ -100,17 +74,17 @@ describe('the browser form of the fixed-row list scroll box', () => {
     const content = el.firstElementChild as HTMLElement;
     const order = [...content.children].map((c) => c.getAttribute('data-testid') ?? c.firstElementChild?.getAttribute('data-testid'));
     expect(order).toEqual(['header', 'sticky', 'rows', 'footer']);
-    const sticky = (host.querySelector('[data-testid="sticky"]') as HTMLElement).parentElement as HTMLElement;
+    const sticky = (page.host.querySelector('[data-testid="sticky"]') as HTMLElement).parentElement as HTMLElement;
     expect({ position: sticky.style.position, top: sticky.style.top, zIndex: sticky.style.zIndex }).toEqual({
       position: 'sticky',
       top: '0px',
       zIndex: '10',
     });
-    const header = (host.querySelector('[data-testid="header"]') as HTMLElement).parentElement as HTMLElement;
+    const header = (page.host.querySelector('[data-testid="header"]') as HTMLElement).parentElement as HTMLElement;
     sized(header, { offsetHeight: 120 });
     sized(sticky, { offsetHeight: 70 });
     await act(async () => {
-      for (const o of observed) if (o.target !== el) o.tell();
+      for (const o of observed()) if (o.target !== el) o.tell();
     });
     expect(onLeadLayout.mock.calls).toEqual([
       ['header', 120],
@@ -123,7 +97,7 @@ describe('the browser form of the fixed-row list scroll box', () => {
     const onBox = jest.fn();
     await show({ onBox });
     const el = await show({ onBox, refreshControl: createElement(Control) as never });
-    expect(host.querySelector('[data-testid="pull-to-refresh"] > [data-testid="list"]')).toBe(el);
+    expect(page.host.querySelector('[data-testid="pull-to-refresh"] > [data-testid="list"]')).toBe(el);
     sized(el, { offsetHeight: 400 });
     await scrollTo(el, 50);
     expect(onBox).toHaveBeenLastCalledWith(50, 400);
