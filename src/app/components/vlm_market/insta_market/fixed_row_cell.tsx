@@ -2,7 +2,6 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CellUseContext, useCellUse } from './cell_in_use';
 
-export { CellBox } from '@/app/components/common_components/list_box/cell_box';
 
 /**
  * What a cell does: shows its row, holds the row about to come into view (unseen), or waits,

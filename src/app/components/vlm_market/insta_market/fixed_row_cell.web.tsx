@@ -3,7 +3,6 @@ import { CellUseContext, useCellUse } from './cell_in_use';
 import type { CellProps } from './fixed_row_cell';
 
 export type { CellProps, CellState } from './fixed_row_cell';
-export { CellBox } from '@/app/components/common_components/list_box/cell_box.web';
 
 /**
  * In the browser a cell is a plain element: a new order re-renders every cell that moves, and a

@@ -9,9 +9,10 @@ import {
 } from 'react';
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { CellPool } from './cell_pool';
-import { Cell, CellBox } from './fixed_row_cell';
+import { CellBox } from '@/app/components/common_components/list_box/cell_box';
+import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
+import { Cell } from './fixed_row_cell';
 import { RowScroll } from './fixed_row_scroll';
-import { KeyedSlots, type WantedRow } from './keyed_slots';
 
 /** The rows' items as an external store: a new list renders the cells only, not the scroll view. */
 export interface RowSource<T> {
