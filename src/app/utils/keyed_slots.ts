@@ -30,6 +30,25 @@ export class KeyedSlots<T> {
   }
 
   /**
+   * Adds to `shown` the rows near the box to mount: each that holds a cell already (in view before,
+   * near, or waiting) and up to `budget` others, those of `ahead` (the side the box moves to) first,
+   * each row once. Tells whether a near row was left for a later step.
+   */
+  takeNear(shown: WantedRow<T>[], ahead: readonly WantedRow<T>[], behind: readonly WantedRow<T>[], budget: number): boolean {
+    const taken = new Set(shown.map((row) => row.key));
+    let left = budget;
+    let waiting = false;
+    for (const row of [...ahead, ...behind]) {
+      if (taken.has(row.key)) continue;
+      if (this.holds(row.key) || left-- > 0) {
+        taken.add(row.key);
+        shown.push(row);
+      } else waiting = true;
+    }
+    return waiting;
+  }
+
+  /**
    * Gives every wanted row a cell, in the order of the cells' ids. The same rows asked for again
    * give the same cells (a render done twice changes nothing).
    */

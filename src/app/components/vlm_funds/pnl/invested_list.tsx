@@ -211,18 +211,10 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
   // first: a card costs much of a frame to draw on a slow phone, and a scroll's own task readies
   // none that is not in view yet.
   const near = useRef({ from, step });
-  const taken = new Set(shown.map((c) => c.key));
-  let budget = step !== near.current.step ? 1 : 0;
-  let waitingNear = false;
   const below = range(end, end + MOUNT_AHEAD);
   const above = range(first - MOUNT_AHEAD, first).reverse();
-  for (const c of from >= near.current.from ? [...below, ...above] : [...above, ...below]) {
-    if (taken.has(c.key)) continue;
-    if (cells.holds(c.key) || budget-- > 0) {
-      taken.add(c.key);
-      shown.push(c);
-    } else waitingNear = true;
-  }
+  const down = from >= near.current.from;
+  const waitingNear = cells.takeNear(shown, down ? below : above, down ? above : below, step !== near.current.step ? 1 : 0);
   near.current = { from, step };
   // the cells stay in the order of their ids, whatever the order on screen: a cell that takes
   // another card moves no element

@@ -221,19 +221,12 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
   let waitingNear = false;
   if (mountAhead > 0) {
     const margin = mountAhead * rowHeight;
-    const keys = new Set(shown.map((c) => c.key));
     const below = inRange(data, offset + height, offset + height + margin);
     const above = inRange(data, offset - margin, offset).reverse();
     // only a frame's own step readies one; a scroll's task readies none
-    let budget = step !== near.current.step ? MOUNTS_PER_STEP : 0;
-    for (const c of offset >= near.current.offset ? [...below, ...above] : [...above, ...below]) {
-      if (keys.has(c.key)) continue;
-      // a row in a cell already (in view before, near, or waiting) keeps it
-      if (slots.holds(c.key) || budget-- > 0) {
-        keys.add(c.key);
-        shown.push(c);
-      } else waitingNear = true;
-    }
+    const budget = step !== near.current.step ? MOUNTS_PER_STEP : 0;
+    const down = offset >= near.current.offset;
+    waitingNear = slots.takeNear(shown, down ? below : above, down ? above : below, budget);
     near.current = { offset, step };
   }
   useLayoutEffect(() => {
