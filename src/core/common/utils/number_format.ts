@@ -94,6 +94,23 @@ function bigDigits(slot: number): bigint {
   return value < TWO_53 ? BigInt(value) : BigInt(slotText[slot] as string);
 }
 
+const TEN_17 = 10n ** 17n;
+const TWO_64 = 2n ** 64n;
+
+/** Decimal digits of a whole n ≥ 0. */
+function bigText(n: bigint): string {
+  // Browsers write a bigint of more than 64 bits slowly (tens of microseconds at 4x CPU): write
+  // it in 17-digit parts, each small.
+  if (n < TWO_64) return String(n);
+  let rest = n;
+  let text = '';
+  while (rest >= TEN_17) {
+    text = String(rest % TEN_17).padStart(17, '0') + text;
+    rest /= TEN_17;
+  }
+  return String(rest) + text;
+}
+
 /** The number nearest to `m` × 10^`exponent` for a whole `m` below 2^53. */
 function scaled(m: number, exponent: number): number {
   // One rounding of two exact doubles is the nearest number; 10^22 is the last exact power.
@@ -120,7 +137,7 @@ export function multiplyExact(a: number, b: number): number {
   const abs =
     x < TWO_53 && y < TWO_53 && product < TWO_53
       ? scaled(product, exponent)
-      : Number(`${bigDigits(0) * bigDigits(1)}e${exponent}`);
+      : Number(`${bigText(bigDigits(0) * bigDigits(1))}e${exponent}`);
   return a < 0 !== b < 0 ? -abs : abs;
 }
 
@@ -152,7 +169,7 @@ export function subtractExact(a: number, b: number): number {
   const by = bigDigits(1) * 10n ** BigInt(eb - exponent);
   const r = (a < 0 ? -ax : ax) - (b < 0 ? -by : by);
   if (r === 0n) return 0;
-  return Number(`${r}e${exponent}`);
+  return r < 0n ? -Number(`${bigText(-r)}e${exponent}`) : Number(`${bigText(r)}e${exponent}`);
 }
 
 /** Rounds down (towards minus infinity) at `precision` decimals. */
