@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { CommonUtility } from './common_utility';
-import { FormatError, groupIndian } from './number_format';
+import { FormatError, groupIndian, multiplyExact, subtractExact } from './number_format';
 
 describe('exact rounding at a number of decimals', () => {
   it.each([
@@ -174,5 +174,104 @@ describe('priceFormatter', () => {
         expected,
       ]);
     }
+  });
+});
+
+describe('multiplyExact and subtractExact', () => {
+  // The 200-digit decimal form they are worked like: the same number, signed zeros included.
+  const Exact = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP });
+  const decimalProduct = (a: number, b: number): number =>
+    Number.isFinite(a) && Number.isFinite(b) ? new Exact(a).mul(b).toNumber() : a * b;
+  const decimalDifference = (a: number, b: number): number =>
+    Number.isFinite(a) && Number.isFinite(b) ? new Exact(a).sub(b).toNumber() : a - b;
+
+  it.each([
+    [0.1, 3, 0.3],
+    [0.015, 491, 7.365],
+    [-0.015, 491, -7.365],
+    [-0.2, -0.1, 0.02],
+    [0, -5, -0],
+    [-0, -5, 0],
+    [-0, 0, -0],
+    [5e-324, 0.5, 5e-324],
+    [5e-324, 0.4, 0],
+    [-5e-324, 0.4, -0],
+    [1e21, 1e21, 1e42],
+    [1.5e21, 3, 4.5e21],
+    [1e200, 1e200, Infinity],
+    [-1e200, 1e200, -Infinity],
+    [0.30000000000000004, 10, 3.0000000000000004],
+    [123456789.12345678, 0.00012345678901234567, 15241.578766956256],
+    [9007199254740994, 3, 27021597764222984],
+    [1.7976931348623157e308, 1.0000000000000002, Infinity],
+    [2.2250738585072014e-308, 0.1, 2.225073858507203e-309],
+    [Infinity, 0, NaN],
+    [-Infinity, 2, -Infinity],
+    [NaN, 1, NaN],
+  ])('%p × %p is %p', (a, b, expected) => {
+    expect(multiplyExact(a, b)).toBe(expected);
+    expect(multiplyExact(a, b)).toBe(decimalProduct(a, b));
+    expect(multiplyExact(b, a)).toBe(decimalProduct(b, a));
+  });
+
+  it.each([
+    [0.3, 0.1, 0.2],
+    [0.1, 0.3, -0.2],
+    [1.0000000000000002, 1, 2e-16],
+    [-0.1, 0.2, -0.3],
+    [-0.1, -0.1, 0],
+    [5e-324, 5e-324, 0],
+    [1e-323, 5e-324, 5e-324],
+    [-0, 0, -0],
+    [0, -0, 0],
+    [-0, -0, 0],
+    [0, 0.1, -0.1],
+    [0.1, -0, 0.1],
+    [1e21, 1, 1e21],
+    [1e21, 1e-21, 1e21],
+    [1, 1e-200, 1],
+    [1e300, -1e300, 2e300],
+    [1.7976931348623157e308, -1e293, Infinity],
+    [-1.7976931348623157e308, 1e292, -1.7976931348623157e308],
+    [-1.7976931348623157e308, 1e293, -Infinity],
+    [12345678.12345678, 0.00000001, 12345678.12345677],
+    [Infinity, Infinity, NaN],
+    [1, -Infinity, Infinity],
+  ])('%p − %p is %p', (a, b, expected) => {
+    expect(subtractExact(a, b)).toBe(expected);
+    expect(subtractExact(a, b)).toBe(decimalDifference(a, b));
+  });
+
+  it('gives the decimal form\'s number for thousands of random pairs', () => {
+    let seed = 20261227;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const bits = new Float64Array(1);
+    const words = new Uint32Array(bits.buffer);
+    const draw = (): number => {
+      const sign = next() < 0.3 ? -1 : 1;
+      switch (Math.floor(next() * 5)) {
+        case 0: // prices and quantities: up to 17 digits at every scale
+          return sign * Number((next() * 10 ** Math.floor(next() * 14 - 6)).toPrecision(1 + Math.floor(next() * 17)));
+        case 1: // cents
+          return (sign * Math.round(next() * 1e8)) / 100;
+        case 2: // any double, subnormals and the largest included
+          words[0] = Math.floor(next() * 2 ** 32);
+          words[1] = Math.floor(next() * 2 ** 32);
+          return Number.isFinite(bits[0]) ? (bits[0] as number) : 1;
+        case 3: // huge and tiny exponents
+          return sign * next() * 10 ** Math.floor(next() * 640 - 325);
+        default:
+          return sign * next();
+      }
+    };
+    const misses: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const a = draw();
+      const b = next() < 0.2 ? -a * (1 + next() * 1e-14) : draw(); // some near-cancelling pairs
+      if (!Object.is(multiplyExact(a, b), decimalProduct(a, b))) misses.push(`${a} × ${b}`);
+      if (!Object.is(subtractExact(a, b), decimalDifference(a, b))) misses.push(`${a} − ${b}`);
+      if (!Object.is(subtractExact(a, -b), decimalDifference(a, -b))) misses.push(`${a} − ${-b}`);
+    }
+    expect(misses).toEqual([]);
   });
 });

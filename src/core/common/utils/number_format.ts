@@ -36,19 +36,140 @@ function roundAt(value: number, precision: number, mode: Decimal.Rounding, what:
   return (mode === Decimal.ROUND_FLOOR ? Math.floor(product) : Math.ceil(product)) / factor;
 }
 
+// Digits and decimal exponent of the shortest text of the last two operands read: |x| is
+// digits × 10^exponent. Module slots rather than objects: the wallet total runs this per wallet per
+// frame.
+const slotValue = [0, 0];
+const slotText = ['', ''];
+const slotExponent = [0, 0];
+const TWO_53 = 2 ** 53;
+const TWO_52 = 2 ** 52;
+const POW10 = Array.from({ length: 23 }, (_, k) => 10 ** k);
+// Beyond this gap between two exponents a difference may need more digits than the decimal form
+// keeps (it rounds at 200 significant digits), so such differences are left to it.
+const MAX_EXACT_GAP = 150;
+
+// Below 10^15 a double's neighbours lie less than a quarter of a unit apart at any scale that
+// makes it whole, so at most one whole number there is written back as the same double.
+const MAX_SEARCHED = 1e15;
+
+/** Reads the shortest text of a finite positive number into `slot`. */
+function readShortest(abs: number, slot: number): void {
+  // The fewest decimals k for which some whole m below 10^15 reads back as `abs` (m / 10^k, one
+  // rounding, is the nearest double to m × 10^-k): that m × 10^-k is the value of String(abs),
+  // found without writing it.
+  for (let k = 0; k <= 22; k++) {
+    const scale = POW10[k] as number;
+    const m = Math.round(abs * scale);
+    if (m >= MAX_SEARCHED) break;
+    if (m / scale === abs) {
+      slotValue[slot] = m;
+      slotExponent[slot] = -k;
+      slotText[slot] = '';
+      return;
+    }
+  }
+  const text = String(abs);
+  let end = text.indexOf('e');
+  let exponent = 0;
+  if (end < 0) end = text.length;
+  else exponent = Number(text.slice(end + 1));
+  let value = 0;
+  let point = -1;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* '.' */) point = i;
+    else value = value * 10 + (c - 48);
+  }
+  if (point >= 0) exponent -= end - point - 1;
+  slotExponent[slot] = exponent;
+  slotValue[slot] = value;
+  // Below 2^53 every step of the sum above was exact; beyond it the digits are kept as text.
+  slotText[slot] =
+    value < TWO_53 ? '' : point < 0 ? text.slice(0, end) : text.slice(0, point) + text.slice(point + 1, end);
+}
+
+function bigDigits(slot: number): bigint {
+  const value = slotValue[slot] as number;
+  return value < TWO_53 ? BigInt(value) : BigInt(slotText[slot] as string);
+}
+
+const TEN_17 = 10n ** 17n;
+const TWO_64 = 2n ** 64n;
+
+/** Decimal digits of a whole n ≥ 0. */
+function bigText(n: bigint): string {
+  // Browsers write a bigint of more than 64 bits slowly (tens of microseconds at 4x CPU): write
+  // it in 17-digit parts, each small.
+  if (n < TWO_64) return String(n);
+  let rest = n;
+  let text = '';
+  while (rest >= TEN_17) {
+    text = String(rest % TEN_17).padStart(17, '0') + text;
+    rest /= TEN_17;
+  }
+  return String(rest) + text;
+}
+
+/** The number nearest to `m` × 10^`exponent` for a whole `m` below 2^53. */
+function scaled(m: number, exponent: number): number {
+  // One rounding of two exact doubles is the nearest number; 10^22 is the last exact power.
+  if (exponent === 0) return m;
+  if (exponent > 0 && exponent <= 22) return m * (POW10[exponent] as number);
+  if (exponent < 0 && exponent >= -22) return m / (POW10[-exponent] as number);
+  return Number(`${m}e${exponent}`);
+}
+
 /**
  * a × b worked on the two numbers' shortest decimal texts, then the nearest number: 0.015 × 491 is
- * 7.365 (shown 7.37), not the base-2 7.364999999999999 (shown 7.36).
+ * 7.365 (shown 7.37), not the base-2 7.364999999999999 (shown 7.36). Works on the texts' digits
+ * as whole numbers (the same number a 200-digit decimal product gives, at a fraction of its cost).
  */
 export function multiplyExact(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
-  return new Exact(a).mul(b).toNumber();
+  // A zero keeps the sign rule of the product.
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === 0 || b === 0) return a * b;
+  readShortest(a < 0 ? -a : a, 0);
+  readShortest(b < 0 ? -b : b, 1);
+  const exponent = (slotExponent[0] as number) + (slotExponent[1] as number);
+  const x = slotValue[0] as number;
+  const y = slotValue[1] as number;
+  const product = x * y;
+  const abs =
+    x < TWO_53 && y < TWO_53 && product < TWO_53
+      ? scaled(product, exponent)
+      : Number(`${bigText(bigDigits(0) * bigDigits(1))}e${exponent}`);
+  return a < 0 !== b < 0 ? -abs : abs;
 }
 
 /** a − b worked on the shortest decimal texts: 0.3 − 0.1 is 0.2, not 0.19999999999999998. */
 export function subtractExact(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a - b;
-  return new Exact(a).sub(b).toNumber();
+  // With a zero the difference is exact and keeps the sign rule of floats.
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === 0 || b === 0) return a - b;
+  readShortest(a < 0 ? -a : a, 0);
+  readShortest(b < 0 ? -b : b, 1);
+  const ea = slotExponent[0] as number;
+  const eb = slotExponent[1] as number;
+  const exponent = ea < eb ? ea : eb;
+  const gap = ea < eb ? eb - ea : ea - eb;
+  if (gap > MAX_EXACT_GAP) return new Exact(a).sub(b).toNumber();
+  const x = slotValue[0] as number;
+  const y = slotValue[1] as number;
+  if (gap <= 22 && x < TWO_53 && y < TWO_53) {
+    const ax = x * (POW10[ea - exponent] as number);
+    const by = y * (POW10[eb - exponent] as number);
+    if (ax < TWO_52 && by < TWO_52) {
+      // Both aligned whole numbers are exact and so is their sum.
+      const r = (a < 0 ? -ax : ax) - (b < 0 ? -by : by);
+      // Equal numbers give +0, as in floats.
+      if (r === 0) return 0;
+      return r < 0 ? -scaled(-r, exponent) : scaled(r, exponent);
+    }
+  }
+  const ax = bigDigits(0) * 10n ** BigInt(ea - exponent);
+  const by = bigDigits(1) * 10n ** BigInt(eb - exponent);
+  const r = (a < 0 ? -ax : ax) - (b < 0 ? -by : by);
+  if (r === 0n) return 0;
+  return r < 0n ? -Number(`${bigText(-r)}e${exponent}`) : Number(`${bigText(r)}e${exponent}`);
 }
 
 /** Rounds down (towards minus infinity) at `precision` decimals. */
