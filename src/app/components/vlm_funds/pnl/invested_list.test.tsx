@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { InvestedList } from './invested_list';
 import { cardsWithin, CardHeights, placeCards, type CardShape } from './invested_list_layout';
+import { handFrames } from '@/app/components/common_components/list_box/testing/hand_frames';
 
 interface Card {
   key: string;
@@ -18,12 +19,7 @@ const cards = (n: number, lines: (i: number) => number = () => 1): Card[] =>
 
 let frames: (() => void)[] = [];
 beforeEach(() => {
-  // a frame is run by hand
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
-    frames.push(() => run(0));
-    return frames.length;
-  });
+  frames = handFrames();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { FixedRowList, type RowSource } from './fixed_row_list';
+import { handFrames } from '@/app/components/common_components/list_box/testing/hand_frames';
 
 const ROW = 10;
 
@@ -94,12 +95,7 @@ describe('FixedRowList', () => {
 
 describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
   it('places the rows below the headers, mounts those near the box one a frame, and tells of the end', async () => {
-    // a frame is run by hand
-    const frames: (() => void)[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
-      frames.push(() => run(0));
-      return frames.length;
-    });
+    const frames = handFrames();
     const onEnd = jest.fn();
     const data = letters('abcdefghijklmnopqrst');
     await render(
@@ -150,11 +146,7 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
   });
 
   it('gives a row that comes into view or near it the cell of a row that left, which renders it with its item', async () => {
-    const frames: (() => void)[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
-      frames.push(() => run(0));
-      return frames.length;
-    });
+    const frames = handFrames();
     let mounts = 0;
     function Row({ k }: { k: string }) {
       useEffect(() => {
