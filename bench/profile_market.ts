@@ -5,7 +5,7 @@
 // trace events, their self time summed by kind (scripts by what called them, style, layout, paint,
 // hit tests, garbage collection), and the app's and the socket client's functions in it by
 // inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
-// TREE=1 adds the event tree), then the self time of every task summed. CATS sets the trace
+// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the self time of every task summed. CATS sets the trace
 // categories; LAYERS=1 only counts the compositor's layers of the page; HEAP=1 instead samples what
 // the pushes allocate (collected or not) and prints the functions that allocated most.
 //   npx tsx bench/profile_market.ts [seconds]
@@ -24,7 +24,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number }; beginData?: unknown; elementCount?: number };
 }
 
 const MOVE = 0.05;
@@ -260,6 +260,11 @@ async function main(): Promise<void> {
         .map(([n, t]) => `${n} ${(t / 1000).toFixed(1)}`);
       console.log(`  functions (inclusive): ${app.join(', ')}`);
     }
+    if (process.env.LAYOUTS)
+      // what each style recalculation and layout of the task touched
+      for (const e of inside)
+        if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && (e.dur ?? 0) >= 1000)
+          console.log(`    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
     if (process.env.TREE) {
       const depth: TraceEvent[] = [];
       for (const e of inside) {

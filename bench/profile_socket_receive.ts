@@ -26,7 +26,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { type?: string; message?: string } };
+  args?: { data?: { type?: string; message?: string }; type?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
 }
 
 type Listener = (params: Record<string, unknown>, sessionId: string | undefined) => void;
@@ -191,7 +191,11 @@ async function main(): Promise<void> {
       const mode = modes[i] as 'on' | 'off';
       const until = marks[i + 1]?.ts ?? Infinity;
       const inWindow = onMain.filter((e) => e.ts >= mark.ts && e.ts < until && e.ph === 'X');
-      for (const e of inWindow) if (e.name === 'MajorGC' || e.name === 'V8.GCFinalizeMC') gc[mode].push((e.dur ?? 0) / 1000);
+      for (const e of inWindow)
+        if (e.name === 'MajorGC') {
+          gc[mode].push((e.dur ?? 0) / 1000);
+          if (process.env.DUMP) console.log(`major GC ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
+        }
       // the socket's message: the first task of the window that calls a script of the page for
       // neither a timer nor a frame (the socket's message handler, a property, is no EventDispatch)
       const task = tasks.find((t) => {
