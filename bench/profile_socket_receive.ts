@@ -8,10 +8,10 @@
 // the Network domain off.
 //   npx tsx bench/profile_socket_receive.ts
 import { spawn } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import WebSocket from 'ws';
 import { findChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
@@ -31,42 +31,50 @@ interface TraceEvent {
 
 type Listener = (params: Record<string, unknown>, sessionId: string | undefined) => void;
 
-/** A DevTools connection of our own: commands by id, events to listeners by method. */
+/**
+ * A DevTools connection of our own over chromium's debugging pipe (commands in on its fd 3, replies
+ * and events out on its fd 4, each message ended by a NUL): commands by id, events by method.
+ */
 class Cdp {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly listeners = new Map<string, Listener[]>();
+  private pending: Buffer[] = [];
 
-  constructor(private readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const msg = JSON.parse(String(raw)) as { id?: number; result?: unknown; error?: { message: string }; method?: string; params?: Record<string, unknown>; sessionId?: string };
-      if (msg.id !== undefined) {
-        const w = this.waiting.get(msg.id);
-        this.waiting.delete(msg.id);
-        if (msg.error) w?.reject(new Error(msg.error.message));
-        else w?.resolve(msg.result);
-      } else if (msg.method) for (const l of this.listeners.get(msg.method) ?? []) l(msg.params ?? {}, msg.sessionId);
+  constructor(
+    private readonly input: Writable,
+    output: Readable,
+  ) {
+    output.on('data', (chunk: Buffer) => {
+      let from = 0;
+      for (let end = chunk.indexOf(0); end !== -1; end = chunk.indexOf(0, from)) {
+        this.pending.push(chunk.subarray(from, end));
+        this.receive(Buffer.concat(this.pending).toString('utf8'));
+        this.pending = [];
+        from = end + 1;
+      }
+      if (from < chunk.length) this.pending.push(chunk.subarray(from));
     });
   }
 
-  static async open(url: string): Promise<Cdp> {
-    const ws = new WebSocket(url, { perMessageDeflate: false, maxPayload: 1 << 30 });
-    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-    return new Cdp(ws);
+  private receive(text: string): void {
+    const msg = JSON.parse(text) as { id?: number; result?: unknown; error?: { message: string }; method?: string; params?: Record<string, unknown>; sessionId?: string };
+    if (msg.id !== undefined) {
+      const w = this.waiting.get(msg.id);
+      this.waiting.delete(msg.id);
+      if (msg.error) w?.reject(new Error(msg.error.message));
+      else w?.resolve(msg.result);
+    } else if (msg.method) for (const l of this.listeners.get(msg.method) ?? []) l(msg.params ?? {}, msg.sessionId);
   }
 
   send<T = Record<string, unknown>>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     const id = this.nextId++;
-    this.ws.send(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }));
+    this.input.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
     return new Promise<T>((resolve, reject) => this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject }));
   }
 
   on(method: string, listener: Listener): void {
     this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener]);
-  }
-
-  close(): void {
-    this.ws.close();
   }
 }
 
@@ -89,7 +97,7 @@ async function main(): Promise<void> {
     findChromium(),
     [
       '--headless',
-      '--remote-debugging-port=0',
+      '--remote-debugging-pipe',
       `--user-data-dir=${profileDir}`,
       '--disable-gpu',
       '--disable-quic',
@@ -100,18 +108,9 @@ async function main(): Promise<void> {
       ...(isRoot ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    chrome.stderr.on('data', (chunk: Buffer) => {
-      text += String(chunk);
-      const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (m?.[1]) resolve(m[1]);
-    });
-    chrome.once('exit', () => reject(new Error(`chromium exited: ${text}`)));
-  });
-  const cdp = await Cdp.open(endpoint);
+  const cdp = new Cdp(chrome.stdio[3] as Writable, chrome.stdio[4] as Readable);
   try {
     const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
     const { sessionId: s } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -226,7 +225,6 @@ async function main(): Promise<void> {
       for (const x of f) console.log(`  ${x.task.toFixed(1)} ms: ${x.other}`);
     }
   } finally {
-    cdp.close();
     chrome.kill();
     await new Promise((resolve) => chrome.once('exit', resolve));
     rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
