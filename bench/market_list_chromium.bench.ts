@@ -15,8 +15,11 @@
 // frame intervals within 20 ms (the bound), no more row renders per push than rows on screen whose
 // price changed, and no dropped tick (at the end of each round every row the page shows holds its
 // coin's last pushed price as the app formats it). Printed besides: the worst frame (against the
-// 50 ms of the list at 500 coins pushed every other second), and how long after its push the last
-// price on screen changed.
+// 50 ms of the list at 500 coins pushed every other second), how long after its push the last
+// price on screen changed, and which long tasks received a price push's socket frame: Playwright
+// keeps the page's DevTools Network domain on, which lengthens that task by some 20-30 ms at 4x
+// (bench/profile_socket_receive.ts measures it with the domain on and off); the bound counts it
+// all the same.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { priceFormatter } from '../src/core/common/utils/number_format';
@@ -52,6 +55,10 @@ interface Window {
   end: number;
   frames: number[];
   longTasks: number[];
+  /** Per long task: whether it received a socket frame of a price push. */
+  longTaskReceives: boolean[];
+  /** Socket frames of a price push received (100,000 characters or more). */
+  received: number;
   /** The page's long animation frames (over 50 ms), what ran in each. */
   longFrames: string[];
   renders: number;
@@ -114,6 +121,7 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
       type Bench = {
         frames: number[];
         longTasks: { start: number; duration: number }[];
+        receives: number[];
         longFrames: { start: number; text: string }[];
         renders: number[];
         priceChanges: number[];
@@ -142,6 +150,10 @@ async function beginWindow(page: Page, ms: number): Promise<() => Promise<Window
         end,
         frames: b.frames.filter(inWindow),
         longTasks: b.longTasks.filter((t) => inWindow(t.start)).map((t) => t.duration),
+        longTaskReceives: b.longTasks
+          .filter((t) => inWindow(t.start))
+          .map((t) => b.receives.some((r) => r >= t.start && r <= t.start + t.duration)),
+        received: b.receives.filter(inWindow).length,
         longFrames: b.longFrames.filter((f) => inWindow(f.start)).map((f) => f.text),
         renders: b.renders.filter(inWindow).length,
         changedOnScreen,
@@ -248,9 +260,21 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
       const context = opened.context;
       await page.addInitScript({ content: `window.__readPriceTexts = ${readPriceTexts.toString()};` });
       await page.addInitScript(() => {
-        const b = (window as unknown as { __bench: FrameRecord & { renders: number[]; priceChanges: number[] } }).__bench;
+        const b = (window as unknown as { __bench: FrameRecord & { renders: number[]; priceChanges: number[]; receives: number[] } }).__bench;
         b.renders = [];
         b.priceChanges = [];
+        b.receives = [];
+        // when a socket frame of a price push is received (in the task that receives it; a listener
+        // added at construction runs before the client's own handler)
+        const Socket = window.WebSocket;
+        window.WebSocket = class extends Socket {
+          constructor(...args: ConstructorParameters<typeof WebSocket>) {
+            super(...args);
+            this.addEventListener('message', (e: MessageEvent) => {
+              if (typeof e.data === 'string' && e.data.length >= 100_000) b.receives.push(performance.now());
+            });
+          }
+        };
         // when a row's price text changes (a text node's value, or the text replaced)
         const isPrice = (node: Node | null) =>
           (node instanceof Element ? node : node?.parentElement)
@@ -295,7 +319,9 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
       const idleIntervals = intervals(idleMeasured);
       const worst = Math.max(0, ...pushIntervals);
       const p95 = percentile(pushIntervals, 95);
-      const longTasks = pushMeasured.flatMap((w, i) => w.longTasks.map((d) => ({ d, push: i + 1 })));
+      const longTasks = pushMeasured.flatMap((w, i) =>
+        w.longTasks.map((d, j) => ({ d, push: i + 1, receive: w.longTaskReceives[j] === true })),
+      );
       const overLong = longTasks.filter((t) => t.d > LONG_TASK_MS);
       const idleLongTasks = idleMeasured.flatMap((w) => w.longTasks);
       const overRenders = pushMeasured.filter((w) => w.renders > w.changedOnScreen);
@@ -307,12 +333,13 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         [
           `  CPU ${cpuRate}x, ${pointer}, ${pushMeasured.length} pushes (the spot prices after every ${SPOT_EVERY}th):`,
           `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, pushing ${p95.toFixed(1)} ms (bound ${MAX_P95_MS} ms: ${holds(p95 <= MAX_P95_MS)})`,
-          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}`).join(', ')})` : ''} (bound: none over ${LONG_TASK_MS} ms: ${holds(overLong.length === 0)}); idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
+          `  long tasks while pushing: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in push ${t.push}${t.receive ? ', the socket frame\'s receive' : ''}`).join(', ')})` : ''} (bound: none over ${LONG_TASK_MS} ms: ${holds(overLong.length === 0)}); idle: ${idleLongTasks.length}${idleLongTasks.length ? ` (longest ${Math.max(...idleLongTasks).toFixed(0)} ms)` : ''}`,
           `  worst frame: idle ${Math.max(0, ...idleIntervals).toFixed(1)} ms, pushing ${worst.toFixed(1)} ms (not a bound here; ${worst <= MAX_FRAME_MS + FRAME_JITTER_MS ? 'within' : 'over'} the ${MAX_FRAME_MS} ms of three refreshes, up to ${MAX_FRAME_MS + FRAME_JITTER_MS} ms read)`,
           `  frames over 20 ms per push: ${measure((w) => String(intervals([w]).filter((d) => d > MAX_P95_MS).length))}`,
           `  the last price on screen changed after its push (ms): median ${percentile(shownAfter, 50).toFixed(0)}, worst ${Math.max(0, ...shownAfter).toFixed(0)}`,
           ...pushMeasured.flatMap((w, i) => w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`)),
           `  row renders per push: ${measure((w) => String(w.renders))}`,
+          `  price frames received per push: ${measure((w) => String(w.received))}`,
           `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, shown ${pushMeasured[0]?.mounted}, cells mounted ${pushMeasured[0]?.cells})`,
           `  of those, rows that came into view: ${measure((w) => String(w.newOnScreen))}`,
           `  rows shown not showing their coin's last price after a push: ${stale

@@ -5,8 +5,9 @@
 // trace events, their self time summed by kind (scripts by what called them, style, layout, paint,
 // hit tests, garbage collection), and the app's and the socket client's functions in it by
 // inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
-// TREE=1 adds the event tree), then the self time of every task summed. CATS sets the trace
-// categories; LAYERS=1 only counts the compositor's layers of the page.
+// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the self time of every task summed. CATS sets the trace
+// categories; LAYERS=1 only counts the compositor's layers of the page; HEAP=1 instead samples what
+// the pushes allocate (collected or not) and prints the functions that allocated most.
 //   npx tsx bench/profile_market.ts [seconds]
 import { launchChromium } from '../e2e/harness/chromium';
 import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
@@ -23,7 +24,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number }; beginData?: unknown; elementCount?: number };
 }
 
 const MOVE = 0.05;
@@ -59,6 +60,53 @@ function readProfile(profile: Profile, dir: string) {
     samples.push({ ts, id, dt: profile.timeDeltas[i + 1] ?? 0 });
   });
   return { parent, nameOf, samples };
+}
+
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
+
+/** The sampled bytes per push by allocating function (self) and by app function (inclusive). */
+function printAllocations(head: HeapNode, dir: string, pushes: number): void {
+  const maps = new Map<string, SourceMap | null>();
+  const nameOf = (n: HeapNode) => {
+    const cf = n.callFrame;
+    let name = cf.functionName || '(anon)';
+    if (cf.url) {
+      if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(dir, cf.url));
+      const o = maps.get(cf.url)?.original(cf.lineNumber + 1, cf.columnNumber);
+      if (o?.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
+    }
+    return name;
+  };
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  const walk = (n: HeapNode, above: string[]): number => {
+    const name = nameOf(n);
+    const line = [...above, name];
+    // self: the allocating function with its caller, as the allocators are often the same few
+    const key = `${name} <- ${above[above.length - 1] ?? ''}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    total += n.selfSize;
+    let sum = n.selfSize;
+    for (const c of n.children) sum += walk(c, line);
+    if (!above.includes(name)) inclusive.set(name, (inclusive.get(name) ?? 0) + sum);
+    return sum;
+  };
+  walk(head, []);
+  const kb = (b: number) => `${(b / 1024 / pushes).toFixed(0)} KB`;
+  console.log(`allocated about ${kb(total)} a push (sampled)`);
+  console.log('by allocating function (and its caller):');
+  for (const [n, b] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${kb(b).padStart(8)} ${n}`);
+  console.log('by app or client function, inclusive:');
+  for (const [n, b] of [...inclusive.entries()]
+    .filter(([n]) => / src\/| nm\/(react-native-web|socket|engine|rxjs|react-dom)/.test(n))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30))
+    console.log(`  ${kb(b).padStart(8)} ${n}`);
 }
 
 function label(e: TraceEvent): string {
@@ -113,6 +161,23 @@ async function main(): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await push();
     await page.waitForTimeout(1000);
+  }
+  if (process.env.HEAP) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    } as never);
+    for (let i = 0; i < seconds; i++) {
+      await push();
+      await page.waitForTimeout(1000);
+    }
+    const { profile: heap } = (await cdp.send('HeapProfiler.getSamplingProfile')) as unknown as { profile: { head: HeapNode } };
+    printAllocations(heap.head, appExport().dir, seconds);
+    await browser.close();
+    await standIn.close();
+    return;
   }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -195,6 +260,11 @@ async function main(): Promise<void> {
         .map(([n, t]) => `${n} ${(t / 1000).toFixed(1)}`);
       console.log(`  functions (inclusive): ${app.join(', ')}`);
     }
+    if (process.env.LAYOUTS)
+      // what each style recalculation and layout of the task touched
+      for (const e of inside)
+        if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && (e.dur ?? 0) >= 1000)
+          console.log(`    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
     if (process.env.TREE) {
       const depth: TraceEvent[] = [];
       for (const e of inside) {

@@ -112,8 +112,7 @@ function sortedIndices(
     const { values, present } = numericKeys(list, key);
     figure = (i) => (present[i] === 1 ? values[i] : undefined);
     // every coin has its number: the comparator's order is the stable order of the numbers
-    if (present.every((p) => p === 1) && !values.some(Number.isNaN))
-      return { sorted: stableOrder(values, descending), figure };
+    if (everyNumber(values, present)) return { sorted: stableOrder(values, descending), figure };
     compare = (a, b) => {
       const left = descending ? b : a;
       const right = descending ? a : b;
@@ -164,6 +163,12 @@ function stableOrder(values: Float64Array, descending: boolean): Int32Array {
     to = swap;
   }
   return from;
+}
+
+/** Whether every coin has its number and none is NaN (a loop: a typed array's `some` boxes each number). */
+function everyNumber(values: Float64Array, present: Uint8Array): boolean {
+  for (let i = 0; i < values.length; i++) if (present[i] !== 1 || Number.isNaN(values[i])) return false;
+  return true;
 }
 
 /** The price or the change of every coin of `list`, and whether it has one. */

@@ -257,6 +257,17 @@ describe('pushed events', () => {
       'a price as text',
       { data: JSON.stringify({ BTC: JSON.stringify({ last: '1' }) }) },
     ],
+    [
+      'update-insta-prices',
+      'a bad ticker in a later part of a long push',
+      {
+        data: JSON.stringify(
+          Object.fromEntries(
+            Array.from({ length: 300 }, (_, i) => [`C${i}`, i === 280 ? JSON.stringify({ last: '1' }) : ticker(i + 1)]),
+          ),
+        ),
+      },
+    ],
     ['balance-update', 'no data', {}],
     ['balance-update', 'an object instead of a list', { data: JSON.stringify({ id: 'w' }) }],
     ['balance-update', 'a bad second wallet', { data: JSON.stringify([wallet('ETH', '1'), { id: 7 }]) }],
@@ -338,7 +349,9 @@ describe('pushed events', () => {
     decodes.shift()?.();
     expect(wallets.getUserWallets().map((w) => w.balance)).toEqual(['0.5']);
     await applied;
-    expect(insta.instaMarketPrices.get('BTC')?.last).toBe(100);
+    // the coins of every part of the push, each with its own figures
+    expect(['BTC', 'C0', 'C300', 'C399'].map((c) => insta.instaMarketPrices.get(c)?.last)).toEqual([100, 1, 301, 400]);
+    expect(insta.instaMarketPrices.get('C300')?.shortName).toBe('C300');
     expect(decodes).toHaveLength(0);
   });
 

@@ -333,7 +333,19 @@ describe('the spot price of a limit market', () => {
   });
 });
 
-describe('which coins a notification names as changed', () => {
+/** A batch of tickers applied as a reload of the tickers does, or as a socket push does. */
+const applyVia: [string, (tickers: Record<string, Record<string, unknown>>) => void][] = [
+  ['a reload of the tickers', (tickers) => store().updateInstMarketData(tickers)],
+  [
+    'a socket push',
+    (tickers) =>
+      store().updateInstaMarketDataFromSocket(
+        JSON.stringify(Object.fromEntries(Object.entries(tickers).map(([k, v]) => [k, JSON.stringify(v)]))),
+      ),
+  ],
+];
+
+describe.each(applyVia)('which coins a notification names as changed, through %s', (_path, apply) => {
   beforeEach(() => {
     loadCatalogue({ XBTINR: '100', ETHINR: '200' });
     store().updateInstMarketData({ BTC: ticker(1), ETH: ticker(2), DOGE: ticker(3) });
@@ -342,7 +354,7 @@ describe('which coins a notification names as changed', () => {
   it.each([
     [
       'an instant push: the coins whose figures changed, not one sent again unchanged',
-      () => store().updateInstMarketData({ BTC: ticker(1), DOGE: ticker(4), SOL: ticker(5) }),
+      () => apply({ BTC: ticker(1), DOGE: ticker(4), SOL: ticker(5) }),
       [['DOGE', 'SOL']],
     ],
     [
@@ -357,33 +369,40 @@ describe('which coins a notification names as changed', () => {
           { currenct_prices: { XBTINR: '110', ETHINR: '200' } },
           InstaDataStore.shared().limitPriceSymbols.values(),
         );
-        store().updateInstMarketData({ DOGE: ticker(4) });
+        apply({ DOGE: ticker(4) });
       },
       [['BTC', 'DOGE']],
     ],
+    ['a figure the ticker no longer sends', () => apply({ ETH: { ...ticker(2), buy: undefined } }), [['ETH']]],
   ])('%s', (_case, act, expected) => {
     const named = changedKeys();
     act();
     expect(named).toEqual(expected);
   });
 
-  it('an unchanged ticker keeps its record', () => {
+  it('an unchanged ticker keeps its record, a new coin comes last', () => {
     const btc = store().instaMarketPrices.get('BTC');
-    store().updateInstMarketData({ BTC: ticker(1) });
+    apply({ SOL: ticker(9), BTC: ticker(1) });
     expect(store().instaMarketPrices.get('BTC')).toBe(btc);
+    expect([...store().instaMarketPrices.keys()]).toEqual(['BTC', 'ETH', 'DOGE', 'SOL']);
+    expect(store().instaMarketPrices.get('SOL')).toMatchObject({ shortName: 'SOL', last: 9, buy: 10, limitPrice: undefined });
   });
 
   it('a changed ticker takes every new figure into its record, named as changed', () => {
     const btc = store().instaMarketPrices.get('BTC')!;
     const named = changedKeys();
-    store().updateInstMarketData({
-      BTC: { buy: 7, sell: 5, last: 6, percentage_change: -2.25, day_price_change: -3 },
-    });
+    apply({ BTC: { buy: 7, sell: 5, last: 6, percentage_change: -2.25, day_price_change: -3 } });
+    apply({ BTC: { sell: 5, last: 6, percentage_change: -2.25 } });
     expect(store().instaMarketPrices.get('BTC')).toBe(btc);
-    expect([btc.buy, btc.sell, btc.last, btc.percentageChange, btc.dayPriceChange]).toEqual([
-      7, 5, 6, -2.25, -3,
+    expect([btc.buy, btc.sell, btc.last, btc.percentageChange, btc.dayPriceChange, btc.limitPrice]).toEqual([
+      undefined,
+      5,
+      6,
+      -2.25,
+      undefined,
+      100,
     ]);
-    expect(named).toEqual([['BTC']]);
+    expect(named).toEqual([['BTC'], ['BTC']]);
   });
 });
 

@@ -1,18 +1,25 @@
 import { ReplaySubject } from 'rxjs';
 import { parseNumberText } from '@/core/common/models/number_text';
-import { asObj, shallow } from '@/core/common/utils/json_reader';
+import { asObj, shallow, type JsonMap } from '@/core/common/utils/json_reader';
 import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
-import { MarketPrices } from '../models/market_prices';
+import { MarketPrices, TICKER_FIGURES } from '../models/market_prices';
 
-/** An "update-insta-prices" payload as read: each coin's ticker, still JSON text. */
+/** An "update-insta-prices" payload as read: its coins, each coin's ticker still JSON text in `payload`. */
 export interface InstaPriceBatch {
-  readonly texts: readonly (readonly [string, string])[];
+  readonly payload: JsonMap;
+  readonly shortNames: readonly string[];
 }
 
-/** The tickers of an "update-insta-prices" payload, decoded and checked, to be applied. */
+/**
+ * The tickers of an "update-insta-prices" payload, decoded and checked, to be applied: the figures
+ * of the batch's coins, `TICKER_FIGURES` a coin in its order (`MarketPrices.readFigures`). A push
+ * of every coin is some 2,000 tickers: one array of numbers holds them, not a record each that
+ * outlives the tasks of its decoding only to be copied into the held one.
+ */
 export interface DecodedInstaPrices {
-  readonly tickers: readonly MarketPrices[];
+  readonly shortNames: readonly string[];
+  readonly figures: Float64Array;
 }
 
 /**
@@ -107,35 +114,81 @@ export class InstaDataStore {
    */
   readInstaPrices(payload: string): InstaPriceBatch {
     const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    // a whole push is some 2,000 tickers: a flat list, not a map, until the price map takes them
-    const texts: [string, string][] = [];
+    const shortNames: string[] = [];
     for (const key of Object.keys(decoded)) {
       if (key === 'type') continue;
       const raw = decoded[key];
       if (typeof raw !== 'string')
         throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
-      texts.push([key, raw]);
+      shortNames.push(key);
     }
-    return { texts };
+    return { payload: decoded, shortNames };
   }
 
   /**
    * Decodes and checks the tickers of a batch that `readInstaPrices` read (those from `from` up to,
-   * not including, `to`; all without them), changing nothing; a malformed ticker throws a
-   * TypeError.
+   * not including, `to`; all without them) into `into` (a fresh one without it), changing nothing
+   * else; a malformed ticker throws a TypeError.
    */
-  decodeInstaPrices(batch: InstaPriceBatch, from = 0, to = batch.texts.length): DecodedInstaPrices {
-    const tickers = batch.texts.slice(from, to).map(([key, raw]) => {
-      const ticker = MarketPrices.fromJson(asObj(decodeJson(raw, key), key), this.instaMarketData);
-      ticker.shortName = key;
-      return ticker;
-    });
-    return { tickers };
+  decodeInstaPrices(
+    batch: InstaPriceBatch,
+    from = 0,
+    to = batch.shortNames.length,
+    into: DecodedInstaPrices = { shortNames: batch.shortNames, figures: new Float64Array(batch.shortNames.length * TICKER_FIGURES) },
+  ): DecodedInstaPrices {
+    const { payload, shortNames } = batch;
+    const end = Math.min(to, shortNames.length);
+    for (let i = from; i < end; i++) {
+      const key = shortNames[i] as string;
+      MarketPrices.readFigures(asObj(decodeJson(payload[key] as string, key), key), into.figures, i * TICKER_FIGURES);
+    }
+    return into;
   }
 
-  /** Applies the tickers that `decodeInstaPrices` decoded. */
+  /**
+   * Applies the tickers that `decodeInstaPrices` decoded, as `applyTickers` applies records: a held
+   * ticker takes changed figures in place, a coin without one gets a new record.
+   */
   applyInstaPrices(decoded: DecodedInstaPrices): void {
-    this.applyTickers(decoded.tickers);
+    const prices = this.instaMarketPrices;
+    const currentPrices = this.appDataCurrentPrices;
+    const { shortNames, figures } = decoded;
+    const added: [string, MarketPrices][] = [];
+    for (let i = 0; i < shortNames.length; i++) {
+      const shortName = shortNames[i] as string;
+      const at = i * TICKER_FIGURES;
+      const held = prices.get(shortName);
+      const symbol = this.limitPriceSymbols.get(shortName);
+      const limitPrice = symbol === undefined ? undefined : (held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol)));
+      const buy = figure(figures, at);
+      const sell = figure(figures, at + 1);
+      const last = figure(figures, at + 2);
+      const percentageChange = figure(figures, at + 3);
+      const dayPriceChange = figure(figures, at + 4);
+      const ticker = held ?? new MarketPrices(this.instaMarketData);
+      if (
+        held !== undefined &&
+        Object.is(held.buy, buy) &&
+        Object.is(held.sell, sell) &&
+        Object.is(held.last, last) &&
+        Object.is(held.percentageChange, percentageChange) &&
+        Object.is(held.dayPriceChange, dayPriceChange) &&
+        Object.is(held.limitPrice, limitPrice)
+      )
+        continue;
+      ticker.buy = buy;
+      ticker.sell = sell;
+      ticker.last = last;
+      ticker.percentageChange = percentageChange;
+      ticker.dayPriceChange = dayPriceChange;
+      ticker.limitPrice = limitPrice;
+      if (held === undefined) {
+        ticker.shortName = shortName;
+        added.push([shortName, ticker]);
+      } else prices.markChanged(shortName);
+    }
+    // one notification, naming the held coins changed in place and the new ones
+    prices.setAll(added);
   }
 
   /**
@@ -235,6 +288,12 @@ function sameFigures(a: MarketPrices, b: MarketPrices): boolean {
     Object.is(a.dayPriceChange, b.dayPriceChange) &&
     Object.is(a.limitPrice, b.limitPrice)
   );
+}
+
+/** A figure of a decoded batch: NaN stands for one its ticker omitted. */
+function figure(figures: Float64Array, at: number): number | undefined {
+  const v = figures[at] as number;
+  return Number.isNaN(v) ? undefined : v;
 }
 
 function decodeJson(textValue: string, what: string): unknown {

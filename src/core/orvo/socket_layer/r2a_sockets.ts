@@ -3,8 +3,7 @@ import { Const } from '@/core/common/env_config/const';
 import { Wallet } from '@/core/common/models/wallet';
 import { PRICE_CHANGES_CHANNEL, type PriceStep, type SocketListenerHost } from '@/core/common/socket_layer/socket_base';
 import { payloadObjects, payloadText } from '@/core/common/socket_layer/socket_payload';
-import { InstaDataStore } from '../data_stores/insta_data_store';
-import type { MarketPrices } from '../models/market_prices';
+import { InstaDataStore, type DecodedInstaPrices } from '../data_stores/insta_data_store';
 
 /**
  * Tickers of a price push decoded in one task: some 3 ms on a slow phone, so that a task fits in
@@ -57,13 +56,14 @@ export class R2ASockets {
     }
     services.applyPricesLater('update-insta-prices', () => {
       const batch = store.readInstaPrices(text);
-      const tickers: MarketPrices[] = [];
+      let decoded: DecodedInstaPrices | undefined;
       const decodeFrom =
         (from: number): PriceStep =>
         () => {
-          tickers.push(...store.decodeInstaPrices(batch, from, from + DECODED_PER_TASK).tickers);
-          if (from + DECODED_PER_TASK < batch.texts.length) return decodeFrom(from + DECODED_PER_TASK);
-          return () => store.applyInstaPrices({ tickers });
+          decoded = store.decodeInstaPrices(batch, from, from + DECODED_PER_TASK, decoded);
+          if (from + DECODED_PER_TASK < batch.shortNames.length) return decodeFrom(from + DECODED_PER_TASK);
+          const all = decoded;
+          return () => store.applyInstaPrices(all);
         };
       return decodeFrom(0);
     });
