@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { seedDemoAccount } from '../../tools/demo_account';
 import { devKeyPair } from '../../tools/stand-in-exchange/rsa_keys';
 import { closeBrowser, seedSignedIn, startE2eEnv, type E2eEnv, closeExpectingNoErrors, screenshots } from '../harness/fixture';
@@ -35,6 +36,28 @@ const post = (route: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
+/** What a tap in a sheet may have opened instead of the page asked for. */
+const INSTEAD = ['login-gate-dialog', 'insta-buy-sell-form-buy', 'coin-details-screen', 'place-orders-screen-sell'];
+
+/**
+ * Waits for the page a tap in a sheet opens. If it does not show, the error tells a lost tap (the
+ * sheet still up) from a page that was not opened (the sheet gone), and names what shows instead.
+ */
+async function waitForPageFromSheet(page: Page, testId: string): Promise<void> {
+  try {
+    await page.getByTestId(testId).waitFor({ timeout: 10000 });
+  } catch (error) {
+    const sheetUp = (await page.getByTestId('bottom-sheet').count()) > 0;
+    const instead: string[] = [];
+    for (const id of INSTEAD) if (await page.getByTestId(id).isVisible()) instead.push(id);
+    await shot(page, 'page-not-opened');
+    throw new Error(
+      `${testId} did not show: ${sheetUp ? 'the sheet is still up' : 'the sheet is gone'}; shown instead: ${instead.join(', ') || 'none of ' + INSTEAD.join(', ')}`,
+      { cause: error },
+    );
+  }
+}
+
 describe('the demo', () => {
   it('shows the full order screen with limit orders, and the referral programme', async () => {
     const { page } = env;
@@ -48,8 +71,10 @@ describe('the demo', () => {
 
     await page.getByTestId('bottom-nav-MARKETS').click();
     await page.getByTestId('market-row:BTC').click({ timeout: 15000 });
+    // the quick view of the coin tapped, not of a row that took its place
+    await page.getByTestId('insta-market-sheet:BTC').waitFor({ timeout: 10000 });
     await page.getByTestId('sheet-buy').click({ timeout: 10000 });
-    await page.getByTestId('place-orders-screen-buy').waitFor({ timeout: 10000 });
+    await waitForPageFromSheet(page, 'place-orders-screen-buy');
     await page.getByTestId('order-type-chip').click();
     await page.getByTestId('order-type-sheet').getByText('Limit', { exact: true }).waitFor({ timeout: 10000 });
     await page.waitForTimeout(400); // the sheet slides up

@@ -6,7 +6,9 @@ import { seedMarkets, setWalletBalances } from '../vlm_market/testing/market_fix
 import { TradeSide } from './insta_bottomsheet/trade_side';
 import { InstaMarketBottomSheet, openInstaMarketDetailsBottomsheet } from './insta_market_bottom_sheet';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
-import { OverlayCenter } from '@/app/ui_service/overlay_center';
+import { OVERLAY_ROUTE, OverlayCenter } from '@/app/ui_service/overlay_center';
+import { HOME_ROUTE, ShellPages } from '@/app/routes/shell_pages';
+import { ShellRoutesFrame, stackRoutes } from '@/app/services/testing/shell_routes_frame';
 
 beforeEach(async () => {
   await setUpKitForTests();
@@ -100,5 +102,29 @@ describe('quick view', () => {
     await act(async () => openInstaMarketDetailsBottomsheet(market, 'Market Screen'));
     expect(sheets()).toHaveLength(1);
     await act(async () => OverlayCenter.shared().close(sheets()[0]!.id));
+  });
+});
+
+describe('quick view over the root stack', () => {
+  const names = () => stackRoutes().map((r) => r.name);
+
+  it.each([
+    ['sheet-buy', ShellPages.placeOrdersScreen, { side: 'BUY', shortName: 'BTC', name: 'Bitcoin' }],
+    ['sheet-sell', ShellPages.placeOrdersScreen, { side: 'SELL', shortName: 'BTC', name: 'Bitcoin' }],
+    ['sheet-details-link', ShellPages.coinDetailsScreen, { shortName: 'BTC' }],
+    ['sheet-price-alert', ShellPages.priceAlertScreen, { shortName: 'BTC' }],
+  ])('%s: the sheet leaves the stack and %s opens above the caller', async (control, page, params) => {
+    seedMarkets(undefined, { loggedIn: true });
+    setWalletBalances({ BTC: '1' });
+    ApplicationBloc.shared().useTradeScreen = true;
+    await render(<ShellRoutesFrame />);
+    const market = InstaDataStore.shared().instaMarketData.get('BTC')!;
+    await act(async () => openInstaMarketDetailsBottomsheet(market, 'Market Screen'));
+    expect(names()).toEqual([HOME_ROUTE, OVERLAY_ROUTE]);
+    await fireEvent.press(screen.getByTestId(control));
+    await act(async () => {});
+    expect(names()).toEqual([HOME_ROUTE, page]);
+    expect(stackRoutes().at(-1)!.params).toMatchObject(params);
+    expect(OverlayCenter.shared().entries.filter((e) => e.kind === 'sheet')).toEqual([]);
   });
 });
