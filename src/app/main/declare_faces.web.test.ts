@@ -5,12 +5,8 @@ import { Asset } from 'expo-asset';
 import { sourceSansFontMap } from '../styles/fonts';
 import { declareFaces } from './declare_faces.web';
 
-// the browser's face loading, which jsdom has not: each face is in once asked for
-jest.mock('fontfaceobserver', () => class {
-  load(): Promise<void> {
-    return Promise.resolve();
-  }
-});
+// jsdom cannot load a face: the loader waits for none in a browser it knows lacks the means
+Object.defineProperty(window.navigator, 'userAgent', { value: 'Mozilla/5.0 Edge/18', configurable: true });
 
 // jsdom parses @font-face rules but names no class for them and reads their descriptors only by
 // name; the loader, as in a browser, tells them by their class and reads `fontFamily`, `fontDisplay`
