@@ -72,8 +72,10 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
         },
       );
       // after the app's script is asked for: the faces' set-up is work of its own
-      if (allFonts === undefined) declareFaces(sourceSansFontMap);
-      allFonts ??= loadFonts(sourceSansFontMap);
+      allFonts ??= Promise.all([
+        declareFaces(sourceSansFontMap).catch((error: unknown) => console.warn('[fonts] a Source Sans face did not load', error)),
+        loadFonts(sourceSansFontMap),
+      ]).then(() => undefined);
     };
     attempt();
     return () => {

@@ -3,7 +3,7 @@
  */
 import { Asset } from 'expo-asset';
 import { sourceSansFontMap } from '../styles/fonts';
-import { declareFaces } from './declare_faces.web';
+import { declareFaces, FACE_WAIT_MS } from './declare_faces.web';
 
 // jsdom cannot load a face: the loader waits for none in a browser it knows lacks the means
 Object.defineProperty(window.navigator, 'userAgent', { value: 'Mozilla/5.0 Edge/18', configurable: true });
@@ -33,8 +33,56 @@ function rules(): CSSStyleRule[] {
   return [...(sheet?.cssRules ?? [])].filter((r): r is CSSStyleRule => r instanceof FontFaceRule);
 }
 
+/** The page's font set, whose loads end when `settle` says. */
+function fakeFontSet(): { asked: string[]; settle: () => void } {
+  const asked: string[] = [];
+  let settle!: () => void;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: {
+      load: (font: string) => {
+        asked.push(font);
+        return settled.then(() => []);
+      },
+    },
+  });
+  return { asked, settle };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 describe('the faces declared at once', () => {
-  afterEach(() => document.getElementById('expo-generated-fonts')?.remove());
+  afterEach(() => {
+    document.getElementById('expo-generated-fonts')?.remove();
+    delete (document as { fonts?: unknown }).fonts;
+    jest.useRealTimers();
+  });
+
+  // the loader takes a face whose rule it finds as loaded: the wait for the faces is this one
+  it('are waited for until the page has every face, or for as long as the loader would wait', async () => {
+    jest.useFakeTimers();
+    const fonts = fakeFontSet();
+    let done = false;
+    const waiting = declareFaces(sourceSansFontMap).then(() => (done = true));
+    await flush();
+    expect(fonts.asked).toEqual(Object.keys(sourceSansFontMap).map((family) => `16px "${family}"`));
+    expect(done).toBe(false);
+    fonts.settle();
+    await waiting;
+
+    document.getElementById('expo-generated-fonts')?.remove();
+    fakeFontSet(); // never settles
+    done = false;
+    const stuck = declareFaces(sourceSansFontMap).then(() => (done = true));
+    jest.advanceTimersByTime(FACE_WAIT_MS - 1);
+    await flush();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await stuck;
+  });
 
   it('are the rules the font loader looks for: loading every face adds none of its own', async () => {
     // the web loader, as the browser build runs it
