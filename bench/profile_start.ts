@@ -4,7 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest.
+// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -191,6 +191,20 @@ interface Task {
   ts: number;
   dur: number;
   at: number;
+  /** The task's longest trace events below it (with KINDS=1). */
+  kinds?: string;
+}
+
+/** KINDS=1: what a task spent its time on by trace event (a script's compile or evaluation, a style or layout pass, an event). */
+function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
+  const sums = new Map<string, number>();
+  const until = task.ts + (task.dur ?? 0);
+  for (const e of onMain) {
+    if (e === task || e.ts < task.ts || e.ts >= until || /RunTask|ThreadController|SimpleWatcher|mojo/.test(e.name)) continue;
+    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name;
+    sums.set(what, Math.max(sums.get(what) ?? 0, (e.dur ?? 0) / 1000));
+  }
+  return [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ');
 }
 
 function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
@@ -214,7 +228,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
   console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
   return onMain
     .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > Number(process.env.TASK_MIN_MS ?? 4) * 1000 && x.ts <= end)
-    .map((e) => ({ ts: e.ts, dur: e.dur ?? 0, at: (e.ts - t0) / 1000 }));
+    .map((e) => ({ ts: e.ts, dur: e.dur ?? 0, at: (e.ts - t0) / 1000, kinds: process.env.KINDS === '1' ? kindsIn(onMain, e) : undefined }));
 }
 
 function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number }, dir: string, tasks: Task[]): void {
@@ -276,7 +290,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       .slice(0, Number(process.env.PER_TASK ?? 6))
       .map(([n, t]) => `${n} ${(t / 1000).toFixed(0)}`)
       .join('; ');
-    console.log(`  task at ${task.at.toFixed(0)} ms: ${(task.dur / 1000).toFixed(0)} ms: ${what}`);
+    console.log(`  task at ${task.at.toFixed(0)} ms: ${(task.dur / 1000).toFixed(0)} ms: ${what}${task.kinds ? ` {${task.kinds}}` : ''}`);
     if (task.dur < Number(process.env.FILES_OVER_MS ?? 80) * 1000) continue;
     // a long task's own time by source file (a module's evaluation shows as its file)
     const files = new Map<string, number>();

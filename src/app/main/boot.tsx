@@ -6,6 +6,7 @@ import { splashScreenPort } from '@/platform/splash_screen';
 import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
 import { sourceSansFamily, sourceSansFontMap } from '../styles/fonts';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
+import { declareFaces } from './declare_faces';
 
 /** What the rest of the app hands the first module once it has loaded. */
 export interface AppModule {
@@ -71,7 +72,10 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
         },
       );
       // after the app's script is asked for: the faces' set-up is work of its own
-      allFonts ??= loadFonts(sourceSansFontMap);
+      allFonts ??= Promise.all([
+        declareFaces(sourceSansFontMap).catch((error: unknown) => console.warn('[fonts] a Source Sans face did not load', error)),
+        loadFonts(sourceSansFontMap),
+      ]).then(() => undefined);
     };
     attempt();
     return () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Const } from '@/core/common/env_config/const';
 import { CommonUtility } from '@/core/common/utils/common_utility';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -7,10 +7,10 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import type { MarketListComponentModel } from '@/core/orvo/models/home_models/component_model';
 import type { MarketPrices } from '@/core/orvo/models/market_prices';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
-import { AppText } from '@/app/styles/app_text';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
+import { RowText } from '../common_components/coin_list_item/row_text';
+import { RowTokenImage } from '../common_components/coin_list_item/row_token_image';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
-import { NetworkTokenImage } from '../common_components/small_elements/network_token_image';
 import type { OpenCoinSheet } from './auto_slider';
 import { HOME_SIDE_MARGIN, marketShimmer } from './shimmers';
 import { HOME_SCREEN_NAME } from './utils';
@@ -71,11 +71,12 @@ export function MarketList({ model, openCoinSheet }: Props) {
     });
   };
 
+  const looks = scaledLooks();
   return (
-    <View testID="home-market-list" style={{ paddingVertical: w(12) }}>
-      <View style={{ paddingHorizontal: w(HOME_SIDE_MARGIN) }}>
-        <AppText style={kitText.pageTitleTextStyle}>{model.title ?? ''}</AppText>
-        <AppText style={[kitText.subTitleTextStyle, { marginTop: w(4), marginBottom: w(12) }]}>{model.subtitle ?? ''}</AppText>
+    <View testID="home-market-list" style={looks.box}>
+      <View style={looks.header}>
+        <RowText style={kitText.pageTitleTextStyle}>{model.title ?? ''}</RowText>
+        <RowText style={looks.subtitle}>{model.subtitle ?? ''}</RowText>
       </View>
       {isLoading ? (
         marketShimmer(HOME_SIDE_MARGIN)
@@ -90,35 +91,24 @@ export function MarketList({ model, openCoinSheet }: Props) {
               precision: OrvoUtility.getInrPrecision(shortName),
               symbol: '₹',
             });
+            const last = position === coins.length - 1;
             return (
               <Pressable
                 key={`${shortName}:${position}`}
                 testID={`market-card:${shortName}`}
                 onPress={() => onTap(shortName)}
-                style={[
-                  styles.card,
-                  {
-                    marginLeft: position === 0 ? w(HOME_SIDE_MARGIN) : w(6),
-                    marginRight: position === coins.length - 1 ? w(HOME_SIDE_MARGIN) : w(6),
-                    padding: w(12),
-                    minWidth: w(140),
-                    borderRadius: w(8),
-                  },
-                ]}
+                style={[styles.card, position === 0 ? (last ? looks.onlyCard : looks.firstCard) : last ? looks.lastCard : looks.middleCard]}
               >
-                <View style={{ width: w(32), height: w(32) }}>
-                  <NetworkTokenImage tokenName={shortName.toLowerCase()} />
+                <View style={looks.icon}>
+                  <RowTokenImage tokenName={shortName.toLowerCase()} side={looks.iconSide} />
                 </View>
-                <AppText style={[kitText.coinNameTextStyle, { marginTop: w(10) }]}>{market.name}</AppText>
-                <AppText testID={`market-price:${shortName}`} style={[kitText.subTitleTextStyle, { color: kitColor.blackColor, marginTop: w(6) }]}>
+                <RowText style={looks.name}>{market.name}</RowText>
+                <RowText testID={`market-price:${shortName}`} style={looks.price}>
                   {price}
-                </AppText>
-                <AppText
-                  testID={`market-change:${shortName}`}
-                  style={[kitText.labelDefaultPrimaryTextStyle, { color: change.up ? kitColor.green : kitColor.red, marginTop: w(4) }]}
-                >
+                </RowText>
+                <RowText testID={`market-change:${shortName}`} style={change.up ? looks.up : looks.down}>
                   {change.text}
-                </AppText>
+                </RowText>
               </Pressable>
             );
           })}
@@ -126,6 +116,46 @@ export function MarketList({ model, openCoinSheet }: Props) {
       )}
     </View>
   );
+}
+
+/** A card's box beside its neighbours: the first and last keep the screen's edge margin. */
+function cardLook(first: boolean, last: boolean): ViewStyle {
+  return {
+    marginLeft: first ? w(HOME_SIDE_MARGIN) : w(6),
+    marginRight: last ? w(HOME_SIDE_MARGIN) : w(6),
+    padding: w(12),
+    minWidth: w(140),
+    borderRadius: w(8),
+  };
+}
+
+function makeLooks() {
+  return {
+    box: { paddingVertical: w(12) },
+    header: { paddingHorizontal: w(HOME_SIDE_MARGIN) },
+    subtitle: [kitText.subTitleTextStyle, { marginTop: w(4), marginBottom: w(12) }],
+    firstCard: cardLook(true, false),
+    middleCard: cardLook(false, false),
+    lastCard: cardLook(false, true),
+    onlyCard: cardLook(true, true),
+    icon: { width: w(32), height: w(32) },
+    iconSide: w(32),
+    name: [kitText.coinNameTextStyle, { marginTop: w(10) }],
+    price: [kitText.subTitleTextStyle, { color: kitColor.blackColor, marginTop: w(6) }],
+    up: [kitText.labelDefaultPrimaryTextStyle, { color: kitColor.green, marginTop: w(4) }],
+    down: [kitText.labelDefaultPrimaryTextStyle, { color: kitColor.red, marginTop: w(4) }],
+  } satisfies Record<string, StyleProp<ViewStyle | TextStyle> | number>;
+}
+
+/**
+ * The cards' styles at the screen's scale, the same objects on every render, so that a text's look
+ * is worked out once per style rather than on every render and tick.
+ */
+let looksAt: { scale: number; looks: ReturnType<typeof makeLooks> } | undefined;
+function scaledLooks(): ReturnType<typeof makeLooks> {
+  const scale = w(1);
+  if (looksAt?.scale !== scale) looksAt = { scale, looks: makeLooks() };
+  return looksAt.looks;
 }
 
 const styles = StyleSheet.create({

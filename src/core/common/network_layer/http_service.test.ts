@@ -322,6 +322,26 @@ describe('request headers', () => {
     expect(lastSeen().headers['user-agent']).toBe('UA/2');
   });
 
+  it('asks once for the requests started before the first answer, and again after it failed', async () => {
+    // every question asked meanwhile waits for the one answer
+    let waiting: [(value: unknown) => void, (error: Error) => void][] = [];
+    const settle = (how: (w: [(value: unknown) => void, (error: Error) => void]) => void) => {
+      waiting.forEach(how);
+      waiting = [];
+    };
+    fakes.coreChannel.handlers.set('getProperties', () => new Promise((resolve, reject) => waiting.push([resolve, reject])));
+    const failing = Promise.allSettled([http().getRequest('api/v1/echo'), http().getRequest('api/v1/echo')]);
+    await Promise.resolve();
+    settle(([, reject]) => reject(new Error('channel down')));
+    expect((await failing).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    const started = [http().getRequest('api/v1/echo'), http().getRequest('api/v1/echo'), http().postRequest('api/v1/echo', { data: {} })];
+    await Promise.resolve();
+    settle(([resolve]) => resolve({ userAgent: 'UA/3' }));
+    await Promise.all(started);
+    expect(fakes.coreChannel.calls).toHaveLength(2);
+    expect(server.seen.map((s) => s.headers['user-agent'])).toEqual(['UA/3', 'UA/3', 'UA/3']);
+  });
+
   it('signs the POSTs of the other edition and never those of this one', async () => {
     const body = { b: 1, a: { d: 2, c: 3 } };
     expect(HashRequest.canonicalText(body)).toBe('{a:{c:3,d:2},b:1}');

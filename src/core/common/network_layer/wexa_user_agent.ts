@@ -5,10 +5,19 @@ export class WexaUserAgent {
   private constructor() {}
 
   private static _properties: Readonly<Record<string, unknown>> | undefined;
+  /** The one question in flight: requests started before its answer share it. */
+  private static _asking: Promise<void> | undefined;
 
   /** A failed call leaves the cache empty, so the next request asks again. */
-  static async init(): Promise<void> {
-    if (WexaUserAgent._properties !== undefined) return;
+  static init(): Promise<void> {
+    if (WexaUserAgent._properties !== undefined) return Promise.resolve();
+    WexaUserAgent._asking ??= WexaUserAgent.ask().finally(() => {
+      WexaUserAgent._asking = undefined;
+    });
+    return WexaUserAgent._asking;
+  }
+
+  private static async ask(): Promise<void> {
     const result = await coreNativeChannelPort.get().invokeMethod('getProperties');
     const map = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
     WexaUserAgent._properties = Object.freeze({ ...map });
@@ -27,5 +36,6 @@ export class WexaUserAgent {
 
   static resetForTests(): void {
     WexaUserAgent._properties = undefined;
+    WexaUserAgent._asking = undefined;
   }
 }

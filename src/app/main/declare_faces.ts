@@ -1,0 +1,4 @@
+/** Phones load each face from the app's files: there is no style sheet to write. */
+export function declareFaces(_map: Readonly<Record<string, number>>): Promise<void> {
+  return Promise.resolve();
+}
