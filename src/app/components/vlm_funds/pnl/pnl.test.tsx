@@ -48,10 +48,21 @@ beforeEach(async () => {
   await setUpKitForTests();
   seedFundsStores();
   OverlayCenter.resetForTests();
+  // Ready for the pages these screens push (the tests spy on what is dispatched), but no navigator
+  // is mounted: there is no root state to read, so dialogs and sheets draw in the notification host.
   jest.spyOn(nav.navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(nav.navigationRef, 'getRootState').mockReturnValue(undefined as unknown as ReturnType<typeof nav.navigationRef.getRootState>);
+  navigationErrors = jest.spyOn(console, 'error');
 });
 
-afterEach(() => jest.restoreAllMocks());
+let navigationErrors: jest.SpyInstance;
+
+afterEach(() => {
+  // React Navigation logs to the console when a navigator's state is read before one is mounted
+  const logged = navigationErrors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes("'navigation' object hasn't been initialized"));
+  jest.restoreAllMocks();
+  expect(logged).toEqual([]);
+});
 
 describe('profit-and-loss figures', () => {
   it.each([
