@@ -266,6 +266,9 @@ describe('my investments', () => {
 describe('coin investment details', () => {
   const coinRoute = testRoute('CoinInvestmentDetailsScreen', { shortName: 'BTC' });
 
+  // a sheet's opening and the list's later batches of rows run out inside act
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 300))));
+
   const history = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ transaction_type: i % 2 ? 'sell' : 'buy', transaction_date: '1 Jan', transaction_amount: from + i + 1, transaction_status: 'done' }));
   const page = (rows: unknown[], amount = '₹100.00') =>
