@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Activity } from 'react';
+import { Activity, createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '@/core/orvo/models/pnl_model/total_investment_data_model';
@@ -14,6 +14,7 @@ import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
+import * as pageBox from './page_box';
 import * as pnlLogic from './pnl_logic';
 import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
@@ -183,6 +184,27 @@ describe('my investments', () => {
     await act(async () => fireEvent(screen.getByTestId('pnl-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
     expect(screen.getByTestId('invested-coin:C0')).toBeTruthy();
     expect(screen.queryAllByTestId(/^invested-coin:/).length).toBeLessThan(40);
+  });
+
+  it.each([
+    [1, true],
+    [300, false],
+  ])('%p held coins: the coins to start with are drawn with them %p (else in a task after the first frame)', async (count, atOnce) => {
+    const coins = Array.from({ length: count }, (_, i) => ({ coin_name: `Coin ${i}`, coin_short_name: `C${i}`, amount_invested: '₹1.00', coin_details: [] }));
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([{ ...INVESTED, invested_coins: { title: 'Coins you hold', data: coins } }]));
+    // the page's height known as the sheet is first drawn, as in the browser
+    jest.spyOn(pageBox, 'usePageBox').mockReturnValue({ height: 800, ref: createRef(), onLayout: () => {}, known: true });
+    // no frame goes by until the test says so
+    jest.useFakeTimers();
+    try {
+      await render(<MyInVestmentScreen />);
+      expect(screen.getByTestId('invested-coin:C0')).toBeTruthy();
+      expect(screen.queryByText('Ethereum') !== null).toBe(atOnce);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(screen.getByText('Ethereum')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
@@ -35,6 +35,7 @@ import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_det
 import { TokenIcon } from '../fund_card';
 import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { investedCardShape } from './invested_coin_card_size';
+import { afterNextFrame } from './after_next_frame';
 import { InvestedList } from './invested_list';
 import { usePageBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
@@ -421,7 +422,20 @@ function InvestmentSheet({
     ),
     [util, progress],
   );
-  const others = useMemo(() => <OtherCoins util={util} />, [util]);
+  // Far below the first screen when the held coins fill two pages (as their cards' shapes estimate
+  // them, the page's height known), the coins to start with are drawn in a task after the first frame.
+  const [othersShown, setOthersShown] = useState(
+    () => !(pageHeight > 0 && investedCoins.reduce((y, coin) => y + investedCoinShape(coin).estimate, sheetTop) > 2 * pageHeight),
+  );
+  useEffect(() => {
+    if (othersShown) return;
+    let live = true;
+    afterNextFrame(() => live && startTransition(() => setOthersShown(true)));
+    return () => {
+      live = false;
+    };
+  }, [othersShown]);
+  const others = useMemo(() => (othersShown ? <OtherCoins util={util} /> : null), [util, othersShown]);
   const footer = useMemo(() => <View style={[styles.sheetRest, { paddingBottom: 16 + filler }]}>{others}</View>, [others, filler]);
   return (
     <PullToRefreshWrapper
