@@ -8,8 +8,9 @@
 // The first tap waits for the other tabs to be built hidden (once the rest of the app is there), as a
 // user's first tap after a moment on the home tab would; the figures say which were.
 // A round's figure is the time from the tap (the touch's end, when the bar answers) to the first
-// frame that shows the tab's content: not its placeholder, not the wait for the rest of the app. The
-// baseline is a tap on the tab already shown, to the next frame. The bound: every switch within 300 ms.
+// frame that shows the tab's content (My investments' sheet in its place): not its placeholder,
+// not the wait for the rest of the app. The baseline is a tap on the tab already shown, to the
+// next frame. The bound: every switch within 300 ms.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
@@ -22,8 +23,12 @@ type Tab = (typeof CYCLE)[number];
 const CYCLES = 4;
 const MAX_SWITCH_MS = 300;
 
-/** What each tab shows once its content is there, and what it shows while it is not. */
-const CONTENT: Record<Tab, { shown: string; waiting: string }> = {
+/**
+ * What each tab shows once its content is there, and what it shows while it is not; `below`: an
+ * element whose place follows from the page's layout (the first of the pair, when shown, lies at
+ * or below the second's bottom), so that a frame showing it out of place is not the content yet.
+ */
+const CONTENT: Record<Tab, { shown: string; waiting: string; below?: [string, string] }> = {
   HOME: { shown: '[data-testid="home-components"]', waiting: '[data-testid="features-loading"]' },
   MARKETS: {
     shown: '[data-testid^="market-row:"], [data-testid="watchlist-screen"]',
@@ -36,6 +41,8 @@ const CONTENT: Record<Tab, { shown: string; waiting: string }> = {
   INVESTMENT: {
     shown: '[data-testid="pnl-page"], [data-testid="no-investment"], [data-testid="vlm-funds"], [data-testid="pnl-error"]',
     waiting: '[data-testid="features-loading"], [data-testid="pnl-loading"], [data-testid^="shimmer"], [data-testid^="skeleton"]',
+    // the portfolio's sheet starts below its summary
+    below: ['[data-testid="pnl-sheet"]', '[data-testid="pnl-summary"]'],
   },
   ACCOUNT: { shown: '[data-testid="account-logout"]', waiting: '[data-testid="features-loading"]' },
 };
@@ -59,7 +66,7 @@ interface Tapped {
  * In the page: resolves with the times from the next touch's end to the first frame that shows the
  * tab's box, and to the first that shows its content.
  */
-function armTap(spec: { tab: string; shown: string; waiting: string } | null): void {
+function armTap(spec: { tab: string; shown: string; waiting: string; below?: [string, string] } | null): void {
   const w = window as unknown as { __tap?: Promise<{ ms: number; shownMs: number }> };
   w.__tap = new Promise((resolve) => {
     const visible = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
@@ -69,6 +76,10 @@ function armTap(spec: { tab: string; shown: string; waiting: string } | null): v
       const b = box();
       if (b === null || !visible(b)) return false;
       if ([...b.querySelectorAll(spec.waiting)].some(visible)) return false;
+      if (spec.below) {
+        const [lower, upper] = spec.below.map((s) => b.querySelector(s));
+        if (lower && upper && visible(lower) && lower.getBoundingClientRect().top < upper.getBoundingClientRect().bottom) return false;
+      }
       return [...b.querySelectorAll(spec.shown)].some(visible);
     };
     document.addEventListener(

@@ -35,8 +35,24 @@ it('the portfolio and a coin page show every figure in its own unit', async () =
   await seedSignedIn(page, token);
   await env.openApp();
 
+  // where the sheet's top lies in the first frame that shows it
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstSheetTop?: number };
+    const look = () => {
+      const sheet = document.querySelector('[data-testid="pnl-sheet"]');
+      const top = sheet?.getBoundingClientRect().top;
+      if (top !== undefined && sheet!.getClientRects().length > 0) w.__firstSheetTop = top;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.getByTestId('bottom-nav-INVESTMENT').click({ timeout: 20000 });
   await page.getByTestId('invested-coin:BTC').waitFor({ timeout: 15000 });
+  // the sheet is drawn in its place from its first frame on, below the summary: it does not jump there
+  const sheetTop = await page.getByTestId('pnl-sheet').evaluate((e) => e.getBoundingClientRect().top);
+  const summaryBottom = await page.getByTestId('pnl-summary').evaluate((e) => e.getBoundingClientRect().bottom);
+  expect(sheetTop).toBeGreaterThan(summaryBottom);
+  expect(await page.evaluate(() => (window as unknown as { __firstSheetTop?: number }).__firstSheetTop)).toBe(sheetTop);
   const summary = await texts(page, 'pnl-summary');
   expect(summary.map((t) => RUPEES.test(t) || PERCENT.test(t))).toEqual([true, true, true, true]);
   expect(summary.filter((t) => PERCENT.test(t))).toHaveLength(1);

@@ -12,6 +12,7 @@ import {
 import { Dimensions, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
 import { CellBox } from '@/app/components/common_components/list_box/cell_box';
+import { afterNextFrame } from './after_next_frame';
 import { InvestedCell } from './invested_cell';
 import { InvestedScroller } from './invested_scroller';
 import { CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape } from './invested_list_layout';
@@ -174,14 +175,6 @@ interface CellsProps<T> {
   renderItem: (item: T) => ReactElement;
 }
 
-/**
- * Runs `run` in a task once the next frame is drawn: a card readied ahead costs much of a frame
- * to draw on a slow phone; drawn inside a frame it would hold that frame past the next refresh.
- */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 
 /**
  * A counter whose bumps render its reader in a transition: a card readied ahead is drawn in slices

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Activity } from 'react';
+import { Activity, createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CoinInvestmentModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import { TotalInvestmentDataModel } from '@/core/orvo/models/pnl_model/total_investment_data_model';
@@ -14,6 +14,7 @@ import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { setUpKitForTests } from '@/app/components/common_components/testing/kit_test_support';
 import { seedFundsStores } from '../testing/funds_fixture';
+import * as pageBox from './page_box';
 import * as pnlLogic from './pnl_logic';
 import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
@@ -48,10 +49,21 @@ beforeEach(async () => {
   await setUpKitForTests();
   seedFundsStores();
   OverlayCenter.resetForTests();
+  // Ready for the pages these screens push (the tests spy on what is dispatched), but no navigator
+  // is mounted: there is no root state to read, so dialogs and sheets draw in the notification host.
   jest.spyOn(nav.navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(nav.navigationRef, 'getRootState').mockReturnValue(undefined as unknown as ReturnType<typeof nav.navigationRef.getRootState>);
+  navigationErrors = jest.spyOn(console, 'error');
 });
 
-afterEach(() => jest.restoreAllMocks());
+let navigationErrors: jest.SpyInstance;
+
+afterEach(() => {
+  // React Navigation logs to the console when a navigator's state is read before one is mounted
+  const logged = navigationErrors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes("'navigation' object hasn't been initialized"));
+  jest.restoreAllMocks();
+  expect(logged).toEqual([]);
+});
 
 describe('profit-and-loss figures', () => {
   it.each([
@@ -174,6 +186,27 @@ describe('my investments', () => {
     expect(screen.queryAllByTestId(/^invested-coin:/).length).toBeLessThan(40);
   });
 
+  it.each([
+    [1, true],
+    [300, false],
+  ])('%p held coins: the coins to start with are drawn with them %p (else in a task after the first frame)', async (count, atOnce) => {
+    const coins = Array.from({ length: count }, (_, i) => ({ coin_name: `Coin ${i}`, coin_short_name: `C${i}`, amount_invested: '₹1.00', coin_details: [] }));
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([{ ...INVESTED, invested_coins: { title: 'Coins you hold', data: coins } }]));
+    // the page's height known as the sheet is first drawn, as in the browser
+    jest.spyOn(pageBox, 'usePageBox').mockReturnValue({ height: 800, ref: createRef(), onLayout: () => {}, known: true });
+    // no frame goes by until the test says so
+    jest.useFakeTimers();
+    try {
+      await render(<MyInVestmentScreen />);
+      expect(screen.getByTestId('invested-coin:C0')).toBeTruthy();
+      expect(screen.queryByText('Ethereum') !== null).toBe(atOnce);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(screen.getByText('Ethereum')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {
     let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
     const fetch = jest
@@ -254,6 +287,9 @@ describe('my investments', () => {
 
 describe('coin investment details', () => {
   const coinRoute = testRoute('CoinInvestmentDetailsScreen', { shortName: 'BTC' });
+
+  // a sheet's opening and the list's later batches of rows run out inside act
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 300))));
 
   const history = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ transaction_type: i % 2 ? 'sell' : 'buy', transaction_date: '1 Jan', transaction_amount: from + i + 1, transaction_status: 'done' }));

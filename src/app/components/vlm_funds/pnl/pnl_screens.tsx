@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
@@ -35,7 +35,9 @@ import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_det
 import { TokenIcon } from '../fund_card';
 import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { investedCardShape } from './invested_coin_card_size';
+import { afterNextFrame } from './after_next_frame';
 import { InvestedList } from './invested_list';
+import { usePageBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
@@ -255,25 +257,8 @@ export function MyInVestmentScreen() {
  * is not drawn again.
  */
 function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
-  const investedCoins = useMemo(() => util.getInvestedCoinList(), [util]);
-  const { height: screenHeight } = useWindowDimensions();
-  const [pageHeight, setPageHeight] = useState(0);
   const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
   const look = useRx(progress);
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const hasAlert = util.hasAlert;
-  const initialSize = hasAlert ? 0.626 : 0.67;
-  const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
-  const sheetTop = pageHeight * (1 - initialSize);
-  const onScroll = useCallback(
-    (y: number) => {
-      scrollY.setValue(y);
-      const next = sheetProgress(y, pageHeight, initialSize);
-      const p = progress.value;
-      if (p.value !== next.value || p.expanded !== next.expanded) progress.set(next);
-    },
-    [scrollY, pageHeight, initialSize, progress],
-  );
   const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, look.value);
   const explain = useCallback(() => {
     const entries = util.getInvestmentSummaryBottomsheet();
@@ -283,24 +268,6 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
     );
     Analytics.shared().investmentSummaryClicked();
   }, [util]);
-  // the sheet's content, made again only when the page's size or the reply changes (not on a scroll)
-  const sheet = useMemo(
-    () => (
-      <InvestmentSheet
-        util={util}
-        investedCoins={investedCoins}
-        progress={progress}
-        scrollY={scrollY}
-        sheetTop={sheetTop}
-        headerHeight={headerHeight}
-        pageHeight={pageHeight}
-        explain={explain}
-        onScroll={onScroll}
-        reload={reload}
-      />
-    ),
-    [util, investedCoins, progress, scrollY, sheetTop, headerHeight, pageHeight, explain, onScroll, reload],
-  );
   return (
     <GlobalWidget
       isAppBarVisible={util.hasInvestedCoins}
@@ -330,12 +297,64 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
           : []
       }
     >
-      <View testID="pnl-page" style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
-        {sheet}
-      </View>
+      <SheetPage util={util} progress={progress} explain={explain} reload={reload} />
     </GlobalWidget>
   );
 }
+
+/**
+ * The page under the app bar: where the sheet starts and how far it has risen follow from its
+ * height, which only this part of the page waits for (the app bar is not drawn again for it). Drawn
+ * again when the reply or the page's size changes, not on a scroll.
+ */
+const SheetPage = memo(function SheetPage({
+  util,
+  progress,
+  explain,
+  reload,
+}: {
+  util: MyInvestmentComponentUtil;
+  progress: Rx<SheetLook>;
+  explain: () => void;
+  reload: () => Promise<void>;
+}) {
+  const investedCoins = useMemo(() => util.getInvestedCoinList(), [util]);
+  const { height: screenHeight } = useWindowDimensions();
+  const page = usePageBox();
+  const pageHeight = page.height;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const hasAlert = util.hasAlert;
+  const initialSize = hasAlert ? 0.626 : 0.67;
+  const headerHeight = screenHeight * (hasAlert ? 0.29 : 0.26);
+  const sheetTop = pageHeight * (1 - initialSize);
+  const onScroll = useCallback(
+    (y: number) => {
+      scrollY.setValue(y);
+      const next = sheetProgress(y, pageHeight, initialSize);
+      const p = progress.value;
+      if (p.value !== next.value || p.expanded !== next.expanded) progress.set(next);
+    },
+    [scrollY, pageHeight, initialSize, progress],
+  );
+  return (
+    <View testID="pnl-page" ref={page.ref} style={styles.fill} onLayout={page.onLayout}>
+      {page.known ? (
+        <InvestmentSheet
+          util={util}
+          investedCoins={investedCoins}
+          progress={progress}
+          scrollY={scrollY}
+          sheetTop={sheetTop}
+          headerHeight={headerHeight}
+          pageHeight={pageHeight}
+          explain={explain}
+          onScroll={onScroll}
+          reload={reload}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 type SheetLook = { value: number; expanded: boolean };
 
@@ -364,7 +383,6 @@ function InvestmentSheet({
   reload: () => Promise<void>;
 }) {
   const hasAlert = util.hasAlert;
-  const others = util.getOtherCoinToInvestList();
   // the sheet reaches the page's top even with few coins: white below them up to a page's height
   const [filler, setFiller] = useState(0);
   const onContentHeight = useCallback(
@@ -376,47 +394,49 @@ function InvestmentSheet({
     },
     [sheetTop, pageHeight],
   );
-  const backdrop = (
-    <SheetBackdrop height={sheetTop} scrollY={scrollY} testID="pnl-header" style={[styles.header, { height: headerHeight }]}>
-      <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
-        <View style={styles.grid2}>
-          {util.getPnlTileList().map((e, i) => (
-            <View key={i} style={styles.half}>
-              <InvestmentInfo tile={figureTile(e, true)} column={0} />
-            </View>
-          ))}
-        </View>
-      </Pressable>
-      {hasAlert ? <ShowAlertComponent util={util} /> : null}
-    </SheetBackdrop>
+  // each part made again only when what it shows changes: the filler's measure redraws no coin
+  const backdrop = useMemo(
+    () => (
+      <SheetBackdrop height={sheetTop} scrollY={scrollY} testID="pnl-header" style={[styles.header, { height: headerHeight }]}>
+        <Pressable testID="pnl-summary" style={[styles.card, styles.summary]} onPress={explain}>
+          <View style={styles.grid2}>
+            {util.getPnlTileList().map((e, i) => (
+              <View key={i} style={styles.half}>
+                <InvestmentInfo tile={figureTile(e, true)} column={0} />
+              </View>
+            ))}
+          </View>
+        </Pressable>
+        {hasAlert ? <ShowAlertComponent util={util} /> : null}
+      </SheetBackdrop>
+    ),
+    [util, hasAlert, sheetTop, scrollY, headerHeight, explain],
   );
-  const header = (
-    <>
+  const header = useMemo(
+    () => (
       <SheetTop progress={progress}>
         {(util.invested?.investedCoins?.data ?? []).length > 0 ? (
           <AppText style={kitText.labelDefaultTextStyle}>{(util.invested?.investedCoins?.title ?? '').toUpperCase()}</AppText>
         ) : null}
       </SheetTop>
-    </>
+    ),
+    [util, progress],
   );
-  const footer = (
-    <View style={[styles.sheetRest, { paddingBottom: 16 + filler }]}>
-      {others.length > 0 ? (
-        <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
-      ) : null}
-      {others.map((coin, i) => (
-        <WalletAndNoInvestmentCoinListItem
-          key={`${coin.cointShortName ?? ''}:${i}`}
-          shortName={coin.cointShortName ?? ''}
-          name={coin.coinName ?? ''}
-          showValues={false}
-          isHighlighted={false}
-          showDivider={i < others.length - 1}
-          onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
-        />
-      ))}
-    </View>
+  // Far below the first screen when the held coins fill two pages (as their cards' shapes estimate
+  // them, the page's height known), the coins to start with are drawn in a task after the first frame.
+  const [othersShown, setOthersShown] = useState(
+    () => !(pageHeight > 0 && investedCoins.reduce((y, coin) => y + investedCoinShape(coin).estimate, sheetTop) > 2 * pageHeight),
   );
+  useEffect(() => {
+    if (othersShown) return;
+    let live = true;
+    afterNextFrame(() => live && startTransition(() => setOthersShown(true)));
+    return () => {
+      live = false;
+    };
+  }, [othersShown]);
+  const others = useMemo(() => (othersShown ? <OtherCoins util={util} /> : null), [util, othersShown]);
+  const footer = useMemo(() => <View style={[styles.sheetRest, { paddingBottom: 16 + filler }]}>{others}</View>, [others, filler]);
   return (
     <PullToRefreshWrapper
       onRefresh={reload}
@@ -447,6 +467,29 @@ function SheetTop({ progress, children }: { progress: Rx<SheetLook>; children: R
     <View testID="pnl-sheet" style={[styles.sheetTop, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
       {children}
     </View>
+  );
+}
+
+/** The coins to start with, below the held ones. */
+function OtherCoins({ util }: { util: MyInvestmentComponentUtil }) {
+  const others = util.getOtherCoinToInvestList();
+  return (
+    <>
+      {others.length > 0 ? (
+        <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
+      ) : null}
+      {others.map((coin, i) => (
+        <WalletAndNoInvestmentCoinListItem
+          key={`${coin.cointShortName ?? ''}:${i}`}
+          shortName={coin.cointShortName ?? ''}
+          name={coin.coinName ?? ''}
+          showValues={false}
+          isHighlighted={false}
+          showDivider={i < others.length - 1}
+          onTap={() => pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName: coin.cointShortName ?? '' })}
+        />
+      ))}
+    </>
   );
 }
 
