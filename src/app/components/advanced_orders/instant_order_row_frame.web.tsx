@@ -1,4 +1,4 @@
-import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
 import type { InstantOrderRowFrameProps } from './instant_order_row_frame';
 
@@ -28,21 +28,22 @@ export function InstantOrderRowFrame({
       'div',
       { className: 'vlm-ior-v vlm-ior-fill vlm-ior-body' },
       lines.map((line, i) =>
-        createElement('div', { key: i, className: 'vlm-ior-v vlm-ior-line' }, line.left, createElement('div', { className: 'vlm-ior-v vlm-ior-fill' }), line.right),
+        // the line's two texts at its ends; a spacer between them only when one is missing
+        line.left == null || line.right == null
+          ? createElement('div', { key: i, className: 'vlm-ior-v vlm-ior-line' }, line.left, createElement('div', { className: 'vlm-ior-v vlm-ior-fill' }), line.right)
+          : createElement('div', { key: i, className: 'vlm-ior-v vlm-ior-line vlm-ior-ends' }, line.left, line.right),
       ),
     ),
   );
 }
 
-/** A row of the history in its cell of a fixed height, and the rule below it. */
+/**
+ * A row of the history in its cell of a fixed height, and the rule below it: the cell's bottom
+ * border, a pixel below the row (one element fewer to mount for each row that comes into view).
+ */
 export function InstantOrderCellFrame({ height, children }: { height: number; children: ReactNode }) {
   installRules();
-  return createElement(
-    Fragment,
-    null,
-    createElement('div', { className: 'vlm-ior-v vlm-ior-cell', style: cellBox(height) }, children),
-    createElement('div', { className: 'vlm-ior-v vlm-ior-divider' }),
-  );
+  return createElement('div', { className: 'vlm-ior-v vlm-ior-cell', style: cellBox(height) }, children);
 }
 
 const iconBoxes = new Map<number, CSSProperties>();
@@ -55,7 +56,7 @@ function iconBox(side: number): CSSProperties {
 const cellBoxes = new Map<number, CSSProperties>();
 function cellBox(height: number): CSSProperties {
   let box = cellBoxes.get(height);
-  if (box === undefined) cellBoxes.set(height, (box = { height }));
+  if (box === undefined) cellBoxes.set(height, (box = { height: height + 1 }));
   return box;
 }
 
@@ -68,8 +69,8 @@ const rules = () => `
 .vlm-ior-row{flex-direction:row;align-items:center;padding:14px 16px;background-color:#FFFFFF;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-ior-body{margin-left:12px}
 .vlm-ior-line{flex-direction:row;align-items:center;margin:2px 0}
-.vlm-ior-cell{justify-content:center;background-color:#FFFFFF}
-.vlm-ior-divider{height:1px;background-color:#EEEEEE}
+.vlm-ior-ends{justify-content:space-between}
+.vlm-ior-cell{justify-content:center;background-color:#FFFFFF;border-bottom:1px solid #EEEEEE}
 `;
 
 /** The rules go into the page once, before the first row is drawn. */

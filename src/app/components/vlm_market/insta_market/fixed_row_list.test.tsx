@@ -35,6 +35,13 @@ function manualSource(initial: string[]) {
 
 const letters = (s: string) => s.split('');
 
+/** Runs the next frame and the tasks it left for after it (rows near the box are readied in one). */
+const frame = (frames: (() => void)[]) =>
+  act(async () => {
+    frames.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  });
+
 /** Rows mounted, each with whether it is shown (false: unseen, not tappable and hidden from a screen reader). */
 function mounted(): Record<string, boolean | string> {
   const out: Record<string, boolean | string> = {};
@@ -136,7 +143,7 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     expect(mounted()).toBe('defghij');
     // the side it moved to first
     for (const expected of ['defghijk', 'defghijkl']) {
-      await act(async () => frames.shift()!());
+      await frame(frames);
       expect(mounted()).toBe(expected);
     }
     expect(frames).toHaveLength(0);
@@ -168,7 +175,7 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     const list = screen.getByTestId('list');
     await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
     const settle = async () => {
-      while (frames.length) await act(async () => frames.shift()!());
+      while (frames.length) await frame(frames);
     };
     const scroll = async (y: number) => {
       await fireEvent.scroll(list, {

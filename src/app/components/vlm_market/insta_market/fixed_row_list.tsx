@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Dimensions, type RefreshControlProps } from 'react-native';
 import { CellPool } from './cell_pool';
+import { afterNextFrame } from '@/app/components/common_components/list_box/after_next_frame';
 import { CellBox } from '@/app/components/common_components/list_box/cell_box';
 import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
 import { Cell } from './fixed_row_cell';
@@ -156,11 +157,6 @@ interface CellsProps<T> extends Pick<Props<T>, 'rows' | 'rowHeight' | 'keyOf' | 
   box: BoxStore;
 }
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 /** Where the box lies along the rows (its top above the first row while a header shows). */
 function alongRows(inside: Box): { offset: number; height: number } {
   const top = inside.offset - inside.lead;
@@ -216,21 +212,22 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
   const shown = inRange(data, offset, offset + height);
   // Rows near the box are readied ahead of being seen, one a frame, the side it last moved to
   // first: a row costs more than a frame's share to render on a slow phone, the scroll's task
-  // readies none that is not in view yet, and the frames of a steady scroll ready one each at most.
+  // readies none that is not in view yet, and a steady scroll readies one a frame at most, in a
+  // task after the frame.
   const near = useRef<{ offset: number; step: number }>({ offset, step });
   let waitingNear = false;
   if (mountAhead > 0) {
     const margin = mountAhead * rowHeight;
     const below = inRange(data, offset + height, offset + height + margin);
     const above = inRange(data, offset - margin, offset).reverse();
-    // only a frame's own step readies one; a scroll's task readies none
+    // only a step readies one; a scroll's task readies none
     const budget = step !== near.current.step ? MOUNTS_PER_STEP : 0;
     const down = offset >= near.current.offset;
     waitingNear = slots.takeNear(shown, down ? below : above, down ? above : below, budget);
     near.current = { offset, step };
   }
   useLayoutEffect(() => {
-    if (waitingNear) nextFrame(nextStep);
+    if (waitingNear) afterNextFrame(nextStep);
   });
   // The cells stay in the tree in the order of their ids, whatever the order on screen: a cell
   // that takes another row moves no element (a moved element is styled, laid out and painted again).

@@ -45,6 +45,36 @@ describe('the browser form of the fixed-row list scroll box', () => {
     expect(onBox).toHaveBeenLastCalledWith(240, 300);
   });
 
+  it('keeps the box and the headers it told of while a hidden tab has no boxes, and tells of them again once shown', async () => {
+    const onBox = jest.fn();
+    const onLeadLayout = jest.fn();
+    const el = await show({ onBox, onLeadLayout, header: createElement('div', { 'data-testid': 'header' }) });
+    const header = (page.host.querySelector('[data-testid="header"]') as HTMLElement).parentElement as HTMLElement;
+    const tellAll = () =>
+      act(async () => {
+        for (const o of observed()) o.tell();
+      });
+    sized(el, { offsetHeight: 500 });
+    sized(header, { offsetHeight: 120 });
+    await tellAll();
+    await scrollTo(el, 240);
+    // the tab hidden: every box is nothing high
+    sized(el, { offsetHeight: 0 });
+    sized(header, { offsetHeight: 0 });
+    await tellAll();
+    expect(onBox.mock.calls).toEqual([
+      [0, 500],
+      [240, 500],
+    ]);
+    expect(onLeadLayout.mock.calls).toEqual([['header', 120]]);
+    // shown again
+    sized(el, { offsetHeight: 500 });
+    sized(header, { offsetHeight: 120 });
+    await tellAll();
+    expect(onBox).toHaveBeenLastCalledWith(240, 500);
+    expect(onLeadLayout).toHaveBeenLastCalledWith('header', 120);
+  });
+
   it('tells of the end once each time a scroll reaches it', async () => {
     const onEndReached = jest.fn();
     const el = await show({ onEndReached });
@@ -81,6 +111,7 @@ describe('the browser form of the fixed-row list scroll box', () => {
       zIndex: '10',
     });
     const header = (page.host.querySelector('[data-testid="header"]') as HTMLElement).parentElement as HTMLElement;
+    sized(el, { offsetHeight: 600 });
     sized(header, { offsetHeight: 120 });
     sized(sticky, { offsetHeight: 70 });
     await act(async () => {

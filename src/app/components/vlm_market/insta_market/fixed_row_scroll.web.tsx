@@ -39,6 +39,8 @@ export function RowScroll({
   };
   // each box as it is laid out, as the library's layout callbacks tell of it
   const onResize = ({ target }: ResizeObserverEntry, el: HTMLDivElement) => {
+    // a hidden tab has no boxes: its rows stay as they were, not let go to be drawn again when shown
+    if (!(el.offsetHeight > 0)) return;
     const part = target as HTMLElement;
     if (part === el) onBox(Math.max(0, el.scrollTop), el.offsetHeight);
     else onLeadLayout(part === headerBox.current ? 'header' : 'sticky', part.offsetHeight);
