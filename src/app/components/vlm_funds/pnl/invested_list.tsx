@@ -12,7 +12,7 @@ import {
 import { Dimensions, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { KeyedSlots, type WantedRow } from '@/app/utils/keyed_slots';
 import { CellBox } from '@/app/components/common_components/list_box/cell_box';
-import { afterNextFrame } from './after_next_frame';
+import { afterNextFrame } from '@/app/components/common_components/list_box/after_next_frame';
 import { InvestedCell } from './invested_cell';
 import { InvestedScroller } from './invested_scroller';
 import { CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape } from './invested_list_layout';

@@ -35,7 +35,7 @@ import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_det
 import { TokenIcon } from '../fund_card';
 import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
 import { investedCardShape } from './invested_coin_card_size';
-import { afterNextFrame } from './after_next_frame';
+import { afterNextFrame } from '@/app/components/common_components/list_box/after_next_frame';
 import { InvestedList } from './invested_list';
 import { usePageBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
