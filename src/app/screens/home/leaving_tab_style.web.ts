@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * A tab just left, laid over the one shown until it is hidden: the browser neither styles, lays out
+ * nor paints what it holds, and its boxes keep their sizes (its lists hear of no resize).
+ */
+export const LEAVING_TAB_STYLE = { contentVisibility: 'hidden' } as unknown as ViewStyle;
