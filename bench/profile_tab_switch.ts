@@ -49,6 +49,78 @@ function sourceOf(dir: string, url: string, line: number, column = Number.MAX_SA
   return source.replace(/.*node_modules\//, '~/').replace(/.*\/src\//, 'src/');
 }
 
+/**
+ * In the page, before React loads: a stand-in for the developer tools' hook that, while
+ * `__reactRecording` is set, counts per commit the components that rendered and mounted, by the
+ * tab box (`home-tab-*`) they are in, and the fibers of each tab box (what showing or hiding it walks).
+ */
+function watchReactCommits(): void {
+  type Fiber = {
+    tag: number;
+    type: unknown;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: { testID?: unknown } | null;
+  };
+  const w = window as unknown as { __reactRecording?: boolean; __reactCommits: string[] };
+  w.__reactCommits = [];
+  const nameOf = (f: Fiber): string => {
+    type Named = { displayName?: string; name?: string };
+    const t = f.type as (Named & { render?: Named; type?: Named }) | string | null | undefined;
+    if (typeof t === 'string') return t;
+    if (t === null || t === undefined) return `#${f.tag}`;
+    if (typeof t === 'function') return (t as Named).displayName || (t as Named).name || 'anon';
+    return t.displayName || t.render?.displayName || t.render?.name || t.type?.displayName || t.type?.name || `#${f.tag}`;
+  };
+  const record = (root: { current: Fiber }) => {
+    if (!w.__reactRecording) return;
+    const at = performance.now();
+    const rendered = new Map<string, number>();
+    const mounted = new Map<string, number>();
+    const size = new Map<string, number>();
+    const walk = (fiber: Fiber | null, box: string, fresh: boolean) => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        const id = typeof f.memoizedProps?.testID === 'string' ? f.memoizedProps.testID : '';
+        const inBox = id.startsWith('home-tab-') ? id.replace('home-tab-', '') : box;
+        const isNew = f.alternate === null;
+        if (fresh) {
+          // every fiber of the tree as committed, to count each box's size
+          size.set(inBox, (size.get(inBox) ?? 0) + 1);
+          walk(f.child, inBox, true);
+          continue;
+        }
+        const composite = typeof f.type !== 'string' && f.type !== null && f.type !== undefined;
+        if (isNew) mounted.set(inBox, (mounted.get(inBox) ?? 0) + 1);
+        else if (composite && (f.flags & 1) === 1) {
+          const k = `${inBox} ${nameOf(f)}`;
+          rendered.set(k, (rendered.get(k) ?? 0) + 1);
+        }
+        // a subtree that bailed out shares its children with the tree before
+        if (isNew || f.alternate?.child !== f.child) walk(f.child, inBox, false);
+      }
+    };
+    walk(root.current.child, '-', false);
+    walk(root.current.child, '-', true);
+    const top = [...rendered.entries()].sort((a, b) => b[1] - a[1]);
+    w.__reactCommits.push(
+      `${Math.round(at)}: rendered ${top.reduce((n, [, c]) => n + c, 0)} (${top.slice(0, 25).map(([k, c]) => `${k} ${c}`).join(', ')}); mounted ${[...mounted.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}; fibers ${[...size.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}`,
+    );
+  };
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => record(root),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
+
 async function main(): Promise<void> {
   const tabs = process.argv.slice(2).length ? process.argv.slice(2) : ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT', 'HOME'];
   const web = appExport();
@@ -56,6 +128,7 @@ async function main(): Promise<void> {
   const { token } = await standIn.control.seedSession(BENCH_USER);
   const browser = await launchChromium();
   const { page, context } = await newBenchPage(browser, token, { hasTouch: true, watch: false, notificationsFor: new URL(standIn.url).origin });
+  if (process.env.REACT) await page.addInitScript(watchReactCommits);
   const requests: { url: string; at: number; end?: number }[] = [];
   page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
   page.on('requestfinished', (r) => {
@@ -193,6 +266,13 @@ async function main(): Promise<void> {
       });
     }
     if (process.env.DUMMY) await page.evaluate(() => ((window as unknown as { __dummy: boolean }).__dummy = true));
+    if (process.env.REACT) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __reactRecording: boolean; __reactCommits: string[] };
+        w.__reactCommits = [];
+        w.__reactRecording = true;
+      });
+    }
     await page.tap(`[data-testid="bottom-nav-${tab}"]`);
     const [ms, at, touchedAt] = await page.evaluate(() => (window as unknown as { __tap: Promise<[number, number, number]> }).__tap);
     await page.waitForTimeout(Number(process.env.SETTLE ?? 1500));
@@ -240,6 +320,14 @@ async function main(): Promise<void> {
         console.log(`   setTimeout x${n}: ${mapped}`);
       }
     }
+    if (process.env.REACT) {
+      const commits = await page.evaluate((t) => {
+        const w = window as unknown as { __reactRecording: boolean; __reactCommits: string[] };
+        w.__reactRecording = false;
+        return w.__reactCommits.map((c) => c.replace(/^(\d+)/, (x) => String(Math.round(Number(x) - t))));
+      }, at);
+      for (const c of commits) console.log(`   commit at ${c}`);
+    }
     console.log(`${tab}: content ${ms.toFixed(0)} ms after the touch; long tasks (start+ms from the touch) ${long.join(' ')}`);
     if (process.env.TRACE) {
       const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -283,6 +371,15 @@ async function main(): Promise<void> {
             parts.push(`{${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)} ${((e.dur ?? 0) / 1000).toFixed(0)}}`);
           }
           console.log(`   task at ${((t.ts - touch.ts) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+          // DETAIL=n: the events inside the tasks of n ms or more, in order, each from the touch
+          if (process.env.DETAIL && (t.dur ?? 0) >= Number(process.env.DETAIL) * 1000) {
+            for (const e of inner) {
+              if ((e.dur ?? 0) < 1000) continue;
+              const d = e.args?.data;
+              const what = e.name === 'EventDispatch' ? `${e.name} ${d?.type}` : e.name === 'FunctionCall' && d?.url ? `FunctionCall ${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)}` : e.name;
+              console.log(`      ${((e.ts - touch.ts) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${what}`);
+            }
+          }
         }
       }
       console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14).map(([n, d]) => `   ${d.toFixed(0).padStart(6)} ms ${n}`).join('\n'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { provideShellServices } from '@/app/services/shell_services';
 import { useBloc } from '@/app/utils/use_bloc';
@@ -112,6 +112,33 @@ describe('HomePageScreen', () => {
     expect(screen.getByText('Account')).toBeTruthy();
   });
 
+  it("once the first screen is drawn, a switch changes no picture of the bar: it shows one of an item's two and hides the other", async () => {
+    type Host = { props: Record<string, unknown>; children: (Host | string)[] };
+    /** Each picture of the bar's items: its source, and whether its box is hidden. */
+    const pictures = () => {
+      const found: { image: Host; text: string }[] = [];
+      const walk = (node: Host, hidden: boolean) => {
+        const hides = hidden || (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined)?.display === 'none';
+        if (node.props.source !== undefined) found.push({ image: node, text: `${JSON.stringify(node.props.source)}${hides ? ' hidden' : ''}` });
+        for (const child of node.children) if (typeof child !== 'string') walk(child, hides);
+      };
+      for (const t of barItems()) walk(screen.getByTestId(`bottom-nav-${t}`) as unknown as Host, false);
+      return found;
+    };
+    await mount();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    const before = pictures();
+    // each item draws its two pictures, one of them hidden
+    expect(before).toHaveLength(2 * barItems().length);
+    expect(before.filter((p) => p.text.endsWith(' hidden'))).toHaveLength(barItems().length);
+    await tap(HomePageTabs.MARKETS);
+    // the same pictures, of the same sources: only which one shows changed, in two items
+    const after = pictures();
+    expect(after.map((p) => p.image)).toEqual(before.map((p) => p.image));
+    expect(after.map((p) => p.text.replace(' hidden', ''))).toEqual(before.map((p) => p.text.replace(' hidden', '')));
+    expect(after.filter((p, i) => p.text !== before[i]?.text)).toHaveLength(4);
+  });
+
   it("the Orders item's dot follows the open limit orders as they are placed and filled", async () => {
     Const.isUserLoggedin = true;
     kit.bloc.isLimitOrderEnabled = true;
@@ -126,8 +153,9 @@ describe('HomePageScreen', () => {
   });
 });
 
-/** A tab whose view keeps a count of its own, owns a bloc, and counts how often its effects were set up. */
+/** A tab whose view keeps a count of its own, owns a bloc, and counts how often its effects were set up and torn down. */
 const setUps: string[] = [];
+const tearDowns: string[] = [];
 const tabBlocs: { disposed: boolean }[] = [];
 function CountingTab({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
@@ -138,6 +166,7 @@ function CountingTab({ name }: { name: string }) {
   });
   useEffect(() => {
     setUps.push(name);
+    return () => void tearDowns.push(name);
   }, [name]);
   return (
     <Pressable testID={`count-${name}`} onPress={() => setTaps((n) => n + 1)}>
@@ -149,8 +178,25 @@ function CountingTab({ name }: { name: string }) {
 describe('switching tabs', () => {
   beforeEach(() => {
     setUps.length = 0;
+    tearDowns.length = 0;
     tabBlocs.length = 0;
     provideHomeTabViews({ markets: () => <CountingTab name="markets" /> });
+  });
+
+  it("the tab left is out of sight and reach at once, and torn down at the next idle moment, not in the tap's task", async () => {
+    await mount();
+    await tap(HomePageTabs.MARKETS);
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-HOME')));
+    expect(screen.getByTestId('stand-in-VLMHome')).toBeTruthy();
+    expect(screen.queryByText('markets 0')).toBeNull();
+    expect(screen.getByText('markets 0', { includeHiddenElements: true })).toBeTruthy();
+    expect(tearDowns).toEqual([]);
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(tearDowns).toEqual(['markets']);
+    // kept while hidden, as any tab left
+    expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
+    await tap(HomePageTabs.MARKETS);
+    expect(setUps).toEqual(['markets', 'markets']);
   });
 
   it('a tap switches at once; the investments page is chosen again once the user details it waited for are back', async () => {
@@ -170,7 +216,7 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('stand-in-MyInVestmentScreen')).toBeTruthy();
   });
 
-  it('a tab shown before comes back as it was, its bloc kept, and sets itself up again; a login lets it go', async () => {
+  it('a tab shown before comes back as it was, its bloc kept, and sets itself up again (also before it was torn down); a login lets it go', async () => {
     await mount();
     await tap(HomePageTabs.MARKETS);
     await act(async () => fireEvent.press(screen.getByTestId('count-markets')));
@@ -180,6 +226,7 @@ describe('switching tabs', () => {
     await tap(HomePageTabs.MARKETS);
     expect(screen.getByText('markets 1')).toBeTruthy();
     expect(setUps).toEqual(['markets', 'markets']);
+    expect(tearDowns).toEqual(['markets']);
     // its bloc lived on, hidden
     expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
 

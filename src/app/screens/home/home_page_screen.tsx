@@ -1,4 +1,4 @@
-import { Activity, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
@@ -23,7 +23,8 @@ import { shellServices } from '@/app/services/shell_services';
 import { UNAUTHORIZED_MESSAGE, UnAuthorizedScreen } from '../unauthorized_screen';
 import { barTabs, canShowIndicator, isOlderVersion, maskEmail, PREF_SELECTED_TAB, tabInfo, updateScreenName } from './home_page_logic';
 import { homeTabViews, type HomeTabCallbacks } from './home_tab_views';
-import { inIdleSteps } from './idle_steps';
+import { inIdleSteps, whenIdle } from './idle_steps';
+import { LEAVING_TAB_STYLE } from './leaving_tab_style';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 import { withFeatures } from '@/app/main/lazy_features';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
@@ -34,6 +35,9 @@ interface UpdateOffer {
   releaseNotes: string[] | undefined;
   latestVersion: string;
 }
+
+/** A tab left is hidden at the next idle moment, or after this long on a page that never rests. */
+const LEAVING_AT_MOST_MS = 1000;
 
 const ALL_TABS = [HomePageTabs.HOME, HomePageTabs.MARKETS, HomePageTabs.ORDERS, HomePageTabs.INVESTMENT, HomePageTabs.ACCOUNT];
 
@@ -83,6 +87,25 @@ export function HomePageScreen() {
   const [built, setBuilt] = useState<readonly HomePageTabs[]>([]);
   const mounted = useRef<readonly HomePageTabs[]>([]);
   mounted.current = [...opened, ...built];
+  // The tabs left since the last idle moment: out of sight at once (laid over the shown one, drawn
+  // not at all, taking no touch) but hidden, their effects torn down, only at the next idle moment,
+  // so that a tap's task does not carry the tab it leaves.
+  const [leaving, setLeaving] = useState<readonly HomePageTabs[]>([]);
+  const leavingNow = useRef<readonly HomePageTabs[]>([]);
+  // A tab shown again while it was still leaving is hidden in a commit of its own first: a return
+  // sets the tab's effects up again (its refresh in place), however soon it comes.
+  const [reshowing, setReshowing] = useState<HomePageTabs | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (reshowing !== undefined) setReshowing(undefined);
+  }, [reshowing]);
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const idle = whenIdle(() => {
+      leavingNow.current = [];
+      setLeaving([]);
+    }, LEAVING_AT_MOST_MS);
+    return () => idle.cancel();
+  }, [leaving]);
   // each kept tab's life: what its views own lives on while it is hidden and goes when it is let go
   const keptTabs = useRef(new Map<HomePageTabs, KeptView>());
   const keptTab = (t: HomePageTabs): KeptView => {
@@ -116,6 +139,12 @@ export function HomePageScreen() {
   useFirstScreenDrawn(tab !== HomePageTabs.HOME);
 
   const select = useCallback((next: HomePageTabs, nextTitle = tabInfo[next].title) => {
+    const from = currentTab.current;
+    currentTab.current = next;
+    const others = leavingNow.current.filter((t) => t !== next);
+    if (others.length !== leavingNow.current.length) setReshowing(next);
+    leavingNow.current = from === next || others.includes(from) ? others : [...others, from];
+    setLeaving(leavingNow.current);
     setTab(next);
     setTitle(nextTitle);
     setOpened((list) => (list.includes(next) ? list : [...list, next]));
@@ -192,6 +221,8 @@ export function HomePageScreen() {
           if (current === HomePageTabs.ACCOUNT) setTitle(titleOf(current, now, true));
           // What the hidden tabs hold belongs to the session that ended or to none: they go.
           setOpened([current]);
+          leavingNow.current = [];
+          setLeaving([]);
           return current;
         });
         setBuilt([]);
@@ -208,6 +239,17 @@ export function HomePageScreen() {
     if (!HomeDataStore.updateDialogAlreadyShown) fireAndForget(checkForVersionUpdate(), 'version check');
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, select, checkPnlScreenStatus, checkForVersionUpdate]);
+
+  // The bar's other pictures are drawn (hidden) once the first screen is: a switch only shows them.
+  const [barIconsKept, keepBarIcons] = useState(false);
+  useEffect(
+    () =>
+      inIdleSteps(homeTabViews().firstScreenDrawn(), () => {
+        keepBarIcons(true);
+        return false;
+      }),
+    [],
+  );
 
   // The tabs not shown yet are built hidden, one an idle moment, once the first screen is drawn and
   // the rest of the app is there: a first visit then only shows them. Hidden, a tab runs no effect,
@@ -288,7 +330,9 @@ export function HomePageScreen() {
             <BottomNavigationItem
               key={t}
               testID={`bottom-nav-${t}`}
-              icon={appAsset(t === tab ? tabInfo[t].selectedIcon : tabInfo[t].icon)}
+              icon={appAsset(tabInfo[t].icon)}
+              selectedIcon={appAsset(tabInfo[t].selectedIcon)}
+              keepBothIcons={barIconsKept}
               label={tabInfo[t].label}
               isSelected={t === tab}
               enableIndicator={t === HomePageTabs.ORDERS && bloc.isLimitOrderEnabled && ordersWorking}
@@ -323,12 +367,14 @@ export function HomePageScreen() {
       {/* in the bar's order, so that a tab built ahead stays where it is when it is shown */}
       {ALL_TABS.filter((t) => t === tab || opened.includes(t) || built.includes(t)).map((t) => {
         const kept = keptTab(t);
-        kept.hidden = t !== tab;
+        const isLeaving = t !== tab && leaving.includes(t);
+        const visible = (t === tab && t !== reshowing) || isLeaving;
+        kept.hidden = !visible;
         return (
           <KeptViewContext.Provider key={t} value={kept}>
             <ShownYetProvider value={t === tab || opened.includes(t)}>
-              <Activity mode={t === tab ? 'visible' : 'hidden'}>
-                <View style={styles.body} testID={`home-tab-${t}`}>
+              <Activity mode={visible ? 'visible' : 'hidden'}>
+                <View style={isLeaving ? LEAVING_BOX : styles.body} testID={`home-tab-${t}`} aria-hidden={isLeaving}>
                   {bodyOf(t)}
                 </View>
               </Activity>
@@ -356,6 +402,7 @@ function UpdateBanner({ onUpdate, onOpen }: { onUpdate: () => void; onOpen: () =
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   bar: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
@@ -369,3 +416,5 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F4F5F7', padding: 12, gap: 12 },
   updateButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
 });
+
+const LEAVING_BOX = [styles.leaving, LEAVING_TAB_STYLE];

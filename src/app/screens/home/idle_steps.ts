@@ -8,11 +8,14 @@ type IdleGlobals = {
 /** Idle moments come at least this often, even on a page that never rests. */
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `run` at the next moment the main thread is idle (a timer where the platform has no idle callback). */
-function whenIdle(run: () => void): IdleHandle {
+/**
+ * Runs `run` at the next moment the main thread is idle, or after `atMostMs` (a timer where the
+ * platform has no idle callback).
+ */
+export function whenIdle(run: () => void, atMostMs = IDLE_TIMEOUT_MS): IdleHandle {
   const g = globalThis as IdleGlobals;
   if (typeof g.requestIdleCallback === 'function') {
-    const handle = g.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    const handle = g.requestIdleCallback(run, { timeout: atMostMs });
     return { cancel: () => g.cancelIdleCallback?.(handle) };
   }
   const timer = setTimeout(run, 50);

@@ -6,6 +6,12 @@ import { kitColor, kitText, w } from '../kit_theme';
 
 interface Props {
   icon: ImageSourcePropType | undefined;
+  selectedIcon: ImageSourcePropType | undefined;
+  /**
+   * Both pictures kept drawn, the one not wanted hidden: a switch then only shows one and hides the
+   * other (a picture given another source is made anew, and its new source loaded, in the tap).
+   */
+  keepBothIcons: boolean;
   label: string;
   onTap: () => void;
   isSelected: boolean;
@@ -13,12 +19,23 @@ interface Props {
   testID?: string;
 }
 
+/** One of an item's two pictures, hidden or not; drawn again only when that changes. */
+const BarIcon = memo(function BarIcon({ source, shown }: { source: ImageSourcePropType; shown: boolean }) {
+  return (
+    <View style={shown ? styles.fill : styles.hiddenIcon}>
+      <Image source={source} style={styles.fill} contentFit="contain" />
+    </View>
+  );
+});
+
 /**
  * One tab of the home screen's bottom bar. A switch draws again only the two items whose selection
  * changed (given a tap action that stays the same).
  */
 export const BottomNavigationItem = memo(function BottomNavigationItem({
   icon,
+  selectedIcon,
+  keepBothIcons,
   label,
   onTap,
   isSelected,
@@ -35,7 +52,12 @@ export const BottomNavigationItem = memo(function BottomNavigationItem({
     >
       <View style={[styles.column, { height: w(45) }]}>
         <View style={{ width: w(30), height: w(30) }}>
-          {icon ? <Image source={icon} style={styles.fill} contentFit="contain" /> : null}
+          {selectedIcon && (isSelected || keepBothIcons) ? (
+            <BarIcon key="selected" source={selectedIcon} shown={isSelected} />
+          ) : null}
+          {icon && (!isSelected || keepBothIcons) ? (
+            <BarIcon key="plain" source={icon} shown={!isSelected} />
+          ) : null}
         </View>
         {/* One line, centred under the icon even where it is wider than the item's share of the
             bar ("MY INVESTMENTS" in the bold face); it takes no taps, so its overhang never
@@ -66,6 +88,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   labelRow: { width: '200%', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
+  hiddenIcon: { display: 'none' },
   badgeOuter: {
     position: 'absolute',
     top: 2,
