@@ -141,6 +141,121 @@ export function multiplyExact(a: number, b: number): number {
   return a < 0 !== b < 0 ? -abs : abs;
 }
 
+/**
+ * A sum of products a × b kept exact on the numbers' shortest decimal texts, rounded only when read:
+ * 0.5 × 2.01 plus nothing reads 1.01 at 2 decimals, where the sum of the nearest numbers gives 1.00.
+ * The sum is a whole number of 10^exponent, kept in a double while that stays exact and in a bigint
+ * beyond; it can be carried from one part of a long list to the next.
+ */
+export class ExactSum {
+  private whole = 0;
+  private big: bigint | undefined = undefined;
+  private exponent = 0;
+
+  /** Adds a × b; a product that is not a finite number is left out. */
+  addProduct(a: number, b: number): this {
+    if (!Number.isFinite(a) || !Number.isFinite(b) || a === 0 || b === 0) return this;
+    readShortest(a < 0 ? -a : a, 0);
+    readShortest(b < 0 ? -b : b, 1);
+    const exponent = (slotExponent[0] as number) + (slotExponent[1] as number);
+    const x = slotValue[0] as number;
+    const y = slotValue[1] as number;
+    const negative = a < 0 !== b < 0;
+    const product = x * y;
+    if (x < TWO_53 && y < TWO_53 && product < TWO_53 && this.addWhole(negative ? -product : product, exponent)) {
+      return this;
+    }
+    const digits = bigDigits(0) * bigDigits(1);
+    this.addBig(negative ? -digits : digits, exponent);
+    return this;
+  }
+
+  /** Adds m × 10^exponent for a safe whole m in the double while the sum stays exact there. */
+  private addWhole(m: number, exponent: number): boolean {
+    if (this.big !== undefined) return false;
+    if (this.whole === 0) {
+      this.whole = m;
+      this.exponent = exponent;
+      return true;
+    }
+    let sum = this.whole;
+    let term = m;
+    if (exponent > this.exponent) {
+      const gap = exponent - this.exponent;
+      if (gap > 22) return false;
+      term = m * (POW10[gap] as number);
+      if (term >= TWO_53 || term <= -TWO_53) return false;
+    } else if (exponent < this.exponent) {
+      const gap = this.exponent - exponent;
+      if (gap > 22) return false;
+      sum = sum * (POW10[gap] as number);
+      if (sum >= TWO_53 || sum <= -TWO_53) return false;
+    }
+    // Two safe whole numbers: a sum that lands below 2^53 is their exact sum.
+    const total = sum + term;
+    if (total >= TWO_53 || total <= -TWO_53) return false;
+    this.whole = total;
+    if (exponent < this.exponent) this.exponent = exponent;
+    return true;
+  }
+
+  private addBig(m: bigint, exponent: number): void {
+    let sum = this.big ?? BigInt(this.whole);
+    let term = m;
+    if (sum === 0n) {
+      this.big = m;
+      this.exponent = exponent;
+      return;
+    }
+    if (exponent > this.exponent) term = m * 10n ** BigInt(exponent - this.exponent);
+    else if (exponent < this.exponent) {
+      sum = sum * 10n ** BigInt(this.exponent - exponent);
+      this.exponent = exponent;
+    }
+    this.big = sum + term;
+  }
+
+  /**
+   * The sum rounded once at `places` decimals (0 to 20), halves away from zero, as the number
+   * nearest to that decimal: what `priceFormatter` writes for a product alone at those places.
+   */
+  rounded(places: number): number {
+    if (!Number.isInteger(places) || places < 0 || places > 20) {
+      throw new RangeError(`ExactSum.rounded: places must be a whole number from 0 to 20, got ${places}`);
+    }
+    const cut = -places - this.exponent;
+    if (this.big === undefined) {
+      const abs = this.whole < 0 ? -this.whole : this.whole;
+      if (abs === 0) return 0;
+      if (cut <= 0) return this.whole < 0 ? -scaled(abs, this.exponent) : scaled(abs, this.exponent);
+      if (cut <= 22) {
+        const unit = POW10[cut] as number;
+        // Remainder and quotient of safe whole numbers are exact in doubles.
+        const rest = abs % unit;
+        const kept = (abs - rest) / unit + (2 * rest >= unit ? 1 : 0);
+        if (kept === 0) return 0;
+        const value = scaled(kept, -places);
+        return this.whole < 0 ? -value : value;
+      }
+      return 0; // below half a unit of the last place: 10^cut exceeds any safe whole number
+    }
+    const negative = this.big < 0n;
+    const abs = negative ? -this.big : this.big;
+    if (abs === 0n) return 0;
+    let kept = abs;
+    let exponent = this.exponent;
+    if (cut > 0) {
+      const unit = 10n ** BigInt(cut);
+      const rest = abs % unit;
+      kept = abs / unit + (2n * rest >= unit ? 1n : 0n);
+      exponent = -places;
+      if (kept === 0n) return 0;
+    }
+    const value = Number(`${bigText(kept)}e${exponent}`);
+    return negative ? -value : value;
+  }
+}
+
 /** a − b worked on the shortest decimal texts: 0.3 − 0.1 is 0.2, not 0.19999999999999998. */
 export function subtractExact(a: number, b: number): number {
   // With a zero the difference is exact and keeps the sign rule of floats.
