@@ -1,10 +1,13 @@
 // The exact number helpers the wallet total and the order rows call per wallet and per order: a
 // coin quantity times its rupee price, and a total quantity less the quantity left, against the
-// 200-digit decimal form they replaced (same results, pinned by the unit tests).
+// 200-digit decimal form they replaced (same results, pinned by the unit tests); and the wallet
+// total's exact sum of those products, rounded once, against the sum of their nearest numbers
+// rounded on its binary value that it replaced (which could miss by a paisa) and against the
+// decimal form's sum.
 //   npm run bench exact_math
 import Decimal from 'decimal.js';
 import type { Benchmark } from './harness';
-import { multiplyExact, subtractExact } from '../src/core/common/utils/number_format';
+import { ExactSum, getFixedPrecision, multiplyExact, subtractExact } from '../src/core/common/utils/number_format';
 
 const Exact = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP });
 
@@ -58,6 +61,48 @@ const benchmarks: Benchmark[] = [
       label: 'multiplyExact',
       run: () => {
         for (const [q, p] of values) sink += multiplyExact(q, p);
+      },
+    },
+    rounds: 40,
+    maxRatio: 0.25,
+  },
+  {
+    name: 'ExactSum, 2000 wallet values added and rounded to 2 decimals, against the sum of nearest numbers',
+    baseline: {
+      label: 'sum of multiplyExact, toFixed(2)',
+      run: () => {
+        let sum = 0;
+        for (const [q, p] of values) sum += multiplyExact(q, p);
+        sink += Number(getFixedPrecision(String(sum)));
+      },
+    },
+    subject: {
+      label: 'ExactSum',
+      run: () => {
+        const sum = new ExactSum();
+        for (const [q, p] of values) sum.addProduct(q, p);
+        sink += sum.rounded(2);
+      },
+    },
+    rounds: 40,
+    maxRatio: 1.25,
+  },
+  {
+    name: 'ExactSum, 2000 wallet values added and rounded to 2 decimals, against the decimal form',
+    baseline: {
+      label: 'Decimal (precision 200) mul and plus',
+      run: () => {
+        let sum = new Exact(0);
+        for (const [q, p] of values) sum = sum.plus(new Exact(q).mul(p));
+        sink += sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+      },
+    },
+    subject: {
+      label: 'ExactSum',
+      run: () => {
+        const sum = new ExactSum();
+        for (const [q, p] of values) sum.addProduct(q, p);
+        sink += sum.rounded(2);
       },
     },
     rounds: 40,

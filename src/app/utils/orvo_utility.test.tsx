@@ -102,6 +102,24 @@ describe('numbers and money', () => {
     expect(total).toBe(50 + 11.11 + 10);
   });
 
+  // Each amount times its price, added exactly and rounded once at the end, halves away from zero.
+  it.each<[string, Record<string, number>, [string, string | undefined, string | undefined][], number]>([
+    ['0.5 at 2.01 is 1.005', { BTC: 2.01 }, [['BTC', '0.5', undefined]], 1.01],
+    ['0.1 free and 0.2 locked at 10.15 is 3.045', { ETH: 10.15 }, [['ETH', '0.1', '0.2']], 3.05],
+    ['0.70 + 0.10 + 0.005 is 0.805', { A: 0.7, B: 0.1, C: 0.01 }, [['A', '1', undefined], ['B', '1', undefined], ['C', '0.5', undefined]], 0.81],
+    ['0.125 is a half', { A: 0.125 }, [['A', '1', undefined]], 0.13],
+    ['below the half stays down', { A: 2.01 }, [['A', '0.4999', undefined]], 1],
+    ['123456.789 at once', { A: 123456.789 }, [['A', '1', undefined]], 123456.79],
+    ['0.1 + 0.2', { A: 0.1, B: 0.2 }, [['A', '1', undefined], ['B', '1', undefined]], 0.3],
+    ['8-decimal quantities at large prices', { BTC: 4000000, ETH: 200000 }, [['BTC', '0.1', '0.023456789'], ['ETH', '1', undefined]], 693827.16],
+    ['17 digits on both sides', { A: 0.30000000000000004 }, [['A', '123456789.12345678', undefined]], 37037036.74],
+    ['no price, INR and zero balances count nothing', { A: 3 }, [['INR', '5000', '1'], ['B', '7', undefined], ['A', '0', '-1']], 0],
+  ])('totals %s', (_case, prices, held, expected) => {
+    InstaDataStore.shared().instaMarketPrices.replaceAll(Object.entries(prices).map(([coin, last]) => ticker(coin, last)));
+    const total = OrvoUtility.calculateTotalPortfolioValue(held.map(([coin, free, locked]) => wallet(coin, free, locked)));
+    expect(total).toBe(expected);
+  });
+
   it.each([
     [undefined, 2, true, false],
     [0, 2, true, false],

@@ -7,10 +7,9 @@ import type { User } from '@/core/common/models/user';
 import type { Wallet } from '@/core/common/models/wallet';
 import { androidPackageName, appStoreId, CommonUtility } from '@/core/common/utils/common_utility';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
-import { FormatError } from '@/core/common/utils/number_format';
+import { ExactSum, FormatError } from '@/core/common/utils/number_format';
 import type { AppUpdateComponent } from '@/core/orvo/models/home_models/homepage_model';
 import type { InstaOrder } from '@/core/orvo/models/insta_order';
-import { ConversionService } from '@/core/orvo/utils/conversion_service';
 import { clipboardPort } from '@/platform/clipboard';
 import { reportError } from '@/platform/crash_reporting';
 import { deviceInfoPort } from '@/platform/device_info';
@@ -103,29 +102,37 @@ export class OrvoUtility {
    * text is no number is left out rather than failing the whole figure.
    */
   static calculateTotalPortfolioValue(wallets: readonly Wallet[]): number {
-    return OrvoUtility.roundedPortfolioValue(OrvoUtility.addPortfolioValue(0, wallets));
+    return OrvoUtility.roundedPortfolioValue(OrvoUtility.addPortfolioValue(new ExactSum(), wallets));
   }
 
-  /** `sum` plus the rupee value of `wallets`, unrounded, in their order: a long list can be added a part at a time. */
-  static addPortfolioValue(from: number, wallets: readonly Wallet[]): number {
-    let sum = from;
+  /**
+   * Adds the rupee value of `wallets` to `sum`, in their order, exactly (each amount times its
+   * coin's shown price, as the rows value them): a long list can be added a part at a time.
+   */
+  static addPortfolioValue(sum: ExactSum, wallets: readonly Wallet[]): ExactSum {
+    const prices = InstaDataStore.shared().instaMarketPrices;
     for (const wallet of wallets) {
       const shortName = wallet.currency?.shortName;
+      if (shortName === undefined || shortName === 'INR') continue;
       for (const amountText of [wallet.balance, wallet.lockedBalance]) {
         if (amountText === undefined || amountText === '') continue;
         const amount = tryParseDecimal(amountText);
-        if (amount === undefined) continue;
-        if (amount > 0 && shortName !== undefined && shortName !== 'INR') {
-          sum += ConversionService.convertPrice(shortName, amount);
-        }
+        if (amount === undefined || !(amount > 0)) continue;
+        // No live price counts as 0 rupees.
+        const ticker = prices.get(shortName);
+        if (ticker !== undefined) sum.addProduct(amount, ticker.getLtp());
       }
     }
     return sum;
   }
 
-  /** The total of `addPortfolioValue` as shown: to 2 decimals. */
-  static roundedPortfolioValue(sum: number): number {
-    return Number(CommonUtility.getFixedPrecision(String(sum)));
+  /**
+   * The total of `addPortfolioValue` as shown: rounded once, at 2 decimals, halves away from zero,
+   * as a row rounds its own value; rounding each wallet, or the sum of their nearest numbers, can
+   * miss by a paisa.
+   */
+  static roundedPortfolioValue(sum: ExactSum): number {
+    return sum.rounded(2);
   }
 
   /** An instant order's fee shows only when it has one and fees are switched on (the app state's `showFees`). */

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { Wallet } from '@/core/common/models/wallet';
 import { CommonUtility } from '@/core/common/utils/common_utility';
+import { ExactSum } from '@/core/common/utils/number_format';
 import { ConversionService } from '@/core/orvo/utils/conversion_service';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 
@@ -136,7 +137,8 @@ export function numberText(value: number | undefined): string {
 }
 
 /**
- * Wallets added up in one step, a step a frame: each rupee value is an exact product, and a slow
+ * Wallets added up in one step, a step a frame: each rupee value is an exact product, added to an
+ * exact sum that is rounded only at the end (so the header reads as a lone row does), and a slow
  * phone scrolling the list has a few milliseconds of a frame to spare, not the tens that a push of
  * every price would take at once.
  */
@@ -176,11 +178,11 @@ export class RunningPortfolioTotal {
   private run(): void {
     this.running = true;
     const list = this.wallets();
-    let sum = 0;
+    const sum = new ExactSum();
     let done = 0;
     const step = () => {
       if (this.stopped) return;
-      sum = OrvoUtility.addPortfolioValue(sum, list.slice(done, done + WALLETS_PER_STEP));
+      OrvoUtility.addPortfolioValue(sum, list.slice(done, done + WALLETS_PER_STEP));
       done += WALLETS_PER_STEP;
       if (done < list.length) {
         this.nextStep(step);

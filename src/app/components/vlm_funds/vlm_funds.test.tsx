@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -73,6 +73,18 @@ describe('funds tab', () => {
     await act(async () => setFundsWallets({ BTC: { balance: '1' } }));
     expect(screen.queryByTestId('funds-failed')).toBeNull();
     expect(rowNames()).toEqual(['coin-item:BTC']);
+  });
+
+  it.each([
+    ['0.5 at ₹2.01', { balance: '0.5' }, 2.01, '₹1.01'],
+    ['0.1 free and 0.2 locked at ₹10.15', { balance: '0.1', locked: '0.2' }, 10.15, '₹3.05'],
+    ['1.25 at ₹0.5', { balance: '1.25' }, 0.5, '₹0.63'],
+  ])('the total of a lone wallet, %s, reads as its row does', async (_case, held, price, shown) => {
+    setPrices({ BTC: price });
+    setFundsWallets({ BTC: held });
+    await render(<VLMFunds />);
+    expect(screen.getByTestId('total-portfolio-amount').props.children).toBe(shown);
+    expect(within(screen.getByTestId('coin-item:BTC')).getByText(shown)).toBeTruthy();
   });
 
   it('a store holding only INR lists nothing and totals ₹0.00', async () => {
@@ -158,6 +170,18 @@ describe('a long wallet list', () => {
     } finally {
       rowRenderProbe.onRender = undefined;
     }
+  });
+
+  it('carries the exact sum from one part to the next: ₹0.70 and ₹0.10 in the first, ₹0.005 in the second make ₹0.81', () => {
+    setPrices({ A: 0.7, B: 0.1, C: 0.01 });
+    const zeros = Array.from({ length: WALLETS_PER_STEP - 2 }, (_, i) => walletOf(`Z${i}`));
+    const list = [walletOf('A', { balance: '1' }), ...zeros, walletOf('B', { balance: '1' }), walletOf('C', { balance: '0.5' })];
+    const frames: (() => void)[] = [];
+    const totals: number[] = [];
+    new RunningPortfolioTotal(() => list, (v) => totals.push(v), (run) => frames.push(run)).request();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(totals).toEqual([0.81]);
   });
 
   it('adds up the total a part a frame, to the figure of the whole list at once, and once more after a change meanwhile', () => {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { CommonUtility } from './common_utility';
-import { FormatError, groupIndian, multiplyExact, subtractExact } from './number_format';
+import { ExactSum, FormatError, groupIndian, multiplyExact, subtractExact } from './number_format';
 
 describe('exact rounding at a number of decimals', () => {
   it.each([
@@ -271,6 +271,70 @@ describe('multiplyExact and subtractExact', () => {
       if (!Object.is(multiplyExact(a, b), decimalProduct(a, b))) misses.push(`${a} × ${b}`);
       if (!Object.is(subtractExact(a, b), decimalDifference(a, b))) misses.push(`${a} − ${b}`);
       if (!Object.is(subtractExact(a, -b), decimalDifference(a, -b))) misses.push(`${a} − ${-b}`);
+    }
+    expect(misses).toEqual([]);
+  });
+});
+
+describe('ExactSum', () => {
+  // Wide enough for any sum of products of doubles drawn below.
+  const Wide = Decimal.clone({ precision: 2000, rounding: Decimal.ROUND_HALF_UP });
+  const decimalSum = (pairs: readonly (readonly [number, number])[], places: number): number =>
+    pairs
+      .filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b))
+      .reduce((sum, [a, b]) => sum.plus(new Wide(a).mul(b)), new Wide(0))
+      .toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
+      .toNumber();
+  const exactSum = (pairs: readonly (readonly [number, number])[], places: number): number =>
+    pairs.reduce((sum, [a, b]) => sum.addProduct(a, b), new ExactSum()).rounded(places);
+
+  it.each<[string, [number, number][], number, number]>([
+    ['nothing', [], 2, 0],
+    ['a half rounds away from zero', [[0.5, 2.01]], 2, 1.01],
+    ['a negative half too', [[-0.5, 2.01]], 2, -1.01],
+    ['the doubles of the parts would sum below the half', [[1, 0.7], [1, 0.1], [0.5, 0.01]], 2, 0.81],
+    ['just below the half', [[1, 1.00499999999999]], 2, 1],
+    ['whole places', [[2.5, 1], [-0.5, 1]], 0, 2],
+    ['cancelling to zero', [[0.1, 3], [-0.3, 1]], 2, 0],
+    ['tiny parts add up past the half', [[1e-20, 1], [0.004999999999999999, 1], [1e-18, 1]], 2, 0.01],
+    ['far below the last place', [[5e-324, 1]], 2, 0],
+    ['digits beyond a double, then small ones', [[123456789.12345678, 0.00012345678901234567], [0.005, 1]], 2, 15241.58],
+    ['past 2^53 in whole numbers', [[9007199254740991, 1], [9007199254740991, 1], [0.5, 1]], 0, 18014398509481984],
+    ['a product that is no finite number is left out', [[Infinity, 2], [NaN, 1], [1.005, 1]], 2, 1.01],
+    ['eight places', [[0.123456785, 1], [1e-9, 0]], 8, 0.12345679],
+  ])('%s', (_case, pairs, places, expected) => {
+    expect(exactSum(pairs, places)).toBe(expected);
+    expect(exactSum(pairs, places)).toBe(decimalSum(pairs, places));
+  });
+
+  it('gives the decimal form\'s rounded sum for hundreds of random lists, carried from part to part', () => {
+    let seed = 20261227;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const draw = (): number => {
+      switch (Math.floor(next() * 5)) {
+        case 0: // up to 17 digits at every scale
+          return Number((next() * 10 ** Math.floor(next() * 14 - 6)).toPrecision(1 + Math.floor(next() * 17)));
+        case 1: // cents and halves of them
+          return Math.round(next() * 1e8) / 200;
+        case 2: // quantities with up to 8 decimals
+          return Number((next() * 10 ** Math.floor(next() * 8 - 3)).toFixed(Math.floor(next() * 9)));
+        case 3: // huge and tiny exponents
+          return next() * 10 ** Math.floor(next() * 600 - 300);
+        default:
+          return next();
+      }
+    };
+    const misses: string[] = [];
+    for (let i = 0; i < 400; i++) {
+      const pairs = Array.from({ length: 1 + Math.floor(next() * 30) }, (): [number, number] => [
+        (next() < 0.1 ? -1 : 1) * draw(),
+        draw(),
+      ]);
+      const places = [0, 2, 2, 2, 8][Math.floor(next() * 5)] as number;
+      // added in parts, as the wallet total is
+      const sum = new ExactSum();
+      for (let at = 0; at < pairs.length; at += 7) for (const [a, b] of pairs.slice(at, at + 7)) sum.addProduct(a, b);
+      if (!Object.is(sum.rounded(places), decimalSum(pairs, places))) misses.push(JSON.stringify([pairs, places]));
     }
     expect(misses).toEqual([]);
   });

@@ -141,6 +141,150 @@ export function multiplyExact(a: number, b: number): number {
   return a < 0 !== b < 0 ? -abs : abs;
 }
 
+const POW10N: bigint[] = [1n];
+
+/** 10^k as a bigint, k ≥ 0. */
+function pow10n(k: number): bigint {
+  for (let i = POW10N.length; i <= k; i++) POW10N.push((POW10N[i - 1] as bigint) * 10n);
+  return POW10N[k] as bigint;
+}
+
+/** a × 10^ea + b × 10^eb as a whole number of 10^min(ea, eb). */
+function alignedSum(a: bigint, ea: number, b: bigint, eb: number): bigint {
+  if (ea === eb) return a + b;
+  return ea > eb ? a * pow10n(ea - eb) + b : a + b * pow10n(eb - ea);
+}
+
+/**
+ * A sum of products a × b kept exact on the numbers' shortest decimal texts, rounded only when read:
+ * 0.5 × 2.01 plus nothing reads 1.01 at 2 decimals, where the sum of the nearest numbers gives 1.00.
+ * It is a whole number of 10^exponent in a double while that stays exact, and the parts that would
+ * not stay exact there are kept in a bigint beside it (bigint work costs several times a double's);
+ * it can be carried from one part of a long list to the next.
+ */
+export class ExactSum {
+  private whole = 0;
+  private wholeExponent = 0;
+  private big = 0n;
+  private bigExponent = 0;
+
+  /** Adds a × b; a product that is not a finite number is left out. */
+  addProduct(a: number, b: number): this {
+    if (!Number.isFinite(a) || !Number.isFinite(b) || a === 0 || b === 0) return this;
+    readShortest(a < 0 ? -a : a, 0);
+    readShortest(b < 0 ? -b : b, 1);
+    const exponent = (slotExponent[0] as number) + (slotExponent[1] as number);
+    const x = slotValue[0] as number;
+    const y = slotValue[1] as number;
+    const negative = a < 0 !== b < 0;
+    const product = x * y;
+    if (x < TWO_53 && y < TWO_53 && product < TWO_53) {
+      const m = negative ? -product : product;
+      if (!this.addWhole(m, exponent)) {
+        // The double is full: its sum moves into the bigint and it starts again from this product.
+        this.addBig(BigInt(this.whole), this.wholeExponent);
+        this.whole = m;
+        this.wholeExponent = exponent;
+      }
+      return this;
+    }
+    const digits = bigDigits(0) * bigDigits(1);
+    this.addBig(negative ? -digits : digits, exponent);
+    return this;
+  }
+
+  /** Adds m × 10^exponent for a safe whole m to the double, if the sum stays exact there. */
+  private addWhole(m: number, exponent: number): boolean {
+    if (this.whole === 0) {
+      this.whole = m;
+      this.wholeExponent = exponent;
+      return true;
+    }
+    let sum = this.whole;
+    let term = m;
+    if (exponent > this.wholeExponent) {
+      const gap = exponent - this.wholeExponent;
+      if (gap > 22) return false;
+      term = m * (POW10[gap] as number);
+      if (term >= TWO_53 || term <= -TWO_53) return false;
+    } else if (exponent < this.wholeExponent) {
+      const gap = this.wholeExponent - exponent;
+      if (gap > 22) return false;
+      sum = sum * (POW10[gap] as number);
+      if (sum >= TWO_53 || sum <= -TWO_53) return false;
+    }
+    // Two safe whole numbers: a sum that lands below 2^53 is their exact sum.
+    const total = sum + term;
+    if (total >= TWO_53 || total <= -TWO_53) return false;
+    this.whole = total;
+    if (exponent < this.wholeExponent) this.wholeExponent = exponent;
+    return true;
+  }
+
+  private addBig(m: bigint, exponent: number): void {
+    if (this.big === 0n) {
+      this.big = m;
+      this.bigExponent = exponent;
+      return;
+    }
+    this.big = alignedSum(this.big, this.bigExponent, m, exponent);
+    if (exponent < this.bigExponent) this.bigExponent = exponent;
+  }
+
+  /**
+   * The sum rounded once at `places` decimals (0 to 20), halves away from zero, as the number
+   * nearest to that decimal: what `priceFormatter` writes for a product alone at those places.
+   */
+  rounded(places: number): number {
+    if (!Number.isInteger(places) || places < 0 || places > 20) {
+      throw new RangeError(`ExactSum.rounded: places must be a whole number from 0 to 20, got ${places}`);
+    }
+    if (this.big === 0n) return roundedWhole(this.whole, this.wholeExponent, places);
+    const total =
+      this.whole === 0
+        ? this.big
+        : alignedSum(this.big, this.bigExponent, BigInt(this.whole), this.wholeExponent);
+    const exponent = this.whole === 0 ? this.bigExponent : Math.min(this.bigExponent, this.wholeExponent);
+    return roundedBig(total, exponent, places);
+  }
+}
+
+/** m × 10^exponent (m a safe whole number) rounded at `places`, halves away from zero. */
+function roundedWhole(m: number, exponent: number, places: number): number {
+  const abs = m < 0 ? -m : m;
+  if (abs === 0) return 0;
+  const cut = -places - exponent;
+  if (cut <= 0) return m < 0 ? -scaled(abs, exponent) : scaled(abs, exponent);
+  // Beyond 10^22 the unit exceeds twice any safe whole number: less than half of it.
+  if (cut > 22) return 0;
+  const unit = POW10[cut] as number;
+  // Remainder and quotient of safe whole numbers are exact in doubles.
+  const rest = abs % unit;
+  const kept = (abs - rest) / unit + (2 * rest >= unit ? 1 : 0);
+  if (kept === 0) return 0;
+  const value = scaled(kept, -places);
+  return m < 0 ? -value : value;
+}
+
+/** m × 10^exponent rounded at `places`, halves away from zero. */
+function roundedBig(m: bigint, exponent: number, places: number): number {
+  const negative = m < 0n;
+  const abs = negative ? -m : m;
+  if (abs === 0n) return 0;
+  let kept = abs;
+  let at = exponent;
+  const cut = -places - exponent;
+  if (cut > 0) {
+    const unit = pow10n(cut);
+    const rest = abs % unit;
+    kept = abs / unit + (2n * rest >= unit ? 1n : 0n);
+    at = -places;
+    if (kept === 0n) return 0;
+  }
+  const value = Number(`${bigText(kept)}e${at}`);
+  return negative ? -value : value;
+}
+
 /** a − b worked on the shortest decimal texts: 0.3 − 0.1 is 0.2, not 0.19999999999999998. */
 export function subtractExact(a: number, b: number): number {
   // With a zero the difference is exact and keeps the sign rule of floats.
