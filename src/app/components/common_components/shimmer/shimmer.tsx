@@ -14,6 +14,11 @@ interface ShimmerPaint {
 
 const ShimmerContext = createContext<ShimmerPaint | undefined>(undefined);
 
+/** The sweep of the shimmer around, for shapes drawn without `ShimmerBox` that keep in step with it. */
+export function useShimmerPaint(): Pick<ShimmerPaint, 'periodMs' | 'startedAt'> | undefined {
+  return useContext(ShimmerContext);
+}
+
 interface ShimmerProps {
   baseColor: string;
   highlightColor: string;

@@ -1,138 +1,72 @@
 import { memo } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/app/styles/app_text';
 import { kitColor } from '../kit_theme';
 import { Shimmer, ShimmerBox } from './shimmer';
+import { SKELETON_LOOK } from './skeleton_look';
+import { SkeletonRows, type SkeletonShape } from './skeleton_rows';
 import { MyBehavior } from '@/app/styles/scroll_behavior';
-
-interface Bar {
-  width: number;
-  height: number;
-  radius: number;
-  below?: number;
-}
-
-function SkeletonRow({
-  disc,
-  bars,
-  alignTop = false,
-  chevron = false,
-}: {
-  disc: number;
-  bars: readonly Bar[];
-  alignTop?: boolean;
-  chevron?: boolean;
-}) {
-  return (
-    <View testID="skeleton-row">
-      <View style={[styles.row, { alignItems: alignTop ? 'flex-start' : 'center' }]}>
-        <ShimmerBox width={disc} height={disc} radius={disc / 2} />
-        <View style={styles.discGap} />
-        <View style={styles.bars}>
-          {bars.map((b, i) => (
-            <ShimmerBox
-              key={i}
-              width={b.width}
-              height={b.height}
-              radius={b.radius}
-              style={{ marginBottom: b.below ?? 0 }}
-            />
-          ))}
-        </View>
-        {chevron ? <AppText style={styles.chevron}>›</AppText> : null}
-      </View>
-      <View style={[styles.rule, { backgroundColor: kitColor.outlineColor }]} />
-    </View>
-  );
-}
 
 function ListFrame({
   rows,
-  children,
+  shape,
   shrinkList = false,
 }: {
   rows: number;
-  children: () => React.ReactNode;
+  shape: SkeletonShape;
   shrinkList?: boolean;
 }) {
   return (
     <View testID="skeleton-frame" style={[styles.frame, { height: Dimensions.get('window').height }]}>
       <Shimmer
-        baseColor={kitColor.bgColor}
-        highlightColor={kitColor.outlineColor}
+        baseColor={SKELETON_LOOK.base}
+        highlightColor={SKELETON_LOOK.highlight}
         direction="ttb"
-        periodMs={1500}
+        periodMs={SKELETON_LOOK.periodMs}
         style={shrinkList ? undefined : styles.fill}
       >
         <ScrollView {...MyBehavior} style={shrinkList ? styles.shrink : undefined} scrollEnabled>
-          {Array.from({ length: rows }, (_, i) => (
-            <View key={i}>{children()}</View>
-          ))}
+          <SkeletonRows count={rows} shape={shape} />
         </ScrollView>
       </Shimmer>
     </View>
   );
 }
 
+const MARKET_ROW: SkeletonShape = {
+  disc: 32,
+  bars: [
+    { width: 180, height: 16, radius: 4, below: 5 },
+    { width: 120, height: 14, radius: 4 },
+  ],
+};
+const SEARCH_ROW: SkeletonShape = { disc: 24, bars: [{ width: 180, height: 14, radius: 8 }] };
+const ORDER_ROW: SkeletonShape = {
+  disc: 32,
+  alignTop: true,
+  bars: [
+    { width: 200, height: 14, radius: 12, below: 5 },
+    { width: 90, height: 12, radius: 12, below: 5 },
+    { width: 140, height: 12, radius: 12 },
+  ],
+};
+const PORTFOLIO_ROW: SkeletonShape = { ...MARKET_ROW, chevron: true };
+
 // The list loaders take nothing: a screen that renders again (a tab shown again, a state it reads
 // changing) leaves its loader's many shapes as they are.
 export const MarketListLoader = memo(function MarketListLoader() {
-  return (
-    <ListFrame rows={10}>
-      {() => (
-        <SkeletonRow
-          disc={32}
-          bars={[
-            { width: 180, height: 16, radius: 4, below: 5 },
-            { width: 120, height: 14, radius: 4 },
-          ]}
-        />
-      )}
-    </ListFrame>
-  );
+  return <ListFrame rows={10} shape={MARKET_ROW} />;
 });
 
 export const MarketSearchLoader = memo(function MarketSearchLoader() {
-  return (
-    <ListFrame rows={5}>
-      {() => <SkeletonRow disc={24} bars={[{ width: 180, height: 14, radius: 8 }]} />}
-    </ListFrame>
-  );
+  return <ListFrame rows={5} shape={SEARCH_ROW} />;
 });
 
 export const OrderListLoader = memo(function OrderListLoader() {
-  return (
-    <ListFrame rows={10}>
-      {() => (
-        <SkeletonRow
-          disc={32}
-          alignTop
-          bars={[
-            { width: 200, height: 14, radius: 12, below: 5 },
-            { width: 90, height: 12, radius: 12, below: 5 },
-            { width: 140, height: 12, radius: 12 },
-          ]}
-        />
-      )}
-    </ListFrame>
-  );
+  return <ListFrame rows={10} shape={ORDER_ROW} />;
 });
 
 export const PortfolioLoader = memo(function PortfolioLoader() {
-  return (
-    <ListFrame rows={10} shrinkList>
-      {() => (
-        <SkeletonRow
-          disc={32}
-          chevron
-          bars={[
-            { width: 180, height: 16, radius: 4, below: 5 },
-            { width: 120, height: 14, radius: 4 },
-          ]}
-        />
-      )}
-    </ListFrame>
-  );
+  return <ListFrame rows={10} shape={PORTFOLIO_ROW} shrinkList />;
 });
 
 /** The watchlist's skeleton: nine cards with a quicker shine. */
@@ -184,11 +118,6 @@ const styles = StyleSheet.create({
   frame: { width: '100%', paddingTop: 20 },
   fill: { flex: 1 },
   shrink: { flexGrow: 0 },
-  row: { flexDirection: 'row', paddingVertical: 16 },
-  discGap: { width: 12 },
-  bars: { flex: 1, alignItems: 'flex-start' },
-  chevron: { fontSize: 40, lineHeight: 40, width: 40, textAlign: 'center' },
-  rule: { height: 1 },
   fullWidth: { width: '100%' },
   card: { height: 100, paddingHorizontal: 20, paddingVertical: 8 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
