@@ -174,6 +174,50 @@ describe('market rows in the browser, ticker still', () => {
     await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-fall.png') });
   });
 
+  it('a push while the tab is hidden shows in its new order in the first frame the tab is shown again', async () => {
+    const before = await expectOwnFigures('market-list', 'highest price first');
+    await env.page.getByTestId('bottom-nav-HOME').click();
+    await env.page.getByTestId('home-tab-MARKETS').waitFor({ state: 'hidden', timeout: 10000 });
+    const markets = env.standIn.state.markets;
+    // the two coins at the top (not limit markets, whose shown price is the spot feed's) fall far down
+    const falling = before
+      .map((r) => markets.get(r.coin)!)
+      .filter((m) => m.seed.limitOrderStatus !== 'active')
+      .slice(0, 2);
+    const byPrice = [...markets.markets].sort((a, b) => b.last - a.last);
+    const floor = byPrice[40]!.last;
+    await env.standIn.control.prices({
+      set: Object.fromEntries(falling.map((m, i) => [m.seed.shortName, floor * (0.9 - i * 0.1)])),
+    });
+    const expected = [...markets.markets].sort((a, b) => b.last - a.last).map((m) => m.seed.shortName);
+    // the push reaches the hidden tab's page
+    await env.page.waitForTimeout(1500);
+    // the rows of the first frame that draws the list, read just before it is painted
+    const firstFrame = env.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const look = () => {
+            const list = document.querySelector('[data-testid="market-list"]');
+            if (!list?.checkVisibility()) return requestAnimationFrame(look);
+            const box = list.getBoundingClientRect();
+            const rows = [...list.querySelectorAll('[data-testid^="market-row:"]')]
+              .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+              .map((el) => ({ coin: (el.getAttribute('data-testid') ?? '').slice('market-row:'.length), r: el.getBoundingClientRect() }))
+              .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
+              .sort((a, b) => a.r.top - b.r.top);
+            resolve(rows.map((row) => row.coin));
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await env.page.getByTestId('bottom-nav-MARKETS').click();
+    const shown = await firstFrame;
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown).toEqual(expected.slice(0, shown.length));
+    await expectOwnFigures('market-list', 'shown again');
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-shown-again.png') });
+  });
+
   it('after a search, every result row shows its own coin', async () => {
     await env.page.getByTestId('market-search-box').click();
     const input = env.page.getByTestId('vlm-search-bar');

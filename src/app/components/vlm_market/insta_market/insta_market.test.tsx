@@ -13,7 +13,8 @@ import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { percentageLabel, Symbol } from '@/app/components/common_components/small_elements/percentage_box';
 import { InstaMarketSearchScreen } from './insta_market_search_screen';
 import { VLMMarket } from '../vlm_market';
-import { ShownYetProvider } from '@/app/utils/use_bloc';
+import { KeptView, KeptViewContext, ShownYetProvider } from '@/app/utils/use_bloc';
+import * as marketSort from '@/app/utils/market_sort';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -172,6 +173,52 @@ describe('Markets tab', () => {
     expect(screen.getByTestId(opened)).toBeTruthy();
     // not a tap on the tabs
     expect(tabEvents).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shown, then hidden', true],
+    ['built hidden ahead of its first visit', false],
+  ])('%s, it sorts nothing on a push and shows the new order in its first frame when shown', async (_name, shownFirst) => {
+    const view = (
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>
+    );
+    // as the home frame keeps its tabs: hidden, the tab's blocs live on
+    const kept = new KeptView();
+    const tab = (shown: boolean, builtAhead = false) => {
+      kept.hidden = !shown;
+      return (
+        <KeptViewContext.Provider value={kept}>
+          <ShownYetProvider value={!builtAhead}>
+            <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
+          </ShownYetProvider>
+        </KeptViewContext.Provider>
+      );
+    };
+    const { rerender } = await render(tab(shownFirst, !shownFirst));
+    if (shownFirst) await act(async () => rerender(tab(false)));
+    const sorts = jest.spyOn(marketSort, 'sortCoinsWithFigures');
+    const placed = jest.spyOn(marketSort.SortedCoins.prototype, 'update');
+    try {
+      await act(async () => pushPrices({ BTC: { last: 0.001, change: 1 } }));
+      await act(async () => pushPrices({ SOL: { last: 9000000, change: 1 } }));
+      await nextFrame();
+      expect(sorts).not.toHaveBeenCalled();
+      expect(placed).not.toHaveBeenCalled();
+      // no frame passes: the rows are in the new order as soon as the tab is shown
+      await act(async () => rerender(tab(true)));
+      expect(rowOrder()).toEqual(['SOL', 'ETH', 'BTT', 'BTC']);
+      expect(sorts).toHaveBeenCalledTimes(1);
+      // shown, it follows the pushes again
+      await act(async () => pushPrices({ BTC: { last: 90000000, change: 1 } }));
+      await nextFrame();
+      expect(rowOrder()).toEqual(['BTC', 'SOL', 'ETH', 'BTT']);
+    } finally {
+      sorts.mockRestore();
+      placed.mockRestore();
+      kept.end();
+    }
   });
 
   it('re-renders only the row whose price changed on a tick', async () => {

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -37,7 +38,7 @@ function watchListNonEmpty(): boolean {
 
 /** The two tabs of the Markets screen: the watchlist and every coin with its live price. */
 export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
-  const bloc = useBloc(() => new InstaMarketBloc());
+  const bloc = useBloc(() => new InstaMarketBloc({ paused: true }));
   // the All Coins list renders through it; it holds only the listeners of mounted views
   const [clock] = useState(() => new FrameClock());
   // chosen once, when the tabs are made
@@ -111,6 +112,13 @@ function AllCoinsList({
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
 }) {
+  // The bloc follows the prices only while this list is shown (a hidden tab, or the watchlist
+  // chosen, sorts nothing). Shown again, it catches up here, before the frame: the cells below
+  // already listen, so the first frame shown has the new order.
+  useLayoutEffect(() => {
+    if (bloc.resume()) clock.flush();
+    return () => bloc.pause();
+  }, [bloc, clock]);
   // A push publishes a new order and new prices at once; in the coming frames the list readies the
   // rows that come into view, shows the new order, and its rows render their new figures, each
   // from the values current then.

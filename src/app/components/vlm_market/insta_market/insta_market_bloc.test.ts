@@ -149,3 +149,23 @@ describe('following pushes of a few coins', () => {
     expect(shown()).toEqual(['ETH', 'BTC']);
   });
 });
+
+describe('paused while its list is not seen', () => {
+  it('notes pushes without listing, and lists once on resume; a resume with nothing missed publishes nothing', () => {
+    bloc.dispose();
+    bloc = new InstaMarketBloc({ paused: true });
+    const published: string[][] = [];
+    const sub = bloc.instaMarketDataList.changes$.subscribe((list) => published.push(list));
+    expect(bloc.resume()).toBe(false);
+    bloc.pause();
+    pushPrices({ SOL: { last: 5000000, change: 1 } });
+    pushPrices({ BTT: { last: 0, change: 1 } });
+    expect(published).toEqual([]);
+    expect(bloc.resume()).toBe(true);
+    expect(published).toEqual([['SOL', 'BTC', 'ETH']]);
+    // following again
+    pushPrices({ BTT: { last: 0.002, change: 3 } });
+    expect(shown()).toEqual(['SOL', 'BTC', 'ETH', 'BTT']);
+    sub.unsubscribe();
+  });
+});

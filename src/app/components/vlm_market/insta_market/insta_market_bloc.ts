@@ -30,15 +30,44 @@ export class InstaMarketBloc extends BlocBase {
   private readonly subscriptions: Subscription[] = [];
   /** While `tempList` is every listable coin in the selected order: that list, and the catalogue it was listed from. */
   private sorted: { coins: SortedCoins; catalogue: number } | undefined;
+  /** While paused the list follows no price change; one that came meanwhile is only noted. */
+  private paused: boolean;
+  private missed = false;
 
-  constructor() {
+  /**
+   * @param paused whether it waits for `resume` before following the prices: the list of a view
+   *   that its frame hides, or builds ahead of its first visit, places and sorts no coin unseen.
+   */
+  constructor({ paused = false }: { paused?: boolean } = {}) {
     super();
+    this.paused = paused;
     this._updateCurrenciesList();
     this.subscriptions.push(
       InstaDataStore.shared().instaMarketPrices.keyChanges$.subscribe({
-        next: (changed) => this.onPricesChanged(changed),
+        next: (changed) => {
+          if (this.paused) this.missed = true;
+          else this.onPricesChanged(changed);
+        },
       }),
     );
+  }
+
+  /** Its list is not seen: price changes are only noted until `resume`. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  /**
+   * Follows the prices again. A change while paused lists and sorts every coin once, now, so that
+   * the list is right before it is drawn; true when that published a list.
+   */
+  resume(): boolean {
+    this.paused = false;
+    if (!this.missed) return false;
+    this.missed = false;
+    const before = this.instaMarketDataList.value;
+    this._updateCurrenciesList();
+    return this.instaMarketDataList.value !== before;
   }
 
   /** Every listable coin in the store's order, then sorted and published; an empty result keeps the last rows. */
