@@ -48,6 +48,16 @@ const values = pairs(2000);
 const orders = parts(2000);
 let sink = 0;
 
+/** The wallet total as the list adds it: exactly, rounded once. */
+const exactSum = {
+  label: 'ExactSum',
+  run: () => {
+    const sum = new ExactSum();
+    for (const [q, p] of values) sum.addProduct(q, p);
+    sink += sum.rounded(2);
+  },
+};
+
 const benchmarks: Benchmark[] = [
   {
     name: 'multiplyExact, 2000 wallet quantities × prices',
@@ -76,14 +86,7 @@ const benchmarks: Benchmark[] = [
         sink += Number(getFixedPrecision(String(sum)));
       },
     },
-    subject: {
-      label: 'ExactSum',
-      run: () => {
-        const sum = new ExactSum();
-        for (const [q, p] of values) sum.addProduct(q, p);
-        sink += sum.rounded(2);
-      },
-    },
+    subject: exactSum,
     rounds: 40,
     maxRatio: 1.25,
   },
@@ -97,14 +100,7 @@ const benchmarks: Benchmark[] = [
         sink += sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
       },
     },
-    subject: {
-      label: 'ExactSum',
-      run: () => {
-        const sum = new ExactSum();
-        for (const [q, p] of values) sum.addProduct(q, p);
-        sink += sum.rounded(2);
-      },
-    },
+    subject: exactSum,
     rounds: 40,
     maxRatio: 0.25,
   },

@@ -14,7 +14,7 @@ import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
 import { BENCH_USER, newBenchPage } from './bench_page';
-import { inclusiveByName, readSourceMap, type SourceMap } from './source_map';
+import { frameName, inclusiveByName, isTask, mainThreadEvents, type SourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 interface TraceEvent {
@@ -42,16 +42,7 @@ function readProfile(profile: Profile, dir: string) {
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = new Map<number, string>();
-  for (const n of profile.nodes) {
-    const cf = n.callFrame;
-    let name = cf.functionName || '(anon)';
-    if (cf.url) {
-      if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(dir, cf.url));
-      const o = maps.get(cf.url)?.original(cf.lineNumber + 1, cf.columnNumber);
-      if (o?.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
-    }
-    nameOf.set(n.id, name);
-  }
+  for (const n of profile.nodes) nameOf.set(n.id, frameName(n.callFrame, dir, maps));
   const samples: { ts: number; id: number; dt: number }[] = [];
   let ts = profile.startTime;
   profile.samples.forEach((id, i) => {
@@ -71,16 +62,7 @@ interface HeapNode {
 /** The sampled bytes per push by allocating function (self) and by app function (inclusive). */
 function printAllocations(head: HeapNode, dir: string, pushes: number): void {
   const maps = new Map<string, SourceMap | null>();
-  const nameOf = (n: HeapNode) => {
-    const cf = n.callFrame;
-    let name = cf.functionName || '(anon)';
-    if (cf.url) {
-      if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(dir, cf.url));
-      const o = maps.get(cf.url)?.original(cf.lineNumber + 1, cf.columnNumber);
-      if (o?.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
-    }
-    return name;
-  };
+  const nameOf = (n: HeapNode) => frameName(n.callFrame, dir, maps);
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
   let total = 0;
@@ -203,16 +185,10 @@ async function main(): Promise<void> {
   const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await ended;
-  // the page's main thread: the renderer thread with the most task time
-  const busy = new Map<string, number>();
-  for (const e of events)
-    if (e.ph === 'X' && e.dur && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
-      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
-  const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
-  const onMain = events
-    .filter((e) => `${e.pid}:${e.tid}` === top && e.ph === 'X' && e.dur !== undefined)
+  const onMain = mainThreadEvents(events)
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const tasks = onMain.filter(isTask);
   const t0 = tasks[0]?.ts ?? 0;
   const prof = readProfile(profile, appExport().dir);
   const overall = new Map<string, number>();

@@ -10,7 +10,7 @@ import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile } from './bench_page';
 import { measureWindow, openSignedIn, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
-import { inclusiveByName, SourceMap } from './source_map';
+import { inclusiveByName, shortSource, SourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }> = {
@@ -158,7 +158,7 @@ async function main(): Promise<void> {
     if (m) {
       const o = m.original(cf.lineNumber + 1, cf.columnNumber);
       if (o.source) {
-        file = o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/');
+        file = shortSource(o.source);
         name = `${o.name ?? cf.functionName} ${file}:${o.line}`;
       }
     }
@@ -182,7 +182,7 @@ async function main(): Promise<void> {
     const m = cf.url ? mapOf(cf.url) : null;
     if (m) {
       const o = m.original(cf.lineNumber + 1, cf.columnNumber);
-      if (o.source) name = `${o.name ?? cf.functionName} ${o.source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/')}:${o.line}`;
+      if (o.source) name = `${o.name ?? cf.functionName} ${shortSource(o.source)}:${o.line}`;
     }
     nameOf.set(n.id, name);
   }

@@ -17,6 +17,7 @@ import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
 import { BENCH_USER, NAME_SHIM, VIEWPORT, percentile, seedBenchSession } from './bench_page';
 import { appExport } from './web_exports';
+import { isTask, mainThreadEvents } from './source_map';
 
 interface TraceEvent {
   name: string;
@@ -170,14 +171,9 @@ async function main(): Promise<void> {
     await cdp.send('Tracing.end');
     await ended;
 
-    const busy = new Map<string, number>();
-    for (const e of events)
-      if (e.ph === 'X' && e.dur && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
-        busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
-    const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
-    const onMain = events.filter((e) => `${e.pid}:${e.tid}` === top).sort((a, b) => a.ts - b.ts);
+    const onMain = mainThreadEvents(events);
     const marks = onMain.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('push '));
-    const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+    const tasks = onMain.filter((e) => e.ph === 'X' && isTask(e));
     const figures = { on: [] as { task: number; script: number; other: string }[], off: [] as { task: number; script: number; other: string }[] };
     const gc = { on: [] as number[], off: [] as number[] };
     if (process.env.DUMP)

@@ -83,6 +83,39 @@ export function readSourceMap(dir: string, url: string): SourceMap | null {
   }
 }
 
+/** A source's path, short: a package's from its name on ("nm/..."), ours from "src/". */
+export function shortSource(source: string): string {
+  return source.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/');
+}
+
+/** A CPU profile's call frame named by where it came from, through the export's source maps (kept in `maps`). */
+export function frameName(
+  cf: { functionName: string; url: string; lineNumber: number; columnNumber: number },
+  dir: string,
+  maps: Map<string, SourceMap | null>,
+): string {
+  if (!cf.url) return cf.functionName || '(anon)';
+  if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(dir, cf.url));
+  const o = maps.get(cf.url)?.original(cf.lineNumber + 1, cf.columnNumber);
+  return o?.source ? `${o.name ?? cf.functionName} ${shortSource(o.source)}:${o.line}` : cf.functionName || '(anon)';
+}
+
+/** A trace's events of the page's main thread (the thread with the most task time), in time order. */
+export function mainThreadEvents<E extends { pid: number; tid: number; ph: string; name: string; ts: number; dur?: number }>(
+  events: readonly E[],
+): E[] {
+  const busy = new Map<string, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.dur && isTask(e)) busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const top = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  return events.filter((e) => `${e.pid}:${e.tid}` === top).sort((a, b) => a.ts - b.ts);
+}
+
+/** Whether a trace event is one of the main thread's tasks. */
+export function isTask(e: { name: string }): boolean {
+  return e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+}
+
 /** A CPU profile's inclusive time by function name: each node's self time counted once for every name above it. */
 export function inclusiveByName(
   self: ReadonlyMap<number, number>,
