@@ -12,7 +12,7 @@ import type { Readable, Writable } from 'node:stream';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { findChromium } from '../e2e/harness/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
 import { BENCH_USER, NAME_SHIM, VIEWPORT, percentile, seedBenchSession } from './bench_page';
@@ -100,12 +100,7 @@ async function main(): Promise<void> {
       '--headless',
       '--remote-debugging-pipe',
       `--user-data-dir=${profileDir}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       ...(isRoot ? ['--no-sandbox'] : []),
       'about:blank',
     ],
