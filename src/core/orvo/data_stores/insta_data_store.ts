@@ -154,34 +154,23 @@ export class InstaDataStore {
     const currentPrices = this.appDataCurrentPrices;
     const { shortNames, figures } = decoded;
     const added: [string, MarketPrices][] = [];
+    const scratch = new MarketPrices();
     for (let i = 0; i < shortNames.length; i++) {
       const shortName = shortNames[i] as string;
       const at = i * TICKER_FIGURES;
       const held = prices.get(shortName);
       const symbol = this.limitPriceSymbols.get(shortName);
       const limitPrice = symbol === undefined ? undefined : (held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol)));
-      const buy = figure(figures, at);
-      const sell = figure(figures, at + 1);
-      const last = figure(figures, at + 2);
-      const percentageChange = figure(figures, at + 3);
-      const dayPriceChange = figure(figures, at + 4);
+      // the figures read into one record reused for the whole push, then compared and copied as a record's
+      scratch.buy = figure(figures, at);
+      scratch.sell = figure(figures, at + 1);
+      scratch.last = figure(figures, at + 2);
+      scratch.percentageChange = figure(figures, at + 3);
+      scratch.dayPriceChange = figure(figures, at + 4);
+      scratch.limitPrice = limitPrice;
+      if (held !== undefined && sameFigures(held, scratch)) continue;
       const ticker = held ?? new MarketPrices(this.instaMarketData);
-      if (
-        held !== undefined &&
-        Object.is(held.buy, buy) &&
-        Object.is(held.sell, sell) &&
-        Object.is(held.last, last) &&
-        Object.is(held.percentageChange, percentageChange) &&
-        Object.is(held.dayPriceChange, dayPriceChange) &&
-        Object.is(held.limitPrice, limitPrice)
-      )
-        continue;
-      ticker.buy = buy;
-      ticker.sell = sell;
-      ticker.last = last;
-      ticker.percentageChange = percentageChange;
-      ticker.dayPriceChange = dayPriceChange;
-      ticker.limitPrice = limitPrice;
+      copyFigures(scratch, ticker);
       if (held === undefined) {
         ticker.shortName = shortName;
         added.push([shortName, ticker]);
