@@ -175,7 +175,6 @@ interface CellsProps<T> {
   renderItem: (item: T) => ReactElement;
 }
 
-
 /**
  * A counter whose bumps render its reader in a transition: a card readied ahead is drawn in slices
  * between frames instead of in one task that would hold a frame back on a slow phone.
