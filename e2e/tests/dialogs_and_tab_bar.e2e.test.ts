@@ -162,6 +162,38 @@ describe('the tab bar', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-investment-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
   });
 
+  it("shows a tab's selected icon in the first frame after its tap, its picture loaded while hidden", async () => {
+    await signedIn();
+    const { page } = env;
+    await page.getByTestId('home-components').waitFor({ timeout: 20000 });
+    // once the first screen is drawn the bar holds both pictures of each item
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-bottom-bar"] img').length === 10, undefined, { timeout: 10000 });
+    await page.waitForTimeout(1000);
+    for (const tab of ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT', 'HOME']) {
+      const drawn = page.evaluate(
+        (id) =>
+          new Promise<{ shown: number; loaded: boolean }>((resolve) => {
+            document.addEventListener(
+              'click',
+              () =>
+                requestAnimationFrame(() => {
+                  const shown = [...document.querySelectorAll(`[data-testid="bottom-nav-${id}"] img`)].filter(
+                    (img) => img.getClientRects().length > 0,
+                  ) as HTMLImageElement[];
+                  resolve({ shown: shown.length, loaded: shown.every((img) => img.complete && img.naturalWidth > 0) });
+                }),
+              { capture: true, once: true },
+            );
+          }),
+        tab,
+      );
+      await page.getByTestId(`bottom-nav-${tab}`).click();
+      expect({ tab, ...(await drawn) }).toEqual({ tab, shown: 1, loaded: true });
+    }
+    const bar = (await page.getByTestId('home-bottom-bar').boundingBox())!;
+    await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-home-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
+  });
+
   it("the Orders tab's loader shines while the first page is on its way, then gives way to the orders", async () => {
     await signedIn();
     const { page } = env;

@@ -19,11 +19,14 @@ interface Props {
   testID?: string;
 }
 
-/** One of an item's two pictures, hidden or not; drawn again only when that changes. */
+/**
+ * One of an item's two pictures, hidden or not; drawn again only when that changes. Loaded while
+ * hidden (the browser would otherwise wait until it shows): a tap shows its picture at once.
+ */
 const BarIcon = memo(function BarIcon({ source, shown }: { source: ImageSourcePropType; shown: boolean }) {
   return (
     <View style={shown ? styles.fill : styles.hiddenIcon}>
-      <Image source={source} style={styles.fill} contentFit="contain" />
+      <Image source={source} style={styles.fill} contentFit="contain" loading="eager" />
     </View>
   );
 });
