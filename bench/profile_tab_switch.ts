@@ -11,7 +11,8 @@
 // with their scripts; MARKS=1 the page's performance marks and frames from the touch on (marks put in
 // by hand while looking); PROFILE_WINDOW=from,to (with TRACE=1) only the profile's samples in that
 // window from the touch, FUNCTIONS=n the n functions most on the stack (original names and lines);
-// DUMMY=1 sends a request of its own at the touch's end, to tell when the page takes replies in.
+// DUMMY=1 sends a request of its own at the touch's end, to tell when the page takes replies in;
+// STYLE='css' adds rules to the page once it has loaded.
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, newBenchPage } from './bench_page';
@@ -156,6 +157,8 @@ async function main(): Promise<void> {
     });
   }
   await page.goto(standIn.url, { waitUntil: 'load' });
+  // STYLE='css': rules added to the page once it has loaded (to try what a change of look would cost)
+  if (process.env.STYLE) await page.addStyleTag({ content: process.env.STYLE });
   await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
   const drawnAt = await page.evaluate(() => performance.now());
   await page.waitForTimeout(Number(process.env.START_WAIT ?? 3000));

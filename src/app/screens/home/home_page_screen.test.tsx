@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useRef, useState } from 'react';
+import { Profiler, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { provideShellServices } from '@/app/services/shell_services';
@@ -320,6 +320,25 @@ describe('tabs built ahead of their first visit', () => {
     expect(run.built).toEqual(built);
     expect(run.beforeVisits).toEqual([]);
     expect(run.visits).toEqual(firstVisits);
+  });
+
+  it('a switch renders the tabs it shows and leaves in its own commit, and the hidden ones in none', async () => {
+    Const.isUserLoggedin = true;
+    provideHomeTabViews({ orders: () => <StandInView name="MyOrders" />, readyToBuildHidden: () => true });
+    const commits: string[] = [];
+    await render(
+      <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+        <ShellRoutesFrame home={() => <HomePageScreen />} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']));
+    await act(async () => new Promise((r) => setTimeout(r, 1100)));
+    // each tap is one commit: the tabs kept hidden are given the same box and rendered in no later pass
+    for (const tab of [HomePageTabs.MARKETS, HomePageTabs.ORDERS]) {
+      commits.length = 0;
+      await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${tab}`)));
+      expect({ tab, commits }).toEqual({ tab, commits: ['update'] });
+    }
   });
 
   it("a tab built ahead and never shown lets its bloc go with the session; the next session's tabs are built again", async () => {

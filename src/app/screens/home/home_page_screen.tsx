@@ -1,4 +1,4 @@
-import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
@@ -371,20 +371,41 @@ export function HomePageScreen() {
         const visible = (t === tab && t !== reshowing) || isLeaving;
         kept.hidden = !visible;
         return (
-          <KeptViewContext.Provider key={t} value={kept}>
-            <ShownYetProvider value={t === tab || opened.includes(t)}>
-              <Activity mode={visible ? 'visible' : 'hidden'}>
-                <View style={isLeaving ? LEAVING_BOX : styles.body} testID={`home-tab-${t}`} aria-hidden={isLeaving}>
-                  {bodyOf(t)}
-                </View>
-              </Activity>
-            </ShownYetProvider>
-          </KeptViewContext.Provider>
+          <TabBox key={t} tab={t} kept={kept} shownYet={t === tab || opened.includes(t)} visible={visible} leaving={isLeaving}>
+            {bodyOf(t)}
+          </TabBox>
         );
       })}
     </GlobalWidget>
   );
 }
+
+interface TabBoxProps {
+  tab: HomePageTabs;
+  kept: KeptView;
+  shownYet: boolean;
+  visible: boolean;
+  leaving: boolean;
+  children: ReactNode;
+}
+
+/**
+ * One tab's box. Drawn again only when what it shows changes: a hidden tab given a new box would
+ * be rendered again in a pass of its own after each switch, however little changed in it.
+ */
+const TabBox = memo(function TabBox({ tab, kept, shownYet, visible, leaving, children }: TabBoxProps) {
+  return (
+    <KeptViewContext.Provider value={kept}>
+      <ShownYetProvider value={shownYet}>
+        <Activity mode={visible ? 'visible' : 'hidden'}>
+          <View style={leaving ? LEAVING_BOX : styles.body} testID={`home-tab-${tab}`} aria-hidden={leaving}>
+            {children}
+          </View>
+        </Activity>
+      </ShownYetProvider>
+    </KeptViewContext.Provider>
+  );
+});
 
 function UpdateBanner({ onUpdate, onOpen }: { onUpdate: () => void; onOpen: () => void }) {
   return (
