@@ -141,6 +141,15 @@ describe('a long wallet list', () => {
       const figured = jest.spyOn(fundsLogic, 'rupeeValueOf');
       await act(async () => setPrices({ C150: 2, C151: 3 }));
       expect(figured.mock.calls.map(([w]) => w.currency?.shortName).filter((c) => mounted.includes(`coin-item:${c}`))).toEqual([]);
+      // and a push that moves a row's coin works its figure out once, however often it is read
+      figured.mockClear();
+      await act(async () => setPrices({ C002: 3000 }));
+      expect(screen.getByText('₹3,000.00')).toBeTruthy();
+      expect(figured.mock.calls.map(([w]) => w.currency?.shortName)).toEqual(['C002']);
+      // a new balance is worked out at once, at the same price
+      figured.mockClear();
+      await act(async () => setFundsWallets(Object.fromEntries(coins.map((c) => [c, { balance: c === 'C002' ? '2' : '1' }]))));
+      expect(screen.getByText('₹6,000.00')).toBeTruthy();
     } finally {
       rowRenderProbe.onRender = undefined;
     }

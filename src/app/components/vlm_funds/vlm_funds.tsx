@@ -82,11 +82,44 @@ function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
     },
     [use, coin],
   );
-  const read = useCallback(() => rupeeText(rupeeValueOf(wallet)), [wallet]);
+  const read = useCallback(() => walletRupeeText(wallet), [wallet]);
   // a tick that leaves the text as it was renders nothing
   const text = useSyncExternalStore(subscribe, read, read);
   rowRenderProbe.onRender?.('wallet', shortNameOf(wallet));
   return text;
+}
+
+/** A wallet's rupee text and what it was worked out from. */
+interface ValueRead {
+  readonly balance: string | undefined;
+  readonly locked: string | undefined;
+  readonly price: number | undefined;
+  readonly text: string;
+}
+const valueReads = new WeakMap<Wallet, ValueRead>();
+
+/**
+ * A wallet's rupee text at its coin's shown price, worked out again only when that price or the
+ * balances moved: the row's text is read on every render, again as it is committed, and on every
+ * push that names its coin, and working it out parses both balances as decimals.
+ */
+function walletRupeeText(wallet: Wallet): string {
+  const price = shownPrice(shortNameOf(wallet));
+  const last = valueReads.get(wallet);
+  if (last !== undefined && Object.is(last.price, price) && last.balance === wallet.balance && last.locked === wallet.lockedBalance)
+    return last.text;
+  const text = rupeeText(rupeeValueOf(wallet));
+  valueReads.set(wallet, { balance: wallet.balance, locked: wallet.lockedBalance, price, text });
+  return text;
+}
+
+/** The price a coin's rupee value is worked out at; undefined where there is none (the value is then 0). */
+function shownPrice(coin: string): number | undefined {
+  try {
+    return InstaDataStore.shared().instaMarketPrices.get(coin)?.getLtp();
+  } catch {
+    return undefined;
+  }
 }
 
 /** Tells of the prices that may have moved the coin's (a change that names no coins may have moved any). */

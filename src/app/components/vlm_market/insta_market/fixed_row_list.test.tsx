@@ -152,6 +152,40 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('readies one row after a frame, however many scrolls into other rows came before it', async () => {
+    const frames = handFrames();
+    const data = Array.from({ length: 100 }, (_, i) => `r${String(i).padStart(2, '0')}`);
+    await render(
+      <FixedRowList
+        testID="list"
+        rows={{ subscribe: () => () => {}, read: () => data }}
+        rowHeight={ROW}
+        keyOf={(k) => k}
+        renderRow={(k) => <View testID={`row:${k}`} />}
+        mountAhead={2}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
+    while (frames.length) await frame(frames);
+    const shown = () => screen.getAllByTestId(/^row:/).length;
+    // three scrolls in one frame's time, each into another row: one step waits, not three
+    for (const top of [20, 21, 22]) {
+      await fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: top * ROW }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 100 * ROW, width: 100 } },
+      });
+    }
+    expect(frames).toHaveLength(1);
+    // the five in view and the two scrolled past
+    const before = shown();
+    await frame(frames);
+    expect(shown()).toBe(before + 1);
+    // and the next frame readies the next
+    expect(frames).toHaveLength(1);
+    await frame(frames);
+    expect(shown()).toBe(before + 2);
+  });
+
   it('gives a row that comes into view or near it the cell of a row that left, which renders it with its item', async () => {
     const frames = handFrames();
     let mounts = 0;

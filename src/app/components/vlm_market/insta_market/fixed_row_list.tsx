@@ -226,8 +226,16 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
     waitingNear = slots.takeNear(shown, down ? below : above, down ? above : below, budget);
     near.current = { offset, step };
   }
+  // one step waits at a time: every render of the cells (each scroll into another row) would
+  // otherwise start a step of its own, and several would ready a row each after the same frame
+  const stepWaits = useRef(false);
   useLayoutEffect(() => {
-    if (waitingNear) afterNextFrame(nextStep);
+    if (!waitingNear || stepWaits.current) return;
+    stepWaits.current = true;
+    afterNextFrame(() => {
+      stepWaits.current = false;
+      nextStep();
+    });
   });
   // The cells stay in the tree in the order of their ids, whatever the order on screen: a cell
   // that takes another row moves no element (a moved element is styled, laid out and painted again).
