@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonDivider } from '@/app/components/common_components/small_elements/dividers';
 import { kitColor } from '@/app/components/common_components/kit_theme';
@@ -11,48 +11,43 @@ export interface InvestedCoinCardFrameProps {
   onPress: () => void;
   /** At the head line's start, in a box of `CARD_ICON`. */
   icon: ReactNode;
-  head: ReactNode;
+  /** The head line's texts after the icon: the coin's name (it takes the room left) and what was put in. */
+  name: ReactNode;
+  amount: ReactNode;
+  /** Each made by `tileFrame` with `third`. */
   tiles: readonly ReactNode[];
 }
 
 /**
  * A held coin's card in the sheet: the tappable card, its head line (the coin's icon first) and, when there are figures,
- * a rule and the grid of their tiles, three a line.
+ * a rule and the grid of their tiles, three a line. The card's own elements, made in its render
+ * (no component of its own: the sheet draws cards as they scroll in, and each component a card
+ * holds is a step of that).
  */
-export function InvestedCoinCardFrame({
-  testID,
-  onPress,
-  icon,
-  head,
-  tiles,
-}: InvestedCoinCardFrameProps) {
+export function investedCoinCardFrame({ testID, onPress, icon, name, amount, tiles }: InvestedCoinCardFrameProps): ReactElement {
   return (
     <View style={styles.sheetItem}>
       <Pressable testID={testID} style={styles.card} onPress={onPress}>
         <View style={styles.cardHead}>
           <View style={styles.icon}>{icon}</View>
-          {head}
+          {name}
+          {amount}
         </View>
-        {tiles.length > 0 ? (
-          <>
-            <CommonDivider />
-            <View style={styles.grid3}>
-              {tiles.map((tile, j) => (
-                <View key={j} style={styles.third}>
-                  {tile}
-                </View>
-              ))}
-            </View>
-          </>
-        ) : null}
+        {tiles.length > 0 ? <CommonDivider /> : null}
+        {tiles.length > 0 ? <View style={styles.grid3}>{tiles}</View> : null}
       </Pressable>
     </View>
   );
 }
 
-/** A tile: a label over a value. */
-export function TileFrame({ children }: { children: ReactNode }) {
-  return <View style={styles.tile}>{children}</View>;
+/** A tile: a label over a value; `third` of a card's grid line, else as wide as its box. */
+export function tileFrame(label: ReactNode, value: ReactNode, { key, third = false }: { key?: Key; third?: boolean } = {}): ReactElement {
+  return (
+    <View key={key} style={third ? styles.thirdTile : styles.tile}>
+      {label}
+      {value}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -61,6 +56,6 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: CARD_ICON, height: CARD_ICON },
   grid3: { flexDirection: 'row', flexWrap: 'wrap' },
-  third: { width: '33.33%' },
   tile: { gap: 2, paddingVertical: 6 },
+  thirdTile: { width: '33.33%', gap: 2, paddingVertical: 6 },
 });

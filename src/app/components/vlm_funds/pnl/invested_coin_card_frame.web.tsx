@@ -1,4 +1,4 @@
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, type Key, type ReactElement, type ReactNode } from 'react';
 import { kitColor } from '@/app/components/common_components/kit_theme';
 import { installClassRules, pressKeys, VIEW_RULE } from '@/app/utils/plain_elements';
 import type { InvestedCoinCardFrameProps } from './invested_coin_card_frame';
@@ -11,44 +11,30 @@ export { CARD_ICON } from './invested_coin_card_size';
  * draws cards again as they scroll into view, and the UI library's pressable and views cost
  * several times a plain element's render for boxes that only lay out. Taps, and Enter or Space on
  * the focused card, press it, as the library's pressable does; its texts stay the app's text
- * components.
+ * components. The card's own elements are made in its render (no component of their own), and a
+ * tile of the grid is its third of the line itself, not a box in one.
  */
-export function InvestedCoinCardFrame({
-  testID,
-  onPress,
-  icon,
-  head,
-  tiles,
-}: InvestedCoinCardFrameProps) {
+export function investedCoinCardFrame({ testID, onPress, icon, name, amount, tiles }: InvestedCoinCardFrameProps): ReactElement {
   installRules();
   const onKeyDown = pressKeys(onPress);
+  const some = tiles.length > 0;
   return createElement(
     'div',
     { className: 'vlm-icc-v vlm-icc-item' },
     createElement(
       'div',
       { 'data-testid': testID, tabIndex: 0, onClick: onPress, onKeyDown, className: 'vlm-icc-v vlm-icc-card' },
-      createElement('div', { className: 'vlm-icc-v vlm-icc-head' }, createElement('div', { className: 'vlm-icc-v vlm-icc-icon' }, icon), head),
-      tiles.length > 0
-        ? createElement(
-            Fragment,
-            null,
-            createElement('div', { 'data-testid': 'common-divider', className: 'vlm-icc-v vlm-icc-rule' }),
-            createElement(
-              'div',
-              { className: 'vlm-icc-v vlm-icc-grid' },
-              tiles.map((tile, j) => createElement('div', { key: j, className: 'vlm-icc-v vlm-icc-third' }, tile)),
-            ),
-          )
-        : null,
+      createElement('div', { className: 'vlm-icc-v vlm-icc-head' }, createElement('div', { className: 'vlm-icc-v vlm-icc-icon' }, icon), name, amount),
+      some ? createElement('div', { 'data-testid': 'common-divider', className: 'vlm-icc-v vlm-icc-rule' }) : null,
+      some ? createElement('div', { className: 'vlm-icc-v vlm-icc-grid' }, tiles) : null,
     ),
   );
 }
 
-/** A tile: a label over a value. */
-export function TileFrame({ children }: { children: ReactNode }) {
+/** A tile: a label over a value; `third` of a card's grid line, else as wide as its box. */
+export function tileFrame(label: ReactNode, value: ReactNode, { key, third = false }: { key?: Key; third?: boolean } = {}): ReactElement {
   installRules();
-  return createElement('div', { className: 'vlm-icc-v vlm-icc-tile' }, children);
+  return createElement('div', { key, className: third ? 'vlm-icc-v vlm-icc-third vlm-icc-tile' : 'vlm-icc-v vlm-icc-tile' }, label, value);
 }
 
 // `vlm-icc-v` is what the UI library's view would be, but no stacking context of its own: nothing

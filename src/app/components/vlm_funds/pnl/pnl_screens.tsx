@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
@@ -33,7 +33,7 @@ import { CommonTransactionDetailsBottomSheet } from '@/app/components/common_com
 import { TransactionDetailsRowWidget } from '@/app/components/common_components/transaction_details_sheet/transaction_details_row_widget';
 import { openInstaMarketDetailsBottomsheet } from '@/app/components/vlm_coin_details';
 import { TokenIcon } from '../fund_card';
-import { CARD_ICON, InvestedCoinCardFrame, TileFrame } from './invested_coin_card_frame';
+import { CARD_ICON, investedCoinCardFrame, tileFrame } from './invested_coin_card_frame';
 import { investedCardShape } from './invested_coin_card_size';
 import { afterNextFrame } from '@/app/components/common_components/list_box/after_next_frame';
 import { InvestedList } from './invested_list';
@@ -72,16 +72,18 @@ function tileStyle(base: TextStyle, textAlign: (typeof ALIGN)[number], color: st
   return style;
 }
 
-/** A label over a value; the column decides the alignment (left, centre, right). */
-export function InvestmentInfo({ tile, column }: { tile: Tile; column: number }) {
+/**
+ * A label over a value; the column decides the alignment (left, centre, right). Its elements, made
+ * in its caller's render (no component of its own: a card holds three or more of them).
+ */
+function investmentInfo(tile: Tile, column: number, frame?: { key?: Key; third?: boolean }): ReactElement {
   const align = ALIGN[column % 3] ?? 'left';
-  return (
-    <TileFrame>
-      <RowText style={tileStyle(kitText.pnlLabelTextStyle, align, kitColor.secondary_text_color)}>{tile.label}</RowText>
-      <RowText testID="pnl-tile-value" numberOfLines={1} style={tileStyle(kitText.sectionTitleTextStyle, align, tile.color)}>
-        {tile.value}
-      </RowText>
-    </TileFrame>
+  return tileFrame(
+    <RowText style={tileStyle(kitText.pnlLabelTextStyle, align, kitColor.secondary_text_color)}>{tile.label}</RowText>,
+    <RowText testID="pnl-tile-value" numberOfLines={1} style={tileStyle(kitText.sectionTitleTextStyle, align, tile.color)}>
+      {tile.value}
+    </RowText>,
+    frame,
   );
 }
 
@@ -402,7 +404,7 @@ function InvestmentSheet({
           <View style={styles.grid2}>
             {util.getPnlTileList().map((e, i) => (
               <View key={i} style={styles.half}>
-                <InvestmentInfo tile={figureTile(e, true)} column={0} />
+                {investmentInfo(figureTile(e, true), 0)}
               </View>
             ))}
           </View>
@@ -519,26 +521,18 @@ function sameCard(a: InvestedCoin, b: InvestedCoin): boolean {
 /** One held coin: its name and what was put in, and the server's figures of it. */
 const InvestedCoinCard = memo(function InvestedCoinCard({ coin }: { coin: InvestedCoin }) {
   const shortName = coin.coinShortName ?? '';
-  return (
-    <InvestedCoinCardFrame
-      testID={`invested-coin:${shortName}`}
-      onPress={() => {
-        pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
-        Analytics.shared().investedCoinClicked(shortName);
-      }}
-      // of a known size: a card drawn as it scrolls in measures nothing
-      icon={<RowTokenImage tokenName={shortName.toLowerCase()} side={CARD_ICON} />}
-      head={
-        <>
-          <RowText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</RowText>
-          <RowText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</RowText>
-        </>
-      }
-      tiles={(coin.coinDetails ?? []).map((d, j) => (
-        <InvestmentInfo key={j} tile={coinCardTile(d)} column={j} />
-      ))}
-    />
-  );
+  return investedCoinCardFrame({
+    testID: `invested-coin:${shortName}`,
+    onPress: () => {
+      pushFundsPage(FundsRoutes.coinInvestmentDetails, { shortName });
+      Analytics.shared().investedCoinClicked(shortName);
+    },
+    // of a known size: a card drawn as it scrolls in measures nothing
+    icon: <RowTokenImage tokenName={shortName.toLowerCase()} side={CARD_ICON} />,
+    name: <RowText style={[kitText.coinNameTextStyle, styles.fill]}>{coin.coinName ?? ''}</RowText>,
+    amount: <RowText style={kitText.alertTextTextBoldStyle}>{(coin.amountInvested ?? '') + ' ' + shortName.toUpperCase() + '  ›'}</RowText>,
+    tiles: (coin.coinDetails ?? []).map((d, j) => investmentInfo(coinCardTile(d), j, { key: j, third: true })),
+  });
 }, (before, after) => sameCard(before.coin, after.coin));
 
 function ShowAlertComponent({ util }: { util: MyInvestmentComponentUtil }) {
@@ -759,7 +753,7 @@ export function CoinInvestmentDetailsScreen({ route }: PageProps<typeof FundsRou
                   <View style={styles.grid2}>
                     {(data?.coinDetails ?? []).map((d, j) => (
                       <View key={j} style={styles.half}>
-                        <InvestmentInfo tile={figureTile(d)} column={j % 2 === 0 ? 0 : 2} />
+                        {investmentInfo(figureTile(d), j % 2 === 0 ? 0 : 2)}
                       </View>
                     ))}
                   </View>
