@@ -207,6 +207,29 @@ describe('my investments', () => {
     }
   });
 
+  it('the coins to start with below the first screen are drawn in a task after the first frame, those on it with it', async () => {
+    const others = Array.from({ length: 20 }, (_, i) => ({ coin_name: `Other ${i}`, coint_short_name: `O${i}` }));
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(
+      portfolio([{ ...INVESTED, other_coins_to_investment: { title: 'More coins', data: others } }]),
+    );
+    jest.spyOn(pageBox, 'usePageBox').mockReturnValue({ height: 800, ref: createRef(), onLayout: () => {}, known: true });
+    jest.useFakeTimers();
+    try {
+      await render(<MyInVestmentScreen />);
+      const drawn = () => screen.queryAllByTestId(/^coin-item:/).map((n) => n.props.testID as string);
+      const first = drawn();
+      // the page below the sheet's start and the one card (some 530 of 800) holds eight rows or more
+      expect(first.length).toBeGreaterThanOrEqual(8);
+      expect(first.length).toBeLessThan(20);
+      expect(first).toEqual(others.slice(0, first.length).map((o) => `coin-item:${o.coint_short_name}`));
+      expect(screen.getByText('MORE COINS')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(drawn()).toEqual(others.map((o) => `coin-item:${o.coint_short_name}`));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {
     let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
     const fetch = jest

@@ -18,7 +18,7 @@ import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
 import { RowText } from '@/app/components/common_components/coin_list_item/row_text';
 import { RowTokenImage } from '@/app/components/common_components/coin_list_item/row_token_image';
-import { WalletAndNoInvestmentCoinListItem } from '@/app/components/common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
+import { WALLET_COIN_ROW_HEIGHT, WalletAndNoInvestmentCoinListItem } from '@/app/components/common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
 import { showDialogWithNoActionButton } from '@/app/components/common_components/dialogs/dialogs';
 import { GlobalWidget } from '@/app/components/common_components/global_widget/global_widget';
 import { kitColor, kitText } from '@/app/components/common_components/kit_theme';
@@ -424,20 +424,27 @@ function InvestmentSheet({
     ),
     [util, progress],
   );
-  // Far below the first screen when the held coins fill two pages (as their cards' shapes estimate
-  // them, the page's height known), the coins to start with are drawn in a task after the first frame.
-  const [othersShown, setOthersShown] = useState(
-    () => !(pageHeight > 0 && investedCoins.reduce((y, coin) => y + investedCoinShape(coin).estimate, sheetTop) > 2 * pageHeight),
+  // The coins to start with that lie below the first screen (by the held coins' cards' shapes and
+  // a row's height, the page's height known: a card is at least its shape's height, so none is
+  // taken for below that could be on screen) are drawn in a task after the first frame.
+  const otherCoins = useMemo(() => util.getOtherCoinToInvestList(), [util]);
+  const [othersUpTo, setOthersUpTo] = useState(() =>
+    othersOnFirstScreen(
+      otherCoins.length,
+      investedCoins.reduce((y, coin) => y + investedCoinShape(coin).estimate, sheetTop),
+      pageHeight,
+    ),
   );
+  const othersLeft = othersUpTo < otherCoins.length;
   useEffect(() => {
-    if (othersShown) return;
+    if (!othersLeft) return;
     let live = true;
-    afterNextFrame(() => live && startTransition(() => setOthersShown(true)));
+    afterNextFrame(() => live && startTransition(() => setOthersUpTo(Infinity)));
     return () => {
       live = false;
     };
-  }, [othersShown]);
-  const others = useMemo(() => (othersShown ? <OtherCoins util={util} /> : null), [util, othersShown]);
+  }, [othersLeft]);
+  const others = useMemo(() => (othersUpTo > 0 ? <OtherCoins util={util} others={otherCoins} upTo={othersUpTo} /> : null), [util, otherCoins, othersUpTo]);
   const footer = useMemo(() => <View style={[styles.sheetRest, { paddingBottom: 16 + filler }]}>{others}</View>, [others, filler]);
   return (
     <PullToRefreshWrapper
@@ -472,15 +479,24 @@ function SheetTop({ progress, children }: { progress: Rx<SheetLook>; children: R
   );
 }
 
-/** The coins to start with, below the held ones. */
-function OtherCoins({ util }: { util: MyInvestmentComponentUtil }) {
-  const others = util.getOtherCoinToInvestList();
+/**
+ * How many of the coins to start with (`count`, their list starting `top` down the page) to draw
+ * with the first frame of a page `pageHeight` high: those that may reach into it, and one more.
+ */
+function othersOnFirstScreen(count: number, top: number, pageHeight: number): number {
+  if (!(pageHeight > 0)) return count;
+  if (top >= pageHeight) return 0;
+  return Math.min(count, Math.ceil((pageHeight - top) / WALLET_COIN_ROW_HEIGHT) + 1);
+}
+
+/** The coins to start with, below the held ones: the first `upTo` of them. */
+function OtherCoins({ util, others, upTo }: { util: MyInvestmentComponentUtil; others: ReturnType<MyInvestmentComponentUtil['getOtherCoinToInvestList']>; upTo: number }) {
   return (
     <>
       {others.length > 0 ? (
         <AppText style={[kitText.labelDefaultTextStyle, styles.gap]}>{(util.invested?.otherCoinsToInvestment?.title ?? '').toUpperCase()}</AppText>
       ) : null}
-      {others.map((coin, i) => (
+      {others.slice(0, upTo).map((coin, i) => (
         <WalletAndNoInvestmentCoinListItem
           key={`${coin.cointShortName ?? ''}:${i}`}
           shortName={coin.cointShortName ?? ''}
