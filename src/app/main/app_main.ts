@@ -10,6 +10,7 @@ import { registerSignupSheet } from '../ui_service/signup_sheet_slot';
 import { featureTradeEntry, loadFeatures } from './lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
+import { loadLaterFaces } from './declare_faces';
 import { runMain } from './main_sequence';
 
 let started = false;
@@ -33,6 +34,8 @@ export const appModule: AppModule = {
     // The rest of the app loads once the first screen is drawn (before the vendors held back for
     // it), so that a tap finds it there.
     fireAndForget(afterFirstScreen().then(loadFeatures), 'loading the app');
+    // the faces no first screen draws (the browser leaves them out of the wait before it)
+    fireAndForget(afterFirstScreen().then(loadLaterFaces), 'the later faces');
     fireAndForget(runMain(), 'start-up');
   },
 };
