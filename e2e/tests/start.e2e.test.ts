@@ -98,6 +98,23 @@ describe('the web build', () => {
         .map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')),
     );
     expect(scripts.filter((f) => f !== 'features.js').sort()).toEqual(['__common.js', '__expo-metro-runtime.js', 'app_main.js', 'index.js']);
+    // and of the faces the upright ones only: no first screen draws an italic
+    const faces = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= (window as unknown as { __pricesAt: number }).__pricesAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.ttf'))
+        .map((p) => p.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, '')),
+    );
+    const upright = ['200ExtraLight', '300Light', '400Regular', '600SemiBold', '700Bold', '900Black'].map((w) => `SourceSans3_${w}`);
+    expect([...new Set(faces)].sort()).toEqual(upright);
+    // the italics follow the first screen
+    await page.waitForFunction(
+      (families) => families.every((family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded')),
+      [...upright, ...upright.map((f) => `${f}_Italic`)],
+      { timeout: 15000 },
+    );
     await page.getByTestId('bottom-nav-MARKETS').click();
     await page.getByTestId('features-loading').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/start-tab-before-the-rest.png' });
