@@ -70,7 +70,7 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
         async (mod) => {
           if (!alive.current) return;
           mod.startApp();
-          // the app's first screen waits for every face
+          // the app's first screen waits for the faces it may draw (see declareFaces)
           await (allFonts ?? Promise.resolve());
           if (alive.current) setApp(mod);
         },
