@@ -25,6 +25,27 @@ describe('the web build', () => {
     expect(env.consoleErrors).toEqual([]);
   });
 
+  it('keeps a screen up in every frame from the splash to the first page: the app takes over the splash without a blank frame', async () => {
+    const { page } = env;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: string[]; __done?: boolean };
+      w.__frames = [];
+      const watch = () => {
+        const shown = ['start-view', 'intro-screen'].filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
+        if (shown.length > 0 || w.__frames.length > 0) w.__frames.push(shown.join('+') || 'blank');
+        if (shown.includes('intro-screen')) w.__done = true;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await env.openApp();
+    await page.waitForFunction(() => (window as unknown as { __done?: boolean }).__done === true, undefined, { timeout: 15000 });
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames[0]).toBe('start-view');
+    expect(frames.filter((f) => f === 'blank')).toEqual([]);
+    expect(env.consoleErrors).toEqual([]);
+  });
+
   it('draws the splash in its face from the first script alone, then loads the rest of the app', async () => {
     const { page } = env;
     await page.addInitScript(() => {

@@ -11,6 +11,8 @@ import { featureTradeEntry, loadFeatures } from './lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
 import { loadLaterFaces } from './declare_faces';
+import { AppLocalizationDelegate } from '../generated/l10n';
+import { reportError } from '@/platform/crash_reporting';
 import { runMain } from './main_sequence';
 
 let started = false;
@@ -37,5 +39,11 @@ export const appModule: AppModule = {
     // the faces no first screen draws (the browser leaves them out of the wait before it)
     fireAndForget(afterFirstScreen().then(loadLaterFaces), 'the later faces');
     fireAndForget(runMain(), 'start-up');
+    // The root view's texts: loaded here, they are there in its first render rather than a render later.
+    const texts = AppLocalizationDelegate.instance;
+    return texts.load(texts.resolve([])).then(
+      () => undefined,
+      (error: unknown) => reportError(error, { fatal: false, reason: 'loading the texts' }),
+    );
   },
 };

@@ -99,6 +99,20 @@ describe('the first module', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the app only once what its first render reads is in: the faces and what its start hands back (its texts)", async () => {
+    let textsIn!: () => void;
+    const mod = { App: () => <Text testID="app">app</Text>, startApp: jest.fn(() => new Promise<void>((resolve) => (textsIn = resolve))) };
+    await render(<Boot load={() => Promise.resolve(mod)} />);
+    await act(async () => settleFonts(() => true));
+    await drawSplash();
+    await act(async () => settleFonts(() => true));
+    expect(mod.startApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('start-view')).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+    await act(async () => textsIn());
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
   it('tries the load again after a failed fetch and keeps the splash meanwhile', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {

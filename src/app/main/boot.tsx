@@ -11,8 +11,11 @@ import { declareFaces } from './declare_faces';
 /** What the rest of the app hands the first module once it has loaded. */
 export interface AppModule {
   App: ComponentType;
-  /** The process start: adapters, then the start-up sequence under the splash. */
-  startApp(): void;
+  /**
+   * The process start: adapters, then the start-up sequence under the splash. Resolves once what the
+   * root view's first render reads (its texts) is in; it never fails.
+   */
+  startApp(): Promise<void> | void;
 }
 
 /** The one face the splash draws its text in: it alone is waited for before the first frame. */
@@ -69,9 +72,9 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
       load().then(
         async (mod) => {
           if (!alive.current) return;
-          mod.startApp();
+          const started = mod.startApp();
           // the app's first screen waits for the faces it may draw (see declareFaces)
-          await (allFonts ?? Promise.resolve());
+          await Promise.all([allFonts, started]);
           if (alive.current) setApp(mod);
         },
         (error: unknown) => {
