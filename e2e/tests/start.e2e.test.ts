@@ -25,6 +25,27 @@ describe('the web build', () => {
     expect(env.consoleErrors).toEqual([]);
   });
 
+  it('keeps a screen up in every frame from the splash to the first page: the app takes over the splash without a blank frame', async () => {
+    const { page } = env;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: string[]; __done?: boolean };
+      w.__frames = [];
+      const watch = () => {
+        const shown = ['start-view', 'intro-screen'].filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
+        if (shown.length > 0 || w.__frames.length > 0) w.__frames.push(shown.join('+') || 'blank');
+        if (shown.includes('intro-screen')) w.__done = true;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await env.openApp();
+    await page.waitForFunction(() => (window as unknown as { __done?: boolean }).__done === true, undefined, { timeout: 15000 });
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames[0]).toBe('start-view');
+    expect(frames.filter((f) => f === 'blank')).toEqual([]);
+    expect(env.consoleErrors).toEqual([]);
+  });
+
   it('draws the splash in its face from the first script alone, then loads the rest of the app', async () => {
     const { page } = env;
     await page.addInitScript(() => {
@@ -98,6 +119,23 @@ describe('the web build', () => {
         .map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')),
     );
     expect(scripts.filter((f) => f !== 'features.js').sort()).toEqual(['__common.js', '__expo-metro-runtime.js', 'app_main.js', 'index.js']);
+    // and of the faces the upright ones only: no first screen draws an italic
+    const faces = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= (window as unknown as { __pricesAt: number }).__pricesAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.ttf'))
+        .map((p) => p.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, '')),
+    );
+    const upright = ['200ExtraLight', '300Light', '400Regular', '600SemiBold', '700Bold', '900Black'].map((w) => `SourceSans3_${w}`);
+    expect([...new Set(faces)].sort()).toEqual(upright);
+    // the italics follow the first screen
+    await page.waitForFunction(
+      (families) => families.every((family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded')),
+      [...upright, ...upright.map((f) => `${f}_Italic`)],
+      { timeout: 15000 },
+    );
     await page.getByTestId('bottom-nav-MARKETS').click();
     await page.getByTestId('features-loading').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/start-tab-before-the-rest.png' });

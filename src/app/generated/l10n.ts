@@ -18,6 +18,8 @@ export function localeName(locale: Locale): string {
 }
 
 let current: S | undefined;
+/** The canonical locale name `current` was loaded for. */
+let currentName: string | undefined;
 
 /** The toolkit's localisation delegate for `S`: English is the one supported locale. */
 export class AppLocalizationDelegate {
@@ -75,7 +77,13 @@ export class S {
     AppIntl.defaultLocale = name;
     const instance = new S();
     current = instance;
+    currentName = name;
     return instance;
+  }
+
+  /** The instance of a completed load for the locale, if the most recent load was for it. */
+  static loaded(locale: Locale): S | undefined {
+    return current !== undefined && currentName === AppIntl.canonicalizedLocale(localeName(locale)) ? current : undefined;
   }
 
   private static simple(key: keyof typeof T): string {

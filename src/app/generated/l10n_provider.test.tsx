@@ -23,6 +23,24 @@ describe('AppLocalizations', () => {
     expect(S.current.okay).toBe('Okay');
   });
 
+  it('with the texts loaded already, hands them to the views below in its first render and loads none again', async () => {
+    const loaded = await S.load({ languageCode: 'en' });
+    const seen: S[] = [];
+    function Reader() {
+      seen.push(useS());
+      return null;
+    }
+    await render(
+      <AppLocalizations>
+        <Reader />
+      </AppLocalizations>,
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([loaded]);
+    expect(seen[0]).toBe(loaded);
+    expect(S.current).toBe(loaded);
+  });
+
   it('without it, useS is a caller error and useMaybeS gives nothing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Balance />)).rejects.toThrow(/AppLocalizations/);

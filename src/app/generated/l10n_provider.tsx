@@ -15,9 +15,15 @@ export function AppLocalizations({ deviceLocales = [], children }: Props) {
   const delegate = AppLocalizationDelegate.instance;
   const locale = delegate.resolve(deviceLocales);
   const name = localeName(locale);
-  const [texts, setTexts] = useState<S | undefined>(undefined);
+  // Texts loaded already (the start loads them before the root view) are there in the first render.
+  const [texts, setTexts] = useState<S | undefined>(() => S.loaded(locale));
 
   useEffect(() => {
+    const known = S.loaded(locale);
+    if (known !== undefined) {
+      setTexts(known);
+      return;
+    }
     let active = true;
     delegate.load(locale).then(
       (s) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splashScreenPort } from '@/platform/splash_screen';
@@ -10,6 +11,7 @@ import { ErrorRefreshScreen } from '../components/common_components/loaders/erro
 import { BaseWidget } from './base_widget';
 import { ErrorBoundary } from './error_boundary';
 import { mainPhase, retryMain } from './main_sequence';
+import { safeAreaAtStart } from './safe_area_start';
 import { StartView } from './start_view';
 import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
@@ -46,10 +48,11 @@ function releaseSplash(): void {
 export function App() {
   // The first screen waits for the typeface, so nothing is drawn in a fallback font.
   const fontsReady = useAppFonts();
+  const [safeArea] = useState(safeAreaAtStart);
   if (!fontsReady) return null;
   return (
     <View style={{ flex: 1 }} onLayout={releaseSplash}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenUtilInit
           builder={() => (
             <AppLocalizations>

@@ -10,6 +10,9 @@ import { registerSignupSheet } from '../ui_service/signup_sheet_slot';
 import { featureTradeEntry, loadFeatures } from './lazy_features';
 import type { AppModule } from './boot';
 import { App } from './app';
+import { loadLaterFaces } from './declare_faces';
+import { AppLocalizationDelegate } from '../generated/l10n';
+import { reportError } from '@/platform/crash_reporting';
 import { runMain } from './main_sequence';
 
 let started = false;
@@ -33,6 +36,14 @@ export const appModule: AppModule = {
     // The rest of the app loads once the first screen is drawn (before the vendors held back for
     // it), so that a tap finds it there.
     fireAndForget(afterFirstScreen().then(loadFeatures), 'loading the app');
+    // the faces no first screen draws (the browser leaves them out of the wait before it)
+    fireAndForget(afterFirstScreen().then(loadLaterFaces), 'the later faces');
     fireAndForget(runMain(), 'start-up');
+    // The root view's texts: loaded here, they are there in its first render rather than a render later.
+    const texts = AppLocalizationDelegate.instance;
+    return texts.load(texts.resolve([])).then(
+      () => undefined,
+      (error: unknown) => reportError(error, { fatal: false, reason: 'loading the texts' }),
+    );
   },
 };

@@ -12,9 +12,16 @@ jest.mock('expo-font', () => ({
   loadAsync: (map: Record<string, number>) =>
     new Promise<void>((resolve) => pendingFonts.push({ names: Object.keys(map), resolve })),
 }));
+// Each render of the splash is counted: the app's fetch must not wait for another one.
+const splashRenders = { count: 0 };
 jest.mock('../components/lite_signup/welcome/splash_screen_v2', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SplashScreenV2: ({ testID }: { testID: string }) => <T testID={testID}>splash</T> };
+  return {
+    SplashScreenV2: ({ testID }: { testID: string }) => {
+      splashRenders.count++;
+      return <T testID={testID}>splash</T>;
+    },
+  };
 });
 
 function settleFonts(which: (names: string[]) => boolean): void {
@@ -74,14 +81,36 @@ describe('the first module', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('in the browser asks for the app as soon as the splash is laid out: that comes in a task after its frame', async () => {
+  it('in the browser asks for the app as soon as the splash is laid out (that comes in a task after its frame), before the splash renders again', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const load = jest.fn(() => new Promise<AppModule>(() => {}));
+    const rendersAtLoad: number[] = [];
+    const load = jest.fn(() => {
+      rendersAtLoad.push(splashRenders.count);
+      return new Promise<AppModule>(() => {});
+    });
     await render(<Boot load={load} />);
     await act(async () => settleFonts(() => true));
     expect(load).not.toHaveBeenCalled();
+    const rendersAtLayout = splashRenders.count;
+    await fireEvent(screen.root!, 'layout', layout);
+    expect(rendersAtLoad).toEqual([rendersAtLayout]);
+    // a second layout (a resize) asks for nothing more
     await fireEvent(screen.root!, 'layout', layout);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the app only once what its first render reads is in: the faces and what its start hands back (its texts)", async () => {
+    let textsIn!: () => void;
+    const mod = { App: () => <Text testID="app">app</Text>, startApp: jest.fn(() => new Promise<void>((resolve) => (textsIn = resolve))) };
+    await render(<Boot load={() => Promise.resolve(mod)} />);
+    await act(async () => settleFonts(() => true));
+    await drawSplash();
+    await act(async () => settleFonts(() => true));
+    expect(mod.startApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('start-view')).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+    await act(async () => textsIn());
+    expect(screen.getByTestId('app')).toBeTruthy();
   });
 
   it('tries the load again after a failed fetch and keeps the splash meanwhile', async () => {

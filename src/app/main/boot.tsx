@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { isFacePreloaded } from '@/platform/preloaded_font';
 import { splashScreenPort } from '@/platform/splash_screen';
@@ -11,8 +11,11 @@ import { declareFaces } from './declare_faces';
 /** What the rest of the app hands the first module once it has loaded. */
 export interface AppModule {
   App: ComponentType;
-  /** The process start: adapters, then the start-up sequence under the splash. */
-  startApp(): void;
+  /**
+   * The process start: adapters, then the start-up sequence under the splash. Resolves once what the
+   * root view's first render reads (its texts) is in; it never fails.
+   */
+  startApp(): Promise<void> | void;
 }
 
 /** The one face the splash draws its text in: it alone is waited for before the first frame. */
@@ -37,38 +40,47 @@ function releaseSplash(): void {
  */
 export function Boot({ load }: { load: () => Promise<AppModule> }) {
   const [splashReady, setSplashReady] = useState(() => Font.isLoaded(splashFace) || isFacePreloaded(splashFace));
-  const [drawn, setDrawn] = useState(false);
   const [app, setApp] = useState<AppModule>();
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (splashReady) return;
-    let alive = true;
+    let live = true;
     const file = sourceSansFontMap[splashFace];
-    void loadFonts(file === undefined ? {} : { [splashFace]: file }).then(() => alive && setSplashReady(true));
+    void loadFonts(file === undefined ? {} : { [splashFace]: file }).then(() => live && setSplashReady(true));
     return () => {
-      alive = false;
+      live = false;
     };
   }, [splashReady]);
 
   // The rest of the app, and the other faces, are fetched once the splash is on screen: their
-  // download and (on the web) the script's evaluation would otherwise hold up its first frame.
-  useEffect(() => {
-    if (!drawn) return;
-    let alive = true;
+  // download and (on the web) the script's evaluation would otherwise hold up its first frame. The
+  // fetch starts in the callback that says so, not in an effect after the splash renders again.
+  const startLoading = useCallback(() => {
+    if (started.current || !alive.current) return;
+    started.current = true;
     let allFonts: Promise<void> | undefined;
     const attempt = (): void => {
       load().then(
         async (mod) => {
-          if (!alive) return;
-          mod.startApp();
-          // the app's first screen waits for every face
-          await (allFonts ?? Promise.resolve());
-          if (alive) setApp(mod);
+          if (!alive.current) return;
+          const started = mod.startApp();
+          // the app's first screen waits for the faces it may draw (see declareFaces)
+          await Promise.all([allFonts, started]);
+          if (alive.current) setApp(mod);
         },
         (error: unknown) => {
           // Only the web fetches the rest of the app; a failed fetch is tried again.
           console.warn('[start] loading the app failed; trying again', error);
-          if (alive) setTimeout(attempt, RETRY_MS);
+          if (alive.current) setTimeout(attempt, RETRY_MS);
         },
       );
       // after the app's script is asked for: the faces' set-up is work of its own
@@ -78,18 +90,15 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
       ]).then(() => undefined);
     };
     attempt();
-    return () => {
-      alive = false;
-    };
-  }, [drawn, load]);
+  }, [load]);
 
   const onSplashLayout = useCallback(() => {
     releaseSplash();
     // In the browser the layout is measured in a task after the frame that drew it: the splash is on
     // screen already. On phones it comes with the frame being drawn; the next task follows it.
-    if (Platform.OS === 'web') setDrawn(true);
-    else requestAnimationFrame(() => setTimeout(() => setDrawn(true), 0));
-  }, []);
+    if (Platform.OS === 'web') startLoading();
+    else requestAnimationFrame(() => setTimeout(startLoading, 0));
+  }, [startLoading]);
 
   if (app) return <app.App />;
   if (!splashReady) return null;

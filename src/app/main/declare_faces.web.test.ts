@@ -3,7 +3,7 @@
  */
 import { Asset } from 'expo-asset';
 import { sourceSansFontMap } from '../styles/fonts';
-import { declareFaces, FACE_WAIT_MS } from './declare_faces.web';
+import { declareFaces, FACE_WAIT_MS, loadLaterFaces } from './declare_faces.web';
 
 // jsdom cannot load a face: the loader waits for none in a browser it knows lacks the means
 Object.defineProperty(window.navigator, 'userAgent', { value: 'Mozilla/5.0 Edge/18', configurable: true });
@@ -62,16 +62,26 @@ describe('the faces declared at once', () => {
   });
 
   // the loader takes a face whose rule it finds as loaded: the wait for the faces is this one
-  it('are waited for until the page has every face, or for as long as the loader would wait', async () => {
+  it('are waited for until the page has every upright face, or for as long as the loader would wait; the italics are asked for later', async () => {
     jest.useFakeTimers();
     const fonts = fakeFontSet();
     let done = false;
     const waiting = declareFaces(sourceSansFontMap).then(() => (done = true));
     await flush();
-    expect(fonts.asked).toEqual(Object.keys(sourceSansFontMap).map((family) => `16px "${family}"`));
+    const families = Object.keys(sourceSansFontMap);
+    const upright = families.filter((family) => !family.endsWith('_Italic'));
+    expect(upright).toHaveLength(6);
+    expect(fonts.asked).toEqual(upright.map((family) => `16px "${family}"`));
     expect(done).toBe(false);
     fonts.settle();
     await waiting;
+    // every face has its rule all the same, so the loader takes each as its own
+    expect(rules()).toHaveLength(families.length);
+    await loadLaterFaces();
+    expect(fonts.asked.slice(upright.length)).toEqual(families.filter((family) => family.endsWith('_Italic')).map((family) => `16px "${family}"`));
+    // once only
+    await loadLaterFaces();
+    expect(fonts.asked).toHaveLength(families.length);
 
     document.getElementById('expo-generated-fonts')?.remove();
     fakeFontSet(); // never settles

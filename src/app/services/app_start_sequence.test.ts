@@ -45,7 +45,7 @@ describe('start-up', () => {
     await checkConnectivity();
     await runInitApp(kit.bloc);
     firstScreenDrawn();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(kit.fakes.remoteConfig.fetchCount).toBe(1);
     expect(kit.shell.calls).toEqual(expect.arrayContaining(['initDeviceFingerprint', 'fetchAndSetInstaMarketData', 'openSocket']));
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
@@ -96,7 +96,15 @@ describe('start-up', () => {
     await start();
     expect(kit.bloc.appState).toBe(expected);
     expect(kit.shell.calls).not.toContain('getUserDetails');
-    expect(kit.shell.calls).toContain('fetchAndSetInstaMarketData');
+    // the home draws the market data: it is asked for before the home is shown; the sign-up flow's
+    // first page draws none, and it is asked for once that page is drawn
+    const order = () => kit.shell.calls.filter((c) => c === 'fetchAndSetInstaMarketData' || c.startsWith('state:'));
+    if (expected === AppState.HOME_PAGE) expect(order()).toEqual(['fetchAndSetInstaMarketData', 'state:HOME_PAGE']);
+    else expect(order()).toEqual(['state:ONBOARDING']);
+    firstScreenDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order()).toEqual(expected === AppState.HOME_PAGE ? ['fetchAndSetInstaMarketData', 'state:HOME_PAGE'] : ['state:ONBOARDING', 'fetchAndSetInstaMarketData']);
+    expect(kit.shell.calls).toContain('openSocket');
   });
 
   it.each([
@@ -137,10 +145,11 @@ describe('start-up', () => {
     if (signedIn) await logIn();
     await start();
     expect(kit.bloc.appState).not.toBe(AppState.INITIALIZING);
-    expect(kit.shell.calls).toContain('fetchAndSetInstaMarketData');
+    // a new visitor's first page draws no market data: it is asked for once that page is drawn
+    expect(kit.shell.calls.includes('fetchAndSetInstaMarketData')).toBe(signedIn);
     expect(kit.shell.calls).not.toContain('openSocket');
     firstScreenDrawn();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(kit.shell.calls.filter((c) => c === 'openSocket')).toHaveLength(1);
     expect(kit.shell.calls.indexOf('openSocket')).toBeGreaterThan(kit.shell.calls.indexOf('fetchAndSetInstaMarketData'));
   });

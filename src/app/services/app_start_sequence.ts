@@ -65,20 +65,30 @@ export async function initApp(bloc: ApplicationBloc): Promise<void> {
   }
   // The first screen's prices come with the market data; the socket brings only their later changes,
   // and opening it is work of its own: it opens once that screen is drawn.
-  fireAndForget(
-    fetchAppData({ initSocket: false }).then(async () => {
-      await afterFirstScreen();
-      services.openSocket();
-    }),
-    'fetchAppData',
-  );
+  const startAppData = (): void =>
+    fireAndForget(
+      fetchAppData({ initSocket: false }).then(async () => {
+        await afterFirstScreen();
+        services.openSocket();
+      }),
+      'fetchAppData',
+    );
 
   const store = UserDataStore.shared();
   if (!store.isUserLoggedin) {
     const introViewed = (await SharedPreferencesUtil.shared().getData(PREF_INTRO_VIEWED)) === true;
-    await bloc.setAppState(introViewed ? AppState.HOME_PAGE : AppState.ONBOARDING);
+    if (introViewed) {
+      startAppData();
+      await bloc.setAppState(AppState.HOME_PAGE);
+    } else {
+      await bloc.setAppState(AppState.ONBOARDING);
+      // The sign-up flow's first page draws no market data: the requests are made once it is drawn,
+      // not in the task that draws it.
+      fireAndForget(afterFirstScreen().then(startAppData), 'fetchAppData after the first page');
+    }
     return;
   }
+  startAppData();
   const reply = await services.getUserDetails();
   if (reply.statusCode === 401) {
     Analytics.shared().fireKYCDebugEvent('getUserDetails api failed with 401');
