@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { FixedRowList, type RowSource } from './fixed_row_list';
 import { handFrames } from '@/app/components/common_components/list_box/testing/hand_frames';
@@ -100,6 +100,31 @@ describe('FixedRowList', () => {
   });
 });
 
+/** A list of `data` five rows tall, rows mounted two ahead, laid out. */
+async function boxOfFive(data: string[], renderRow: (k: string) => ReactElement) {
+  await render(
+    <FixedRowList
+      testID="list"
+      rows={{ subscribe: () => () => {}, read: () => data }}
+      rowHeight={ROW}
+      keyOf={(k) => k}
+      renderRow={renderRow}
+      mountAhead={2}
+    />,
+  );
+  const list = screen.getByTestId('list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
+  const scrollTo = (top: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: top * ROW },
+        layoutMeasurement: { height: 5 * ROW, width: 100 },
+        contentSize: { height: data.length * ROW, width: 100 },
+      },
+    });
+  return { list, scrollTo };
+}
+
 describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
   it('places the rows below the headers, mounts those near the box one a frame, and tells of the end', async () => {
     const frames = handFrames();
@@ -128,7 +153,12 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     await layout(screen.getByTestId('header').parent, 2 * ROW);
     await layout(screen.getByTestId('sticky').parent, ROW);
     await layout(list, 5 * ROW);
-    const mounted = () => screen.getAllByTestId(/^row:/).map((r) => String(r.props.testID).slice(4)).sort().join('');
+    const mounted = () =>
+      screen
+        .getAllByTestId(/^row:/)
+        .map((r) => String(r.props.testID).slice(4))
+        .sort()
+        .join('');
     // a and b show; c and d, mounted before the box was known, stay as the two below it
     expect(mounted()).toBe('abcd');
     frames.splice(0);
@@ -137,7 +167,11 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
     // in since the box was known, k and l follow a frame each
     const scroll = async (y: number) =>
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 23 * ROW, width: 100 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { height: 5 * ROW, width: 100 },
+          contentSize: { height: 23 * ROW, width: 100 },
+        },
       });
     await scroll(8 * ROW);
     expect(mounted()).toBe('defghij');
@@ -155,26 +189,11 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
   it('readies one row after a frame, however many scrolls into other rows came before it', async () => {
     const frames = handFrames();
     const data = Array.from({ length: 100 }, (_, i) => `r${String(i).padStart(2, '0')}`);
-    await render(
-      <FixedRowList
-        testID="list"
-        rows={{ subscribe: () => () => {}, read: () => data }}
-        rowHeight={ROW}
-        keyOf={(k) => k}
-        renderRow={(k) => <View testID={`row:${k}`} />}
-        mountAhead={2}
-      />,
-    );
-    const list = screen.getByTestId('list');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
+    const { scrollTo } = await boxOfFive(data, (k) => <View testID={`row:${k}`} />);
     while (frames.length) await frame(frames);
     const shown = () => screen.getAllByTestId(/^row:/).length;
     // three scrolls in one frame's time, each into another row: one step waits, not three
-    for (const top of [20, 21, 22]) {
-      await fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y: top * ROW }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 100 * ROW, width: 100 } },
-      });
-    }
+    for (const top of [20, 21, 22]) await scrollTo(top);
     expect(frames).toHaveLength(1);
     // the five in view and the two scrolled past
     const before = shown();
@@ -196,36 +215,20 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
       return <View testID={`row:${k}`} />;
     }
     const data = Array.from({ length: 200 }, (_, i) => `r${String(i).padStart(3, '0')}`);
-    await render(
-      <FixedRowList
-        testID="list"
-        rows={{ subscribe: () => () => {}, read: () => data }}
-        rowHeight={ROW}
-        keyOf={(k) => k}
-        renderRow={(k) => <Row k={k} />}
-        mountAhead={2}
-      />,
-    );
-    const list = screen.getByTestId('list');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 5 * ROW } } });
-    const settle = async () => {
+    const { scrollTo } = await boxOfFive(data, (k) => <Row k={k} />);
+    const scroll = async (top: number) => {
+      await scrollTo(top);
       while (frames.length) await frame(frames);
-    };
-    const scroll = async (y: number) => {
-      await fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 5 * ROW, width: 100 }, contentSize: { height: 200 * ROW, width: 100 } },
-      });
-      await settle();
     };
     const shownRows = () => screen.getAllByTestId(/^row:/).map((r) => String(r.props.testID).slice(4));
     const cells = () => screen.getAllByTestId(/^row:/, { includeHiddenElements: true }).length;
     // far down first: the cells of the rows the first box showed wait for later rows
-    await scroll(100 * ROW);
+    await scroll(100);
     const mountedBefore = mounts;
     // a finger's drag, row by row, down and back up: the rows on screen and two ahead of each
     // edge show, each in a cell some row left
     for (const top of [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 105, 100]) {
-      await scroll(top * ROW);
+      await scroll(top);
       expect(shownRows().sort()).toEqual(data.slice(top - 2, top + 7));
       expect(cells()).toBeLessThanOrEqual(9 + 4);
     }
