@@ -269,6 +269,13 @@ describe('seeded fuzzing of REST replies', () => {
 });
 
 describe('seeded fuzzing of socket payloads', () => {
+  // the spot feed is applied a task later: here at once, so each case's store check sees it (and
+  // no steps are left queued for whatever file the worker runs next)
+  beforeEach(() => {
+    SocketServices.shared().schedulePriceWork = (run) => run();
+  });
+  afterAll(() => SocketServices.resetForTests());
+
   const wallet = {
     id: 'w1',
     balance: '1.5',
