@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
-import { Animated, Easing, type ImageResizeMode } from 'react-native';
+import { useState } from 'react';
+import type { ImageResizeMode } from 'react-native';
 import { AppImage, pictureBox, useAppAssetEntry } from './app_image';
 import { normalizeAssetPath } from './app_assets';
+import { FadeInBox } from './fade_in_box';
 
 interface Props {
   path: string;
@@ -39,13 +40,12 @@ export function AssetImageContainer({
 }: Props) {
   const key = normalizeAssetPath(path);
   const entry = useAppAssetEntry(path);
-  const [alreadyLoaded] = useState(() => loaded.has(key));
-  const opacity = useRef(new Animated.Value(alreadyLoaded ? 1 : 0)).current;
+  const [shown, setShown] = useState(() => loaded.has(key));
   // Given only a height (or width) the picture keeps its proportions, whatever the fit: a box of
   // other proportions would crop (`cover`) or stretch it.
   const box = pictureBox(entry, width, height);
   return (
-    <Animated.View testID={`asset-image:${key}`} style={[box, { opacity }]}>
+    <FadeInBox testID={`asset-image:${key}`} style={box} shown={shown} duration={fadeDuration}>
       <AppImage
         path={path}
         contentFit={FIT[fit]}
@@ -53,15 +53,9 @@ export function AssetImageContainer({
         style={{ width: '100%', height: '100%' }}
         onLoad={() => {
           loaded.add(key);
-          if (!alreadyLoaded)
-            Animated.timing(opacity, {
-              toValue: 1,
-              duration: fadeDuration,
-              easing: Easing.out(Easing.quad),
-              useNativeDriver: false,
-            }).start();
+          setShown(true);
         }}
       />
-    </Animated.View>
+    </FadeInBox>
   );
 }
