@@ -1,17 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
-
-interface Props {
-  /** Shown: fades to full opacity over `duration` ms; shown from the start: drawn at once. */
-  shown: boolean;
-  duration: number;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+import type { FadeInBoxProps } from './fade_in_box_props';
 
 /** A box that fades in once shown. The fade runs on the native driver: no render per frame. */
-export function FadeInBox({ shown, duration, style, testID, children }: Props) {
+export function FadeInBox({ shown, duration, style, testID, children }: FadeInBoxProps) {
   const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
   useEffect(() => {
     if (!shown) return;

@@ -1,21 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-interface Props {
-  /** Shown: fades to full opacity over `duration` ms; shown from the start: drawn at once. */
-  shown: boolean;
-  duration: number;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import { useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import type { FadeInBoxProps } from './fade_in_box_props';
 
 /**
  * A box that fades in once shown. In the browser the fade is a CSS transition (the same ease-out
  * curve), run by the compositor: the UI library's JS-driven animation drew the box again through
  * React on every frame of its two seconds, for every picture that came in.
  */
-export function FadeInBox({ shown, duration, style, testID, children }: Props) {
+export function FadeInBox({ shown, duration, style, testID, children }: FadeInBoxProps) {
   const [shownAtStart] = useState(shown);
   const fade: ViewStyle | undefined =
     shown && !shownAtStart
