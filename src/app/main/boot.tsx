@@ -72,9 +72,9 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
       load().then(
         async (mod) => {
           if (!alive.current) return;
-          const started = mod.startApp();
-          // the app's first screen waits for the faces it may draw (see declareFaces)
-          await Promise.all([allFonts, started]);
+          const textsIn = mod.startApp();
+          // the app's first screen waits for the faces it may draw (see declareFaces) and its texts
+          await Promise.all([allFonts, textsIn]);
           if (alive.current) setApp(mod);
         },
         (error: unknown) => {
