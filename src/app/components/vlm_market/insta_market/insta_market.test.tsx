@@ -28,6 +28,31 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// the sort header and the tab strip as they are, their renders counted
+const mockRenders = { header: 0, strip: 0 };
+jest.mock('@/app/components/common_components/coin_list_label_widget/coin_list_label_widget', () => {
+  const actual = jest.requireActual('@/app/components/common_components/coin_list_label_widget/coin_list_label_widget');
+  return {
+    ...actual,
+    CoinListLabelWidget: (props: object) => {
+      mockRenders.header += 1;
+      return actual.CoinListLabelWidget(props);
+    },
+  };
+});
+jest.mock('@/app/components/common_components/tab_bar/sign_up_all_coins_tab_bar', () => {
+  const actual = jest.requireActual('@/app/components/common_components/tab_bar/sign_up_all_coins_tab_bar');
+  const { createElement } = jest.requireActual('react');
+  const StripProbe = ({ children }: { children: unknown }) => {
+    mockRenders.strip += 1;
+    return children;
+  };
+  return {
+    ...actual,
+    signUpAllCoinsTabBar: (...args: unknown[]) => createElement(StripProbe, null, actual.signUpAllCoinsTabBar(...args)),
+  };
+});
+
 type Node = { props: { style?: unknown; testID?: unknown }; parent: Node | null };
 
 /** The list places its cells by offset, so the order on screen is the cells' top. */
@@ -173,6 +198,30 @@ describe('Markets tab', () => {
     expect(screen.getByTestId(opened)).toBeTruthy();
     // not a tap on the tabs
     expect(tabEvents).not.toHaveBeenCalled();
+  });
+
+  it('built hidden ahead, its first show renders neither the sort header nor the tab strip again', async () => {
+    const view = (
+      <KitTestFrame>
+        <InstaMarket onCoinTap={jest.fn()} />
+      </KitTestFrame>
+    );
+    const tab = (shown: boolean) => (
+      <ShownYetProvider value={shown}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
+      </ShownYetProvider>
+    );
+    const { rerender } = await render(tab(false));
+    const built = { ...mockRenders };
+    expect(built.header).toBeGreaterThan(0);
+    expect(built.strip).toBeGreaterThan(0);
+    await act(async () => rerender(tab(true)));
+    expect(screen.getByTestId('market-list')).toBeTruthy();
+    expect(mockRenders).toEqual(built);
+    // a tap on the strip still moves it
+    await fireEvent.press(screen.getByTestId('tab:0'));
+    expect(screen.getByTestId('tab:0')).toBeSelected();
+    expect(screen.queryByTestId('market-list')).toBeNull();
   });
 
   it.each([

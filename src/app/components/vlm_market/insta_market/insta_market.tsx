@@ -57,7 +57,7 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
     }
   }
   // the store's fetch error is read below
-  useRxChanges(InstaDataStore.shared().errorChangeSubject);
+  const errorChanges = useRxChanges(InstaDataStore.shared().errorChangeSubject);
 
   useEffect(() => {
     const subscriptions = [
@@ -76,29 +76,35 @@ export function InstaMarket({ onCoinTap }: { onCoinTap: OpenCoinCallback }) {
     };
   }, [tabController]);
 
-  return (
-    <View style={styles.fill}>
-      {signUpAllCoinsTabBar(tabController, S.current.myWatchlist, S.current.allCoins)}
-      {tab === 0 ? (
+  // First shown after it was built ahead, this view renders again only to make its choice above:
+  // the strip, the header and the list it holds are the same, and are not rendered again with it.
+  const { myWatchlist, allCoins } = S.current;
+  const strip = useMemo(() => signUpAllCoinsTabBar(tabController, myWatchlist, allCoins), [tabController, myWatchlist, allCoins]);
+  const onSort = useCallback(() => {
+    bloc.reloadList();
+    // a tap is answered at once, not in a later frame
+    clock.flush();
+  }, [bloc, clock]);
+  const body = useMemo(
+    () =>
+      tab === 0 ? (
         <WatchlistScreen onCoinTap={onCoinTap} />
       ) : (
         <View style={styles.fill}>
           <View style={styles.header}>
-            <CoinListLabelWidget
-              marketBloc={bloc}
-              isWatchlist={false}
-              onSort={() => {
-                bloc.reloadList();
-                // a tap is answered at once, not in a later frame
-                clock.flush();
-              }}
-              screenName={MARKET_LIST_SCREEN_NAME}
-            />
+            <CoinListLabelWidget marketBloc={bloc} isWatchlist={false} onSort={onSort} screenName={MARKET_LIST_SCREEN_NAME} />
           </View>
           <MarketListDivider />
-          <AllCoinsList bloc={bloc} clock={clock} onCoinTap={onCoinTap} />
+          <AllCoinsList bloc={bloc} clock={clock} onCoinTap={onCoinTap} errorChanges={errorChanges} />
         </View>
-      )}
+      ),
+    [tab, onCoinTap, bloc, onSort, clock, errorChanges],
+  );
+
+  return (
+    <View style={styles.fill}>
+      {strip}
+      {body}
     </View>
   );
 }
@@ -111,6 +117,8 @@ function AllCoinsList({
   bloc: InstaMarketBloc;
   clock: FrameClock;
   onCoinTap: OpenCoinCallback;
+  /** Changes with each change of the store's fetch error, which this list reads. */
+  errorChanges: number;
 }) {
   // The bloc follows the prices only while this list is shown (a hidden tab, or the watchlist
   // chosen, sorts nothing). Shown again, it catches up here, before the frame: the cells below
