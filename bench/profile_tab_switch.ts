@@ -197,7 +197,12 @@ async function main(): Promise<void> {
       dur?: number;
       ts: number;
       tid: number;
-      args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number } };
+      args?: {
+        data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+        // a style pass's elements, a layout's objects (dirty of all)
+        elementCount?: number;
+        beginData?: { dirtyObjects?: number; totalObjects?: number };
+      };
     }[] = [];
     const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
     if (process.env.TRACE) {
@@ -374,12 +379,22 @@ async function main(): Promise<void> {
             parts.push(`{${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)} ${((e.dur ?? 0) / 1000).toFixed(0)}}`);
           }
           console.log(`   task at ${((t.ts - touch.ts) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
-          // DETAIL=n: the events inside the tasks of n ms or more, in order, each from the touch
+          // DETAIL=n: the events inside the tasks of n ms or more, in order, each from the touch (a style
+          // pass with the elements it styled, a layout with the objects it laid out of all)
           if (process.env.DETAIL && (t.dur ?? 0) >= Number(process.env.DETAIL) * 1000) {
             for (const e of inner) {
               if ((e.dur ?? 0) < 1000) continue;
               const d = e.args?.data;
-              const what = e.name === 'EventDispatch' ? `${e.name} ${d?.type}` : e.name === 'FunctionCall' && d?.url ? `FunctionCall ${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)}` : e.name;
+              const what =
+                e.name === 'EventDispatch'
+                  ? `${e.name} ${d?.type}`
+                  : e.name === 'FunctionCall' && d?.url
+                    ? `FunctionCall ${d.functionName || '(anon)'} ${sourceOf(web.dir, d.url, (d.lineNumber ?? 1) - 1, (d.columnNumber ?? 1) - 1)}`
+                    : e.name === 'UpdateLayoutTree' && e.args?.elementCount !== undefined
+                      ? `${e.name} (${e.args.elementCount} elements)`
+                      : e.name === 'Layout' && e.args?.beginData?.totalObjects !== undefined
+                        ? `${e.name} (${e.args.beginData.dirtyObjects ?? '?'} of ${e.args.beginData.totalObjects} objects)`
+                        : e.name;
               console.log(`      ${((e.ts - touch.ts) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${what}`);
             }
           }
