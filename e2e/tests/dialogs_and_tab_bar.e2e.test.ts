@@ -208,7 +208,16 @@ describe('the tab bar', () => {
     const tab = page.getByTestId('home-tab-ORDERS');
     const shimmer = tab.getByTestId('shimmer:ttb:1500');
     await shimmer.waitFor({ timeout: 10000 });
-    // each of the ten rows' four shapes has its band, swept by a running animation of the loader's period
+    // the bands hold still a moment (the first frames make no moving layers), then each of the ten
+    // rows' four shapes has its band, swept by a running animation of the loader's period
+    await shimmer.evaluate((el) => {
+      if (el.getAnimations({ subtree: true }).length !== 0) throw new Error('the bands sweep at once');
+    });
+    await page.waitForFunction(
+      (el) => el !== null && el.getAnimations({ subtree: true }).length > 0,
+      await shimmer.elementHandle(),
+      { timeout: 5000 },
+    );
     const sweeps = await shimmer.evaluate((el) =>
       el.getAnimations({ subtree: true }).map((a) => `${a.playState} ${String(a.effect?.getTiming().duration)}`),
     );

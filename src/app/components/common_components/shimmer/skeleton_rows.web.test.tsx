@@ -2,7 +2,7 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { SkeletonShape } from './skeleton_rows';
-import { SkeletonRows } from './skeleton_rows.web';
+import { SkeletonRows, SWEEP_AFTER_MS } from './skeleton_rows.web';
 
 // the shimmer around the rows began its sweeps 1,900 ms ago, one period and 400 ms into the next
 jest.mock('./shimmer', () => ({ useShimmerPaint: () => ({ periodMs: 1500, startedAt: 1000 }) }));
@@ -23,6 +23,7 @@ const onAnimationStart = jest.fn();
 
 beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  jest.useFakeTimers();
   jest.spyOn(performance, 'now').mockReturnValue(2900);
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -43,6 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -71,17 +73,29 @@ describe('the browser form of a list loader’s rows', () => {
       'vlm-skn-12',
       'vlm-skn-12',
     ]);
-    // in step with the shimmer's sweep
-    expect(bands.map((b) => (b as HTMLElement).style.animationDelay)).toEqual(Array(4).fill('-400ms'));
+  });
+
+  it('holds its bands still until the rows have been shown a moment, then sweeps them all in step with the shimmer', async () => {
+    const rows = () => [...host.querySelectorAll('[data-testid="skeleton-row"]')];
+    const delays = () => [...host.querySelectorAll('.vlm-sk-band')].map((b) => (b as HTMLElement).style.animationDelay);
+    expect(rows().filter((r) => r.classList.contains('vlm-sk-on'))).toHaveLength(0);
+    expect(new Set(delays())).toEqual(new Set(['']));
+    // the shimmer began 2,200 ms before the sweep: one period and 700 ms into the next
+    jest.spyOn(performance, 'now').mockReturnValue(3200);
+    await act(async () => jest.advanceTimersByTime(SWEEP_AFTER_MS - 1));
+    expect(rows().filter((r) => r.classList.contains('vlm-sk-on'))).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(rows().filter((r) => r.classList.contains('vlm-sk-on'))).toHaveLength(10);
+    expect(delays()).toEqual(Array(40).fill('-700ms'));
   });
 
   it.each([
     // the band is 40 % of the shape's height, 8 px at least, and runs from just above it to just below
     ['vlm-skn-32', 'translateY(-12.8px)', 'translateY(44.8px)', 'height:12.8px'],
     ['vlm-skn-14', 'translateY(-8px)', 'translateY(22px)', 'height:8px'],
-  ])('sweeps a band (%s) by its own keyframes', (name, from, to, height) => {
+  ])('sweeps a band (%s) by its own keyframes, from where it holds still before', (name, from, to, height) => {
     expect(rules()).toContain(`@keyframes ${name}{0%{transform:${from}}100%{transform:${to}}}`);
-    expect(rules()).toContain(`.${name}{${height};animation-name:${name}}`);
+    expect(rules()).toContain(`.${name}{${height};transform:${from}}.vlm-sk-on .${name}{animation-name:${name}}`);
   });
 
   it('gives every shape its size, corners and space below, and every band the period, easing and colours of the loader', () => {

@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties } from 'react';
+import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import { AppText } from '@/app/styles/app_text';
 import { installClassRules, VIEW_RULE } from '@/app/utils/plain_elements';
 import { useShimmerPaint } from './shimmer';
@@ -12,32 +12,47 @@ import type { SkeletonRowsProps, SkeletonShape } from './skeleton_rows';
  * for, and the library's views cost several times a plain element to mount and to remove. The rule
  * below a row is the row's bottom border. The bands' animation events are stopped before the page's
  * React root sees them (see `stopBandEvents`).
+ *
+ * The bands hold still, where a sweep begins (just above their shapes, out of sight), until the rows
+ * have been shown for `SWEEP_AFTER_MS`: forty moving bands are forty layers for the browser to make
+ * and paint in the frame that first shows them, and a reply that comes sooner takes the loader's
+ * place before any band has moved.
  */
 export function SkeletonRows({ count, shape }: SkeletonRowsProps) {
   installRules();
   const paint = useShimmerPaint();
-  // in step with the shimmer's sweep, for rows drawn after it began; one style for all the bands
-  const [delay] = useState<CSSProperties>(() => {
-    const periodMs = paint?.periodMs ?? SKELETON_LOOK.periodMs;
-    const late = paint === undefined ? 0 : (performance.now() - paint.startedAt) % periodMs;
-    return { animationDelay: `${Math.round(-late)}ms` };
-  });
+  // once sweeping: in step with the shimmer's sweep; one style for all the bands
+  const [delay, setDelay] = useState<CSSProperties | undefined>(undefined);
+  const sweeping = delay !== undefined;
+  useEffect(() => {
+    if (sweeping) return undefined;
+    const timer = setTimeout(() => {
+      const periodMs = paint?.periodMs ?? SKELETON_LOOK.periodMs;
+      const late = paint === undefined ? 0 : (performance.now() - paint.startedAt) % periodMs;
+      setDelay({ animationDelay: `${Math.round(-late)}ms` });
+    }, SWEEP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [sweeping, paint]);
   const rows = [];
   for (let i = 0; i < count; i++) rows.push(row(i, shape, delay));
   return rows;
 }
 
+/** How long the rows are shown before their bands sweep. */
+export const SWEEP_AFTER_MS = 300;
+
 function row(
   key: number,
   { disc, bars, alignTop = false, chevron = false }: SkeletonShape,
-  delay: CSSProperties,
+  delay: CSSProperties | undefined,
 ) {
+  const sweep = delay === undefined ? '' : ' vlm-sk-on';
   return createElement(
     'div',
     {
       key,
       'data-testid': 'skeleton-row',
-      className: alignTop ? 'vlm-sk-v vlm-sk-row vlm-sk-top' : 'vlm-sk-v vlm-sk-row',
+      className: (alignTop ? 'vlm-sk-v vlm-sk-row vlm-sk-top' : 'vlm-sk-v vlm-sk-row') + sweep,
     },
     box(0, disc, disc, disc / 2, 0, delay),
     createElement(
@@ -55,7 +70,7 @@ function box(
   height: number,
   radius: number,
   below: number,
-  delay: CSSProperties,
+  delay: CSSProperties | undefined,
 ) {
   return createElement(
     'div',
@@ -78,7 +93,8 @@ function shapeClass(width: number, height: number, radius: number, below: number
 
 /**
  * The band of a shape of a height: 40 % of it (8 px at least), from just above the shape to just
- * below it, once a period, linear, without end.
+ * below it, once a period, linear, without end, in rows that sweep; just above it in rows that do
+ * not yet.
  */
 function sweepClass(along: number): string {
   const band = Math.max(along * 0.4, 8);
@@ -87,7 +103,7 @@ function sweepClass(along: number): string {
     name,
     () =>
       `@keyframes ${name}{0%{transform:translateY(${-band}px)}100%{transform:translateY(${along + band}px)}}` +
-      `.${name}{height:${band}px;animation-name:${name}}`,
+      `.${name}{height:${band}px;transform:translateY(${-band}px)}.vlm-sk-on .${name}{animation-name:${name}}`,
   );
   return name;
 }
