@@ -1,0 +1,21 @@
+// Expo's Metro set-up, with two imports taken through files of ours that do less at start (see each):
+// the app's `rxjs` through src/core/rxjs_entry.ts instead of rxjs's index (packages keep rxjs's own),
+// and the navigation packages' `color` through src/core/lazy_color.ts, which loads it on its first call.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const SRC = path.join(__dirname, 'src') + path.sep;
+const RXJS_ENTRY = path.join(__dirname, 'src/core/rxjs_entry.ts');
+const LAZY_COLOR = path.join(__dirname, 'src/core/lazy_color.ts');
+// they import it as a default and only call it
+const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (moduleName === 'rxjs' && from.startsWith(SRC) && from !== RXJS_ENTRY) return context.resolveRequest(context, RXJS_ENTRY, platform);
+  if (moduleName === 'color' && from.includes(NAVIGATION)) return context.resolveRequest(context, LAZY_COLOR, platform);
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
