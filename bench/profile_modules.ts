@@ -3,7 +3,8 @@
 // web export, each with a CPU profile and the functions' coverage, mapped through the source maps.
 //   npx tsx bench/profile_modules.ts [rounds]
 // Per module and per package, median over the rounds: own time while it is evaluated (not in the
-// modules it requires) and total time (with them), and how many of its functions ran besides its
+// modules it requires, but with compiling their bodies: V8 compiles a function on its first call, in
+// its caller's time) and total time (with them), and how many of its functions ran besides its
 // module body ("0 of 12": evaluated for nothing the first screen does). TOP (30) rows each; RATE (1)
 // slows the CPU. VLM_BENCH_WEB_DIR points at an existing export.
 import { readFileSync } from 'node:fs';
