@@ -2,7 +2,17 @@ import type { KnipConfig } from 'knip';
 
 // Dead files, exports and dependencies; `npm test` fails on any finding.
 const config: KnipConfig = {
-  entry: ['bench/*.bench.ts', 'bench/profile_*.ts', 'bench/compare_list_exports.ts', 'bench/blank-app/index.tsx', 'tools/**/main.ts'],
+  entry: [
+    'bench/*.bench.ts',
+    'bench/profile_*.ts',
+    'bench/compare_list_exports.ts',
+    'bench/blank-app/index.tsx',
+    'tools/**/main.ts',
+    // what metro.config.js loads in place of a package's own module
+    'src/core/rxjs_entry.ts',
+    'src/core/lazy_color.ts',
+    'src/core/lazy_axios_fetch.ts',
+  ],
   project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
   // an export its own module uses is part of that module's face, not dead code
   ignoreExportsUsedInFile: true,

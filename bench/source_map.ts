@@ -134,3 +134,29 @@ export function inclusiveByName(
   }
   return incl;
 }
+
+/** Where each line of `text` starts (offsets), for `positionAt`. */
+export function lineStarts(text: string): number[] {
+  const starts = [0];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) starts.push(at + 1);
+  return starts;
+}
+
+/** An offset's line (from 1) and column (from 0), given its text's `lineStarts`. */
+export function positionAt(starts: readonly number[], offset: number): [number, number] {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((starts[mid] ?? 0) <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return [lo + 1, offset - (starts[lo] ?? 0)];
+}
+
+/** The package (nm/<name>, scoped ones whole) or the source folder (two levels below src/) a short source belongs to. */
+export function packageOf(short: string): string {
+  const parts = short.split('/');
+  if (parts[0] === 'nm') return parts.slice(0, parts[1]?.startsWith('@') ? 3 : 2).join('/');
+  return parts.slice(0, Math.min(3, parts.length - 1)).join('/') || short;
+}
