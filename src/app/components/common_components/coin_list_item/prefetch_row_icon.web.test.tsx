@@ -28,8 +28,10 @@ describe('a row icon fetched ahead', () => {
     ['nope', false, true],
   ])('%s: fetched %s, the disc shows: %s', async (coin, ok, disc) => {
     prefetchRowIcon(coin);
-    // asked for once, however often a list tells of the row
+    // asked for once, however often a list tells of the row, in a task of its own
     prefetchRowIcon(coin);
+    expect(fetched).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
     expect(fetched.map((f) => f.src)).toEqual([`http://127.0.0.1:4010/icons/${coin}.webp`]);
     await act(async () => fetched.shift()!.settle(ok));
     await render(<NetworkTokenImage tokenName={coin} side={30} />);
