@@ -118,6 +118,7 @@ export function FixedRowList<T>({
     [update],
   );
 
+  const cells = { rows, box, rowHeight, keyOf, renderRow };
   return (
     <RowScroll
       testID={testID}
@@ -130,17 +131,9 @@ export function FixedRowList<T>({
       onEndReached={onEndReached}
     >
       {mountAhead ? (
-        <KeyedCells
-          rows={rows}
-          box={box}
-          rowHeight={rowHeight}
-          keyOf={keyOf}
-          renderRow={renderRow}
-          mountAhead={mountAhead}
-          prefetchRow={prefetchRow}
-        />
+        <KeyedCells {...cells} mountAhead={mountAhead} prefetchRow={prefetchRow} />
       ) : (
-        <PooledCells rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />
+        <PooledCells {...cells} />
       )}
     </RowScroll>
   );
@@ -209,15 +202,7 @@ function useStepCounter(): [number, () => void] {
  * The cells of a list scrolled by hand: one per row in view or near it, and a few that wait, unseen,
  * for the next rows to come (those of rows that left).
  */
-const KeyedCells = memo(function KeyedCells<T>({
-  rows,
-  box,
-  rowHeight,
-  keyOf,
-  renderRow,
-  mountAhead = 0,
-  prefetchRow,
-}: CellsProps<T>) {
+const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0, prefetchRow }: CellsProps<T>) {
   const { offset, height } = alongRows(useSyncExternalStore(box.subscribe, box.read, box.read));
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const [step, nextStep] = useStepCounter();
