@@ -1,9 +1,9 @@
 // Where a long list's scrolling time goes: the page of one of the list benchmarks dragged by a
 // finger with a push of every price a second, CPU slowed (RATE, 4x unless told), for some seconds;
 // prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed (TRACE_FILE=<path> keeps them, PROFILE_FILE=<path> the profile)
-// by kind, and the CPU profile's self and inclusive time by source function (through the export's
+// by kind (TRACE_CATEGORIES=<list> traces other categories, say toplevel for every task), and the CPU profile's self and inclusive time by source function (through the export's
 // source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone;
-// SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
+// STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -50,6 +50,8 @@ async function main(): Promise<void> {
   const lp = await openSignedIn(browser, standIn, token);
   await lp.page.getByTestId(set.setUp.tab).tap();
   await lp.page.locator(set.setUp.rowSelector).first().waitFor({ timeout: 60000 });
+  // style rules added to the page for a trial
+  if (process.env.STYLE) await lp.page.addStyleTag({ content: process.env.STYLE });
   await lp.page.waitForTimeout(2000);
   await throttle(lp, Number(process.env.RATE ?? 4));
   const push = pricePusher(standIn);
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
   if (process.env.TRACE) {
     lp.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
-    await lp.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    await lp.cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline', transferMode: 'ReportEvents' });
   }
   await lp.cdp.send('Profiler.enable');
   await lp.cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -11,6 +11,7 @@ import { UserPortfolioApi } from '@/core/orvo/network_layer/user_portfolio_api';
 import { S } from '@/app/generated/l10n';
 import { rowRenderProbe } from '@/app/utils/row_render_probe';
 import { CoinRowGutter } from '../common_components/coin_list_item/coin_list_item_frame';
+import { prefetchRowIcon } from '../common_components/coin_list_item/prefetch_row_icon';
 import {
   WALLET_COIN_ROW_HEIGHT,
   WalletAndNoInvestmentCoinListItem,
@@ -160,6 +161,8 @@ const renderWallet = (wallet: Wallet) => (
   </CoinRowGutter>
 );
 
+// the icons of rows coming near the box are fetched before the rows are drawn
+const prefetchWalletIcon = (wallet: Wallet) => prefetchRowIcon(shortNameOf(wallet).toLowerCase());
 
 /**
  * The investments tab for users without the profit-and-loss page: every crypto wallet by value.
@@ -238,6 +241,7 @@ export function VLMFunds({ SignedOut }: { SignedOut?: ComponentType<{ message: s
               keyOf={shortNameOf}
               renderRow={renderWallet}
               mountAhead={2}
+              prefetchRow={prefetchWalletIcon}
               header={<CurrencyWalletList />}
               stickyHeader={
                 <View style={styles.pinned}>

@@ -42,6 +42,11 @@ type IconState = 'loading' | 'shown' | 'failed';
 /** Icons that have loaded once; the image cache has them. */
 const shownIcons = new Set<string>();
 
+/** An icon fetched into the image cache ahead of its view: a view given it starts shown, with no disc. */
+export function noteIconLoaded(uri: string): void {
+  shownIcons.add(uri);
+}
+
 /** Where a coin icon's load stands, and the picture's handlers that move it on. */
 export function useIconLoad(uri: string): { state: IconState; onLoad: () => void; onError: () => void } {
   // an icon shown before starts shown: a row that mounts again does not flash the disc

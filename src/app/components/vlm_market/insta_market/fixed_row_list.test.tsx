@@ -101,7 +101,7 @@ describe('FixedRowList', () => {
 });
 
 /** A list of `data` five rows tall, rows mounted two ahead, laid out. */
-async function boxOfFive(data: string[], renderRow: (k: string) => ReactElement) {
+async function boxOfFive(data: string[], renderRow: (k: string) => ReactElement, prefetchRow?: (k: string) => void) {
   await render(
     <FixedRowList
       testID="list"
@@ -110,6 +110,7 @@ async function boxOfFive(data: string[], renderRow: (k: string) => ReactElement)
       keyOf={(k) => k}
       renderRow={renderRow}
       mountAhead={2}
+      prefetchRow={prefetchRow}
     />,
   );
   const list = screen.getByTestId('list');
@@ -233,5 +234,29 @@ describe('FixedRowList with headers, a footer and rows mounted ahead', () => {
       expect(cells()).toBeLessThanOrEqual(9 + 4);
     }
     expect(mounts).toBe(mountedBefore);
+  });
+
+  it('tells of each row within a box of the box once while it stays that near, as it scrolls either way', async () => {
+    handFrames();
+    const told: string[] = [];
+    const data = Array.from({ length: 40 }, (_, i) => `r${String(i).padStart(2, '0')}`);
+    const { scrollTo } = await boxOfFive(data, (k) => <View testID={`row:${k}`} />, (k) => told.push(k));
+    // the box's five rows and the five below it
+    expect(told.splice(0)).toEqual(expect.arrayContaining(data.slice(0, 10)));
+    const rows = (from: number, to: number) => data.slice(from, to);
+    for (const [top, expected] of [
+      // rows 3 to 17 are near: those new to it
+      [8, rows(10, 18)],
+      [8.5, rows(18, 19)],
+      // one that leaves the same rows near tells of none
+      [9, []],
+      // back up: the rows that left the reach and came back, each once
+      [0, rows(0, 4)],
+      // at the end, no row past the last
+      [36, rows(31, 40)],
+    ] as const) {
+      await scrollTo(top);
+      expect(told.splice(0)).toEqual(expected);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -62,6 +63,11 @@ interface Props<T> {
    * in view; one without reuses the cells of rows that left the box for those that come into it.
    */
   mountAhead?: number;
+  /**
+   * Told once of each row that comes within a box's height of the box, in a list that mounts rows
+   * ahead: to fetch what its row will draw (its picture) before the row is drawn.
+   */
+  prefetchRow?: (item: T) => void;
   testID?: string;
 }
 
@@ -82,6 +88,7 @@ export function FixedRowList<T>({
   footer,
   onEndReached,
   mountAhead,
+  prefetchRow,
   testID,
 }: Props<T>) {
   // until the first layout, the window's height stands in for the box
@@ -111,6 +118,7 @@ export function FixedRowList<T>({
     [update],
   );
 
+  const cells = { rows, box, rowHeight, keyOf, renderRow };
   return (
     <RowScroll
       testID={testID}
@@ -123,9 +131,9 @@ export function FixedRowList<T>({
       onEndReached={onEndReached}
     >
       {mountAhead ? (
-        <KeyedCells rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} mountAhead={mountAhead} />
+        <KeyedCells {...cells} mountAhead={mountAhead} prefetchRow={prefetchRow} />
       ) : (
-        <PooledCells rows={rows} box={box} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />
+        <PooledCells {...cells} />
       )}
     </RowScroll>
   );
@@ -153,7 +161,7 @@ class BoxStore {
   }
 }
 
-interface CellsProps<T> extends Pick<Props<T>, 'rows' | 'rowHeight' | 'keyOf' | 'renderRow' | 'mountAhead'> {
+interface CellsProps<T> extends Pick<Props<T>, 'rows' | 'rowHeight' | 'keyOf' | 'renderRow' | 'mountAhead' | 'prefetchRow'> {
   box: BoxStore;
 }
 
@@ -194,7 +202,7 @@ function useStepCounter(): [number, () => void] {
  * The cells of a list scrolled by hand: one per row in view or near it, and a few that wait, unseen,
  * for the next rows to come (those of rows that left).
  */
-const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0 }: CellsProps<T>) {
+const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, renderRow, mountAhead = 0, prefetchRow }: CellsProps<T>) {
   const { offset, height } = alongRows(useSyncExternalStore(box.subscribe, box.read, box.read));
   const data = useSyncExternalStore(rows.subscribe, rows.read, rows.read);
   const [step, nextStep] = useStepCounter();
@@ -237,6 +245,7 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
       nextStep();
     });
   });
+  usePrefetch(data, offset, height, rowHeight, prefetchRow);
   // The cells stay in the tree in the order of their ids, whatever the order on screen: a cell
   // that takes another row moves no element (a moved element is styled, laid out and painted again).
   const cells = slots.place(shown, data.length);
@@ -248,6 +257,29 @@ const KeyedCells = memo(function KeyedCells<T>({ rows, box, rowHeight, keyOf, re
     </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
+
+/**
+ * Tells `prefetchRow` of the rows within a box's height above and below the box, each row of a list
+ * once while it stays in that reach (a row that leaves it and comes back is told again).
+ */
+function usePrefetch<T>(
+  data: readonly T[],
+  offset: number,
+  height: number,
+  rowHeight: number,
+  prefetchRow: ((item: T) => void) | undefined,
+): void {
+  const told = useRef<{ data: readonly T[]; from: number; to: number } | undefined>(undefined);
+  useEffect(() => {
+    if (prefetchRow === undefined) return;
+    const from = Math.max(0, Math.floor((offset - height) / rowHeight));
+    const to = Math.min(data.length, Math.ceil((offset + 2 * height) / rowHeight));
+    const last = told.current;
+    const before = last !== undefined && last.data === data ? last : { from: 0, to: 0 };
+    for (let i = from; i < to; i++) if (i < before.from || i >= before.to) prefetchRow(data[i] as T);
+    told.current = { data, from, to };
+  }, [data, offset, height, rowHeight, prefetchRow]);
+}
 
 /** The cells of a list that pushes reorder: those of rows that left the box wait for the rows that come into it. */
 const PooledCells = memo(function PooledCells<T>({ rows, box, rowHeight, keyOf, renderRow }: CellsProps<T>) {
