@@ -55,7 +55,7 @@ function watchScreen(visitor: boolean): void {
 }
 
 /**
- * AB=<dir>,<dir>: no profile; the first screen of two exports (say, one without a change), loaded in
+ * AB=<dir>,<dir>: no profile (LATENCY=<ms> adds a round trip to every request); the first screen of two exports (say, one without a change), loaded in
  * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
@@ -73,6 +73,12 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // LATENCY=<ms>: each request's round trip as a phone's network has it (the stand-in answers at once)
+      const latency = Number(process.env.LATENCY ?? 0);
+      if (latency > 0) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+      }
       await page.addInitScript({ content: `${NAME_SHIM} (${watchScreen.toString()})(${visitor});` });
       if (!visitor) await page.addInitScript(seedBenchSession, tokens[i] ?? '');
       const events: TraceEvent[] = [];
@@ -81,7 +87,14 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
       }
       await page.goto(server.url, { waitUntil: 'load' });
-      const at = await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 60000 });
+      const at = await page
+        .waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, undefined, { timeout: 60000 })
+        .catch(async (error: unknown) => {
+          const shot = path.join('/tmp', `profile_start-stuck-${i}-${round}.png`);
+          await page.screenshot({ path: shot });
+          console.log(`${dirs[i]} round ${round}: no first screen (${shot})`);
+          throw error;
+        });
       const screenAt = Number(await at.jsonValue());
       // the first round of each warms the server and the disk cache
       if (round > 0) figures[i]?.push(screenAt);

@@ -95,10 +95,15 @@ export function BaseWidget() {
   useEffect(() => {
     notifyRootViewMounted();
     const watch = InternetConnectivityService.shared();
-    watch
-      .init()
-      .catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
-    return () => watch.dispose();
+    // In the task after: the start-up checks the connection itself, and its first requests leave
+    // first; the watch's own first check is work they need not wait for.
+    const start = setTimeout(() => {
+      watch.init().catch((error: unknown) => reportError(error, { fatal: false, reason: 'connectivity watch' }));
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      watch.dispose();
+    };
   }, []);
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleRemovedResults} onReady={openDevRoute}>

@@ -24,6 +24,10 @@ jest.mock('../components/lite_signup/welcome/splash_screen_v2', () => {
   };
 });
 
+// The browser's safe area is read at the splash's layout, while the page's layout is fresh.
+const mockStartOrder: string[] = [];
+jest.mock('./safe_area_start', () => ({ readSafeAreaEarly: () => mockStartOrder.push('safe area') }));
+
 function settleFonts(which: (names: string[]) => boolean): void {
   for (const f of pendingFonts.filter((p) => which(p.names))) f.resolve();
 }
@@ -85,6 +89,7 @@ describe('the first module', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const rendersAtLoad: number[] = [];
     const load = jest.fn(() => {
+      mockStartOrder.push('load');
       rendersAtLoad.push(splashRenders.count);
       return new Promise<AppModule>(() => {});
     });
@@ -92,11 +97,14 @@ describe('the first module', () => {
     await act(async () => settleFonts(() => true));
     expect(load).not.toHaveBeenCalled();
     const rendersAtLayout = splashRenders.count;
+    mockStartOrder.length = 0;
     await fireEvent(screen.root!, 'layout', layout);
     expect(rendersAtLoad).toEqual([rendersAtLayout]);
+    expect(mockStartOrder).toEqual(['safe area', 'load']);
     // a second layout (a resize) asks for nothing more
     await fireEvent(screen.root!, 'layout', layout);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(mockStartOrder).toEqual(['safe area', 'load']);
   });
 
   it("shows the app only once what its first render reads is in: the faces and what its start hands back (its texts)", async () => {

@@ -7,6 +7,7 @@ import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_
 import { sourceSansFamily, sourceSansFontMap } from '../styles/fonts';
 import { ScreenUtilInit } from '../utils/screen_util/screen_util_init';
 import { declareFaces } from './declare_faces';
+import { readSafeAreaEarly } from './safe_area_start';
 
 /** What the rest of the app hands the first module once it has loaded. */
 export interface AppModule {
@@ -96,7 +97,11 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
     releaseSplash();
     // In the browser the layout is measured in a task after the frame that drew it: the splash is on
     // screen already. On phones it comes with the frame being drawn; the next task follows it.
-    if (Platform.OS === 'web') startLoading();
+    if (Platform.OS === 'web') {
+      // before the app is asked for: the page's layout is fresh now
+      if (!started.current) readSafeAreaEarly();
+      startLoading();
+    }
     else requestAnimationFrame(() => setTimeout(startLoading, 0));
   }, [startLoading]);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AUTH_TOKEN_KEY, UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { BuildSettings } from '@/core/common/env_config/build_settings';
+import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { AppState } from '../bloc/application_bloc';
 import { provideShellServices } from '../services/shell_services';
 import { setUpShell, tearDownShell, type ShellKit } from '../services/testing/shell_test_kit';
@@ -147,6 +148,23 @@ describe('BaseWidget', () => {
     await act(async () => navigationRef.dispatch(StackActions.pop()));
     expect(screen.queryByTestId('custom-error-widget')).toBeNull();
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+  });
+
+  it("starts the connectivity watch once the start-up's first requests have left", async () => {
+    await kit.fakes.secureStore.write(AUTH_TOKEN_KEY, 'token-1');
+    await UserDataStore.shared().initAuthToken();
+    const watch = InternetConnectivityService.shared();
+    const init = watch.init.bind(watch);
+    jest.spyOn(watch, 'init').mockImplementation(() => {
+      kit.shell.calls.push('connectivity watch');
+      return init();
+    });
+    const running = runMain();
+    await render(<BaseWidget />);
+    await act(async () => running);
+    await waitFor(() => expect(kit.fakes.connectivity.listenerCount).toBe(1));
+    const order = kit.shell.calls.filter((c) => ['fetchAndSetInstaMarketData', 'getUserDetails', 'connectivity watch'].includes(c));
+    expect(order).toEqual(['fetchAndSetInstaMarketData', 'getUserDetails', 'connectivity watch']);
   });
 
   it('the splash gives way to a refresh when start-up failed, and the refresh runs it again', async () => {

@@ -4,3 +4,6 @@ import type { Metrics } from 'react-native-safe-area-context';
 export function safeAreaAtStart(): Metrics | null {
   return null;
 }
+
+/** Nothing to read ahead on phones. */
+export function readSafeAreaEarly(): void {}
