@@ -3,11 +3,13 @@ import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import {
   AutosliderItem,
+  MarketListComponentModel,
   SupportComponentModel,
   TradeAppComponentModel,
   VideoComponentModel,
 } from '@/core/orvo/models/home_models/component_model';
 import { MarketData } from '@/core/orvo/models/market_data';
+import { MarketPrices } from '@/core/orvo/models/market_prices';
 import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
@@ -15,6 +17,7 @@ import { CommonUtility } from '@/core/common/utils/common_utility';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AutoSlider } from './auto_slider';
 import { SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
+import { MarketList } from './market_list';
 
 let logged: [string, unknown][];
 let pushed: string[];
@@ -133,5 +136,36 @@ describe('content cards', () => {
     await act(async () => fireEvent.press(screen.getByTestId('trade-app-component')));
     expect(launch).not.toHaveBeenCalled();
     expect(logged.map(([n]) => n)).toEqual(['Pro']);
+  });
+});
+
+describe('MarketList', () => {
+  const model = MarketListComponentModel.fromJson({ card_type: 'market_list_component', title: 'Ideal for new investors', coins: ['BTC'] });
+  const btcPrice = () => {
+    const prices = MarketPrices.fromJson({ last: 5000000, percentage_change: 1.5 });
+    prices.shortName = 'BTC';
+    return prices;
+  };
+
+  it.each([
+    ['before it is drawn', 'before'],
+    ['after it is drawn', 'after'],
+    // stored while the list renders, before it listens for changes: nobody hears that change
+    ['between its render and its subscription', 'between'],
+  ] as const)('leaves its placeholder for the cards when the first coin is priced %s', async (_when, when) => {
+    const store = InstaDataStore.shared();
+    if (when === 'before') store.instaMarketPrices.set('BTC', btcPrice());
+    function PricedWhileRendering() {
+      if (when === 'between' && !store.instaMarketPrices.has('BTC')) store.instaMarketPrices.set('BTC', btcPrice());
+      return null;
+    }
+    await render(
+      <KitTestFrame>
+        <MarketList model={model} openCoinSheet={jest.fn()} />
+        <PricedWhileRendering />
+      </KitTestFrame>,
+    );
+    if (when === 'after') await act(async () => store.instaMarketPrices.set('BTC', btcPrice()));
+    expect(screen.getByTestId('market-card:BTC')).toBeTruthy();
   });
 });

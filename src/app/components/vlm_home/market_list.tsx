@@ -48,6 +48,8 @@ export function MarketList({ model, openCoinSheet }: Props) {
         setTick((n) => n + 1);
       }
     });
+    // prices stored between the render and this subscription were heard by nobody
+    if (firstCoinPriced(model.coins)) setLoading(false);
     return () => subscription.unsubscribe();
   }, [model]);
 
