@@ -37,11 +37,14 @@ export function tileFrame(label: ReactNode, value: ReactNode, { key, third = fal
   return createElement('div', { key, className: third ? 'vlm-icc-v vlm-icc-third vlm-icc-tile' : 'vlm-icc-v vlm-icc-tile' }, label, value);
 }
 
-// `vlm-icc-v` is what the UI library's view would be, but no stacking context of its own: nothing
-// in a row is stacked, and a row's boxes each stacked on their own went into compositing layers
-// of their own, a layer a row
+// `vlm-icc-v` is what the UI library's view would be, but neither a stacking context nor placed:
+// nothing in a card overlaps or is placed against its box. A row's boxes each stacked on their
+// own went into compositing layers of their own, a layer a row; and every placed box (the view's
+// and the text's `position: relative`) is a layer of the page's painting of its own, which each
+// frame paints, walks and sorts into compositing layers one by one: about thirty a card.
 const rules = () => `
-.vlm-icc-v{${VIEW_RULE};z-index:auto}
+.vlm-icc-v{${VIEW_RULE};z-index:auto;position:static}
+.vlm-icc-v>[dir]{position:static}
 .vlm-icc-item{background-color:${kitColor.white};padding:0 16px 12px 16px}
 .vlm-icc-card{background-color:${kitColor.white};border-radius:12px;border:1px solid ${kitColor.divider_border_color};padding:12px;gap:8px;cursor:pointer;touch-action:manipulation;outline:none}
 .vlm-icc-head{flex-direction:row;align-items:center;gap:8px}
