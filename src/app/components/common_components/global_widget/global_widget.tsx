@@ -41,7 +41,10 @@ export interface RadialGradientSpec {
   stops?: readonly number[];
   /** Centre as fractions of the box (0.5, 0.5 by default). */
   center?: { x: number; y: number };
-  /** Radius as a fraction of the box's shorter side (0.5 by default). */
+  /**
+   * Radius as a fraction of the box, across of its width and down of its height (0.5 by default),
+   * so an ellipse on a box that is not square.
+   */
   radius?: number;
 }
 
