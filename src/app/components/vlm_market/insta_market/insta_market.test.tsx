@@ -108,6 +108,20 @@ beforeEach(async () => {
   seedMarkets();
 });
 
+
+/** The tab as the home frame builds it ahead of its first visit: hidden and not shown yet, then shown. */
+function builtAheadTab() {
+  const view = (
+    <KitTestFrame>
+      <InstaMarket onCoinTap={jest.fn()} />
+    </KitTestFrame>
+  );
+  return (shown: boolean) => (
+    <ShownYetProvider value={shown}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
+    </ShownYetProvider>
+  );
+}
 describe('Markets tab', () => {
   it('opens on All Coins with an empty watchlist, listing only listable coins, highest price first', async () => {
     await render(
@@ -182,16 +196,7 @@ describe('Markets tab', () => {
   ])('built hidden ahead of its first visit, it opens as that visit would: %s', async (_name, atBuild, atVisit, opened) => {
     InstaDataStore.shared().setInstaWatchlistCoins(atBuild);
     const tabEvents = jest.spyOn(Analytics.shared(), 'marketTabClickedEvent');
-    const view = (
-      <KitTestFrame>
-        <InstaMarket onCoinTap={jest.fn()} />
-      </KitTestFrame>
-    );
-    const tab = (shown: boolean) => (
-      <ShownYetProvider value={shown}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
-      </ShownYetProvider>
-    );
+    const tab = builtAheadTab();
     const { rerender } = await render(tab(false));
     await act(async () => InstaDataStore.shared().setInstaWatchlistCoins(atVisit));
     await act(async () => rerender(tab(true)));
@@ -201,16 +206,7 @@ describe('Markets tab', () => {
   });
 
   it('built hidden ahead, its first show renders neither the sort header nor the tab strip again', async () => {
-    const view = (
-      <KitTestFrame>
-        <InstaMarket onCoinTap={jest.fn()} />
-      </KitTestFrame>
-    );
-    const tab = (shown: boolean) => (
-      <ShownYetProvider value={shown}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
-      </ShownYetProvider>
-    );
+    const tab = builtAheadTab();
     const { rerender } = await render(tab(false));
     const built = { ...mockRenders };
     expect(built.header).toBeGreaterThan(0);
