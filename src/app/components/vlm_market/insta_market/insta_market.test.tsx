@@ -108,7 +108,6 @@ beforeEach(async () => {
   seedMarkets();
 });
 
-
 /** The tab as the home frame builds it ahead of its first visit: hidden and not shown yet, then shown. */
 function builtAheadTab() {
   const view = (
@@ -122,6 +121,7 @@ function builtAheadTab() {
     </ShownYetProvider>
   );
 }
+
 describe('Markets tab', () => {
   it('opens on All Coins with an empty watchlist, listing only listable coins, highest price first', async () => {
     await render(
