@@ -3,13 +3,19 @@
 // a second with a push of every price at its start, the exports in turns (ABBA), so that the
 // machine's load hits both alike. Prints each export's frame p95 and p90, frames drawn, tasks over
 // 50 ms and how far the list went. A ratio against a baseline in the same run, for a change whose
-// bound does not hold yet; the benchmarks print the bounds.
+// bound does not hold yet; the benchmarks print the bounds. READY=1 traces the windows instead and
+// prints the tasks that ready the rows: the list's own ready steps (one row each) and the scroll
+// events (which ready the rows that come into view), their count, median and 90th percentile
+// (the trace slows the page: its frame figures are not comparable with a run without it).
 //   npx expo export --platform web --output-dir dist/base-web   (on the baseline)
 //   npx tsx bench/compare_list_exports.ts orders|wallets|investments [seconds] dist/base-web dist/web
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, intervals, percentile } from './bench_page';
+import { SourceMap } from './source_map';
 import { LONG_TASK_MS, measureWindow, openSignedIn, pricePusher, throttle, type ListPage, type ListSetUp, type PageWindow } from './list_pages';
 
 const sets: Record<string, { setUp: ListSetUp; options: Parameters<typeof startStandIn>[0]; scroller: string }> = {
@@ -41,7 +47,86 @@ interface Side {
   lp: ListPage;
   push: () => Promise<unknown>;
   windows: PageWindow[];
+  events: TraceEvent[];
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } };
+}
+
+const READY = process.env.READY === '1';
+const printed = new Set<unknown>();
+
+async function traced<R>(side: Side, run: () => Promise<R>): Promise<R> {
+  if (!READY) return run();
+  const cdp = side.lp.cdp;
+  const take = (e: { value: unknown }) => side.events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', take);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+  const result = await run();
+  const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await ended;
+  cdp.off('Tracing.dataCollected', take);
+  return result;
+}
+
+/**
+ * The durations (ms) of the renderer's main-thread tasks that run a ready step (a call from the
+ * list's file: React renders and commits in the microtasks after it, in the same task) and of the
+ * scroll events.
+ */
+function readyTasks(side: Side): { steps: number[]; scrolls: number[] } {
+  const main = side.events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = (url: string) => {
+    if (!maps.has(url)) {
+      try {
+        maps.set(url, new SourceMap(readFileSync(path.join(side.dir, `${new URL(url).pathname}.map`), 'utf8')));
+      } catch {
+        maps.set(url, null);
+      }
+    }
+    return maps.get(url) ?? null;
+  };
+  const steps: number[] = [];
+  const scrolls: number[] = [];
+  const onMain = side.events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const taskOf = (e: TraceEvent) => {
+    let found: TraceEvent | undefined;
+    for (const t of tasks) {
+      if (t.ts > e.ts) break;
+      if (t.ts + (t.dur ?? 0) >= e.ts + (e.dur ?? 0)) found = t;
+    }
+    return found ?? e;
+  };
+  for (const e of onMain) {
+    const data = e.args?.data;
+    if (e.name === 'EventDispatch' && data?.type === 'scroll') scrolls.push((e.dur ?? 0) / 1000);
+    if (e.name !== 'FunctionCall' || !data?.url || data.lineNumber === undefined) continue;
+    const source = mapOf(data.url)?.original(data.lineNumber, (data.columnNumber ?? 1) - 1).source ?? '';
+    if (source.endsWith('fixed_row_list.tsx')) {
+      const task = taskOf(e);
+      steps.push((task.dur ?? 0) / 1000);
+      if (process.env.READY_PARTS && !printed.has(task)) {
+        printed.add(task);
+        const inside = onMain.filter((x) => x !== task && x.ts >= task.ts && x.ts + (x.dur ?? 0) <= task.ts + (task.dur ?? 0));
+        console.log(`  step ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inside.map((x) => `${x.name}${x.args?.data?.type ? `(${x.args.data.type})` : ''}${x.name === 'FunctionCall' && x.args?.data?.url ? `(${(() => { const o = mapOf(x.args.data.url)?.original(x.args.data.lineNumber ?? 0, (x.args.data.columnNumber ?? 1) - 1); return `${o?.source?.split('/').slice(-2).join('/')}:${o?.line}`; })()})` : ''} ${((x.dur ?? 0) / 1000).toFixed(1)}`).join(', ')}`);
+      }
+    }
+  }
+  return { steps, scrolls };
+}
+
+const spread = (ds: number[]) =>
+  `${ds.length}, median ${percentile(ds, 50).toFixed(1)} ms, p90 ${percentile(ds, 90).toFixed(1)} ms`;
 
 const WARM_UP = 2;
 
@@ -59,7 +144,7 @@ async function main(): Promise<void> {
       const { token } = await standIn.control.seedSession(BENCH_USER);
       const browser = await launchChromium();
       const lp = await openSignedIn(browser, standIn, token);
-      sides.push({ dir, standIn, browser, lp, push: pricePusher(standIn), windows: [] });
+      sides.push({ dir, standIn, browser, lp, push: pricePusher(standIn), windows: [], events: [] });
       await lp.page.getByTestId(set.setUp.tab).tap();
       await lp.page.locator(set.setUp.rowSelector).first().waitFor({ timeout: 60000 });
       await lp.page.waitForTimeout(2000);
@@ -68,7 +153,8 @@ async function main(): Promise<void> {
     for (let round = 0; round < seconds + WARM_UP; round++) {
       for (const side of round % 2 ? [...sides].reverse() : sides) {
         const spec = { ms: 1000, scroller: set.scroller, speed: 1500, rowSelector: set.setUp.rowSelector };
-        const w = await measureWindow(side.lp, { ...spec, during: side.push });
+        const measure = () => measureWindow(side.lp, { ...spec, during: side.push });
+        const w = round >= WARM_UP ? await traced(side, measure) : await measure();
         if (round >= WARM_UP) side.windows.push(w);
         // the push's work done before the other side's turn
         await measureWindow(side.lp, { ...spec, ms: 300, speed: 0 });
@@ -78,7 +164,7 @@ async function main(): Promise<void> {
       const frames = intervals(side.windows);
       const long = side.windows.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS);
       console.log(
-        `${side.dir}: frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
+        `${side.dir}: ${READY ? `ready steps ${spread(readyTasks(side).steps)}; scroll events ${spread(readyTasks(side).scrolls)}; ` : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
       );
     }
   } finally {
