@@ -2,7 +2,8 @@
 // finger with a push of every price a second, CPU slowed (RATE, 4x unless told), for some seconds;
 // prints each second's long tasks and frames, then (TRACE=1) the main thread's trace events summed (TRACE_FILE=<path> keeps them, PROFILE_FILE=<path> the profile)
 // by kind (TRACE_CATEGORIES=<list> traces other categories, say toplevel for every task), and the CPU profile's self and inclusive time by source function (through the export's
-// source maps; UNDER=<function> sums what runs under one). NO_PROFILE=1 prints the figures alone;
+// source maps; UNDER=<function> sums what runs under one; with TRACE=1, WITHIN=<trace event> sums what runs inside the main
+// thread's events of that name, say 'EventDispatch scroll' or TimerFire). NO_PROFILE=1 prints the figures alone;
 // STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -63,7 +64,9 @@ async function main(): Promise<void> {
     during: process.env.NO_PUSH ? undefined : push,
   };
   await measureWindow(lp, spec);
-  const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  // the main thread's events named WITHIN, as [start, end] in the trace's clock (the profile's too)
+  const within: [number, number][] = [];
   if (process.env.TRACE) {
     lp.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
     await lp.cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline', transferMode: 'ReportEvents' });
@@ -74,7 +77,7 @@ async function main(): Promise<void> {
   const windows = [];
   for (let i = 0; i < seconds; i++) windows.push(await measureWindow(lp, spec));
   const { profile } = (await lp.cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(profile));
   for (const w of windows) {
@@ -120,6 +123,8 @@ async function main(): Promise<void> {
       }
       stack.push(e);
     }
+    if (process.env.WITHIN)
+      for (const e of onMain) if (nameOfEvent(e) === process.env.WITHIN) within.push([e.ts, e.ts + e.dur]);
     console.log([...nested.entries()].sort((a, b) => b[1] - a[1]).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
     console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}${counts.has(n) ? ` (${counts.get(n)})` : ''}`).join('\n'));
   }
@@ -146,7 +151,18 @@ async function main(): Promise<void> {
     return maps.get(url)!;
   };
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  let at = profile.startTime;
+  within.sort((a, b) => a[0] - b[0]);
+  let w = 0;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (process.env.WITHIN) {
+      while (w < within.length && within[w]![1] < at) w++;
+      if (w >= within.length || within[w]![0] > at) return;
+    }
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  if (process.env.WITHIN) console.log(`within ${within.length} events '${process.env.WITHIN}', ${(within.reduce((a, [s0, e0]) => a + e0 - s0, 0) / 1000).toFixed(0)} ms`);
   const byFn = new Map<string, number>();
   const byFile = new Map<string, number>();
   const total = [...self.values()].reduce((a, b) => a + b, 0);
