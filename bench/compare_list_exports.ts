@@ -61,7 +61,6 @@ interface TraceEvent {
 }
 
 const READY = process.env.READY === '1';
-const printed = new Set<unknown>();
 
 async function traced<R>(side: Side, run: () => Promise<R>): Promise<R> {
   if (!READY) return run();
@@ -112,21 +111,18 @@ function readyTasks(side: Side): { steps: number[]; scrolls: number[] } {
     if (e.name === 'EventDispatch' && data?.type === 'scroll') scrolls.push((e.dur ?? 0) / 1000);
     if (e.name !== 'FunctionCall' || !data?.url || data.lineNumber === undefined) continue;
     const source = mapOf(data.url)?.original(data.lineNumber, (data.columnNumber ?? 1) - 1).source ?? '';
-    if (source.endsWith('fixed_row_list.tsx')) {
-      const task = taskOf(e);
-      steps.push((task.dur ?? 0) / 1000);
-      if (process.env.READY_PARTS && !printed.has(task)) {
-        printed.add(task);
-        const inside = onMain.filter((x) => x !== task && x.ts >= task.ts && x.ts + (x.dur ?? 0) <= task.ts + (task.dur ?? 0));
-        console.log(`  step ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inside.map((x) => `${x.name}${x.args?.data?.type ? `(${x.args.data.type})` : ''}${x.name === 'FunctionCall' && x.args?.data?.url ? `(${(() => { const o = mapOf(x.args.data.url)?.original(x.args.data.lineNumber ?? 0, (x.args.data.columnNumber ?? 1) - 1); return `${o?.source?.split('/').slice(-2).join('/')}:${o?.line}`; })()})` : ''} ${((x.dur ?? 0) / 1000).toFixed(1)}`).join(', ')}`);
-      }
-    }
+    if (source.endsWith('fixed_row_list.tsx')) steps.push((taskOf(e).dur ?? 0) / 1000);
   }
   return { steps, scrolls };
 }
 
 const spread = (ds: number[]) =>
   `${ds.length}, median ${percentile(ds, 50).toFixed(1)} ms, p90 ${percentile(ds, 90).toFixed(1)} ms`;
+
+function readyLine(side: Side): string {
+  const { steps, scrolls } = readyTasks(side);
+  return `ready steps ${spread(steps)}; scroll events ${spread(scrolls)}; `;
+}
 
 const WARM_UP = 2;
 
@@ -164,7 +160,7 @@ async function main(): Promise<void> {
       const frames = intervals(side.windows);
       const long = side.windows.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS);
       console.log(
-        `${side.dir}: ${READY ? `ready steps ${spread(readyTasks(side).steps)}; scroll events ${spread(readyTasks(side).scrolls)}; ` : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
+        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
       );
     }
   } finally {
