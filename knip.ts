@@ -27,6 +27,11 @@ const config: KnipConfig = {
     'lucide-static',
     // the light interface is the app's only one; the native module that follows it is not shipped
     'expo-system-ui',
+    // socket.io-client's own parts, which metro.config.js and its entries take by path
+    'engine.io-client',
+    'engine.io-parser',
+    'debug',
+    'blob',
   ],
   ignoreBinaries: [
     // the RSA tests check our padding against the system's openssl where it is installed

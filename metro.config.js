@@ -3,7 +3,8 @@
 // the navigation packages' `color` through src/core/lazy_color.ts, which loads it on its first call,
 // axios's own fetch adapter through src/core/lazy_axios_fetch.ts, made on first use, and in the
 // browser react-native-web's `Animated` through src/platform/animated_entry.web.ts, whose lists are
-// made on first use; engine.io's list of transports through src/core/engine_io_transports_entry.ts,
+// made on first use, and the app's `react-native-svg` through src/platform/svg_entry.web.ts, whose
+// SvgUri (with the package's XML parts) loads on first use; engine.io's list of transports through src/core/engine_io_transports_entry.ts,
 // which evaluates polling on first use, and in the browser its parser's `blob` through
 // src/core/blob_entry.ts, the browser's own Blob without the package's probes. engine.io's `debug`
 // is socket.io's copy while both are the same version: npm cannot hoist either (the build tools'
@@ -21,6 +22,7 @@ const AXIOS_ADAPTERS = path.join(path.dirname(require.resolve('axios/package.jso
 const LAZY_AXIOS_FETCH = path.join(__dirname, 'src/core/lazy_axios_fetch.ts');
 const ANIMATED = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/vendor/react-native/Animated/Animated.js');
 const ANIMATED_ENTRY = path.join(__dirname, 'src/platform/animated_entry.web.ts');
+const SVG_ENTRY = path.join(__dirname, 'src/platform/svg_entry.web.ts');
 const ENGINE_IO = path.dirname(require.resolve('engine.io-client/package.json'));
 const ENGINE_IO_SOCKET = path.join(ENGINE_IO, 'lib/socket.js');
 const TRANSPORTS_ENTRY = path.join(__dirname, 'src/core/engine_io_transports_entry.ts');
@@ -39,6 +41,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs' && from.startsWith(SRC) && from !== RXJS_ENTRY) return context.resolveRequest(context, RXJS_ENTRY, platform);
   if (moduleName === 'color' && from.includes(NAVIGATION)) return context.resolveRequest(context, LAZY_COLOR, platform);
   if (moduleName === './fetch.js' && from === AXIOS_ADAPTERS) return context.resolveRequest(context, LAZY_AXIOS_FETCH, platform);
+  if (moduleName === 'react-native-svg' && platform === 'web' && from.startsWith(SRC)) return context.resolveRequest(context, SVG_ENTRY, platform);
   if (moduleName === './transports/index' && from === ENGINE_IO_SOCKET) return context.resolveRequest(context, TRANSPORTS_ENTRY, platform);
   if (moduleName === 'blob' && from === ENGINE_IO_PARSER && platform === 'web') return context.resolveRequest(context, BLOB_ENTRY, platform);
   if (moduleName === 'debug' && ONE_DEBUG && from.startsWith(ENGINE_IO_FILES)) return context.resolveRequest({ ...context, originModulePath: SOCKET_IO_MAIN }, moduleName, platform);

@@ -9,6 +9,7 @@ const ANIMATED = path.join(NM, 'react-native-web/dist/vendor/react-native/Animat
 const ANIMATED_ENTRY = path.join(SRC, 'platform/animated_entry.web.ts');
 const LAZY_AXIOS_FETCH = path.join(SRC, 'core/lazy_axios_fetch.ts');
 const RNW_ANIMATED_EXPORT = path.join(NM, 'react-native-web/dist/exports/Animated/index.js');
+const SVG_ENTRY = path.join(SRC, 'platform/svg_entry.web.ts');
 const ENGINE_IO_SOCKET = path.join(NM, 'engine.io-client/lib/socket.js');
 const TRANSPORTS_ENTRY = path.join(SRC, 'core/engine_io_transports_entry.ts');
 const ENGINE_IO_PARSER = path.join(NM, 'engine.io-client/node_modules/engine.io-parser/lib/browser.js');
@@ -33,6 +34,10 @@ describe('Metro resolves', () => {
     ['another module\'s fetch.js as it is', path.join(NM, 'some-lib/adapters.js'), './fetch.js', './fetch.js'],
     ['react-native-web\'s Animated through its entry', RNW_ANIMATED_EXPORT, ANIMATED, ANIMATED_ENTRY],
     ['Animated as it is on a phone', RNW_ANIMATED_EXPORT, ANIMATED, ANIMATED],
+    ['the app\'s react-native-svg through its entry', path.join(SRC, 'app/components/vlm_home/network_picture.tsx'), 'react-native-svg', SVG_ENTRY],
+    ['the app\'s react-native-svg as it is on a phone', path.join(SRC, 'app/components/vlm_home/network_picture.tsx'), 'react-native-svg', 'react-native-svg'],
+    ['a package\'s react-native-svg as it is', path.join(NM, 'some-lib/index.js'), 'react-native-svg', 'react-native-svg'],
+    ['the entry\'s own modules of react-native-svg as they are', SVG_ENTRY, 'react-native-svg/lib/module/elements.web', 'react-native-svg/lib/module/elements.web'],
     ['engine.io\'s transports through their entry', ENGINE_IO_SOCKET, './transports/index', TRANSPORTS_ENTRY],
     ['engine.io\'s transports through their entry on a phone too', ENGINE_IO_SOCKET, './transports/index', TRANSPORTS_ENTRY],
     ['another module\'s transports as they are', path.join(NM, 'some-lib/socket.js'), './transports/index', './transports/index'],
