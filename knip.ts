@@ -12,6 +12,8 @@ const config: KnipConfig = {
     'src/core/rxjs_entry.ts',
     'src/core/lazy_color.ts',
     'src/core/lazy_axios_fetch.ts',
+    'src/core/engine_io_transports_entry.ts',
+    'src/core/blob_entry.ts',
   ],
   project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
   // an export its own module uses is part of that module's face, not dead code
@@ -25,6 +27,11 @@ const config: KnipConfig = {
     'lucide-static',
     // the light interface is the app's only one; the native module that follows it is not shipped
     'expo-system-ui',
+    // socket.io-client's own parts, which metro.config.js and its entries take by path
+    'engine.io-client',
+    'engine.io-parser',
+    'debug',
+    'blob',
   ],
   ignoreBinaries: [
     // the RSA tests check our padding against the system's openssl where it is installed

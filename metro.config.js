@@ -3,7 +3,12 @@
 // the navigation packages' `color` through src/core/lazy_color.ts, which loads it on its first call,
 // axios's own fetch adapter through src/core/lazy_axios_fetch.ts, made on first use, and in the
 // browser react-native-web's `Animated` through src/platform/animated_entry.web.ts, whose lists are
-// made on first use.
+// made on first use, and the app's `react-native-svg` through src/platform/svg_entry.web.ts, whose
+// SvgUri (with the package's XML parts) loads on first use; engine.io's list of transports through src/core/engine_io_transports_entry.ts,
+// which evaluates polling on first use, and in the browser its parser's `blob` through
+// src/core/blob_entry.ts, the browser's own Blob without the package's probes. engine.io's `debug`
+// is socket.io's copy while both are the same version: npm cannot hoist either (the build tools'
+// newer debug holds the top), so the bundle would have two of it and of its `ms`.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,12 +22,29 @@ const AXIOS_ADAPTERS = path.join(path.dirname(require.resolve('axios/package.jso
 const LAZY_AXIOS_FETCH = path.join(__dirname, 'src/core/lazy_axios_fetch.ts');
 const ANIMATED = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/vendor/react-native/Animated/Animated.js');
 const ANIMATED_ENTRY = path.join(__dirname, 'src/platform/animated_entry.web.ts');
+const SVG_ENTRY = path.join(__dirname, 'src/platform/svg_entry.web.ts');
+const ENGINE_IO = path.dirname(require.resolve('engine.io-client/package.json'));
+const ENGINE_IO_SOCKET = path.join(ENGINE_IO, 'lib/socket.js');
+const TRANSPORTS_ENTRY = path.join(__dirname, 'src/core/engine_io_transports_entry.ts');
+const ENGINE_IO_PARSER = path.join(path.dirname(require.resolve('engine.io-parser/package.json', { paths: [ENGINE_IO] })), 'lib/browser.js');
+const BLOB_ENTRY = path.join(__dirname, 'src/core/blob_entry.ts');
+const SOCKET_IO = path.dirname(require.resolve('socket.io-client/package.json'));
+// socket.io's own modules ask for `debug` from here
+const SOCKET_IO_MAIN = path.join(SOCKET_IO, 'lib/index.js');
+const debugOf = (dir) => path.dirname(require.resolve('debug/package.json', { paths: [dir] }));
+const versionOf = (dir) => require(path.join(dir, 'package.json')).version;
+const ONE_DEBUG = debugOf(SOCKET_IO) !== debugOf(ENGINE_IO) && versionOf(debugOf(SOCKET_IO)) === versionOf(debugOf(ENGINE_IO));
+const ENGINE_IO_FILES = ENGINE_IO + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
   if (moduleName === 'rxjs' && from.startsWith(SRC) && from !== RXJS_ENTRY) return context.resolveRequest(context, RXJS_ENTRY, platform);
   if (moduleName === 'color' && from.includes(NAVIGATION)) return context.resolveRequest(context, LAZY_COLOR, platform);
   if (moduleName === './fetch.js' && from === AXIOS_ADAPTERS) return context.resolveRequest(context, LAZY_AXIOS_FETCH, platform);
+  if (moduleName === 'react-native-svg' && platform === 'web' && from.startsWith(SRC)) return context.resolveRequest(context, SVG_ENTRY, platform);
+  if (moduleName === './transports/index' && from === ENGINE_IO_SOCKET) return context.resolveRequest(context, TRANSPORTS_ENTRY, platform);
+  if (moduleName === 'blob' && from === ENGINE_IO_PARSER && platform === 'web') return context.resolveRequest(context, BLOB_ENTRY, platform);
+  if (moduleName === 'debug' && ONE_DEBUG && from.startsWith(ENGINE_IO_FILES)) return context.resolveRequest({ ...context, originModulePath: SOCKET_IO_MAIN }, moduleName, platform);
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === ANIMATED && from !== ANIMATED_ENTRY)
     return { type: 'sourceFile', filePath: ANIMATED_ENTRY };

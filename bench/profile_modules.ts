@@ -5,7 +5,8 @@
 // Per module and per package, median over the rounds: own time while it is evaluated (not in the
 // modules it requires, but with compiling their bodies: V8 compiles a function on its first call, in
 // its caller's time) and total time (with them), and how many of its functions ran besides its
-// module body ("0 of 12": evaluated for nothing the first screen does). TOP (30) rows each; RATE (1)
+// module body ("0 of 12": evaluated for nothing the first screen does); then, in a page without the
+// profiler, how many modules were evaluated by the first screen. TOP (30) rows each; RATE (1)
 // slows the CPU. VLM_BENCH_WEB_DIR points at an existing export.
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -47,6 +48,36 @@ function watchFirstScreen(visitor: boolean): void {
 
 const REQUIRE = 'polyfills/require.js';
 
+/**
+ * In the page: counts the modules Metro evaluates by wrapping each factory it is given, into
+ * `__modulesAtScreen` as the first screen is seen.
+ */
+function countModules(): void {
+  const w = window as unknown as { __modulesEvaluated: number; __modulesAtScreen?: number };
+  w.__modulesEvaluated = 0;
+  let shown: number | undefined;
+  Object.defineProperty(window, '__firstScreen', {
+    configurable: true,
+    get: () => shown,
+    set: (at: number) => {
+      shown ??= at;
+      w.__modulesAtScreen ??= w.__modulesEvaluated;
+    },
+  });
+  let define: ((factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) | undefined;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real: (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) => {
+      define = (factory, ...rest) =>
+        real(function (this: unknown, ...args: unknown[]) {
+          w.__modulesEvaluated += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
+}
+
 /** One round's evaluation time by module: own and total (µs). */
 function evaluationTimes(profile: Profile, sourceOf: (cf: ProfileNode['callFrame'], after: boolean) => string | undefined) {
   const parent = new Map<number, number>();
@@ -76,9 +107,14 @@ function evaluationTimes(profile: Profile, sourceOf: (cf: ProfileNode['callFrame
   return { own, total, packageTotal };
 }
 
+interface ModuleRun {
+  ran: number;
+  of: number;
+}
+
 /** Per module of the export's scripts: its functions besides the module body, and how many ran. */
-function functionsRun(coverage: ScriptCoverage[], dir: string, maps: Map<string, SourceMap | null>): Map<string, { ran: number; of: number }> {
-  const out = new Map<string, { ran: number; of: number }>();
+function functionsRun(coverage: ScriptCoverage[], dir: string, maps: Map<string, SourceMap | null>): Map<string, ModuleRun> {
+  const out = new Map<string, ModuleRun>();
   for (const script of coverage) {
     if (!script.url.includes('/_expo/')) continue;
     const text = readFileSync(path.join(dir, new URL(script.url).pathname), 'utf8');
@@ -125,7 +161,7 @@ async function main(): Promise<void> {
     return found?.source === undefined ? undefined : shortSource(found.source);
   };
   const perRound: ReturnType<typeof evaluationTimes>[] = [];
-  let run = new Map<string, { ran: number; of: number }>();
+  let run = new Map<string, ModuleRun>();
   for (let round = 0; round <= rounds; round++) {
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     const page = await context.newPage();
@@ -146,6 +182,15 @@ async function main(): Promise<void> {
     if (round === rounds) run = functionsRun(result, exp.dir, maps);
     await context.close();
   }
+  // the count in a page of its own: the wrapped factories would stand between the profile's modules and require
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `${NAME_SHIM} (${countModules.toString()})(); (${watchFirstScreen.toString()})(${visitor});` });
+  if (!visitor) await page.addInitScript(seedBenchSession, token);
+  await page.goto(standIn.url, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __modulesAtScreen?: number }).__modulesAtScreen !== undefined, undefined, { timeout: 60000 });
+  const modulesAtScreen = await page.evaluate(() => (window as unknown as { __modulesAtScreen: number }).__modulesAtScreen);
+  await context.close();
   await browser.close();
   await standIn.close();
 
@@ -161,6 +206,7 @@ async function main(): Promise<void> {
   };
   const ownAll = [...medians((r) => r.own, (m) => m).values()].reduce((a, b) => a + b, 0);
   console.log(`module evaluation up to the first screen (${visitor ? 'visitor' : 'signed in'}, ${rate}x, ${perRound.length} rounds): ${ownAll.toFixed(1)} ms own time, summed over the modules`);
+  console.log(`${modulesAtScreen} modules evaluated by the first screen (a page of its own, without the profiler)`);
   const table = (title: string, key: (m: string) => string, runOf: (k: string) => string) => {
     const own = medians((r) => r.own, key);
     // a package's total counts a sample once, however many of its modules are on the stack
@@ -169,7 +215,7 @@ async function main(): Promise<void> {
     for (const [k, t] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
       console.log(`${t.toFixed(1).padStart(7)} ${(incl.get(k) ?? 0).toFixed(1).padStart(7)}  ${runOf(k).padEnd(11)} ${k}`);
   };
-  const describeRun = (r: { ran: number; of: number } | undefined) => (r === undefined ? '?' : `${r.ran} of ${r.of}`);
+  const describeRun = (r: ModuleRun | undefined) => (r === undefined ? '?' : `${r.ran} of ${r.of}`);
   table('dearest modules', identity, (k) => describeRun(run.get(k)));
   const byPackage = new Map<string, { ran: number; of: number }>();
   for (const [k, r] of run) {

@@ -9,6 +9,11 @@ const ANIMATED = path.join(NM, 'react-native-web/dist/vendor/react-native/Animat
 const ANIMATED_ENTRY = path.join(SRC, 'platform/animated_entry.web.ts');
 const LAZY_AXIOS_FETCH = path.join(SRC, 'core/lazy_axios_fetch.ts');
 const RNW_ANIMATED_EXPORT = path.join(NM, 'react-native-web/dist/exports/Animated/index.js');
+const SVG_ENTRY = path.join(SRC, 'platform/svg_entry.web.ts');
+const ENGINE_IO_SOCKET = path.join(NM, 'engine.io-client/lib/socket.js');
+const TRANSPORTS_ENTRY = path.join(SRC, 'core/engine_io_transports_entry.ts');
+const ENGINE_IO_PARSER = path.join(NM, 'engine.io-client/node_modules/engine.io-parser/lib/browser.js');
+const BLOB_ENTRY = path.join(SRC, 'core/blob_entry.ts');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own config, CommonJS
 const config = require(path.join(ROOT, 'metro.config.js')) as {
@@ -29,10 +34,45 @@ describe('Metro resolves', () => {
     ['another module\'s fetch.js as it is', path.join(NM, 'some-lib/adapters.js'), './fetch.js', './fetch.js'],
     ['react-native-web\'s Animated through its entry', RNW_ANIMATED_EXPORT, ANIMATED, ANIMATED_ENTRY],
     ['Animated as it is on a phone', RNW_ANIMATED_EXPORT, ANIMATED, ANIMATED],
+    ['the app\'s react-native-svg through its entry', path.join(SRC, 'app/components/vlm_home/network_picture.tsx'), 'react-native-svg', SVG_ENTRY],
+    ['the app\'s react-native-svg as it is on a phone', path.join(SRC, 'app/components/vlm_home/network_picture.tsx'), 'react-native-svg', 'react-native-svg'],
+    ['a package\'s react-native-svg as it is', path.join(NM, 'some-lib/index.js'), 'react-native-svg', 'react-native-svg'],
+    ['the entry\'s own modules of react-native-svg as they are', SVG_ENTRY, 'react-native-svg/lib/module/elements.web', 'react-native-svg/lib/module/elements.web'],
+    ['engine.io\'s transports through their entry', ENGINE_IO_SOCKET, './transports/index', TRANSPORTS_ENTRY],
+    ['engine.io\'s transports through their entry on a phone too', ENGINE_IO_SOCKET, './transports/index', TRANSPORTS_ENTRY],
+    ['another module\'s transports as they are', path.join(NM, 'some-lib/socket.js'), './transports/index', './transports/index'],
+    ['engine.io\'s parser\'s blob as the browser\'s', ENGINE_IO_PARSER, 'blob', BLOB_ENTRY],
+    ['engine.io\'s parser\'s blob as the package on a phone', ENGINE_IO_PARSER, 'blob', 'blob'],
+    ['another package\'s blob as it is', path.join(NM, 'some-lib/index.js'), 'blob', 'blob'],
     ['anything else as it is', path.join(SRC, 'app/main/app.tsx'), 'react', 'react'],
   ])('%s', (what, from, name, expected) => {
     // the default resolver, here: a request resolves to the file it names
     const context = { originModulePath: from, resolveRequest: (_c: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: moduleName }) };
-    expect(config.resolver.resolveRequest(context, name, what.includes('phone') ? 'ios' : 'web').filePath).toBe(expected);
+    expect(config.resolver.resolveRequest(context, name, /phone/.test(what) ? 'ios' : 'web').filePath).toBe(expected);
+  });
+});
+
+describe('Metro bundles one debug for the socket stack', () => {
+  // the default resolver, here: node's, from the asking module's folder
+  const context = (from: string) => ({
+    originModulePath: from,
+    resolveRequest: (c: { originModulePath: string }, moduleName: string) => ({
+      type: 'sourceFile',
+      filePath: require.resolve(`${moduleName}/package.json`, { paths: [path.dirname(c.originModulePath)] }),
+    }),
+  });
+  const socketIoDebug = require.resolve('debug/package.json', { paths: [path.join(NM, 'socket.io-client')] });
+
+  it.each([
+    ['engine.io\'s socket', ENGINE_IO_SOCKET],
+    ['engine.io\'s websocket transport', path.join(NM, 'engine.io-client/lib/transports/websocket.js')],
+    ['socket.io itself', path.join(NM, 'socket.io-client/lib/manager.js')],
+  ])('%s gets socket.io\'s copy (both are the same version; else each keeps its own)', (_what, from) => {
+    expect(config.resolver.resolveRequest(context(from), 'debug', 'web').filePath).toBe(socketIoDebug);
+  });
+
+  it('leaves the other packages\' debug as it is', () => {
+    const from = path.join(NM, 'some-lib/index.js');
+    expect(config.resolver.resolveRequest(context(from), 'debug', 'web').filePath).toBe(require.resolve('debug/package.json', { paths: [path.dirname(from)] }));
   });
 });

@@ -2,7 +2,7 @@ import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { registerPlatform } from '@/platform/register';
 import { installBackDispatch } from '../routes/back_dispatch';
 import { afterFirstScreen } from '@/platform/vendor_sdk';
-import { LoginGateSignupSheet } from '../components/lite_signup/signup_v3/signup_bottom_modal_sheet';
+import { LoginGateSignupSheet } from '../components/lite_signup/signup_v3/lazy_signup_sheet';
 import { DynamicLinkService } from '../services/referral/dynamic_link_service';
 import { provideShellServices } from '../services/shell_services';
 import { provideTradeEntryHooks } from '../services/trade_entry_hooks';
@@ -25,8 +25,8 @@ export const appModule: AppModule = {
     started = true;
     registerPlatform();
     installBackDispatch();
-    // The login gate may open from the first screen, before the rest of the app has loaded; its sheet
-    // is small and the welcome screen draws the same one.
+    // The login gate may open from the first screen, before the rest of the app has loaded; its sheet's
+    // module is evaluated at its first opening.
     registerSignupSheet(LoginGateSignupSheet);
     provideShellServices({
       retrieveDynamicLink: async () => (await DynamicLinkService.shared().retrieveDynamicLink()) ?? undefined,

@@ -4,8 +4,8 @@ import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { fireAndForget } from '@/core/common/utils/fire_and_forget';
 import { ApplicationBloc, HomePageTabs, OrderPageState } from '../bloc/application_bloc';
 import { S } from '../generated/l10n';
-import { BankUiService } from '../services/bank_ui_service';
-import { KycUiService } from '../services/kyc_ui_service';
+import type * as BankUi from '../services/bank_ui_service';
+import type * as KycUi from '../services/kyc_ui_service';
 import { allowReferral } from '../services/referral/referral_rules';
 import { GeneratedRoutes, pushNamed } from './generated_routes';
 import { APP_SCHEME, DeeplinkError, LOGIN_GATE_MESSAGE, parseLink } from './link_parser';
@@ -15,6 +15,12 @@ import { ShellPages } from './shell_pages';
 import { showLoginGate as showAccountGate } from '../services/login_gate';
 
 export { DeeplinkError } from './link_parser';
+
+// The KYC and bank flows' services load with their first link, not with start-up's route table.
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose */
+const kycUi = () => require('../services/kyc_ui_service') as typeof KycUi;
+const bankUi = () => require('../services/bank_ui_service') as typeof BankUi;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const tabs: Readonly<Record<string, HomePageTabs>> = {
   '/my-investments': HomePageTabs.INVESTMENT,
@@ -81,10 +87,10 @@ export class DeeplinkRoutes {
     }
     switch (path) {
       case '/kyc':
-        if (loggedIn) KycUiService.openKycFlow();
+        if (loggedIn) kycUi().KycUiService.openKycFlow();
         return;
       case '/bav':
-        if (loggedIn) fireAndForget(BankUiService.openBavFlow(), 'bank verification flow');
+        if (loggedIn) fireAndForget(bankUi().BankUiService.openBavFlow(), 'bank verification flow');
         return;
       case '/referral-program':
         if (!loggedIn) showLoginGate();

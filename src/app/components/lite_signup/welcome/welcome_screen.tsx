@@ -9,7 +9,7 @@ import { S } from '@/app/generated/l10n';
 import { AppText } from '@/app/styles/app_text';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
-import { SignupBottomModalSheet } from '../signup_v3/signup_bottom_modal_sheet';
+import { SignupBottomModalSheet } from '../signup_v3/lazy_signup_sheet';
 
 const SCREEN_NAME = 'Intro Screen';
 export const INTRO_VIEWED_PREF = 'is_intro_screen_viewed';
