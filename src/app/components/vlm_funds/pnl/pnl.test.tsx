@@ -218,9 +218,10 @@ describe('my investments', () => {
       await render(<MyInVestmentScreen />);
       const drawn = () => screen.queryAllByTestId(/^coin-item:/).map((n) => n.props.testID as string);
       const first = drawn();
-      // the page below the sheet's start and the one card (some 530 of 800) holds eight rows or more
-      expect(first.length).toBeGreaterThanOrEqual(8);
-      expect(first.length).toBeLessThan(20);
+      // below the sheet's start (264 of 800), its top edge and the one card (28 and some 140), and
+      // the list's title and gap (28 without its text), the page holds the tops of six rows, each
+      // with its gap counted at a wallet row's 63.4 or less; a seventh would start below the screen
+      expect(first.length).toBe(6);
       expect(first).toEqual(others.slice(0, first.length).map((o) => `coin-item:${o.coint_short_name}`));
       expect(screen.getByText('MORE COINS')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(50));

@@ -59,6 +59,13 @@ import type { PageProps } from '@/app/routes/route_params';
 
 const COIN_SCREEN = 'Coin Investment Detail Screen';
 
+/** The sheet's top edge: room above and below its title. */
+const SHEET_TOP_EDGE = { top: 16, bottom: 12 };
+/** Between the sheet's lines below the held coins' cards: the list's title and each row. */
+const SHEET_REST_GAP = 12;
+/** Above the title of the coins to start with. */
+const OTHERS_TITLE_MARGIN = 16;
+
 const ALIGN = ['left', 'center', 'right'] as const;
 
 /** One style object per base style, alignment and colour, so that a tile drawn again works out no text style again. */
@@ -424,9 +431,10 @@ function InvestmentSheet({
     ),
     [util, progress],
   );
-  // The coins to start with that lie below the first screen (by the held coins' cards' shapes and
-  // a row's height, the page's height known: a card is at least its shape's height, so none is
-  // taken for below that could be on screen) are drawn in a task after the first frame.
+  // The coins to start with that lie below the first screen (by the held coins' cards' shapes, the
+  // room above the rows and a row's height, the page's height known: a card is at least its shape's
+  // height, so none is taken for below that could be on screen) are drawn in a task after the first
+  // frame.
   const otherCoins = useMemo(() => util.getOtherCoinToInvestList(), [util]);
   const [othersUpTo, setOthersUpTo] = useState(() =>
     othersOnFirstScreen(
@@ -480,13 +488,18 @@ function SheetTop({ progress, children }: { progress: Rx<SheetLook>; children: R
 }
 
 /**
- * How many of the coins to start with (`count`, their list starting `top` down the page) to draw
- * with the first frame of a page `pageHeight` high: those that may reach into it, and one more.
+ * How many of the coins to start with (`count`, below the held coins' cards, which end `cardsEnd`
+ * down the page or lower) to draw with the first frame of a page `pageHeight` high: those that may
+ * reach into it. What lies above each row is counted at no more than it takes, so no row on the
+ * first screen is left out: the sheet's top edge and the list's title without their texts, and a
+ * row with the gap after it as a wallet row (a row without figures is a few points shorter than
+ * one with them, its divider and the gap more).
  */
-function othersOnFirstScreen(count: number, top: number, pageHeight: number): number {
+function othersOnFirstScreen(count: number, cardsEnd: number, pageHeight: number): number {
   if (!(pageHeight > 0)) return count;
+  const top = cardsEnd + SHEET_TOP_EDGE.top + SHEET_TOP_EDGE.bottom + OTHERS_TITLE_MARGIN + SHEET_REST_GAP;
   if (top >= pageHeight) return 0;
-  return Math.min(count, Math.ceil((pageHeight - top) / WALLET_COIN_ROW_HEIGHT) + 1);
+  return Math.min(count, Math.ceil((pageHeight - top) / WALLET_COIN_ROW_HEIGHT));
 }
 
 /** The coins to start with, below the held ones: the first `upTo` of them. */
@@ -869,7 +882,7 @@ const styles = StyleSheet.create({
   half: { width: '50%' },
   card: { backgroundColor: kitColor.white, borderRadius: 12, borderWidth: 1, borderColor: kitColor.divider_border_color, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  gap: { marginTop: 16 },
+  gap: { marginTop: OTHERS_TITLE_MARGIN },
   locked: { height: 50, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, borderRadius: 8, backgroundColor: kitColor.background_color },
   bar: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: kitColor.white },
   transfer: { gap: 8, paddingVertical: 8 },
@@ -880,8 +893,8 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 6 },
   header: { justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
   summary: { height: 144, elevation: 3, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
-  sheetTop: { zIndex: 1, backgroundColor: kitColor.white, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  sheetRest: { backgroundColor: kitColor.white, paddingHorizontal: 16, gap: 12 },
+  sheetTop: { zIndex: 1, backgroundColor: kitColor.white, paddingHorizontal: 16, paddingTop: SHEET_TOP_EDGE.top, paddingBottom: SHEET_TOP_EDGE.bottom },
+  sheetRest: { backgroundColor: kitColor.white, paddingHorizontal: 16, gap: SHEET_REST_GAP },
   alert: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   alertText: { flex: 1, color: kitColor.white, opacity: 0.7 },
   menu: { position: 'absolute', right: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, backgroundColor: kitColor.white, elevation: 8, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
