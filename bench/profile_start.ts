@@ -245,14 +245,16 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
 }
 
 function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number }, dir: string, tasks: Task[]): void {
-  const maps = new Map<string, ((line: number, column: number, after?: boolean) => string | undefined) | null>();
+  const maps = new Map<string, ((line: number, column: number, after?: boolean) => { source?: string; name?: string }) | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
       const map = readSourceMap(dir, url);
-      maps.set(url, map && ((line, column, after = false) => (after ? map.originalAfter(line, column) : map.original(line, column)).source));
+      maps.set(url, map && ((line, column, after = false) => (after ? map.originalAfter(line, column) : map.original(line, column))));
     }
     return maps.get(url) ?? null;
   };
+  // NAMES=1: functions by their names in the source, not the bundle's short ones
+  const sourceNames = process.env.NAMES === '1';
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = new Map<number, string>();
@@ -261,12 +263,13 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   for (const n of profile.nodes) {
     const cf = n.callFrame;
     const m = cf.url ? mapOf(cf.url) : null;
-    const src = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
+    const found = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
+    const src = found?.source;
     const file = src?.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/') ?? (cf.url ? path.basename(cf.url) : cf.functionName);
     fileOf.set(n.id, file);
-    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true) : undefined;
+    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true).source : undefined;
     if (next) moduleOf.set(n.id, next.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/'));
-    nameOf.set(n.id, `${cf.functionName || '(anon)'} ${file}`);
+    nameOf.set(n.id, `${(sourceNames ? found?.name : undefined) ?? (cf.functionName || '(anon)')} ${file}`);
   }
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
@@ -293,7 +296,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       const seen = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const name = nameOf.get(at) ?? '';
-        if (!/ src\/|boot|app_main/.test(name) || seen.has(name)) continue;
+        if ((process.env.ALL_FUNCS !== '1' && !/ src\/|boot|app_main/.test(name)) || seen.has(name)) continue;
         seen.add(name);
         inside.set(name, (inside.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
       }
@@ -369,6 +372,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   console.log(`sampled script ${(total / 1000).toFixed(0)} ms (whole profile, past the screen too)`);
   console.log('by file (self):\n' + top(byFile, 30));
   console.log('inclusive, app:\n' + top(new Map([...incl].filter(([n]) => / src\//.test(n))), 40));
+  if (process.env.MATCH) console.log('inclusive, matching:\n' + top(new Map([...incl].filter(([n]) => new RegExp(process.env.MATCH ?? '').test(n))), 40));
 }
 
 void main();
