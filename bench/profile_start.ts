@@ -56,7 +56,8 @@ function watchScreen(visitor: boolean): void {
 
 /**
  * AB=<dir>,<dir>: no profile (LATENCY=<ms> adds a round trip to every request); the first screen of two exports (say, one without a change), loaded in
- * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then).
+ * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, and the time from the end of the app
+ * script's evaluation to the screen, which the script's download and evaluation do not shift).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
   const servers = await Promise.all(dirs.map((dir) => startStandIn({ port: 0, webDir: path.resolve(dir), quiet: true, tickMs: 0 })));
@@ -66,6 +67,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const splashes: number[][] = dirs.map(() => []);
   // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
   const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
+  const afterEvaluations: number[][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
@@ -102,7 +104,11 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        if (round > 0) cpuTimes[i]?.push(mainThreadCpu(events, screenAt));
+        const { cpu, afterEvaluation } = mainThreadCpu(events, screenAt);
+        if (round > 0) {
+          cpuTimes[i]?.push(cpu);
+          afterEvaluations[i]?.push(afterEvaluation);
+        }
       }
       const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
       if (round > 0) splashes[i]?.push(splash);
@@ -112,7 +118,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]` : ''}`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -181,8 +187,12 @@ async function main(): Promise<void> {
   await standIn.close();
 }
 
-/** The page's main thread's own time in tasks from navigation start (or its first task) to `screenMs` (ms). */
-function mainThreadCpu(events: TraceEvent[], screenMs: number): number {
+/**
+ * The page's main thread's own time in tasks from navigation start (or its first task) to `screenMs` (ms),
+ * and the time from the end of the app script's evaluation to the screen (what start-up and the first
+ * screen take, without the script's download and evaluation).
+ */
+function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number } {
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const renderers = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
@@ -196,7 +206,15 @@ function mainThreadCpu(events: TraceEvent[], screenMs: number): number {
   const nav = events.find((e) => key(e) === main && (e.name === 'navigationStart' || e.name === 'NavigationStart'));
   const t0 = nav?.ts ?? Math.min(...mine.map((e) => e.ts));
   const end = t0 + screenMs * 1000;
-  return mine.filter((e) => e.ts >= t0 && e.ts <= end).reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  const cpu = mine.filter((e) => e.ts >= t0 && e.ts <= end).reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  // the app's script is evaluated in its element's load event (the loader's handler runs its modules):
+  // the last long one before the screen
+  const evaluations = events.filter(
+    (e) => key(e) === main && e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'load' && (e.dur ?? 0) > 20000 && e.ts <= end,
+  );
+  const evaluation = evaluations[evaluations.length - 1];
+  const afterEvaluation = evaluation === undefined ? NaN : (end - evaluation.ts - (evaluation.dur ?? 0)) / 1000;
+  return { cpu, afterEvaluation };
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
