@@ -1,32 +1,39 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useRef, type RefObject } from 'react';
 import { Text, type ScrollView, type View } from 'react-native';
-import { FIRST_SCREEN_COMPONENTS, useFirstScreenPart } from './first_screen_part.web';
+import { useFirstScreenPart } from './first_screen_part.web';
 
-// What the browser's layout says: the bottom of the last component drawn and of the scroll box.
+// What the browser's layout says of the last item drawn and of the scroll box: its far edge, the
+// bottom down a column, the right edge across a row.
 interface Layout {
-  lastBottom: number | undefined;
-  boxBottom: number;
+  last: number | undefined;
+  box: number;
 }
 
-const rect = (bottom: number) => ({ getBoundingClientRect: () => ({ bottom }) });
+const FIRST = 6;
+const edges = (far: number, across: boolean) => ({
+  getBoundingClientRect: () => (across ? { bottom: 0, right: far } : { bottom: far, right: 0 }),
+});
 
-function Column({ total, layout }: { total: number; layout: Layout }) {
-  const column = useRef({
+/** Items in a scroll box: down a column given apart from the box, or across the box's own content. */
+function Items({ total, layout, across = false }: { total: number; layout: Layout; across?: boolean }) {
+  const items = {
     get lastElementChild() {
-      return layout.lastBottom === undefined ? null : rect(layout.lastBottom);
+      return layout.last === undefined ? null : edges(layout.last, across);
     },
-  });
-  const box = useRef({ getScrollableNode: () => rect(layout.boxBottom) });
+  };
+  const column = useRef(items);
+  const box = useRef({ getScrollableNode: () => edges(layout.box, across), getInnerViewNode: () => items });
   const shown = useFirstScreenPart(
     total,
-    column as unknown as RefObject<View | null>,
+    { across, first: FIRST },
     box as unknown as RefObject<ScrollView | null>,
+    across ? undefined : (column as unknown as RefObject<View | null>),
   );
   return (
     <>
       {Array.from({ length: shown }, (_, i) => (
-        <Text key={i} testID={`component-${i}`}>
+        <Text key={i} testID={`item-${i}`}>
           {i}
         </Text>
       ))}
@@ -48,31 +55,35 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const drawn = () => screen.queryAllByTestId(/^component-/).length;
+const drawn = () => screen.queryAllByTestId(/^item-/).length;
 
-describe('the home components of the first screen', () => {
-  it('draws the first ones when they fill the scroll box, and the rest once that frame is painted', async () => {
-    await render(<Column total={9} layout={{ lastBottom: 956, boxBottom: 785 }} />);
-    expect(drawn()).toBe(FIRST_SCREEN_COMPONENTS);
+describe('the items of a first screen', () => {
+  it.each([
+    ['down a column', false],
+    ['across a row', true],
+  ])('%s: draws the first ones when they reach past the scroll box, and the rest once that frame is painted', async (_, across) => {
+    await render(<Items total={9} layout={{ last: 956, box: 785 }} across={across} />);
+    expect(drawn()).toBe(FIRST);
     // the frame's callbacks run before its paint: the rest waits for the task after it
     await act(async () => frames.forEach((f) => f(0)));
-    expect(drawn()).toBe(FIRST_SCREEN_COMPONENTS);
+    expect(drawn()).toBe(FIRST);
     await act(async () => jest.runOnlyPendingTimers());
     expect(drawn()).toBe(9);
   });
 
   it.each([
-    ['end above the bottom of the scroll box', { lastBottom: 600, boxBottom: 785 }],
-    ['cannot be measured', { lastBottom: undefined, boxBottom: 785 }],
-  ])('draws them all before the first paint when the first ones %s', async (_, layout) => {
-    await render(<Column total={9} layout={layout} />);
+    ['end short of the far edge of the scroll box', { last: 600, box: 785 }, false],
+    ['end short of its right edge', { last: 380, box: 390 }, true],
+    ['cannot be measured', { last: undefined, box: 785 }, false],
+  ])('draws them all before the first paint when the first ones %s', async (_, layout, across) => {
+    await render(<Items total={9} layout={layout} across={across} />);
     expect(drawn()).toBe(9);
     expect(frames).toHaveLength(0);
   });
 
-  it('draws a short page whole at once and does not measure it', async () => {
-    await render(<Column total={FIRST_SCREEN_COMPONENTS} layout={{ lastBottom: 2000, boxBottom: 785 }} />);
-    expect(drawn()).toBe(FIRST_SCREEN_COMPONENTS);
+  it('draws a short list whole at once and does not measure it', async () => {
+    await render(<Items total={FIRST} layout={{ last: 2000, box: 785 }} />);
+    expect(drawn()).toBe(FIRST);
     expect(frames).toHaveLength(0);
   });
 });

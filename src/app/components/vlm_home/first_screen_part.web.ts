@@ -1,34 +1,40 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
+import type { FirstScreenLine } from './first_screen_part';
 
-/**
- * The server's pages open with the toolbar, the slider, the coin cards, the voucher card, a guide
- * and a video: these fill a phone's first screen (also with the toolbar still loading), and what
- * follows them is drawn a frame later.
- */
-export const FIRST_SCREEN_COMPONENTS = 6;
+export type { FirstScreenLine } from './first_screen_part';
 
 interface Box {
-  getBoundingClientRect(): { bottom: number };
+  getBoundingClientRect(): { bottom: number; right: number };
 }
-interface Column extends Box {
+interface Column {
   readonly lastElementChild: Box | null;
 }
 
 /**
- * How many of the home's components to draw now. The first commit draws the first few; before the
- * browser paints, their column is measured: when they do not reach the bottom of the scroll box,
- * the rest is drawn at once, in the same frame, so the first screen is never short of a component.
- * Otherwise the rest, out of sight, is drawn once that frame is painted.
+ * How many of a scroll box's items (the home's components, a row's coin cards) to draw now. The
+ * first commit draws `line.first` of them; before the browser paints, the last one drawn is
+ * measured: when it does not reach the far edge of the scroll box (its bottom, or its right edge
+ * across), the rest is drawn at once, in the same frame, so the first screen is never short of an
+ * item. Otherwise the rest, out of sight, is drawn once that frame is painted. `column` holds the
+ * items; without it, the box's own content does.
  */
-export function useFirstScreenPart(total: number, column: RefObject<View | null>, box: RefObject<ScrollView | null>): number {
-  const [all, setAll] = useState(total <= FIRST_SCREEN_COMPONENTS);
+export function useFirstScreenPart(
+  total: number,
+  line: FirstScreenLine,
+  box: RefObject<ScrollView | null>,
+  column?: RefObject<View | null>,
+): number {
+  const [all, setAll] = useState(total <= line.first);
+  const { across, first } = line;
   useLayoutEffect(() => {
     if (all) return;
-    // in the browser both are elements
-    const last = (column.current as unknown as Column | null)?.lastElementChild;
+    // in the browser these are elements
     const scroll = box.current?.getScrollableNode?.() as Box | undefined;
-    if (last == null || scroll === undefined || last.getBoundingClientRect().bottom < scroll.getBoundingClientRect().bottom) {
+    const items = (column === undefined ? box.current?.getInnerViewNode?.() : column.current) as Column | null | undefined;
+    const last = items?.lastElementChild?.getBoundingClientRect();
+    const edge = scroll?.getBoundingClientRect();
+    if (last == null || edge === undefined || (across ? last.right < edge.right : last.bottom < edge.bottom)) {
       setAll(true);
       return;
     }
@@ -41,6 +47,6 @@ export function useFirstScreenPart(total: number, column: RefObject<View | null>
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [all, column, box]);
-  return all ? total : FIRST_SCREEN_COMPONENTS;
+  }, [all, across, first, column, box]);
+  return all ? total : first;
 }

@@ -27,7 +27,7 @@ import { IosNotificationService, NotificationBottomsheet } from '@/app/component
 import { NoInternetScreen } from '../common_components/loaders/no_internet_screen';
 import { AutoSlider, type OpenCoinSheet } from './auto_slider';
 import { InformaticComponent, SecurityComponent, SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
-import { useFirstScreenPart } from './first_screen_part';
+import { useFirstScreenPart, type FirstScreenLine } from './first_screen_part';
 import { HomeScrollContext, type HomeScroll } from './home_scroll';
 import { MarketList } from './market_list';
 import { HOME_SIDE_MARGIN, homeShimmer } from './shimmers';
@@ -189,6 +189,13 @@ export function VLMHome(props: Props) {
   return <HomeComponents components={homeBloc.data.components} props={props} scroll={scroll} scrollRef={scrollRef} />;
 }
 
+/**
+ * The server's pages open with the toolbar, the slider, the coin cards, the voucher card, a guide
+ * and a video: these fill a phone's first screen (also with the toolbar still loading), and what
+ * follows them is drawn a frame later where it can be (in the browser).
+ */
+const HOME_COLUMN: FirstScreenLine = { across: false, first: 6 };
+
 /** The page's components in the tab's scrolling column. */
 function HomeComponents({
   components,
@@ -202,7 +209,7 @@ function HomeComponents({
   scrollRef: RefObject<ScrollView | null>;
 }) {
   const columnRef = useRef<View>(null);
-  const shown = useFirstScreenPart(components.length, columnRef, scrollRef);
+  const shown = useFirstScreenPart(components.length, HOME_COLUMN, scrollRef, columnRef);
   // the same elements when only the part shown grows: the components drawn already are not drawn again
   const views = useMemo(() => {
     const openBuySell: OpenBuySell = (side, shortName, name) => openBuySellFor(ApplicationBloc.shared(), side, shortName, name);
