@@ -56,7 +56,8 @@ function watchScreen(visitor: boolean): void {
 
 /**
  * AB=<dir>,<dir>: no profile (LATENCY=<ms> adds a round trip to every request); the first screen of two exports (say, one without a change), loaded in
- * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then).
+ * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, and the time from the end of the app
+ * script's evaluation to the screen, which the script's download and evaluation do not shift).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
   const servers = await Promise.all(dirs.map((dir) => startStandIn({ port: 0, webDir: path.resolve(dir), quiet: true, tickMs: 0 })));
@@ -66,6 +67,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const splashes: number[][] = dirs.map(() => []);
   // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
   const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
+  const afterEvaluations: number[][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
@@ -102,7 +104,11 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        if (round > 0) cpuTimes[i]?.push(mainThreadCpu(events, screenAt));
+        const { cpu, afterEvaluation } = mainThreadCpu(events, screenAt);
+        if (round > 0) {
+          cpuTimes[i]?.push(cpu);
+          afterEvaluations[i]?.push(afterEvaluation);
+        }
       }
       const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
       if (round > 0) splashes[i]?.push(splash);
@@ -112,7 +118,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]` : ''}`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -181,8 +187,12 @@ async function main(): Promise<void> {
   await standIn.close();
 }
 
-/** The page's main thread's own time in tasks from navigation start (or its first task) to `screenMs` (ms). */
-function mainThreadCpu(events: TraceEvent[], screenMs: number): number {
+/**
+ * The page's main thread's own time in tasks from navigation start (or its first task) to `screenMs` (ms),
+ * and the time from the end of the app script's evaluation to the screen (what start-up and the first
+ * screen take, without the script's download and evaluation).
+ */
+function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number } {
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const renderers = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
@@ -196,7 +206,15 @@ function mainThreadCpu(events: TraceEvent[], screenMs: number): number {
   const nav = events.find((e) => key(e) === main && (e.name === 'navigationStart' || e.name === 'NavigationStart'));
   const t0 = nav?.ts ?? Math.min(...mine.map((e) => e.ts));
   const end = t0 + screenMs * 1000;
-  return mine.filter((e) => e.ts >= t0 && e.ts <= end).reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  const cpu = mine.filter((e) => e.ts >= t0 && e.ts <= end).reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  // the app's script is evaluated in its element's load event (the loader's handler runs its modules):
+  // the last long one before the screen
+  const evaluations = events.filter(
+    (e) => key(e) === main && e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'load' && (e.dur ?? 0) > 20000 && e.ts <= end,
+  );
+  const evaluation = evaluations[evaluations.length - 1];
+  const afterEvaluation = evaluation === undefined ? NaN : (end - evaluation.ts - (evaluation.dur ?? 0)) / 1000;
+  return { cpu, afterEvaluation };
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
@@ -245,14 +263,16 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
 }
 
 function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number }, dir: string, tasks: Task[]): void {
-  const maps = new Map<string, ((line: number, column: number, after?: boolean) => string | undefined) | null>();
+  const maps = new Map<string, ((line: number, column: number, after?: boolean) => { source?: string; name?: string }) | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
       const map = readSourceMap(dir, url);
-      maps.set(url, map && ((line, column, after = false) => (after ? map.originalAfter(line, column) : map.original(line, column)).source));
+      maps.set(url, map && ((line, column, after = false) => (after ? map.originalAfter(line, column) : map.original(line, column))));
     }
     return maps.get(url) ?? null;
   };
+  // NAMES=1: functions by their names in the source, not the bundle's short ones
+  const sourceNames = process.env.NAMES === '1';
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = new Map<number, string>();
@@ -261,12 +281,13 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   for (const n of profile.nodes) {
     const cf = n.callFrame;
     const m = cf.url ? mapOf(cf.url) : null;
-    const src = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
+    const found = m ? m(cf.lineNumber + 1, cf.columnNumber) : undefined;
+    const src = found?.source;
     const file = src?.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/') ?? (cf.url ? path.basename(cf.url) : cf.functionName);
     fileOf.set(n.id, file);
-    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true) : undefined;
+    const next = m ? m(cf.lineNumber + 1, cf.columnNumber, true).source : undefined;
     if (next) moduleOf.set(n.id, next.replace(/.*node_modules\//, 'nm/').replace(/.*\/src\//, 'src/'));
-    nameOf.set(n.id, `${cf.functionName || '(anon)'} ${file}`);
+    nameOf.set(n.id, `${(sourceNames ? found?.name : undefined) ?? (cf.functionName || '(anon)')} ${file}`);
   }
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
@@ -293,7 +314,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
       const seen = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const name = nameOf.get(at) ?? '';
-        if (!/ src\/|boot|app_main/.test(name) || seen.has(name)) continue;
+        if ((process.env.ALL_FUNCS !== '1' && !/ src\/|boot|app_main/.test(name)) || seen.has(name)) continue;
         seen.add(name);
         inside.set(name, (inside.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
       }
@@ -369,6 +390,7 @@ function summariseProfile(profile: { nodes: Node[]; samples: number[]; timeDelta
   console.log(`sampled script ${(total / 1000).toFixed(0)} ms (whole profile, past the screen too)`);
   console.log('by file (self):\n' + top(byFile, 30));
   console.log('inclusive, app:\n' + top(new Map([...incl].filter(([n]) => / src\//.test(n))), 40));
+  if (process.env.MATCH) console.log('inclusive, matching:\n' + top(new Map([...incl].filter(([n]) => new RegExp(process.env.MATCH ?? '').test(n))), 40));
 }
 
 void main();

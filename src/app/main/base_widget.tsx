@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -22,7 +22,7 @@ import { overlayScreen } from '../ui_service/overlay_route';
 import { OrvoUtility } from '../utils/orvo_utility';
 import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
-import { useRx, useRxRead } from '../utils/use_rx';
+import { useRx } from '../utils/use_rx';
 import { notifyRootViewMounted } from './main_sequence';
 import { ErrorBoundary } from './error_boundary';
 import type { FeaturePageName, RootStackParamList } from './root_stack_params';
@@ -56,10 +56,25 @@ export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The application state, drawn again at each change. Not through an external store: React draws
+ * those changes at once, with the new view's effects before the browser paints it; a state change
+ * is drawn in React's own next task, and the view that follows (the home page) is on screen before
+ * its effects (its requests, its subscriptions) run.
+ */
+function useAppState(bloc: ApplicationBloc): AppState {
+  const [state, setState] = useState(() => bloc.appState);
+  useEffect(() => {
+    const subscription = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return state;
+}
+
 /** The home route: the view the application state asks for. */
 export function HomeView() {
   const bloc = ApplicationBloc.shared();
-  const state = useRxRead(bloc.appStateChangeEvent, () => bloc.appState);
+  const state = useAppState(bloc);
   useEffect(() => {
     try {
       OrvoUtility.setSystemUIOverlay();
@@ -92,8 +107,10 @@ function UnauthorizedPage({ route }: { route: { params?: { message?: string; scr
 
 /** The root view: connectivity watch, navigator with the app's pages, overlays. Built once per process. */
 export function BaseWidget() {
+  // As the root view is committed: the start-up's first requests need not wait for the effects of
+  // the navigator and the providers around it, which React runs in a task of their own.
+  useLayoutEffect(notifyRootViewMounted, []);
   useEffect(() => {
-    notifyRootViewMounted();
     const watch = InternetConnectivityService.shared();
     // In the task after: the start-up checks the connection itself, and its first requests leave
     // first; the watch's own first check is work they need not wait for.

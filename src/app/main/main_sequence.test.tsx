@@ -138,6 +138,23 @@ describe('BaseWidget', () => {
     await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   });
 
+  it('draws a new state in a task after the one that set it: the new view is painted before its effects run', async () => {
+    kit.bloc.maintenanceModel = new MaintenanceModel('Back soon');
+    await render(<BaseWidget />);
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // as a reply's handler sets it, outside React's test scope
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void kit.bloc.setAppState(AppState.MAINTENANCE);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.queryByTestId('maintenance-screen')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(screen.getByTestId('maintenance-screen')).toBeTruthy();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('a page whose build fails shows the error page in its place only; back leads to the page below', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(<BaseWidget />);

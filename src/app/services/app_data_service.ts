@@ -33,10 +33,13 @@ export async function fetchAppData(options: { initSocket?: boolean } = {}): Prom
 export async function fetchLoggedInUserInformation(): Promise<void> {
   const services = shellServices();
   await services.fetchAndSetUserDetails();
+  // the wallets first: the home page waits for them and the open orders after them, its own data
+  // comes in meanwhile
+  const portfolio = services.fetchAndSetUserPortfolio();
   // The home page follows now whatever the rest answers: its tab's data is asked for meanwhile.
   HomePageEarlyLoad.start();
   try {
-    await services.fetchAndSetUserPortfolio();
+    await portfolio;
   } catch (error) {
     console.debug('Error when fetching user portfolio', error);
   }

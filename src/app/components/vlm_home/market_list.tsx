@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Const } from '@/core/common/env_config/const';
 import { CommonUtility } from '@/core/common/utils/common_utility';
@@ -12,6 +12,7 @@ import { RowText } from '../common_components/coin_list_item/row_text';
 import { RowTokenImage } from '../common_components/coin_list_item/row_token_image';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import type { OpenCoinSheet } from './auto_slider';
+import { useFirstScreenPart, type FirstScreenLine } from './first_screen_part';
 import { HOME_SIDE_MARGIN, marketShimmer } from './shimmers';
 import { HOME_SCREEN_NAME } from './utils';
 
@@ -31,6 +32,9 @@ function firstCoinPriced(coins: readonly string[] | undefined): boolean {
   return ltp !== undefined && ltp !== 0;
 }
 
+/** Three cards reach past a phone's screen; the cards after them are drawn a frame later where they can be (in the browser). */
+const COIN_CARDS: FirstScreenLine = { across: true, first: 3 };
+
 interface Props {
   model: MarketListComponentModel;
   openCoinSheet: OpenCoinSheet;
@@ -40,6 +44,8 @@ interface Props {
 export function MarketList({ model, openCoinSheet }: Props) {
   const [isLoading, setLoading] = useState(() => !firstCoinPriced(model.coins));
   const [, setTick] = useState(0);
+  const cardsRef = useRef<ScrollView>(null);
+  const shown = useFirstScreenPart(model.coins?.length ?? 0, COIN_CARDS, cardsRef);
 
   useEffect(() => {
     const subscription = InstaDataStore.shared().instaMarketPrices.changes$.subscribe(() => {
@@ -83,8 +89,8 @@ export function MarketList({ model, openCoinSheet }: Props) {
       {isLoading ? (
         marketShimmer(HOME_SIDE_MARGIN)
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {coins.map((shortName, position) => {
+        <ScrollView ref={cardsRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {coins.slice(0, shown).map((shortName, position) => {
             const market = store.getMarketData(shortName);
             if (market === undefined) return null;
             const prices = store.instaMarketPrices.get(shortName);

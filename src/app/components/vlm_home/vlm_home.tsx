@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Const } from '@/core/common/env_config/const';
@@ -27,6 +27,7 @@ import { IosNotificationService, NotificationBottomsheet } from '@/app/component
 import { NoInternetScreen } from '../common_components/loaders/no_internet_screen';
 import { AutoSlider, type OpenCoinSheet } from './auto_slider';
 import { InformaticComponent, SecurityComponent, SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
+import { useFirstScreenPart, type FirstScreenLine } from './first_screen_part';
 import { HomeScrollContext, type HomeScroll } from './home_scroll';
 import { MarketList } from './market_list';
 import { HOME_SIDE_MARGIN, homeShimmer } from './shimmers';
@@ -185,7 +186,35 @@ export function VLMHome(props: Props) {
       </View>
     );
   }
-  const openBuySell: OpenBuySell = (side, shortName, name) => openBuySellFor(ApplicationBloc.shared(), side, shortName, name);
+  return <HomeComponents components={homeBloc.data.components} props={props} scroll={scroll} scrollRef={scrollRef} />;
+}
+
+/**
+ * The server's pages open with the toolbar, the slider, the coin cards, the voucher card, a guide
+ * and a video: these fill a phone's first screen (also with the toolbar still loading), and what
+ * follows them is drawn a frame later where it can be (in the browser).
+ */
+const HOME_COLUMN: FirstScreenLine = { across: false, first: 6 };
+
+/** The page's components in the tab's scrolling column. */
+function HomeComponents({
+  components,
+  props,
+  scroll,
+  scrollRef,
+}: {
+  components: readonly ComponentModel[];
+  props: Props;
+  scroll: HomeScroll;
+  scrollRef: RefObject<ScrollView | null>;
+}) {
+  const columnRef = useRef<View>(null);
+  const shown = useFirstScreenPart(components.length, HOME_COLUMN, scrollRef, columnRef);
+  // the same elements when only the part shown grows: the components drawn already are not drawn again
+  const views = useMemo(() => {
+    const openBuySell: OpenBuySell = (side, shortName, name) => openBuySellFor(ApplicationBloc.shared(), side, shortName, name);
+    return components.map((component, i) => componentView(component, i, props, openBuySell));
+  }, [components, props]);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <HomeScrollContext.Provider value={scroll}>
@@ -197,8 +226,8 @@ export function VLMHome(props: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.column}
         >
-          <Pressable accessible={false} onPress={dismissKeyboardOnFreeTap} style={styles.column}>
-            {homeBloc.data.components.map((component, i) => componentView(component, i, props, openBuySell))}
+          <Pressable ref={columnRef} accessible={false} onPress={dismissKeyboardOnFreeTap} style={styles.column}>
+            {views.slice(0, shown)}
           </Pressable>
         </ScrollView>
       </HomeScrollContext.Provider>
