@@ -26,7 +26,7 @@ beforeEach(async () => {
   const page = createElement(
     'div',
     { onClick: onPageClick, onKeyDown: onPageClick },
-    createElement(Profiler, { id: 'item', onRender: () => void (commits += 1) }, createElement(BarItemFrame, { testID: 'item', selected: false, onTap }, 'ORDERS')),
+    createElement(Profiler, { id: 'item', onRender: () => void (commits += 1) }, createElement(BarItemFrame, { testID: 'item', selected: false, onTap, children: 'ORDERS' })),
   );
   await act(async () => root.render(page));
 });
