@@ -53,6 +53,8 @@ interface Switch {
   /** From the tap to the first frame showing the tab at all (its placeholder, maybe). */
   shownMs: number;
   firstVisit: boolean;
+  /** The home page requests the switch sent, each from the frame that showed the content (ms, signed). */
+  reloads: number[];
 }
 
 interface Tapped {
@@ -60,6 +62,26 @@ interface Tapped {
   ms: number;
   /** To the tab's box, whatever it holds. */
   shownMs: number;
+  /** When the touch ended and when the content was drawn, on the page's clock. */
+  at: number;
+  drawnAt: number;
+}
+
+/** In the page, from its start: when each request was sent, on the page's clock. */
+function recordSends(): void {
+  const w = window as unknown as { __sends: { url: string; at: number }[] };
+  w.__sends = [];
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+    this.__url = String(args[1]);
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof open;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+    if (w.__sends.length > 500) w.__sends.splice(0, 250);
+    w.__sends.push({ url: this.__url ?? '', at: performance.now() });
+    return send.call(this, body);
+  };
 }
 
 /**
@@ -67,7 +89,7 @@ interface Tapped {
  * tab's box, and to the first that shows its content.
  */
 function armTap(spec: { tab: string; shown: string; waiting: string; below?: [string, string] } | null): void {
-  const w = window as unknown as { __tap?: Promise<{ ms: number; shownMs: number }> };
+  const w = window as unknown as { __tap?: Promise<{ ms: number; shownMs: number; at: number; drawnAt: number }> };
   w.__tap = new Promise((resolve) => {
     const visible = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
     const box = () => (spec === null ? null : document.querySelector(`[data-testid="home-tab-${spec.tab}"]`));
@@ -93,7 +115,7 @@ function armTap(spec: { tab: string; shown: string; waiting: string; below?: [st
           const t = performance.now();
           const b = box();
           if (shownMs === undefined && (spec === null || (b !== null && visible(b)))) shownMs = t - at;
-          if (ready()) resolve({ ms: t - at, shownMs: shownMs ?? t - at });
+          if (ready()) resolve({ ms: t - at, shownMs: shownMs ?? t - at, at, drawnAt: t });
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -143,6 +165,7 @@ function tabSwitchBench(cpuRate: number): Benchmark {
       });
       page = opened.page;
       const context = opened.context;
+      await page.addInitScript(recordSends);
       await page.goto(standIn.url, { waitUntil: 'load' });
       await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
       // the rest of the app and the vendors load once the first screen is drawn, then the other tabs
@@ -168,6 +191,9 @@ function tabSwitchBench(cpuRate: number): Benchmark {
         lines.push(
           `  ${tab.padEnd(10)} first visit ${firstText}; coming back ${again.map((s) => s.ms.toFixed(0)).join(' ')} ms (median ${median(again.map((s) => s.ms)).toFixed(0)}; shown after ${again.map((s) => s.shownMs.toFixed(0)).join(' ')})`,
         );
+        // the home tab shown again reloads its page (the toolbar's and its own): sent once its frame is drawn
+        if (tab === 'HOME')
+          lines.push(`             its page reloads sent after the frame showing it: ${again.map((s) => s.reloads.map((r) => `${r >= 0 ? '+' : ''}${r.toFixed(0)}`).join(',')).join(' ')} ms`);
       }
       console.log(
         `  CPU ${cpuRate}x, tap to the tab's content (bound: every switch within ${MAX_SWITCH_MS} ms; tabs there before the first tap: ${builtAhead.join(' ')}):\n${lines.join('\n')}`,
@@ -189,12 +215,20 @@ function tabSwitchBench(cpuRate: number): Benchmark {
       label: "tap on the next tab, to its content",
       run: async (): Promise<Figure> => {
         const tab = CYCLE[next++ % CYCLE.length] as Tab;
-        const { ms, shownMs } = await tapAndWait(tab, true);
-        switches.push({ tab, ms, shownMs, firstVisit: !visited.has(tab) });
+        const { ms, shownMs, at, drawnAt } = await tapAndWait(tab, true);
+        const done: Switch = { tab, ms, shownMs, firstVisit: !visited.has(tab), reloads: [] };
+        switches.push(done);
         visited.add(tab);
         current = tab;
         // the tab settles (its refresh in place) before the next round
         await page.waitForTimeout(500);
+        done.reloads = await page.evaluate(
+          ({ from, drawn }) =>
+            (window as unknown as { __sends: { url: string; at: number }[] }).__sends
+              .filter((x) => x.at >= from && x.url.includes('/api/v2/home_config'))
+              .map((x) => x.at - drawn),
+          { from: at, drawn: drawnAt },
+        );
         return { figure: ms };
       },
     },

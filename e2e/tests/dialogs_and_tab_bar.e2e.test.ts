@@ -194,6 +194,26 @@ describe('the tab bar', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-home-selected.png'), clip: { x: 0, y: bar.y - 8, width: 390, height: bar.height + 8 } });
   });
 
+  it('an item takes the focus from the keyboard, and Enter or Space on it switches to its tab', async () => {
+    await signedIn();
+    const { page } = env;
+    await page.getByTestId('home-components').waitFor({ timeout: 20000 });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await page.getByTestId('bottom-nav-HOME').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('bottom-nav-MARKETS');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-tab-MARKETS').waitFor({ state: 'visible', timeout: 10000 });
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('bottom-nav-ORDERS');
+    await page.keyboard.press(' ');
+    await page.getByTestId('home-tab-ORDERS').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('home-tab-MARKETS').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'dialogs-tab-bar-keyboard-orders.png') });
+    expect(env.consoleErrors).toEqual([]);
+  });
+
   it("the Orders tab's loader shines while the first page is on its way, then gives way to the orders", async () => {
     await signedIn();
     const { page } = env;

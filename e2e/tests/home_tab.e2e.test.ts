@@ -98,6 +98,63 @@ describe('the home tab in the browser', () => {
     expect(env.consoleErrors).toEqual([]);
   });
 
+  it('shown again, the home tab is drawn in the frame after the tap, with its pictures, and its two reloads leave after that frame', async () => {
+    const { token } = await env.standIn.control.seedSession({ email: 'kavya@example.in', password: 'Secret#123', firstName: 'Kavya' });
+    await seedStorage(env.page, { secure: { auth_token: token } });
+    await env.openApp();
+    const page = env.page;
+    await page.getByText('Hi Kavya 👋').waitFor({ timeout: 20000 });
+    const pictures = () => page.evaluate(() => document.querySelectorAll('[data-testid="home-tab-HOME"] svg').length);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="security-component"] svg').length > 0, undefined, { timeout: 10000 });
+    const drawn = await pictures();
+    await page.getByTestId('bottom-nav-MARKETS').click();
+    await page.getByTestId('home-tab-HOME').waitFor({ state: 'hidden' });
+    // hidden at the next idle moment: its effects torn down
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const w = window as unknown as { __shown?: number; __sends: [string, number][] };
+      w.__sends = [];
+      const send = XMLHttpRequest.prototype.send;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+        this.url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body?: XMLHttpRequestBodyInit | null) {
+        w.__sends.push([this.url ?? '', performance.now()]);
+        return send.call(this, body);
+      };
+      document.addEventListener(
+        'click',
+        () => {
+          const frame = () => {
+            const home = document.querySelector('[data-testid="home-components"]');
+            if (home !== null && home.getClientRects().length > 0) w.__shown = performance.now();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.getByTestId('bottom-nav-HOME').click();
+    await page.getByTestId('toolbar:activation_component').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const { shown, sends } = await page.evaluate(() => {
+      const w = window as unknown as { __shown?: number; __sends: [string, number][] };
+      // (no destructuring in the page: the test's transform would name a helper the page lacks)
+      return { shown: w.__shown, sends: w.__sends.filter((e) => e[0].includes('api/v2/home_config')).map((e) => e[1]) };
+    });
+    expect(shown).toBeDefined();
+    // the toolbar's reload and the page's quiet one, both after the frame that showed the tab
+    expect(sends).toHaveLength(2);
+    for (const at of sends) expect(at).toBeGreaterThan(shown!);
+    expect(await pictures()).toBe(drawn);
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_shown_again.png') });
+    expect(env.consoleErrors).toEqual([]);
+  });
+
   it('a signed-in user redeems a voucher and sees the congratulation with its terms link', async () => {
     const { token } = await env.standIn.control.seedSession({
       email: 'kavya@example.in',

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { NetworkPicture } from './network_picture';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
@@ -35,6 +36,26 @@ describe('NetworkPicture', () => {
     expect(screen.getByTestId('pic')).toBeTruthy();
     await settle();
     expect(fetched).toEqual(['https://img.example/tip.svg']);
+  });
+
+  it('in a kept tab shown again, asks for the SVG again once the frame showing it is drawn, and keeps it drawn meanwhile', async () => {
+    const tab = (shown: boolean) => (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <NetworkPicture uri="https://img.example/tip.svg" width={24} height={24} loading={<></>} testID="pic" />
+      </Activity>
+    );
+    const view = await render(tab(true));
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg']);
+    const drawn = () => screen.getByTestId('pic').children.length;
+    const before = drawn();
+    await view.rerender(tab(false));
+    await view.rerender(tab(true));
+    expect(fetched).toEqual(['https://img.example/tip.svg']);
+    expect(drawn()).toBe(before);
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg', 'https://img.example/tip.svg']);
+    expect(drawn()).toBe(before);
   });
 
   // a fetch loop never lets the test settle: fail in seconds, not at the default timeout

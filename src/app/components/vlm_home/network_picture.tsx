@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { fetchText, SvgXml } from 'react-native-svg';
+import { afterFrameDrawn } from '@/app/utils/after_frame';
 
 interface Props {
   uri: string | undefined;
@@ -26,22 +27,29 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
   });
   // A new address starts over.
   const phase = state.uri === uri ? state.phase : 'loading';
-  // The SVG view fetches its address again whenever a callback changes, and its load renders this
-  // again: the callbacks stay the same for an address, and a phase already set sets nothing.
+  // The SVG is fetched again whenever a callback changes, and its load renders this again: the
+  // callbacks stay the same for an address, and a phase already set sets nothing.
   const set = useCallback(
     (next: 'shown' | 'failed') =>
       setState((last) => (last.uri === uri && last.phase === next ? last : { uri, phase: next })),
     [uri],
   );
-  // The SVG view asks for its address as it mounts, in the task that draws this picture's first
-  // frame (on the home tab, the first screen's): it mounts once that frame is drawn.
-  const [framed, setFramed] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setFramed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const onLoad = useCallback(() => set('shown'), [set]);
   const onError = useCallback(() => set('failed'), [set]);
+  // An SVG is fetched (as the SVG view would as it mounts, and again each time a kept tab shows it
+  // again) once the frame that draws the picture is drawn, not in the task that draws it (the first
+  // screen's, or a tap's).
+  const [svg, setSvg] = useState<{ uri: string; xml: string | null }>();
+  const svgUri = uri !== undefined && isSvg(uri) ? uri : undefined;
+  useEffect(() => {
+    if (svgUri === undefined) return;
+    afterFrameDrawn(() =>
+      fetchText(svgUri).then((xml) => {
+        setSvg((last) => (last?.uri === svgUri && last.xml === xml ? last : { uri: svgUri, xml }));
+        onLoad();
+      }, onError),
+    );
+  }, [svgUri, onLoad, onError]);
   const size = { width, height };
   if (uri === undefined || uri === '' || phase === 'failed') {
     return (
@@ -56,14 +64,10 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
         <View style={StyleSheet.absoluteFill}>{loading}</View>
       ) : null}
       {isSvg(uri) ? (
-        framed && (
-          <SvgUri
-            uri={uri}
-            width={width}
-            height={height}
-            preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-            onLoad={onLoad}
-            onError={onError}
+        svg?.uri === uri && (
+          <SvgXml
+            xml={svg.xml}
+            override={{ uri, width, height, preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet', onLoad, onError }}
           />
         )
       ) : (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { Const } from '@/core/common/env_config/const';
@@ -123,6 +124,39 @@ describe('ToolBar', () => {
   ])('%s greets with its emoji', async (_name, json, greeting) => {
     await mountToolbar(toolbar(json));
     expect(screen.getByTestId('toolbar-greeting').props.children).toBe(greeting);
+  });
+
+  it('reloads with its placeholder at once as it mounts, and shown again in a kept tab once the frame showing it is drawn', async () => {
+    const model = toolbar({ toolbar_type: 'activated_component', title: 'All set' });
+    HomeDataStore.homepageModel = HomepageModel.fromJson({ component_list: [{ card_type: 'toolbar_component', ...model.toJson() }] });
+    const fetchHome = jest.spyOn(VLMHomeService, 'fetchHomeScreenData').mockResolvedValue(HomeDataStore.homepageModel);
+    const bloc = new VLMHomeBloc();
+    bloc.data = HomeDataStore.homepageModel;
+    // a signed-in user's details: the store tells them to each new listener
+    UserDataStore.shared().setUserDetails(User.fromJson({ email: 'asha@example.in' }));
+    const tab = (shown: boolean) => (
+      <KitTestFrame>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <ToolBar model={model} homeBloc={bloc} openBuySell={jest.fn()} />
+        </Activity>
+      </KitTestFrame>
+    );
+    const view = await render(tab(true));
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    await act(async () => bloc.setActivationUpdated(true));
+    expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
+
+    let release: (page: HomepageModel | undefined) => void = () => {};
+    fetchHome.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    await view.rerender(tab(false));
+    await view.rerender(tab(true));
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('toolbar-loading')).toBeTruthy();
+    await act(async () => release(HomeDataStore.homepageModel));
+    expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
   });
 
   const link = (name: string, text: string) => ({ name, text, action: 'in_app_screen', path: '/unlisted' });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
@@ -9,6 +9,7 @@ import type { ToolbarComponentModel } from '@/core/orvo/models/home_models/compo
 import { AppText } from '@/app/styles/app_text';
 import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '../common_components/asset_image/asset_image_container';
+import { afterFrameDrawn } from '@/app/utils/after_frame';
 import { VLMPrimaryButton } from '../common_components/buttons/vlm_primary_button';
 import { kitColor, kitText, w } from '../common_components/kit_theme';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
@@ -41,10 +42,12 @@ function greeting(model: ToolbarComponentModel, emoji: string): string | undefin
 export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
   const [isLoading, setLoading] = useState(true);
   const [model, setModel] = useState<ToolbarComponentModel | undefined>(initialModel);
+  const shownBefore = useRef(false);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pending = false;
+    let live = true;
     // Everything below stops with the view: its timer is cleared and its subscriptions end.
     const reload = () => {
       fireAndForget(homeBloc.fetchActivationComponent(), 'toolbar reload');
@@ -87,8 +90,12 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
       }),
     ];
     subscribing = false;
-    if (replayed) onWalletChange();
+    // Shown again (a tap on the tab), its placeholder and reload wait for the frame that shows the tab.
+    if (replayed && shownBefore.current) afterFrameDrawn(() => live && onWalletChange());
+    else if (replayed) onWalletChange();
+    shownBefore.current = true;
     return () => {
+      live = false;
       if (timer !== undefined) clearTimeout(timer);
       subscriptions.forEach((s) => s.unsubscribe());
     };

@@ -107,6 +107,12 @@ async function settle() {
   });
 }
 
+/** Lets the next frame be drawn, and what waits for it run. */
+async function afterTheFrame() {
+  await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await settle();
+}
+
 const shownOrder = () =>
   screen
     .queryAllByTestId(new RegExp(`^(${ORDER.join('|')})$`))
@@ -266,7 +272,7 @@ describe('VLMHome', () => {
     expect(fetchHome).toHaveBeenCalledTimes(requests);
   });
 
-  it('a page start-up fetched is drawn without a reload, yet the tab kept hidden and shown again reloads quietly', async () => {
+  it('a page start-up fetched is drawn without a reload, yet the tab kept hidden and shown again reloads quietly once the frame showing it is drawn', async () => {
     HomePageEarlyLoad.start();
     await settle();
     function Tab({ shown }: { shown: boolean }) {
@@ -291,6 +297,10 @@ describe('VLMHome', () => {
         </KitTestFrame>,
       );
     await settle();
+    // not in the task that shows the tab again
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(shownOrder()).toEqual(ORDER);
+    await afterTheFrame();
     expect(fetchHome).toHaveBeenCalledTimes(2);
     expect(shownOrder()).toEqual(ORDER);
   });

@@ -22,6 +22,7 @@ import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { openBuySell as openBuySellFor } from '@/app/services/app_data_service';
 import { dismissKeyboardOnFreeTap } from '../common_components/global_widget/global_widget';
 import { ErrorRefreshScreen } from '../common_components/loaders/error_screens';
+import { afterFrameDrawn } from '@/app/utils/after_frame';
 import { showModalBottomSheetApp } from '../common_components/modal_bottom_sheet/show_modal_bottom_sheet_app';
 import { IosNotificationService, NotificationBottomsheet } from '@/app/components/ios_notification';
 import { NoInternetScreen } from '../common_components/loaders/no_internet_screen';
@@ -94,6 +95,7 @@ export function VLMHome(props: Props) {
   const mounted = useRef(true);
   // only the view's first showing: shown again (a kept tab), it reloads quietly as with any page
   const firstShowing = useRef(firstPage);
+  const shownBefore = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const navigation = useContext(NavigationContext);
 
@@ -107,14 +109,23 @@ export function VLMHome(props: Props) {
     mounted.current = true;
     const drawnAtMount = firstShowing.current;
     firstShowing.current = false;
-    if (!isLoading && !drawnAtMount) fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload');
+    // Shown again (a tap on the tab), the reload and the redraw of what came while it was hidden wait
+    // for the frame that shows the tab: the tap's task draws it sooner.
+    const later = shownBefore.current ? afterFrameDrawn : (run: () => void) => run();
+    shownBefore.current = true;
+    if (!isLoading && !drawnAtMount) later(() => fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload'));
+    const redraw = () => {
+      if (!mounted.current) return;
+      setLoading(false);
+      rebuild();
+    };
     let subscribing = true;
     const subscriptions = [
       homeBloc.isDataUpdated.subscribe(() => {
         // the replayed event of the page already drawn
-        if (!mounted.current || (subscribing && drawnAtMount)) return;
-        setLoading(false);
-        rebuild();
+        if (subscribing && drawnAtMount) return;
+        if (subscribing) later(redraw);
+        else redraw();
       }),
       InternetConnectivityService.shared().internetChangeEvent.subscribe((result) => {
         if (!mounted.current) return;

@@ -240,6 +240,18 @@ describe('switching tabs', () => {
     expect(screen.getByText('markets 0')).toBeTruthy();
   });
 
+  it("a bar tap's report and the tab it stores come once the frame showing the tab is drawn", async () => {
+    const market = jest.spyOn(Analytics.shared(), 'marketClickedEvent');
+    await mount();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-MARKETS')));
+    expect(screen.getByTestId('home-tab-MARKETS')).toBeTruthy();
+    expect(market).not.toHaveBeenCalled();
+    expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBeNull();
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await waitFor(() => expect(market.mock.calls).toEqual([['Home Screen']]));
+    expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
+  });
+
   it('quick taps report each tab with the one chosen before it, in order', async () => {
     const analytics = Analytics.shared();
     const market = jest.spyOn(analytics, 'marketClickedEvent');

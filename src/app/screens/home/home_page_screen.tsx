@@ -27,6 +27,7 @@ import { inIdleSteps, whenIdle } from './idle_steps';
 import { LEAVING_TAB_STYLE } from './leaving_tab_style';
 import { showUpdateAvailableDialog } from './update_available_dialog';
 import { withFeatures } from '@/app/main/lazy_features';
+import { afterFrameDrawn } from '@/app/utils/after_frame';
 import { useFirstScreenDrawn } from '@/app/utils/first_screen';
 import { KeptView, KeptViewContext, ShownYetProvider } from '@/app/utils/use_bloc';
 
@@ -284,9 +285,12 @@ export function HomePageScreen() {
         'investments user details',
       );
     }
-    const log = tapLog.current.then(() => logBarTap(tapped));
-    tapLog.current = log.catch(() => undefined);
-    fireAndForget(log, 'bottom bar tap');
+    // reported once the frame that shows the tab is drawn, in tap order
+    afterFrameDrawn(() => {
+      const log = tapLog.current.then(() => logBarTap(tapped));
+      tapLog.current = log.catch(() => undefined);
+      fireAndForget(log, 'bottom bar tap');
+    });
   };
 
   // one tap action per tab for the bar's life, so that a switch redraws only the items it changes

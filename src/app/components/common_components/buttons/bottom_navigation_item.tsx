@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { kitColor, kitText, w } from '../kit_theme';
+import { BarItemFrame } from './bar_item_frame';
 
 interface Props {
   icon: ImageSourcePropType | undefined;
@@ -46,13 +47,7 @@ export const BottomNavigationItem = memo(function BottomNavigationItem({
   testID,
 }: Props) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
-      onPress={onTap}
-      style={styles.item}
-    >
+    <BarItemFrame testID={testID} selected={isSelected} onTap={onTap}>
       <View style={[styles.column, { height: w(45) }]}>
         <View style={{ width: w(30), height: w(30) }}>
           {selectedIcon && (isSelected || keepBothIcons) ? (
@@ -82,12 +77,11 @@ export const BottomNavigationItem = memo(function BottomNavigationItem({
           <View style={styles.badgeInner} />
         </View>
       ) : null}
-    </Pressable>
+    </BarItemFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   labelRow: { width: '200%', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
