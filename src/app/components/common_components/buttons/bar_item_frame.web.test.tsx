@@ -41,6 +41,7 @@ const item = () => host.querySelector('[data-testid="item"]') as HTMLElement;
 describe('a bottom-bar item in the browser', () => {
   it('is a tab in the keyboard order, and taking or losing the focus draws nothing again', async () => {
     expect(item().getAttribute('role')).toBe('tab');
+    expect(item().getAttribute('aria-selected')).toBe('false');
     expect(item().tabIndex).toBe(0);
     const before = commits;
     await act(async () => item().focus());

@@ -11,7 +11,7 @@ const takeTouch = () => true;
  * so that a tap, which moves the focus from one item to another, drew both items again (twice the
  * item tapped) in the tap's task. Focused or not, the item draws the same.
  */
-export function BarItemFrame({ testID, onTap, children }: BarItemFrameProps) {
+export function BarItemFrame({ testID, selected, onTap, children }: BarItemFrameProps) {
   const events = {
     onClick: (e: MouseEvent) => {
       e.stopPropagation();
@@ -25,7 +25,7 @@ export function BarItemFrame({ testID, onTap, children }: BarItemFrameProps) {
     },
   };
   return (
-    <View testID={testID} role="tab" tabIndex={0} onStartShouldSetResponder={takeTouch} {...events} style={[barItemStyles.item, styles.pressable]}>
+    <View testID={testID} role="tab" aria-selected={selected} tabIndex={0} onStartShouldSetResponder={takeTouch} {...events} style={[barItemStyles.item, styles.pressable]}>
       {children}
     </View>
   );
