@@ -4,7 +4,7 @@
 // axios's own fetch adapter through src/core/lazy_axios_fetch.ts, made on first use, and in the
 // browser react-native-web's `Animated` through src/platform/animated_entry.web.ts, whose lists are
 // made on first use, and the app's `react-native-svg` through src/platform/svg_entry.web.ts, whose
-// SvgUri (with the package's XML parts) loads on first use; engine.io's list of transports through src/core/engine_io_transports_entry.ts,
+// SvgXml (with the package's XML parts) loads on first use; engine.io's list of transports through src/core/engine_io_transports_entry.ts,
 // which evaluates polling on first use, and in the browser its parser's `blob` through
 // src/core/blob_entry.ts, the browser's own Blob without the package's probes. engine.io's `debug`
 // is socket.io's copy while both are the same version: npm cannot hoist either (the build tools'

@@ -1,7 +1,8 @@
-// What the app takes from react-native-svg in the browser, with its SvgUri loaded on first use. The
+// What the app takes from react-native-svg in the browser, with its SvgXml loaded on first use. The
 // package's web index also evaluates its XML parts (the parser, the tag table naming every element,
-// SvgXml and the CSS stand-ins) before the first screen; only a picture drawn from an address uses
-// them. metro.config.js points the web build's app imports of `react-native-svg` here.
+// the URI and XML views and the CSS stand-ins) before the first screen; only a picture drawn from an
+// address uses them, and it is drawn once its text has come. metro.config.js points the web build's
+// app imports of `react-native-svg` here.
 // Import a new name from 'react-native-svg' as usual and add it here: a test holds this list to the
 // app's imports.
 /* eslint-disable @typescript-eslint/no-require-imports -- the package's own modules, by path; the XML parts on first use */
@@ -12,11 +13,13 @@ const elements = require('react-native-svg/lib/module/elements.web') as typeof S
 
 export default elements.default;
 export const { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } = elements;
+// a small module of its own, without the parser
+export const { fetchText } = require('react-native-svg/lib/module/utils/fetchData') as Pick<typeof Svg, 'fetchText'>;
 
-let xml: Pick<typeof Svg, 'SvgUri'> | undefined;
+let xml: Pick<typeof Svg, 'SvgXml'> | undefined;
 
 /** The package's own, drawn inside this one. */
-export function SvgUri(props: Svg.UriProps) {
-  xml ??= require('react-native-svg/lib/module/xml') as Pick<typeof Svg, 'SvgUri'>;
-  return createElement(xml.SvgUri, props);
+export function SvgXml(props: Svg.XmlProps) {
+  xml ??= require('react-native-svg/lib/module/xml') as Pick<typeof Svg, 'SvgXml'>;
+  return createElement(xml.SvgXml, props);
 }
