@@ -178,6 +178,11 @@ describe('market rows in the browser, ticker still', () => {
     const before = await expectOwnFigures('market-list', 'highest price first');
     await env.page.getByTestId('bottom-nav-HOME').click();
     await env.page.getByTestId('home-tab-MARKETS').waitFor({ state: 'hidden', timeout: 10000 });
+    // out of sight at once, but hidden (its effects torn down, its list paused) only at the next idle moment
+    await env.page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="home-tab-MARKETS"]');
+      return box !== null && getComputedStyle(box).display === 'none';
+    });
     const markets = env.standIn.state.markets;
     // the two coins at the top (not limit markets, whose shown price is the spot feed's) fall far down
     const falling = before
