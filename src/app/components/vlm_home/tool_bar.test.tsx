@@ -11,6 +11,7 @@ import { HomepageModel } from '@/core/orvo/models/home_models/homepage_model';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
 import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { holdFrames } from '../common_components/testing/held_frames';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { ToolBar } from './tool_bar';
 import { checkAndOpenUrl, openScreen } from './utils';
@@ -127,6 +128,7 @@ describe('ToolBar', () => {
   });
 
   it('reloads with its placeholder at once as it mounts, and shown again in a kept tab once the frame showing it is drawn', async () => {
+    const frames = holdFrames();
     const model = toolbar({ toolbar_type: 'activated_component', title: 'All set' });
     HomeDataStore.homepageModel = HomepageModel.fromJson({ component_list: [{ card_type: 'toolbar_component', ...model.toJson() }] });
     const fetchHome = jest.spyOn(VLMHomeService, 'fetchHomeScreenData').mockResolvedValue(HomeDataStore.homepageModel);
@@ -152,7 +154,7 @@ describe('ToolBar', () => {
     await view.rerender(tab(true));
     expect(fetchHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
-    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await frames.drawFrame();
     expect(fetchHome).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('toolbar-loading')).toBeTruthy();
     await act(async () => release(HomeDataStore.homepageModel));

@@ -16,6 +16,7 @@ import { MarketData } from '@/core/orvo/models/market_data';
 import { VLMHomeService } from '@/core/orvo/network_layer/home_referral_pnl_api';
 import { HomePageEarlyLoad } from '@/core/orvo/network_layer/home_page_early_load';
 import { navigationRef } from '@/app/routes/navigation_ref';
+import { holdFrames } from '../common_components/testing/held_frames';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { VLMHome } from './vlm_home';
 import { VLMHomeBloc } from './vlm_home_bloc';
@@ -105,12 +106,6 @@ async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-}
-
-/** Lets the next frame be drawn, and what waits for it run. */
-async function afterTheFrame() {
-  await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  await settle();
 }
 
 const shownOrder = () =>
@@ -273,6 +268,7 @@ describe('VLMHome', () => {
   });
 
   it('a page start-up fetched is drawn without a reload, yet the tab kept hidden and shown again reloads quietly once the frame showing it is drawn', async () => {
+    const frames = holdFrames();
     HomePageEarlyLoad.start();
     await settle();
     function Tab({ shown }: { shown: boolean }) {
@@ -300,7 +296,8 @@ describe('VLMHome', () => {
     // not in the task that shows the tab again
     expect(fetchHome).toHaveBeenCalledTimes(1);
     expect(shownOrder()).toEqual(ORDER);
-    await afterTheFrame();
+    await frames.drawFrame();
+    await settle();
     expect(fetchHome).toHaveBeenCalledTimes(2);
     expect(shownOrder()).toEqual(ORDER);
   });

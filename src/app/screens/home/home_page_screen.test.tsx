@@ -19,6 +19,7 @@ import { canShowIndicator, maskEmail, PREF_SELECTED_TAB } from './home_page_logi
 import { HomePageScreen } from './home_page_screen';
 import { provideHomeTabViews, resetHomeTabViews } from './home_tab_views';
 import { StandInView } from '@/app/screens/testing/stand_in_view';
+import { holdFrames } from '@/app/components/common_components/testing/held_frames';
 import { InstantOrdersList } from '@/app/components/advanced_orders/order_lists';
 import { reply } from '@/app/components/advanced_orders/testing/order_fixture';
 import { InstaHistoryServiceExtension } from '@/core/orvo/network_layer/insta_history_list_service';
@@ -241,15 +242,17 @@ describe('switching tabs', () => {
   });
 
   it("a bar tap's report and the tab it stores come once the frame showing the tab is drawn", async () => {
+    const frames = holdFrames();
     const market = jest.spyOn(Analytics.shared(), 'marketClickedEvent');
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-MARKETS')));
     expect(screen.getByTestId('home-tab-MARKETS')).toBeTruthy();
     expect(market).not.toHaveBeenCalled();
     expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBeNull();
-    await act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await frames.drawFrame();
     await waitFor(() => expect(market.mock.calls).toEqual([['Home Screen']]));
     expect(await kit.fakes.preferences.getString(PREF_SELECTED_TAB)).toBe('Prices');
+    frames.release();
   });
 
   it('quick taps report each tab with the one chosen before it, in order', async () => {
