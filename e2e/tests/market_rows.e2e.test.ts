@@ -69,6 +69,45 @@ async function expectOwnFigures(scope: string, label: string): Promise<Row[]> {
   return rows;
 }
 
+/** The coins of the rows of the first frame that draws the market list, read just before it is painted. */
+const firstFrameRows = () =>
+  env.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const look = () => {
+          const list = document.querySelector('[data-testid="market-list"]');
+          if (!list?.checkVisibility()) return requestAnimationFrame(look);
+          const box = list.getBoundingClientRect();
+          const rows = [...list.querySelectorAll('[data-testid^="market-row:"]')]
+            .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+            .map((el) => ({ coin: (el.getAttribute('data-testid') ?? '').slice('market-row:'.length), r: el.getBoundingClientRect() }))
+            .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
+            .sort((a, b) => a.r.top - b.r.top);
+          resolve(rows.map((row) => row.coin));
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
+/** The coins by price, highest first, as the list sorts them. */
+const byPriceNow = () => [...env.standIn.state.markets.markets].sort((a, b) => b.last - a.last).map((m) => m.seed.shortName);
+
+/**
+ * Sends a push that drops the two highest coins shown (not limit markets, whose shown price is the
+ * spot feed's) far down the list, below the 40th price.
+ */
+async function dropTopTwo(shown: readonly Row[]): Promise<void> {
+  const markets = env.standIn.state.markets;
+  const falling = shown
+    .map((r) => markets.get(r.coin)!)
+    .filter((m) => m.seed.limitOrderStatus !== 'active')
+    .slice(0, 2);
+  const floor = [...markets.markets].sort((a, b) => b.last - a.last)[40]!.last;
+  await env.standIn.control.prices({
+    set: Object.fromEntries(falling.map((m, i) => [m.seed.shortName, floor * (0.9 - i * 0.1)])),
+  });
+}
+
 beforeAll(async () => {
   env = await startE2eEnv();
   await env.standIn.control.prices({ running: false });
@@ -183,44 +222,56 @@ describe('market rows in the browser, ticker still', () => {
       const box = document.querySelector('[data-testid="home-tab-MARKETS"]');
       return box !== null && getComputedStyle(box).display === 'none';
     });
-    const markets = env.standIn.state.markets;
-    // the two coins at the top (not limit markets, whose shown price is the spot feed's) fall far down
-    const falling = before
-      .map((r) => markets.get(r.coin)!)
-      .filter((m) => m.seed.limitOrderStatus !== 'active')
-      .slice(0, 2);
-    const byPrice = [...markets.markets].sort((a, b) => b.last - a.last);
-    const floor = byPrice[40]!.last;
-    await env.standIn.control.prices({
-      set: Object.fromEntries(falling.map((m, i) => [m.seed.shortName, floor * (0.9 - i * 0.1)])),
-    });
-    const expected = [...markets.markets].sort((a, b) => b.last - a.last).map((m) => m.seed.shortName);
+    await dropTopTwo(before);
+    const expected = byPriceNow();
     // the push reaches the hidden tab's page
     await env.page.waitForTimeout(1500);
-    // the rows of the first frame that draws the list, read just before it is painted
-    const firstFrame = env.page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const look = () => {
-            const list = document.querySelector('[data-testid="market-list"]');
-            if (!list?.checkVisibility()) return requestAnimationFrame(look);
-            const box = list.getBoundingClientRect();
-            const rows = [...list.querySelectorAll('[data-testid^="market-row:"]')]
-              .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-              .map((el) => ({ coin: (el.getAttribute('data-testid') ?? '').slice('market-row:'.length), r: el.getBoundingClientRect() }))
-              .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
-              .sort((a, b) => a.r.top - b.r.top);
-            resolve(rows.map((row) => row.coin));
-          };
-          requestAnimationFrame(look);
-        }),
-    );
+    const firstFrame = firstFrameRows();
     await env.page.getByTestId('bottom-nav-MARKETS').click();
     const shown = await firstFrame;
     expect(shown.length).toBeGreaterThan(3);
     expect(shown).toEqual(expected.slice(0, shown.length));
     await expectOwnFigures('market-list', 'shown again');
     await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-shown-again.png') });
+  });
+
+  it('a push in the moment after the tab is left, before it is hidden, shows in its new order in the first frame the tab is shown again', async () => {
+    // the push is sent at once (and once a little later) after the tab is left, a few times: those
+    // that reach the page well before the tab is hidden (some 40 ms after the click here) are the
+    // ones this is about
+    const inTheWindow: number[] = [];
+    for (const delay of [0, 0, 0, 0, 10]) {
+      const before = await expectOwnFigures('market-list', `before, ${delay} ms`);
+      await env.page.evaluate(() => {
+        const box = document.querySelector('[data-testid="home-tab-MARKETS"]')!;
+        const probe = window as { __marketsHiddenAt?: number };
+        probe.__marketsHiddenAt = undefined;
+        const observer = new MutationObserver(() => {
+          if (getComputedStyle(box).display !== 'none') return;
+          probe.__marketsHiddenAt = Date.now();
+          observer.disconnect();
+        });
+        observer.observe(box, { attributes: true });
+      });
+      await env.page.getByTestId('bottom-nav-HOME').click();
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      await dropTopTwo(before);
+      const sent = Date.now();
+      const hiddenAt = (await (
+        await env.page.waitForFunction(() => (window as { __marketsHiddenAt?: number }).__marketsHiddenAt)
+      ).jsonValue()) as number;
+      // sent (and so over the local socket in a moment) at least this long before the tab was hidden
+      if (hiddenAt - sent >= 10) inTheWindow.push(hiddenAt - sent);
+      const expected = byPriceNow();
+      const firstFrame = firstFrameRows();
+      await env.page.getByTestId('bottom-nav-MARKETS').click();
+      const shown = await firstFrame;
+      expect(shown.length).toBeGreaterThan(3);
+      expect({ delay, shown }).toEqual({ delay, shown: expected.slice(0, shown.length) });
+      await expectOwnFigures('market-list', `shown again, ${delay} ms`);
+    }
+    expect(inTheWindow.length).toBeGreaterThan(0);
+    await env.page.screenshot({ path: path.join(ARTIFACTS, 'market-rows-pushed-as-left.png') });
   });
 
   it('after a search, every result row shows its own coin', async () => {

@@ -266,6 +266,52 @@ describe('Markets tab', () => {
     }
   });
 
+  it.each([0, 1, 2])(
+    'hidden %i timer turns after a push it was still drawing, it shows that order and its figures in its first frame when shown, sorting nothing again',
+    async (turns) => {
+      const view = (
+        <KitTestFrame>
+          <InstaMarket onCoinTap={jest.fn()} />
+        </KitTestFrame>
+      );
+      const kept = new KeptView();
+      const tab = (shown: boolean) => {
+        kept.hidden = !shown;
+        return (
+          <KeptViewContext.Provider value={kept}>
+            <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>
+          </KeptViewContext.Provider>
+        );
+      };
+      const { rerender } = await render(tab(true));
+      // the list at rest, its first frames drawn
+      await nextFrame();
+      try {
+        // the push lands as the tab is left: the list follows it, then is hidden mid-way
+        await act(async () => pushPrices({ BTC: { last: 0.001, change: 1 } }));
+        await act(async () => {
+          for (let turn = 0; turn < turns; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        });
+        await act(async () => rerender(tab(false)));
+        await nextFrame();
+        const sorts = jest.spyOn(marketSort, 'sortCoinsWithFigures');
+        try {
+          // no frame passes
+          await act(async () => rerender(tab(true)));
+          expect(rowOrder()).toEqual(['ETH', 'SOL', 'BTT', 'BTC']);
+          expect(screen.getByTestId('market-row-price:BTC')).toHaveTextContent('₹0.00');
+          expect(sorts).not.toHaveBeenCalled();
+        } finally {
+          sorts.mockRestore();
+        }
+        await nextFrame();
+        expect(rowOrder()).toEqual(['ETH', 'SOL', 'BTT', 'BTC']);
+      } finally {
+        kept.end();
+      }
+    },
+  );
+
   it('re-renders only the row whose price changed on a tick', async () => {
     const renders: string[] = [];
     marketRowRenderProbe.onRender = (shortName) => renders.push(shortName);

@@ -120,11 +120,18 @@ function AllCoinsList({
   /** Changes with each change of the store's fetch error, which this list reads. */
   errorChanges: number;
 }) {
+  // The list on screen, and the one about to be: each changes in its own phase only.
+  const shown = useRef(bloc.instaMarketDataList.value);
+  const ahead = useRef(shown.current);
   // The bloc follows the prices only while this list is shown (a hidden tab, or the watchlist
   // chosen, sorts nothing). Shown again, it catches up here, before the frame: the cells below
-  // already listen, so the first frame shown has the new order.
+  // already listen, so the first frame shown has the new order. So does a list hidden before it
+  // showed an order the bloc had published (a push just as its tab was left): its frames were
+  // dropped with its listeners.
   useLayoutEffect(() => {
-    if (bloc.resume()) clock.flush();
+    const published = bloc.resume();
+    const list = bloc.instaMarketDataList.value;
+    if (published || shown.current !== list || ahead.current !== list) clock.flush();
     return () => bloc.pause();
   }, [bloc, clock]);
   // A push publishes a new order and new prices at once; in the coming frames the list readies the
@@ -142,9 +149,6 @@ function AllCoinsList({
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [bloc, clock]);
-  // The list on screen, and the one about to be: each changes in its own phase only.
-  const shown = useRef(bloc.instaMarketDataList.value);
-  const ahead = useRef(shown.current);
   const subscribe = useCallback(
     (onChange: () => void) =>
       clock.subscribe(() => {
