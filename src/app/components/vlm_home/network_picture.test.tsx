@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Activity } from 'react';
+import { View } from 'react-native';
 import { NetworkPicture } from './network_picture';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
@@ -56,6 +57,29 @@ describe('NetworkPicture', () => {
     await settle();
     expect(fetched).toEqual(['https://img.example/tip.svg', 'https://img.example/tip.svg']);
     expect(drawn()).toBe(before);
+  });
+
+  it('an address left while its SVG was fetched does not decide the picture of the one that followed', async () => {
+    let failFirst: () => void = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      if (String(input).endsWith('tip.svg')) await new Promise<void>((_, reject) => (failFirst = () => reject(new Error('offline'))));
+      return new Response(SVG, { status: 200 });
+    });
+    const picture = (uri: string) => (
+      <NetworkPicture uri={uri} width={24} height={24} loading={<View testID="pic-loading" />} failed={<View testID="pic-failed" />} testID="pic" />
+    );
+    const view = await render(picture('https://img.example/tip.svg'));
+    await settle();
+    await view.rerender(picture('https://img.example/other.svg'));
+    await settle();
+    expect(fetched).toEqual(['https://img.example/tip.svg', 'https://img.example/other.svg']);
+    expect(screen.queryByTestId('pic-loading')).toBeNull();
+    // the first address's fetch fails late
+    await act(async () => failFirst());
+    await settle();
+    expect(screen.queryByTestId('pic-loading')).toBeNull();
+    expect(screen.queryByTestId('pic-failed')).toBeNull();
   });
 
   // a fetch loop never lets the test settle: fail in seconds, not at the default timeout

@@ -43,12 +43,22 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', loading, fai
   const svgUri = uri !== undefined && isSvg(uri) ? uri : undefined;
   useEffect(() => {
     if (svgUri === undefined) return;
-    afterFrameDrawn(() =>
-      fetchText(svgUri).then((xml) => {
-        setSvg((last) => (last?.uri === svgUri && last.xml === xml ? last : { uri: svgUri, xml }));
-        onLoad();
-      }, onError),
-    );
+    // a fetch of an address left, or of a view hidden or gone, tells nothing: the last one asked answers
+    let live = true;
+    afterFrameDrawn(() => {
+      if (!live) return;
+      fetchText(svgUri).then(
+        (xml) => {
+          if (!live) return;
+          setSvg((last) => (last?.uri === svgUri && last.xml === xml ? last : { uri: svgUri, xml }));
+          onLoad();
+        },
+        () => live && onError(),
+      );
+    });
+    return () => {
+      live = false;
+    };
   }, [svgUri, onLoad, onError]);
   const size = { width, height };
   if (uri === undefined || uri === '' || phase === 'failed') {
