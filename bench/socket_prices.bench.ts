@@ -7,6 +7,7 @@ import { InstaMarketBloc } from '../src/app/components/vlm_market/insta_market/i
 import { WatchListBloc } from '../src/app/components/vlm_watchlist/bloc/watch_list_bloc';
 import { Const } from '../src/core/common/env_config/const';
 import { SocketServices } from '../src/core/common/socket_layer/socket_service';
+import { loadSocketClient } from '../src/core/lazy_socket_client';
 import { AppDataStore } from '../src/core/orvo/data_stores/app_data_store';
 import { InstaDataStore } from '../src/core/orvo/data_stores/insta_data_store';
 import { AppData } from '../src/core/orvo/models/app_data';
@@ -82,6 +83,8 @@ const benchmark: Benchmark = {
     // the app applies a push in tasks after its socket task; here at once, so that a round is
     // the whole of the work from the frame to the observers
     services.schedulePriceWork = (run) => run();
+    // loaded first, so that the socket is made in this call
+    await loadSocketClient();
     services.openConnection();
     const socket = services.connection.socket;
     if (socket === null) throw new Error('no socket');

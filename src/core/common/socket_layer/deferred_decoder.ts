@@ -9,11 +9,12 @@ export const DEFERRED_FRAME_CHARS = 16 * 1024;
  * phone, and reading it (one JSON parse of the whole frame) then made that task hold a frame back.
  * Frames after a waiting one wait too, so that events keep the order they came in; `later` runs
  * each in a task of its own. A decoder destroyed (the connection closed) drops what waits.
+ * `clientParser` is the client's own parser module, loaded with the client.
  */
-export function deferringParser(later: (run: () => void) => void): { Encoder: unknown; Decoder: unknown } {
-  // evaluated with the socket client, when the first socket is made
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const clientParser = require('socket.io-client/node_modules/socket.io-parser') as typeof ClientParser;
+export function deferringParser(
+  clientParser: typeof ClientParser,
+  later: (run: () => void) => void,
+): { Encoder: unknown; Decoder: unknown } {
   class Decoder extends clientParser.Decoder {
     private waiting: unknown[] = [];
     private draining = false;

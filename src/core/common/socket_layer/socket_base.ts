@@ -1,4 +1,4 @@
-import type io from 'socket.io-client';
+import { loadedSocketClient, type SocketClientModules } from '@/core/lazy_socket_client';
 import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
@@ -53,12 +53,13 @@ export function checkSocketUrl(url: string | undefined): string {
 }
 
 /**
- * socket.io's client (with engine.io) is evaluated when the first socket is made, which start-up does
- * once the first screen is drawn, rather than with the start-up's own modules.
+ * socket.io's client (with engine.io), loaded before the first socket is made (`SocketServices`
+ * waits for it), rather than with the start-up's own modules.
  */
-function socketClient(): typeof io {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('socket.io-client') as typeof io;
+function socketClient(): SocketClientModules {
+  const modules = loadedSocketClient();
+  if (modules === undefined) throw new Error('The socket client has not loaded yet');
+  return modules;
 }
 
 /** Owns the one socket client object: creates, connects, logs and disposes it. */
@@ -93,8 +94,9 @@ export class VelmoraSocket {
     }
     this.held = [];
     // the client's own option, not in its type declarations
-    const parser = deferringParser((run) => this.decodeLater(run));
-    this.socket = socketClient()(url, { transports: ['websocket'], forceNew: true, autoConnect: true, parser } as SocketIOClient.ConnectOpts);
+    const client = socketClient();
+    const parser = deferringParser(client.packetParser, (run) => this.decodeLater(run));
+    this.socket = client.io(url, { transports: ['websocket'], forceNew: true, autoConnect: true, parser } as SocketIOClient.ConnectOpts);
     this.cleared = false;
   }
 

@@ -4,6 +4,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { FakeCrashReporter } from '@/platform/crash_reporting/crash_reporting.fake';
 import { registerFakes } from '@/platform/register_fakes';
+import { loadSocketClient } from '@/core/lazy_socket_client';
 import { CurrencyDataStore } from '@/core/brisko/data_stores/currency_data_store';
 import { FormatCurrentPrices } from '@/core/brisko/utils/format_currenct_prices';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -102,6 +103,10 @@ async function open(token?: string): Promise<{ socket: ServerSocket; received: R
   );
   return connection;
 }
+
+// the shell's opening waits for the client's own script; here it is there from the start, as it is
+// after the first opening (the waiting has cases of its own below)
+beforeAll(() => loadSocketClient());
 
 beforeEach(async () => {
   crash = registerFakes().crashReporter;
@@ -496,5 +501,74 @@ describe('socket address', () => {
     SocketServices.shared().openConnection();
     expect(SocketServices.shared().connection.socket).toBeNull();
     expect(crash.errors.map((e) => e.options.reason)).toEqual(['socket url']);
+  });
+});
+
+describe('an opening asked for before the socket client has loaded', () => {
+  interface Fresh {
+    services: SocketServices;
+    crash: FakeCrashReporter;
+    loads: () => number;
+  }
+
+  /** A registry of its own, where the client's script fails `failures` times before it loads. */
+  async function withUnloadedClient(failures: number, run: (fresh: Fresh) => Promise<void>): Promise<void> {
+    await jest.isolateModulesAsync(async () => {
+      let loads = 0;
+      jest.doMock('@/core/socket_client_entry', () => {
+        loads += 1;
+        if (loads <= failures) throw new Error('Loading module socket_client_entry failed.');
+        return jest.requireActual('@/core/socket_client_entry');
+      });
+      /* eslint-disable @typescript-eslint/no-require-imports -- the registry's own copies */
+      const fakes = (require('@/platform/register_fakes') as typeof import('@/platform/register_fakes')).registerFakes();
+      const { Const: FreshConst } = require('../env_config/const') as typeof import('../env_config/const');
+      const { UserDataStore: FreshUsers } = require('../data_stores/user_data_store') as typeof import('../data_stores/user_data_store');
+      const { SocketServices: FreshServices } = require('./socket_service') as typeof import('./socket_service');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      FreshConst.appName = 'vlm_orvo';
+      FreshConst.socketBaseURL = Const.socketBaseURL;
+      FreshUsers.shared().authToken = 'tok-1';
+      try {
+        await run({ services: FreshServices.shared(), crash: fakes.crashReporter, loads: () => loads });
+      } finally {
+        FreshServices.resetForTests();
+      }
+    });
+  }
+
+  it('connects once it has loaded, with the full join sequence, and asking again meanwhile opens one socket', async () => {
+    await withUnloadedClient(0, async ({ services }) => {
+      services.openConnection();
+      services.openConnection();
+      expect(services.connection.socket).toBeNull();
+      await until(() => server.connections.length === 1 && services.connection.socket?.connected === true, 'connection');
+      const connection = server.last();
+      await until(() => connection.received.length >= 3, 'joins');
+      expect(connection.received).toEqual([userLeave, userJoin('tok-1'), priceJoin]);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.connections).toHaveLength(1);
+    });
+  });
+
+  it('a close meanwhile (the app sent to the background) calls it off; asked again it opens', async () => {
+    await withUnloadedClient(0, async ({ services }) => {
+      services.openConnection();
+      services.closeConnection();
+      await new Promise((r) => setTimeout(r, 100));
+      expect([server.connections.length, services.connection.socket]).toEqual([0, null]);
+      services.openConnection();
+      await until(() => server.connections.length === 1, 'connection');
+    });
+  });
+
+  it('a failed load is reported and tried again while the opening is still asked for', async () => {
+    await withUnloadedClient(1, async ({ services, crash, loads }) => {
+      services.openConnection();
+      await until(() => crash.errors.length === 1, 'report');
+      expect(crash.errors.map((e) => e.options.reason)).toEqual(['socket client']);
+      await until(() => server.connections.length === 1, 'connection after the retry');
+      expect(loads()).toBe(2);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { loadedSocketClient, loadSocketClient } from '@/core/lazy_socket_client';
 import { reportError } from '@/platform/crash_reporting';
 import { CurrencyDataStore } from '@/core/brisko/data_stores/currency_data_store';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -12,6 +13,7 @@ import { socketLog, type PriceStep, type SocketListenerHost, USER_CHANNEL, Velmo
 import { payloadObjects, payloadText } from './socket_payload';
 
 const ORVO_APP_NAME = 'vlm_orvo';
+const CLIENT_RETRY_MS = 2000;
 
 type Handler = (arg: unknown) => unknown;
 
@@ -32,6 +34,8 @@ export class SocketServices implements SocketListenerHost {
   /** @internal Runs price work later: in a task after this one (a benchmark runs it at once). */
   schedulePriceWork: (run: () => void) => void = (run) => setTimeout(run, 0);
   private sessionStore: UserDataStore | undefined;
+  /** An opening waits for the socket client to load. */
+  private openAsked = false;
   private sessionSubscription: Subscription | undefined;
 
   private constructor() {
@@ -47,7 +51,7 @@ export class SocketServices implements SocketListenerHost {
   /** Test hook: clears the socket and forgets the instance. */
   static resetForTests(): void {
     const current = SocketServices._shared;
-    current?.connection.clearSocket();
+    current?.closeConnection();
     current?.sessionSubscription?.unsubscribe();
     SocketServices._shared = undefined;
   }
@@ -65,10 +69,46 @@ export class SocketServices implements SocketListenerHost {
     });
   }
 
-  /** What the shell does to open the connection: connect, then the edition's listeners. */
+  /**
+   * What the shell does to open the connection: connect, then the edition's listeners. Until the
+   * socket client has loaded (the first time, on the web a script of its own), the opening waits
+   * for it; `closeConnection` meanwhile calls it off.
+   */
   openConnection(): void {
+    if (loadedSocketClient() === undefined) {
+      this.openOnceLoaded();
+      return;
+    }
+    this.openAsked = false;
     this.connectToSocket();
     if (Const.appName === ORVO_APP_NAME) this.initializeListeners();
+  }
+
+  /** What the shell does to close the connection, also one still waiting for the client. */
+  closeConnection(): void {
+    this.openAsked = false;
+    this.connection.clearSocket();
+  }
+
+  private openOnceLoaded(): void {
+    if (this.openAsked) return;
+    this.openAsked = true;
+    const stillAsked = () => this.openAsked && SocketServices._shared === this;
+    const load = (): void => {
+      loadSocketClient().then(
+        () => {
+          if (stillAsked()) this.openConnection();
+        },
+        (error: unknown) => {
+          reportError(error, { fatal: false, reason: 'socket client' });
+          // tried again while still asked for, as the client's own reconnection goes on trying
+          setTimeout(() => {
+            if (stillAsked()) load();
+          }, CLIENT_RETRY_MS);
+        },
+      );
+    };
+    load();
   }
 
   /** Clear, then connect again, so the connect handler joins the current session's channel. */
