@@ -14,6 +14,7 @@ const config: KnipConfig = {
     'src/core/lazy_axios_fetch.ts',
     'src/core/engine_io_transports_entry.ts',
     'src/core/blob_entry.ts',
+    'src/platform/lazy_expo_uuid.web.ts',
   ],
   project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
   // an export its own module uses is part of that module's face, not dead code

@@ -8,7 +8,8 @@
 // which evaluates polling on first use, and in the browser its parser's `blob` through
 // src/core/blob_entry.ts, the browser's own Blob without the package's probes. engine.io's `debug`
 // is socket.io's copy while both are the same version: npm cannot hoist either (the build tools'
-// newer debug holds the top), so the bundle would have two of it and of its `ms`.
+// newer debug holds the top), so the bundle would have two of it and of its `ms`. In the browser
+// expo-modules-core's `uuid` (its index's and its polyfill's) goes through src/platform/lazy_expo_uuid.web.ts, its module loaded on first use.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +36,11 @@ const debugOf = (dir) => path.dirname(require.resolve('debug/package.json', { pa
 const versionOf = (dir) => require(path.join(dir, 'package.json')).version;
 const ONE_DEBUG = debugOf(SOCKET_IO) !== debugOf(ENGINE_IO) && versionOf(debugOf(SOCKET_IO)) === versionOf(debugOf(ENGINE_IO));
 const ENGINE_IO_FILES = ENGINE_IO + path.sep;
+const MODULES_CORE = path.dirname(require.resolve('expo-modules-core/package.json'));
+const MODULES_CORE_INDEX = path.join(MODULES_CORE, 'src/index.ts');
+// the polyfill that the package installs first asks for the module by its web name
+const MODULES_CORE_POLYFILL = path.join(MODULES_CORE, 'src/polyfill/dangerous-internal.ts');
+const LAZY_UUID = path.join(__dirname, 'src/platform/lazy_expo_uuid.web.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -44,6 +50,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform === 'web' && from.startsWith(SRC)) return context.resolveRequest(context, SVG_ENTRY, platform);
   if (moduleName === './transports/index' && from === ENGINE_IO_SOCKET) return context.resolveRequest(context, TRANSPORTS_ENTRY, platform);
   if (moduleName === 'blob' && from === ENGINE_IO_PARSER && platform === 'web') return context.resolveRequest(context, BLOB_ENTRY, platform);
+  if (platform === 'web' && ((moduleName === './uuid' && from === MODULES_CORE_INDEX) || (moduleName === '../uuid/index.web' && from === MODULES_CORE_POLYFILL)))
+    return context.resolveRequest(context, LAZY_UUID, platform);
+  // the lazy uuid's own import: the package's module, as its index asks for it
+  if (moduleName === 'expo-modules-core/src/uuid' && from === LAZY_UUID) return context.resolveRequest({ ...context, originModulePath: MODULES_CORE_INDEX }, './uuid', platform);
   if (moduleName === 'debug' && ONE_DEBUG && from.startsWith(ENGINE_IO_FILES)) return context.resolveRequest({ ...context, originModulePath: SOCKET_IO_MAIN }, moduleName, platform);
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === ANIMATED && from !== ANIMATED_ENTRY)

@@ -14,6 +14,8 @@ const ENGINE_IO_SOCKET = path.join(NM, 'engine.io-client/lib/socket.js');
 const TRANSPORTS_ENTRY = path.join(SRC, 'core/engine_io_transports_entry.ts');
 const ENGINE_IO_PARSER = path.join(NM, 'engine.io-client/node_modules/engine.io-parser/lib/browser.js');
 const BLOB_ENTRY = path.join(SRC, 'core/blob_entry.ts');
+const MODULES_CORE_INDEX = path.join(NM, 'expo-modules-core/src/index.ts');
+const LAZY_UUID = path.join(SRC, 'platform/lazy_expo_uuid.web.ts');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own config, CommonJS
 const config = require(path.join(ROOT, 'metro.config.js')) as {
@@ -44,11 +46,31 @@ describe('Metro resolves', () => {
     ['engine.io\'s parser\'s blob as the browser\'s', ENGINE_IO_PARSER, 'blob', BLOB_ENTRY],
     ['engine.io\'s parser\'s blob as the package on a phone', ENGINE_IO_PARSER, 'blob', 'blob'],
     ['another package\'s blob as it is', path.join(NM, 'some-lib/index.js'), 'blob', 'blob'],
+    ['expo-modules-core\'s uuid lazily', MODULES_CORE_INDEX, './uuid', LAZY_UUID],
+    ['expo-modules-core\'s uuid as it is on a phone', MODULES_CORE_INDEX, './uuid', './uuid'],
+    ['expo-modules-core\'s polyfill\'s uuid lazily', path.join(NM, 'expo-modules-core/src/polyfill/dangerous-internal.ts'), '../uuid/index.web', LAZY_UUID],
+    ['another module\'s ./uuid as it is', path.join(NM, 'some-lib/index.js'), './uuid', './uuid'],
     ['anything else as it is', path.join(SRC, 'app/main/app.tsx'), 'react', 'react'],
   ])('%s', (what, from, name, expected) => {
     // the default resolver, here: a request resolves to the file it names
     const context = { originModulePath: from, resolveRequest: (_c: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: moduleName }) };
     expect(config.resolver.resolveRequest(context, name, /phone/.test(what) ? 'ios' : 'web').filePath).toBe(expected);
+  });
+});
+
+describe('the lazy uuid\'s own import', () => {
+  it('is the module expo-modules-core\'s index takes, in the browser its web one', () => {
+    const context = {
+      originModulePath: LAZY_UUID,
+      // the default resolver, here: a relative request from the asking module's folder, web files first
+      resolveRequest: (c: { originModulePath: string }, moduleName: string) => ({
+        type: 'sourceFile',
+        filePath: require.resolve(path.join(path.dirname(c.originModulePath), `${moduleName}/index.web.ts`)),
+      }),
+    };
+    expect(config.resolver.resolveRequest(context, 'expo-modules-core/src/uuid', 'web').filePath).toBe(
+      path.join(NM, 'expo-modules-core/src/uuid/index.web.ts'),
+    );
   });
 });
 
