@@ -45,7 +45,8 @@ function table(name: string, doc: string, entries: Entry[]): string {
   const rows = entries
     .map((e) => {
       const rel = path.relative(TABLE_DIR, path.join(ROOT, e.file));
-      return `  '${e.key}': { source: require('${rel}'), width: ${e.width}, height: ${e.height} },`;
+      // the picture's module is evaluated when its entry is first drawn, not with the table
+      return `  '${e.key}': { get source() { return require('${rel}'); }, width: ${e.width}, height: ${e.height} },`;
     })
     .join('\n');
   return (

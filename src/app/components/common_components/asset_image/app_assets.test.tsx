@@ -99,3 +99,22 @@ describe('the picture registry', () => {
     expect(screen.getByTestId('app-image:assets/graphics/no_internet.webp')).toBeTruthy();
   });
 });
+
+describe('the picture tables', () => {
+  it('evaluate a picture\'s module when its entry is first drawn, not with the table', () => {
+    const file = path.join(__dirname, '../../../../../assets/bottom_nav_icons/home.png');
+    let loads = 0;
+    jest.isolateModules(() => {
+      jest.doMock(file, () => {
+        loads += 1;
+        return { uri: 'home.png' };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+      const { assetTable: fresh } = require('./asset_table') as typeof import('./asset_table');
+      const entry = fresh['assets/bottom_nav_icons/home.webp'];
+      expect([loads, entry?.width, entry?.height]).toEqual([0, 24, 24]);
+      expect([entry?.source, entry?.source]).toEqual([{ uri: 'home.png' }, { uri: 'home.png' }]);
+      expect(loads).toBe(1);
+    });
+  });
+});

@@ -5,495 +5,709 @@ import type { AssetEntry } from './asset_entry';
 /** The pictures of the app by the path the screens name them by. */
 export const assetTable: Readonly<Record<string, AssetEntry>> = {
   'assets/bottom_nav_icons/home.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/home.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/home.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/home_outlined.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/home_outlined.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/home_outlined.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/market_selected.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/market_selected.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/market_selected.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/market_outlined.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/market_outlined.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/market_outlined.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/orders_selected.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/orders_selected.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/orders_selected.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/orders_unselected.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/orders_unselected.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/orders_unselected.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/funds_selected.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/funds_selected.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/funds_selected.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/funds_outlined.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/funds_outlined.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/funds_outlined.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/account_selected.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/account_selected.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/account_selected.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/bottom_nav_icons/account_outlined.webp': {
-    source: require('../../../../../assets/bottom_nav_icons/account_outlined.png'),
+    get source() {
+      return require('../../../../../assets/bottom_nav_icons/account_outlined.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/close-icon/close-icon.webp': {
-    source: require('../../../../../assets/close-icon/close-icon.png'),
+    get source() {
+      return require('../../../../../assets/close-icon/close-icon.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/search_icon/search-icon.webp': {
-    source: require('../../../../../assets/search_icon/search-icon.png'),
+    get source() {
+      return require('../../../../../assets/search_icon/search-icon.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/pnl_icons/search-icon-bold/search-icon-bold.svg': {
-    source: require('../../../../../assets/pnl_icons/search-icon-bold/search-icon-bold.png'),
+    get source() {
+      return require('../../../../../assets/pnl_icons/search-icon-bold/search-icon-bold.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/right_arrow.webp': {
-    source: require('../../../../../assets/right_arrow.png'),
+    get source() {
+      return require('../../../../../assets/right_arrow.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/hide_password_icon/hide-password-icon.webp': {
-    source: require('../../../../../assets/hide_password_icon/hide-password-icon.png'),
+    get source() {
+      return require('../../../../../assets/hide_password_icon/hide-password-icon.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/hide_password_icon/show-password-icon.webp': {
-    source: require('../../../../../assets/hide_password_icon/show-password-icon.png'),
+    get source() {
+      return require('../../../../../assets/hide_password_icon/show-password-icon.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/lite_signup/icon_back_new.webp': {
-    source: require('../../../../../assets/lite_signup/icon_back_new.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/icon_back_new.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/lite_signup/icon_back_new_white.webp': {
-    source: require('../../../../../assets/lite_signup/icon_back_new_white.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/icon_back_new_white.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/relogin_icons/relogin-back-icon.webp': {
-    source: require('../../../../../assets/relogin_icons/relogin-back-icon.png'),
+    get source() {
+      return require('../../../../../assets/relogin_icons/relogin-back-icon.png');
+    },
     width: 24,
     height: 12,
   },
   'assets/advanced_orders/dropdown_colored.webp': {
-    source: require('../../../../../assets/advanced_orders/dropdown_colored.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/dropdown_colored.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/advanced_orders/right_arrow_colored.webp': {
-    source: require('../../../../../assets/advanced_orders/right_arrow_colored.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/right_arrow_colored.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/warning_icon/icon_warning.webp': {
-    source: require('../../../../../assets/warning_icon/icon_warning.png'),
+    get source() {
+      return require('../../../../../assets/warning_icon/icon_warning.png');
+    },
     width: 18,
     height: 18,
   },
   'assets/graphics/info.webp': {
-    source: require('../../../../../assets/graphics/info.png'),
+    get source() {
+      return require('../../../../../assets/graphics/info.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/icons/copy.webp': {
-    source: require('../../../../../assets/icons/copy.png'),
+    get source() {
+      return require('../../../../../assets/icons/copy.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/icons/more_options.webp': {
-    source: require('../../../../../assets/icons/more_options.png'),
+    get source() {
+      return require('../../../../../assets/icons/more_options.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/pnl_icons/info/info-icon.webp': {
-    source: require('../../../../../assets/pnl_icons/info/info-icon.png'),
+    get source() {
+      return require('../../../../../assets/pnl_icons/info/info-icon.png');
+    },
     width: 15,
     height: 15,
   },
   'assets/pnl_icons/info-yellow-bg/info-yellow-bg.svg': {
-    source: require('../../../../../assets/pnl_icons/info-yellow-bg/info-yellow-bg.png'),
+    get source() {
+      return require('../../../../../assets/pnl_icons/info-yellow-bg/info-yellow-bg.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/advanced_orders/error_red.webp': {
-    source: require('../../../../../assets/advanced_orders/error_red.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/error_red.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/advanced_orders/info_orange.webp': {
-    source: require('../../../../../assets/advanced_orders/info_orange.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/info_orange.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/icons/delete.webp': {
-    source: require('../../../../../assets/icons/delete.png'),
+    get source() {
+      return require('../../../../../assets/icons/delete.png');
+    },
     width: 32,
     height: 32,
   },
   'assets/price_alert/Price-Alert-icon.webp': {
-    source: require('../../../../../assets/price_alert/Price-Alert-icon.png'),
+    get source() {
+      return require('../../../../../assets/price_alert/Price-Alert-icon.png');
+    },
     width: 32,
     height: 32,
   },
   'assets/watchlist/Watchlist-Selected-Icon.webp': {
-    source: require('../../../../../assets/watchlist/Watchlist-Selected-Icon.png'),
+    get source() {
+      return require('../../../../../assets/watchlist/Watchlist-Selected-Icon.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/watchlist/Watchlist-Unselected-Icon.webp': {
-    source: require('../../../../../assets/watchlist/Watchlist-Unselected-Icon.png'),
+    get source() {
+      return require('../../../../../assets/watchlist/Watchlist-Unselected-Icon.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/fire_icon/fire.webp': {
-    source: require('../../../../../assets/fire_icon/fire.png'),
+    get source() {
+      return require('../../../../../assets/fire_icon/fire.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/inr_wallet_icons/deposit_icon.webp': {
-    source: require('../../../../../assets/inr_wallet_icons/deposit_icon.png'),
+    get source() {
+      return require('../../../../../assets/inr_wallet_icons/deposit_icon.png');
+    },
     width: 36,
     height: 36,
   },
   'assets/inr_wallet_icons/withdraw_icon.webp': {
-    source: require('../../../../../assets/inr_wallet_icons/withdraw_icon.png'),
+    get source() {
+      return require('../../../../../assets/inr_wallet_icons/withdraw_icon.png');
+    },
     width: 36,
     height: 36,
   },
   'assets/advanced_orders/instant_type_icon.webp': {
-    source: require('../../../../../assets/advanced_orders/instant_type_icon.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/instant_type_icon.png');
+    },
     width: 32,
     height: 32,
   },
   'assets/advanced_orders/limit_type_icon.webp': {
-    source: require('../../../../../assets/advanced_orders/limit_type_icon.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/limit_type_icon.png');
+    },
     width: 32,
     height: 32,
   },
   'assets/advanced_orders/order_confirmed_icon.webp': {
-    source: require('../../../../../assets/advanced_orders/order_confirmed_icon.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/order_confirmed_icon.png');
+    },
     width: 56,
     height: 56,
   },
   'assets/advanced_orders/order_pending_icon.webp': {
-    source: require('../../../../../assets/advanced_orders/order_pending_icon.png'),
+    get source() {
+      return require('../../../../../assets/advanced_orders/order_pending_icon.png');
+    },
     width: 56,
     height: 56,
   },
   'assets/bank_account_secure_icon/secure.webp': {
-    source: require('../../../../../assets/bank_account_secure_icon/secure.png'),
+    get source() {
+      return require('../../../../../assets/bank_account_secure_icon/secure.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/relogin_icons/security.webp': {
-    source: require('../../../../../assets/relogin_icons/security.png'),
+    get source() {
+      return require('../../../../../assets/relogin_icons/security.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/lite_signup/custody_partner.webp': {
-    source: require('../../../../../assets/lite_signup/custody_partner.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/custody_partner.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/lite_signup/email.webp': {
-    source: require('../../../../../assets/lite_signup/email.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/email.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/lite_signup/email_blue.webp': {
-    source: require('../../../../../assets/lite_signup/email_blue.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/email_blue.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/lite_signup/email_icon_colored.webp': {
-    source: require('../../../../../assets/lite_signup/email_icon_colored.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/email_icon_colored.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/lite_signup/mobile_icon_colored.webp': {
-    source: require('../../../../../assets/lite_signup/mobile_icon_colored.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/mobile_icon_colored.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/otp_mobile_icon/otp_mobile.webp': {
-    source: require('../../../../../assets/otp_mobile_icon/otp_mobile.png'),
+    get source() {
+      return require('../../../../../assets/otp_mobile_icon/otp_mobile.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/otp_mobile_icon/otp_email.webp': {
-    source: require('../../../../../assets/otp_mobile_icon/otp_email.png'),
+    get source() {
+      return require('../../../../../assets/otp_mobile_icon/otp_email.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/home_icons/bulb.png': {
-    source: require('../../../../../assets/home_icons/bulb.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/bulb.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/home_icons/check.svg': {
-    source: require('../../../../../assets/home_icons/check.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/check.png');
+    },
     width: 20,
     height: 20,
   },
   'assets/home_icons/sandclock.svg': {
-    source: require('../../../../../assets/home_icons/sandclock.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/sandclock.png');
+    },
     width: 32,
     height: 32,
   },
   'assets/home_icons/star.svg': {
-    source: require('../../../../../assets/home_icons/star.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/star.png');
+    },
     width: 16,
     height: 16,
   },
   'assets/home_icons/support.svg': {
-    source: require('../../../../../assets/home_icons/support.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/support.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/home_icons/ticket.svg': {
-    source: require('../../../../../assets/home_icons/ticket.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/ticket.png');
+    },
     width: 72,
     height: 72,
   },
   'assets/home_icons/update_stars.svg': {
-    source: require('../../../../../assets/home_icons/update_stars.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/update_stars.png');
+    },
     width: 24,
     height: 24,
   },
   'assets/home_icons/voucher.svg': {
-    source: require('../../../../../assets/home_icons/voucher.png'),
+    get source() {
+      return require('../../../../../assets/home_icons/voucher.png');
+    },
     width: 48,
     height: 48,
   },
-  'assets/whatsapp.webp': { source: require('../../../../../assets/whatsapp.png'), width: 24, height: 24 },
+  'assets/whatsapp.webp': {
+    get source() {
+      return require('../../../../../assets/whatsapp.png');
+    },
+    width: 24,
+    height: 24,
+  },
   'assets/account_icons/MyAccount.webp': {
-    source: require('../../../../../assets/account_icons/MyAccount.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/MyAccount.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Security.webp': {
-    source: require('../../../../../assets/account_icons/Security.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Security.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Price_Alert.webp': {
-    source: require('../../../../../assets/account_icons/Price_Alert.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Price_Alert.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/ReferAndEarn.webp': {
-    source: require('../../../../../assets/account_icons/ReferAndEarn.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/ReferAndEarn.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/RateUs.webp': {
-    source: require('../../../../../assets/account_icons/RateUs.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/RateUs.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Support.webp': {
-    source: require('../../../../../assets/account_icons/Support.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Support.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Telegram.webp': {
-    source: require('../../../../../assets/account_icons/Telegram.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Telegram.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Twitter.webp': {
-    source: require('../../../../../assets/account_icons/Twitter.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Twitter.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/About.webp': {
-    source: require('../../../../../assets/account_icons/About.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/About.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/account_icons/Bugs.webp': {
-    source: require('../../../../../assets/account_icons/Bugs.png'),
+    get source() {
+      return require('../../../../../assets/account_icons/Bugs.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/upload_document_icons/bank_statement_icon.webp': {
-    source: require('../../../../../assets/upload_document_icons/bank_statement_icon.png'),
+    get source() {
+      return require('../../../../../assets/upload_document_icons/bank_statement_icon.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/upload_document_icons/cancel_cheque.webp': {
-    source: require('../../../../../assets/upload_document_icons/cancel_cheque.png'),
+    get source() {
+      return require('../../../../../assets/upload_document_icons/cancel_cheque.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/upload_document_icons/passbook-icon.webp': {
-    source: require('../../../../../assets/upload_document_icons/passbook-icon.png'),
+    get source() {
+      return require('../../../../../assets/upload_document_icons/passbook-icon.png');
+    },
     width: 40,
     height: 40,
   },
   'assets/graphics/alert_warning.webp': {
-    source: require('../../../../../assets/graphics/alert_warning.png'),
+    get source() {
+      return require('../../../../../assets/graphics/alert_warning.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/graphics/check_mark.webp': {
-    source: require('../../../../../assets/graphics/check_mark.png'),
+    get source() {
+      return require('../../../../../assets/graphics/check_mark.png');
+    },
     width: 120,
     height: 120,
   },
   'assets/graphics/checked.webp': {
-    source: require('../../../../../assets/graphics/checked.png'),
+    get source() {
+      return require('../../../../../assets/graphics/checked.png');
+    },
     width: 64,
     height: 64,
   },
   'assets/graphics/no_internet.webp': {
-    source: require('../../../../../assets/graphics/no_internet.png'),
+    get source() {
+      return require('../../../../../assets/graphics/no_internet.png');
+    },
     width: 200,
     height: 160,
   },
   'assets/graphics/email_verify.webp': {
-    source: require('../../../../../assets/graphics/email_verify.png'),
+    get source() {
+      return require('../../../../../assets/graphics/email_verify.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/graphics/login_gate.webp': {
-    source: require('../../../../../assets/graphics/login_gate.png'),
+    get source() {
+      return require('../../../../../assets/graphics/login_gate.png');
+    },
     width: 140,
     height: 120,
   },
   'assets/graphics/notification.webp': {
-    source: require('../../../../../assets/graphics/notification.png'),
+    get source() {
+      return require('../../../../../assets/graphics/notification.png');
+    },
     width: 120,
     height: 106,
   },
   'assets/graphics/kyc.webp': {
-    source: require('../../../../../assets/graphics/kyc.png'),
+    get source() {
+      return require('../../../../../assets/graphics/kyc.png');
+    },
     width: 240,
     height: 150,
   },
   'assets/graphics/kyc_timer.webp': {
-    source: require('../../../../../assets/graphics/kyc_timer.png'),
+    get source() {
+      return require('../../../../../assets/graphics/kyc_timer.png');
+    },
     width: 240,
     height: 150,
   },
   'assets/graphics/gauth.webp': {
-    source: require('../../../../../assets/graphics/gauth.png'),
+    get source() {
+      return require('../../../../../assets/graphics/gauth.png');
+    },
     width: 56,
     height: 56,
   },
   'assets/graphics/orders.webp': {
-    source: require('../../../../../assets/graphics/orders.png'),
+    get source() {
+      return require('../../../../../assets/graphics/orders.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/graphics/reset_pass_success.webp': {
-    source: require('../../../../../assets/graphics/reset_pass_success.png'),
+    get source() {
+      return require('../../../../../assets/graphics/reset_pass_success.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/graphics/watchlist-empty.webp': {
-    source: require('../../../../../assets/graphics/watchlist-empty.png'),
+    get source() {
+      return require('../../../../../assets/graphics/watchlist-empty.png');
+    },
     width: 170,
     height: 170,
   },
   'assets/graphics/intro_slider_1.webp': {
-    source: require('../../../../../assets/graphics/intro_slider_1.png'),
+    get source() {
+      return require('../../../../../assets/graphics/intro_slider_1.png');
+    },
     width: 280,
     height: 280,
   },
   'assets/graphics/intro_slider_2.webp': {
-    source: require('../../../../../assets/graphics/intro_slider_2.png'),
+    get source() {
+      return require('../../../../../assets/graphics/intro_slider_2.png');
+    },
     width: 280,
     height: 280,
   },
   'assets/graphics/intro_slider_3.webp': {
-    source: require('../../../../../assets/graphics/intro_slider_3.png'),
+    get source() {
+      return require('../../../../../assets/graphics/intro_slider_3.png');
+    },
     width: 280,
     height: 280,
   },
   'assets/my_orders/empty_order_list.webp': {
-    source: require('../../../../../assets/my_orders/empty_order_list.png'),
+    get source() {
+      return require('../../../../../assets/my_orders/empty_order_list.png');
+    },
     width: 91,
     height: 106,
   },
   'assets/bav_icons/verification.webp': {
-    source: require('../../../../../assets/bav_icons/verification.png'),
+    get source() {
+      return require('../../../../../assets/bav_icons/verification.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/bav_icons/bank_success.webp': {
-    source: require('../../../../../assets/bav_icons/bank_success.png'),
+    get source() {
+      return require('../../../../../assets/bav_icons/bank_success.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/bav_icons/deposit.webp': {
-    source: require('../../../../../assets/bav_icons/deposit.png'),
+    get source() {
+      return require('../../../../../assets/bav_icons/deposit.png');
+    },
     width: 160,
     height: 160,
   },
   'assets/welcome_screen/gradient_background.webp': {
-    source: require('../../../../../assets/welcome_screen/gradient_background.png'),
+    get source() {
+      return require('../../../../../assets/welcome_screen/gradient_background.png');
+    },
     width: 120,
     height: 260,
   },
   'assets/welcome_screen/welcome_coins.webp': {
-    source: require('../../../../../assets/welcome_screen/welcome_coins.png'),
+    get source() {
+      return require('../../../../../assets/welcome_screen/welcome_coins.png');
+    },
     width: 250,
     height: 200,
   },
   'assets/camera_click/camera_click.webp': {
-    source: require('../../../../../assets/camera_click/camera_click.png'),
+    get source() {
+      return require('../../../../../assets/camera_click/camera_click.png');
+    },
     width: 72,
     height: 72,
   },
   'assets/lite_signup/Logo.webp': {
-    source: require('../../../../../assets/lite_signup/Logo.png'),
+    get source() {
+      return require('../../../../../assets/lite_signup/Logo.png');
+    },
     width: 132,
     height: 29,
   },
   'assets/welcome_screen/velmora_logo.webp': {
-    source: require('../../../../../assets/welcome_screen/velmora_logo.png'),
+    get source() {
+      return require('../../../../../assets/welcome_screen/velmora_logo.png');
+    },
     width: 109,
     height: 24,
   },
   'assets/vlm_icons/velmora_black.webp': {
-    source: require('../../../../../assets/vlm_icons/velmora_black.png'),
+    get source() {
+      return require('../../../../../assets/vlm_icons/velmora_black.png');
+    },
     width: 127,
     height: 28,
   },
   'assets/vlm_icons/vlm_orange.webp': {
-    source: require('../../../../../assets/vlm_icons/vlm_orange.png'),
+    get source() {
+      return require('../../../../../assets/vlm_icons/vlm_orange.png');
+    },
     width: 40,
     height: 40,
   },
-  'assets/appstore.webp': { source: require('../../../../../assets/appstore.png'), width: 135, height: 40 },
-  'assets/playstore.webp': { source: require('../../../../../assets/playstore.png'), width: 135, height: 40 },
+  'assets/appstore.webp': {
+    get source() {
+      return require('../../../../../assets/appstore.png');
+    },
+    width: 135,
+    height: 40,
+  },
+  'assets/playstore.webp': {
+    get source() {
+      return require('../../../../../assets/playstore.png');
+    },
+    width: 135,
+    height: 40,
+  },
   'assets/flags/in_flag.png': {
-    source: require('../../../../../assets/flags/in_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/in_flag.png');
+    },
     width: 32,
     height: 24,
   },

@@ -5,1247 +5,1745 @@ import type { AssetEntry } from './asset_entry';
 /** The flags of the country table; looked up only once the country picker opens. */
 export const flagTable: Readonly<Record<string, AssetEntry>> = {
   'assets/flags/ad_flag.png': {
-    source: require('../../../../../assets/flags/ad_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ad_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ae_flag.png': {
-    source: require('../../../../../assets/flags/ae_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ae_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/af_flag.png': {
-    source: require('../../../../../assets/flags/af_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/af_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ag_flag.png': {
-    source: require('../../../../../assets/flags/ag_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ag_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ai_flag.png': {
-    source: require('../../../../../assets/flags/ai_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ai_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/al_flag.png': {
-    source: require('../../../../../assets/flags/al_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/al_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/am_flag.png': {
-    source: require('../../../../../assets/flags/am_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/am_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ao_flag.png': {
-    source: require('../../../../../assets/flags/ao_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ao_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/aq_flag.png': {
-    source: require('../../../../../assets/flags/aq_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/aq_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ar_flag.png': {
-    source: require('../../../../../assets/flags/ar_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ar_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/as_flag.png': {
-    source: require('../../../../../assets/flags/as_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/as_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/at_flag.png': {
-    source: require('../../../../../assets/flags/at_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/at_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/au_flag.png': {
-    source: require('../../../../../assets/flags/au_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/au_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/aw_flag.png': {
-    source: require('../../../../../assets/flags/aw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/aw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ax_flag.png': {
-    source: require('../../../../../assets/flags/ax_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ax_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/az_flag.png': {
-    source: require('../../../../../assets/flags/az_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/az_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ba_flag.png': {
-    source: require('../../../../../assets/flags/ba_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ba_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bb_flag.png': {
-    source: require('../../../../../assets/flags/bb_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bb_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bd_flag.png': {
-    source: require('../../../../../assets/flags/bd_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bd_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/be_flag.png': {
-    source: require('../../../../../assets/flags/be_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/be_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bf_flag.png': {
-    source: require('../../../../../assets/flags/bf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bg_flag.png': {
-    source: require('../../../../../assets/flags/bg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bh_flag.png': {
-    source: require('../../../../../assets/flags/bh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bi_flag.png': {
-    source: require('../../../../../assets/flags/bi_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bi_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bj_flag.png': {
-    source: require('../../../../../assets/flags/bj_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bj_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bl_flag.png': {
-    source: require('../../../../../assets/flags/bl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bm_flag.png': {
-    source: require('../../../../../assets/flags/bm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bn_flag.png': {
-    source: require('../../../../../assets/flags/bn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bo_flag.png': {
-    source: require('../../../../../assets/flags/bo_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bo_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bq_flag.png': {
-    source: require('../../../../../assets/flags/bq_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bq_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/br_flag.png': {
-    source: require('../../../../../assets/flags/br_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/br_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bs_flag.png': {
-    source: require('../../../../../assets/flags/bs_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bs_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bt_flag.png': {
-    source: require('../../../../../assets/flags/bt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bv_flag.png': {
-    source: require('../../../../../assets/flags/bv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bw_flag.png': {
-    source: require('../../../../../assets/flags/bw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/by_flag.png': {
-    source: require('../../../../../assets/flags/by_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/by_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/bz_flag.png': {
-    source: require('../../../../../assets/flags/bz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/bz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ca_flag.png': {
-    source: require('../../../../../assets/flags/ca_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ca_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cc_flag.png': {
-    source: require('../../../../../assets/flags/cc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cd_flag.png': {
-    source: require('../../../../../assets/flags/cd_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cd_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cf_flag.png': {
-    source: require('../../../../../assets/flags/cf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cg_flag.png': {
-    source: require('../../../../../assets/flags/cg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ch_flag.png': {
-    source: require('../../../../../assets/flags/ch_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ch_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ci_flag.png': {
-    source: require('../../../../../assets/flags/ci_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ci_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ck_flag.png': {
-    source: require('../../../../../assets/flags/ck_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ck_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cl_flag.png': {
-    source: require('../../../../../assets/flags/cl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cm_flag.png': {
-    source: require('../../../../../assets/flags/cm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cn_flag.png': {
-    source: require('../../../../../assets/flags/cn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/co_flag.png': {
-    source: require('../../../../../assets/flags/co_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/co_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cr_flag.png': {
-    source: require('../../../../../assets/flags/cr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cu_flag.png': {
-    source: require('../../../../../assets/flags/cu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cv_flag.png': {
-    source: require('../../../../../assets/flags/cv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cw_flag.png': {
-    source: require('../../../../../assets/flags/cw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cx_flag.png': {
-    source: require('../../../../../assets/flags/cx_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cx_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cy_flag.png': {
-    source: require('../../../../../assets/flags/cy_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cy_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/cz_flag.png': {
-    source: require('../../../../../assets/flags/cz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/cz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/de_flag.png': {
-    source: require('../../../../../assets/flags/de_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/de_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/dj_flag.png': {
-    source: require('../../../../../assets/flags/dj_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/dj_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/dk_flag.png': {
-    source: require('../../../../../assets/flags/dk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/dk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/dm_flag.png': {
-    source: require('../../../../../assets/flags/dm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/dm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/do_flag.png': {
-    source: require('../../../../../assets/flags/do_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/do_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/dz_flag.png': {
-    source: require('../../../../../assets/flags/dz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/dz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ec_flag.png': {
-    source: require('../../../../../assets/flags/ec_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ec_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ee_flag.png': {
-    source: require('../../../../../assets/flags/ee_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ee_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/eg_flag.png': {
-    source: require('../../../../../assets/flags/eg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/eg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/eh_flag.png': {
-    source: require('../../../../../assets/flags/eh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/eh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/er_flag.png': {
-    source: require('../../../../../assets/flags/er_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/er_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/es_flag.png': {
-    source: require('../../../../../assets/flags/es_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/es_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/et_flag.png': {
-    source: require('../../../../../assets/flags/et_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/et_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fi_flag.png': {
-    source: require('../../../../../assets/flags/fi_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fi_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fj_flag.png': {
-    source: require('../../../../../assets/flags/fj_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fj_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fk_flag.png': {
-    source: require('../../../../../assets/flags/fk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fm_flag.png': {
-    source: require('../../../../../assets/flags/fm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fo_flag.png': {
-    source: require('../../../../../assets/flags/fo_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fo_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/fr_flag.png': {
-    source: require('../../../../../assets/flags/fr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/fr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ga_flag.png': {
-    source: require('../../../../../assets/flags/ga_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ga_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gb_flag.png': {
-    source: require('../../../../../assets/flags/gb_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gb_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gd_flag.png': {
-    source: require('../../../../../assets/flags/gd_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gd_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ge_flag.png': {
-    source: require('../../../../../assets/flags/ge_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ge_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gf_flag.png': {
-    source: require('../../../../../assets/flags/gf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gg_flag.png': {
-    source: require('../../../../../assets/flags/gg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gh_flag.png': {
-    source: require('../../../../../assets/flags/gh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gi_flag.png': {
-    source: require('../../../../../assets/flags/gi_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gi_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gl_flag.png': {
-    source: require('../../../../../assets/flags/gl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gm_flag.png': {
-    source: require('../../../../../assets/flags/gm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gn_flag.png': {
-    source: require('../../../../../assets/flags/gn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gp_flag.png': {
-    source: require('../../../../../assets/flags/gp_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gp_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gq_flag.png': {
-    source: require('../../../../../assets/flags/gq_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gq_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gr_flag.png': {
-    source: require('../../../../../assets/flags/gr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gs_flag.png': {
-    source: require('../../../../../assets/flags/gs_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gs_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gt_flag.png': {
-    source: require('../../../../../assets/flags/gt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gu_flag.png': {
-    source: require('../../../../../assets/flags/gu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gw_flag.png': {
-    source: require('../../../../../assets/flags/gw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/gy_flag.png': {
-    source: require('../../../../../assets/flags/gy_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/gy_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/hk_flag.png': {
-    source: require('../../../../../assets/flags/hk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/hk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/hm_flag.png': {
-    source: require('../../../../../assets/flags/hm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/hm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/hn_flag.png': {
-    source: require('../../../../../assets/flags/hn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/hn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/hr_flag.png': {
-    source: require('../../../../../assets/flags/hr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/hr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ht_flag.png': {
-    source: require('../../../../../assets/flags/ht_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ht_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/hu_flag.png': {
-    source: require('../../../../../assets/flags/hu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/hu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/id_flag.png': {
-    source: require('../../../../../assets/flags/id_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/id_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ie_flag.png': {
-    source: require('../../../../../assets/flags/ie_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ie_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/il_flag.png': {
-    source: require('../../../../../assets/flags/il_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/il_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/im_flag.png': {
-    source: require('../../../../../assets/flags/im_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/im_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/in_flag.png': {
-    source: require('../../../../../assets/flags/in_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/in_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/io_flag.png': {
-    source: require('../../../../../assets/flags/io_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/io_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/iq_flag.png': {
-    source: require('../../../../../assets/flags/iq_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/iq_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ir_flag.png': {
-    source: require('../../../../../assets/flags/ir_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ir_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/is_flag.png': {
-    source: require('../../../../../assets/flags/is_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/is_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/it_flag.png': {
-    source: require('../../../../../assets/flags/it_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/it_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/je_flag.png': {
-    source: require('../../../../../assets/flags/je_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/je_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/jm_flag.png': {
-    source: require('../../../../../assets/flags/jm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/jm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/jo_flag.png': {
-    source: require('../../../../../assets/flags/jo_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/jo_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/jp_flag.png': {
-    source: require('../../../../../assets/flags/jp_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/jp_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ke_flag.png': {
-    source: require('../../../../../assets/flags/ke_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ke_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kg_flag.png': {
-    source: require('../../../../../assets/flags/kg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kh_flag.png': {
-    source: require('../../../../../assets/flags/kh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ki_flag.png': {
-    source: require('../../../../../assets/flags/ki_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ki_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/km_flag.png': {
-    source: require('../../../../../assets/flags/km_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/km_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kn_flag.png': {
-    source: require('../../../../../assets/flags/kn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kp_flag.png': {
-    source: require('../../../../../assets/flags/kp_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kp_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kr_flag.png': {
-    source: require('../../../../../assets/flags/kr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kw_flag.png': {
-    source: require('../../../../../assets/flags/kw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ky_flag.png': {
-    source: require('../../../../../assets/flags/ky_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ky_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/kz_flag.png': {
-    source: require('../../../../../assets/flags/kz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/kz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/la_flag.png': {
-    source: require('../../../../../assets/flags/la_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/la_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lb_flag.png': {
-    source: require('../../../../../assets/flags/lb_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lb_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lc_flag.png': {
-    source: require('../../../../../assets/flags/lc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/li_flag.png': {
-    source: require('../../../../../assets/flags/li_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/li_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lk_flag.png': {
-    source: require('../../../../../assets/flags/lk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lr_flag.png': {
-    source: require('../../../../../assets/flags/lr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ls_flag.png': {
-    source: require('../../../../../assets/flags/ls_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ls_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lt_flag.png': {
-    source: require('../../../../../assets/flags/lt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lu_flag.png': {
-    source: require('../../../../../assets/flags/lu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/lv_flag.png': {
-    source: require('../../../../../assets/flags/lv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/lv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ly_flag.png': {
-    source: require('../../../../../assets/flags/ly_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ly_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ma_flag.png': {
-    source: require('../../../../../assets/flags/ma_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ma_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mc_flag.png': {
-    source: require('../../../../../assets/flags/mc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/md_flag.png': {
-    source: require('../../../../../assets/flags/md_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/md_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/me_flag.png': {
-    source: require('../../../../../assets/flags/me_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/me_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mf_flag.png': {
-    source: require('../../../../../assets/flags/mf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mg_flag.png': {
-    source: require('../../../../../assets/flags/mg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mh_flag.png': {
-    source: require('../../../../../assets/flags/mh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mk_flag.png': {
-    source: require('../../../../../assets/flags/mk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ml_flag.png': {
-    source: require('../../../../../assets/flags/ml_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ml_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mm_flag.png': {
-    source: require('../../../../../assets/flags/mm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mn_flag.png': {
-    source: require('../../../../../assets/flags/mn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mo_flag.png': {
-    source: require('../../../../../assets/flags/mo_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mo_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mp_flag.png': {
-    source: require('../../../../../assets/flags/mp_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mp_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mq_flag.png': {
-    source: require('../../../../../assets/flags/mq_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mq_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mr_flag.png': {
-    source: require('../../../../../assets/flags/mr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ms_flag.png': {
-    source: require('../../../../../assets/flags/ms_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ms_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mt_flag.png': {
-    source: require('../../../../../assets/flags/mt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mu_flag.png': {
-    source: require('../../../../../assets/flags/mu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mv_flag.png': {
-    source: require('../../../../../assets/flags/mv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mw_flag.png': {
-    source: require('../../../../../assets/flags/mw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mx_flag.png': {
-    source: require('../../../../../assets/flags/mx_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mx_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/my_flag.png': {
-    source: require('../../../../../assets/flags/my_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/my_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/mz_flag.png': {
-    source: require('../../../../../assets/flags/mz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/mz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/na_flag.png': {
-    source: require('../../../../../assets/flags/na_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/na_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nc_flag.png': {
-    source: require('../../../../../assets/flags/nc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ne_flag.png': {
-    source: require('../../../../../assets/flags/ne_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ne_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nf_flag.png': {
-    source: require('../../../../../assets/flags/nf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ng_flag.png': {
-    source: require('../../../../../assets/flags/ng_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ng_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ni_flag.png': {
-    source: require('../../../../../assets/flags/ni_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ni_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nl_flag.png': {
-    source: require('../../../../../assets/flags/nl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/no_flag.png': {
-    source: require('../../../../../assets/flags/no_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/no_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/np_flag.png': {
-    source: require('../../../../../assets/flags/np_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/np_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nr_flag.png': {
-    source: require('../../../../../assets/flags/nr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nu_flag.png': {
-    source: require('../../../../../assets/flags/nu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/nz_flag.png': {
-    source: require('../../../../../assets/flags/nz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/nz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/om_flag.png': {
-    source: require('../../../../../assets/flags/om_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/om_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pa_flag.png': {
-    source: require('../../../../../assets/flags/pa_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pa_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pe_flag.png': {
-    source: require('../../../../../assets/flags/pe_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pe_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pf_flag.png': {
-    source: require('../../../../../assets/flags/pf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pg_flag.png': {
-    source: require('../../../../../assets/flags/pg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ph_flag.png': {
-    source: require('../../../../../assets/flags/ph_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ph_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pk_flag.png': {
-    source: require('../../../../../assets/flags/pk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pl_flag.png': {
-    source: require('../../../../../assets/flags/pl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pm_flag.png': {
-    source: require('../../../../../assets/flags/pm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pn_flag.png': {
-    source: require('../../../../../assets/flags/pn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pr_flag.png': {
-    source: require('../../../../../assets/flags/pr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ps_flag.png': {
-    source: require('../../../../../assets/flags/ps_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ps_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pt_flag.png': {
-    source: require('../../../../../assets/flags/pt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/pw_flag.png': {
-    source: require('../../../../../assets/flags/pw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/pw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/py_flag.png': {
-    source: require('../../../../../assets/flags/py_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/py_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/qa_flag.png': {
-    source: require('../../../../../assets/flags/qa_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/qa_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/re_flag.png': {
-    source: require('../../../../../assets/flags/re_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/re_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ro_flag.png': {
-    source: require('../../../../../assets/flags/ro_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ro_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/rs_flag.png': {
-    source: require('../../../../../assets/flags/rs_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/rs_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ru_flag.png': {
-    source: require('../../../../../assets/flags/ru_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ru_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/rw_flag.png': {
-    source: require('../../../../../assets/flags/rw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/rw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sa_flag.png': {
-    source: require('../../../../../assets/flags/sa_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sa_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sb_flag.png': {
-    source: require('../../../../../assets/flags/sb_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sb_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sc_flag.png': {
-    source: require('../../../../../assets/flags/sc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sd_flag.png': {
-    source: require('../../../../../assets/flags/sd_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sd_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/se_flag.png': {
-    source: require('../../../../../assets/flags/se_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/se_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sg_flag.png': {
-    source: require('../../../../../assets/flags/sg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sh_flag.png': {
-    source: require('../../../../../assets/flags/sh_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sh_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/si_flag.png': {
-    source: require('../../../../../assets/flags/si_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/si_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sj_flag.png': {
-    source: require('../../../../../assets/flags/sj_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sj_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sk_flag.png': {
-    source: require('../../../../../assets/flags/sk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sl_flag.png': {
-    source: require('../../../../../assets/flags/sl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sm_flag.png': {
-    source: require('../../../../../assets/flags/sm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sn_flag.png': {
-    source: require('../../../../../assets/flags/sn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/so_flag.png': {
-    source: require('../../../../../assets/flags/so_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/so_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sr_flag.png': {
-    source: require('../../../../../assets/flags/sr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ss_flag.png': {
-    source: require('../../../../../assets/flags/ss_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ss_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/st_flag.png': {
-    source: require('../../../../../assets/flags/st_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/st_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sv_flag.png': {
-    source: require('../../../../../assets/flags/sv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sx_flag.png': {
-    source: require('../../../../../assets/flags/sx_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sx_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sy_flag.png': {
-    source: require('../../../../../assets/flags/sy_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sy_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/sz_flag.png': {
-    source: require('../../../../../assets/flags/sz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/sz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tc_flag.png': {
-    source: require('../../../../../assets/flags/tc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/td_flag.png': {
-    source: require('../../../../../assets/flags/td_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/td_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tf_flag.png': {
-    source: require('../../../../../assets/flags/tf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tg_flag.png': {
-    source: require('../../../../../assets/flags/tg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/th_flag.png': {
-    source: require('../../../../../assets/flags/th_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/th_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tj_flag.png': {
-    source: require('../../../../../assets/flags/tj_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tj_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tk_flag.png': {
-    source: require('../../../../../assets/flags/tk_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tk_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tl_flag.png': {
-    source: require('../../../../../assets/flags/tl_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tl_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tm_flag.png': {
-    source: require('../../../../../assets/flags/tm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tn_flag.png': {
-    source: require('../../../../../assets/flags/tn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/to_flag.png': {
-    source: require('../../../../../assets/flags/to_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/to_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tr_flag.png': {
-    source: require('../../../../../assets/flags/tr_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tr_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tt_flag.png': {
-    source: require('../../../../../assets/flags/tt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tv_flag.png': {
-    source: require('../../../../../assets/flags/tv_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tv_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tw_flag.png': {
-    source: require('../../../../../assets/flags/tw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tw_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/tz_flag.png': {
-    source: require('../../../../../assets/flags/tz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/tz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ua_flag.png': {
-    source: require('../../../../../assets/flags/ua_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ua_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ug_flag.png': {
-    source: require('../../../../../assets/flags/ug_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ug_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/um_flag.png': {
-    source: require('../../../../../assets/flags/um_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/um_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/us_flag.png': {
-    source: require('../../../../../assets/flags/us_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/us_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/uy_flag.png': {
-    source: require('../../../../../assets/flags/uy_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/uy_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/uz_flag.png': {
-    source: require('../../../../../assets/flags/uz_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/uz_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/va_flag.png': {
-    source: require('../../../../../assets/flags/va_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/va_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/vc_flag.png': {
-    source: require('../../../../../assets/flags/vc_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/vc_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ve_flag.png': {
-    source: require('../../../../../assets/flags/ve_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ve_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/vg_flag.png': {
-    source: require('../../../../../assets/flags/vg_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/vg_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/vi_flag.png': {
-    source: require('../../../../../assets/flags/vi_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/vi_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/vn_flag.png': {
-    source: require('../../../../../assets/flags/vn_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/vn_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/vu_flag.png': {
-    source: require('../../../../../assets/flags/vu_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/vu_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/wf_flag.png': {
-    source: require('../../../../../assets/flags/wf_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/wf_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ws_flag.png': {
-    source: require('../../../../../assets/flags/ws_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ws_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/ye_flag.png': {
-    source: require('../../../../../assets/flags/ye_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/ye_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/yt_flag.png': {
-    source: require('../../../../../assets/flags/yt_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/yt_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/za_flag.png': {
-    source: require('../../../../../assets/flags/za_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/za_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/zm_flag.png': {
-    source: require('../../../../../assets/flags/zm_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/zm_flag.png');
+    },
     width: 32,
     height: 24,
   },
   'assets/flags/zw_flag.png': {
-    source: require('../../../../../assets/flags/zw_flag.png'),
+    get source() {
+      return require('../../../../../assets/flags/zw_flag.png');
+    },
     width: 32,
     height: 24,
   },
