@@ -47,6 +47,7 @@ function watchFirstScreen(visitor: boolean): void {
 }
 
 const REQUIRE = 'polyfills/require.js';
+const LICENCE_LINES = 40;
 
 /**
  * In the page: counts the modules Metro evaluates by wrapping each factory it is given, into
@@ -157,7 +158,9 @@ async function main(): Promise<void> {
     if (!cf.url) return undefined;
     if (!maps.has(cf.url)) maps.set(cf.url, readSourceMap(exp.dir, cf.url));
     const map = maps.get(cf.url);
-    const found = after ? map?.originalAfter(cf.lineNumber + 1, cf.columnNumber) : map?.original(cf.lineNumber + 1, cf.columnNumber);
+    let found = after ? map?.originalAfter(cf.lineNumber + 1, cf.columnNumber) : map?.original(cf.lineNumber + 1, cf.columnNumber);
+    // a module that opens with a licence comment (React's, decimal.js) has its first code lines below
+    for (let next = 1; after && found?.source === undefined && map && next <= LICENCE_LINES; next++) found = map.originalAfter(cf.lineNumber + 1 + next, 0);
     return found?.source === undefined ? undefined : shortSource(found.source);
   };
   const perRound: ReturnType<typeof evaluationTimes>[] = [];
