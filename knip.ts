@@ -14,7 +14,6 @@ const config: KnipConfig = {
     'src/core/lazy_axios_fetch.ts',
     'src/core/engine_io_transports_entry.ts',
     'src/core/blob_entry.ts',
-    'src/platform/lazy_expo_uuid.web.ts',
   ],
   project: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts', 'tools/**/*.{ts,mjs}'],
   // an export its own module uses is part of that module's face, not dead code
@@ -33,6 +32,9 @@ const config: KnipConfig = {
     'engine.io-parser',
     'debug',
     'blob',
+    'socket.io-parser',
+    // expo's own part, whose uuid module metro.config.js and src/platform/lazy_expo_uuid.web.ts take by path
+    'expo-modules-core',
   ],
   ignoreBinaries: [
     // the RSA tests check our padding against the system's openssl where it is installed
