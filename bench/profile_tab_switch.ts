@@ -13,6 +13,11 @@
 // window from the touch, FUNCTIONS=n the n functions most on the stack (original names and lines);
 // DUMMY=1 sends a request of its own at the touch's end, to tell when the page takes replies in;
 // STYLE='css' adds rules to the page once it has loaded.
+// AB=dirA,dirB (ROUNDS=n, 6 unless told) instead: the first visit of the tabs named (INVESTMENT unless
+// told), a fresh page each, the web exports in turns, and for each the time to the tab's box and to its
+// content, the tap's task, the longest reply script and the long frame that drew the content (its
+// length and its style, layout and paint), with each export's medians; WARM='MARKETS ORDERS' (so
+// unless told) the tabs tapped first, as the tab switch benchmark does.
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, newBenchPage } from './bench_page';
@@ -80,6 +85,7 @@ function watchReactCommits(): void {
     const at = performance.now();
     const rendered = new Map<string, number>();
     const mounted = new Map<string, number>();
+    const mountedNames = new Map<string, number>();
     const size = new Map<string, number>();
     const walk = (fiber: Fiber | null, box: string, fresh: boolean) => {
       for (let f = fiber; f !== null; f = f.sibling) {
@@ -93,7 +99,11 @@ function watchReactCommits(): void {
           continue;
         }
         const composite = typeof f.type !== 'string' && f.type !== null && f.type !== undefined;
-        if (isNew) mounted.set(inBox, (mounted.get(inBox) ?? 0) + 1);
+        if (isNew) {
+          mounted.set(inBox, (mounted.get(inBox) ?? 0) + 1);
+          const k = `${inBox} ${nameOf(f)}`;
+          mountedNames.set(k, (mountedNames.get(k) ?? 0) + 1);
+        }
         else if (composite && (f.flags & 1) === 1) {
           const k = `${inBox} ${nameOf(f)}`;
           rendered.set(k, (rendered.get(k) ?? 0) + 1);
@@ -106,7 +116,7 @@ function watchReactCommits(): void {
     walk(root.current.child, '-', true);
     const top = [...rendered.entries()].sort((a, b) => b[1] - a[1]);
     w.__reactCommits.push(
-      `${Math.round(at)}: rendered ${top.reduce((n, [, c]) => n + c, 0)} (${top.slice(0, 25).map(([k, c]) => `${k} ${c}`).join(', ')}); mounted ${[...mounted.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}; fibers ${[...size.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}`,
+      `${Math.round(at)}: rendered ${top.reduce((n, [, c]) => n + c, 0)} (${top.slice(0, 25).map(([k, c]) => `${k} ${c}`).join(', ')}); mounted ${[...mounted.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}${mountedNames.size > 0 ? ` (${[...mountedNames.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, c]) => `${k} ${c}`).join(', ')})` : ''}; fibers ${[...size.entries()].map(([k, c]) => `${k} ${c}`).join(', ')}`,
     );
   };
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -122,8 +132,117 @@ function watchReactCommits(): void {
   };
 }
 
+interface Visit {
+  shown: number;
+  content: number;
+  tapTask: number;
+  reply: number;
+  frame: number;
+  frameRender: number;
+}
+
+/** One first visit of `tab` on a fresh page of the stand-in `url`: its times from the touch. */
+async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, token: string, tab: string): Promise<Visit> {
+  const { page, context } = await newBenchPage(browser, token, { hasTouch: true, watch: false, notificationsFor: new URL(url).origin });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('[data-testid="home-components"]').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+    // the tabs the tab switch benchmark visits before this one, first
+    for (const before of (process.env.WARM ?? 'MARKETS ORDERS').split(' ').filter((t) => t !== '' && t !== tab)) {
+      await page.tap(`[data-testid="bottom-nav-${before}"]`);
+      await page.waitForTimeout(800);
+    }
+    await page.evaluate(
+      ({ tab, shown, waiting }) => {
+        type Script = { invoker: string; duration: number };
+        const w = window as unknown as { __visit: Promise<Visit>; __frames: { start: number; duration: number; render: number; scripts: Script[] }[] };
+        w.__frames = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { scripts: Script[]; renderStart: number })[])
+            w.__frames.push({ start: e.startTime, duration: e.duration, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0, scripts: [...e.scripts] });
+        }).observe({ type: 'long-animation-frame' });
+        const visible = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
+        w.__visit = new Promise((resolve) => {
+          document.addEventListener(
+            'touchend',
+            (event) => {
+              const at = event.timeStamp;
+              let boxAt: number | undefined;
+              const frame = () => {
+                const t = performance.now();
+                const b = document.querySelector(`[data-testid="home-tab-${tab}"]`);
+                if (boxAt === undefined && b !== null && visible(b)) boxAt = t - at;
+                const ok = b !== null && visible(b) && ![...b.querySelectorAll(waiting)].some(visible) && [...b.querySelectorAll(shown)].some(visible);
+                if (!ok) {
+                  requestAnimationFrame(frame);
+                  return;
+                }
+                // the long frames come in once they end: read them a moment later
+                setTimeout(() => {
+                  const mine = w.__frames.filter((f) => f.start + f.duration >= at);
+                  const scripts = (f: { scripts: Script[] }, match: string) => f.scripts.filter((x) => x.invoker.includes(match)).reduce((n, x) => n + x.duration, 0);
+                  const drew = mine.find((f) => f.start <= t && f.start + f.duration >= t);
+                  resolve({
+                    shown: boxAt ?? t - at,
+                    content: t - at,
+                    tapTask: Math.max(0, ...mine.map((f) => scripts(f, 'onclick'))),
+                    reply: Math.max(0, ...mine.map((f) => scripts(f, 'XMLHttpRequest'))),
+                    frame: drew?.duration ?? 0,
+                    frameRender: drew?.render ?? 0,
+                  });
+                }, 300);
+              };
+              requestAnimationFrame(frame);
+            },
+            { capture: true, once: true },
+          );
+        });
+      },
+      { tab, shown: CONTENT[tab] ?? '', waiting: WAITING },
+    );
+    await page.tap(`[data-testid="bottom-nav-${tab}"]`);
+    return await page.evaluate(() => (window as unknown as { __visit: Promise<Visit> }).__visit);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first visits of the tabs named, a fresh page each, the exports in turns. */
+async function abMain(dirs: string[], tabs: string[]): Promise<void> {
+  const rounds = Number(process.env.ROUNDS ?? 6);
+  const standIns = await Promise.all(dirs.map((webDir) => startStandIn({ port: 0, webDir, quiet: true })));
+  const tokens = await Promise.all(standIns.map(async (s) => (await s.control.seedSession(BENCH_USER)).token));
+  const browser = await launchChromium();
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+  try {
+    for (const tab of tabs) {
+      const visits: Visit[][] = dirs.map(() => []);
+      for (let round = 0; round < rounds; round++)
+        for (let i = 0; i < dirs.length; i++) {
+          // each round in the other order, so that neither export always goes first
+          const k = round % 2 === 0 ? i : dirs.length - 1 - i;
+          const v = await firstVisit(browser, standIns[k]!.url, tokens[k]!, tab);
+          visits[k]!.push(v);
+          console.log(`${tab} ${dirs[k]}: box ${v.shown.toFixed(0)}, content ${v.content.toFixed(0)} ms; tap task ${v.tapTask.toFixed(0)}, reply ${v.reply.toFixed(0)}, content frame ${v.frame.toFixed(0)} (render ${v.frameRender.toFixed(0)})`);
+        }
+      for (let k = 0; k < dirs.length; k++) {
+        const vs = visits[k]!;
+        const m = (f: (v: Visit) => number) => med(vs.map(f)).toFixed(0);
+        console.log(`${tab} ${dirs[k]} medians of ${vs.length}: box ${m((v) => v.shown)}, content ${m((v) => v.content)} [${vs.map((v) => v.content.toFixed(0)).join(' ')}]; tap task ${m((v) => v.tapTask)}, reply ${m((v) => v.reply)}, content frame ${m((v) => v.frame)} (render ${m((v) => v.frameRender)})`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(standIns.map((s) => s.close()));
+  }
+}
+
 async function main(): Promise<void> {
   const tabs = process.argv.slice(2).length ? process.argv.slice(2) : ['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT', 'HOME'];
+  if (process.env.AB) return abMain(process.env.AB.split(','), process.argv.slice(2).length ? process.argv.slice(2) : ['INVESTMENT']);
   const web = appExport();
   const standIn = await startStandIn({ port: 0, webDir: web.dir, quiet: true });
   const { token } = await standIn.control.seedSession(BENCH_USER);

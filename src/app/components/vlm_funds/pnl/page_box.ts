@@ -10,8 +10,25 @@ export interface PageBox {
   known: boolean;
 }
 
-/** On phones the height comes with the page's layout event; the sheet is drawn from the start. */
-export function usePageBox(): PageBox {
+/** The box the page's loading state fills, as last laid out (0 where it is not read). */
+export interface ShellBox {
+  ref: (view: View | null) => void | (() => void);
+  height: () => number;
+}
+
+/** Phones take the page's height from its layout event: nothing to read ahead. */
+export function useShellBox(): ShellBox {
+  return { ref: noRef, height: none };
+}
+
+const noRef = () => undefined;
+const none = () => 0;
+
+/**
+ * On phones the height comes with the page's layout event; the sheet is drawn from the start.
+ * `expected` (the height the loading state's box gives the page) is not needed there.
+ */
+export function usePageBox(_expected?: () => number): PageBox {
   const [height, setHeight] = useState(0);
   const ref = useRef<View>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);

@@ -18,6 +18,7 @@ import * as pageBox from './page_box';
 import * as pnlLogic from './pnl_logic';
 import { CoinInvestmentComponentUtil, coinCardTile, coinScrollLook, colorOf, figureTile, mixColor, MyInvestmentComponentUtil, PnLBloc, sheetProgress } from './pnl_logic';
 import { CoinInvestmentDetailsScreen, MyInVestmentScreen } from './pnl_screens';
+import { sourceSansLine } from './invested_coin_card_size';
 
 const portfolio = (json: unknown[]) => TotalInvestmentDataModel.totalInvestmentDataModelFromJson(JSON.stringify(json));
 const coin = (json: unknown[]) => CoinInvestmentModel.coinInvestmentModelFromJson(JSON.stringify(json));
@@ -114,6 +115,25 @@ describe('profit-and-loss figures', () => {
     const util = new CoinInvestmentComponentUtil(coin([]));
     expect(util.getCoinSummaryTitle()).toBe('Investment Summary');
     expect(util.getCoinSummaryListStatic().map((e) => e.title)).toEqual(['Total Returns', 'Total Returns %', 'Current value', 'Invested value']);
+  });
+});
+
+describe('a line of Source Sans', () => {
+  // as chromium draws a text of each size (regular and semibold alike) at the normal line height:
+  // the card's place is worked out from these before it is drawn
+  it.each([
+    [10, 14],
+    [12, 17],
+    [12.48, 18],
+    [13.3, 19],
+    [14.56, 21],
+    [16, 22],
+    [16.64, 24],
+    [18.72, 26],
+    [20, 28],
+    [24, 35],
+  ])('at %p px is %p px tall in the browser', (size, line) => {
+    expect(sourceSansLine(size, true)).toBe(line);
   });
 });
 

@@ -37,7 +37,7 @@ import { CARD_ICON, investedCoinCardFrame, tileFrame } from './invested_coin_car
 import { investedCardShape } from './invested_coin_card_size';
 import { afterNextFrame } from '@/app/components/common_components/list_box/after_next_frame';
 import { InvestedList } from './invested_list';
-import { usePageBox } from './page_box';
+import { usePageBox, useShellBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
 import { useBloc } from '@/app/utils/use_bloc';
@@ -65,6 +65,8 @@ const SHEET_TOP_EDGE = { top: 16, bottom: 12 };
 const SHEET_REST_GAP = 12;
 /** Above the title of the coins to start with. */
 const OTHERS_TITLE_MARGIN = 16;
+/** The holdings face's app bar: the page below it is the loading state's box less this and the bottom inset. */
+const APP_BAR_HEIGHT = 56;
 
 const ALIGN = ['left', 'center', 'right'] as const;
 
@@ -229,6 +231,7 @@ const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
 /** The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with. */
 export function MyInVestmentScreen() {
   const { bloc, loading, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio);
+  const shell = useShellBox();
   const { errorMessage, investmentComponents } = bloc;
   // one per reply: the page drawn again for the same reply keeps its cards as they are
   const replyUtil = useMemo(
@@ -237,7 +240,7 @@ export function MyInVestmentScreen() {
   );
   if (loading)
     return (
-      <View style={styles.page} testID="pnl-loading">
+      <View ref={shell.ref} style={styles.page} testID="pnl-loading">
         <PortfolioLoader />
       </View>
     );
@@ -254,7 +257,7 @@ export function MyInVestmentScreen() {
         <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
       </View>
     );
-  return <MyInvestmentBody util={util} reload={reload} />;
+  return <MyInvestmentBody util={util} reload={reload} shellHeight={shell.height} />;
 }
 
 /**
@@ -265,7 +268,7 @@ export function MyInVestmentScreen() {
  * page shows (a kept tab shown again) brings its cards with it: a card whose figures are the same
  * is not drawn again.
  */
-function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; reload: () => Promise<void> }) {
+function MyInvestmentBody({ util, reload, shellHeight }: { util: MyInvestmentComponentUtil; reload: () => Promise<void>; shellHeight: () => number }) {
   const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
   const look = useRx(progress);
   const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, look.value);
@@ -280,6 +283,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
   return (
     <GlobalWidget
       isAppBarVisible={util.hasInvestedCoins}
+      appBarHeight={APP_BAR_HEIGHT}
       backPress={false}
       appbarTitle={util.invested?.title ?? 'My Investment'}
       appBarTitleTextStyle={{ ...kitText.pageTitleTextStyle, color: iconColor }}
@@ -306,7 +310,7 @@ function MyInvestmentBody({ util, reload }: { util: MyInvestmentComponentUtil; r
           : []
       }
     >
-      <SheetPage util={util} progress={progress} explain={explain} reload={reload} />
+      <SheetPage util={util} progress={progress} explain={explain} reload={reload} shellHeight={shellHeight} />
     </GlobalWidget>
   );
 }
@@ -321,15 +325,19 @@ const SheetPage = memo(function SheetPage({
   progress,
   explain,
   reload,
+  shellHeight,
 }: {
   util: MyInvestmentComponentUtil;
   progress: Rx<SheetLook>;
   explain: () => void;
   reload: () => Promise<void>;
+  /** The loading state's box, where it was read: the page is that less the app bar and the bottom inset. */
+  shellHeight: () => number;
 }) {
   const investedCoins = useMemo(() => util.getInvestedCoinList(), [util]);
   const { height: screenHeight } = useWindowDimensions();
-  const page = usePageBox();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const page = usePageBox(() => (shellHeight() > 0 ? shellHeight() - APP_BAR_HEIGHT - bottomInset : 0));
   const pageHeight = page.height;
   const scrollY = useRef(new Animated.Value(0)).current;
   const hasAlert = util.hasAlert;
