@@ -2,7 +2,7 @@
 import { Keyboard, TextInput } from 'react-native';
 
 /** The text field that has the keyboard, if any. */
-export function focusedField(): unknown {
+function focusedField(): unknown {
   // The web's TextInput state names its lookup differently from the phones'.
   const state = TextInput.State as {
     currentlyFocusedInput?: () => unknown;

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { act, createElement, Profiler } from 'react';
+import { act, createElement, Fragment, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, TextInput, View } from 'react-native';
 import { KeyboardTapArea } from './keyboard_tap_area.web';
@@ -18,13 +18,16 @@ async function show(enabled = true) {
   const page = createElement(
     Profiler,
     { id: 'area', onRender: () => void (commits += 1) },
-    createElement(
-      KeyboardTapArea,
-      { enabled },
-      createElement(TextInput, { testID: 'field' }),
-      createElement(View, { testID: 'free', style: { height: 300 } }),
-      createElement(Pressable, { testID: 'button', onPress: onButton }),
-    ),
+    createElement(KeyboardTapArea, {
+      enabled,
+      children: createElement(
+        Fragment,
+        null,
+        createElement(TextInput, { testID: 'field' }),
+        createElement(View, { testID: 'free', style: { height: 300 } }),
+        createElement(Pressable, { testID: 'button', onPress: onButton }),
+      ),
+    }),
   );
   await act(async () => root.render(page));
   commits = 0;
