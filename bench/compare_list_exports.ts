@@ -1,7 +1,8 @@
 // Two web exports of the app side by side (say, main's and a branch's), each in a browser of its
 // own against a stand-in of its own, CPU slowed 4x: one of the long lists dragged by a finger for
 // a second with a push of every price at its start, the exports in turns (ABBA), so that the
-// machine's load hits both alike. Prints each export's frame p95 and p90, frames drawn, tasks over
+// machine's load hits both alike. Prints each export's frame p95 and p90, the share of frames over
+// 20 ms (the p95 bound holds below 5 %), frames drawn, tasks over
 // 50 ms and how far the list went. A ratio against a baseline in the same run, for a change whose
 // bound does not hold yet; the benchmarks print the bounds. READY=1 traces the windows instead and
 // prints the tasks that ready the rows: the list's own ready steps (one row each) and the scroll
@@ -160,7 +161,7 @@ async function main(): Promise<void> {
       const frames = intervals(side.windows);
       const long = side.windows.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS);
       console.log(
-        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
+        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${((100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length)).toFixed(1)} % over 20 ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
       );
     }
   } finally {

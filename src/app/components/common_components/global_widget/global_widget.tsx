@@ -2,19 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-// TextInput only for its focus state (which field has the keyboard); no raw field is drawn here.
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-  TextInput,
-  View,
-  type GestureResponderEvent,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -23,6 +11,9 @@ import { kitOverlays, type AlertHandle } from '../kit_overlays';
 import { appAsset } from '../asset_image/app_assets';
 import { kitServices } from '../kit_services';
 import { kitColor, kitS, kitText, w } from '../kit_theme';
+import { KeyboardTapArea } from './keyboard_tap_area';
+
+export { dismissKeyboardOnFreeTap } from './free_tap';
 
 export const OFFLINE_TEXT = 'No Internet Connection!';
 const SCREEN_NAME = 'Global Widget';
@@ -113,12 +104,7 @@ export function GlobalWidget(props: GlobalWidgetProps) {
     >
       {backgroundGradient ? <GradientFill spec={backgroundGradient} /> : null}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-        <Pressable
-          accessible={false}
-          style={styles.fill}
-          onPress={dismissKeyboardOnTap ? dismissKeyboardOnFreeTap : undefined}
-          testID="global-widget-tap-area"
-        >
+        <KeyboardTapArea enabled={dismissKeyboardOnTap}>
           {/* Switched on and off rather than put in and taken out: the page under it keeps its views. */}
           {Platform.OS === 'ios' ? (
             <KeyboardAvoidingView behavior="padding" enabled={resizeToAvoidBottomInset} style={styles.fill}>
@@ -127,25 +113,10 @@ export function GlobalWidget(props: GlobalWidgetProps) {
           ) : (
             page
           )}
-        </Pressable>
+        </KeyboardTapArea>
       </SafeAreaView>
     </View>
   );
-}
-
-/**
- * A tap that no control takes hides the keyboard. On the web a text input does not take the
- * touch itself, so a tap on the focused input must not blur it.
- */
-export function dismissKeyboardOnFreeTap(e: GestureResponderEvent): void {
-  // The web's TextInput state names its lookup differently from the phones'.
-  const state = TextInput.State as {
-    currentlyFocusedInput?: () => unknown;
-    currentlyFocusedField?: () => unknown;
-  };
-  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
-  if (focused != null && (e.target as unknown) === focused) return;
-  Keyboard.dismiss();
 }
 
 type Latest = {

@@ -45,4 +45,63 @@ describe('the browser form of the holdings list scroll box', () => {
     expect(box.style.overflowY).toBe('auto');
     expect(page.host.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-layer')).toBe('true');
   });
+
+  describe('where the browser has scroll timelines', () => {
+    let frames: (() => void)[];
+    let at: { value: number; unit: string } | null;
+    let tops: number;
+    beforeEach(() => {
+      frames = [];
+      at = null;
+      tops = 0;
+      (globalThis as { ScrollTimeline?: unknown }).ScrollTimeline = class {
+        get currentTime() {
+          return at;
+        }
+      };
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(() => run(0)));
+    });
+    afterEach(() => {
+      delete (globalThis as { ScrollTimeline?: unknown }).ScrollTimeline;
+      jest.restoreAllMocks();
+    });
+
+    /** A box that scrolls over `range` and counts the reads of its offset. */
+    async function scroller(range: number) {
+      const shown = await show({});
+      Object.defineProperty(shown.box, 'scrollHeight', { configurable: true, get: () => 700 + range });
+      Object.defineProperty(shown.box, 'clientHeight', { configurable: true, get: () => 700 });
+      Object.defineProperty(shown.box, 'scrollTop', { configurable: true, get: () => (tops++, 40) });
+      await tell(shown.content, 700 + range);
+      return shown;
+    }
+    const scroll = (box: HTMLElement) => act(async () => void box.dispatchEvent(new Event('scroll')));
+    const frame = () => act(async () => frames.splice(0).forEach((run) => run()));
+
+    it('tells the offset once a frame, in the frame, from the timeline over the range as laid out, never reading the offset', async () => {
+      const { all, box } = await scroller(5000);
+      at = { value: 12.34, unit: 'percent' };
+      await scroll(box);
+      await scroll(box);
+      expect(all.onScrollY).not.toHaveBeenCalled();
+      await frame();
+      at = { value: 100, unit: 'percent' };
+      await scroll(box);
+      await frame();
+      expect((all.onScrollY as jest.Mock).mock.calls).toEqual([[617], [5000]]);
+      expect(tops).toBe(0);
+    });
+
+    it.each([
+      ['is not active', 5000, null],
+      ['has no range yet', 0, { value: 50, unit: 'percent' }],
+    ])('tells the box offset where the timeline %s', async (_, range, time) => {
+      const { all, box } = await scroller(range);
+      at = time;
+      await scroll(box);
+      await frame();
+      expect((all.onScrollY as jest.Mock).mock.calls).toEqual([[40]]);
+    });
+  });
 });
+
