@@ -7,7 +7,9 @@
 // STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
 // With TRACE=1, FRAMES=1 prints what the frames over 20 ms held against those within it (the mean
 // per frame of each part: the frame's own style, layout, paint and scripts by what called them,
-// and the tasks between frames by the script file they started in).
+// and the tasks between frames by the script file they started in). Its frames run from one
+// render's start to the next, so a frame that started late counts too: more of them are over 20 ms
+// than the page's own frame clock counts, and a traced page is slower (its IPC part is mostly the trace's).
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -337,7 +339,7 @@ function frameBreakdown(onThread: TraceEvent[], dir: string): string {
     .slice(0, 30);
   const sum = (m: Map<string, number>, n: number) => [...m.values()].reduce((x, y) => x + y, 0) / Math.max(1, n);
   return [
-    `frames ${over + within}, ${over} over ${P95_FRAME_MS} ms (${((over / Math.max(1, over + within)) * 100).toFixed(1)} %); main thread per frame: over ${sum(sums.over, over).toFixed(1)} ms, within ${sum(sums.within, within).toFixed(1)} ms`,
+    `render starts ${over + within}, ${over} over ${P95_FRAME_MS} ms apart (${((over / Math.max(1, over + within)) * 100).toFixed(1)} %); main thread per frame: over ${sum(sums.over, over).toFixed(1)} ms, within ${sum(sums.within, within).toFixed(1)} ms`,
     'per frame: over 20 ms | within',
     ...parts.map(([part, o, w]) => `${o.toFixed(2).padStart(7)} ${w.toFixed(2).padStart(7)}  ${part}`),
   ].join('\n');
