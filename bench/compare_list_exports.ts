@@ -17,7 +17,7 @@ import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, intervals, percentile } from './bench_page';
 import { SourceMap } from './source_map';
-import { LONG_TASK_MS, measureWindow, openSignedIn, pricePusher, throttle, type ListPage, type ListSetUp, type PageWindow } from './list_pages';
+import { LONG_TASK_MS, measureWindow, P95_FRAME_MS, openSignedIn, pricePusher, throttle, type ListPage, type ListSetUp, type PageWindow } from './list_pages';
 
 const sets: Record<string, { setUp: ListSetUp; options: Parameters<typeof startStandIn>[0]; scroller: string }> = {
   orders: {
@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       const frames = intervals(side.windows);
       const long = side.windows.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS);
       console.log(
-        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${((100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length)).toFixed(1)} % over 20 ms, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
+        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, over ${P95_FRAME_MS} ms ${((frames.filter((d) => d > P95_FRAME_MS).length / frames.length) * 100).toFixed(1)} %, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
       );
     }
   } finally {

@@ -5,13 +5,18 @@
 // source maps; UNDER=<function> sums what runs under one; with TRACE=1, WITHIN=<trace event> sums what runs inside the main
 // thread's events of that name, say 'EventDispatch scroll' or TimerFire). NO_PROFILE=1 prints the figures alone;
 // STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
+// With TRACE=1, FRAMES=1 prints what the frames over 20 ms held against those within it (the mean
+// per frame of each part: the frame's own style, layout, paint and scripts by what called them,
+// and the tasks between frames by the script file they started in). Its frames run from one
+// render's start to the next, so a frame that started late counts too: more of them are over 20 ms
+// than the page's own frame clock counts, and a traced page is slower (its IPC part is mostly the trace's).
 //   npx tsx bench/profile_scroll.ts orders|wallets|investments [seconds]
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile } from './bench_page';
-import { measureWindow, openSignedIn, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
-import { inclusiveByName, shortSource, SourceMap } from './source_map';
+import { measureWindow, openSignedIn, P95_FRAME_MS, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
+import { inclusiveByName, isTask, readSourceMap, shortSource, SourceMap } from './source_map';
 import { appExport } from './web_exports';
 
 const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }> = {
@@ -69,7 +74,9 @@ async function main(): Promise<void> {
   const within: [number, number][] = [];
   if (process.env.TRACE) {
     lp.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
-    await lp.cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline', transferMode: 'ReportEvents' });
+    // the frames' breakdown needs the tasks (toplevel) to tell which script a task started in
+    const categories = process.env.TRACE_CATEGORIES ?? (process.env.FRAMES ? 'devtools.timeline,toplevel' : 'devtools.timeline');
+    await lp.cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   }
   await lp.cdp.send('Profiler.enable');
   await lp.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -126,10 +133,12 @@ async function main(): Promise<void> {
     if (process.env.WITHIN)
       for (const e of onMain) if (nameOfEvent(e) === process.env.WITHIN) within.push([e.ts, e.ts + e.dur]);
     console.log([...nested.entries()].sort((a, b) => b[1] - a[1]).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
+    if (process.env.FRAMES) console.log(frameBreakdown(events.filter((e) => e.tid === main.tid && e.pid === main.pid) as unknown as TraceEvent[], appExport().dir));
     console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}${counts.has(n) ? ` (${counts.get(n)})` : ''}`).join('\n'));
   }
   const all = intervals(windows);
-  console.log(`SUMMARY p95 ${percentile(all, 95).toFixed(1)} ms, long tasks ${windows.flatMap((w) => w.longTasks).length}, frames ${all.length + windows.length}, busy ${windows.map((w) => (w.busy * 100).toFixed(0)).join(' ')} %, scrolled ${windows.map((w) => w.scrolled.toFixed(0)).join(' ')}`);
+  const over = all.filter((d) => d > P95_FRAME_MS).length;
+  console.log(`SUMMARY p95 ${percentile(all, 95).toFixed(1)} ms, over ${P95_FRAME_MS} ms ${((over / all.length) * 100).toFixed(1)} %, long tasks ${windows.flatMap((w) => w.longTasks).length}, frames ${all.length + windows.length}, busy ${windows.map((w) => (w.busy * 100).toFixed(0)).join(' ')} %, scrolled ${windows.map((w) => w.scrolled.toFixed(0)).join(' ')}`);
   if (process.env.NO_PROFILE) {
     await browser.close();
     await standIn.close();
@@ -226,5 +235,115 @@ async function main(): Promise<void> {
   await browser.close();
   await standIn.close();
 }
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; args?: { data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } } };
+
+// a main-thread event's part by its name; an event named none of these is a part of what holds it
+const PARTS: [RegExp, string][] = [
+  [/^InlineNode::Shape/, 'text shaping'],
+  [/Decode|BitmapImage|ImageResourceContent|ResourceFetcher|ResponseBodyLoader/, 'image and resource loading'],
+  [/HitTest/, 'hit test'],
+  [/^UpdateLayoutTree$/, 'style'],
+  [/^Layout$/, 'layout'],
+  [/^PrePaint$/, 'prepaint'],
+  [/^Paint$/, 'paint'],
+  [/^Layerize$|pushPaintArtifactToCompositor/, 'layerize'],
+  [/GC|Sweep|Scavenge/, 'garbage collection'],
+  // input and DevTools arrive this way, and so do the trace's own buffers: a traced page is slower
+  [/mojo/, 'IPC'],
+  [/^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|XHR|EvaluateScript)/, 'script'],
+];
+
+/**
+ * The frames' intervals (from one frame's render to the next), and for those over 20 ms against
+ * those within it, the mean time per frame of each part of the main thread's events inside them:
+ * a frame's own steps, and the tasks between frames, each by the script it started in.
+ */
+function frameBreakdown(onThread: TraceEvent[], dir: string): string {
+  const maps = new Map<string, SourceMap | null>();
+  const fileOf = (d: NonNullable<NonNullable<TraceEvent['args']>['data']>): string => {
+    if (!d.url) return '';
+    if (!maps.has(d.url)) maps.set(d.url, readSourceMap(dir, d.url));
+    const source = maps.get(d.url)?.original(d.lineNumber ?? 1, (d.columnNumber ?? 1) - 1).source;
+    return source ? shortSource(source).replace(/^nm\/([^/]+).*/, '$1') : '';
+  };
+  const entryOf = (e: TraceEvent): string | undefined => {
+    const d = e.args?.data;
+    if (e.name === 'EventDispatch') return `${d?.type} event`;
+    if (e.name === 'FireAnimationFrame') return 'animation frame callbacks';
+    if (e.name === 'FunctionCall' && d) return fileOf(d) || undefined;
+    return undefined;
+  };
+  const renders: number[] = [];
+  const open: number[] = [];
+  const windows: [number, number][] = [];
+  for (const e of [...onThread].sort((a, b) => a.ts - b.ts)) {
+    if (e.name !== 'AnimationFrame::Render') continue;
+    if (e.ph === 'b') open.push(e.ts);
+    else if (e.ph === 'e' && open.length) {
+      const start = open.shift() as number;
+      renders.push(start);
+      windows.push([start, e.ts]);
+    }
+  }
+  const inFrame = (ts: number) => windows.some(([a, b]) => ts >= a && ts <= b);
+  const timed = onThread.filter((e) => e.ph === 'X' && e.dur).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // each event's own time (less what it holds) as [start, part]
+  const own: [number, string, number][] = [];
+  const stack: { e: TraceEvent; part: string; entry: string; frame: boolean; held: number }[] = [];
+  const close = (upTo: number) => {
+    for (let top = stack[stack.length - 1]; top && top.e.ts + (top.e.dur ?? 0) <= upTo; top = stack[stack.length - 1]) {
+      stack.pop();
+      const where = top.frame ? 'frame' : top.entry || 'other task';
+      // a task's own time is what no traced event inside it accounts for (the frame's lifecycle, input, IPC)
+      const part = isTask(top.e) ? 'untraced' : top.part;
+      const what = part === 'script' ? `${top.frame ? `${top.entry} ` : ''}script` : part;
+      own.push([top.e.ts, `${where}: ${what}`, ((top.e.dur ?? 0) - top.held) / 1000]);
+      const below = stack[stack.length - 1];
+      if (below) below.held += top.e.dur ?? 0;
+    }
+  };
+  for (const e of timed) {
+    close(e.ts);
+    const below = stack[stack.length - 1];
+    const part = PARTS.find(([re]) => re.test(e.name))?.[1] ?? below?.part ?? 'other';
+    const frame = below?.frame === true || inFrame(e.ts);
+    // a frame's scripts by what called them; a task between frames by the script it started in
+    let entry = (below?.frame === frame ? below.entry : '') ?? '';
+    if (!entry) entry = (frame ? (e.name === 'FunctionCall' ? undefined : entryOf(e)) : entryOf(e)) ?? '';
+    // the rest of a task between frames (the microtasks after its script) is that script's too
+    if (entry && !frame) for (const held of stack) if (!held.entry && !held.frame) held.entry = entry;
+    stack.push({ e, part, entry, frame, held: 0 });
+  }
+  close(Infinity);
+  own.sort((a, b) => a[0] - b[0]);
+  const sums = { over: new Map<string, number>(), within: new Map<string, number>() };
+  let over = 0;
+  let within = 0;
+  let k = 0;
+  for (let f = 0; f + 1 < renders.length; f++) {
+    const [a, b] = [renders[f] as number, renders[f + 1] as number];
+    const long = (b - a) / 1000 > P95_FRAME_MS;
+    if (long) over++;
+    else within++;
+    const into = long ? sums.over : sums.within;
+    while (k < own.length && (own[k] as [number, string, number])[0] < a) k++;
+    for (let j = k; j < own.length && (own[j] as [number, string, number])[0] < b; j++) {
+      const [, part, ms] = own[j] as [number, string, number];
+      into.set(part, (into.get(part) ?? 0) + ms);
+    }
+  }
+  const parts = [...new Set([...sums.over.keys(), ...sums.within.keys()])]
+    .map((part) => [part, (sums.over.get(part) ?? 0) / Math.max(1, over), (sums.within.get(part) ?? 0) / Math.max(1, within)] as const)
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 30);
+  const sum = (m: Map<string, number>, n: number) => [...m.values()].reduce((x, y) => x + y, 0) / Math.max(1, n);
+  return [
+    `render starts ${over + within}, ${over} over ${P95_FRAME_MS} ms apart (${((over / Math.max(1, over + within)) * 100).toFixed(1)} %); main thread per frame: over ${sum(sums.over, over).toFixed(1)} ms, within ${sum(sums.within, within).toFixed(1)} ms`,
+    'per frame: over 20 ms | within',
+    ...parts.map(([part, o, w]) => `${o.toFixed(2).padStart(7)} ${w.toFixed(2).padStart(7)}  ${part}`),
+  ].join('\n');
+}
+
 
 void main();
