@@ -1,0 +1,51 @@
+import { Subscription } from 'rxjs';
+import { AppState, ApplicationBloc } from '../bloc/application_bloc';
+import { currentDevPage } from '../screens/dev/dev_pages';
+import { mainPhase } from './main_sequence';
+
+let up = false;
+
+/**
+ * Whether the first module's splash still stands over the app. The app's own views draw nothing
+ * where it would be while it does: drawing the same splash again under it (its pictures and
+ * progress dots) is work that start-up's first requests and the first real screen wait behind.
+ * Read as they render, not watched: it changes only as they change (see `watchSplashCover`), and
+ * a render of its own for the change would draw the splash again in a task before theirs.
+ */
+export function firstSplashUp(): boolean {
+  return up;
+}
+
+/** What the app draws in the splash's place: a state of its own, a start-up error or a test page. */
+function drawsOwnScreen(): boolean {
+  const bloc = ApplicationBloc.shared();
+  return mainPhase.value === 'failed' || currentDevPage() !== undefined || bloc.appState !== AppState.INITIALIZING || bloc.startupFailed.value;
+}
+
+/**
+ * The first module keeps its splash up until `covered` is called: once the app draws a screen of
+ * its own, in the same task that asks for that screen, so both changes come in one frame. Returns
+ * the function that stops the watch.
+ */
+export function watchSplashCover(covered: () => void): () => void {
+  if (drawsOwnScreen()) {
+    covered();
+    return () => undefined;
+  }
+  up = true;
+  const watch = new Subscription();
+  const check = () => {
+    if (watch.closed || !drawsOwnScreen()) return;
+    watch.unsubscribe();
+    up = false;
+    covered();
+  };
+  const bloc = ApplicationBloc.shared();
+  watch.add(bloc.appStateChangeEvent.subscribe(check));
+  watch.add(bloc.startupFailed.changes$.subscribe(check));
+  watch.add(mainPhase.changes$.subscribe(check));
+  return () => {
+    watch.unsubscribe();
+    up = false;
+  };
+}
