@@ -124,8 +124,9 @@ describe('the first module', () => {
 
   it('keeps its splash, the same views, over the app until the app draws a screen of its own there', async () => {
     let covered!: () => void;
-    const appMounts = { count: 0 };
+    const appMounts = { count: 0, renders: 0 };
     function App() {
+      appMounts.renders++;
       useEffect(() => {
         appMounts.count++;
       }, []);
@@ -146,10 +147,13 @@ describe('the first module', () => {
     // the splash drawn at first, not drawn again
     expect(screen.getByTestId('start-view')).toBe(splashView);
     expect(splashRenders.count).toBe(rendersBefore);
+    const appRenders = appMounts.renders;
     await act(async () => covered());
     expect(screen.queryByTestId('start-view')).toBeNull();
     expect(screen.getByTestId('app')).toBeTruthy();
+    // the app neither mounted nor drawn again
     expect(appMounts.count).toBe(1);
+    expect(appMounts.renders).toBe(appRenders);
   });
 
   it('tries the load again after a failed fetch and keeps the splash meanwhile', async () => {

@@ -19,8 +19,8 @@ export interface AppModule {
   startApp(): Promise<void> | void;
   /**
    * Called as the app is first shown: the splash stays up over it until the app calls `covered`,
-   * once it draws a screen of its own in its place. Returns the function that stops the watch.
-   * Without it the splash goes as the app is shown.
+   * once it has committed a screen of its own in its place. Returns the function that stops the
+   * watch. Without it the splash goes as the app is shown.
    */
   onSplashCovered?(covered: () => void): () => void;
 }
@@ -129,10 +129,12 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
     ),
     [onSplashLayout],
   );
+  // the same element too: the splash's going does not draw the app again
+  const appView = useMemo(() => (app ? <app.App /> : null), [app]);
   // Two places, so that the splash's views stay the same ones as the app comes under them.
   return (
     <>
-      {app ? <app.App /> : null}
+      {appView}
       {splashReady && splashUp ? splash : null}
     </>
   );
