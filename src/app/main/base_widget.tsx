@@ -26,7 +26,7 @@ import { useRx } from '../utils/use_rx';
 import { ErrorBoundary } from './error_boundary';
 import type { FeaturePageName, RootStackParamList } from './root_stack_params';
 import { StartView } from './start_view';
-import { firstSplashUp } from './first_splash';
+import { coverSplash, firstSplashUp } from './first_splash';
 import { RefuseBack } from '../components/lite_signup/welcome/splash_screen_v2';
 import { openDevRoute } from '../screens/dev/dev_pages';
 
@@ -72,7 +72,11 @@ export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
 function useAppState(bloc: ApplicationBloc): AppState {
   const [state, setState] = useState(AppState.INITIALIZING);
   useEffect(() => {
-    const subscription = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
+    const subscription = bloc.appStateChangeEvent.subscribe(() => {
+      const next = bloc.appState;
+      setState(next);
+      if (next !== AppState.INITIALIZING) coverSplash();
+    });
     return () => subscription.unsubscribe();
   }, [bloc]);
   return state;

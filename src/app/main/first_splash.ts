@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { AppState, ApplicationBloc } from '../bloc/application_bloc';
+import { ApplicationBloc } from '../bloc/application_bloc';
 import { currentDevPage } from '../screens/dev/dev_pages';
 import { mainPhase } from './main_sequence';
 
@@ -16,36 +16,46 @@ export function firstSplashUp(): boolean {
   return up;
 }
 
-/** What the app draws in the splash's place: a state of its own, a start-up error or a test page. */
-function drawsOwnScreen(): boolean {
-  const bloc = ApplicationBloc.shared();
-  return mainPhase.value === 'failed' || currentDevPage() !== undefined || bloc.appState !== AppState.INITIALIZING || bloc.startupFailed.value;
+/** What the app draws in the splash's place without the root view: a start-up error or a test page. */
+function failedOrTestPage(): boolean {
+  return mainPhase.value === 'failed' || currentDevPage() !== undefined || ApplicationBloc.shared().startupFailed.value;
 }
+
+let cover: (() => void) | undefined;
 
 /**
  * The first module keeps its splash up until `covered` is called: once the app draws a screen of
- * its own, in the same task that asks for that screen, so both changes come in one frame. Returns
- * the function that stops the watch.
+ * its own, in the same task that asks for that screen, so both changes come in one frame (a state
+ * of the app's own: see `coverSplash`). Returns the function that stops the watch.
  */
 export function watchSplashCover(covered: () => void): () => void {
-  if (drawsOwnScreen()) {
+  if (failedOrTestPage()) {
     covered();
     return () => undefined;
   }
   up = true;
   const watch = new Subscription();
-  const check = () => {
-    if (watch.closed || !drawsOwnScreen()) return;
+  const stop = () => {
     watch.unsubscribe();
     up = false;
+    cover = undefined;
+  };
+  cover = () => {
+    stop();
     covered();
   };
-  const bloc = ApplicationBloc.shared();
-  watch.add(bloc.appStateChangeEvent.subscribe(check));
-  watch.add(bloc.startupFailed.changes$.subscribe(check));
-  watch.add(mainPhase.changes$.subscribe(check));
-  return () => {
-    watch.unsubscribe();
-    up = false;
+  const check = () => {
+    if (failedOrTestPage()) cover?.();
   };
+  watch.add(ApplicationBloc.shared().startupFailed.changes$.subscribe(check));
+  watch.add(mainPhase.changes$.subscribe(check));
+  return stop;
+}
+
+/**
+ * The root view asks to draw a state of the app's own (its update is drawn in the next render):
+ * the first module's splash goes in that render.
+ */
+export function coverSplash(): void {
+  cover?.();
 }
