@@ -4,7 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind.
+// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind. TIMELINE=1 lists, from the app script's evaluation on, each task with the requests' sends and finishes.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -68,6 +68,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
   const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
   const afterEvaluations: number[][] = dirs.map(() => []);
+  const phaseTimes: number[][][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
@@ -104,10 +105,11 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        const { cpu, afterEvaluation } = mainThreadCpu(events, screenAt);
+        const { cpu, afterEvaluation, phases } = mainThreadCpu(events, screenAt);
         if (round > 0) {
           cpuTimes[i]?.push(cpu);
           afterEvaluations[i]?.push(afterEvaluation);
+          phaseTimes[i]?.push(phases);
         }
       }
       const splash = await page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks.find(([n]) => n === 'splash')?.[1] ?? NaN);
@@ -118,7 +120,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms` : ''}`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms (CPU of its first task, the tasks between, the screen's task: ${[0, 1, 2].map((k) => median((phaseTimes[i] ?? []).map((p) => p[k] ?? NaN)).toFixed(1)).join(' / ')})` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -192,7 +194,7 @@ async function main(): Promise<void> {
  * and the time from the end of the app script's evaluation to the screen (what start-up and the first
  * screen take, without the script's download and evaluation).
  */
-function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number } {
+function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number; phases: number[] } {
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const renderers = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
@@ -214,7 +216,16 @@ function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; a
   );
   const evaluation = evaluations[evaluations.length - 1];
   const afterEvaluation = evaluation === undefined ? NaN : (end - evaluation.ts - (evaluation.dur ?? 0)) / 1000;
-  return { cpu, afterEvaluation };
+  // what the main thread did after it: the first task (the root view's render and start-up's first
+  // requests), the tasks until the last one before the screen, and that one (the screen's render)
+  const from = evaluation === undefined ? end : evaluation.ts + (evaluation.dur ?? 0);
+  const after = mine.filter((e) => e.ts >= from && e.ts <= end);
+  const own = (e: TraceEvent | undefined) => (e === undefined ? 0 : (e.tdur ?? e.dur ?? 0) / 1000);
+  const firstLong = after.find((e) => (e.dur ?? 0) > 10000);
+  const screenTask = [...after].reverse().find((e) => (e.dur ?? 0) > 10000);
+  const between = after.filter((e) => firstLong !== undefined && screenTask !== undefined && e.ts > firstLong.ts && e.ts < screenTask.ts);
+  const phases = [own(firstLong), between.reduce((n, e) => n + own(e), 0), own(screenTask)];
+  return { cpu, afterEvaluation, phases };
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
@@ -238,6 +249,34 @@ function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
   return [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ');
 }
 
+/**
+ * TIMELINE=1: from the app script's evaluation to the screen, each main-thread task over 0.5 ms and
+ * each request's send and finish on one time line (ms from navigation start), so the gaps between
+ * a reply and the next request show with what ran in them.
+ */
+function printTimeline(events: TraceEvent[], onMain: TraceEvent[], t0: number, end: number): void {
+  const lines: [number, string][] = [];
+  const urls = new Map<string, string>();
+  for (const e of events) {
+    const data = e.args?.data as { requestId?: string; url?: string } | undefined;
+    if (e.name === 'ResourceSendRequest' && data?.requestId && data.url) {
+      urls.set(data.requestId, data.url);
+      if (/\/api\//.test(data.url)) lines.push([(e.ts - t0) / 1000, `  -> ${new URL(data.url).pathname}`]);
+    }
+  }
+  for (const e of events) {
+    const data = e.args?.data as { requestId?: string } | undefined;
+    const url = data?.requestId ? urls.get(data.requestId) : undefined;
+    if (e.name === 'ResourceFinish' && url && /\/api\//.test(url)) lines.push([(e.ts - t0) / 1000, `  <- ${new URL(url).pathname}`]);
+  }
+  const from = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'load' && (e.dur ?? 0) > 20000 && e.ts <= end).pop();
+  const start = from ? from.ts + (from.dur ?? 0) : t0;
+  for (const e of onMain)
+    if (e.name === 'RunTask' && (e.dur ?? 0) > 500 && e.ts >= start - 1000 && e.ts <= end)
+      lines.push([(e.ts - t0) / 1000, `task ${((e.dur ?? 0) / 1000).toFixed(1)} ms {${kindsIn(onMain, e)}}`]);
+  for (const [at, what] of lines.filter(([at]) => at >= (start - t0) / 1000 - 1).sort((a, b) => a[0] - b[0])) console.log(`${at.toFixed(1).padStart(7)} ${what}`);
+}
+
 function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
   const busy = new Map<string, number>();
@@ -256,6 +295,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
     if (e.name === 'RunTask') tasks += (e.dur ?? 0) / 1000;
   }
   console.log(`main thread busy ${tasks.toFixed(0)} ms of ${screenMs.toFixed(0)} ms by the first screen`);
+  if (process.env.TIMELINE === '1') printTimeline(events, onMain, t0, end);
   console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
   return onMain
     .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > Number(process.env.TASK_MIN_MS ?? 4) * 1000 && x.ts <= end)

@@ -13,11 +13,13 @@ import { ErrorBoundary } from './error_boundary';
 import { mainPhase, retryMain } from './main_sequence';
 import { safeAreaAtStart } from './safe_area_start';
 import { StartView } from './start_view';
+import { firstSplashUp } from './first_splash';
 import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
 
 function Content() {
   const phase = useRx(mainPhase);
+  const splashAbove = firstSplashUp();
   const devPage = currentDevPage();
   useFirstScreenDrawn(phase === 'failed' || devPage !== undefined);
   // the test pages come with the rest of the app
@@ -25,8 +27,9 @@ function Content() {
   if (devPage === 'kit') return <WithFeatures render={({ devPages }) => <devPages.UiKitScreen />} />;
   if (devPage === 'crash') return <WithFeatures render={({ devPages }) => <devPages.CrashTestScreen />} />;
   if (phase === 'failed') return <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={retryMain} />;
-  // The root view mounts once the core library is up; the splash covers the wait.
-  if (phase === 'starting') return <StartView />;
+  // The root view mounts once the core library is up; the splash covers the wait (the first
+  // module's, while it is up).
+  if (phase === 'starting') return splashAbove ? null : <StartView />;
   if (devPage === 'otp')
     return (
       <WithFeatures

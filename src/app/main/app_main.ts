@@ -14,12 +14,14 @@ import { loadLaterFaces } from './declare_faces';
 import { AppLocalizationDelegate } from '../generated/l10n';
 import { reportError } from '@/platform/crash_reporting';
 import { runMain } from './main_sequence';
+import { watchSplashCover } from './first_splash';
 
 let started = false;
 
 /** Everything after the first module: the adapters, the start-up sequence and the app's views. */
 export const appModule: AppModule = {
   App,
+  onSplashCovered: watchSplashCover,
   startApp() {
     if (started) return;
     started = true;

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { InternetConnectivityService } from '@/core/common/utils/internet_connectivity_service';
 import { reportError } from '@/platform/crash_reporting';
 import { AppState, ApplicationBloc } from '../bloc/application_bloc';
@@ -23,10 +23,11 @@ import { OrvoUtility } from '../utils/orvo_utility';
 import { useFirstScreenDrawn } from '../utils/first_screen';
 import { WithFeatures } from './lazy_features';
 import { useRx } from '../utils/use_rx';
-import { notifyRootViewMounted } from './main_sequence';
 import { ErrorBoundary } from './error_boundary';
 import type { FeaturePageName, RootStackParamList } from './root_stack_params';
 import { StartView } from './start_view';
+import { coverSplash, firstSplashUp } from './first_splash';
+import { RefuseBack } from '../components/lite_signup/welcome/splash_screen_v2';
 import { openDevRoute } from '../screens/dev/dev_pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,11 +45,15 @@ function pageLayout({ children }: { children: ReactNode }): ReactElement {
   return <ErrorBoundary>{children}</ErrorBoundary>;
 }
 
-/** The splash while start-up runs; it gives way to a refresh when start-up failed. */
+/**
+ * The splash while start-up runs (under the first module's, while that is up, nothing but its
+ * refusal of Back); it gives way to a refresh when start-up failed.
+ */
 export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
   const failed = useRx(ApplicationBloc.shared().startupFailed);
+  const splashAbove = firstSplashUp();
   useFirstScreenDrawn(failed);
-  if (!failed) return <StartView />;
+  if (!failed) return splashAbove ? <RefuseBack /> : <StartView />;
   return (
     <GlobalWidget testID="startup-error">
       <ErrorRefreshScreen screenName="Splash Screen" showImage onRefresh={onRetry} />
@@ -60,12 +65,18 @@ export function SplashOrRetry({ onRetry }: { onRetry: () => void }) {
  * The application state, drawn again at each change. Not through an external store: React draws
  * those changes at once, with the new view's effects before the browser paints it; a state change
  * is drawn in React's own next task, and the view that follows (the home page) is on screen before
- * its effects (its requests, its subscriptions) run.
+ * its effects (its requests, its subscriptions) run. The first render is the splash's: a state
+ * decided before the root view was drawn comes with the subscription (the event stream replays it),
+ * so the view it asks for is mounted once the navigator around it has been committed.
  */
 function useAppState(bloc: ApplicationBloc): AppState {
-  const [state, setState] = useState(() => bloc.appState);
+  const [state, setState] = useState(AppState.INITIALIZING);
   useEffect(() => {
-    const subscription = bloc.appStateChangeEvent.subscribe(() => setState(bloc.appState));
+    const subscription = bloc.appStateChangeEvent.subscribe(() => {
+      const next = bloc.appState;
+      setState(next);
+      if (next !== AppState.INITIALIZING) coverSplash();
+    });
     return () => subscription.unsubscribe();
   }, [bloc]);
   return state;
@@ -107,9 +118,6 @@ function UnauthorizedPage({ route }: { route: { params?: { message?: string; scr
 
 /** The root view: connectivity watch, navigator with the app's pages, overlays. Built once per process. */
 export function BaseWidget() {
-  // As the root view is committed: the start-up's first requests need not wait for the effects of
-  // the navigator and the providers around it, which React runs in a task of their own.
-  useLayoutEffect(notifyRootViewMounted, []);
   useEffect(() => {
     const watch = InternetConnectivityService.shared();
     // In the task after: the start-up checks the connection itself, and its first requests leave

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 import { splashScreenPort } from '@/platform/splash_screen';
 import type { FakeSplashScreen } from '@/platform/splash_screen/splash_screen.fake';
@@ -119,6 +120,40 @@ describe('the first module', () => {
     expect(screen.queryByTestId('app')).toBeNull();
     await act(async () => textsIn());
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('keeps its splash, the same views, over the app until the app draws a screen of its own there', async () => {
+    let covered!: () => void;
+    const appMounts = { count: 0, renders: 0 };
+    function App() {
+      appMounts.renders++;
+      useEffect(() => {
+        appMounts.count++;
+      }, []);
+      return <Text testID="app">app</Text>;
+    }
+    const onSplashCovered = jest.fn((done: () => void) => {
+      covered = done;
+      return () => undefined;
+    });
+    await render(<Boot load={() => Promise.resolve({ App, startApp: jest.fn(), onSplashCovered })} />);
+    await act(async () => settleFonts(() => true));
+    await drawSplash();
+    const splashView = screen.getByTestId('start-view');
+    const rendersBefore = splashRenders.count;
+    await act(async () => settleFonts(() => true));
+    expect(onSplashCovered).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    // the splash drawn at first, not drawn again
+    expect(screen.getByTestId('start-view')).toBe(splashView);
+    expect(splashRenders.count).toBe(rendersBefore);
+    const appRenders = appMounts.renders;
+    await act(async () => covered());
+    expect(screen.queryByTestId('start-view')).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+    // the app neither mounted nor drawn again
+    expect(appMounts.count).toBe(1);
+    expect(appMounts.renders).toBe(appRenders);
   });
 
   it('tries the load again after a failed fetch and keeps the splash meanwhile', async () => {

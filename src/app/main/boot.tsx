@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { isFacePreloaded } from '@/platform/preloaded_font';
 import { splashScreenPort } from '@/platform/splash_screen';
 import { SplashScreenV2 } from '../components/lite_signup/welcome/splash_screen_v2';
@@ -17,6 +17,12 @@ export interface AppModule {
    * root view's first render reads (its texts) is in; it never fails.
    */
   startApp(): Promise<void> | void;
+  /**
+   * Called as the app is first shown: the splash stays up over it until the app calls `covered`,
+   * once it has committed a screen of its own in its place. Returns the function that stops the
+   * watch. Without it the splash goes as the app is shown.
+   */
+  onSplashCovered?(covered: () => void): () => void;
 }
 
 /** The one face the splash draws its text in: it alone is waited for before the first frame. */
@@ -42,13 +48,17 @@ function releaseSplash(): void {
 export function Boot({ load }: { load: () => Promise<AppModule> }) {
   const [splashReady, setSplashReady] = useState(() => Font.isLoaded(splashFace) || isFacePreloaded(splashFace));
   const [app, setApp] = useState<AppModule>();
+  // Up over the app until it draws a screen of its own: the app need not draw the same splash again.
+  const [splashUp, setSplashUp] = useState(true);
   const alive = useRef(true);
   const started = useRef(false);
+  const stopWatch = useRef<() => void>(undefined);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      stopWatch.current?.();
     };
   }, []);
 
@@ -76,7 +86,12 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
           const textsIn = mod.startApp();
           // the app's first screen waits for the faces it may draw (see declareFaces) and its texts
           await Promise.all([allFonts, textsIn]);
-          if (alive.current) setApp(mod);
+          if (!alive.current) return;
+          stopWatch.current = mod.onSplashCovered?.(() => {
+            if (alive.current) setSplashUp(false);
+          });
+          if (mod.onSplashCovered === undefined) setSplashUp(false);
+          setApp(mod);
         },
         (error: unknown) => {
           // Only the web fetches the rest of the app; a failed fetch is tried again.
@@ -105,11 +120,26 @@ export function Boot({ load }: { load: () => Promise<AppModule> }) {
     else requestAnimationFrame(() => setTimeout(startLoading, 0));
   }, [startLoading]);
 
-  if (app) return <app.App />;
-  if (!splashReady) return null;
-  return (
-    <View style={{ flex: 1 }} onLayout={onSplashLayout}>
-      <ScreenUtilInit builder={() => <SplashScreenV2 testID="start-view" />} />
-    </View>
+  // the same element at each render: the app coming in under it does not draw it again
+  const splash = useMemo(
+    () => (
+      <View style={StyleSheet.absoluteFill} onLayout={onSplashLayout}>
+        <ScreenUtilInit builder={drawSplash} />
+      </View>
+    ),
+    [onSplashLayout],
   );
+  // the same element too: the splash's going does not draw the app again
+  const appView = useMemo(() => (app ? <app.App /> : null), [app]);
+  // Two places, so that the splash's views stay the same ones as the app comes under them.
+  return (
+    <>
+      {appView}
+      {splashReady && splashUp ? splash : null}
+    </>
+  );
+}
+
+function drawSplash() {
+  return <SplashScreenV2 testID="start-view" />;
 }

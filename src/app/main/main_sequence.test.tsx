@@ -14,7 +14,7 @@ import { StackActions } from '@react-navigation/native';
 import { crashReporterPort, reportError } from '@/platform/crash_reporting';
 import { crashSetupPort } from '@/platform/crash_reporting/crash_setup';
 import { VendorCrashReporting, type SentryLike } from '@/platform/crash_reporting/vendor_crash_reporting';
-import { clearSecureStorage, mainPhase, notifyRootViewMounted, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
+import { clearSecureStorage, mainPhase, PREF_HAS_RUN_BEFORE, resetMainForTests, runMain, sentryOptions } from './main_sequence';
 
 // A page whose build fails; only the price-alert page is replaced, the other pages stay real.
 jest.mock('../components/vlm_price_alert/price_alert_screen', () => ({
@@ -63,13 +63,13 @@ describe('sentryOptions', () => {
 });
 
 describe('runMain', () => {
-  it('starts the core before the root view, and decides only once the root view is shown', async () => {
-    const running = runMain();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(mainPhase.value).toBe('running');
-    expect(kit.bloc.appState).toBe(AppState.INITIALIZING);
-    notifyRootViewMounted();
-    await running;
+  it('starts the core before the root view, and decides without waiting for the root view to be drawn', async () => {
+    const phases: string[] = [];
+    const watch = mainPhase.changes$.subscribe((phase) => phases.push(`${phase} ${kit.shell.calls.join(',')}`));
+    await runMain();
+    watch.unsubscribe();
+    // the root view mounts as the phase turns to running: by then the core is up
+    expect(phases).toEqual(['running initializeCore']);
     expect(kit.shell.calls[0]).toBe('initializeCore');
     expect(mainPhase.value).toBe('running');
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
@@ -84,9 +84,7 @@ describe('runMain', () => {
     const reporting = new VendorCrashReporting(() => new Promise<SentryLike>((resolve) => (loaded = resolve)), undefined);
     crashSetupPort.use(reporting);
     crashReporterPort.use(reporting);
-    const running = runMain();
-    notifyRootViewMounted();
-    await running;
+    await runMain();
     expect(kit.bloc.appState).toBe(AppState.ONBOARDING);
     reportError(new Error('before Sentry'), { reason: 'test' });
     const sentry = { init: jest.fn(), captureException: jest.fn(), addBreadcrumb: jest.fn() };
@@ -136,6 +134,23 @@ describe('BaseWidget', () => {
     await render(<BaseWidget />);
     await act(async () => kit.bloc.setAppState(state));
     await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  });
+
+  it('a state decided before the root view is drawn shows once the navigator around it is ready', async () => {
+    await kit.bloc.setAppState(AppState.ONBOARDING);
+    let mounted = false;
+    let readyAtMount: boolean | undefined;
+    Object.defineProperty(kit.bloc, 'isAppRootMounted', {
+      configurable: true,
+      get: () => mounted,
+      set: (value: boolean) => {
+        mounted = value;
+        readyAtMount ??= navigationRef.isReady();
+      },
+    });
+    await render(<BaseWidget />);
+    await waitFor(() => expect(screen.getByTestId('welcome-screen')).toBeTruthy());
+    expect(readyAtMount).toBe(true);
   });
 
   it('draws a new state in a task after the one that set it: the new view is painted before its effects run', async () => {

@@ -25,18 +25,9 @@ export const RELEASE_PREFIX = 'velmora_orvo@';
 export type MainPhase = 'starting' | 'running' | 'failed';
 export const mainPhase = new Rx<MainPhase>('starting');
 
-let resolveRootView: (() => void) | undefined;
-let rootViewShown = new Promise<void>((resolve) => (resolveRootView = resolve));
-
-/** Called by the root view once it is on screen: the start-up decisions begin under the splash. */
-export function notifyRootViewMounted(): void {
-  resolveRootView?.();
-}
-
-/** Test hook: the next start waits for the root view again. */
+/** Test hook: the next start begins from the splash again. */
 export function resetMainForTests(): void {
   mainPhase.set('starting');
-  rootViewShown = new Promise<void>((resolve) => (resolveRootView = resolve));
 }
 
 /** The first start after an install wipes what an earlier installation left in the secure store. */
@@ -118,8 +109,8 @@ function startCrashReporting(version: string): void {
 
 /**
  * The process start, in its fixed order: first-run wipe, version, event-log switch, core library,
- * push-click handler, error hooks, crash reporting (not waited for); then the root view, the
- * connectivity probe and `initApp`.
+ * push-click handler, error hooks, crash reporting (not waited for); then the root view (drawn in a
+ * task of its own, not waited for), the connectivity probe and `initApp`.
  */
 export async function runMain(): Promise<void> {
   let version: string;
@@ -139,8 +130,9 @@ export async function runMain(): Promise<void> {
   }
   startCrashReporting(version);
   mainPhase.set('running');
-  // The splash is drawn before anything decides what follows it.
-  await rootViewShown;
+  // The root view is drawn in a task of its own; the start-up's first requests need not wait for
+  // it: they leave, and their replies come in, while it is drawn. The splash is on screen already
+  // (the first module's), and the root view draws what start-up decides only after its first commit.
   const bloc = ApplicationBloc.shared();
   await checkConnectivity();
   await runInitApp(bloc);

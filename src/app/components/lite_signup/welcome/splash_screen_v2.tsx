@@ -7,7 +7,8 @@ import { AssetImageContainer } from '@/app/components/common_components/asset_im
 import { kitColor, kitText, w } from '@/app/components/common_components/kit_theme';
 import { LoadingIndicator } from '@/app/components/common_components/loaders/loading_indicator';
 
-function RefuseBack() {
+/** Back does nothing while this is the focused page. */
+export function RefuseBack() {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
