@@ -16,7 +16,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, intervals, percentile } from './bench_page';
-import { SourceMap } from './source_map';
+import { SourceMap, type TraceEvent as SharedTraceEvent } from './source_map';
 import { LONG_TASK_MS, measureWindow, P95_FRAME_MS, openSignedIn, pricePusher, throttle, type ListPage, type ListSetUp, type PageWindow } from './list_pages';
 
 const sets: Record<string, { setUp: ListSetUp; options: Parameters<typeof startStandIn>[0]; scroller: string }> = {
@@ -51,15 +51,7 @@ interface Side {
   events: TraceEvent[];
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string; data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } };
-}
+type TraceEvent = SharedTraceEvent<{ name?: string; data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } }>;
 
 const READY = process.env.READY === '1';
 

@@ -14,18 +14,10 @@ import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
 import { BENCH_USER, newBenchPage } from './bench_page';
-import { frameName, inclusiveByName, isTask, mainThreadEvents, type SourceMap } from './source_map';
+import { frameName, inclusiveByName, isTask, mainThreadEvents, type SourceMap, type TraceEvent as SharedTraceEvent } from './source_map';
 import { appExport } from './web_exports';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string; functionName?: string; url?: string; lineNumber?: number }; beginData?: unknown; elementCount?: number };
-}
+type TraceEvent = SharedTraceEvent<{ data?: { type?: string; functionName?: string; url?: string; lineNumber?: number }; beginData?: unknown; elementCount?: number }>;
 
 const MOVE = 0.05;
 

@@ -16,7 +16,7 @@ import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { intervals, percentile } from './bench_page';
 import { measureWindow, openSignedIn, P95_FRAME_MS, pricePusher, startListStandIn, throttle, type DataSet, type ListSetUp } from './list_pages';
-import { inclusiveByName, isTask, readSourceMap, shortSource, SourceMap } from './source_map';
+import { inclusiveByName, isTask, readSourceMap, shortSource, SourceMap, type TraceEvent as SharedTraceEvent } from './source_map';
 import { appExport } from './web_exports';
 
 const sets: Record<string, { setUp: ListSetUp; data: DataSet; scroller: string }> = {
@@ -236,7 +236,7 @@ async function main(): Promise<void> {
   await standIn.close();
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; args?: { data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } } };
+type TraceEvent = SharedTraceEvent<{ data?: { type?: string; url?: string; lineNumber?: number; columnNumber?: number } }>;
 
 // a main-thread event's part by its name; an event named none of these is a part of what holds it
 const PARTS: [RegExp, string][] = [

@@ -17,18 +17,9 @@ import { startStandIn } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
 import { BENCH_USER, NAME_SHIM, VIEWPORT, percentile, seedBenchSession } from './bench_page';
 import { appExport } from './web_exports';
-import { isTask, mainThreadEvents } from './source_map';
+import { isTask, mainThreadEvents, type TraceEvent as SharedTraceEvent } from './source_map';
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string; message?: string }; type?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
-}
+type TraceEvent = SharedTraceEvent<{ data?: { type?: string; message?: string }; type?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number }>;
 
 type Listener = (params: Record<string, unknown>, sessionId: string | undefined) => void;
 

@@ -9,7 +9,7 @@ import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, NAME_SHIM, seedBenchSession, VIEWPORT } from './bench_page';
-import { inclusiveByName, readSourceMap } from './source_map';
+import { inclusiveByName, readSourceMap, type TraceEvent as SharedTraceEvent } from './source_map';
 import { appExport } from './web_exports';
 
 interface Node {
@@ -18,17 +18,7 @@ interface Node {
   children?: number[];
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** The thread's own (CPU) time of the event, µs. */
-  tdur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string; url?: string; functionName?: string }; name?: string };
-}
+type TraceEvent = SharedTraceEvent<{ data?: { type?: string; url?: string; functionName?: string }; name?: string }>;
 
 /** In the page: the first frame showing the screen, as the cold-start benchmark reads it. */
 function watchScreen(visitor: boolean): void {

@@ -100,8 +100,22 @@ export function frameName(
   return o?.source ? `${o.name ?? cf.functionName} ${shortSource(o.source)}:${o.line}` : cf.functionName || '(anon)';
 }
 
+/** A Chrome trace event; `A` is what a script reads of its arguments. */
+export interface TraceEvent<A = unknown> {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** The thread's own (CPU) time of the event, µs. */
+  tdur?: number;
+  tid: number;
+  pid: number;
+  args?: A;
+}
+
 /** A trace's events of the page's main thread (the thread with the most task time), in time order. */
-export function mainThreadEvents<E extends { pid: number; tid: number; ph: string; name: string; ts: number; dur?: number }>(
+export function mainThreadEvents<E extends TraceEvent>(
   events: readonly E[],
 ): E[] {
   const busy = new Map<string, number>();
