@@ -130,6 +130,72 @@ describe('FrameClock', () => {
     expect(heard).toEqual(['prepare', 'order', 'figures']);
   });
 
+  describe('with a pointer that hovers', () => {
+    /** A clock whose frames, and the work told after each, the test runs by hand. */
+    function hoverClock(pointerHovers: boolean) {
+      const frames: (() => void)[] = [];
+      const afterFrames: (() => void)[] = [];
+      const clock = new FrameClock(
+        (run) => frames.push(run),
+        (run) => afterFrames.push(run),
+        pointerHovers,
+      );
+      const heard: string[] = [];
+      const frame = () => {
+        frames.shift()!();
+        // work told after the frame runs once it is drawn
+        while (afterFrames.length > 0) afterFrames.shift()!();
+        return heard.join(' ');
+      };
+      return { clock, heard, frame, pending: () => frames.length };
+    }
+
+    it.each([
+      // each step a frame apart; the order in the frame after the last step is drawn
+      [true, ['', '', 'step', 'step step', 'step step step', 'step step step', 'step step step order', 'step step step order figures']],
+      // a finger: the order in the frame after the last step
+      [false, ['', '', 'step', 'step step', 'step step step', 'step step step order', 'step step step order figures']],
+    ])('readies rows a step a frame, and draws the last step alone before the order (hovers: %s)', (hovers, seen) => {
+      const { clock, heard, frame, pending } = hoverClock(hovers);
+      let steps = 3;
+      const step = () => {
+        heard.push('step');
+        if (--steps > 0) clock.again(step, 'prepare');
+      };
+      clock.subscribe(() => clock.again(step, 'prepare'), 'prepare');
+      clock.subscribe(() => heard.push('order'), 'order');
+      clock.subscribe(() => heard.push('figures'), 'figures');
+      clock.tick();
+      const frames: string[] = [];
+      while (pending() > 0) frames.push(frame());
+      expect(frames).toEqual(seen);
+    });
+
+    it('after resting, a tick waits only for its painted frame, even right after work told after a frame', () => {
+      const { clock, heard, frame, pending } = hoverClock(true);
+      clock.subscribe(() => heard.push('order'), 'order');
+      clock.again(() => heard.push('step'), 'prepare');
+      expect(frame()).toBe('step');
+      expect(pending()).toBe(0);
+      clock.tick();
+      frame();
+      expect(frame()).toBe('step order');
+    });
+
+    it('a flush answers at once, and the frame after it is not left alone', () => {
+      const { clock, heard, frame, pending } = hoverClock(true);
+      clock.subscribe(() => heard.push('order'), 'order');
+      clock.again(() => heard.push('step'), 'prepare');
+      frame();
+      clock.flush();
+      expect(heard).toEqual(['step', 'order']);
+      clock.again(() => heard.push('figures'), 'figures');
+      frame();
+      expect(heard).toEqual(['step', 'order', 'figures']);
+      expect(pending()).toBe(0);
+    });
+  });
+
   it('tells nothing after dispose', () => {
     const { clock, heard, frame } = manualClock();
     clock.tick();

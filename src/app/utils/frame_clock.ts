@@ -58,6 +58,15 @@ export class FrameClock {
   /** Listeners told only while their predicate holds (a row kept unseen hears nothing). */
   private readonly onlyWhen = new Map<() => void, () => boolean>();
   private lastRan: FramePhase = 'figures';
+  /**
+   * Set when work told after a frame has run, while a pointer that hovers rests over the page: the
+   * frame that follows draws that work alone. After a layout the browser hit-tests what lies under
+   * such a pointer at the start of the next frame, laying out first what changed since (a row
+   * readied after the frame); a new order rendered in that frame is then styled and laid out
+   * again, and the readied row, the new order and their two passes made one task well past three
+   * refreshes on a slow phone. A finger leaves nothing to hit-test, and the order follows at once.
+   */
+  private drawAlone = false;
   private scheduled = false;
   private disposed = false;
 
@@ -69,6 +78,7 @@ export class FrameClock {
   constructor(
     private readonly schedule: (run: () => void) => void = nextFrame,
     private readonly afterFrame: (run: () => void) => void = afterTheFrame,
+    private readonly pointerHovers: boolean = hoveringPointer(),
   ) {}
 
   /** Asks for every phase in the coming frames; asks before then join them. */
@@ -79,6 +89,8 @@ export class FrameClock {
       for (const listener of this.listeners[phase]) if (this.wants(listener)) this.due[phase].add(listener);
     if (this.scheduled) return;
     this.scheduled = true;
+    // the frame painted before the first phase draws what was told after a frame
+    this.drawAlone = false;
     // A frame may start right after the task that ticks (a socket message); the first phase waits
     // for the one after, so that a frame is painted between the task and the render.
     this.schedule(() => this.schedule(() => this.run()));
@@ -88,6 +100,7 @@ export class FrameClock {
   flush(): void {
     if (this.disposed) return;
     this.lastRan = 'figures';
+    this.drawAlone = false;
     for (const phase of PHASES) {
       this.due[phase].clear();
       for (const listener of [...this.listeners[phase]]) if (this.wants(listener)) listener();
@@ -138,6 +151,13 @@ export class FrameClock {
     // the next due phase after the last one run, so that a stream of pushes starves none
     const from = PHASES.indexOf(this.lastRan);
     const phase = [1, 2, 3].map((i) => PHASES[(from + i) % 3]!).find((p) => this.due[p].size > 0)!;
+    const alone = this.drawAlone;
+    this.drawAlone = false;
+    if (alone && !AFTER_THE_FRAME[phase]) {
+      // this frame draws what was told after the last one; the phase waits for the next
+      this.ensureScheduled();
+      return;
+    }
     this.lastRan = phase;
     const due = this.due[phase];
     const told: (() => void)[] = [];
@@ -150,7 +170,9 @@ export class FrameClock {
     for (const listener of told) due.delete(listener);
     if (AFTER_THE_FRAME[phase]) {
       this.afterFrame(() => {
-        if (!this.disposed) for (const listener of told) listener();
+        if (this.disposed) return;
+        this.drawAlone = this.pointerHovers;
+        for (const listener of told) listener();
       });
     } else for (const listener of told) listener();
     if (this.anyDue()) this.ensureScheduled();
@@ -163,6 +185,14 @@ export class FrameClock {
   private anyDue(): boolean {
     return PHASES.some((p) => this.due[p].size > 0);
   }
+}
+
+/**
+ * Whether the page's main pointer hovers (a mouse, not a finger); phones have no such query. Read
+ * once per clock, as a list's clock lives no longer than its screen.
+ */
+function hoveringPointer(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(hover: hover)').matches;
 }
 
 /** A task after the frame's own (a timer set in a frame's callback runs once the frame is drawn). */
