@@ -27,6 +27,7 @@ import {
 import { InstaMarketBloc } from './insta_market_bloc';
 import { InstaMarketListItem, MarketListClockContext, MARKET_ROW_HEIGHT } from './insta_market_list_item';
 import { FixedRowList } from './fixed_row_list';
+import { keepRowCrossingsInList } from './market_row_hover';
 import { useBloc, useShownYet } from '@/app/utils/use_bloc';
 import { useRxChanges } from '@/app/utils/use_rx';
 
@@ -193,6 +194,9 @@ function AllCoinsList({
     [onRowTap],
   );
 
+  // a resting mouse crossing from row to row as a new order moves them is nothing to the app's views
+  const listBox = useCallback((box: View | null) => (box ? keepRowCrossingsInList(box) : undefined), []);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -216,7 +220,7 @@ function AllCoinsList({
   if (empty) return <MarketListLoader />;
   if (refreshing) return <MarketListLoader />;
   return (
-    <View style={styles.fill} testID="market-list">
+    <View ref={listBox} style={styles.fill} testID="market-list">
       {/* the pull-to-refresh wrapper clones its child: the provider sits outside it */}
       <MarketListClockContext.Provider value={clock}>
         <PullToRefreshWrapper
