@@ -4,7 +4,8 @@
 // by kind (TRACE_CATEGORIES=<list> traces other categories, say toplevel for every task), and the CPU profile's self and inclusive time by source function (through the export's
 // source maps; UNDER=<function> sums what runs under one; with TRACE=1, WITHIN=<trace event> sums what runs inside the main
 // thread's events of that name, say 'EventDispatch scroll' or TimerFire). NO_PROFILE=1 prints the figures alone;
-// STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices.
+// STYLE=<css> adds style rules to the page for a trial, SPEED=<px/s> drags at another speed (0 holds the list still), NO_PUSH=1 pushes no prices,
+// MARKETS=<n> serves n markets (a push carries a ticker of each).
 // With TRACE=1, FRAMES=1 prints what the frames over 20 ms held against those within it (the mean
 // per frame of each part: the frame's own style, layout, paint and scripts by what called them,
 // and the tasks between frames by the script file they started in). Its frames run from one
@@ -51,7 +52,9 @@ async function main(): Promise<void> {
   const which = process.argv[2] ?? 'orders';
   const seconds = Number(process.argv[3] ?? 6);
   const set = sets[which]!;
-  const { standIn, token } = await startListStandIn(set.data, set.setUp);
+  // MARKETS=<n> serves another number of markets, so every push carries that many tickers
+  const markets = process.env.MARKETS ? { marketCount: Number(process.env.MARKETS) } : {};
+  const { standIn, token } = await startListStandIn({ ...set.data, options: { ...set.data.options, ...markets } }, set.setUp);
   const browser = await launchChromium();
   const lp = await openSignedIn(browser, standIn, token);
   await lp.page.getByTestId(set.setUp.tab).tap();
