@@ -10,7 +10,13 @@ import axios, {
 
 import { reportError } from '@/platform/crash_reporting';
 import { deviceInfoPort } from '@/platform/device_info';
-import { httpTransportPort, type TransportSetup } from '@/platform/http_transport';
+import {
+  httpTransportPort,
+  PlainExchangeError,
+  type PlainReply,
+  type PlainRequest,
+  type TransportSetup,
+} from '@/platform/http_transport';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
@@ -116,6 +122,8 @@ export class HttpService {
   private readonly ready: Promise<void>;
   /** Set once `ready` has resolved: from then on a request leaves in the call that asks for it. */
   private readyNow = false;
+  /** The platform's sender of requests with text bodies, where it has one (set with the transport). */
+  private sendPlain: ((request: PlainRequest) => Promise<PlainReply>) | undefined;
 
   constructor(options: HttpClientOptions) {
     this._httpClient = axios.create({
@@ -167,8 +175,10 @@ export class HttpService {
 
   private async installTransport(setup: TransportSetup): Promise<void> {
     if (!httpTransportPort.isSet) return;
-    const adapter: AxiosAdapter | undefined = await httpTransportPort.get().createAdapter(setup);
+    const transport = httpTransportPort.get();
+    const adapter: AxiosAdapter | undefined = await transport.createAdapter(setup);
     if (adapter !== undefined) this._httpClient.defaults.adapter = adapter;
+    if (transport.sendPlain !== undefined) this.sendPlain = (request) => transport.sendPlain!(request);
   }
 
   /** Hands every request, accepted reply and transport error to the installed session interceptor. */
@@ -178,15 +188,7 @@ export class HttpService {
     // the rest of that render and its effects run
     this._httpClient.interceptors.request.use(
       (config) => {
-        const request = (config as TaggedConfig)[interceptedKey];
-        const interceptor = httpInterceptorHook.current;
-        if (request && interceptor?.onRequest) {
-          try {
-            interceptor.onRequest(request);
-          } catch (error) {
-            reportError(error, { fatal: false, reason: 'http interceptor request' });
-          }
-        }
+        announceRequest((config as TaggedConfig)[interceptedKey]);
         return config;
       },
       undefined,
@@ -194,43 +196,12 @@ export class HttpService {
     );
     this._httpClient.interceptors.response.use(
       async (response: AxiosResponse) => {
-        const interceptor = httpInterceptorHook.current;
-        const request = (response.config as TaggedConfig)[interceptedKey];
-        if (interceptor?.onReply && request) {
-          try {
-            await interceptor.onReply({
-              request,
-              status: response.status,
-              headers: headerLists(response.headers),
-              data: response.data,
-            });
-          } catch (error) {
-            reportError(error, { fatal: false, reason: 'http interceptor reply' });
-          }
-        }
+        await replyAccepted((response.config as TaggedConfig)[interceptedKey], response);
         return response;
       },
       async (error: unknown) => {
-        const interceptor = httpInterceptorHook.current;
         const config = error instanceof AxiosError ? (error.config as TaggedConfig | undefined) : undefined;
-        const request = config?.[interceptedKey];
-        // Judged as the refusal comes, before the interceptor ends the session it refused.
-        if (request && error instanceof AxiosError && error.response?.status === 401) {
-          if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
-        }
-        if (interceptor?.onError && request) {
-          const response = error instanceof AxiosError ? error.response : undefined;
-          try {
-            await interceptor.onError({
-              request,
-              reply: response
-                ? { status: response.status, headers: headerLists(response.headers), data: response.data }
-                : undefined,
-            });
-          } catch (caught) {
-            reportError(caught, { fatal: false, reason: 'http interceptor error' });
-          }
-        }
+        await exchangeFailed(config?.[interceptedKey], error);
         throw error;
       },
     );
@@ -390,7 +361,11 @@ export class HttpService {
     return { data: data === undefined ? '' : JSON.stringify(data) };
   }
 
-  private send(config: AxiosRequestConfig, request: InterceptedRequest, endpoint: string): Promise<VLMResponse> {
+  private send(
+    config: AxiosRequestConfig,
+    request: InterceptedRequest,
+    endpoint: string,
+  ): Promise<VLMResponse> {
     // once the transport is there, nothing is awaited before the request leaves
     if (this.readyNow) return this.sendNow(config, request, endpoint);
     return this.ready.then(
@@ -410,18 +385,83 @@ export class HttpService {
   ): Promise<VLMResponse> {
     if (!isSecureOrLoopbackUrl(request.baseURL)) {
       // The token travels with every request: never in the clear beyond this machine.
-      reportError(new Error('REST base URL is neither https nor loopback'), { fatal: false, reason: 'http base URL' });
+      reportError(new Error('REST base URL is neither https nor loopback'), {
+        fatal: false,
+        reason: 'http base URL',
+      });
       return this._handleCaughtException(new AxiosError('insecure base URL', AxiosError.ERR_NETWORK));
     }
     try {
-      const tagged = { ...config, [interceptedKey]: request };
-      const reply = await this._httpClient.request(tagged);
+      // a text body or none goes through the platform's plain sender where there is one; a form
+      // through the client library, which knows how each platform sends one
+      const plain = this.sendPlain;
+      let reply: AxiosResponse;
+      if (plain !== undefined && typeof config.data !== 'object')
+        reply = await this.exchangePlain(plain, config, request);
+      else {
+        const tagged = { ...config, [interceptedKey]: request };
+        reply = await this._httpClient.request(tagged);
+      }
       return withSession(this._getParsedVLMResponse(reply, endpoint), request);
     } catch (error) {
       if (error instanceof AxiosError || axios.isCancel(error))
         return withSession(this._handleCaughtException(error as AxiosError), request, error);
       throw error;
     }
+  }
+
+  /**
+   * A request with a text body (or none) through the platform's plain sender, ended as the client
+   * library ends it: the same fields on the wire, the same interceptor steps in the same order, the
+   * reply decoded by the same rule, a status outside 200-299 or a failed exchange the same error.
+   */
+  private async exchangePlain(
+    send: (request: PlainRequest) => Promise<PlainReply>,
+    config: AxiosRequestConfig,
+    request: InterceptedRequest,
+  ): Promise<AxiosResponse> {
+    const method = config.method ?? 'GET';
+    const body = config.data as string | undefined;
+    const headers = wireHeaders(method, config.headers as Record<string, string>, body);
+    announceRequest(request);
+    let reply: PlainReply;
+    try {
+      reply = await send({
+        method,
+        url: config.url ?? '',
+        headers,
+        body,
+        timeout: this._httpClient.defaults.timeout ?? 0,
+      });
+    } catch (caught) {
+      const error =
+        caught instanceof PlainExchangeError
+          ? new AxiosError(caught.message, FAILURE_CODES[caught.failure])
+          : caught;
+      if (error instanceof AxiosError) await exchangeFailed(request, error);
+      throw error;
+    }
+    const replyHeaders = AxiosHeaders.from(reply.headers);
+    const response = {
+      data: decodeBody(reply.body, replyHeaders),
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: replyHeaders,
+      config: {} as InternalAxiosRequestConfig,
+    } satisfies AxiosResponse;
+    if (reply.status >= 200 && reply.status < 300) {
+      await replyAccepted(request, response);
+      return response;
+    }
+    const error = new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+      undefined,
+      undefined,
+      response,
+    );
+    await exchangeFailed(request, error);
+    throw error;
   }
 
   /** The status table for replies with status 200-299. */
@@ -479,10 +519,96 @@ export class HttpService {
   }
 }
 
+/** The codes the client library gives an exchange that ended without a reply (time-outs made plain). */
+const FAILURE_CODES: Record<PlainExchangeError['failure'], string> = {
+  network: AxiosError.ERR_NETWORK,
+  timeout: AxiosError.ETIMEDOUT,
+  aborted: AxiosError.ECONNABORTED,
+};
+
+/**
+ * The header fields as the client library puts them on the wire: one field per name whatever its
+ * case (the first spelling, the last value); without a body no content type, and a body of a POST
+ * or PUT without one is sent as a form.
+ */
+function wireHeaders(
+  method: string,
+  headers: Readonly<Record<string, string>>,
+  body: string | undefined,
+): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const spelling = new Map<string, string>();
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    const first = spelling.get(lower);
+    if (first === undefined) spelling.set(lower, name);
+    fields[first ?? name] = value;
+  }
+  const contentType = spelling.get('content-type');
+  if (body === undefined) {
+    if (contentType !== undefined) delete fields[contentType];
+  } else if (contentType === undefined && /^(POST|PUT|PATCH)$/i.test(method)) {
+    fields['Content-Type'] = 'application/x-www-form-urlencoded';
+  }
+  return fields;
+}
+
+/** The interceptor's step for a request that leaves (synchronous: the request leaves in the same call). */
+function announceRequest(request: InterceptedRequest | undefined): void {
+  const interceptor = httpInterceptorHook.current;
+  if (!request || !interceptor?.onRequest) return;
+  try {
+    interceptor.onRequest(request);
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'http interceptor request' });
+  }
+}
+
+/** The interceptor's step for a reply of status 200-299, awaited before the caller has it. */
+async function replyAccepted(
+  request: InterceptedRequest | undefined,
+  response: AxiosResponse,
+): Promise<void> {
+  const interceptor = httpInterceptorHook.current;
+  if (!interceptor?.onReply || !request) return;
+  try {
+    await interceptor.onReply({
+      request,
+      status: response.status,
+      headers: headerLists(response.headers),
+      data: response.data,
+    });
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'http interceptor reply' });
+  }
+}
+
+/** The interceptor's step for any other outcome, awaited before the caller has its error result. */
+async function exchangeFailed(request: InterceptedRequest | undefined, error: unknown): Promise<void> {
+  const interceptor = httpInterceptorHook.current;
+  // Judged as the refusal comes, before the interceptor ends the session it refused.
+  if (request && error instanceof AxiosError && error.response?.status === 401) {
+    if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
+  }
+  if (!interceptor?.onError || !request) return;
+  const response = error instanceof AxiosError ? error.response : undefined;
+  try {
+    await interceptor.onError({
+      request,
+      reply: response
+        ? { status: response.status, headers: headerLists(response.headers), data: response.data }
+        : undefined,
+    });
+  } catch (caught) {
+    reportError(caught, { fatal: false, reason: 'http interceptor error' });
+  }
+}
+
 function withSession(response: VLMResponse, request: InterceptedRequest, error?: unknown): VLMResponse {
   response.sessionGeneration = request.sessionGeneration;
   if (response.statusCode === 401)
-    response.refusedCurrentSession = typeof error === 'object' && error !== null && refusalsOfCurrentSession.has(error);
+    response.refusedCurrentSession =
+      typeof error === 'object' && error !== null && refusalsOfCurrentSession.has(error);
   return response;
 }
 
