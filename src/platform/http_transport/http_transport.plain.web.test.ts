@@ -75,6 +75,17 @@ const JSON_HEADERS =
 const endings: [string, Ending][] = [
   ['200 JSON', (x) => x.reply(200, 'OK', JSON_HEADERS, '{"a":[1,"x"]}')],
   ['200 text', (x) => x.reply(200, 'OK', 'content-type: text/plain', 'plain')],
+  [
+    '200 with repeated and untidy fields',
+    (x) =>
+      x.reply(
+        200,
+        'OK',
+        'Content-Type: application/json\r\ncontent-type: text/plain\r\nx-a: 1\r\nX-A: 2\r\nset-cookie: a=1\r\n' +
+          'set-cookie: b=2\r\nx-b:   spaced \t \r\nx-c: a\u0001b \u0002\r\nno colon\r\n: nameless\r\n',
+        '{"a":1}',
+      ),
+  ],
   ['204', (x) => x.reply(204, 'No Content', '', '')],
   ['201 with a reason', (x) => x.reply(201, 'Created', JSON_HEADERS, '{"id":1}')],
   ['401 refusal', (x) => x.reply(401, 'Unauthorized', JSON_HEADERS, '{"message":"Invalid session"}')],

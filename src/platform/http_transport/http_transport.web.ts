@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 import {
   PlainExchangeError,
@@ -18,9 +18,13 @@ import {
  * that read, a round trip that waits behind the page's frames (as on phones, nothing is read).
  */
 export function createHttpTransport(): HttpTransport {
-  const xhr = axios.getAdapter('xhr');
+  let xhr: AxiosAdapter | undefined;
+  // axios calls it, so axios is there by then (and not evaluated for it before: see `sendPlain`)
   const adapter: AxiosAdapter = (config) => {
-    const headers = AxiosHeaders.from(config.headers);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose: a start needs none of axios
+    const axios = (require('./axios_lib') as typeof import('./axios_lib')).default;
+    xhr ??= axios.getAdapter('xhr');
+    const headers = axios.AxiosHeaders.from(config.headers);
     headers.delete('User-Agent');
     return xhr({ ...config, headers, withXSRFToken: false, xsrfCookieName: undefined });
   };

@@ -1,11 +1,11 @@
-import axios, {
+import type {
+  AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { reportError } from '@/platform/crash_reporting';
@@ -67,10 +67,33 @@ function reportApiError(endpoint: string, message: string): void {
   }
 }
 
+type Axios = (typeof import('@/platform/http_transport/axios_lib'))['default'];
+let loadedAxios: Axios | undefined;
+
+/** axios, evaluated at its first use (see `@/platform/http_transport/axios_lib`). */
+function axiosLib(): Axios {
+  if (loadedAxios !== undefined) return loadedAxios;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose: a browser's start-up needs none of it
+  const lib = require('@/platform/http_transport/axios_lib') as typeof import('@/platform/http_transport/axios_lib');
+  loadedAxios = lib.default;
+  return loadedAxios;
+}
+
+/** Whether `error` is axios's (none can be before axios is loaded). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return loadedAxios !== undefined && error instanceof loadedAxios.AxiosError;
+}
+
+// axios's error codes
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+
 /** Reply headers as lower-case names with their values. */
 function headerLists(raw: unknown): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  const source = raw instanceof AxiosHeaders ? raw.toJSON() : raw;
+  const source = loadedAxios !== undefined && raw instanceof loadedAxios.AxiosHeaders ? raw.toJSON() : raw;
   if (typeof source !== 'object' || source === null) return out;
   for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
@@ -90,9 +113,9 @@ export function encodeQuery(params: Record<string, unknown>): string {
 }
 
 /** JSON replies become maps and lists; anything else stays text. */
-function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
+function decodeBody(data: unknown, contentType: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
-  const type = String(headers.get('content-type') ?? '');
+  const type = String(contentType ?? '');
   if (!/[/+]json\b/i.test(type)) return data;
   try {
     return JSON.parse(data);
@@ -117,7 +140,11 @@ type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: Intercepte
  * a `VLMResponse`. Callers never see transport errors as exceptions.
  */
 export class HttpService {
-  private readonly _httpClient: AxiosInstance;
+  /** Made at its first request through axios (see `axiosLib`). */
+  private _client: AxiosInstance | undefined;
+  private readonly timeout: number;
+  /** The transport's adapter, once set up (none: axios's own). */
+  private adapter: AxiosAdapter | undefined;
   /** Resolves once the transport (pinning or proxy) is in place; every request waits for it. */
   private readonly ready: Promise<void>;
   /** Set once `ready` has resolved: from then on a request leaves in the call that asks for it. */
@@ -126,18 +153,7 @@ export class HttpService {
   private sendPlain: ((request: PlainRequest) => Promise<PlainReply>) | undefined;
 
   constructor(options: HttpClientOptions) {
-    this._httpClient = axios.create({
-      timeout: Math.max(options.connectTimeout, options.receiveTimeout),
-      validateStatus: (status) => status >= 200 && status < 300,
-      responseType: 'text',
-      // Bodies are encoded here already (JSON text, the empty text or a form).
-      transformRequest: [(data: unknown) => data],
-      // Decoding is ours: only JSON content types become maps.
-      transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
-    // Each request carries exactly the headers built for it.
-    this._httpClient.defaults.headers.common = {};
+    this.timeout = Math.max(options.connectTimeout, options.receiveTimeout);
     const proxy = Const.proxyIp;
     // The debugging proxy accepts every certificate: development builds only.
     if (proxy !== undefined && proxy !== '' && BuildSettings.get().release === false) {
@@ -152,7 +168,28 @@ export class HttpService {
       },
       () => undefined,
     );
+  }
+
+  /** The axios instance, with the transport's adapter and the interceptors. */
+  private get _httpClient(): AxiosInstance {
+    if (this._client !== undefined) return this._client;
+    this._client = axiosLib().create({
+      timeout: this.timeout,
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      // Bodies are encoded here already (JSON text, the empty text or a form).
+      transformRequest: [(data: unknown) => data],
+      // Decoding is ours: only JSON content types become maps.
+      transformResponse: [
+        (data: unknown, headers: AxiosHeaders) => decodeBody(data, headers.get('content-type')),
+      ],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    // Each request carries exactly the headers built for it.
+    this._client.defaults.headers.common = {};
+    if (this.adapter !== undefined) this._client.defaults.adapter = this.adapter;
     this.initializeInterceptors();
+    return this._client;
   }
 
   applySSLPinning(): Promise<void> {
@@ -177,7 +214,10 @@ export class HttpService {
     if (!httpTransportPort.isSet) return;
     const transport = httpTransportPort.get();
     const adapter: AxiosAdapter | undefined = await transport.createAdapter(setup);
-    if (adapter !== undefined) this._httpClient.defaults.adapter = adapter;
+    if (adapter !== undefined) {
+      this.adapter = adapter;
+      if (this._client !== undefined) this._client.defaults.adapter = adapter;
+    }
     if (transport.sendPlain !== undefined) this.sendPlain = (request) => transport.sendPlain!(request);
   }
 
@@ -200,7 +240,7 @@ export class HttpService {
         return response;
       },
       async (error: unknown) => {
-        const config = error instanceof AxiosError ? (error.config as TaggedConfig | undefined) : undefined;
+        const config = isAxiosError(error) ? (error.config as TaggedConfig | undefined) : undefined;
         await exchangeFailed(config?.[interceptedKey], error);
         throw error;
       },
@@ -373,7 +413,9 @@ export class HttpService {
       (error: unknown) => {
         // No trusted connection can be made (pinning set-up failed): a connection failure.
         reportError(error, { fatal: false, reason: 'http transport set-up' });
-        return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
+        return this._handleCaughtException(
+          new (axiosLib().AxiosError)('transport set-up failed', ERR_NETWORK),
+        );
       },
     );
   }
@@ -389,7 +431,7 @@ export class HttpService {
         fatal: false,
         reason: 'http base URL',
       });
-      return this._handleCaughtException(new AxiosError('insecure base URL', AxiosError.ERR_NETWORK));
+      return this._handleCaughtException(new (axiosLib().AxiosError)('insecure base URL', ERR_NETWORK));
     }
     try {
       // a text body or none goes through the platform's plain sender where there is one; a form
@@ -404,7 +446,7 @@ export class HttpService {
       }
       return withSession(this._getParsedVLMResponse(reply, endpoint), request);
     } catch (error) {
-      if (error instanceof AxiosError || axios.isCancel(error))
+      if (isAxiosError(error) || (loadedAxios !== undefined && loadedAxios.isCancel(error)))
         return withSession(this._handleCaughtException(error as AxiosError), request, error);
       throw error;
     }
@@ -431,19 +473,19 @@ export class HttpService {
         url: config.url ?? '',
         headers,
         body,
-        timeout: this._httpClient.defaults.timeout ?? 0,
+        timeout: this.timeout,
       });
     } catch (caught) {
       const error =
         caught instanceof PlainExchangeError
-          ? new AxiosError(caught.message, FAILURE_CODES[caught.failure])
+          ? new (axiosLib().AxiosError)(caught.message, FAILURE_CODES[caught.failure])
           : caught;
-      if (error instanceof AxiosError) await exchangeFailed(request, error);
+      if (isAxiosError(error)) await exchangeFailed(request, error);
       throw error;
     }
-    const replyHeaders = AxiosHeaders.from(reply.headers);
+    const replyHeaders = replyFields(reply.headers);
     const response = {
-      data: decodeBody(reply.body, replyHeaders),
+      data: decodeBody(reply.body, replyHeaders['content-type']),
       status: reply.status,
       statusText: reply.statusText,
       headers: replyHeaders,
@@ -453,9 +495,9 @@ export class HttpService {
       await replyAccepted(request, response);
       return response;
     }
-    const error = new AxiosError(
+    const error = new (axiosLib().AxiosError)(
       `Request failed with status code ${reply.status}`,
-      reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+      reply.status >= 400 && reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
       undefined,
       undefined,
       response,
@@ -488,12 +530,7 @@ export class HttpService {
 
   static _handleError(error: AxiosError): string {
     const code = error.code;
-    if (
-      code === AxiosError.ERR_CANCELED ||
-      code === AxiosError.ETIMEDOUT ||
-      code === AxiosError.ECONNABORTED ||
-      code === 'ETIMEDOUT'
-    ) {
+    if (code === ERR_CANCELED || code === ETIMEDOUT || code === ECONNABORTED || code === 'ETIMEDOUT') {
       return TEXT_TIMEOUT;
     }
     const reply = error.response;
@@ -521,10 +558,59 @@ export class HttpService {
 
 /** The codes the client library gives an exchange that ended without a reply (time-outs made plain). */
 const FAILURE_CODES: Record<PlainExchangeError['failure'], string> = {
-  network: AxiosError.ERR_NETWORK,
-  timeout: AxiosError.ETIMEDOUT,
-  aborted: AxiosError.ECONNABORTED,
+  network: ERR_NETWORK,
+  timeout: ETIMEDOUT,
+  aborted: ECONNABORTED,
 };
+
+// Reply header fields of which axios keeps the first when they come more than once.
+const FIRST_ONLY = new Set([
+  'age',
+  'authorization',
+  'content-length',
+  'content-type',
+  'etag',
+  'expires',
+  'from',
+  'host',
+  'if-modified-since',
+  'if-unmodified-since',
+  'last-modified',
+  'location',
+  'max-forwards',
+  'proxy-authorization',
+  'referer',
+  'retry-after',
+  'user-agent',
+]);
+// eslint-disable-next-line no-control-regex -- the characters axios drops from a header value
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f]+/g;
+const OUTER_BLANKS = /^[\t ]+|[\t ]+$/g;
+
+/**
+ * A reply's header block read as axios reads it: lower-case names; a repeated field joined with
+ * ", " (set-cookie kept as a list, some fields only the first); each value without controls and
+ * trimmed.
+ */
+function replyFields(block: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
+  for (const line of block.split('\n')) {
+    const colon = line.indexOf(':');
+    const name = line.substring(0, colon).trim().toLowerCase();
+    const value = line.substring(colon + 1).trim();
+    const seen = Object.hasOwn(fields, name);
+    if (name === '' || (seen && FIRST_ONLY.has(name))) continue;
+    if (name === 'set-cookie') fields[name] = [...((fields[name] as string[] | undefined) ?? []), value];
+    else fields[name] = seen ? `${String(fields[name])}, ${value}` : value;
+  }
+  for (const [name, value] of Object.entries(fields))
+    fields[name] = Array.isArray(value) ? value.map(cleanValue) : cleanValue(value);
+  return fields;
+}
+
+function cleanValue(value: string): string {
+  return value.replace(CONTROL_CHARACTERS, '').replace(OUTER_BLANKS, '');
+}
 
 /**
  * The header fields as the client library puts them on the wire: one field per name whatever its
@@ -587,11 +673,11 @@ async function replyAccepted(
 async function exchangeFailed(request: InterceptedRequest | undefined, error: unknown): Promise<void> {
   const interceptor = httpInterceptorHook.current;
   // Judged as the refusal comes, before the interceptor ends the session it refused.
-  if (request && error instanceof AxiosError && error.response?.status === 401) {
+  if (request && isAxiosError(error) && error.response?.status === 401) {
     if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
   }
   if (!interceptor?.onError || !request) return;
-  const response = error instanceof AxiosError ? error.response : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
   try {
     await interceptor.onError({
       request,
