@@ -136,8 +136,9 @@ const interceptedKey = 'vlmRequest';
 type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: InterceptedRequest };
 
 /**
- * The REST client: one axios instance, the standard headers, and the mapping of every outcome to
- * a `VLMResponse`. Callers never see transport errors as exceptions.
+ * The REST client: one axios instance (or, for text bodies where the platform has one, its plain
+ * sender), the standard headers, and the mapping of every outcome to a `VLMResponse`. Callers never
+ * see transport errors as exceptions.
  */
 export class HttpService {
   /** Made at its first request through axios (see `axiosLib`). */
