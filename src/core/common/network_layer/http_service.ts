@@ -1,16 +1,22 @@
-import axios, {
+import type {
+  AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { reportError } from '@/platform/crash_reporting';
 import { deviceInfoPort } from '@/platform/device_info';
-import { httpTransportPort, type TransportSetup } from '@/platform/http_transport';
+import {
+  httpTransportPort,
+  PlainExchangeError,
+  type PlainReply,
+  type PlainRequest,
+  type TransportSetup,
+} from '@/platform/http_transport';
 import { AnalyticsHelper } from '../analytics/analytics_helper';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
@@ -61,10 +67,33 @@ function reportApiError(endpoint: string, message: string): void {
   }
 }
 
+type Axios = (typeof import('@/platform/http_transport/axios_lib'))['default'];
+let loadedAxios: Axios | undefined;
+
+/** axios, evaluated at its first use (see `@/platform/http_transport/axios_lib`). */
+function axiosLib(): Axios {
+  if (loadedAxios !== undefined) return loadedAxios;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose: a browser's start-up needs none of it
+  const lib = require('@/platform/http_transport/axios_lib') as typeof import('@/platform/http_transport/axios_lib');
+  loadedAxios = lib.default;
+  return loadedAxios;
+}
+
+/** Whether `error` is axios's (none can be before axios is loaded). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return loadedAxios !== undefined && error instanceof loadedAxios.AxiosError;
+}
+
+// axios's error codes
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+
 /** Reply headers as lower-case names with their values. */
 function headerLists(raw: unknown): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  const source = raw instanceof AxiosHeaders ? raw.toJSON() : raw;
+  const source = loadedAxios !== undefined && raw instanceof loadedAxios.AxiosHeaders ? raw.toJSON() : raw;
   if (typeof source !== 'object' || source === null) return out;
   for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
@@ -84,9 +113,9 @@ export function encodeQuery(params: Record<string, unknown>): string {
 }
 
 /** JSON replies become maps and lists; anything else stays text. */
-function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
+function decodeBody(data: unknown, contentType: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
-  const type = String(headers.get('content-type') ?? '');
+  const type = String(contentType ?? '');
   if (!/[/+]json\b/i.test(type)) return data;
   try {
     return JSON.parse(data);
@@ -107,29 +136,25 @@ const interceptedKey = 'vlmRequest';
 type TaggedConfig = InternalAxiosRequestConfig & { [interceptedKey]?: InterceptedRequest };
 
 /**
- * The REST client: one axios instance, the standard headers, and the mapping of every outcome to
- * a `VLMResponse`. Callers never see transport errors as exceptions.
+ * The REST client: one axios instance (or, for text bodies where the platform has one, its plain
+ * sender), the standard headers, and the mapping of every outcome to a `VLMResponse`. Callers never
+ * see transport errors as exceptions.
  */
 export class HttpService {
-  private readonly _httpClient: AxiosInstance;
+  /** Made at its first request through axios (see `axiosLib`). */
+  private _client: AxiosInstance | undefined;
+  private readonly timeout: number;
+  /** The transport's adapter, once set up (none: axios's own). */
+  private adapter: AxiosAdapter | undefined;
   /** Resolves once the transport (pinning or proxy) is in place; every request waits for it. */
   private readonly ready: Promise<void>;
   /** Set once `ready` has resolved: from then on a request leaves in the call that asks for it. */
   private readyNow = false;
+  /** The platform's sender of requests with text bodies, where it has one (set with the transport). */
+  private sendPlain: ((request: PlainRequest) => Promise<PlainReply>) | undefined;
 
   constructor(options: HttpClientOptions) {
-    this._httpClient = axios.create({
-      timeout: Math.max(options.connectTimeout, options.receiveTimeout),
-      validateStatus: (status) => status >= 200 && status < 300,
-      responseType: 'text',
-      // Bodies are encoded here already (JSON text, the empty text or a form).
-      transformRequest: [(data: unknown) => data],
-      // Decoding is ours: only JSON content types become maps.
-      transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
-    // Each request carries exactly the headers built for it.
-    this._httpClient.defaults.headers.common = {};
+    this.timeout = Math.max(options.connectTimeout, options.receiveTimeout);
     const proxy = Const.proxyIp;
     // The debugging proxy accepts every certificate: development builds only.
     if (proxy !== undefined && proxy !== '' && BuildSettings.get().release === false) {
@@ -144,7 +169,28 @@ export class HttpService {
       },
       () => undefined,
     );
+  }
+
+  /** The axios instance, with the transport's adapter and the interceptors. */
+  private get _httpClient(): AxiosInstance {
+    if (this._client !== undefined) return this._client;
+    this._client = axiosLib().create({
+      timeout: this.timeout,
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      // Bodies are encoded here already (JSON text, the empty text or a form).
+      transformRequest: [(data: unknown) => data],
+      // Decoding is ours: only JSON content types become maps.
+      transformResponse: [
+        (data: unknown, headers: AxiosHeaders) => decodeBody(data, headers.get('content-type')),
+      ],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    // Each request carries exactly the headers built for it.
+    this._client.defaults.headers.common = {};
+    if (this.adapter !== undefined) this._client.defaults.adapter = this.adapter;
     this.initializeInterceptors();
+    return this._client;
   }
 
   applySSLPinning(): Promise<void> {
@@ -167,8 +213,13 @@ export class HttpService {
 
   private async installTransport(setup: TransportSetup): Promise<void> {
     if (!httpTransportPort.isSet) return;
-    const adapter: AxiosAdapter | undefined = await httpTransportPort.get().createAdapter(setup);
-    if (adapter !== undefined) this._httpClient.defaults.adapter = adapter;
+    const transport = httpTransportPort.get();
+    const adapter: AxiosAdapter | undefined = await transport.createAdapter(setup);
+    if (adapter !== undefined) {
+      this.adapter = adapter;
+      if (this._client !== undefined) this._client.defaults.adapter = adapter;
+    }
+    if (transport.sendPlain !== undefined) this.sendPlain = (request) => transport.sendPlain!(request);
   }
 
   /** Hands every request, accepted reply and transport error to the installed session interceptor. */
@@ -178,15 +229,7 @@ export class HttpService {
     // the rest of that render and its effects run
     this._httpClient.interceptors.request.use(
       (config) => {
-        const request = (config as TaggedConfig)[interceptedKey];
-        const interceptor = httpInterceptorHook.current;
-        if (request && interceptor?.onRequest) {
-          try {
-            interceptor.onRequest(request);
-          } catch (error) {
-            reportError(error, { fatal: false, reason: 'http interceptor request' });
-          }
-        }
+        announceRequest((config as TaggedConfig)[interceptedKey]);
         return config;
       },
       undefined,
@@ -194,43 +237,12 @@ export class HttpService {
     );
     this._httpClient.interceptors.response.use(
       async (response: AxiosResponse) => {
-        const interceptor = httpInterceptorHook.current;
-        const request = (response.config as TaggedConfig)[interceptedKey];
-        if (interceptor?.onReply && request) {
-          try {
-            await interceptor.onReply({
-              request,
-              status: response.status,
-              headers: headerLists(response.headers),
-              data: response.data,
-            });
-          } catch (error) {
-            reportError(error, { fatal: false, reason: 'http interceptor reply' });
-          }
-        }
+        await replyAccepted((response.config as TaggedConfig)[interceptedKey], response);
         return response;
       },
       async (error: unknown) => {
-        const interceptor = httpInterceptorHook.current;
-        const config = error instanceof AxiosError ? (error.config as TaggedConfig | undefined) : undefined;
-        const request = config?.[interceptedKey];
-        // Judged as the refusal comes, before the interceptor ends the session it refused.
-        if (request && error instanceof AxiosError && error.response?.status === 401) {
-          if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
-        }
-        if (interceptor?.onError && request) {
-          const response = error instanceof AxiosError ? error.response : undefined;
-          try {
-            await interceptor.onError({
-              request,
-              reply: response
-                ? { status: response.status, headers: headerLists(response.headers), data: response.data }
-                : undefined,
-            });
-          } catch (caught) {
-            reportError(caught, { fatal: false, reason: 'http interceptor error' });
-          }
-        }
+        const config = isAxiosError(error) ? (error.config as TaggedConfig | undefined) : undefined;
+        await exchangeFailed(config?.[interceptedKey], error);
         throw error;
       },
     );
@@ -390,7 +402,11 @@ export class HttpService {
     return { data: data === undefined ? '' : JSON.stringify(data) };
   }
 
-  private send(config: AxiosRequestConfig, request: InterceptedRequest, endpoint: string): Promise<VLMResponse> {
+  private send(
+    config: AxiosRequestConfig,
+    request: InterceptedRequest,
+    endpoint: string,
+  ): Promise<VLMResponse> {
     // once the transport is there, nothing is awaited before the request leaves
     if (this.readyNow) return this.sendNow(config, request, endpoint);
     return this.ready.then(
@@ -398,7 +414,9 @@ export class HttpService {
       (error: unknown) => {
         // No trusted connection can be made (pinning set-up failed): a connection failure.
         reportError(error, { fatal: false, reason: 'http transport set-up' });
-        return this._handleCaughtException(new AxiosError('transport set-up failed', AxiosError.ERR_NETWORK));
+        return this._handleCaughtException(
+          new (axiosLib().AxiosError)('transport set-up failed', ERR_NETWORK),
+        );
       },
     );
   }
@@ -410,18 +428,83 @@ export class HttpService {
   ): Promise<VLMResponse> {
     if (!isSecureOrLoopbackUrl(request.baseURL)) {
       // The token travels with every request: never in the clear beyond this machine.
-      reportError(new Error('REST base URL is neither https nor loopback'), { fatal: false, reason: 'http base URL' });
-      return this._handleCaughtException(new AxiosError('insecure base URL', AxiosError.ERR_NETWORK));
+      reportError(new Error('REST base URL is neither https nor loopback'), {
+        fatal: false,
+        reason: 'http base URL',
+      });
+      return this._handleCaughtException(new (axiosLib().AxiosError)('insecure base URL', ERR_NETWORK));
     }
     try {
-      const tagged = { ...config, [interceptedKey]: request };
-      const reply = await this._httpClient.request(tagged);
+      // a text body or none goes through the platform's plain sender where there is one; a form
+      // through the client library, which knows how each platform sends one
+      const plain = this.sendPlain;
+      let reply: AxiosResponse;
+      if (plain !== undefined && typeof config.data !== 'object')
+        reply = await this.exchangePlain(plain, config, request);
+      else {
+        const tagged = { ...config, [interceptedKey]: request };
+        reply = await this._httpClient.request(tagged);
+      }
       return withSession(this._getParsedVLMResponse(reply, endpoint), request);
     } catch (error) {
-      if (error instanceof AxiosError || axios.isCancel(error))
+      if (isAxiosError(error) || (loadedAxios !== undefined && loadedAxios.isCancel(error)))
         return withSession(this._handleCaughtException(error as AxiosError), request, error);
       throw error;
     }
+  }
+
+  /**
+   * A request with a text body (or none) through the platform's plain sender, ended as the client
+   * library ends it: the same fields on the wire, the same interceptor steps in the same order, the
+   * reply decoded by the same rule, a status outside 200-299 or a failed exchange the same error.
+   */
+  private async exchangePlain(
+    send: (request: PlainRequest) => Promise<PlainReply>,
+    config: AxiosRequestConfig,
+    request: InterceptedRequest,
+  ): Promise<AxiosResponse> {
+    const method = config.method ?? 'GET';
+    const body = config.data as string | undefined;
+    const headers = wireHeaders(method, config.headers as Record<string, string>, body);
+    announceRequest(request);
+    let reply: PlainReply;
+    try {
+      reply = await send({
+        method,
+        url: config.url ?? '',
+        headers,
+        body,
+        timeout: this.timeout,
+      });
+    } catch (caught) {
+      const error =
+        caught instanceof PlainExchangeError
+          ? new (axiosLib().AxiosError)(caught.message, FAILURE_CODES[caught.failure])
+          : caught;
+      if (isAxiosError(error)) await exchangeFailed(request, error);
+      throw error;
+    }
+    const replyHeaders = replyFields(reply.headers);
+    const response = {
+      data: decodeBody(reply.body, replyHeaders['content-type']),
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: replyHeaders,
+      config: {} as InternalAxiosRequestConfig,
+    } satisfies AxiosResponse;
+    if (reply.status >= 200 && reply.status < 300) {
+      await replyAccepted(request, response);
+      return response;
+    }
+    const error = new (axiosLib().AxiosError)(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 400 && reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+      undefined,
+      undefined,
+      response,
+    );
+    await exchangeFailed(request, error);
+    throw error;
   }
 
   /** The status table for replies with status 200-299. */
@@ -448,12 +531,7 @@ export class HttpService {
 
   static _handleError(error: AxiosError): string {
     const code = error.code;
-    if (
-      code === AxiosError.ERR_CANCELED ||
-      code === AxiosError.ETIMEDOUT ||
-      code === AxiosError.ECONNABORTED ||
-      code === 'ETIMEDOUT'
-    ) {
+    if (code === ERR_CANCELED || code === ETIMEDOUT || code === ECONNABORTED || code === 'ETIMEDOUT') {
       return TEXT_TIMEOUT;
     }
     const reply = error.response;
@@ -479,10 +557,145 @@ export class HttpService {
   }
 }
 
+/** The codes the client library gives an exchange that ended without a reply (time-outs made plain). */
+const FAILURE_CODES: Record<PlainExchangeError['failure'], string> = {
+  network: ERR_NETWORK,
+  timeout: ETIMEDOUT,
+  aborted: ECONNABORTED,
+};
+
+// Reply header fields of which axios keeps the first when they come more than once.
+const FIRST_ONLY = new Set([
+  'age',
+  'authorization',
+  'content-length',
+  'content-type',
+  'etag',
+  'expires',
+  'from',
+  'host',
+  'if-modified-since',
+  'if-unmodified-since',
+  'last-modified',
+  'location',
+  'max-forwards',
+  'proxy-authorization',
+  'referer',
+  'retry-after',
+  'user-agent',
+]);
+// eslint-disable-next-line no-control-regex -- the characters axios drops from a header value
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f]+/g;
+const OUTER_BLANKS = /^[\t ]+|[\t ]+$/g;
+
+/**
+ * A reply's header block read as axios reads it: lower-case names; a repeated field joined with
+ * ", " (set-cookie kept as a list, some fields only the first); each value without controls and
+ * trimmed.
+ */
+function replyFields(block: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
+  for (const line of block.split('\n')) {
+    const colon = line.indexOf(':');
+    const name = line.substring(0, colon).trim().toLowerCase();
+    const value = line.substring(colon + 1).trim();
+    const seen = Object.hasOwn(fields, name);
+    if (name === '' || (seen && FIRST_ONLY.has(name))) continue;
+    if (name === 'set-cookie') fields[name] = [...((fields[name] as string[] | undefined) ?? []), value];
+    else fields[name] = seen ? `${String(fields[name])}, ${value}` : value;
+  }
+  for (const [name, value] of Object.entries(fields))
+    fields[name] = Array.isArray(value) ? value.map(cleanValue) : cleanValue(value);
+  return fields;
+}
+
+function cleanValue(value: string): string {
+  return value.replace(CONTROL_CHARACTERS, '').replace(OUTER_BLANKS, '');
+}
+
+/**
+ * The header fields as the client library puts them on the wire: one field per name whatever its
+ * case (the first spelling, the last value); without a body no content type, and a body of a POST
+ * or PUT without one is sent as a form.
+ */
+function wireHeaders(
+  method: string,
+  headers: Readonly<Record<string, string>>,
+  body: string | undefined,
+): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const spelling = new Map<string, string>();
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    const first = spelling.get(lower);
+    if (first === undefined) spelling.set(lower, name);
+    fields[first ?? name] = value;
+  }
+  const contentType = spelling.get('content-type');
+  if (body === undefined) {
+    if (contentType !== undefined) delete fields[contentType];
+  } else if (contentType === undefined && /^(POST|PUT|PATCH)$/i.test(method)) {
+    fields['Content-Type'] = 'application/x-www-form-urlencoded';
+  }
+  return fields;
+}
+
+/** The interceptor's step for a request that leaves (synchronous: the request leaves in the same call). */
+function announceRequest(request: InterceptedRequest | undefined): void {
+  const interceptor = httpInterceptorHook.current;
+  if (!request || !interceptor?.onRequest) return;
+  try {
+    interceptor.onRequest(request);
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'http interceptor request' });
+  }
+}
+
+/** The interceptor's step for a reply of status 200-299, awaited before the caller has it. */
+async function replyAccepted(
+  request: InterceptedRequest | undefined,
+  response: AxiosResponse,
+): Promise<void> {
+  const interceptor = httpInterceptorHook.current;
+  if (!interceptor?.onReply || !request) return;
+  try {
+    await interceptor.onReply({
+      request,
+      status: response.status,
+      headers: headerLists(response.headers),
+      data: response.data,
+    });
+  } catch (error) {
+    reportError(error, { fatal: false, reason: 'http interceptor reply' });
+  }
+}
+
+/** The interceptor's step for any other outcome, awaited before the caller has its error result. */
+async function exchangeFailed(request: InterceptedRequest | undefined, error: unknown): Promise<void> {
+  const interceptor = httpInterceptorHook.current;
+  // Judged as the refusal comes, before the interceptor ends the session it refused.
+  if (request && isAxiosError(error) && error.response?.status === 401) {
+    if (UserDataStore.shared().isCurrentSession(request)) refusalsOfCurrentSession.add(error);
+  }
+  if (!interceptor?.onError || !request) return;
+  const response = isAxiosError(error) ? error.response : undefined;
+  try {
+    await interceptor.onError({
+      request,
+      reply: response
+        ? { status: response.status, headers: headerLists(response.headers), data: response.data }
+        : undefined,
+    });
+  } catch (caught) {
+    reportError(caught, { fatal: false, reason: 'http interceptor error' });
+  }
+}
+
 function withSession(response: VLMResponse, request: InterceptedRequest, error?: unknown): VLMResponse {
   response.sessionGeneration = request.sessionGeneration;
   if (response.statusCode === 401)
-    response.refusedCurrentSession = typeof error === 'object' && error !== null && refusalsOfCurrentSession.has(error);
+    response.refusedCurrentSession =
+      typeof error === 'object' && error !== null && refusalsOfCurrentSession.has(error);
   return response;
 }
 
