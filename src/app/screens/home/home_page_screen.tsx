@@ -277,12 +277,15 @@ export function HomePageScreen() {
     checkPnlScreenStatus(tapped);
     if (tapped === HomePageTabs.INVESTMENT) {
       // Fresh user details may change which investments page this user sees: chosen again on arrival.
-      fireAndForget(
-        shellServices()
-          .fetchAndSetUserDetails()
-          .catch(() => undefined)
-          .then(() => checkPnlScreenStatus(currentTab.current)),
-        'investments user details',
+      // Asked for once the frame that shows the tab is drawn: the request's set-up held that frame.
+      afterFrameDrawn(() =>
+        fireAndForget(
+          shellServices()
+            .fetchAndSetUserDetails()
+            .catch(() => undefined)
+            .then(() => checkPnlScreenStatus(currentTab.current)),
+          'investments user details',
+        ),
       );
     }
     // reported once the frame that shows the tab is drawn, in tap order
