@@ -222,6 +222,28 @@ describe('switching tabs', () => {
     frames.release();
   });
 
+  it('user details that leave the investments page as it was do not draw it again', async () => {
+    const frames = holdFrames();
+    Const.isUserLoggedin = true;
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <Text>investments</Text>;
+    }
+    let detailsBack: (() => void) | undefined;
+    provideShellServices({
+      fetchAndSetUserDetails: () => new Promise((resolve) => (detailsBack = () => resolve({ statusCode: 200 }))),
+    });
+    provideHomeTabViews({ showNewPnlToUser: () => true, investment: () => <Counted /> });
+    await mount();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-INVESTMENT')));
+    await frames.drawFrame();
+    const shown = renders;
+    await act(async () => detailsBack?.());
+    expect(renders).toBe(shown);
+    frames.release();
+  });
+
   it('a tab shown before comes back as it was, its bloc kept, and sets itself up again (also before it was torn down); a login lets it go', async () => {
     await mount();
     await tap(HomePageTabs.MARKETS);

@@ -171,10 +171,19 @@ export function HomePageScreen() {
     }),
     [callbacks, bloc],
   );
-  const [investmentView, setInvestmentView] = useState(() => homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+  const investmentPnl = useRef<boolean | undefined>(undefined);
+  const [investmentView, setInvestmentView] = useState(() => {
+    investmentPnl.current = homeTabViews().showNewPnlToUser();
+    return homeTabViews().investment(investmentPnl.current);
+  });
 
+  // A new view only when the choice changed: the same page given a new element is drawn again whole.
   const checkPnlScreenStatus = useCallback((current: HomePageTabs) => {
-    if (current === HomePageTabs.INVESTMENT) setInvestmentView(homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+    if (current !== HomePageTabs.INVESTMENT) return;
+    const newPnl = homeTabViews().showNewPnlToUser();
+    if (newPnl === investmentPnl.current) return;
+    investmentPnl.current = newPnl;
+    setInvestmentView(homeTabViews().investment(newPnl));
   }, []);
 
   const showAppUpdateDialog = useCallback((next: UpdateOffer, screenTab: HomePageTabs) => {
