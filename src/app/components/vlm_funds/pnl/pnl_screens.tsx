@@ -198,7 +198,6 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   const bloc = useBloc(make);
   const own = useState(true);
   const [loading, setLoading] = held ?? own;
-  const loaded = useRef(false);
   // the figures are the bloc's, changed in place; it says when
   useRxChanges(bloc.dataUpdatedController);
   const reload = useCallback(async () => {
@@ -207,15 +206,13 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   }, [bloc, load, setLoading]);
   useEffect(() => {
     const sub = bloc.dataUpdatedController.subscribe((v) => {
-      if (v !== true) return;
-      loaded.current = true;
-      setLoading(false);
+      if (v === true) setLoading(false);
     });
-    // A tab shown again keeps its figures on screen while they refresh.
-    if (loaded.current) void load(bloc);
-    else void reload();
+    // Loading already when first shown (a loading state set again would cost a pass of its own); a
+    // tab shown again keeps its figures on screen while they refresh.
+    void load(bloc);
     return () => sub.unsubscribe();
-  }, [bloc, load, reload, setLoading]);
+  }, [bloc, load, setLoading]);
   return { bloc, loading, reload };
 }
 
