@@ -200,10 +200,11 @@ describe('switching tabs', () => {
     expect(setUps).toEqual(['markets', 'markets']);
   });
 
-  it('a tap switches at once; the investments page is chosen again once the user details it waited for are back', async () => {
+  it('a tap switches at once and asks for the user details once the frame showing the tab is drawn; the investments page is chosen again when they are back', async () => {
+    const frames = holdFrames();
     Const.isUserLoggedin = true;
     let newPnl = false;
-    let detailsBack!: () => void;
+    let detailsBack: (() => void) | undefined;
     provideShellServices({
       fetchAndSetUserDetails: () => new Promise((resolve) => (detailsBack = () => resolve({ statusCode: 200 }))),
     });
@@ -211,10 +212,36 @@ describe('switching tabs', () => {
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-INVESTMENT')));
     expect(screen.getByTestId('stand-in-VLMFunds')).toBeTruthy();
+    expect(detailsBack).toBeUndefined();
+    await frames.drawFrame();
+    expect(detailsBack).toBeDefined();
     // the fresh details give this user the new page
     newPnl = true;
-    await act(async () => detailsBack());
+    await act(async () => detailsBack?.());
     expect(screen.getByTestId('stand-in-MyInVestmentScreen')).toBeTruthy();
+    frames.release();
+  });
+
+  it('user details that leave the investments page as it was do not draw it again', async () => {
+    const frames = holdFrames();
+    Const.isUserLoggedin = true;
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <Text>investments</Text>;
+    }
+    let detailsBack: (() => void) | undefined;
+    provideShellServices({
+      fetchAndSetUserDetails: () => new Promise((resolve) => (detailsBack = () => resolve({ statusCode: 200 }))),
+    });
+    provideHomeTabViews({ showNewPnlToUser: () => true, investment: () => <Counted /> });
+    await mount();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-INVESTMENT')));
+    await frames.drawFrame();
+    const shown = renders;
+    await act(async () => detailsBack?.());
+    expect(renders).toBe(shown);
+    frames.release();
   });
 
   it('a tab shown before comes back as it was, its bloc kept, and sets itself up again (also before it was torn down); a login lets it go', async () => {

@@ -171,10 +171,19 @@ export function HomePageScreen() {
     }),
     [callbacks, bloc],
   );
-  const [investmentView, setInvestmentView] = useState(() => homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+  const investmentPnl = useRef<boolean | undefined>(undefined);
+  const [investmentView, setInvestmentView] = useState(() => {
+    investmentPnl.current = homeTabViews().showNewPnlToUser();
+    return homeTabViews().investment(investmentPnl.current);
+  });
 
+  // A new view only when the choice changed: the same page given a new element is drawn again whole.
   const checkPnlScreenStatus = useCallback((current: HomePageTabs) => {
-    if (current === HomePageTabs.INVESTMENT) setInvestmentView(homeTabViews().investment(homeTabViews().showNewPnlToUser()));
+    if (current !== HomePageTabs.INVESTMENT) return;
+    const newPnl = homeTabViews().showNewPnlToUser();
+    if (newPnl === investmentPnl.current) return;
+    investmentPnl.current = newPnl;
+    setInvestmentView(homeTabViews().investment(newPnl));
   }, []);
 
   const showAppUpdateDialog = useCallback((next: UpdateOffer, screenTab: HomePageTabs) => {
@@ -277,12 +286,15 @@ export function HomePageScreen() {
     checkPnlScreenStatus(tapped);
     if (tapped === HomePageTabs.INVESTMENT) {
       // Fresh user details may change which investments page this user sees: chosen again on arrival.
-      fireAndForget(
-        shellServices()
-          .fetchAndSetUserDetails()
-          .catch(() => undefined)
-          .then(() => checkPnlScreenStatus(currentTab.current)),
-        'investments user details',
+      // Asked for once the frame that shows the tab is drawn: the request's set-up held that frame.
+      afterFrameDrawn(() =>
+        fireAndForget(
+          shellServices()
+            .fetchAndSetUserDetails()
+            .catch(() => undefined)
+            .then(() => checkPnlScreenStatus(currentTab.current)),
+          'investments user details',
+        ),
       );
     }
     // reported once the frame that shows the tab is drawn, in tap order

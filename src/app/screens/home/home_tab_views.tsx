@@ -47,13 +47,11 @@ const defaults: HomeTabViews = {
   ),
   // The other tabs come with the rest of the app, which the first screen does not wait for.
   markets: (callbacks) => <WithFeatures render={(f) => f.homeTabs.markets(callbacks.openInstaMarketDetailsBottomsheet)} />,
-  // Built ahead of a first visit, the views with limit orders and the profit-and-loss page would
-  // decide too early what they show first (the order page, the figures the portfolio store has
-  // meanwhile): they are made when first shown.
+  // Built ahead of a first visit, the views with limit orders would decide too early what they show
+  // first (the order page): they are made when first shown. The profit-and-loss page draws only its
+  // loading state until then.
   orders: (limit) => <WithFeatures render={(f) => (limit ? <WhenShown>{f.homeTabs.orders(limit)}</WhenShown> : f.homeTabs.orders(limit))} />,
-  investment: (newPnl) => (
-    <WithFeatures render={(f) => (newPnl ? <WhenShown>{f.homeTabs.investment(newPnl)}</WhenShown> : f.homeTabs.investment(newPnl))} />
-  ),
+  investment: (newPnl) => <WithFeatures render={(f) => f.homeTabs.investment(newPnl)} />,
   account: (callbacks) => <WithFeatures render={(f) => f.homeTabs.account(callbacks.setMarketScreen)} />,
   showNewPnlToUser: () => OrvoUtility.showNewPnlToUser(),
   homeDataUpdated: () => homeBlocOfShell().isDataUpdated,

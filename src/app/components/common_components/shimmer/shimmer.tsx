@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Animated, Easing, View, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { bandFollowsProgress, ShimmerBand, type ShimmerDirection } from './shimmer_band';
 
@@ -41,7 +41,14 @@ export function Shimmer({
   style,
 }: ShimmerProps) {
   const progress = useRef(new Animated.Value(0)).current;
-  const [startedAt] = useState(() => performance.now());
+  // Built hidden ahead of its first showing (a tab built ahead), it sweeps from that showing, as one
+  // drawn then would: a hidden view's layout effects wait until it is shown.
+  const [start] = useState(() => ({ at: performance.now(), shown: false }));
+  useLayoutEffect(() => {
+    if (start.shown) return;
+    start.shown = true;
+    start.at = performance.now();
+  }, [start]);
   useEffect(() => {
     // where the bands sweep on their own (the browser's CSS animations), nothing moves the progress
     if (!bandFollowsProgress) return undefined;
@@ -60,8 +67,17 @@ export function Shimmer({
     return () => loop.stop();
   }, [progress, periodMs]);
   const paint = useMemo(
-    () => ({ base: baseColor, highlight: highlightColor, direction, progress, periodMs, startedAt }),
-    [baseColor, highlightColor, direction, progress, periodMs, startedAt],
+    () => ({
+      base: baseColor,
+      highlight: highlightColor,
+      direction,
+      progress,
+      periodMs,
+      get startedAt() {
+        return start.at;
+      },
+    }),
+    [baseColor, highlightColor, direction, progress, periodMs, start],
   );
   return (
     <ShimmerContext.Provider value={paint}>

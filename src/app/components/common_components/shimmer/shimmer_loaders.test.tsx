@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { setUpKitForTests } from '../testing/kit_test_support';
 import {
@@ -9,7 +10,7 @@ import {
   PortfolioLoader,
   ShimmerList,
 } from './shimmer_loaders';
-import { Shimmer, ShimmerBox } from './shimmer';
+import { Shimmer, ShimmerBox, useShimmerPaint } from './shimmer';
 
 beforeEach(() => setUpKitForTests());
 
@@ -37,6 +38,31 @@ describe('shimmer placeholders', () => {
   it('BalanceCardShimmer shines from left to right', async () => {
     await render(<BalanceCardShimmer />);
     expect(screen.getByTestId('shimmer:ltr:1500')).toBeTruthy();
+  });
+
+  it('built hidden, sweeps from its first showing, not from when it was built; shown again, it keeps that start', async () => {
+    let paint: ReturnType<typeof useShimmerPaint>;
+    function Probe() {
+      paint = useShimmerPaint();
+      return null;
+    }
+    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
+    const loader = (shown: boolean) => (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <Shimmer baseColor="#EEEEEE" highlightColor="#FFFFFF">
+          <Probe />
+        </Shimmer>
+      </Activity>
+    );
+    const { rerender } = await render(loader(false));
+    now.mockReturnValue(5000);
+    await act(async () => rerender(loader(true)));
+    expect(paint?.startedAt).toBe(5000);
+    now.mockReturnValue(9000);
+    await act(async () => rerender(loader(false)));
+    await act(async () => rerender(loader(true)));
+    expect(paint?.startedAt).toBe(5000);
+    now.mockRestore();
   });
 
   it('a shape of a given width shines across that width at once: only a shape sized by its parent is measured', async () => {

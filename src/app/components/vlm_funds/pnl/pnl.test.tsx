@@ -8,7 +8,8 @@ import { Analytics } from '@/core/orvo/analytics/analytics';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import * as nav from '@/app/routes/navigation_ref';
 import { testRoute } from '@/app/routes/testing/test_stack';
-import { KeptView, KeptViewContext } from '@/app/utils/use_bloc';
+import { KeptView, KeptViewContext, ShownYetProvider } from '@/app/utils/use_bloc';
+import { PnlDataStore } from '@/core/orvo/models/pnl_model/pnl_data_store';
 import { NotificationHost } from '@/app/ui_service/notification_host';
 import { OverlayCenter } from '@/app/ui_service/overlay_center';
 import { kitColor } from '@/app/components/common_components/kit_theme';
@@ -249,6 +250,35 @@ describe('my investments', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('built ahead of its first visit, draws its loader and follows nothing; first shown, that loader stays as it is until the reply', async () => {
+    let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
+    const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const follows = jest.spyOn(PnlDataStore.shared().pnlDataUpdated, 'subscribe');
+    const tab = (shown: boolean) => (
+      <ShownYetProvider value={shown}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <MyInVestmentScreen />
+        </Activity>
+      </ShownYetProvider>
+    );
+    const { rerender } = await render(tab(false));
+    const loader = () => screen.getByTestId('pnl-loading', { includeHiddenElements: true });
+    const rows = () => screen.getAllByTestId('skeleton-row', { includeHiddenElements: true });
+    const ahead = { loader: loader(), rows: rows() };
+    expect(ahead.rows).toHaveLength(10);
+    // no bloc yet: nothing follows the portfolio store
+    expect(follows).not.toHaveBeenCalled();
+    await act(async () => rerender(tab(true)));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(follows).toHaveBeenCalledTimes(1);
+    // the same loader, not mounted again
+    expect(loader()).toBe(ahead.loader);
+    rows().forEach((row, i) => expect(row).toBe(ahead.rows[i]));
+    await act(async () => answer(portfolio([INVESTED])));
+    expect(screen.queryByTestId('pnl-loading')).toBeNull();
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
   });
 
   it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {

@@ -40,7 +40,7 @@ import { InvestedList } from './invested_list';
 import { usePageBox, useShellBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
-import { useBloc } from '@/app/utils/use_bloc';
+import { useBloc, useShownYet } from '@/app/utils/use_bloc';
 import {
   CoinInvestmentComponentUtil,
   COIN_BAND_HEIGHT,
@@ -192,27 +192,27 @@ function capitalise(text: string): string {
 function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | undefined>; dispose(): void }>(
   make: () => B,
   load: (bloc: B) => Promise<void>,
+  // whether it is loading, where a view around it holds that (its loading state drawn by that view)
+  held?: readonly [boolean, (loading: boolean) => void],
 ) {
   const bloc = useBloc(make);
-  const [loading, setLoading] = useState(true);
-  const loaded = useRef(false);
+  const own = useState(true);
+  const [loading, setLoading] = held ?? own;
   // the figures are the bloc's, changed in place; it says when
   useRxChanges(bloc.dataUpdatedController);
   const reload = useCallback(async () => {
     setLoading(true);
     await load(bloc);
-  }, [bloc, load]);
+  }, [bloc, load, setLoading]);
   useEffect(() => {
     const sub = bloc.dataUpdatedController.subscribe((v) => {
-      if (v !== true) return;
-      loaded.current = true;
-      setLoading(false);
+      if (v === true) setLoading(false);
     });
-    // A tab shown again keeps its figures on screen while they refresh.
-    if (loaded.current) void load(bloc);
-    else void reload();
+    // Loading already when first shown (a loading state set again would cost a pass of its own); a
+    // tab shown again keeps its figures on screen while they refresh.
+    void load(bloc);
     return () => sub.unsubscribe();
-  }, [bloc, load, reload]);
+  }, [bloc, load, setLoading]);
   return { bloc, loading, reload };
 }
 
@@ -228,22 +228,42 @@ function PnlError({ onRefresh, screenName }: { onRefresh: () => void; screenName
 
 const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
 
-/** The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with. */
+/**
+ * The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with.
+ * Built ahead of its first visit it draws its loading state only, so that the visit shows it
+ * without mounting it; the portfolio's bloc and its load are made when it is first shown (a bloc
+ * made ahead would take the figures the portfolio store had meanwhile for a reply).
+ */
 export function MyInVestmentScreen() {
-  const { bloc, loading, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio);
+  const shownYet = useShownYet();
   const shell = useShellBox();
+  const [loading, setLoading] = useState(true);
+  const loader = useMemo(
+    () => (
+      <View ref={shell.ref} style={styles.page} testID="pnl-loading">
+        <PortfolioLoader />
+      </View>
+    ),
+    [shell.ref],
+  );
+  return (
+    <>
+      {loading ? loader : null}
+      {shownYet ? <PortfolioPage loading={loading} setLoading={setLoading} shellHeight={shell.height} /> : null}
+    </>
+  );
+}
+
+/** The portfolio once loaded (nothing while it loads: the screen around it draws the loading state). */
+function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean; setLoading: (loading: boolean) => void; shellHeight: () => number }) {
+  const { bloc, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio, [loading, setLoading]);
   const { errorMessage, investmentComponents } = bloc;
   // one per reply: the page drawn again for the same reply keeps its cards as they are
   const replyUtil = useMemo(
     () => (errorMessage === '' ? new MyInvestmentComponentUtil(investmentComponents) : undefined),
     [errorMessage, investmentComponents],
   );
-  if (loading)
-    return (
-      <View ref={shell.ref} style={styles.page} testID="pnl-loading">
-        <PortfolioLoader />
-      </View>
-    );
+  if (loading) return null;
   const util = replyUtil;
   if (util === undefined || (!util.hasInvestedCoins && !util.hasNonInvestedCoins))
     return (
@@ -257,7 +277,7 @@ export function MyInVestmentScreen() {
         <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
       </View>
     );
-  return <MyInvestmentBody util={util} reload={reload} shellHeight={shell.height} />;
+  return <MyInvestmentBody util={util} reload={reload} shellHeight={shellHeight} />;
 }
 
 /**
