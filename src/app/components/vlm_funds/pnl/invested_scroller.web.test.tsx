@@ -37,12 +37,14 @@ describe('the browser form of the holdings list scroll box', () => {
     expect((all.onScrollY as jest.Mock).mock.calls).toEqual([[320]]);
   });
 
-  it('is a layer of its own, as the scroll view of the UI library, in a pull-to-refresh control styled alike', async () => {
+  it('is no compositing layer of its own, nor is the pull-to-refresh control it fills', async () => {
     const Control = ({ children, style }: { children?: unknown; style?: unknown }) =>
-      createElement('div', { 'data-testid': 'pull-to-refresh', 'data-layer': JSON.stringify(style).includes('translateZ') }, children as never);
+      createElement('div', { 'data-testid': 'pull-to-refresh', 'data-style': JSON.stringify(style) }, children as never);
     const { box } = await show({ refreshControl: createElement(Control) as never });
-    expect(box.style.transform).toBe('translateZ(0)');
+    expect(box.style.transform).toBe('');
     expect(box.style.overflowY).toBe('auto');
-    expect(page.host.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-layer')).toBe('true');
+    const control = page.host.querySelector('[data-testid="pull-to-refresh"]')?.getAttribute('data-style') ?? '';
+    expect(control).toContain('"flex":1');
+    expect(control).not.toContain('translateZ');
   });
 });
