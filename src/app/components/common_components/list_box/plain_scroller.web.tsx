@@ -1,5 +1,5 @@
 import { cloneElement, createElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { VIEW_STYLE } from '@/app/utils/plain_elements';
 
 export interface PlainScrollerProps {
@@ -8,11 +8,6 @@ export interface PlainScrollerProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** No scroll bar, as a phone's scroll view with `showsVerticalScrollIndicator={false}`. */
   hideScrollBar?: boolean;
-  /**
-   * The box and the control around it styled as the library's scroll view styles them: each a
-   * compositing layer of its own (`translateZ(0)`), which also makes the box a stacking context.
-   */
-  ownLayer?: boolean;
   /** Told of every scroll, in a passive listener: the box, to read its offset and sizes from. */
   onScroll: (box: HTMLDivElement) => void;
   /** Told of the box, the content (with `observeContent`) and each of `parts` as it is laid out. */
@@ -37,7 +32,6 @@ export function PlainScroller({
   testID,
   refreshControl,
   hideScrollBar = false,
-  ownLayer = false,
   onScroll,
   onResize,
   observeContent = false,
@@ -70,10 +64,10 @@ export function PlainScroller({
   }, [hasRefresh, observeContent, partsKey]);
   const scroller = createElement(
     'div',
-    { ref: box, 'data-testid': testID, style: ownLayer ? (hideScrollBar ? LAYER_NO_BAR : LAYER) : hideScrollBar ? PLAIN_NO_BAR : PLAIN },
+    { ref: box, 'data-testid': testID, style: hideScrollBar ? PLAIN_NO_BAR : PLAIN },
     createElement('div', { ref: content, style: VIEW_STYLE }, children),
   );
-  return hasRefresh ? cloneElement(refreshControl, { style: ownLayer ? styles.layer : styles.fill }, scroller) : scroller;
+  return hasRefresh ? cloneElement(refreshControl, { style: styles.fill }, scroller) : scroller;
 }
 
 // the library's vertical scroll view filling its parent
@@ -87,21 +81,8 @@ const PLAIN = {
   overflowY: 'auto',
   WebkitOverflowScrolling: 'touch',
 } as CSSProperties;
-const LAYER: CSSProperties = { ...PLAIN, transform: 'translateZ(0)' };
 const PLAIN_NO_BAR: CSSProperties = { ...PLAIN, scrollbarWidth: 'none' };
-const LAYER_NO_BAR: CSSProperties = { ...LAYER, scrollbarWidth: 'none' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // the style the library hands the control around its scroll view
-  layer: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexDirection: 'column',
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    transform: [{ translateZ: 0 }],
-    WebkitOverflowScrolling: 'touch',
-    flex: 1,
-  } as unknown as ViewStyle,
 });
