@@ -17,7 +17,10 @@
 // told), a fresh page each, the web exports in turns, and for each the time to the tab's box and to its
 // content, the tap's task, the longest reply script and the long frame that drew the content (its
 // length and its style, layout and paint), with each export's medians; WARM='MARKETS ORDERS' (so
-// unless told) the tabs tapped first, as the tab switch benchmark does.
+// unless told) the tabs tapped first, as the tab switch benchmark does. SLIDE=ms (with WARM='' a
+// switch from the home tab) taps that long after the home tab's banner slider began an advance
+// (past its period, 6 s, is before the next one), and prints the slider's scroll events from the tap
+// to the content and the scroll handlers' script and forced layout in the long frames meanwhile.
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
 import { BENCH_USER, newBenchPage } from './bench_page';
@@ -139,6 +142,8 @@ interface Visit {
   reply: number;
   frame: number;
   frameRender: number;
+  /** With SLIDE: the tap after the slider's advance began; its scroll events, scroll script and forced layout until the content. */
+  slide?: { after: number; scrolls: number; script: number; layout: number };
 }
 
 /** One first visit of `tab` on a fresh page of the stand-in `url`: its times from the touch. */
@@ -155,10 +160,40 @@ async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, u
       await page.tap(`[data-testid="bottom-nav-${before}"]`);
       await page.waitForTimeout(800);
     }
+    // the next advance of the home slider (a scroll after a quiet moment), then SLIDE ms more
+    const slide = process.env.SLIDE === undefined ? undefined : Number(process.env.SLIDE);
+    if (slide !== undefined)
+      await page.evaluate(
+        (wait) =>
+          new Promise<void>((resolve) => {
+            const w = window as unknown as { __slideAt: number; __sliderScrolls: number[] };
+            w.__sliderScrolls = [];
+            let last = performance.now();
+            document.addEventListener(
+              'scroll',
+              (e) => {
+                if (!(e.target instanceof Element) || e.target.getAttribute('data-testid') !== 'auto-slider-pages') return;
+                w.__sliderScrolls.push(e.timeStamp);
+                if (w.__slideAt === undefined && e.timeStamp - last > 500) {
+                  w.__slideAt = e.timeStamp;
+                  setTimeout(resolve, wait);
+                }
+                last = e.timeStamp;
+              },
+              { capture: true, passive: true },
+            );
+          }),
+        slide,
+      );
     await page.evaluate(
       ({ tab, shown, waiting }) => {
-        type Script = { invoker: string; duration: number };
-        const w = window as unknown as { __visit: Promise<Visit>; __frames: { start: number; duration: number; render: number; scripts: Script[] }[] };
+        type Script = { invoker: string; duration: number; forcedStyleAndLayoutDuration: number };
+        const w = window as unknown as {
+          __visit: Promise<Visit>;
+          __frames: { start: number; duration: number; render: number; scripts: Script[] }[];
+          __slideAt?: number;
+          __sliderScrolls?: number[];
+        };
         w.__frames = [];
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEntry & { scripts: Script[]; renderStart: number })[])
@@ -192,6 +227,15 @@ async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, u
                     reply: Math.max(0, ...mine.map((f) => scripts(f, 'XMLHttpRequest'))),
                     frame: drew?.duration ?? 0,
                     frameRender: drew?.render ?? 0,
+                    slide:
+                      w.__slideAt === undefined
+                        ? undefined
+                        : {
+                            after: at - w.__slideAt,
+                            scrolls: (w.__sliderScrolls ?? []).filter((x) => x >= at && x <= t).length,
+                            script: mine.reduce((n, f) => n + scripts(f, 'onscroll'), 0),
+                            layout: mine.reduce((n, f) => n + f.scripts.filter((x) => x.invoker.includes('onscroll')).reduce((m, x) => m + x.forcedStyleAndLayoutDuration, 0), 0),
+                          },
                   });
                 }, 300);
               };
@@ -226,12 +270,14 @@ async function abMain(dirs: string[], tabs: string[]): Promise<void> {
           const k = round % 2 === 0 ? i : dirs.length - 1 - i;
           const v = await firstVisit(browser, standIns[k]!.url, tokens[k]!, tab);
           visits[k]!.push(v);
-          console.log(`${tab} ${dirs[k]}: box ${v.shown.toFixed(0)}, content ${v.content.toFixed(0)} ms; tap task ${v.tapTask.toFixed(0)}, reply ${v.reply.toFixed(0)}, content frame ${v.frame.toFixed(0)} (render ${v.frameRender.toFixed(0)})`);
+          const slid = v.slide ? `; tap ${v.slide.after.toFixed(0)} ms into an advance, slider scrolls ${v.slide.scrolls}, scroll script ${v.slide.script.toFixed(0)} (forced layout ${v.slide.layout.toFixed(0)})` : '';
+          console.log(`${tab} ${dirs[k]}: box ${v.shown.toFixed(0)}, content ${v.content.toFixed(0)} ms; tap task ${v.tapTask.toFixed(0)}, reply ${v.reply.toFixed(0)}, content frame ${v.frame.toFixed(0)} (render ${v.frameRender.toFixed(0)})${slid}`);
         }
       for (let k = 0; k < dirs.length; k++) {
         const vs = visits[k]!;
         const m = (f: (v: Visit) => number) => med(vs.map(f)).toFixed(0);
-        console.log(`${tab} ${dirs[k]} medians of ${vs.length}: box ${m((v) => v.shown)}, content ${m((v) => v.content)} [${vs.map((v) => v.content.toFixed(0)).join(' ')}]; tap task ${m((v) => v.tapTask)}, reply ${m((v) => v.reply)}, content frame ${m((v) => v.frame)} (render ${m((v) => v.frameRender)})`);
+        const slid = vs[0]?.slide ? `; scroll script ${m((v) => v.slide?.script ?? 0)} (forced layout ${m((v) => v.slide?.layout ?? 0)})` : '';
+        console.log(`${tab} ${dirs[k]} medians of ${vs.length}: box ${m((v) => v.shown)}, content ${m((v) => v.content)} [${vs.map((v) => v.content.toFixed(0)).join(' ')}]; tap task ${m((v) => v.tapTask)}, reply ${m((v) => v.reply)}, content frame ${m((v) => v.frame)} (render ${m((v) => v.frameRender)})${slid}`);
       }
     }
   } finally {

@@ -55,6 +55,8 @@ interface Switch {
   firstVisit: boolean;
   /** The home page requests the switch sent, each from the frame that showed the content (ms, signed). */
   reloads: number[];
+  /** The scroll events of the home tab's banner slider from the tap to the content. */
+  sliderScrolls: number;
 }
 
 interface Tapped {
@@ -67,10 +69,23 @@ interface Tapped {
   drawnAt: number;
 }
 
-/** In the page, from its start: when each request was sent, on the page's clock. */
+/**
+ * In the page, from its start: when each request was sent, and when the home tab's banner slider
+ * scrolled (its advance goes on by itself while a switch from the home tab is drawn), on the page's clock.
+ */
 function recordSends(): void {
-  const w = window as unknown as { __sends: { url: string; at: number }[] };
+  const w = window as unknown as { __sends: { url: string; at: number }[]; __sliderScrolls: number[] };
   w.__sends = [];
+  w.__sliderScrolls = [];
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      if (!(e.target instanceof Element) || e.target.getAttribute('data-testid') !== 'auto-slider-pages') return;
+      if (w.__sliderScrolls.length > 500) w.__sliderScrolls.splice(0, 250);
+      w.__sliderScrolls.push(e.timeStamp);
+    },
+    { capture: true, passive: true },
+  );
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
@@ -195,6 +210,8 @@ function tabSwitchBench(cpuRate: number): Benchmark {
         if (tab === 'HOME')
           lines.push(`             its page reloads sent after the frame showing it: ${again.map((s) => s.reloads.map((r) => `${r >= 0 ? '+' : ''}${r.toFixed(0)}`).join(',')).join(' ')} ms`);
       }
+      // the switches from the home tab: the slider's scroll events in them (its timer's advance)
+      lines.push(`  the home slider's scroll events from the tap to the content, switches from Home: ${switches.filter((_, i) => i % CYCLE.length === 0).map((s) => s.sliderScrolls).join(' ')}`);
       console.log(
         `  CPU ${cpuRate}x, tap to the tab's content (bound: every switch within ${MAX_SWITCH_MS} ms; tabs there before the first tap: ${builtAhead.join(' ')}):\n${lines.join('\n')}`,
       );
@@ -216,7 +233,11 @@ function tabSwitchBench(cpuRate: number): Benchmark {
       run: async (): Promise<Figure> => {
         const tab = CYCLE[next++ % CYCLE.length] as Tab;
         const { ms, shownMs, at, drawnAt } = await tapAndWait(tab, true);
-        const done: Switch = { tab, ms, shownMs, firstVisit: !visited.has(tab), reloads: [] };
+        const sliderScrolls = await page.evaluate(
+          ({ from, to }) => (window as unknown as { __sliderScrolls: number[] }).__sliderScrolls.filter((t) => t >= from && t <= to).length,
+          { from: at, to: drawnAt },
+        );
+        const done: Switch = { tab, ms, shownMs, firstVisit: !visited.has(tab), reloads: [], sliderScrolls };
         switches.push(done);
         visited.add(tab);
         current = tab;

@@ -12,6 +12,12 @@ interface Disposable {
 export class KeptView {
   /** Set by the frame while it renders the view hidden. */
   hidden = false;
+  /**
+   * Set by the frame while it renders the view just left: laid over the one shown, out of sight,
+   * until it is hidden at the next idle moment. What a view runs by itself (a timer, an animation)
+   * should rest meanwhile: it would only cost the tab shown its first frames.
+   */
+  leaving = false;
   private readonly kept = new Set<Disposable>();
 
   keep(bloc: Disposable): void {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Keyboard,
@@ -16,6 +16,7 @@ import type { AutosliderItem } from '@/core/orvo/models/home_models/component_mo
 import type { MarketData } from '@/core/orvo/models/market_data';
 import { ApplicationBloc } from '@/app/bloc/application_bloc';
 import { APP_SCHEME, parseLink } from '@/app/routes/link_parser';
+import { KeptViewContext } from '@/app/utils/use_bloc';
 import { kitColor, w } from '../common_components/kit_theme';
 import { DotsIndicator } from '../common_components/small_elements/dots_indicator';
 import { PRODUCTION_WEB_APP_URL } from '@/app/components/web_view';
@@ -63,6 +64,10 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
   const autoTarget = useRef<{ page: number; until: number } | undefined>(undefined);
   const widthRef = useRef(width);
   widthRef.current = width;
+  // The tab just left stays laid over the one shown until it is hidden: meanwhile the slider neither
+  // advances nor follows its scroll (reading the offset there lays out the whole hidden tab in the
+  // new tab's first frames). Hidden, its timer goes; shown again, it starts anew.
+  const kept = useContext(KeptViewContext);
 
   const changePage = useCallback(
     (page: number) => {
@@ -72,13 +77,14 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
       timer.current = undefined;
       if (n < 2) return;
       timer.current = setTimeout(() => {
+        if (kept?.leaving === true) return;
         const next = indexRef.current + 1;
         autoTarget.current = { page: next, until: Date.now() + AUTO_SCROLL_GRACE_MS };
         scroll.current?.scrollTo?.({ x: next * widthRef.current, animated: true });
         changePage(next);
       }, period * 1000);
     },
-    [n, period],
+    [n, period, kept],
   );
 
   useEffect(() => {
@@ -92,6 +98,7 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
   if (n === 0) return null;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (kept?.leaving === true) return;
     const x = e.nativeEvent.contentOffset.x;
     const page = Math.max(0, Math.round(x / widthRef.current));
     const auto = autoTarget.current;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import {
@@ -14,6 +14,7 @@ import { DeeplinkRoutes } from '@/app/routes/deeplink_routes';
 import { navigationRef } from '@/app/routes/navigation_ref';
 import { OrvoUtility } from '@/app/utils/orvo_utility';
 import { CommonUtility } from '@/core/common/utils/common_utility';
+import { KeptView, KeptViewContext } from '@/app/utils/use_bloc';
 import { KitTestFrame, setUpKitForTests } from '../common_components/testing/kit_test_support';
 import { AutoSlider } from './auto_slider';
 import { SupportComponent, TradeAppComponent, VideoComponent } from './content_cards';
@@ -56,6 +57,43 @@ describe('AutoSlider', () => {
     await mountSlider(items(['https://example.in/a']));
     expect(screen.queryByTestId('dots-indicator')).toBeNull();
     expect(screen.getByTestId('auto-slider-pages').props.scrollEnabled).toBe(false);
+  });
+
+  describe('in a tab just left, laid over the one shown until it is hidden', () => {
+    const dot = () =>
+      within(screen.getByTestId('auto-slider'))
+        .getAllByTestId(/^dot(-active)?$/)
+        .findIndex((d) => d.props.testID === 'dot-active');
+    // a swipe's scroll event, to the third page
+    const swipeToThird = () => fireEvent.scroll(screen.getByTestId('auto-slider-pages'), { nativeEvent: { contentOffset: { x: 2 * 390, y: 0 } } });
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function mountIn(kept: KeptView) {
+      await render(
+        <KitTestFrame>
+          <KeptViewContext.Provider value={kept}>
+            <AutoSlider items={items(['a', 'b', 'c'])} period={6} openCoinSheet={jest.fn()} />
+          </KeptViewContext.Provider>
+        </KitTestFrame>,
+      );
+      await act(async () => fireEvent(screen.getByTestId('auto-slider'), 'layout', { nativeEvent: { layout: { width: 390, height: 116 } } }));
+    }
+
+    it.each([
+      ['shown, the slider advances after its period and follows a swipe', false, { advanced: 1, swiped: 2 }],
+      ['leaving, it does neither', true, { advanced: 0, swiped: 0 }],
+    ])('%s', async (_name, leaving, expected) => {
+      const kept = new KeptView();
+      await mountIn(kept);
+      kept.leaving = leaving;
+      await act(async () => jest.advanceTimersByTime(6000));
+      const advanced = dot();
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => swipeToThird());
+      expect({ advanced, swiped: dot() }).toEqual(expected);
+    });
   });
 
   it('with no items shows nothing', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Profiler, useEffect, useRef, useState } from 'react';
+import { Profiler, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Analytics } from '@/core/orvo/analytics/analytics';
 import { provideShellServices } from '@/app/services/shell_services';
-import { useBloc } from '@/app/utils/use_bloc';
+import { KeptViewContext, useBloc, type KeptView } from '@/app/utils/use_bloc';
 import { SpotOrdersDataStore } from '@/core/common/data_stores/spot_orders_data_store';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { Const } from '@/core/common/env_config/const';
@@ -198,6 +198,27 @@ describe('switching tabs', () => {
     expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
     await tap(HomePageTabs.MARKETS);
     expect(setUps).toEqual(['markets', 'markets']);
+  });
+
+  it('a tab left says it is leaving until it is hidden at the next idle moment; the tab shown never does', async () => {
+    const lives = new Map<string, KeptView>();
+    function Probe({ name }: { name: string }) {
+      const kept = useContext(KeptViewContext);
+      if (kept !== undefined) lives.set(name, kept);
+      return null;
+    }
+    provideHomeTabViews({ home: () => <Probe name="home" />, markets: () => <Probe name="markets" /> });
+    await mount();
+    const states = () => Object.fromEntries([...lives].map(([name, kept]) => [name, kept.hidden ? 'hidden' : kept.leaving ? 'leaving' : 'shown']));
+    expect(states()).toEqual({ home: 'shown' });
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-MARKETS')));
+    expect(states()).toEqual({ home: 'leaving', markets: 'shown' });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(states()).toEqual({ home: 'hidden', markets: 'shown' });
+    // back before the tab left is hidden
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-HOME')));
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-MARKETS')));
+    expect(states()).toEqual({ home: 'leaving', markets: 'shown' });
   });
 
   it('a tap switches at once and asks for the user details once the frame showing the tab is drawn; the investments page is chosen again when they are back', async () => {

@@ -386,6 +386,7 @@ export function HomePageScreen() {
         const isLeaving = t !== tab && leaving.includes(t);
         const visible = (t === tab && t !== reshowing) || isLeaving;
         kept.hidden = !visible;
+        kept.leaving = isLeaving;
         return (
           <TabBox key={t} tab={t} kept={kept} shownYet={t === tab || opened.includes(t)} visible={visible} leaving={isLeaving}>
             {bodyOf(t)}
