@@ -41,7 +41,10 @@ beforeEach(async () => {
   });
 });
 
+let releaseIdle = () => undefined as unknown;
+
 afterEach(() => {
+  releaseIdle();
   tearDownShell();
   resetHomeTabViews();
 });
@@ -51,6 +54,31 @@ async function mount() {
 }
 
 const barItems = () => screen.queryAllByTestId(/^bottom-nav-/).map((e) => String(e.props.testID).replace('bottom-nav-', ''));
+
+/**
+ * Holds idle moments until the test brings one: with a timer standing in for them, a slow run could
+ * reach one between a tap and the assertion that it has not come yet.
+ */
+function holdIdle(): { idleMoment(): Promise<void> } {
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const { requestIdleCallback, cancelIdleCallback } = g;
+  releaseIdle = () => Object.assign(g, { requestIdleCallback, cancelIdleCallback });
+  const waiting = new Map<number, () => void>();
+  let last = 0;
+  g.requestIdleCallback = (run: () => void) => {
+    waiting.set(++last, run);
+    return last;
+  };
+  g.cancelIdleCallback = (handle: number) => void waiting.delete(handle);
+  return {
+    idleMoment: () =>
+      act(async () => {
+        const runs = [...waiting.values()];
+        waiting.clear();
+        for (const run of runs) run();
+      }),
+  };
+}
 
 async function tap(tab: HomePageTabs) {
   await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${tab}`)));
@@ -185,6 +213,7 @@ describe('switching tabs', () => {
   });
 
   it("the tab left is out of sight and reach at once, and torn down at the next idle moment, not in the tap's task", async () => {
+    const idle = holdIdle();
     await mount();
     await tap(HomePageTabs.MARKETS);
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-HOME')));
@@ -192,7 +221,7 @@ describe('switching tabs', () => {
     expect(screen.queryByText('markets 0')).toBeNull();
     expect(screen.getByText('markets 0', { includeHiddenElements: true })).toBeTruthy();
     expect(tearDowns).toEqual([]);
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await idle.idleMoment();
     expect(tearDowns).toEqual(['markets']);
     // kept while hidden, as any tab left
     expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
@@ -208,12 +237,13 @@ describe('switching tabs', () => {
       return null;
     }
     provideHomeTabViews({ home: () => <Probe name="home" />, markets: () => <Probe name="markets" /> });
+    const idle = holdIdle();
     await mount();
     const states = () => Object.fromEntries([...lives].map(([name, kept]) => [name, kept.hidden ? 'hidden' : kept.leaving ? 'leaving' : 'shown']));
     expect(states()).toEqual({ home: 'shown' });
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-MARKETS')));
     expect(states()).toEqual({ home: 'leaving', markets: 'shown' });
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await idle.idleMoment();
     expect(states()).toEqual({ home: 'hidden', markets: 'shown' });
     // back before the tab left is hidden
     await act(async () => fireEvent.press(screen.getByTestId('bottom-nav-HOME')));
