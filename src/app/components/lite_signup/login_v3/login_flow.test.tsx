@@ -209,6 +209,8 @@ describe('the single-code page', () => {
     await fillLogin('asha@example.in', 'Secret1');
     await act(async () => void fireEvent.press(screen.getByTestId('login-continue')));
     await screen.findByTestId('otp-screen');
+    // the clock held still: a slow run would otherwise see the countdown's first tick before the check
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await typeCode(boxIds('otp-box-'), '123456');
     await flush();
     expect(screen.getByTestId('otp-lockout').props.children).toBe(
