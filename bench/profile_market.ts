@@ -7,7 +7,9 @@
 // inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
 // TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the self time of every task summed. CATS sets the trace
 // categories; LAYERS=1 only counts the compositor's layers of the page; HEAP=1 instead samples what
-// the pushes allocate (collected or not) and prints the functions that allocated most.
+// the pushes allocate (collected or not) and prints the functions that allocated most. STEPS=1
+// adds, per instant-price push, the script time of each step of taking it in (receiving the frame,
+// reading it, the payload and the tickers, a worker's answer, applying it, the lists' work).
 //   npx tsx bench/profile_market.ts [seconds]
 import { launchChromium } from '../e2e/harness/chromium';
 import { priceText, symbolOf } from '../tools/stand-in-exchange/markets';
@@ -242,6 +244,7 @@ async function main(): Promise<void> {
       }
     }
   }
+  if (process.env.STEPS) printPushSteps(prof, seconds);
   const totalMs = tasks.reduce((n, t) => n + (t.dur ?? 0), 0) / 1000;
   console.log(`${tasks.length} tasks, ${shown} over ${minMs} ms, ${totalMs.toFixed(0)} ms busy in ${seconds} s`);
   console.log(
@@ -253,6 +256,29 @@ async function main(): Promise<void> {
   );
   await browser.close();
   await standIn.close();
+}
+
+/** The steps of taking a push in, by the functions that run them (inclusive script time). */
+const PUSH_STEPS: [string, RegExp][] = [
+  ['receive (engine.io frame handler)', /^ws\.onmessage /],
+  ['frame parse (socket.io parser)', /^decodeString /],
+  ['payload read', /^readInstaPrices /],
+  ['ticker decode', /^decodeInstaPrices /],
+  ["worker's answer", /^answer src\/platform\/off_thread\//],
+  ['apply', /^applyInstaPrices /],
+  ['lists (price map observers)', /^onPricesChanged /],
+];
+
+function printPushSteps(prof: ReturnType<typeof readProfile>, pushes: number): void {
+  const self = new Map<number, number>();
+  for (const x of prof.samples) self.set(x.id, (self.get(x.id) ?? 0) + x.dt);
+  const incl = inclusiveByName(self, prof.parent, prof.nameOf);
+  console.log(`main-thread script per push (${pushes} pushes):`);
+  for (const [step, pattern] of PUSH_STEPS) {
+    let us = 0;
+    for (const [name, t] of incl) if (pattern.test(name)) us += t;
+    console.log(`  ${step}: ${(us / 1000 / pushes).toFixed(1)} ms`);
+  }
 }
 
 void main();

@@ -34,6 +34,8 @@ import { createFirebaseAdapters } from './firebase_sdk.native';
 import { createOnfido } from './identity_verification/identity_verification.sdk.native';
 import { NativeDocumentCapture } from './document_capture/document_capture.native';
 import { createPdfViewer } from './pdf_viewer/pdf_viewer.native';
+import { offThreadPort } from './off_thread';
+import { createOffThread } from './off_thread/off_thread.native';
 
 /** Fills every port with the phone adapters. Called once, first thing at start-up. */
 export function registerPlatform(): void {
@@ -72,4 +74,5 @@ export function registerPlatform(): void {
     pdfViewer: createPdfViewer(),
   });
   if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
+  offThreadPort.use(createOffThread());
 }

@@ -31,6 +31,8 @@ import { createWebAmplitude } from './analytics_amplitude/analytics_amplitude.we
 import { createWebCrashReporting } from './crash_reporting/crash_reporting.web';
 import { WebDocumentCapture } from './document_capture/document_capture.web';
 import { createPdfViewer } from './pdf_viewer/pdf_viewer.web';
+import { offThreadPort } from './off_thread';
+import { createOffThread } from './off_thread/off_thread.web';
 import { systemBackPort } from './system_back';
 import { createSystemBack } from './system_back/system_back.web';
 
@@ -71,6 +73,7 @@ export function registerPlatform(): void {
     pdfViewer: createPdfViewer(),
   });
   if (!splashScreenPort.isSet) splashScreenPort.use(createSplashScreen());
+  offThreadPort.use(createOffThread());
   // The browser's Back and Escape reach the app's back action (phones have their back button).
   if (!systemBackPort.isSet) systemBackPort.use(createSystemBack());
 }

@@ -28,6 +28,8 @@ import { FakeIdentityVerification } from './identity_verification/identity_verif
 import { FakeNotificationPermission } from './notification_permission/notification_permission.fake';
 import { FakeDocumentCapture } from './document_capture/document_capture.fake';
 import { FakePdfViewer } from './pdf_viewer/pdf_viewer.fake';
+import { offThreadPort } from './off_thread';
+import { FakeOffThread } from './off_thread/off_thread.fake';
 
 export const defaultConfigIni = `[DEFAULT_ENV]
 
@@ -70,7 +72,10 @@ export function registerFakes(assets: Record<string, string> = { 'assets/config.
   };
   installPlatformAdapters(fakes);
   splashScreenPort.use(new FakeSplashScreen());
-  return fakes;
+  // filled by each target's register beside the table of adapters; tests script it as `offThread`
+  const offThread = new FakeOffThread();
+  offThreadPort.use(offThread);
+  return { ...fakes, offThread };
 }
 
 export type Fakes = ReturnType<typeof registerFakes>;

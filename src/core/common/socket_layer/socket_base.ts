@@ -3,7 +3,7 @@ import { reportError } from '@/platform/crash_reporting';
 import { BuildSettings } from '../env_config/build_settings';
 import { Const } from '../env_config/const';
 import { isLoopbackHost } from '../utils/loopback';
-import { deferringParser } from './deferred_decoder';
+import { deferringParser, type OffThreadFrames } from './deferred_decoder';
 
 /** Debug line of the socket layer; silent in release builds. Never pass the auth token here. */
 export function socketLog(message: string): void {
@@ -75,6 +75,8 @@ export class VelmoraSocket {
   private held: [string, unknown][] = [];
   /** Runs the decoding of a long frame in a task after this one (the services hand in their own). */
   decodeLater: (run: () => void) => void = (run) => setTimeout(run, 0);
+  /** The long frames of an event that another thread reads, for the sockets made from now on. */
+  offThreadFrames: OffThreadFrames | undefined = undefined;
 
   /** True while the socket exists and has not been cleared. */
   get isActive(): boolean {
@@ -95,7 +97,7 @@ export class VelmoraSocket {
     this.held = [];
     // the client's own option, not in its type declarations
     const client = socketClient();
-    const parser = deferringParser(client.packetParser, (run) => this.decodeLater(run));
+    const parser = deferringParser(client.packetParser, (run) => this.decodeLater(run), this.offThreadFrames);
     this.socket = client.io(url, { transports: ['websocket'], forceNew: true, autoConnect: true, parser } as SocketIOClient.ConnectOpts);
     this.cleared = false;
   }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { firstValueFrom, filter } from 'rxjs';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { FakeCrashReporter } from '@/platform/crash_reporting/crash_reporting.fake';
+import type { FakeOffThread } from '@/platform/off_thread/off_thread.fake';
 import { registerFakes } from '@/platform/register_fakes';
 import { loadSocketClient } from '@/core/lazy_socket_client';
 import { CurrencyDataStore } from '@/core/brisko/data_stores/currency_data_store';
@@ -90,6 +91,7 @@ const order = (id: unknown, status = 'open') => ({
 
 let server: RecordingServer;
 let crash: FakeCrashReporter;
+let offThread: FakeOffThread;
 
 async function open(token?: string): Promise<{ socket: ServerSocket; received: Received[] }> {
   UserDataStore.shared().authToken = token;
@@ -109,7 +111,9 @@ async function open(token?: string): Promise<{ socket: ServerSocket; received: R
 beforeAll(() => loadSocketClient());
 
 beforeEach(async () => {
-  crash = registerFakes().crashReporter;
+  const fakes = registerFakes();
+  crash = fakes.crashReporter;
+  offThread = fakes.offThread;
   Const.resetForTests();
   Const.appName = 'vlm_orvo';
   Const.isUserLoggedin = true;
@@ -476,6 +480,135 @@ describe('pushed events', () => {
     await alive;
     expect(UserWalletDataStore.shared().getUserWallets()).toEqual([]);
     expect(SpotOrdersDataStore.shared().openOrders.size).toBe(0);
+  });
+});
+
+describe('instant-price pushes read on another thread', () => {
+  /** A push of every coin: long enough to be read off the socket's task. */
+  const allCoins = (last: (i: number) => string = (i) => ticker(i + 1)) =>
+    Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`C${i}`, last(i)]));
+  const push = (tickers: Record<string, string>) => ({ data: JSON.stringify(tickers) });
+
+  beforeEach(() => {
+    offThread.threads = true;
+  });
+
+  it('the thread reads the whole push; the frames after it wait for its answer, and the page only applies it', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const wallets = UserWalletDataStore.shared();
+    const read = jest.spyOn(insta, 'readInstaPrices');
+    const decode = jest.spyOn(insta, 'decodeInstaPrices');
+
+    connection.socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }));
+    connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5')]) });
+    await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(wallets.getUserWallets()).toHaveLength(0);
+
+    const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+    offThread.answer();
+    await applied;
+    await until(() => wallets.getUserWallets().length === 1, 'the wallet after the push');
+    expect(['BTC', 'C0', 'C399'].map((c) => insta.instaMarketPrices.get(c)?.last)).toEqual([100, 1, 400]);
+    expect(insta.instaMarketPrices.get('C399')?.shortName).toBe('C399');
+    expect(read).not.toHaveBeenCalled();
+    expect(decode).not.toHaveBeenCalled();
+    expect(crash.errors).toEqual([]);
+  });
+
+  it('a thread that fails leaves the push to the page, which reads it as before, in its place', async () => {
+    offThread.failing = true;
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const seen: unknown[] = [];
+    insta.instaMarketPrices.changes$.subscribe((map) => seen.push(map.get('BTC')?.last));
+
+    connection.socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }));
+    connection.socket.emit('update-insta-prices', push({ BTC: ticker(200) }));
+    await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+    offThread.answer();
+    await until(() => seen.length === 2, 'both pushes applied');
+
+    expect(seen).toEqual([100, 200]);
+    expect(insta.instaMarketPrices.get('C399')?.last).toBe(400);
+  });
+
+  it.each([
+    ['a ticker that is not JSON', push({ ...allCoins(), ETH: '{' })],
+    ['a ticker with a price as text', push({ ...allCoins((i) => (i === 390 ? JSON.stringify({ last: '1' }) : ticker(i))) })],
+    ['a payload that is a list', { data: JSON.stringify(Object.values(allCoins())) }],
+  ])('%s is refused whole, reported as the page would report it, and nothing of it applied', async (_case, bad) => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+
+    connection.socket.emit('update-insta-prices', bad);
+    await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+    offThread.answer();
+    const alive = firstValueFrom(insta.instaMarketPrices.changes$);
+    connection.socket.emit('update-insta-prices', push({ ETH: ticker(5) }));
+    await alive;
+
+    expect([...insta.instaMarketPrices.keys()]).toEqual(['ETH']);
+    expect(crash.errors).toHaveLength(1);
+    expect(crash.errors[0]?.options).toEqual({ fatal: false, reason: 'socket update-insta-prices' });
+    let onThePage: unknown;
+    try {
+      insta.readInstaPrices(bad.data);
+      insta.decodeInstaPrices(insta.readInstaPrices(bad.data));
+    } catch (error) {
+      onThePage = error;
+    }
+    expect(crash.errors[0]?.error).toEqual(onThePage);
+    expect(crash.errors[0]?.error).toBeInstanceOf(TypeError);
+  });
+
+  it('an answer that comes after the connection closed is dropped; the next connection reads its own', async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    connection.socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }));
+    await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+
+    SocketServices.shared().closeConnection();
+    offThread.answer();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(insta.instaMarketPrices.size).toBe(0);
+
+    const next = await open('tok-1');
+    await settle(next);
+    next.socket.emit('update-insta-prices', push({ BTC: ticker(300), ...allCoins() }));
+    await until(() => offThread.pending.length === 1, 'the next push handed to the thread');
+    const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+    offThread.answer();
+    await applied;
+    expect(insta.instaMarketPrices.get('BTC')?.last).toBe(300);
+    expect(crash.errors).toEqual([]);
+  });
+
+  it.each<[string, (socket: ServerSocket) => void]>([
+    ['a short push', (socket) => socket.emit('update-insta-prices', push({ BTC: ticker(100) }))],
+    ['a push that asks for an ack', (socket) => socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }), () => {})],
+    ['a long frame of another event', (socket) => socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5')]), pad: 'x'.repeat(20_000) })],
+  ])('%s is read on the page, as before', async (_case, send) => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const wallets = UserWalletDataStore.shared();
+
+    send(connection.socket);
+    await until(() => insta.instaMarketPrices.has('BTC') || wallets.getUserWallets().length > 0, 'the event applied');
+    expect(offThread.pending).toHaveLength(0);
+  });
+
+  it('in the other edition there is no such thread', async () => {
+    Const.appName = 'vlm_brisko';
+    SocketServices.shared().openConnection();
+    await until(() => server.connections.length > 0, 'connection');
+    expect(offThread.spawned).toBe(0);
   });
 });
 

@@ -80,6 +80,7 @@ export class SocketServices implements SocketListenerHost {
       return;
     }
     this.openAsked = false;
+    this.connection.offThreadFrames = Const.appName === ORVO_APP_NAME ? R2ASockets.offThreadFrames() : undefined;
     this.connectToSocket();
     if (Const.appName === ORVO_APP_NAME) this.initializeListeners();
   }

@@ -1,26 +1,14 @@
 import { ReplaySubject } from 'rxjs';
 import { parseNumberText } from '@/core/common/models/number_text';
-import { asObj, shallow, type JsonMap } from '@/core/common/utils/json_reader';
+import { asObj, shallow } from '@/core/common/utils/json_reader';
 import { Rx, RxMap } from '@/core/common/utils/rx';
 import type { MarketData } from '../models/market_data';
-import { MarketPrices, TICKER_FIGURES } from '../models/market_prices';
+import { MarketPrices } from '../models/market_prices';
+import { instaPriceCodec, type DecodedInstaPrices, type InstaPriceBatch } from '../models/insta_price_codec';
 
-/** An "update-insta-prices" payload as read: its coins, each coin's ticker still JSON text in `payload`. */
-export interface InstaPriceBatch {
-  readonly payload: JsonMap;
-  readonly shortNames: readonly string[];
-}
-
-/**
- * The tickers of an "update-insta-prices" payload, decoded and checked, to be applied: the figures
- * of the batch's coins, `TICKER_FIGURES` a coin in its order (`MarketPrices.readFigures`). A push
- * of every coin is some 2,000 tickers: one array of numbers holds them, not a record each that
- * outlives the tasks of its decoding only to be copied into the held one.
- */
-export interface DecodedInstaPrices {
-  readonly shortNames: readonly string[];
-  readonly figures: Float64Array;
-}
+/** The decoding of instant-price pushes on the page's thread (phones, and where the browser has no worker). */
+const codec = instaPriceCodec();
+const FIGURES = codec.figuresPerTicker;
 
 /**
  * The instant-trade markets: catalogue, live tickers, watchlist and the market-data error flag.
@@ -113,16 +101,7 @@ export class InstaDataStore {
    * such an object.
    */
   readInstaPrices(payload: string): InstaPriceBatch {
-    const decoded = asObj(decodeJson(payload, 'update-insta-prices'), 'update-insta-prices');
-    const shortNames: string[] = [];
-    for (const key of Object.keys(decoded)) {
-      if (key === 'type') continue;
-      const raw = decoded[key];
-      if (typeof raw !== 'string')
-        throw new TypeError(`"${key}": expected ticker JSON text, got ${typeName(raw)}`);
-      shortNames.push(key);
-    }
-    return { payload: decoded, shortNames };
+    return codec.read(payload);
   }
 
   /**
@@ -130,19 +109,8 @@ export class InstaDataStore {
    * not including, `to`; all without them) into `into` (a fresh one without it), changing nothing
    * else; a malformed ticker throws a TypeError.
    */
-  decodeInstaPrices(
-    batch: InstaPriceBatch,
-    from = 0,
-    to = batch.shortNames.length,
-    into: DecodedInstaPrices = { shortNames: batch.shortNames, figures: new Float64Array(batch.shortNames.length * TICKER_FIGURES) },
-  ): DecodedInstaPrices {
-    const { payload, shortNames } = batch;
-    const end = Math.min(to, shortNames.length);
-    for (let i = from; i < end; i++) {
-      const key = shortNames[i] as string;
-      MarketPrices.readFigures(asObj(decodeJson(payload[key] as string, key), key), into.figures, i * TICKER_FIGURES);
-    }
-    return into;
+  decodeInstaPrices(batch: InstaPriceBatch, from = 0, to = batch.shortNames.length, into?: DecodedInstaPrices): DecodedInstaPrices {
+    return codec.decode(batch, from, to, into);
   }
 
   /**
@@ -157,7 +125,7 @@ export class InstaDataStore {
     const scratch = new MarketPrices();
     for (let i = 0; i < shortNames.length; i++) {
       const shortName = shortNames[i] as string;
-      const at = i * TICKER_FIGURES;
+      const at = i * FIGURES;
       const held = prices.get(shortName);
       const symbol = this.limitPriceSymbols.get(shortName);
       const limitPrice = symbol === undefined ? undefined : (held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol)));

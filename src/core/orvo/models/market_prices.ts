@@ -4,9 +4,6 @@ import { LIMIT_ORDER_ACTIVE, type MarketData } from './market_data';
 /** The markets `getLtp` looks a coin's limit-order status up in: the market store's catalogue. */
 export type MarketCatalogue = ReadonlyMap<string, Pick<MarketData, 'limitOrderStatus'>>;
 
-/** The figures `MarketPrices.readFigures` reads per ticker: buy, sell, last, percentage change, day price change. */
-export const TICKER_FIGURES = 5;
-
 /** The live ticker of one coin. Built on every price tick, so it stays a flat record. */
 export class MarketPrices {
   /** The coin, set by the store from the map key. */
@@ -35,21 +32,6 @@ export class MarketPrices {
     num(json, 'day_percentage_change');
     num(json, 'year_percentage_change');
     return p;
-  }
-
-  /**
-   * Reads a ticker's figures into `into` from `at` on, in the order of `TICKER_FIGURES`, NaN for
-   * one the ticker omits (a number read is never NaN), checking the other figures as `fromJson`
-   * does: a push of every coin reads its tickers so, without a record each.
-   */
-  static readFigures(json: JsonMap, into: Float64Array, at: number): void {
-    into[at] = num(json, 'buy') ?? NaN;
-    into[at + 1] = num(json, 'sell') ?? NaN;
-    into[at + 2] = num(json, 'last') ?? NaN;
-    into[at + 3] = num(json, 'percentage_change') ?? NaN;
-    into[at + 4] = num(json, 'day_price_change') ?? NaN;
-    num(json, 'day_percentage_change');
-    num(json, 'year_percentage_change');
   }
 
   setLimitPrice(price: number | undefined): void {

@@ -2,8 +2,11 @@ import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_
 import { Const } from '@/core/common/env_config/const';
 import { Wallet } from '@/core/common/models/wallet';
 import { PRICE_CHANGES_CHANNEL, type PriceStep, type SocketListenerHost } from '@/core/common/socket_layer/socket_base';
+import { DecodedOffThread, type OffThreadFrames } from '@/core/common/socket_layer/deferred_decoder';
 import { payloadObjects, payloadText } from '@/core/common/socket_layer/socket_payload';
-import { InstaDataStore, type DecodedInstaPrices } from '../data_stores/insta_data_store';
+import { offThreadPort, type OffThread, type ThreadFn } from '@/platform/off_thread';
+import { InstaDataStore } from '../data_stores/insta_data_store';
+import { instaPriceCodec, type DecodedInstaPrices, type RefusedInstaPrices } from '../models/insta_price_codec';
 
 /**
  * Tickers of a price push decoded in one task: some 3 ms on a slow phone, so that a task fits in
@@ -11,9 +14,27 @@ import { InstaDataStore, type DecodedInstaPrices } from '../data_stores/insta_da
  */
 const DECODED_PER_TASK = 250;
 
+const INSTA_PRICES = 'update-insta-prices';
+
+/** The thread that reads the instant-price pushes, made once per platform adapter (none: there is none). */
+let priceThread: { on: OffThread; thread: ThreadFn<string, unknown> | undefined } | undefined;
+
 /** The Orvo edition's listeners; reached as operations of `SocketServices`, which hosts them. */
 export class R2ASockets {
   private constructor() {}
+
+  /**
+   * The instant-price pushes, read whole on another thread where the platform has one (the
+   * browser's worker): the frame, the payload and every ticker, by the same decoding as on the
+   * page's thread (`instaPriceCodec`), so that the page only applies them.
+   */
+  static offThreadFrames(): OffThreadFrames | undefined {
+    if (!offThreadPort.isSet) return undefined;
+    const on = offThreadPort.get();
+    if (priceThread?.on !== on) priceThread = { on, thread: on.spawn(instaPriceCodec, 'decodeFrame') };
+    const thread = priceThread.thread;
+    return thread === undefined ? undefined : { event: INSTA_PRICES, thread };
+  }
 
   static initializeListeners(services: SocketListenerHost): void {
     R2ASockets.initializeCurrentPriceStream(services);
@@ -31,7 +52,7 @@ export class R2ASockets {
   }
 
   static initUpdateInstaPriceListener(services: SocketListenerHost): void {
-    services.subscribe('update-insta-prices', (arg) => R2ASockets.onUpdateInstaPrices(arg, services));
+    services.subscribe(INSTA_PRICES, (arg) => R2ASockets.onUpdateInstaPrices(arg, services));
   }
 
   /** The whole list is read first: one bad wallet and nothing is applied. */
@@ -45,16 +66,23 @@ export class R2ASockets {
    * With `services`, the socket's task only takes the payload's text; in the tasks after it the
    * payload is read, its tickers decoded and checked, `DECODED_PER_TASK` a task, then applied. A
    * malformed payload or ticker refuses the whole push in its task, reported as the handler's
-   * failures are. Without `services`, all at once.
+   * failures are. A push read on another thread is only applied, or refused, in the task after.
+   * Without `services`, all at once.
    */
   static onUpdateInstaPrices(arg: unknown, services?: SocketListenerHost): void {
     const store = InstaDataStore.shared();
-    const text = payloadText('update-insta-prices', arg);
+    if (arg instanceof DecodedOffThread) {
+      const apply = () => store.applyInstaPrices(decodedPrices(arg.output as DecodedInstaPrices | RefusedInstaPrices));
+      if (services === undefined) apply();
+      else services.applyPricesLater(INSTA_PRICES, apply);
+      return;
+    }
+    const text = payloadText(INSTA_PRICES, arg);
     if (services === undefined) {
       store.updateInstaMarketDataFromSocket(text);
       return;
     }
-    services.applyPricesLater('update-insta-prices', () => {
+    services.applyPricesLater(INSTA_PRICES, () => {
       const batch = store.readInstaPrices(text);
       let decoded: DecodedInstaPrices | undefined;
       const decodeFrom =
@@ -68,4 +96,11 @@ export class R2ASockets {
       return decodeFrom(0);
     });
   }
+}
+
+/** The prices another thread decoded, or the error it refused them with, thrown as the page's decoding throws it. */
+function decodedPrices(output: DecodedInstaPrices | RefusedInstaPrices): DecodedInstaPrices {
+  if (!('refused' in output)) return output;
+  const { name, message } = output.refused;
+  throw name === 'TypeError' ? new TypeError(message) : new Error(message);
 }
