@@ -10,7 +10,10 @@
 // RESOURCES=1 when the main thread took each request's events); LOAF=1 the long animation frames
 // with their scripts; MARKS=1 the page's performance marks and frames from the touch on (marks put in
 // by hand while looking); PROFILE_WINDOW=from,to (with TRACE=1) only the profile's samples in that
-// window from the touch, FUNCTIONS=n the n functions most on the stack (original names and lines);
+// window from the touch, PROFILE_TASK=event (with TRACE=1) only those inside the main thread's tasks
+// from the touch on that hold a trace event so named of 10 ms or more (XHRLoad: the replies' tasks),
+// FUNCTIONS=n the n functions most on the stack (original names and lines; UNDER=name:line only in the
+// samples with a function so named on the stack);
 // DUMMY=1 sends a request of its own at the touch's end, to tell when the page takes replies in;
 // STYLE='css' adds rules to the page once it has loaded.
 // AB=dirA,dirB (ROUNDS=n, 6 unless told) instead: the first visit of the tabs named (INVESTMENT unless
@@ -351,6 +354,7 @@ async function main(): Promise<void> {
   });
   for (const tab of tabs) {
     let touchTraceTs: number | undefined;
+    let taskSpans: [number, number][] = [];
     if (process.env.PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -519,6 +523,14 @@ async function main(): Promise<void> {
       // the main thread's tasks from the touch on, with what each ran
       const touch = events.find((e) => e.tid === main && e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
       touchTraceTs = touch?.ts;
+      if (touch && process.env.PROFILE_TASK) {
+        const mine = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur && e.ts >= touch.ts);
+        const held = mine.filter((e) => e.name === process.env.PROFILE_TASK && (e.dur ?? 0) >= 10000);
+        taskSpans = mine
+          .filter((t) => (t.name === 'RunTask' || t.name === 'ThreadControllerImpl::RunTask') && held.some((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0)))
+          .map((t) => [t.ts, t.ts + (t.dur ?? 0)]);
+        console.log(`   profiled tasks (from the touch, ms): ${taskSpans.map(([a, b]) => `${((a - touch.ts) / 1000).toFixed(0)}+${((b - a) / 1000).toFixed(0)}`).join(' ')}`);
+      }
       if (touch && process.env.RESOURCES) {
         for (const e of events.filter((x) => x.name.startsWith('Resource') || x.name === 'XHRLoad' || x.name === 'XHRReadyStateChange').sort((a, b) => a.ts - b.ts)) {
           const d = e.args?.data as { url?: string; requestId?: string } | undefined;
@@ -611,6 +623,7 @@ async function main(): Promise<void> {
           const rel = (t - touchTs) / 1000;
           if (rel < from || rel > to) return;
         }
+        if (process.env.PROFILE_TASK && !taskSpans.some(([a, b]) => t >= a && t <= b)) return;
         const n = byId.get(id);
         if (!n) return;
         const k = key(n);
@@ -627,6 +640,8 @@ async function main(): Promise<void> {
           const node = byId.get(at);
           if (node) fns.add(fnOf(node));
         }
+        // UNDER=name: the functions counted only in the samples with a function so named on the stack
+        if (process.env.UNDER && ![...fns].some((f) => f.startsWith(`${process.env.UNDER} `))) return;
         for (const f of fns) if (f) inclusiveFn.set(f, (inclusiveFn.get(f) ?? 0) + dt);
       });
       const bySource = new Map<string, number>();

@@ -71,6 +71,31 @@ export function useShownYet(): boolean {
 }
 
 /**
+ * `useBloc` for a view that is built ahead of its first visit: the bloc is made when the view is
+ * first shown (undefined until then), since what a bloc follows from its making would start too
+ * early. From then on it lives as `useBloc`'s does.
+ */
+export function useBlocOnceShown<T extends Disposable>(make: () => T): T | undefined {
+  const shown = useShownYet();
+  const kept = useContext(KeptViewContext);
+  const [made] = useState<{ bloc?: T }>(() => ({}));
+  if (shown && made.bloc === undefined) {
+    made.bloc = make();
+    kept?.keep(made.bloc);
+  }
+  const bloc = made.bloc;
+  useEffect(() => {
+    if (bloc === undefined) return undefined;
+    kept?.release(bloc);
+    return () => {
+      if (kept?.hidden) kept.keep(bloc);
+      else bloc.dispose();
+    };
+  }, [bloc, kept]);
+  return bloc;
+}
+
+/**
  * Its children only once the kept view has been shown: for a view whose first render decides what it
  * shows from the state of the moment, or starts its loading, built ahead it would decide too early.
  */

@@ -281,6 +281,41 @@ describe('my investments', () => {
     expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
   });
 
+  it('builds the holdings frame hidden while it loads; a reply with holdings shows that frame, one without lets it go', async () => {
+    const answers: ((reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void)[] = [];
+    jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const tab = (shown: boolean) => (
+      <ShownYetProvider value={shown}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <MyInVestmentScreen />
+        </Activity>
+      </ShownYetProvider>
+    );
+    const frame = () => screen.queryByTestId('my-investments', { includeHiddenElements: true });
+    const { rerender } = await render(tab(false));
+    const ahead = frame();
+    expect(ahead).not.toBeNull();
+    await act(async () => rerender(tab(true)));
+    // shown, the tab draws its loader, not the frame
+    expect(screen.getByTestId('pnl-loading')).toBeTruthy();
+    expect(screen.queryByTestId('my-investments')).toBeNull();
+    expect(frame()).toBe(ahead);
+    await act(async () => answers[0]?.(portfolio([INVESTED])));
+    // the frame built ahead, now with its reply: not mounted again
+    expect(screen.getByTestId('my-investments')).toBe(ahead);
+    expect(screen.getByText('My Investments')).toBeTruthy();
+    // a pull to refresh draws the page anew under the loader, as it came at first
+    await act(async () => void screen.getByTestId('pnl-sheet-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('pnl-loading')).toBeTruthy();
+    expect(screen.queryByTestId('my-investments')).toBeNull();
+    const fresh = frame();
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(ahead);
+    await act(async () => answers[1]?.(portfolio([NON_INVESTED])));
+    expect(screen.getByTestId('no-investment')).toBeTruthy();
+    expect(frame()).toBeNull();
+  });
+
   it('shown again as a kept tab, keeps its cards on screen while they refresh', async () => {
     let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
     const fetch = jest

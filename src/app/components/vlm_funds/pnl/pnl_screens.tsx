@@ -1,6 +1,6 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { Activity, memo, startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
-import type { Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { CoinTransactionHistoryModel } from '@/core/orvo/models/pnl_model/coin_investment_model';
 import type { TotalInvestmentDataModelDatum } from '@/core/orvo/models/pnl_model/total_investment_data_model';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -40,7 +40,7 @@ import { InvestedList } from './invested_list';
 import { usePageBox, useShellBox } from './page_box';
 import { SheetBackdrop } from './sheet_backdrop';
 import { FundsRoutes, openSendGate, pushFundsPage, TransactionType } from '../funds_routes';
-import { useBloc, useShownYet } from '@/app/utils/use_bloc';
+import { useBloc, useBlocOnceShown } from '@/app/utils/use_bloc';
 import {
   CoinInvestmentComponentUtil,
   COIN_BAND_HEIGHT,
@@ -65,6 +65,8 @@ const SHEET_TOP_EDGE = { top: 16, bottom: 12 };
 const SHEET_REST_GAP = 12;
 /** Above the title of the coins to start with. */
 const OTHERS_TITLE_MARGIN = 16;
+/** Behind the holdings face. */
+const HOLDINGS_BACKGROUND = { colors: [kitColor.skyBlue, kitColor.blue1, kitColor.darkBlue], center: { x: 0, y: 0.3 }, radius: 1 };
 /** The holdings face's app bar: the page below it is the loading state's box less this and the bottom inset. */
 const APP_BAR_HEIGHT = 56;
 
@@ -189,22 +191,27 @@ function capitalise(text: string): string {
   return text.length <= 1 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | undefined>; dispose(): void }>(
-  make: () => B,
+/** What a page reads of its bloc before the bloc is made: nothing changes. */
+const NO_CHANGES = new BehaviorSubject<boolean | undefined>(undefined);
+
+function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | undefined> }>(
+  // undefined until the page is first shown: nothing is loaded until then
+  bloc: B | undefined,
   load: (bloc: B) => Promise<void>,
   // whether it is loading, where a view around it holds that (its loading state drawn by that view)
   held?: readonly [boolean, (loading: boolean) => void],
 ) {
-  const bloc = useBloc(make);
   const own = useState(true);
   const [loading, setLoading] = held ?? own;
   // the figures are the bloc's, changed in place; it says when
-  useRxChanges(bloc.dataUpdatedController);
+  useRxChanges(bloc?.dataUpdatedController ?? NO_CHANGES);
   const reload = useCallback(async () => {
+    if (bloc === undefined) return;
     setLoading(true);
     await load(bloc);
   }, [bloc, load, setLoading]);
   useEffect(() => {
+    if (bloc === undefined) return undefined;
     const sub = bloc.dataUpdatedController.subscribe((v) => {
       if (v === true) setLoading(false);
     });
@@ -213,7 +220,7 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
     void load(bloc);
     return () => sub.unsubscribe();
   }, [bloc, load, setLoading]);
-  return { bloc, loading, reload };
+  return { loading, reload };
 }
 
 function PnlError({ onRefresh, screenName }: { onRefresh: () => void; screenName: string }) {
@@ -230,12 +237,12 @@ const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
 
 /**
  * The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with.
- * Built ahead of its first visit it draws its loading state only, so that the visit shows it
- * without mounting it; the portfolio's bloc and its load are made when it is first shown (a bloc
- * made ahead would take the figures the portfolio store had meanwhile for a reply).
+ * Built ahead of its first visit it draws its loading state, so that the visit shows it without
+ * mounting it, and builds the holdings face's frame hidden; the portfolio's bloc and its load are
+ * made when it is first shown (a bloc made ahead would take the figures the portfolio store had
+ * meanwhile for a reply).
  */
 export function MyInVestmentScreen() {
-  const shownYet = useShownYet();
   const shell = useShellBox();
   const [loading, setLoading] = useState(true);
   const loader = useMemo(
@@ -249,35 +256,55 @@ export function MyInVestmentScreen() {
   return (
     <>
       {loading ? loader : null}
-      {shownYet ? <PortfolioPage loading={loading} setLoading={setLoading} shellHeight={shell.height} /> : null}
+      <PortfolioPage loading={loading} setLoading={setLoading} shellHeight={shell.height} />
     </>
   );
 }
 
-/** The portfolio once loaded (nothing while it loads: the screen around it draws the loading state). */
+/**
+ * The portfolio once loaded; the screen around it draws the loading state. While it loads the
+ * holdings face's frame (its background, app bar and icons, the dearest part of its first draw)
+ * stands built and hidden, so that a reply with holdings only fills it in and shows it. A reply
+ * without holdings lets it go; a pull to refresh builds a new one, as the page comes back anew.
+ */
 function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean; setLoading: (loading: boolean) => void; shellHeight: () => number }) {
-  const { bloc, reload } = usePnlLoad(() => new PnLBloc(), loadPortfolio, [loading, setLoading]);
-  const { errorMessage, investmentComponents } = bloc;
+  const bloc = useBlocOnceShown(() => new PnLBloc());
+  const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading]);
+  const [frames, nextFrame] = useReducer((n: number) => n + 1, 0);
+  const refresh = useCallback(async () => {
+    nextFrame();
+    await reload();
+  }, [reload]);
+  const errorMessage = bloc?.errorMessage;
+  const investmentComponents = bloc?.investmentComponents;
   // one per reply: the page drawn again for the same reply keeps its cards as they are
   const replyUtil = useMemo(
     () => (errorMessage === '' ? new MyInvestmentComponentUtil(investmentComponents) : undefined),
     [errorMessage, investmentComponents],
   );
-  if (loading) return null;
-  const util = replyUtil;
-  if (util === undefined || (!util.hasInvestedCoins && !util.hasNonInvestedCoins))
-    return (
-      <View style={styles.page}>
-        <PnlError screenName="My investment" onRefresh={() => void reload()} />
-      </View>
-    );
-  if (util.hasNonInvestedCoins)
-    return (
-      <View style={styles.page}>
-        <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
-      </View>
-    );
-  return <MyInvestmentBody util={util} reload={reload} shellHeight={shellHeight} />;
+  const util = loading || bloc === undefined ? undefined : replyUtil;
+  const failed = !loading && bloc !== undefined && (util === undefined || (!util.hasInvestedCoins && !util.hasNonInvestedCoins));
+  const noHoldings = !failed && util !== undefined && util.hasNonInvestedCoins;
+  const holdings = util !== undefined && !failed && !noHoldings;
+  return (
+    <>
+      {failed || noHoldings ? null : (
+        <Activity mode={holdings ? 'visible' : 'hidden'}>
+          <MyInvestmentBody key={frames} util={holdings ? util : undefined} reload={refresh} shellHeight={shellHeight} />
+        </Activity>
+      )}
+      {failed ? (
+        <View style={styles.page}>
+          <PnlError screenName="My investment" onRefresh={() => void refresh()} />
+        </View>
+      ) : null}
+      {noHoldings ? (
+        <View style={styles.page}>
+          <NoInvestmentScreen title={util.nonInvested?.title ?? ''} subTitle={util.nonInvested?.subTitle ?? ''} coins={util.getRecommendedCoinList()} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 /**
@@ -288,49 +315,67 @@ function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean;
  * page shows (a kept tab shown again) brings its cards with it: a card whose figures are the same
  * is not drawn again.
  */
-function MyInvestmentBody({ util, reload, shellHeight }: { util: MyInvestmentComponentUtil; reload: () => Promise<void>; shellHeight: () => number }) {
+function MyInvestmentBody({
+  util,
+  reload,
+  shellHeight,
+}: {
+  /** Undefined while the reply is awaited: the frame alone, built hidden. */
+  util: MyInvestmentComponentUtil | undefined;
+  reload: () => Promise<void>;
+  shellHeight: () => number;
+}) {
   const [progress] = useState(() => new Rx({ value: 0, expanded: false }));
   const look = useRx(progress);
   const iconColor = mixColor(kitColor.white, kitColor.primary_text_color, look.value);
+  const withBar = util?.hasInvestedCoins ?? true;
+  // the reply's texts read when tapped: the app bar's items stay as they were built while it was awaited
+  const shownUtil = useRef(util);
+  shownUtil.current = util;
   const explain = useCallback(() => {
-    const entries = util.getInvestmentSummaryBottomsheet();
+    const shown = shownUtil.current;
+    if (shown === undefined) return;
+    const entries = shown.getInvestmentSummaryBottomsheet();
     openExplanations(
-      util.hasSummaryIntro && util.summary?.title !== undefined ? util.summary.title : 'Investment Summary',
-      entries.length > 0 ? entries : util.getInvestmentSummaryListStatic(),
+      shown.hasSummaryIntro && shown.summary?.title !== undefined ? shown.summary.title : 'Investment Summary',
+      entries.length > 0 ? entries : shown.getInvestmentSummaryListStatic(),
     );
     Analytics.shared().investmentSummaryClicked();
-  }, [util]);
+  }, []);
+  const actionItems = useMemo(
+    () =>
+      withBar
+        ? [
+            <Pressable
+              key="search"
+              testID="pnl-search"
+              style={styles.action}
+              onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
+            >
+              <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} tintColor={iconColor} />
+            </Pressable>,
+            <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
+              <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} tintColor={iconColor} />
+            </Pressable>,
+          ]
+        : [],
+    [withBar, iconColor, explain],
+  );
   return (
     <GlobalWidget
-      isAppBarVisible={util.hasInvestedCoins}
+      isAppBarVisible={withBar}
       appBarHeight={APP_BAR_HEIGHT}
       backPress={false}
-      appbarTitle={util.invested?.title ?? 'My Investment'}
+      appbarTitle={util?.invested?.title ?? 'My Investment'}
       appBarTitleTextStyle={{ ...kitText.pageTitleTextStyle, color: iconColor }}
       appBarBackgroundColor={mixColor(kitColor.transparentcolor, kitColor.white, look.value)}
       isShadowVisible={look.expanded}
       backgroundColor={kitColor.transparentcolor}
-      backgroundGradient={{ colors: [kitColor.skyBlue, kitColor.blue1, kitColor.darkBlue], center: { x: 0, y: 0.3 }, radius: 1 }}
+      backgroundGradient={HOLDINGS_BACKGROUND}
       testID="my-investments"
-      actionItems={
-        util.hasInvestedCoins
-          ? [
-              <Pressable
-                key="search"
-                testID="pnl-search"
-                style={styles.action}
-                onPress={() => pushFundsPage(FundsRoutes.allWalletWidget, { transactionType: TransactionType.COIN_DETAILS_PNL, title: 'Search Wallet' })}
-              >
-                <AssetImageContainer path="assets/pnl_icons/search-icon-bold/search-icon-bold.svg" width={24} height={24} tintColor={iconColor} />
-              </Pressable>,
-              <Pressable key="info" testID="pnl-info" style={styles.action} onPress={explain}>
-                <AssetImageContainer path="assets/pnl_icons/info/info-icon.webp" width={15} height={15} tintColor={iconColor} />
-              </Pressable>,
-            ]
-          : []
-      }
+      actionItems={actionItems}
     >
-      <SheetPage util={util} progress={progress} explain={explain} reload={reload} shellHeight={shellHeight} />
+      {util === undefined ? null : <SheetPage util={util} progress={progress} explain={explain} reload={reload} shellHeight={shellHeight} />}
     </GlobalWidget>
   );
 }
@@ -683,7 +728,8 @@ function shortest(n: number | undefined): string {
 export function CoinInvestmentDetailsScreen({ route }: PageProps<typeof FundsRoutes.coinInvestmentDetails>) {
   const { shortName } = route.params;
   const load = useCallback((bloc: PnLCoinBloc) => bloc.getCoinInvestmentData(shortName), [shortName]);
-  const { bloc, loading, reload } = usePnlLoad(() => new PnLCoinBloc(), load);
+  const bloc = useBloc(() => new PnLCoinBloc());
+  const { loading, reload } = usePnlLoad(bloc, load);
   const [rows, setRows] = useState<CoinTransactionHistoryModel[]>([]);
   const [more, setMore] = useState(true);
   const paging = useRef({ page: 1, loading: false });
