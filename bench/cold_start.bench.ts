@@ -70,11 +70,18 @@ async function closeServers(): Promise<void> {
 
 /** Runs in the page before its first script: marks the first frame with text and with the screen. */
 function watchFrames(screen: Screen | null): void {
-  const w = window as unknown as { __firstText?: { at: number; text: string }; __firstScreen?: number; __greeting?: number };
+  const w = window as unknown as {
+    __firstText?: { at: number; text: string };
+    __firstScreen?: number;
+    __greeting?: number;
+    __benchMeasured?: () => void;
+  };
   const check = () => {
     const text = document.body?.innerText.trim() ?? '';
-    if (text) w.__firstText = { at: performance.now(), text: text.slice(0, 40).replace(/\s+/g, ' ') };
-    else requestAnimationFrame(check);
+    if (text) {
+      w.__firstText = { at: performance.now(), text: text.slice(0, 40).replace(/\s+/g, ' ') };
+      if (!screen) w.__benchMeasured?.();
+    } else requestAnimationFrame(check);
   };
   const shown = (): boolean => {
     if (screen === 'visitor') return document.querySelector('[data-testid="intro-screen"]') !== null;
@@ -87,6 +94,8 @@ function watchFrames(screen: Screen | null): void {
     if (screen === 'signed-in' && w.__greeting === undefined && document.querySelector('[data-testid="toolbar-greeting"]'))
       w.__greeting = performance.now();
     if (w.__firstScreen === undefined || (screen === 'signed-in' && w.__greeting === undefined)) requestAnimationFrame(watch);
+    else if (w.__firstText !== undefined) w.__benchMeasured?.();
+    else requestAnimationFrame(watch);
   };
   requestAnimationFrame(check);
   if (screen) requestAnimationFrame(watch);
@@ -107,19 +116,18 @@ async function coldLoad(url: string, options: LoadOptions = {}): Promise<Load> {
       content: `${NAME_SHIM} (${watchFrames.toString()})(${JSON.stringify(options.screen ?? null)});`,
     });
     if (options.token !== undefined) await page.addInitScript(seedBenchSession, options.token);
+    // The page says when it has what is measured, through a binding set up before its first script:
+    // Playwright's own waits compile its script in the page at their first call, which would land in
+    // the app's start-up (after its load event) and not in the blank app's.
+    let measured!: () => void;
+    const allMeasured = new Promise<void>((resolve) => (measured = resolve));
+    await page.exposeFunction('__benchMeasured', () => measured());
     await page.goto(url, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForFunction(() => (window as unknown as { __firstText?: unknown }).__firstText, undefined, {
-      timeout: 60000,
-    });
-    if (options.screen)
-      await page.waitForFunction(
-        (signedIn) => {
-          const w = window as unknown as { __firstScreen?: unknown; __greeting?: unknown };
-          return w.__firstScreen !== undefined && (!signedIn || w.__greeting !== undefined);
-        },
-        options.screen === 'signed-in',
-        { timeout: 60000 },
-      );
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      allMeasured,
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${url}: nothing measured in 60 s`)), 60000))),
+    ]).finally(() => clearTimeout(timer));
     return await page.evaluate(() => {
       const w = window as unknown as { __firstText: { at: number; text: string }; __firstScreen?: number; __greeting?: number };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
