@@ -209,6 +209,9 @@ describe('the single-code page', () => {
     await fillLogin('asha@example.in', 'Secret1');
     await act(async () => void fireEvent.press(screen.getByTestId('login-continue')));
     await screen.findByTestId('otp-screen');
+    // The clock is held: the countdown's first tick, a quarter second on, would show 04:59 to a
+    // slow run before its check.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await typeCode(boxIds('otp-box-'), '123456');
     await flush();
     expect(screen.getByTestId('otp-lockout').props.children).toBe(
