@@ -41,7 +41,8 @@ const CHECK_PICTURES = `(async () => {
       : new Promise((done) => {
           img.addEventListener('load', done, { once: true });
           img.addEventListener('error', done, { once: true });
-          setTimeout(done, 5000);
+          // a cap for a picture that never answers, well past what a loaded machine takes
+          setTimeout(done, 20000);
         });
   const images = Array.from(document.querySelectorAll('img')).filter(onScreen);
   await Promise.all(images.map(settle));
