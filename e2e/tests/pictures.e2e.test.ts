@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedOut, seedStorage } from '../harness/fixture';
 import { mouseSwipe } from '../harness/gestures';
 
+// A test here took up to 14 s on this machine under load: one four times slower needs more than
+// the runner's 60 s.
+jest.setTimeout(180_000);
+
 // The app's pictures in chromium: on each view every image on screen has loaded (checked in the
 // page), no picture path is left without a file, and a coin whose icon the host lacks shows its disc.
 
