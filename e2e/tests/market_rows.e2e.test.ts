@@ -92,20 +92,38 @@ const firstFrameRows = () =>
 /** The coins by price, highest first, as the list sorts them. */
 const byPriceNow = () => [...env.standIn.state.markets.markets].sort((a, b) => b.last - a.last).map((m) => m.seed.shortName);
 
+/** The socket frames the page has received, in order. */
+const framesReceived: string[] = [];
+
 /**
  * Sends a push that drops the two highest coins shown (not limit markets, whose shown price is the
- * spot feed's) far down the list, below the 40th price.
+ * spot feed's) far down the list, below the 40th price. `reached` resolves once the page has the
+ * push and has run the tasks after it: however slow the machine, the page has applied it then.
  */
-async function dropTopTwo(shown: readonly Row[]): Promise<void> {
+async function dropTopTwo(shown: readonly Row[]): Promise<{ reached(): Promise<void> }> {
   const markets = env.standIn.state.markets;
   const falling = shown
     .map((r) => markets.get(r.coin)!)
     .filter((m) => m.seed.limitOrderStatus !== 'active')
     .slice(0, 2);
   const floor = [...markets.markets].sort((a, b) => b.last - a.last)[40]!.last;
+  const since = framesReceived.length;
   await env.standIn.control.prices({
     set: Object.fromEntries(falling.map((m, i) => [m.seed.shortName, floor * (0.9 - i * 0.1)])),
   });
+  const isThePush = (frame: string) =>
+    frame.includes('update-insta-prices') && falling.every((m) => frame.includes(m.seed.shortName));
+  return {
+    async reached() {
+      for (let waited = 0; !framesReceived.slice(since).some(isThePush); waited += 20) {
+        if (waited > 15000) throw new Error('the push never reached the page');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await env.page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+      );
+    },
+  };
 }
 
 beforeAll(async () => {
@@ -119,6 +137,7 @@ beforeAll(async () => {
     lastName: 'Das',
   });
   await seedSignedIn(env.page, session.token);
+  env.page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => void framesReceived.push(String(payload))));
   await env.openApp();
   await env.page.getByTestId('bottom-nav-MARKETS').click({ timeout: 20000 });
   await env.page.locator('[data-testid^="market-row:"]').first().waitFor({ timeout: 15000 });
@@ -222,10 +241,10 @@ describe('market rows in the browser, ticker still', () => {
       const box = document.querySelector('[data-testid="home-tab-MARKETS"]');
       return box !== null && getComputedStyle(box).display === 'none';
     });
-    await dropTopTwo(before);
+    const push = await dropTopTwo(before);
     const expected = byPriceNow();
     // the push reaches the hidden tab's page
-    await env.page.waitForTimeout(1500);
+    await push.reached();
     const firstFrame = firstFrameRows();
     await env.page.getByTestId('bottom-nav-MARKETS').click();
     const shown = await firstFrame;
@@ -255,7 +274,7 @@ describe('market rows in the browser, ticker still', () => {
       });
       await env.page.getByTestId('bottom-nav-HOME').click();
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      await dropTopTwo(before);
+      const push = await dropTopTwo(before);
       const sent = Date.now();
       const hiddenAt = (await (
         await env.page.waitForFunction(() => (window as { __marketsHiddenAt?: number }).__marketsHiddenAt)
@@ -263,6 +282,8 @@ describe('market rows in the browser, ticker still', () => {
       // sent (and so over the local socket in a moment) at least this long before the tab was hidden
       if (hiddenAt - sent >= 10) inTheWindow.push(hiddenAt - sent);
       const expected = byPriceNow();
+      // shown again only once the page has the push, whenever it came on this machine
+      await push.reached();
       const firstFrame = firstFrameRows();
       await env.page.getByTestId('bottom-nav-MARKETS').click();
       const shown = await firstFrame;

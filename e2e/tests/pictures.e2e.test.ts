@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import { ARTIFACTS, closeBrowser, startE2eEnv, type E2eEnv, seedSignedOut, seedStorage } from '../harness/fixture';
 import { mouseSwipe } from '../harness/gestures';
 
+// A test here took up to 14 s on this machine under load: one four times slower needs more than
+// the runner's 60 s.
+jest.setTimeout(180_000);
+
 // The app's pictures in chromium: on each view every image on screen has loaded (checked in the
 // page), no picture path is left without a file, and a coin whose icon the host lacks shows its disc.
 
@@ -41,7 +45,8 @@ const CHECK_PICTURES = `(async () => {
       : new Promise((done) => {
           img.addEventListener('load', done, { once: true });
           img.addEventListener('error', done, { once: true });
-          setTimeout(done, 5000);
+          // a cap for a picture that never answers, well past what a loaded machine takes
+          setTimeout(done, 20000);
         });
   const images = Array.from(document.querySelectorAll('img')).filter(onScreen);
   await Promise.all(images.map(settle));

@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 import { takeHeapSnapshot } from '../harness/heap';
 
+// A test here took up to 19 s on this machine under load: one four times slower needs more than
+// the runner's 60 s.
+jest.setTimeout(180_000);
+
 // Signed in through the login page, A opens the pages that show who A is (account settings, the
 // referral page with its link, a deposit address, copied), then logs out. A heap snapshot of the page
 // taken then holds nothing of A: not the e-mail, phone, last name, account id or deposit address, not

@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, startE2eEnv, type E2eEnv, seedDeviceLogin, screenshots } from '../harness/fixture';
 
+// A test here took up to 13 s on this machine under load: one four times slower needs more than
+// the runner's 60 s.
+jest.setTimeout(180_000);
+
 // The re-login PIN in chromium against the stand-in: set from the security screen, then used to
 // unlock a session the exchange has expired; five wrong PINs lock the keypad.
 

@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../tools/stand-in-exchange/request_log';
 import { closeBrowser, startE2eEnv, type E2eEnv, screenshots } from '../harness/fixture';
 
+// A test here took up to 15 s on this machine under load: one four times slower needs more than
+// the runner's 60 s.
+jest.setTimeout(180_000);
+
 // The country picker of the sign-up's mobile step, used as a newcomer uses it: the dialog fits the
 // screen, its list scrolls, and after a wrong pick India can be picked again and signed up with.
 

@@ -92,5 +92,7 @@ describe('openBuySell', () => {
     openBuySell(kit.bloc, 'SELL', 'BTC', 'Bitcoin');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(closers).toHaveLength(2);
+    // closed, as a form left open would keep the next test's forms from opening
+    await act(async () => closers[1]?.(undefined));
   });
 });

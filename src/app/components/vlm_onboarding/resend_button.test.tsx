@@ -95,8 +95,10 @@ describe('ResendButton', () => {
     await seconds(30);
     await tap();
     const intervals = jest.spyOn(globalThis, 'setInterval');
-    screen.unmount();
+    // awaited: an unmount left running would take the next test's button with it
+    await screen.unmount();
     await seconds(5);
     expect(intervals).not.toHaveBeenCalled();
+    intervals.mockRestore();
   });
 });

@@ -18,6 +18,9 @@ let tabs: HomePageTabs[];
 
 beforeEach(async () => {
   kit = await setUpShell();
+  // Granted already: the home's own prompt for it, half a second after the home is drawn, would
+  // come up over the pages of a slow run.
+  kit.fakes.notificationPermission.current = 'granted';
   tabs = [];
   kit.bloc.homePageTabChangeEvent.subscribe((t) => tabs.push(t));
 });

@@ -485,12 +485,15 @@ describe.each([
       const replies: InterceptedReply[] = [];
       const errors: InterceptedError[] = [];
       let finishErrorStep: () => void = () => undefined;
+      let reachErrorStep: () => void = () => undefined;
+      const errorStepReached = new Promise<void>((resolve) => (reachErrorStep = resolve));
       httpInterceptorHook.install({
         onReply: (r) => void replies.push(r),
         onError: (e) =>
           new Promise<void>((resolve) => {
             errors.push(e);
             finishErrorStep = resolve;
+            reachErrorStep();
           }),
       });
       server.handlers.set('/api/v1/ok', (_req, res) =>
@@ -506,6 +509,9 @@ describe.each([
       const pending = http()
         .deleteRequest('api/v1/expired')
         .then((r) => ((settled = true), r));
+      // The reply's round trip has no bound on a loaded machine: wait for the step itself, then a
+      // moment in which the caller must still be waiting.
+      await errorStepReached;
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(errors[0]).toMatchObject({
         request: { method: 'DELETE', path: 'api/v1/expired' },

@@ -1,6 +1,7 @@
 import { PlatformError } from '@/platform/device_info';
 import { sampleAndroidInfo } from '@/platform/device_info/device_info.fake';
 import { drain, SessionTestBed } from '@/core/orvo/network_layer/testing/session_test_bed';
+import { SignupAPI } from '@/core/orvo/network_layer/signup_api';
 import { DeviceFingerprintUtil } from './device_fingerprint_util';
 
 const bed = new SessionTestBed();
@@ -8,6 +9,7 @@ const device = () => bed.fakes.platform.deviceInfo;
 
 beforeAll(() => bed.start());
 afterAll(() => bed.stop());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await bed.reset();
   await bed.signedIn();
@@ -78,8 +80,10 @@ describe('DeviceFingerprintUtil', () => {
       body: { message: 'x' },
       delayMs: 100,
     });
+    const upload = jest.spyOn(SignupAPI, 'updateDeviceFingerprint');
     await DeviceFingerprintUtil.updateDeviceTrace();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // the refused upload's own answer, however late it comes on a loaded machine
+    await upload.mock.results[0]!.value;
     await drain();
     const sent = (await bed.requests()).find((r) => r.url === 'api/v1/users/device_trace')!;
     expect(sent.body).toMatchObject({ purpose: 'user::trace', device_trace: { model: 'Model X' } });

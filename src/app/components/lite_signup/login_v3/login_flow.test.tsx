@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { UserDataStore } from '@/core/common/data_stores/user_data_store';
 import { VLMResponse } from '@/core/common/network_layer/vlm_response';
@@ -172,11 +172,10 @@ describe('device verification at login', () => {
     await typeBlock('sms', '111111');
     await typeBlock('email', '222222');
     await flush();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 700));
-    });
     const text = (block: 'sms' | 'email') => blockBoxes(block).map((b) => String(b.props.value).replace(/\u200B/g, '')).join('');
-    expect(text('sms')).toBe('');
+    // The error shows for a moment before the block empties; that moment starts with the reply,
+    // which a loaded machine handles later than a fixed wait from here allows.
+    await waitFor(() => expect(text('sms')).toBe(''), { timeout: 5000 });
     expect(text('email')).toBe('222222');
     expect(within(screen.getByTestId('login-otp-sms')).getByTestId('otp-error-text').props.children).toBe('Invalid OTP');
   });
@@ -209,7 +208,8 @@ describe('the single-code page', () => {
     await fillLogin('asha@example.in', 'Secret1');
     await act(async () => void fireEvent.press(screen.getByTestId('login-continue')));
     await screen.findByTestId('otp-screen');
-    // the clock held still: a slow run would otherwise see the countdown's first tick before the check
+    // The clock is held: the countdown's first tick, a quarter second on, would show 04:59 to a
+    // slow run before its check.
     jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await typeCode(boxIds('otp-box-'), '123456');
     await flush();
@@ -231,9 +231,9 @@ describe('the single-code page', () => {
     expect(screen.queryByTestId('resend-otp')).toBeNull();
     expect(screen.getByTestId('help-widget')).toBeTruthy();
     await typeCode(boxIds('otp-box-'), '123456');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 700));
-    });
+    // emptied a moment after the reply, however late that comes
+    const code = () => boxIds('otp-box-').map((id) => String(screen.getAllByTestId(id)[0]!.props.value).replace(/\u200B/g, '')).join('');
+    await waitFor(() => expect(code()).toBe(''), { timeout: 5000 });
     expect(screen.getByTestId('otp-error-text').props.children).toBe('Invalid OTP');
     await act(async () => void fireEvent.changeText(screen.getByTestId('otp-box-0-input'), '4'));
     expect(screen.queryByTestId('otp-error-text')).toBeNull();

@@ -107,6 +107,9 @@ beforeEach(async () => {
   await setUpKitForTests();
   seedMarkets();
 });
+// A spy left in place would be handed to the next test that spies on the same method, with the
+// calls of every test in between.
+afterEach(() => jest.restoreAllMocks());
 
 /** The tab as the home frame builds it ahead of its first visit: hidden and not shown yet, then shown. */
 function builtAheadTab() {

@@ -15,14 +15,20 @@ beforeEach(async () => {
   jest.spyOn(ApplicationBloc.shared(), 'setAppState').mockResolvedValue();
   exchange.answer('api/v1/user_details', { data: userJson() });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-const settle = (ms = 10) => act(async () => new Promise((r) => setTimeout(r, ms)));
-
+/**
+ * The page reads its link a second after it opens; the test's clock brings that second, so what the
+ * reading draws is drawn before the checks however slow the run (a real wait could end first).
+ */
 async function land(params: Record<string, unknown>) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await render(<OtpTestFrame />);
   await act(async () => navigationRef.dispatch(StackActions.push(OtpRoutes.emailVerification, params)));
-  await settle(1100);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(1100)));
 }
 
 const posted = () => exchange.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
