@@ -12,7 +12,9 @@ const ignore = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  testTimeout: 30000,
+  // A file's first test loads the modules it reaches lazily: on a cold, slow machine that took a
+  // test 19 s where it takes 1 s warm.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'core',

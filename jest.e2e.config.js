@@ -2,7 +2,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
-  testTimeout: 60000,
+  // Some tests took 19 s here under load; a machine four times slower needs more than a minute.
+  testTimeout: 120000,
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.test.ts'],

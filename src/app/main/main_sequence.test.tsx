@@ -123,6 +123,12 @@ describe('ErrorBoundary', () => {
 });
 
 describe('BaseWidget', () => {
+  beforeEach(() => {
+    // Granted already: the home's own prompt for it, half a second after the home is drawn, would
+    // hide the home from a slow run's check.
+    kit.fakes.notificationPermission.current = 'granted';
+  });
+
   it.each([
     [AppState.INITIALIZING, 'start-view'],
     [AppState.MAINTENANCE, 'maintenance-screen'],

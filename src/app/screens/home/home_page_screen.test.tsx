@@ -80,6 +80,11 @@ function holdIdle(): { idleMoment(): Promise<void> } {
   };
 }
 
+/** Brings idle moments, one at a time, until `done` holds (at most `most` of them). */
+async function idleUntil(idle: { idleMoment(): Promise<void> }, done: () => boolean, most = 10): Promise<void> {
+  for (let i = 0; i < most && !done(); i++) await idle.idleMoment();
+}
+
 async function tap(tab: HomePageTabs) {
   await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${tab}`)));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -154,8 +159,9 @@ describe('HomePageScreen', () => {
       for (const t of barItems()) walk(screen.getByTestId(`bottom-nav-${t}`) as unknown as Host, false);
       return found;
     };
+    const idle = holdIdle();
     await mount();
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await idle.idleMoment();
     const before = pictures();
     // each item draws its two pictures, one of them hidden
     expect(before).toHaveLength(2 * barItems().length);
@@ -385,10 +391,11 @@ describe('tabs built ahead of their first visit', () => {
       log.push(`instant orders page ${page}`);
       return reply([]);
     });
+    const idle = holdIdle();
     await mount();
     const others = barItems().filter((t) => t !== HomePageTabs.HOME) as HomePageTabs[];
-    if (buildAhead) await waitFor(() => expect(hiddenTabs()).toEqual(others));
-    else await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // as many idle moments as building every tab ahead takes, and one more
+    for (let i = 0; i <= others.length; i++) await idle.idleMoment();
     const built = hiddenTabs();
     const beforeVisits = [...log];
     for (const tab of others) {
@@ -419,13 +426,14 @@ describe('tabs built ahead of their first visit', () => {
     Const.isUserLoggedin = true;
     provideHomeTabViews({ orders: () => <StandInView name="MyOrders" />, readyToBuildHidden: () => true });
     const commits: string[] = [];
+    const idle = holdIdle();
     await render(
       <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
         <ShellRoutesFrame home={() => <HomePageScreen />} />
       </Profiler>,
     );
-    await waitFor(() => expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']));
-    await act(async () => new Promise((r) => setTimeout(r, 1100)));
+    await idleUntil(idle, () => hiddenTabs().length === 4);
+    expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']);
     // each tap is one commit: the tabs kept hidden are given the same box and rendered in no later pass
     for (const tab of [HomePageTabs.MARKETS, HomePageTabs.ORDERS]) {
       commits.length = 0;
@@ -438,8 +446,10 @@ describe('tabs built ahead of their first visit', () => {
     setUps.length = 0;
     tabBlocs.length = 0;
     provideHomeTabViews({ markets: () => <CountingTab name="markets" />, readyToBuildHidden: () => true });
+    const idle = holdIdle();
     await mount();
-    await waitFor(() => expect(hiddenTabs()).toContain('MARKETS'));
+    await idle.idleMoment();
+    expect(hiddenTabs()).toContain('MARKETS');
     expect(tabBlocs.map((b) => b.disposed)).toEqual([false]);
     expect(setUps).toEqual([]);
     await act(async () => {
@@ -447,7 +457,8 @@ describe('tabs built ahead of their first visit', () => {
       UserDataStore.shared().addUserLoginEvent();
     });
     expect(tabBlocs[0]?.disposed).toBe(true);
-    await waitFor(() => expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']));
+    await idleUntil(idle, () => hiddenTabs().length === 4);
+    expect(hiddenTabs()).toEqual(['MARKETS', 'ORDERS', 'INVESTMENT', 'ACCOUNT']);
     expect(tabBlocs.map((b) => b.disposed)).toEqual([true, false]);
     expect(setUps).toEqual([]);
   });
