@@ -4,7 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind. TIMELINE=1 lists, from the app script's evaluation on, each task with the requests' sends and finishes.
+// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind. TIMELINE=1 lists, from the app script's evaluation on, each task with the requests' sends and finishes.  TIMELINE=all lists the same from navigation start, with every fetch.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -233,7 +233,9 @@ function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
   const until = task.ts + (task.dur ?? 0);
   for (const e of onMain) {
     if (e === task || e.ts < task.ts || e.ts >= until || /RunTask|ThreadController|SimpleWatcher|mojo/.test(e.name)) continue;
-    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name;
+    // a script's evaluation by its file, so that two scripts' are told apart
+    const script = e.name === 'EvaluateScript' && e.args?.data?.url ? ` ${path.basename(e.args.data.url).replace(/-[0-9a-f]{32}/, '')}` : '';
+    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name + script;
     sums.set(what, Math.max(sums.get(what) ?? 0, (e.dur ?? 0) / 1000));
   }
   return [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ');
@@ -247,20 +249,23 @@ function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
 function printTimeline(events: TraceEvent[], onMain: TraceEvent[], t0: number, end: number): void {
   const lines: [number, string][] = [];
   const urls = new Map<string, string>();
+  // TIMELINE=all: from navigation start, with the scripts' and faces' fetches too
+  const all = process.env.TIMELINE === 'all';
+  const wanted = (url: string) => (all ? !url.startsWith('data:') : /\/api\//.test(url));
   for (const e of events) {
     const data = e.args?.data as { requestId?: string; url?: string } | undefined;
     if (e.name === 'ResourceSendRequest' && data?.requestId && data.url) {
       urls.set(data.requestId, data.url);
-      if (/\/api\//.test(data.url)) lines.push([(e.ts - t0) / 1000, `  -> ${new URL(data.url).pathname}`]);
+      if (wanted(data.url)) lines.push([(e.ts - t0) / 1000, `  -> ${new URL(data.url).pathname}`]);
     }
   }
   for (const e of events) {
     const data = e.args?.data as { requestId?: string } | undefined;
     const url = data?.requestId ? urls.get(data.requestId) : undefined;
-    if (e.name === 'ResourceFinish' && url && /\/api\//.test(url)) lines.push([(e.ts - t0) / 1000, `  <- ${new URL(url).pathname}`]);
+    if (e.name === 'ResourceFinish' && url && wanted(url)) lines.push([(e.ts - t0) / 1000, `  <- ${new URL(url).pathname}`]);
   }
   const from = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'load' && (e.dur ?? 0) > 20000 && e.ts <= end).pop();
-  const start = from ? from.ts + (from.dur ?? 0) : t0;
+  const start = from && !all ? from.ts + (from.dur ?? 0) : t0;
   for (const e of onMain)
     if (e.name === 'RunTask' && (e.dur ?? 0) > 500 && e.ts >= start - 1000 && e.ts <= end)
       lines.push([(e.ts - t0) / 1000, `task ${((e.dur ?? 0) / 1000).toFixed(1)} ms {${kindsIn(onMain, e)}}`]);
@@ -285,7 +290,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
     if (e.name === 'RunTask') tasks += (e.dur ?? 0) / 1000;
   }
   console.log(`main thread busy ${tasks.toFixed(0)} ms of ${screenMs.toFixed(0)} ms by the first screen`);
-  if (process.env.TIMELINE === '1') printTimeline(events, onMain, t0, end);
+  if (process.env.TIMELINE === '1' || process.env.TIMELINE === 'all') printTimeline(events, onMain, t0, end);
   console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
   return onMain
     .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > Number(process.env.TASK_MIN_MS ?? 4) * 1000 && x.ts <= end)
