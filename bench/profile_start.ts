@@ -46,7 +46,7 @@ function watchScreen(visitor: boolean): void {
 
 /**
  * AB=<dir>,<dir>: no profile (LATENCY=<ms> adds a round trip to every request); the first screen of two exports (say, one without a change), loaded in
- * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, and the time from the end of the app
+ * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, when start-up's first request left, and the time from the end of the app
  * script's evaluation to the screen, which the script's download and evaluation do not shift).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
@@ -58,6 +58,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
   const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
   const afterEvaluations: number[][] = dirs.map(() => []);
+  const firstRequests: number[][] = dirs.map(() => []);
   const phaseTimes: number[][][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
@@ -95,10 +96,11 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        const { cpu, afterEvaluation, phases } = mainThreadCpu(events, screenAt);
+        const { cpu, afterEvaluation, phases, firstRequest } = mainThreadCpu(events, screenAt);
         if (round > 0) {
           cpuTimes[i]?.push(cpu);
           afterEvaluations[i]?.push(afterEvaluation);
+          firstRequests[i]?.push(firstRequest);
           phaseTimes[i]?.push(phases);
         }
       }
@@ -110,7 +112,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms [${(afterEvaluations[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (CPU of its first task, the tasks between, the screen's task: ${[0, 1, 2].map((k) => median((phaseTimes[i] ?? []).map((p) => p[k] ?? NaN)).toFixed(1)).join(' / ')})` : ''}`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; first request sent median ${median(firstRequests[i] ?? []).toFixed(0)} ms [${(firstRequests[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (trace clock); from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms [${(afterEvaluations[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (CPU of its first task, the tasks between, the screen's task: ${[0, 1, 2].map((k) => median((phaseTimes[i] ?? []).map((p) => p[k] ?? NaN)).toFixed(1)).join(' / ')})` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -184,7 +186,7 @@ async function main(): Promise<void> {
  * and the time from the end of the app script's evaluation to the screen (what start-up and the first
  * screen take, without the script's download and evaluation).
  */
-function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number; phases: number[] } {
+function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number; phases: number[]; firstRequest: number } {
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const renderers = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
@@ -215,7 +217,10 @@ function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; a
   const screenTask = [...after].reverse().find((e) => (e.dur ?? 0) > 10000);
   const between = after.filter((e) => firstLong !== undefined && screenTask !== undefined && e.ts > firstLong.ts && e.ts < screenTask.ts);
   const phases = [own(firstLong), between.reduce((n, e) => n + own(e), 0), own(screenTask)];
-  return { cpu, afterEvaluation, phases };
+  // when start-up's first request left (the same clock as the tasks)
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && /\/api\//.test(e.args?.data?.url ?? ''));
+  const firstRequest = sent === undefined ? NaN : (sent.ts - t0) / 1000;
+  return { cpu, afterEvaluation, phases, firstRequest };
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
