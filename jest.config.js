@@ -9,7 +9,11 @@ const ignore = [
 ];
 
 // `@/` is src/, as in tsconfig.json's paths (Metro and tsx read it from there).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The browser's navigation elements entry takes the package's files by path, which its export map leaves out.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@react-navigation/elements/lib/(.*)$': '<rootDir>/node_modules/@react-navigation/elements/lib/$1',
+};
 
 module.exports = {
   // A file's first test loads the modules it reaches lazily: on a cold, slow machine that took a

@@ -35,6 +35,8 @@ const config: KnipConfig = {
     'socket.io-parser',
     // expo's own part, whose uuid module metro.config.js and src/platform/lazy_expo_uuid.web.ts take by path
     'expo-modules-core',
+    // the native stack's own part, whose files metro.config.js and src/platform/navigation_elements_entry.web.ts take by path
+    '@react-navigation/elements',
   ],
   ignoreBinaries: [
     // the RSA tests check our padding against the system's openssl where it is installed

@@ -10,6 +10,8 @@
 // is socket.io's copy while both are the same version: npm cannot hoist either (the build tools'
 // newer debug holds the top), so the bundle would have two of it and of its `ms`. In the browser
 // expo-modules-core's `uuid` (its index's and its polyfill's) goes through src/platform/lazy_expo_uuid.web.ts, its module loaded on first use.
+// In the browser the native stack's `@react-navigation/elements` goes through
+// src/platform/navigation_elements_entry.web.ts, whose header (never shown by the app) loads when drawn.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,6 +43,11 @@ const MODULES_CORE_INDEX = path.join(MODULES_CORE, 'src/index.ts');
 // the polyfill that the package installs first asks for the module by its web name
 const MODULES_CORE_POLYFILL = path.join(MODULES_CORE, 'src/polyfill/dangerous-internal.ts');
 const LAZY_UUID = path.join(__dirname, 'src/platform/lazy_expo_uuid.web.ts');
+const NATIVE_STACK = `${NAVIGATION}native-stack${path.sep}`;
+const ELEMENTS_ENTRY = path.join(__dirname, 'src/platform/navigation_elements_entry.web.ts');
+const ELEMENTS = '@react-navigation/elements/';
+// the package's export map names its index only; the entry takes its files by path
+const ELEMENTS_DIR = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -54,6 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(context, LAZY_UUID, platform);
   // the lazy uuid's own import: the package's module, as its index asks for it
   if (moduleName === 'expo-modules-core/src/uuid' && from === LAZY_UUID) return context.resolveRequest({ ...context, originModulePath: MODULES_CORE_INDEX }, './uuid', platform);
+  if (platform === 'web' && moduleName === '@react-navigation/elements' && from.includes(NATIVE_STACK))
+    return context.resolveRequest(context, ELEMENTS_ENTRY, platform);
+  if (moduleName.startsWith(ELEMENTS) && from === ELEMENTS_ENTRY) return { type: 'sourceFile', filePath: path.join(ELEMENTS_DIR, moduleName.slice(ELEMENTS.length)) };
   if (moduleName === 'debug' && ONE_DEBUG && from.startsWith(ENGINE_IO_FILES)) return context.resolveRequest({ ...context, originModulePath: SOCKET_IO_MAIN }, moduleName, platform);
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === ANIMATED && from !== ANIMATED_ENTRY)

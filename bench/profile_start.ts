@@ -4,7 +4,7 @@
 // start, the main thread's trace events summed by kind up to the screen, and the CPU profile's
 // inclusive time by source function (through the export's source maps).
 //   npx tsx bench/profile_start.ts [rounds]
-// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind. TIMELINE=1 lists, from the app script's evaluation on, each task with the requests' sends and finishes.
+// TASK_MIN_MS (4) is the shortest task listed. SELF_FUNCS=<n> lists a long task's n functions of most own time. INCLUSIVE=<n> also lists, per long task, the n modules whose evaluation (with what they required) took longest. KINDS=1 adds each listed task's longest trace events by kind. TIMELINE=1 lists, from the app script's evaluation on, each task with the requests' sends and finishes.  TIMELINE=all lists the same from navigation start, with every fetch.
 import * as path from 'node:path';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn } from '../tools/stand-in-exchange/server';
@@ -46,7 +46,7 @@ function watchScreen(visitor: boolean): void {
 
 /**
  * AB=<dir>,<dir>: no profile (LATENCY=<ms> adds a round trip to every request); the first screen of two exports (say, one without a change), loaded in
- * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, and the time from the end of the app
+ * turn in fresh pages, their medians (with CPU=1 also the main thread's own time by then, when start-up's first request left, and the time from the end of the app
  * script's evaluation to the screen, which the script's download and evaluation do not shift).
  */
 async function compare(dirs: string[], rounds: number, rate: number, visitor: boolean): Promise<void> {
@@ -58,6 +58,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   // CPU=1: also the main thread's own time by the first screen, which a busy machine inflates less
   const cpuTimes: number[][] | undefined = process.env.CPU === '1' ? dirs.map(() => []) : undefined;
   const afterEvaluations: number[][] = dirs.map(() => []);
+  const firstRequests: number[][] = dirs.map(() => []);
   const phaseTimes: number[][][] = dirs.map(() => []);
   for (let round = 0; round < rounds + 1; round++) {
     for (const [i, server] of servers.entries()) {
@@ -95,10 +96,11 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
         const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await ended;
-        const { cpu, afterEvaluation, phases } = mainThreadCpu(events, screenAt);
+        const { cpu, afterEvaluation, phases, firstRequest } = mainThreadCpu(events, screenAt);
         if (round > 0) {
           cpuTimes[i]?.push(cpu);
           afterEvaluations[i]?.push(afterEvaluation);
+          firstRequests[i]?.push(firstRequest);
           phaseTimes[i]?.push(phases);
         }
       }
@@ -110,7 +112,7 @@ async function compare(dirs: string[], rounds: number, rate: number, visitor: bo
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [i, dir] of dirs.entries())
     console.log(
-      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms [${(afterEvaluations[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (CPU of its first task, the tasks between, the screen's task: ${[0, 1, 2].map((k) => median((phaseTimes[i] ?? []).map((p) => p[k] ?? NaN)).toFixed(1)).join(' / ')})` : ''}`,
+      `${dir}: first screen median ${median(figures[i] ?? []).toFixed(0)} ms [${(figures[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; splash median ${median(splashes[i] ?? []).toFixed(0)} ms; splash to screen median ${median((figures[i] ?? []).map((t, k) => t - (splashes[i]?.[k] ?? NaN))).toFixed(0)} ms${cpuTimes ? `; main thread CPU by then median ${median(cpuTimes[i] ?? []).toFixed(0)} ms [${(cpuTimes[i] ?? []).map((t) => t.toFixed(0)).join(' ')}]; first request sent median ${median(firstRequests[i] ?? []).toFixed(0)} ms [${(firstRequests[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (trace clock); from the app script's evaluation to the screen median ${median(afterEvaluations[i] ?? []).toFixed(0)} ms [${(afterEvaluations[i] ?? []).map((t) => t.toFixed(0)).join(' ')}] (CPU of its first task, the tasks between, the screen's task: ${[0, 1, 2].map((k) => median((phaseTimes[i] ?? []).map((p) => p[k] ?? NaN)).toFixed(1)).join(' / ')})` : ''}`,
     );
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
@@ -184,7 +186,7 @@ async function main(): Promise<void> {
  * and the time from the end of the app script's evaluation to the screen (what start-up and the first
  * screen take, without the script's download and evaluation).
  */
-function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number; phases: number[] } {
+function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; afterEvaluation: number; phases: number[]; firstRequest: number } {
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const renderers = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key),
@@ -215,7 +217,10 @@ function mainThreadCpu(events: TraceEvent[], screenMs: number): { cpu: number; a
   const screenTask = [...after].reverse().find((e) => (e.dur ?? 0) > 10000);
   const between = after.filter((e) => firstLong !== undefined && screenTask !== undefined && e.ts > firstLong.ts && e.ts < screenTask.ts);
   const phases = [own(firstLong), between.reduce((n, e) => n + own(e), 0), own(screenTask)];
-  return { cpu, afterEvaluation, phases };
+  // when start-up's first request left (the same clock as the tasks)
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && /\/api\//.test(e.args?.data?.url ?? ''));
+  const firstRequest = sent === undefined ? NaN : (sent.ts - t0) / 1000;
+  return { cpu, afterEvaluation, phases, firstRequest };
 }
 
 /** A long task of the main thread: its start (trace clock, µs), duration and offset from navigation start (ms). */
@@ -233,7 +238,9 @@ function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
   const until = task.ts + (task.dur ?? 0);
   for (const e of onMain) {
     if (e === task || e.ts < task.ts || e.ts >= until || /RunTask|ThreadController|SimpleWatcher|mojo/.test(e.name)) continue;
-    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name;
+    // a script's evaluation by its file, so that two scripts' are told apart
+    const script = e.name === 'EvaluateScript' && e.args?.data?.url ? ` ${path.basename(e.args.data.url).replace(/-[0-9a-f]{32}/, '')}` : '';
+    const what = e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name} ${e.args?.data?.type ?? ''}` : e.name + script;
     sums.set(what, Math.max(sums.get(what) ?? 0, (e.dur ?? 0) / 1000));
   }
   return [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ');
@@ -247,20 +254,23 @@ function kindsIn(onMain: TraceEvent[], task: TraceEvent): string {
 function printTimeline(events: TraceEvent[], onMain: TraceEvent[], t0: number, end: number): void {
   const lines: [number, string][] = [];
   const urls = new Map<string, string>();
+  // TIMELINE=all: from navigation start, with the scripts' and faces' fetches too
+  const all = process.env.TIMELINE === 'all';
+  const wanted = (url: string) => (all ? !url.startsWith('data:') : /\/api\//.test(url));
   for (const e of events) {
     const data = e.args?.data as { requestId?: string; url?: string } | undefined;
     if (e.name === 'ResourceSendRequest' && data?.requestId && data.url) {
       urls.set(data.requestId, data.url);
-      if (/\/api\//.test(data.url)) lines.push([(e.ts - t0) / 1000, `  -> ${new URL(data.url).pathname}`]);
+      if (wanted(data.url)) lines.push([(e.ts - t0) / 1000, `  -> ${new URL(data.url).pathname}`]);
     }
   }
   for (const e of events) {
     const data = e.args?.data as { requestId?: string } | undefined;
     const url = data?.requestId ? urls.get(data.requestId) : undefined;
-    if (e.name === 'ResourceFinish' && url && /\/api\//.test(url)) lines.push([(e.ts - t0) / 1000, `  <- ${new URL(url).pathname}`]);
+    if (e.name === 'ResourceFinish' && url && wanted(url)) lines.push([(e.ts - t0) / 1000, `  <- ${new URL(url).pathname}`]);
   }
   const from = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'load' && (e.dur ?? 0) > 20000 && e.ts <= end).pop();
-  const start = from ? from.ts + (from.dur ?? 0) : t0;
+  const start = from && !all ? from.ts + (from.dur ?? 0) : t0;
   for (const e of onMain)
     if (e.name === 'RunTask' && (e.dur ?? 0) > 500 && e.ts >= start - 1000 && e.ts <= end)
       lines.push([(e.ts - t0) / 1000, `task ${((e.dur ?? 0) / 1000).toFixed(1)} ms {${kindsIn(onMain, e)}}`]);
@@ -285,7 +295,7 @@ function summariseTrace(events: TraceEvent[], screenMs: number): Task[] {
     if (e.name === 'RunTask') tasks += (e.dur ?? 0) / 1000;
   }
   console.log(`main thread busy ${tasks.toFixed(0)} ms of ${screenMs.toFixed(0)} ms by the first screen`);
-  if (process.env.TIMELINE === '1') printTimeline(events, onMain, t0, end);
+  if (process.env.TIMELINE === '1' || process.env.TIMELINE === 'all') printTimeline(events, onMain, t0, end);
   console.log([...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).map(([n, d]) => `${d.toFixed(0).padStart(7)} ms ${n}`).join('\n'));
   return onMain
     .filter((x) => x.name === 'RunTask' && (x.dur ?? 0) > Number(process.env.TASK_MIN_MS ?? 4) * 1000 && x.ts <= end)
