@@ -49,14 +49,20 @@ export function useBloc<T extends Disposable>(make: () => T): T {
     kept?.keep(made);
     return made;
   });
+  useKeptWhileHidden(bloc, kept);
+  return bloc;
+}
+
+/** Shown, the bloc lives with the view; hidden, the frame keeps it; let go for good, it is disposed. */
+function useKeptWhileHidden(bloc: Disposable | undefined, kept: KeptView | undefined): void {
   useEffect(() => {
+    if (bloc === undefined) return undefined;
     kept?.release(bloc);
     return () => {
       if (kept?.hidden) kept.keep(bloc);
       else bloc.dispose();
     };
   }, [bloc, kept]);
-  return bloc;
 }
 
 /**
@@ -84,14 +90,7 @@ export function useBlocOnceShown<T extends Disposable>(make: () => T): T | undef
     kept?.keep(made.bloc);
   }
   const bloc = made.bloc;
-  useEffect(() => {
-    if (bloc === undefined) return undefined;
-    kept?.release(bloc);
-    return () => {
-      if (kept?.hidden) kept.keep(bloc);
-      else bloc.dispose();
-    };
-  }, [bloc, kept]);
+  useKeptWhileHidden(bloc, kept);
   return bloc;
 }
 

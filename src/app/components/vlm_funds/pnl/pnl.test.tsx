@@ -138,6 +138,18 @@ describe('a line of Source Sans', () => {
   });
 });
 
+
+/** The investments tab as the home frame holds it: built hidden ahead of its first visit, or shown. */
+function builtAheadTab(shown: boolean) {
+  return (
+    <ShownYetProvider value={shown}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <MyInVestmentScreen />
+      </Activity>
+    </ShownYetProvider>
+  );
+}
+
 describe('my investments', () => {
   it('shows the server tiles and coin cards; a bad colour does not crash', async () => {
     jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([INVESTED]));
@@ -256,21 +268,14 @@ describe('my investments', () => {
     let answer!: (reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void;
     const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const follows = jest.spyOn(PnlDataStore.shared().pnlDataUpdated, 'subscribe');
-    const tab = (shown: boolean) => (
-      <ShownYetProvider value={shown}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <MyInVestmentScreen />
-        </Activity>
-      </ShownYetProvider>
-    );
-    const { rerender } = await render(tab(false));
+    const { rerender } = await render(builtAheadTab(false));
     const loader = () => screen.getByTestId('pnl-loading', { includeHiddenElements: true });
     const rows = () => screen.getAllByTestId('skeleton-row', { includeHiddenElements: true });
     const ahead = { loader: loader(), rows: rows() };
     expect(ahead.rows).toHaveLength(10);
     // no bloc yet: nothing follows the portfolio store
     expect(follows).not.toHaveBeenCalled();
-    await act(async () => rerender(tab(true)));
+    await act(async () => rerender(builtAheadTab(true)));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(follows).toHaveBeenCalledTimes(1);
     // the same loader, not mounted again
@@ -284,18 +289,11 @@ describe('my investments', () => {
   it('builds the holdings frame hidden while it loads; a reply with holdings shows that frame, one without lets it go', async () => {
     const answers: ((reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void)[] = [];
     jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const tab = (shown: boolean) => (
-      <ShownYetProvider value={shown}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <MyInVestmentScreen />
-        </Activity>
-      </ShownYetProvider>
-    );
     const frame = () => screen.queryByTestId('my-investments', { includeHiddenElements: true });
-    const { rerender } = await render(tab(false));
+    const { rerender } = await render(builtAheadTab(false));
     const ahead = frame();
     expect(ahead).not.toBeNull();
-    await act(async () => rerender(tab(true)));
+    await act(async () => rerender(builtAheadTab(true)));
     // shown, the tab draws its loader, not the frame
     expect(screen.getByTestId('pnl-loading')).toBeTruthy();
     expect(screen.queryByTestId('my-investments')).toBeNull();
