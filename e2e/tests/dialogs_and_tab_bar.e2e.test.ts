@@ -224,15 +224,24 @@ describe('the tab bar', () => {
       await held;
       await route.continue();
     });
+    // the bands' animations in the first frame that shows the loader, looked at in that frame: a
+    // slow run's round trips could otherwise outlast the moment they hold still
+    await page.evaluate(() => {
+      const w = window as unknown as { __bandsAtFirstSight?: number };
+      const look = () => {
+        const el = document.querySelector('[data-testid="home-tab-ORDERS"] [data-testid="shimmer:ttb:1500"]');
+        if (el !== null && el.getClientRects().length > 0) w.__bandsAtFirstSight = el.getAnimations({ subtree: true }).length;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.getByTestId('bottom-nav-ORDERS').click({ timeout: 20000 });
     const tab = page.getByTestId('home-tab-ORDERS');
     const shimmer = tab.getByTestId('shimmer:ttb:1500');
     await shimmer.waitFor({ timeout: 10000 });
     // the bands hold still a moment (the first frames make no moving layers), then each of the ten
     // rows' four shapes has its band, swept by a running animation of the loader's period
-    await shimmer.evaluate((el) => {
-      if (el.getAnimations({ subtree: true }).length !== 0) throw new Error('the bands sweep at once');
-    });
+    expect(await page.evaluate(() => (window as unknown as { __bandsAtFirstSight?: number }).__bandsAtFirstSight)).toBe(0);
     await page.waitForFunction(
       (el) => el !== null && el.getAnimations({ subtree: true }).length > 0,
       await shimmer.elementHandle(),
