@@ -2,9 +2,6 @@ import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-// Each case runs eslint in a process of its own: up to some 12 s on a loaded machine, more on a
-// slower one than the default allows.
-jest.setTimeout(120_000);
 
 function lint(fileName: string, source: string) {
   const result = spawnSync(

@@ -18,8 +18,6 @@ import { SmsAutoFill } from './utils/sms_auto_fill';
 import { seededRandom } from '@/core/common/testing/seeded_random';
 
 const SEED = 4242;
-// A case set takes up to some 15 s on a loaded machine: a slower one needs more than the default.
-jest.setTimeout(120_000);
 
 const deep = (levels: number): unknown => {
   let v: unknown = 'x';

@@ -29,8 +29,6 @@ import { seededRandom } from './common/testing/seeded_random';
 
 const SEED = 20261226;
 const CASES = 2000;
-// A case set takes up to some 15 s on a loaded machine: a slower one needs more than the default.
-jest.setTimeout(120_000);
 
 // Markers that the JSON writer below turns into text JSON.stringify cannot produce.
 const INF = '\u0000inf';

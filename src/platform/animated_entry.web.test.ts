@@ -5,10 +5,6 @@ const LISTS = {
   SectionList: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList',
 };
 
-// The first case loads react-native-web's Animated: up to 12 s on a loaded machine with a cold
-// transform cache, as a fresh CI run has; a slower machine needs more than the default.
-jest.setTimeout(120_000);
-
 type Animated = Record<string, unknown>;
 const load = (path: string) => (require(path) as { default: Animated }).default;
 
