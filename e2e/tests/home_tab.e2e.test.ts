@@ -106,6 +106,25 @@ describe('the home tab in the browser', () => {
     await page.getByText('Hi Kavya 👋').waitFor({ timeout: 20000 });
     const pictures = () => page.evaluate(() => document.querySelectorAll('[data-testid="home-tab-HOME"] svg').length);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="security-component"] svg').length > 0, undefined, { timeout: 10000 });
+    // swiped to the next banner before leaving
+    const slider = () =>
+      page.evaluate(() => {
+        const pages = document.querySelector('[data-testid="auto-slider-pages"]') as HTMLElement;
+        const dots = [...document.querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')];
+        return { banner: Math.round(pages.scrollLeft / pages.clientWidth), dot: dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active') };
+      });
+    await page.evaluate(() => {
+      const pages = document.querySelector('[data-testid="auto-slider-pages"]') as HTMLElement;
+      pages.scrollLeft = pages.clientWidth;
+    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="auto-slider"] [data-testid="dot"], [data-testid="auto-slider"] [data-testid="dot-active"]')[1]?.getAttribute('data-testid') === 'dot-active',
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(await slider()).toEqual({ banner: 1, dot: 1 });
+    // the banner after it is drawn beside it
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="slider-page:2"] svg').length > 0, undefined, { timeout: 10000 });
     const drawn = await pictures();
     await page.getByTestId('bottom-nav-MARKETS').click();
     await page.getByTestId('home-tab-HOME').waitFor({ state: 'hidden' });
@@ -150,6 +169,8 @@ describe('the home tab in the browser', () => {
     expect(sends).toHaveLength(2);
     for (const at of sends) expect(at).toBeGreaterThan(shown!);
     expect(await pictures()).toBe(drawn);
+    // the dots still name the banner that shows
+    expect(await slider()).toEqual({ banner: 1, dot: 1 });
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'home_tab_shown_again.png') });
     expect(env.consoleErrors).toEqual([]);

@@ -87,8 +87,10 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
     [n, period, kept],
   );
 
+  // Shown again after being hidden, the slider goes on from the page it shows (its scroll offset is
+  // kept), with a fresh period: starting over at 0 put the dots on the first page under another banner.
   useEffect(() => {
-    changePage(0);
+    changePage(indexRef.current);
     return () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;

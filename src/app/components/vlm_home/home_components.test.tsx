@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
 import { Analytics } from '@/core/orvo/analytics/analytics';
@@ -94,6 +95,37 @@ describe('AutoSlider', () => {
       await act(async () => swipeToThird());
       expect({ advanced, swiped: dot() }).toEqual(expected);
     });
+  });
+
+  it('hidden and shown again, keeps the page it shows under its dots and advances a whole period later', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = items(['a', 'b', 'c']);
+      const frame = (mode: 'visible' | 'hidden') => (
+        <KitTestFrame>
+          <Activity mode={mode}>
+            <AutoSlider items={list} period={6} openCoinSheet={jest.fn()} />
+          </Activity>
+        </KitTestFrame>
+      );
+      const view = await render(frame('visible'));
+      await act(async () => fireEvent(screen.getByTestId('auto-slider'), 'layout', { nativeEvent: { layout: { width: 390, height: 116 } } }));
+      const dot = () =>
+        within(screen.getByTestId('auto-slider', { includeHiddenElements: true }))
+          .getAllByTestId(/^dot(-active)?$/, { includeHiddenElements: true })
+          .findIndex((d) => d.props.testID === 'dot-active');
+      await act(async () => fireEvent.scroll(screen.getByTestId('auto-slider-pages'), { nativeEvent: { contentOffset: { x: 2 * 390, y: 0 } } }));
+      await act(async () => view.rerender(frame('hidden')));
+      await act(async () => jest.advanceTimersByTime(4000));
+      await act(async () => view.rerender(frame('visible')));
+      const shownAgain = dot();
+      await act(async () => jest.advanceTimersByTime(5900));
+      const beforePeriod = dot();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect([shownAgain, beforePeriod, dot()]).toEqual([2, 2, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with no items shows nothing', async () => {
