@@ -26,9 +26,25 @@ function exact(text: string | undefined): Decimal {
   }
 }
 
-/** Available plus locked, exact. */
+/** A wallet's held quantity and the balances it was read from. */
+interface HeldRead {
+  readonly balance: string | undefined;
+  readonly locked: string | undefined;
+  readonly held: number;
+}
+const heldReads = new WeakMap<Wallet, HeldRead>();
+
+/**
+ * Available plus locked, exact. Read again only when a balance moved: a wallet row shows its
+ * quantity and its rupee value, each worked out from it, and a list scrolled by hand draws rows
+ * as fast as a finger brings them.
+ */
 export function heldQuantity(wallet: Wallet): number {
-  return exact(wallet.balance).plus(exact(wallet.lockedBalance)).toNumber();
+  const last = heldReads.get(wallet);
+  if (last !== undefined && last.balance === wallet.balance && last.locked === wallet.lockedBalance) return last.held;
+  const held = exact(wallet.balance).plus(exact(wallet.lockedBalance)).toNumber();
+  heldReads.set(wallet, { balance: wallet.balance, locked: wallet.lockedBalance, held });
+  return held;
 }
 
 export function shortNameOf(wallet: Wallet): string {

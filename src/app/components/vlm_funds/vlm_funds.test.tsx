@@ -181,6 +181,39 @@ describe('a long wallet list', () => {
     }
   });
 
+  it('a cell given the next coin follows that coin\'s prices, not those of the coin it showed', async () => {
+    seed();
+    const use = new CellUseState();
+    const walletFor = (c: string) => UserWalletDataStore.shared().getUserWallets().find((w) => w.currency?.shortName === c)!;
+    const row = (c: string) => (
+      <CellUseContext.Provider value={use}>
+        <WalletCoinListItem wallet={walletFor(c)} />
+      </CellUseContext.Provider>
+    );
+    const { rerender } = await render(row('C003'));
+    expect(screen.getByText('₹997.00')).toBeTruthy();
+    // the same cell takes C004, as a list scrolling by does
+    await rerender(row('C004'));
+    expect(screen.getByText('₹996.00')).toBeTruthy();
+    const renders: string[] = [];
+    rowRenderProbe.onRender = (list, key) => {
+      if (list === 'wallet') renders.push(key);
+    };
+    try {
+      await act(async () => setPrices({ C003: 5000 }));
+      expect(renders).toEqual([]);
+      await act(async () => setPrices({ C004: 7000 }));
+      expect(screen.getByText('₹7,000.00')).toBeTruthy();
+      // and back to the first coin, at its price of now
+      await rerender(row('C003'));
+      expect(screen.getByText('₹5,000.00')).toBeTruthy();
+      await act(async () => setPrices({ C003: 6000, C004: 1 }));
+      expect(screen.getByText('₹6,000.00')).toBeTruthy();
+    } finally {
+      rowRenderProbe.onRender = undefined;
+    }
+  });
+
   it('carries the exact sum from one part to the next: ₹0.70 and ₹0.10 in the first, ₹0.005 in the second make ₹0.81', () => {
     setPrices({ A: 0.7, B: 0.1, C: 0.01 });
     const zeros = Array.from({ length: WALLETS_PER_STEP - 2 }, (_, i) => walletOf(`Z${i}`));
@@ -240,6 +273,26 @@ describe('wallet search rules', () => {
       'ZEC',
       'BTC',
     ]);
+  });
+});
+
+describe('held quantity', () => {
+  it('follows balances changed on the same wallet, in the quantity and the rupee value', () => {
+    setPrices({ ETH: 100 });
+    const wallet = walletOf('ETH', { balance: '1', locked: '0', decimalFactor: 4 });
+    const steps: [balance: string | undefined, locked: string | undefined, quantity: string, value: number][] = [
+      ['1', '0', '1', 100],
+      ['2.5', '0', '2.5', 250],
+      ['2.5', '0.00015', '2.5001', 250.015],
+      [undefined, '0.5', '0.5', 50],
+      ['0.1', '0.2', '0.3', 30],
+    ];
+    for (const [balance, locked, quantity, value] of steps) {
+      wallet.balance = balance;
+      wallet.lockedBalance = locked;
+      // each read twice: once as the row's quantity, once for its rupee value
+      expect([fundsLogic.quantityText(wallet), fundsLogic.rupeeValueOf(wallet), fundsLogic.quantityText(wallet)]).toEqual([quantity, value, quantity]);
+    }
   });
 });
 

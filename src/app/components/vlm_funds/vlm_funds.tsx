@@ -1,4 +1,15 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { merge } from 'rxjs';
 import { Const } from '@/core/common/env_config/const';
@@ -70,9 +81,15 @@ export function CurrencyWalletList() {
 function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
   const use = useContext(CellUseContext);
   const coin = shortNameOf(wallet);
+  // The cell's row follows the coin it shows now: a cell given the next coin as the list scrolls
+  // keeps its subscription (and a push between this render and its commit is read again then).
+  const shown = useRef(coin);
+  useLayoutEffect(() => {
+    shown.current = coin;
+  }, [coin]);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const unsubscribe = subscribePrice(coin, () => {
+      const unsubscribe = subscribePrice(shown, () => {
         if (use.inUse) onChange();
       });
       const resumed = use.onResume(onChange);
@@ -81,7 +98,7 @@ function WalletRupeeValue({ wallet }: { wallet: Wallet }): string {
         resumed();
       };
     },
-    [use, coin],
+    [use],
   );
   const read = useCallback(() => walletRupeeText(wallet), [wallet]);
   // a tick that leaves the text as it was renders nothing
@@ -124,9 +141,9 @@ function shownPrice(coin: string): number | undefined {
 }
 
 /** Tells of the prices that may have moved the coin's (a change that names no coins may have moved any). */
-function subscribePrice(coin: string, onChange: () => void): () => void {
+function subscribePrice(coin: { readonly current: string }, onChange: () => void): () => void {
   const subscription = InstaDataStore.shared().instaMarketPrices.keyChanges$.subscribe((coins) => {
-    if (coins === undefined || coins.has(coin)) onChange();
+    if (coins === undefined || coins.has(coin.current)) onChange();
   });
   return () => subscription.unsubscribe();
 }

@@ -30,6 +30,9 @@ interface Props {
   showDivider: boolean;
 }
 
+// every row's arrow is the same: one element, which a row drawn again with another coin leaves as it is
+const ARROW = <ArrowIndicator color={kitColor.secondary_text_color} />;
+
 /** A tappable coin row of the wallet list and of the coins not invested in yet. */
 export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvestmentCoinListItem({
   shortName,
@@ -63,7 +66,7 @@ export const WalletAndNoInvestmentCoinListItem = memo(function WalletAndNoInvest
           </>
         ) : null
       }
-      arrow={<ArrowIndicator color={kitColor.secondary_text_color} />}
+      arrow={ARROW}
       below={
         isHighlighted ? (
           <>
