@@ -71,4 +71,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Functions passed as arguments come out wrapped in parentheses, as terser did by default before 5.43.
+// V8 compiles a function so marked as the script streams in, off the main thread: every module's
+// factory (`__d((function ...))`), which start-up calls, and every callback passed to a call (most
+// run at once: forEach, map, a promise's executor). Otherwise each is compiled at its first call, in start-up's own tasks.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
+};
+
 module.exports = config;

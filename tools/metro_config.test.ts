@@ -20,6 +20,7 @@ const LAZY_UUID = path.join(SRC, 'platform/lazy_expo_uuid.web.ts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own config, CommonJS
 const config = require(path.join(ROOT, 'metro.config.js')) as {
   resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string | null) => { filePath?: string } };
+  transformer: { minifierPath: string; minifierConfig: Record<string, unknown> };
 };
 
 describe('Metro resolves', () => {
@@ -96,5 +97,27 @@ describe('Metro bundles one debug for the socket stack', () => {
   it('leaves the other packages\' debug as it is', () => {
     const from = path.join(NM, 'some-lib/index.js');
     expect(config.resolver.resolveRequest(context(from), 'debug', 'web').filePath).toBe(require.resolve('debug/package.json', { paths: [path.dirname(from)] }));
+  });
+});
+
+describe('the minifier', () => {
+  // a module as Metro hands it over: wrapped in its factory
+  const wrapped = [
+    '__d(function (global, _$$_REQUIRE, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {',
+    '  const list = [1, 2].map(function (n) { return n * 2; });',
+    '  const later = [3].filter((n) => n > 1);',
+    '  exports.sum = function sum() { return list.concat(later).length; };',
+    '}, 7, [1, 2]);',
+  ].join('\n');
+
+  it('keeps a module\'s factory and the functions passed as arguments in parentheses, so V8 compiles them as the script streams in', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's minifier, CommonJS as the build loads it
+    const minify = require(require.resolve(config.transformer.minifierPath, { paths: [ROOT] })) as (o: object) => Promise<{ code: string }>;
+    const { code } = await minify({ code: wrapped, filename: 'module.js', reserved: [], config: config.transformer.minifierConfig });
+    expect(code).toMatch(/^__d\(\(function\(/);
+    expect(code).toMatch(/\.map\(\(function\(/);
+    expect(code).toMatch(/\.filter\(\(\w+=>/);
+    // the exported function is assigned, not passed: left as the code wrote it
+    expect(code).toMatch(/\.sum=function/);
   });
 });
