@@ -60,7 +60,7 @@ function CardView({ card }: { card: Card }) {
 }
 const renderCard = (card: Card) => <CardView card={card} />;
 
-async function show(items: Card[], header?: number) {
+async function show(items: Card[], header?: number, prefetchItem?: (card: Card) => void) {
   renders = [];
   mounts = 0;
   const el = (list: Card[]) => (
@@ -70,6 +70,7 @@ async function show(items: Card[], header?: number) {
       keyOf={keyOf}
       shapeOf={shapeOf}
       renderItem={renderCard}
+      prefetchItem={prefetchItem}
       header={header === undefined ? undefined : <View testID="header" />}
       footer={<View testID="footer" />}
     />
@@ -137,6 +138,28 @@ describe('the holdings list', () => {
     next[1] = { ...list[1]! };
     await view.rerender(next);
     expect(renders).toEqual(['c001']);
+  });
+});
+
+describe("the holdings list's cards fetched ahead", () => {
+  it('tells of each card within a box of its box once while it stays in that reach, again once it came back', async () => {
+    const told: string[] = [];
+    await show(cards(100), undefined, (card) => told.push(card.key));
+    const keys = (from: number, to: number) => cards(100).slice(from, to).map((c) => c.key);
+    // cards 100 high in a box 500 high: those from a box above it to a box below it
+    const steps: [number, string[]][] = [
+      [2000, keys(15, 30)],
+      // one more card reached below; those that stay in reach are not told again
+      [2100, keys(30, 31)],
+      // back up: card 15 left the reach and came back
+      [1500, keys(10, 16)],
+    ];
+    for (const [offset, more] of steps) {
+      told.length = 0;
+      await scroll(offset);
+      await settle();
+      expect(told.sort()).toEqual(more);
+    }
   });
 });
 

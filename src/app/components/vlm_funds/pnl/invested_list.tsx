@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -42,6 +43,8 @@ interface Props<T> {
   onContentHeight?: (height: number) => void;
   /** Given by a pull-to-refresh wrapper. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Told of each item within a box's height of the box, to fetch what its card will show ahead of it. */
+  prefetchItem?: (item: T) => void;
 }
 
 /** What of the list is inside its box: the scroll offset, the box's height and the header's height above the cards. */
@@ -123,6 +126,7 @@ export function InvestedList<T>({
   onScroll,
   onContentHeight,
   refreshControl,
+  prefetchItem,
 }: Props<T>) {
   const [heights] = useState(() => new CardHeights());
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
@@ -159,7 +163,7 @@ export function InvestedList<T>({
     <InvestedScroller testID={testID} onScrollY={scrolled} onBoxHeight={onBoxHeight} onContentHeight={onContentHeight} refreshControl={refreshControl}>
       {backdrop}
       {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-      <Cells items={items} keys={keys} shapes={shapes} places={places} heights={heights} box={box} renderItem={renderItem} />
+      <Cells items={items} keys={keys} shapes={shapes} places={places} heights={heights} box={box} renderItem={renderItem} prefetchItem={prefetchItem} />
       {footer}
     </InvestedScroller>
   );
@@ -173,6 +177,7 @@ interface CellsProps<T> {
   heights: CardHeights;
   box: BoxStore;
   renderItem: (item: T) => ReactElement;
+  prefetchItem: ((item: T) => void) | undefined;
 }
 
 /**
@@ -185,7 +190,7 @@ function useStepCounter(): [number, () => void] {
   return [step, bump];
 }
 
-const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box, renderItem }: CellsProps<T>) {
+const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box, renderItem, prefetchItem }: CellsProps<T>) {
   const urgent = useSyncExternalStore(box.subscribe, box.read, box.read);
   const [lazy, setLazy] = useState(urgent);
   useLayoutEffect(() => box.subscribeLazy(() => startTransition(() => setLazy(box.readLatest()))), [box]);
@@ -208,6 +213,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
   const down = from >= near.current.from;
   const waitingNear = cells.takeNear(shown, down ? below : above, down ? above : below, step !== near.current.step ? 1 : 0);
   near.current = { from, step };
+  usePrefetch(items, places, from, to, prefetchItem);
   // the cells stay in the order of their ids, whatever the order on screen: a cell that takes
   // another card moves no element
   const placed = cells.place(shown, items.length);
@@ -232,6 +238,25 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
     </CellBox>
   );
 }) as <T>(props: CellsProps<T>) => ReactElement;
+
+/**
+ * Tells `prefetchItem` of the cards within a box's height above and below the box, each card once
+ * while it stays in that reach (one that leaves it and comes back is told again), after the render
+ * that placed the box: a card readied or scrolled into view then draws what was fetched for it at
+ * once, instead of drawing again when it comes.
+ */
+function usePrefetch<T>(items: readonly T[], places: CardPlaces, from: number, to: number, prefetchItem: ((item: T) => void) | undefined): void {
+  const told = useRef<{ items: readonly T[]; first: number; end: number } | undefined>(undefined);
+  useEffect(() => {
+    if (prefetchItem === undefined) return;
+    const reach = to - from;
+    const [first, end] = cardsWithin(places, Math.max(0, from - reach), to + reach);
+    const last = told.current;
+    const before = last !== undefined && last.items === items ? last : { first: 0, end: 0 };
+    for (let i = first; i < end; i++) if (i < before.first || i >= before.end) prefetchItem(items[i] as T);
+    told.current = { items, first, end };
+  }, [items, places, from, to, prefetchItem]);
+}
 
 interface CardCellProps<T> {
   cardKey: string;

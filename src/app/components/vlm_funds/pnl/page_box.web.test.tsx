@@ -28,6 +28,8 @@ describe("the browser's portfolio page box", () => {
   beforeEach(() => {
     seen = { first: undefined, height: 0 };
   });
+  // each case's reads of the page are its own: a spy left on the prototype would carry an earlier case's calls
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     // the loading state was laid out: the page's height is known before it is, and nothing is read

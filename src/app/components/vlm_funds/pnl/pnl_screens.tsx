@@ -16,6 +16,7 @@ import { ButtonState } from '@/app/utils/button_state';
 import { AssetImageContainer } from '@/app/components/common_components/asset_image/asset_image_container';
 import { VLMPrimaryButton } from '@/app/components/common_components/buttons/vlm_primary_button';
 import { VLMSecondaryButton } from '@/app/components/common_components/buttons/vlm_secondary_button';
+import { prefetchRowIcon } from '@/app/components/common_components/coin_list_item/prefetch_row_icon';
 import { RowText } from '@/app/components/common_components/coin_list_item/row_text';
 import { RowTokenImage } from '@/app/components/common_components/coin_list_item/row_token_image';
 import { WALLET_COIN_ROW_HEIGHT, WalletAndNoInvestmentCoinListItem } from '@/app/components/common_components/coin_list_item/wallet_and_no_investment_coin_list_item';
@@ -537,6 +538,7 @@ function InvestmentSheet({
           keyOf={investedCoinKey}
           shapeOf={investedCoinShape}
           renderItem={renderInvestedCoin}
+          prefetchItem={prefetchInvestedIcon}
           backdrop={backdrop}
           backdropHeight={sheetTop}
           header={header}
@@ -604,6 +606,9 @@ const investedCoinKey = (coin: InvestedCoin, index: number) => `${coin.coinShort
 const investedCoinShape = (coin: InvestedCoin) => investedCardShape(coin.coinDetails?.length ?? 0);
 
 const renderInvestedCoin = (coin: InvestedCoin) => <InvestedCoinCard coin={coin} />;
+
+// the card's icon, as `InvestedCoinCard` names it
+const prefetchInvestedIcon = (coin: InvestedCoin) => prefetchRowIcon((coin.coinShortName ?? '').toLowerCase());
 
 /** Whether two replies' cards of a coin show the same: its texts and every figure's label, value, unit and colour. */
 function sameCard(a: InvestedCoin, b: InvestedCoin): boolean {
