@@ -200,6 +200,8 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   load: (bloc: B) => Promise<void>,
   // whether it is loading, where a view around it holds that (its loading state drawn by that view)
   held?: readonly [boolean, (loading: boolean) => void],
+  // the bloc's first load starts in the render that first has the bloc, not in the effect after it
+  firstInRender = false,
 ) {
   const own = useState(true);
   const [loading, setLoading] = held ?? own;
@@ -210,14 +212,25 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
     setLoading(true);
     await load(bloc);
   }, [bloc, load, setLoading]);
+  // In a tap's task the commit, the effects and the loader's layout come after the render and
+  // before the frame: a request sent from the render is on its way meanwhile. Once a bloc: the
+  // effect that follows takes that load for its own.
+  const early = useRef<{ bloc: B; taken: boolean } | undefined>(undefined);
+  if (firstInRender && bloc !== undefined && early.current === undefined) {
+    early.current = { bloc, taken: false };
+    void load(bloc);
+  }
   useEffect(() => {
     if (bloc === undefined) return undefined;
+    // the bloc's controller keeps its last value: a reply in before this still ends the loading
     const sub = bloc.dataUpdatedController.subscribe((v) => {
       if (v === true) setLoading(false);
     });
     // Loading already when first shown (a loading state set again would cost a pass of its own); a
     // tab shown again keeps its figures on screen while they refresh.
-    void load(bloc);
+    const first = early.current;
+    if (first !== undefined && first.bloc === bloc && !first.taken) first.taken = true;
+    else void load(bloc);
     return () => sub.unsubscribe();
   }, [bloc, load, setLoading]);
   return { loading, reload };
@@ -269,7 +282,7 @@ export function MyInVestmentScreen() {
  */
 function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean; setLoading: (loading: boolean) => void; shellHeight: () => number }) {
   const bloc = useBlocOnceShown(() => new PnLBloc());
-  const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading]);
+  const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading], true);
   const [frames, nextFrame] = useReducer((n: number) => n + 1, 0);
   const refresh = useCallback(async () => {
     nextFrame();
