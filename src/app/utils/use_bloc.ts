@@ -19,6 +19,7 @@ export class KeptView {
    */
   leaving = false;
   private readonly kept = new Set<Disposable>();
+  private onFirstShown: (() => void) | undefined;
 
   keep(bloc: Disposable): void {
     this.kept.add(bloc);
@@ -28,8 +29,24 @@ export class KeptView {
     this.kept.delete(bloc);
   }
 
+  /** What a view built ahead makes when it is first shown: made at `firstShown`, if that comes first. */
+  whenFirstShown(make: (() => void) | undefined): void {
+    this.onFirstShown = make;
+  }
+
+  /**
+   * The frame is about to show the view for the first time (a tap on its tab): what it makes then is
+   * made now, before the frame's render, so that what it asks for is on its way meanwhile.
+   */
+  firstShown(): void {
+    const make = this.onFirstShown;
+    this.onFirstShown = undefined;
+    make?.();
+  }
+
   /** The view is gone for good: what its hidden views kept goes with it. */
   end(): void {
+    this.onFirstShown = undefined;
     for (const bloc of this.kept) bloc.dispose();
     this.kept.clear();
   }
@@ -79,16 +96,24 @@ export function useShownYet(): boolean {
 /**
  * `useBloc` for a view that is built ahead of its first visit: the bloc is made when the view is
  * first shown (undefined until then), since what a bloc follows from its making would start too
- * early. From then on it lives as `useBloc`'s does.
+ * early; `started` runs on the bloc just made (its first load). Built ahead, the bloc is made at
+ * the frame's `firstShown` if that comes before the render that shows the view. From then on it
+ * lives as `useBloc`'s does.
  */
-export function useBlocOnceShown<T extends Disposable>(make: () => T): T | undefined {
+export function useBlocOnceShown<T extends Disposable>(make: () => T, started?: (bloc: T) => void): T | undefined {
   const shown = useShownYet();
   const kept = useContext(KeptViewContext);
   const [made] = useState<{ bloc?: T }>(() => ({}));
-  if (shown && made.bloc === undefined) {
-    made.bloc = make();
-    kept?.keep(made.bloc);
-  }
+  const makeNow = () => {
+    if (made.bloc !== undefined) return;
+    const bloc = make();
+    made.bloc = bloc;
+    kept?.keep(bloc);
+    started?.(bloc);
+  };
+  if (shown) makeNow();
+  // the latest render's: a view given a new make is asked with that one
+  else if (made.bloc === undefined) kept?.whenFirstShown(makeNow);
   const bloc = made.bloc;
   useKeptWhileHidden(bloc, kept);
   return bloc;
