@@ -200,8 +200,6 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   load: (bloc: B) => Promise<void>,
   // whether it is loading, where a view around it holds that (its loading state drawn by that view)
   held?: readonly [boolean, (loading: boolean) => void],
-  // the bloc's first load starts in the render that first has the bloc, not in the effect after it
-  firstInRender = false,
 ) {
   const own = useState(true);
   const [loading, setLoading] = held ?? own;
@@ -212,14 +210,6 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
     setLoading(true);
     await load(bloc);
   }, [bloc, load, setLoading]);
-  // In a tap's task the commit, the effects and the loader's layout come after the render and
-  // before the frame: a request sent from the render is on its way meanwhile. Once a bloc: the
-  // effect that follows takes that load for its own.
-  const early = useRef<{ bloc: B; taken: boolean } | undefined>(undefined);
-  if (firstInRender && bloc !== undefined && early.current === undefined) {
-    early.current = { bloc, taken: false };
-    void load(bloc);
-  }
   useEffect(() => {
     if (bloc === undefined) return undefined;
     // the bloc's controller keeps its last value: a reply in before this still ends the loading
@@ -228,9 +218,7 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
     });
     // Loading already when first shown (a loading state set again would cost a pass of its own); a
     // tab shown again keeps its figures on screen while they refresh.
-    const first = early.current;
-    if (first !== undefined && first.bloc === bloc && !first.taken) first.taken = true;
-    else void load(bloc);
+    if (!loadingSinceMade.delete(bloc)) void load(bloc);
     return () => sub.unsubscribe();
   }, [bloc, load, setLoading]);
   return { loading, reload };
@@ -247,6 +235,19 @@ function PnlError({ onRefresh, screenName }: { onRefresh: () => void; screenName
 }
 
 const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
+
+/** Blocs whose first load started as they were made: the page's effect takes that load for its own. */
+const loadingSinceMade = new WeakSet<object>();
+
+/**
+ * The portfolio's bloc starts its load as it is made: at the tap that first shows the tab, or in the
+ * render that first shows it. Its request is then on its way while the tap's render, commit, effects
+ * and the loader's layout run, which the reply would otherwise wait behind.
+ */
+function startPortfolioLoad(bloc: PnLBloc): void {
+  loadingSinceMade.add(bloc);
+  void loadPortfolio(bloc);
+}
 
 /**
  * The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with.
@@ -281,8 +282,8 @@ export function MyInVestmentScreen() {
  * without holdings lets it go; a pull to refresh builds a new one, as the page comes back anew.
  */
 function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean; setLoading: (loading: boolean) => void; shellHeight: () => number }) {
-  const bloc = useBlocOnceShown(() => new PnLBloc());
-  const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading], true);
+  const bloc = useBlocOnceShown(() => new PnLBloc(), startPortfolioLoad);
+  const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading]);
   const [frames, nextFrame] = useReducer((n: number) => n + 1, 0);
   const refresh = useCallback(async () => {
     nextFrame();
