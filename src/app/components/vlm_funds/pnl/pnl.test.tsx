@@ -307,6 +307,20 @@ describe('my investments', () => {
     expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
   });
 
+  it("built ahead, sends its portfolio request at the frame's first showing (a tap), before the render that shows it, which sends none", async () => {
+    const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([INVESTED]));
+    const kept = new KeptView();
+    const tab = (shown: boolean) => <KeptViewContext.Provider value={kept}>{builtAheadTab(shown)}</KeptViewContext.Provider>;
+    const { rerender } = await render(tab(false));
+    expect(fetch).not.toHaveBeenCalled();
+    kept.firstShown();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => rerender(tab(true)));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pnl-loading')).toBeNull();
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
+  });
+
   it('builds the holdings frame hidden while it loads; a reply with holdings shows that frame, one without lets it go', async () => {
     const answers: ((reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void)[] = [];
     jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
