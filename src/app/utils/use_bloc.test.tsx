@@ -105,6 +105,27 @@ describe('a bloc made once its view is first shown', () => {
     expect(CountingBloc.made.map((b) => b.disposed)).toEqual([true]);
   });
 
+  it("two views built ahead in one tab: the frame's first showing makes each one's bloc", async () => {
+    const kept = new KeptView();
+    const tab = (shown: boolean) => (
+      <KeptViewContext.Provider value={kept}>
+        <ShownYetProvider value={shown}>
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <LateOwner />
+            <LateOwner />
+          </Activity>
+        </ShownYetProvider>
+      </KeptViewContext.Provider>
+    );
+    const { rerender } = await render(tab(false));
+    kept.firstShown();
+    expect(started).toEqual([1, 2]);
+    await act(async () => rerender(tab(true)));
+    expect(CountingBloc.made).toHaveLength(2);
+    expect(screen.getByText('bloc 1')).toBeTruthy();
+    expect(screen.getByText('bloc 2')).toBeTruthy();
+  });
+
   it('built ahead and let go unshown, a first showing makes nothing', async () => {
     const kept = new KeptView();
     const { rerender } = await render(<AheadFrame kept={kept} shown={false} />);

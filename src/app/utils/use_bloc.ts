@@ -19,7 +19,8 @@ export class KeptView {
    */
   leaving = false;
   private readonly kept = new Set<Disposable>();
-  private onFirstShown: (() => void) | undefined;
+  /** By view: what each view built ahead makes when first shown (its latest render's). */
+  private readonly onFirstShown = new Map<object, () => void>();
 
   keep(bloc: Disposable): void {
     this.kept.add(bloc);
@@ -29,24 +30,24 @@ export class KeptView {
     this.kept.delete(bloc);
   }
 
-  /** What a view built ahead makes when it is first shown: made at `firstShown`, if that comes first. */
-  whenFirstShown(make: (() => void) | undefined): void {
-    this.onFirstShown = make;
+  /** What a view built ahead (`view`) makes when it is first shown: made at `firstShown`, if that comes first. */
+  whenFirstShown(view: object, make: () => void): void {
+    this.onFirstShown.set(view, make);
   }
 
   /**
-   * The frame is about to show the view for the first time (a tap on its tab): what it makes then is
-   * made now, before the frame's render, so that what it asks for is on its way meanwhile.
+   * The frame is about to show the view for the first time (a tap on its tab): what its views make
+   * then is made now, before the frame's render, so that what they ask for is on its way meanwhile.
    */
   firstShown(): void {
-    const make = this.onFirstShown;
-    this.onFirstShown = undefined;
-    make?.();
+    const makes = [...this.onFirstShown.values()];
+    this.onFirstShown.clear();
+    for (const make of makes) make();
   }
 
   /** The view is gone for good: what its hidden views kept goes with it. */
   end(): void {
-    this.onFirstShown = undefined;
+    this.onFirstShown.clear();
     for (const bloc of this.kept) bloc.dispose();
     this.kept.clear();
   }
@@ -112,8 +113,7 @@ export function useBlocOnceShown<T extends Disposable>(make: () => T, started?: 
     started?.(bloc);
   };
   if (shown) makeNow();
-  // the latest render's: a view given a new make is asked with that one
-  else if (made.bloc === undefined) kept?.whenFirstShown(makeNow);
+  else if (made.bloc === undefined) kept?.whenFirstShown(made, makeNow);
   const bloc = made.bloc;
   useKeptWhileHidden(bloc, kept);
   return bloc;
