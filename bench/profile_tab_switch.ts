@@ -19,7 +19,8 @@
 // AB=dirA,dirB (ROUNDS=n, 6 unless told) instead: the first visit of the tabs named (INVESTMENT unless
 // told), a fresh page each, the web exports in turns, and for each the time to the tab's box and to its
 // content, the tap's task, the longest reply script and the long frame that drew the content (its
-// length and its style, layout and paint), with each export's medians; WARM='MARKETS ORDERS' (so
+// length and its style, layout and paint), when the first request from the touch on was sent and its
+// reply taken in, with each export's medians; WARM='MARKETS ORDERS' (so
 // unless told) the tabs tapped first, as the tab switch benchmark does. SLIDE=ms (with WARM='' a
 // switch from the home tab) taps that long after the home tab's banner slider began an advance
 // (past its period, 6 s, is before the next one), and prints the slider's scroll events from the tap
@@ -145,6 +146,9 @@ interface Visit {
   reply: number;
   frame: number;
   frameRender: number;
+  /** The first request sent from the touch on, and its reply taken in (its load event); -1 without one. */
+  sent: number;
+  replied: number;
   /** With SLIDE: the tap after the slider's advance began; its scroll events, scroll script and forced layout until the content. */
   slide?: { after: number; scrolls: number; script: number; layout: number };
 }
@@ -198,6 +202,17 @@ async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, u
           __sliderScrolls?: number[];
         };
         w.__frames = [];
+        // the first request from the touch on: when it was sent, and when its reply was taken in
+        const xhr = { touch: Infinity, sent: -1, replied: -1 };
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+          const now = performance.now();
+          if (now >= xhr.touch && xhr.sent < 0) {
+            xhr.sent = now - xhr.touch;
+            this.addEventListener('load', (e) => (xhr.replied = e.timeStamp - xhr.touch), { once: true });
+          }
+          return send.call(this, body);
+        };
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEntry & { scripts: Script[]; renderStart: number })[])
             w.__frames.push({ start: e.startTime, duration: e.duration, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0, scripts: [...e.scripts] });
@@ -208,6 +223,7 @@ async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, u
             'touchend',
             (event) => {
               const at = event.timeStamp;
+              xhr.touch = at;
               let boxAt: number | undefined;
               const frame = () => {
                 const t = performance.now();
@@ -230,6 +246,8 @@ async function firstVisit(browser: Awaited<ReturnType<typeof launchChromium>>, u
                     reply: Math.max(0, ...mine.map((f) => scripts(f, 'XMLHttpRequest'))),
                     frame: drew?.duration ?? 0,
                     frameRender: drew?.render ?? 0,
+                    sent: xhr.sent,
+                    replied: xhr.replied,
                     slide:
                       w.__slideAt === undefined
                         ? undefined
@@ -274,13 +292,13 @@ async function abMain(dirs: string[], tabs: string[]): Promise<void> {
           const v = await firstVisit(browser, standIns[k]!.url, tokens[k]!, tab);
           visits[k]!.push(v);
           const slid = v.slide ? `; tap ${v.slide.after.toFixed(0)} ms into an advance, slider scrolls ${v.slide.scrolls}, scroll script ${v.slide.script.toFixed(0)} (forced layout ${v.slide.layout.toFixed(0)})` : '';
-          console.log(`${tab} ${dirs[k]}: box ${v.shown.toFixed(0)}, content ${v.content.toFixed(0)} ms; tap task ${v.tapTask.toFixed(0)}, reply ${v.reply.toFixed(0)}, content frame ${v.frame.toFixed(0)} (render ${v.frameRender.toFixed(0)})${slid}`);
+          console.log(`${tab} ${dirs[k]}: box ${v.shown.toFixed(0)}, content ${v.content.toFixed(0)} ms; tap task ${v.tapTask.toFixed(0)}, reply ${v.reply.toFixed(0)}, content frame ${v.frame.toFixed(0)} (render ${v.frameRender.toFixed(0)}); request sent ${v.sent.toFixed(0)}, reply in ${v.replied.toFixed(0)}${slid}`);
         }
       for (let k = 0; k < dirs.length; k++) {
         const vs = visits[k]!;
         const m = (f: (v: Visit) => number) => med(vs.map(f)).toFixed(0);
         const slid = vs[0]?.slide ? `; scroll script ${m((v) => v.slide?.script ?? 0)} (forced layout ${m((v) => v.slide?.layout ?? 0)})` : '';
-        console.log(`${tab} ${dirs[k]} medians of ${vs.length}: box ${m((v) => v.shown)}, content ${m((v) => v.content)} [${vs.map((v) => v.content.toFixed(0)).join(' ')}]; tap task ${m((v) => v.tapTask)}, reply ${m((v) => v.reply)}, content frame ${m((v) => v.frame)} (render ${m((v) => v.frameRender)})${slid}`);
+        console.log(`${tab} ${dirs[k]} medians of ${vs.length}: box ${m((v) => v.shown)}, content ${m((v) => v.content)} [${vs.map((v) => v.content.toFixed(0)).join(' ')}]; tap task ${m((v) => v.tapTask)}, reply ${m((v) => v.reply)}, content frame ${m((v) => v.frame)} (render ${m((v) => v.frameRender)}); request sent ${m((v) => v.sent)}, reply in ${m((v) => v.replied)}${slid}`);
       }
     }
   } finally {

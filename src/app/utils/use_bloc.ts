@@ -19,6 +19,8 @@ export class KeptView {
    */
   leaving = false;
   private readonly kept = new Set<Disposable>();
+  /** By view: what each view built ahead makes when first shown (its latest render's). */
+  private readonly onFirstShown = new Map<object, () => void>();
 
   keep(bloc: Disposable): void {
     this.kept.add(bloc);
@@ -28,8 +30,24 @@ export class KeptView {
     this.kept.delete(bloc);
   }
 
+  /** What a view built ahead (`view`) makes when it is first shown: made at `firstShown`, if that comes first. */
+  whenFirstShown(view: object, make: () => void): void {
+    this.onFirstShown.set(view, make);
+  }
+
+  /**
+   * The frame is about to show the view for the first time (a tap on its tab): what its views make
+   * then is made now, before the frame's render, so that what they ask for is on its way meanwhile.
+   */
+  firstShown(): void {
+    const makes = [...this.onFirstShown.values()];
+    this.onFirstShown.clear();
+    for (const make of makes) make();
+  }
+
   /** The view is gone for good: what its hidden views kept goes with it. */
   end(): void {
+    this.onFirstShown.clear();
     for (const bloc of this.kept) bloc.dispose();
     this.kept.clear();
   }
@@ -79,16 +97,23 @@ export function useShownYet(): boolean {
 /**
  * `useBloc` for a view that is built ahead of its first visit: the bloc is made when the view is
  * first shown (undefined until then), since what a bloc follows from its making would start too
- * early. From then on it lives as `useBloc`'s does.
+ * early; `started` runs on the bloc just made (its first load). Built ahead, the bloc is made at
+ * the frame's `firstShown` if that comes before the render that shows the view. From then on it
+ * lives as `useBloc`'s does.
  */
-export function useBlocOnceShown<T extends Disposable>(make: () => T): T | undefined {
+export function useBlocOnceShown<T extends Disposable>(make: () => T, started?: (bloc: T) => void): T | undefined {
   const shown = useShownYet();
   const kept = useContext(KeptViewContext);
   const [made] = useState<{ bloc?: T }>(() => ({}));
-  if (shown && made.bloc === undefined) {
-    made.bloc = make();
-    kept?.keep(made.bloc);
-  }
+  const makeNow = () => {
+    if (made.bloc !== undefined) return;
+    const bloc = make();
+    made.bloc = bloc;
+    kept?.keep(bloc);
+    started?.(bloc);
+  };
+  if (shown) makeNow();
+  else if (made.bloc === undefined) kept?.whenFirstShown(made, makeNow);
   const bloc = made.bloc;
   useKeptWhileHidden(bloc, kept);
   return bloc;

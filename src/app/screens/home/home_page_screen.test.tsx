@@ -23,7 +23,7 @@ import { holdFrames } from '@/app/components/common_components/testing/held_fram
 import { InstantOrdersList } from '@/app/components/advanced_orders/order_lists';
 import { reply } from '@/app/components/advanced_orders/testing/order_fixture';
 import { InstaHistoryServiceExtension } from '@/core/orvo/network_layer/insta_history_list_service';
-import { useShownYet } from '@/app/utils/use_bloc';
+import { useBlocOnceShown, useShownYet } from '@/app/utils/use_bloc';
 
 let kit: ShellKit;
 
@@ -440,6 +440,39 @@ describe('tabs built ahead of their first visit', () => {
       await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${tab}`)));
       expect({ tab, commits }).toEqual({ tab, commits: ['update'] });
     }
+  });
+
+  it.each([
+    { how: 'with the view it was built with', when: 'before its render', flips: false, expected: ['pnl made', 'pnl renders shown'] },
+    // the tap chooses another investments page: the one built ahead makes nothing, the new one makes its own
+    { how: 'with another view chosen at the tap', when: 'in its render, and the one built ahead makes nothing', flips: true, expected: ['funds renders shown', 'funds made'] },
+  ])('a tab built ahead and first shown by a tap $how: what its view makes when first shown is made $when', async ({ flips, expected }) => {
+    Const.isUserLoggedin = true;
+    const log: string[] = [];
+    let newPnl = true;
+    /** Logs its renders once shown, each before its bloc is made in it (if nothing made it before). */
+    function MakesWhenShown({ name }: { name: string }) {
+      const shown = useShownYet();
+      if (shown) log.push(`${name} renders shown`);
+      useBlocOnceShown(() => {
+        log.push(`${name} made`);
+        return { dispose: () => undefined };
+      });
+      return null;
+    }
+    provideHomeTabViews({
+      showNewPnlToUser: () => newPnl,
+      investment: (pnl) => <MakesWhenShown name={pnl ? 'pnl' : 'funds'} />,
+      readyToBuildHidden: () => true,
+    });
+    const idle = holdIdle();
+    await mount();
+    await idleUntil(idle, () => hiddenTabs().includes('INVESTMENT'));
+    expect(log).toEqual([]);
+    if (flips) newPnl = false;
+    await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${HomePageTabs.INVESTMENT}`)));
+    // a render repeated tells nothing more
+    expect(log.filter((l, i) => l !== log[i - 1])).toEqual(expected);
   });
 
   it("a tab built ahead and never shown lets its bloc go with the session; the next session's tabs are built again", async () => {

@@ -178,12 +178,14 @@ export function HomePageScreen() {
   });
 
   // A new view only when the choice changed: the same page given a new element is drawn again whole.
-  const checkPnlScreenStatus = useCallback((current: HomePageTabs) => {
-    if (current !== HomePageTabs.INVESTMENT) return;
+  // Whether it changed.
+  const checkPnlScreenStatus = useCallback((current: HomePageTabs): boolean => {
+    if (current !== HomePageTabs.INVESTMENT) return false;
     const newPnl = homeTabViews().showNewPnlToUser();
-    if (newPnl === investmentPnl.current) return;
+    if (newPnl === investmentPnl.current) return false;
     investmentPnl.current = newPnl;
     setInvestmentView(homeTabViews().investment(newPnl));
+    return true;
   }, []);
 
   const showAppUpdateDialog = useCallback((next: UpdateOffer, screenTab: HomePageTabs) => {
@@ -283,7 +285,9 @@ export function HomePageScreen() {
   /** A tap switches at once; what the switch used to wait for follows it. */
   const onBarTap = (tapped: HomePageTabs) => {
     select(tapped, titleOf(tapped, Const.isUserLoggedin, true));
-    checkPnlScreenStatus(tapped);
+    // A tab built ahead and shown for the first time, with the view it was built with, makes what
+    // it makes when first shown now, before the tap's render: its requests leave meanwhile.
+    if (!checkPnlScreenStatus(tapped)) keptTabs.current.get(tapped)?.firstShown();
     if (tapped === HomePageTabs.INVESTMENT) {
       // Fresh user details may change which investments page this user sees: chosen again on arrival.
       // Asked for once the frame that shows the tab is drawn: the request's set-up held that frame.

@@ -1,7 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '@/app/styles/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -262,7 +262,8 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
   );
 }
 
-function GradientFill({ spec }: { spec: RadialGradientSpec }) {
+/** Drawn again only for another spec: the frame around it renders on every change of its app bar. */
+const GradientFill = memo(function GradientFill({ spec }: { spec: RadialGradientSpec }) {
   const n = spec.colors.length;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
@@ -281,7 +282,7 @@ function GradientFill({ spec }: { spec: RadialGradientSpec }) {
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#globalWidgetBg)" />
     </Svg>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { flex: 1 },

@@ -286,6 +286,41 @@ describe('my investments', () => {
     expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
   });
 
+  it('first shown, sends its portfolio request from that render, before its effects, and once; a reply taken in before them still ends the loading', async () => {
+    // the reply is taken in at once, inside the request's call: before the page's effects follow the bloc
+    const followedAtRequest: boolean[] = [];
+    const fetch = jest.spyOn(PnLBloc.prototype, 'getTotalInvestmentData').mockImplementation(async function (this: PnLBloc) {
+      followedAtRequest.push(this.dataUpdatedController.observed);
+      this.investmentComponents = portfolio([INVESTED]);
+      this.setDataUpdated(true);
+    });
+    const { rerender } = await render(builtAheadTab(false));
+    expect(fetch).not.toHaveBeenCalled();
+    await act(async () => rerender(builtAheadTab(true)));
+    expect(followedAtRequest).toEqual([false]);
+    expect(screen.queryByTestId('pnl-loading')).toBeNull();
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
+    // hidden and shown again, the kept tab refreshes from its effect
+    await act(async () => rerender(builtAheadTab(false)));
+    await act(async () => rerender(builtAheadTab(true)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
+  });
+
+  it("built ahead, sends its portfolio request at the frame's first showing (a tap), before the render that shows it, which sends none", async () => {
+    const fetch = jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockResolvedValue(portfolio([INVESTED]));
+    const kept = new KeptView();
+    const tab = (shown: boolean) => <KeptViewContext.Provider value={kept}>{builtAheadTab(shown)}</KeptViewContext.Provider>;
+    const { rerender } = await render(tab(false));
+    expect(fetch).not.toHaveBeenCalled();
+    kept.firstShown();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => rerender(tab(true)));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pnl-loading')).toBeNull();
+    expect(screen.getByTestId('invested-coin:BTC')).toBeTruthy();
+  });
+
   it('builds the holdings frame hidden while it loads; a reply with holdings shows that frame, one without lets it go', async () => {
     const answers: ((reply: Awaited<ReturnType<typeof PnlService.fetchTotalInvestmentData>>) => void)[] = [];
     jest.spyOn(PnlService, 'fetchTotalInvestmentData').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));

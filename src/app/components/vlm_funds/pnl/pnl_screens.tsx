@@ -213,12 +213,13 @@ function usePnlLoad<B extends { dataUpdatedController: Observable<boolean | unde
   }, [bloc, load, setLoading]);
   useEffect(() => {
     if (bloc === undefined) return undefined;
+    // the bloc's controller keeps its last value: a reply in before this still ends the loading
     const sub = bloc.dataUpdatedController.subscribe((v) => {
       if (v === true) setLoading(false);
     });
     // Loading already when first shown (a loading state set again would cost a pass of its own); a
     // tab shown again keeps its figures on screen while they refresh.
-    void load(bloc);
+    if (!loadingSinceMade.delete(bloc)) void load(bloc);
     return () => sub.unsubscribe();
   }, [bloc, load, setLoading]);
   return { loading, reload };
@@ -235,6 +236,19 @@ function PnlError({ onRefresh, screenName }: { onRefresh: () => void; screenName
 }
 
 const loadPortfolio = (bloc: PnLBloc) => bloc.getTotalInvestmentData();
+
+/** Blocs whose first load started as they were made: the page's effect takes that load for its own. */
+const loadingSinceMade = new WeakSet<object>();
+
+/**
+ * The portfolio's bloc starts its load as it is made: at the tap that first shows the tab, or in the
+ * render that first shows it. Its request is then on its way while the tap's render, commit, effects
+ * and the loader's layout run, which the reply would otherwise wait behind.
+ */
+function startPortfolioLoad(bloc: PnLBloc): void {
+  loadingSinceMade.add(bloc);
+  void loadPortfolio(bloc);
+}
 
 /**
  * The INVESTMENT tab with the profit-and-loss view: summary, invested coins, coins to start with.
@@ -269,7 +283,7 @@ export function MyInVestmentScreen() {
  * without holdings lets it go; a pull to refresh builds a new one, as the page comes back anew.
  */
 function PortfolioPage({ loading, setLoading, shellHeight }: { loading: boolean; setLoading: (loading: boolean) => void; shellHeight: () => number }) {
-  const bloc = useBlocOnceShown(() => new PnLBloc());
+  const bloc = useBlocOnceShown(() => new PnLBloc(), startPortfolioLoad);
   const { reload } = usePnlLoad(bloc, loadPortfolio, [loading, setLoading]);
   const [frames, nextFrame] = useReducer((n: number) => n + 1, 0);
   const refresh = useCallback(async () => {
