@@ -553,6 +553,32 @@ describe('instant-price pushes read on another thread', () => {
     expect(crash.errors).toEqual([]);
   });
 
+  it("pushes of the same coins come back without their names, and each is applied to its own coins", async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const lasts = () => ['BTC', 'C0', 'C399'].map((c) => insta.instaMarketPrices.get(c)?.last);
+    const readOnThePage = jest.spyOn(insta, 'readInstaPrices');
+    const sent = async (tickers: Record<string, string>) => {
+      const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+      connection.socket.emit('update-insta-prices', push(tickers));
+      await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+      offThread.answer();
+      await applied;
+      return lasts();
+    };
+
+    expect(await sent({ BTC: ticker(100), ...allCoins() })).toEqual([100, 1, 400]);
+    expect(await sent({ BTC: ticker(200), ...allCoins((i) => ticker(i + 2)) })).toEqual([200, 2, 401]);
+    // the same coins in another order: named again
+    expect(await sent({ ...allCoins((i) => ticker(i + 3)), BTC: ticker(300) })).toEqual([300, 3, 402]);
+    expect(await sent({ ...allCoins((i) => ticker(i + 4)), BTC: ticker(400) })).toEqual([400, 4, 403]);
+    expect(offThread.answered.map((a) => (a as { shortNames: unknown[] | null }).shortNames?.length ?? null)).toEqual([401, null, 401, null]);
+    expect([...insta.instaMarketPrices.keys()]).toHaveLength(401);
+    expect(readOnThePage).not.toHaveBeenCalled();
+    expect(crash.errors).toEqual([]);
+  });
+
   it('a thread that fails leaves the push to the page, which reads it as before, in its place', async () => {
     offThread.failing = true;
     const connection = await open('tok-1');
