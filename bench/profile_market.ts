@@ -5,7 +5,8 @@
 // trace events, their self time summed by kind (scripts by what called them, style, layout, paint,
 // hit tests, garbage collection), and the app's and the socket client's functions in it by
 // inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
-// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the self time of every task summed. CATS sets the trace
+// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the
+// page's garbage collections (how many of each kind, the longest) and the self time of every task summed. CATS sets the trace
 // categories; LAYERS=1 only counts the compositor's layers of the page; HEAP=1 instead samples what
 // the pushes allocate (collected or not) and prints the functions that allocated most. STEPS=1
 // adds, per instant-price push, the script time of each step of taking it in (receiving the frame,
@@ -245,6 +246,11 @@ async function main(): Promise<void> {
     }
   }
   if (process.env.STEPS) printPushSteps(prof, seconds);
+  // the page's garbage collections, by kind: how often, and how long the longest held the thread
+  for (const kind of ['MajorGC', 'MinorGC']) {
+    const gcs = onMain.filter((e) => e.name === kind).map((e) => (e.dur ?? 0) / 1000);
+    console.log(`${kind}: ${gcs.length} in ${seconds} s, ${gcs.reduce((n, d) => n + d, 0).toFixed(0)} ms in all, longest ${Math.max(0, ...gcs).toFixed(1)} ms`);
+  }
   const totalMs = tasks.reduce((n, t) => n + (t.dur ?? 0), 0) / 1000;
   console.log(`${tasks.length} tasks, ${shown} over ${minMs} ms, ${totalMs.toFixed(0)} ms busy in ${seconds} s`);
   console.log(
