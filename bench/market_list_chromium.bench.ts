@@ -194,6 +194,8 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
   const spotShown = new Map<string, string>();
   /** Per push: mounted rows whose shown price is not their coin's last pushed price, as the app formats it. */
   const stale: string[][] = [];
+  /** Per push: the page's script heap in use at the end of its second, MB (a fall is a collection in that second). */
+  const heapAfter: number[] = [];
 
   /** Rows of `w` that do not show their coin's last pushed price (its spot price on a limit market). */
   function staleRows(w: Window): string[] {
@@ -338,6 +340,7 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
           `  frames over 20 ms per push: ${measure((w) => String(intervals([w]).filter((d) => d > MAX_P95_MS).length))}`,
           `  the last price on screen changed after its push (ms): median ${percentile(shownAfter, 50).toFixed(0)}, worst ${Math.max(0, ...shownAfter).toFixed(0)}`,
           ...pushMeasured.flatMap((w, i) => w.longFrames.map((f) => `  long frame in push ${i + 1}: ${f}`)),
+          `  script heap in use after each push (MB): ${heapAfter.slice(WARM_UP).map((mb) => mb.toFixed(1)).join(' ')}`,
           `  row renders per push: ${measure((w) => String(w.renders))}`,
           `  price frames received per push: ${measure((w) => String(w.received))}`,
           `  on-screen rows whose price changed: ${measure((w) => String(w.changedOnScreen))} (rows on screen ${pushMeasured[0]?.onScreen}, shown ${pushMeasured[0]?.mounted}, cells mounted ${pushMeasured[0]?.cells})`,
@@ -382,6 +385,8 @@ export function marketListBench(cpuRate: number, pointer: Pointer): Benchmark {
         }
         const w = await finish();
         pushing.push(w);
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        heapAfter.push(usedSize / 1e6);
         // a second after the push every mounted row shows its coin's last price
         stale.push(staleRows(w));
         return worstFrame(w);

@@ -5,9 +5,11 @@
 // trace events, their self time summed by kind (scripts by what called them, style, layout, paint,
 // hit tests, garbage collection), and the app's and the socket client's functions in it by
 // inclusive time (CPU profile through the export's source maps; FNS of them, 14 unless told;
-// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the self time of every task summed. CATS sets the trace
+// TREE=1 adds the event tree, LAYOUTS=1 what each style recalculation and layout touched), then the
+// page's garbage collections (how many of each kind, the longest) and the self time of every task summed. CATS sets the trace
 // categories; LAYERS=1 only counts the compositor's layers of the page; HEAP=1 instead samples what
-// the pushes allocate (collected or not) and prints the functions that allocated most. STEPS=1
+// the pushes allocate (collected or not) and prints the functions that allocated most (IDLE=1: no
+// push after the two that warm the page, so what the idle page allocates). STEPS=1
 // adds, per instant-price push, the script time of each step of taking it in (receiving the frame,
 // reading it, the payload and the tickers, a worker's answer, applying it, the lists' work).
 //   npx tsx bench/profile_market.ts [seconds]
@@ -129,10 +131,15 @@ async function main(): Promise<void> {
     return;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const push = () =>
-    standIn.control.prices({
+  // IDLE=1: no push is sent once the page is warm (what the idle page itself does, or allocates)
+  const idle = process.env.IDLE === '1';
+  let pushed = 0;
+  const push = async () => {
+    if (idle && ++pushed > 2) return;
+    await standIn.control.prices({
       set: Object.fromEntries(Object.entries(start).map(([n, p]) => [n, p * (1 + (random() * 2 - 1) * MOVE)])),
     });
+  };
   // two pushes before the trace: the first ones warm the page
   for (let i = 0; i < 2; i++) {
     await push();
@@ -166,7 +173,9 @@ async function main(): Promise<void> {
   });
   for (let i = 0; i < seconds; i++) {
     await push();
-    if ((i + 1) % 3 === 0) {
+    // after every third push counted from the first, as the list benchmark does, so that the same
+    // seed gives the same pushes (with the two before the trace, the third push is the first here)
+    if (i % 3 === 0 && !idle) {
       await page.waitForTimeout(500);
       const body: Record<string, string> = {};
       for (const m of standIn.state.markets.limitMarkets())
@@ -245,6 +254,11 @@ async function main(): Promise<void> {
     }
   }
   if (process.env.STEPS) printPushSteps(prof, seconds);
+  // the page's garbage collections, by kind: how often, and how long the longest held the thread
+  for (const kind of ['MajorGC', 'MinorGC']) {
+    const gcs = onMain.filter((e) => e.name === kind).map((e) => (e.dur ?? 0) / 1000);
+    console.log(`${kind}: ${gcs.length} in ${seconds} s, ${gcs.reduce((n, d) => n + d, 0).toFixed(0)} ms in all, longest ${Math.max(0, ...gcs).toFixed(1)} ms`);
+  }
   const totalMs = tasks.reduce((n, t) => n + (t.dur ?? 0), 0) / 1000;
   console.log(`${tasks.length} tasks, ${shown} over ${minMs} ms, ${totalMs.toFixed(0)} ms busy in ${seconds} s`);
   console.log(

@@ -10,6 +10,8 @@ export class FakeOffThread implements OffThread {
   failing = false;
   spawned = 0;
   readonly pending: (() => void)[] = [];
+  /** What the threads gave, in order, as they handed it on. */
+  readonly answered: unknown[] = [];
 
   readonly spawn: OffThread['spawn'] = (lib, entry) => {
     if (!this.threads) return undefined;
@@ -17,7 +19,12 @@ export class FakeOffThread implements OffThread {
     const fn = lib()[entry] as (input: unknown) => never;
     return {
       run: (input, done, failed) => {
-        this.pending.push(() => (this.failing ? failed() : done(fn(input))));
+        this.pending.push(() => {
+          if (this.failing) return failed();
+          const output = fn(input);
+          this.answered.push(output);
+          done(output);
+        });
       },
     };
   };

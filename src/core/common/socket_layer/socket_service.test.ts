@@ -62,6 +62,37 @@ async function until(test: () => boolean, what: string): Promise<void> {
 
 const channelOf = (r: Received) => (r.arg as { channelName?: unknown } | undefined)?.channelName;
 
+/**
+ * Counts the frames the client's current connection receives from now on. Its engine tells this
+ * after the socket's manager took the frame, so a counted frame is already in the packet parser.
+ */
+function countFrames(): () => number {
+  const socket = SocketServices.shared().connection.socket as unknown as {
+    io: { engine: { on(event: 'data', listener: () => void): void } };
+  };
+  let frames = 0;
+  socket.io.engine.on('data', () => frames++);
+  return () => frames;
+}
+
+/**
+ * Counts the price tasks the services ask for from now on and have not run yet; none outstanding
+ * means every step of what was received so far has run (decodes, reads and applies alike).
+ */
+function countPriceTasks(): () => number {
+  const services = SocketServices.shared();
+  const schedule = services.schedulePriceWork;
+  let outstanding = 0;
+  services.schedulePriceWork = (run) => {
+    outstanding++;
+    schedule(() => {
+      outstanding--;
+      run();
+    });
+  };
+  return () => outstanding;
+}
+
 /** Waits until everything the client emitted so far has arrived; returns it without the markers. */
 async function settle(connection: { received: Received[] }): Promise<Received[]> {
   const marker = `marker-${Math.random()}`;
@@ -343,12 +374,13 @@ describe('pushed events', () => {
     // a push of every coin: far over what is decoded at once
     const coins = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`C${i}`, ticker(i + 1)]));
     const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+    const frames = countFrames();
 
     connection.socket.emit('update-insta-prices', { data: JSON.stringify({ BTC: ticker(100), ...coins }) });
     connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5')]) });
     await until(() => decodes.length === 1, 'the long frame held');
     // the short frame has arrived meanwhile; it waits behind the long one
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => frames() === 2, 'the short frame received');
     expect(decodes).toHaveLength(1);
     expect(insta.instaMarketPrices.has('BTC')).toBe(false);
 
@@ -500,11 +532,14 @@ describe('instant-price pushes read on another thread', () => {
     const wallets = UserWalletDataStore.shared();
     const read = jest.spyOn(insta, 'readInstaPrices');
     const decode = jest.spyOn(insta, 'decodeInstaPrices');
+    const frames = countFrames();
+    const priceTasks = countPriceTasks();
 
     connection.socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }));
     connection.socket.emit('balance-update', { data: JSON.stringify([wallet('BTC', '0.5')]) });
     await until(() => offThread.pending.length === 1, 'the push handed to the thread');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the wallet's frame has arrived meanwhile, and nothing is left to run but the thread's answer
+    await until(() => frames() === 2 && priceTasks() === 0, 'the wallet frame received');
     expect(wallets.getUserWallets()).toHaveLength(0);
 
     const applied = firstValueFrom(insta.instaMarketPrices.changes$);
@@ -515,6 +550,32 @@ describe('instant-price pushes read on another thread', () => {
     expect(insta.instaMarketPrices.get('C399')?.shortName).toBe('C399');
     expect(read).not.toHaveBeenCalled();
     expect(decode).not.toHaveBeenCalled();
+    expect(crash.errors).toEqual([]);
+  });
+
+  it("pushes of the same coins come back without their names, and each is applied to its own coins", async () => {
+    const connection = await open('tok-1');
+    await settle(connection);
+    const insta = InstaDataStore.shared();
+    const lasts = () => ['BTC', 'C0', 'C399'].map((c) => insta.instaMarketPrices.get(c)?.last);
+    const readOnThePage = jest.spyOn(insta, 'readInstaPrices');
+    const sent = async (tickers: Record<string, string>) => {
+      const applied = firstValueFrom(insta.instaMarketPrices.changes$);
+      connection.socket.emit('update-insta-prices', push(tickers));
+      await until(() => offThread.pending.length === 1, 'the push handed to the thread');
+      offThread.answer();
+      await applied;
+      return lasts();
+    };
+
+    expect(await sent({ BTC: ticker(100), ...allCoins() })).toEqual([100, 1, 400]);
+    expect(await sent({ BTC: ticker(200), ...allCoins((i) => ticker(i + 2)) })).toEqual([200, 2, 401]);
+    // the same coins in another order: named again
+    expect(await sent({ ...allCoins((i) => ticker(i + 3)), BTC: ticker(300) })).toEqual([300, 3, 402]);
+    expect(await sent({ ...allCoins((i) => ticker(i + 4)), BTC: ticker(400) })).toEqual([400, 4, 403]);
+    expect(offThread.answered.map((a) => (a as { shortNames: unknown[] | null }).shortNames?.length ?? null)).toEqual([401, null, 401, null]);
+    expect([...insta.instaMarketPrices.keys()]).toHaveLength(401);
+    expect(readOnThePage).not.toHaveBeenCalled();
     expect(crash.errors).toEqual([]);
   });
 
@@ -570,12 +631,14 @@ describe('instant-price pushes read on another thread', () => {
     const connection = await open('tok-1');
     await settle(connection);
     const insta = InstaDataStore.shared();
+    const priceTasks = countPriceTasks();
     connection.socket.emit('update-insta-prices', push({ BTC: ticker(100), ...allCoins() }));
     await until(() => offThread.pending.length === 1, 'the push handed to the thread');
 
     SocketServices.shared().closeConnection();
     offThread.answer();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // whatever the answer set going has run
+    await until(() => priceTasks() === 0, 'the price tasks run');
     expect(insta.instaMarketPrices.size).toBe(0);
 
     const next = await open('tok-1');
@@ -642,28 +705,50 @@ describe('an opening asked for before the socket client has loaded', () => {
     services: SocketServices;
     crash: FakeCrashReporter;
     loads: () => number;
+    /** Settles once the registry's client has loaded (after what the services do at that moment). */
+    loaded: () => Promise<unknown>;
+    /** Every socket the registry's client has made. */
+    sockets: () => SocketIOClient.Socket[];
   }
+
+  /** Connected, or closed before it could connect (its manager no longer opening). */
+  const settled = (socket: SocketIOClient.Socket) =>
+    socket.connected || (socket.io as unknown as { readyState: string }).readyState === 'closed';
 
   /** A registry of its own, where the client's script fails `failures` times before it loads. */
   async function withUnloadedClient(failures: number, run: (fresh: Fresh) => Promise<void>): Promise<void> {
     await jest.isolateModulesAsync(async () => {
       let loads = 0;
+      const sockets: SocketIOClient.Socket[] = [];
       jest.doMock('@/core/socket_client_entry', () => {
         loads += 1;
         if (loads <= failures) throw new Error('Loading module socket_client_entry failed.');
-        return jest.requireActual('@/core/socket_client_entry');
+        const actual = jest.requireActual<typeof import('@/core/socket_client_entry')>('@/core/socket_client_entry');
+        const io = ((...args: Parameters<typeof actual.io>) => {
+          const socket = actual.io(...args);
+          sockets.push(socket);
+          return socket;
+        }) as typeof actual.io;
+        return { ...actual, io };
       });
       /* eslint-disable @typescript-eslint/no-require-imports -- the registry's own copies */
       const fakes = (require('@/platform/register_fakes') as typeof import('@/platform/register_fakes')).registerFakes();
       const { Const: FreshConst } = require('../env_config/const') as typeof import('../env_config/const');
       const { UserDataStore: FreshUsers } = require('../data_stores/user_data_store') as typeof import('../data_stores/user_data_store');
       const { SocketServices: FreshServices } = require('./socket_service') as typeof import('./socket_service');
+      const { loadSocketClient: freshLoad } = require('@/core/lazy_socket_client') as typeof import('@/core/lazy_socket_client');
       /* eslint-enable @typescript-eslint/no-require-imports */
       FreshConst.appName = 'vlm_orvo';
       FreshConst.socketBaseURL = Const.socketBaseURL;
       FreshUsers.shared().authToken = 'tok-1';
       try {
-        await run({ services: FreshServices.shared(), crash: fakes.crashReporter, loads: () => loads });
+        await run({
+          services: FreshServices.shared(),
+          crash: fakes.crashReporter,
+          loads: () => loads,
+          loaded: () => freshLoad(),
+          sockets: () => sockets,
+        });
       } finally {
         FreshServices.resetForTests();
       }
@@ -671,7 +756,7 @@ describe('an opening asked for before the socket client has loaded', () => {
   }
 
   it('connects once it has loaded, with the full join sequence, and asking again meanwhile opens one socket', async () => {
-    await withUnloadedClient(0, async ({ services }) => {
+    await withUnloadedClient(0, async ({ services, sockets }) => {
       services.openConnection();
       services.openConnection();
       expect(services.connection.socket).toBeNull();
@@ -679,16 +764,18 @@ describe('an opening asked for before the socket client has loaded', () => {
       const connection = server.last();
       await until(() => connection.received.length >= 3, 'joins');
       expect(connection.received).toEqual([userLeave, userJoin('tok-1'), priceJoin]);
-      await new Promise((r) => setTimeout(r, 50));
+      // a second socket would be made with the first: once every socket made is connected or closed, the server has them all
+      await until(() => sockets().every(settled), 'every socket made connected or closed');
       expect(server.connections).toHaveLength(1);
     });
   });
 
   it('a close meanwhile (the app sent to the background) calls it off; asked again it opens', async () => {
-    await withUnloadedClient(0, async ({ services }) => {
+    await withUnloadedClient(0, async ({ services, loaded, sockets }) => {
       services.openConnection();
       services.closeConnection();
-      await new Promise((r) => setTimeout(r, 100));
+      await loaded();
+      await until(() => sockets().every(settled), 'every socket made connected or closed');
       expect([server.connections.length, services.connection.socket]).toEqual([0, null]);
       services.openConnection();
       await until(() => server.connections.length === 1, 'connection');

@@ -111,3 +111,35 @@ describe('the instant-price decoding, on the page and in the worker', () => {
     expect(result(() => worker.decode(batch, 0, 1).figures[1])).toEqual(models);
   });
 });
+
+describe("the worker's answers to the page", () => {
+  const push = (tickers: Record<string, number>) =>
+    frame(payload(Object.fromEntries(Object.entries(tickers).map(([name, last]) => [name, ticker(last)]))));
+
+  it('leave out the names of a push that names the coins of the last answer with names, in its order', () => {
+    const worker = bareCodec();
+    const pushes: [string, string, string[] | null | 'refused' | 'not a push'][] = [
+      ['the first push', push({ BTC: 1, ETH: 2 }), ['BTC', 'ETH']],
+      ['the same coins, new figures', push({ BTC: 3, ETH: 4 }), null],
+      ['a refused push', frame(payload({ BTC: '{' })), 'refused'],
+      ['a frame for the socket client', frame(payload({ BTC: ticker(1) }), 'update-prices-3s'), 'not a push'],
+      ['the same coins after them', push({ BTC: 5, ETH: 6 }), null],
+      ['the same coins in another order', push({ ETH: 7, BTC: 8 }), ['ETH', 'BTC']],
+      ['that order again', push({ ETH: 9, BTC: 10 }), null],
+      ['a coin more', push({ ETH: 9, BTC: 10, SOL: 11 }), ['ETH', 'BTC', 'SOL']],
+      ['a coin less', push({ ETH: 9, BTC: 10 }), ['ETH', 'BTC']],
+      ['a coin in the place of another', push({ ETH: 9, SOL: 10 }), ['ETH', 'SOL']],
+    ];
+    for (const [what, text, names] of pushes) {
+      const answer = worker.decodeFrameForPage(text);
+      const whole = worker.decodeFrame(text);
+      const got =
+        answer === null ? 'not a push' : 'refused' in answer ? 'refused' : answer.shortNames === null ? null : [...answer.shortNames];
+      expect([what, got]).toEqual([what, names]);
+      // the figures, or the refusal, are those of the whole decoding
+      if (answer !== null && whole !== null && !('refused' in answer) && !('refused' in whole))
+        expect(Array.from(answer.figures)).toEqual(Array.from(whole.figures));
+      else expect(answer).toEqual(whole);
+    }
+  });
+});

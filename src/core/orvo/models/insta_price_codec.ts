@@ -15,6 +15,15 @@ export interface DecodedInstaPrices {
   readonly figures: Float64Array;
 }
 
+/**
+ * `DecodedInstaPrices` as a thread answers the page: without the coins' names (null) when they are
+ * those of the last push it answered with names, in the same order (every push of every coin).
+ */
+export interface ThreadInstaPrices {
+  readonly shortNames: readonly string[] | null;
+  readonly figures: Float64Array;
+}
+
 /** What `decodeFrame` gives for a frame it is not for: the socket client's parser reads it as usual. */
 type NotAPush = null;
 
@@ -39,6 +48,12 @@ export interface InstaPriceCodec {
    * client's parser (null).
    */
   decodeFrame(frame: string): DecodedInstaPrices | RefusedInstaPrices | NotAPush;
+  /**
+   * `decodeFrame` for a thread that answers one page, every answer in order: the names of a push
+   * that names the coins of the last one answered with names, in the same order, are left out
+   * (the page holds them). Handing 2,000 names over cost the page's thread a string each per push.
+   */
+  decodeFrameForPage(frame: string): ThreadInstaPrices | RefusedInstaPrices | NotAPush;
 }
 
 /**
@@ -138,5 +153,29 @@ export function instaPriceCodec(): InstaPriceCodec {
     }
   }
 
-  return { figuresPerTicker: FIGURES, read: read, decode: decode, decodeFrame: decodeFrame };
+  /** The names last answered with, as `decodeFrameForPage` gave them. */
+  let answeredNames: readonly string[] | undefined;
+
+  function sameNames(a: readonly string[], b: readonly string[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+
+  function decodeFrameForPage(frame: string): ThreadInstaPrices | RefusedInstaPrices | NotAPush {
+    const decoded = decodeFrame(frame);
+    if (decoded === null || 'refused' in decoded) return decoded;
+    if (answeredNames !== undefined && sameNames(answeredNames, decoded.shortNames))
+      return { shortNames: null, figures: decoded.figures };
+    answeredNames = decoded.shortNames;
+    return decoded;
+  }
+
+  return {
+    figuresPerTicker: FIGURES,
+    read: read,
+    decode: decode,
+    decodeFrame: decodeFrame,
+    decodeFrameForPage: decodeFrameForPage,
+  };
 }

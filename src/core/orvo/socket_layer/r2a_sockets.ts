@@ -6,7 +6,7 @@ import { DecodedOffThread, type OffThreadFrames } from '@/core/common/socket_lay
 import { payloadObjects, payloadText } from '@/core/common/socket_layer/socket_payload';
 import { offThreadPort, type OffThread, type ThreadFn } from '@/platform/off_thread';
 import { InstaDataStore } from '../data_stores/insta_data_store';
-import { instaPriceCodec, type DecodedInstaPrices, type RefusedInstaPrices } from '../models/insta_price_codec';
+import { instaPriceCodec, type DecodedInstaPrices, type RefusedInstaPrices, type ThreadInstaPrices } from '../models/insta_price_codec';
 
 /**
  * Tickers of a price push decoded in one task: some 3 ms on a slow phone, so that a task fits in
@@ -31,7 +31,10 @@ export class R2ASockets {
   static offThreadFrames(): OffThreadFrames | undefined {
     if (!offThreadPort.isSet) return undefined;
     const on = offThreadPort.get();
-    if (priceThread?.on !== on) priceThread = { on, thread: on.spawn(instaPriceCodec, 'decodeFrame') };
+    if (priceThread?.on !== on) {
+      const spawned = on.spawn(instaPriceCodec, 'decodeFrameForPage');
+      priceThread = { on, thread: spawned === undefined ? undefined : withNamesHeld(spawned) };
+    }
     const thread = priceThread.thread;
     return thread === undefined ? undefined : { event: INSTA_PRICES, thread };
   }
@@ -96,6 +99,31 @@ export class R2ASockets {
       return decodeFrom(0);
     });
   }
+}
+
+/**
+ * The thread's answers with the coins' names put back where it left them out (those of its last
+ * answer that had names: every answer passes here, in order, also one its connection then drops).
+ * An answer without names before any with names is the thread's failure: the page reads the frame.
+ */
+function withNamesHeld(
+  thread: ThreadFn<string, ThreadInstaPrices | RefusedInstaPrices | null>,
+): ThreadFn<string, DecodedInstaPrices | RefusedInstaPrices | null> {
+  let held: readonly string[] | undefined;
+  return {
+    run: (frame, done, failed) =>
+      thread.run(
+        frame,
+        (output) => {
+          if (output === null || 'refused' in output) return done(output);
+          const { shortNames, figures } = output;
+          if (shortNames !== null) held = shortNames;
+          else if (held === undefined) return failed();
+          done({ shortNames: held, figures });
+        },
+        failed,
+      ),
+  };
 }
 
 /** The prices another thread decoded, or the error it refused them with, thrown as the page's decoding throws it. */
