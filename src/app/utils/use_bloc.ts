@@ -45,6 +45,11 @@ export class KeptView {
     for (const make of makes) make();
   }
 
+  /** The views built ahead were let go for another: nothing of theirs is made at `firstShown`. */
+  forgetFirstShown(): void {
+    this.onFirstShown.clear();
+  }
+
   /** The view is gone for good: what its hidden views kept goes with it. */
   end(): void {
     this.onFirstShown.clear();

@@ -462,7 +462,8 @@ describe('tabs built ahead of their first visit', () => {
     }
     provideHomeTabViews({
       showNewPnlToUser: () => newPnl,
-      investment: (pnl) => <MakesWhenShown name={pnl ? 'pnl' : 'funds'} />,
+      // two views of their own, as the two investments pages are
+      investment: (pnl) => <MakesWhenShown key={String(pnl)} name={pnl ? 'pnl' : 'funds'} />,
       readyToBuildHidden: () => true,
     });
     const idle = holdIdle();
@@ -473,6 +474,11 @@ describe('tabs built ahead of their first visit', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${HomePageTabs.INVESTMENT}`)));
     // a render repeated tells nothing more
     expect(log.filter((l, i) => l !== log[i - 1])).toEqual(expected);
+    // left and tapped again: nothing is made again, neither by the view shown nor by one let go
+    const before = log.length;
+    await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${HomePageTabs.HOME}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`bottom-nav-${HomePageTabs.INVESTMENT}`)));
+    expect(log.slice(before).filter((l) => l.endsWith(' made'))).toEqual([]);
   });
 
   it("a tab built ahead and never shown lets its bloc go with the session; the next session's tabs are built again", async () => {

@@ -184,6 +184,8 @@ export function HomePageScreen() {
     const newPnl = homeTabViews().showNewPnlToUser();
     if (newPnl === investmentPnl.current) return false;
     investmentPnl.current = newPnl;
+    // a view built ahead and let go unshown never mounts its effects, so it is forgotten here
+    keptTabs.current.get(HomePageTabs.INVESTMENT)?.forgetFirstShown();
     setInvestmentView(homeTabViews().investment(newPnl));
     return true;
   }, []);
