@@ -36,7 +36,7 @@ describe("the browser's portfolio page box", () => {
     ['the loading state laid out', 800, true, 744, false],
     // a hidden tab's loading state has no box: the page is read once as it is put in
     ['the loading state hidden', 0, false, 700, true],
-  ])('%s: known at first %p, height %p', async (_case, loadingHeight, knownAtFirst, height, readsPage) => {
+  ])('%s: loading state %p high, height known at first %p, page height %p', async (_case, loadingHeight, knownAtFirst, height, readsPage) => {
     await act(async () => page.root.render(createElement(Screen, { loaded: false })));
     jest.spyOn(box('loading'), 'offsetHeight', 'get').mockReturnValue(loadingHeight);
     await tell(box('loading'));
