@@ -262,7 +262,7 @@ function AppBar(props: GlobalWidgetProps & { appBarHeight: number }) {
   );
 }
 
-/** Drawn again only for another spec: the frame around it renders on every change of its app bar. */
+/** Drawn again only for another gradient: the frame around it renders on every change of its app bar. */
 const GradientFill = memo(function GradientFill({ spec }: { spec: RadialGradientSpec }) {
   const n = spec.colors.length;
   return (
