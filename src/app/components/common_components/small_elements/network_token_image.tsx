@@ -20,8 +20,9 @@ export function provideIconBaseUrl(read: () => string): void {
   iconBaseUrl = read;
 }
 
+/** The coin's name (from the exchange's replies) stays one file name under the icons' address. */
 export function tokenImageUrl(tokenName: string): string {
-  return `${iconBaseUrl()}${tokenName}.webp`;
+  return `${iconBaseUrl()}${encodeURIComponent(tokenName)}.webp`;
 }
 
 const labelSizes = new Map<string, { fontSize: number; lineHeight: number }>();

@@ -5,7 +5,7 @@ import { setUpKitForTests } from '../testing/kit_test_support';
 import { DotsIndicator } from './dots_indicator';
 import { dashAndGapCount } from './dotted_line';
 import { MySeparator, separatorDashCount } from './my_separator';
-import { NetworkTokenImage, provideIconBaseUrl } from './network_token_image';
+import { NetworkTokenImage, provideIconBaseUrl, tokenImageUrl } from './network_token_image';
 import { PercentageBox, percentageLabel, Symbol } from './percentage_box';
 import { roundedChange } from './percentage_label';
 
@@ -89,6 +89,14 @@ describe('small display elements', () => {
     });
     expect(screen.getByTestId('token-placeholder')).toHaveTextContent('INR');
     expect(screen.queryByTestId('token-image')).toBeNull();
+  });
+
+  it.each([
+    ['btc', 'http://127.0.0.1:4010/icons/btc.webp'],
+    ['../../admin?x=1#y', 'http://127.0.0.1:4010/icons/..%2F..%2Fadmin%3Fx%3D1%23y.webp'],
+  ])('a coin named %p asks for one file under the icons\' address', (name, uri) => {
+    provideIconBaseUrl(() => 'http://127.0.0.1:4010/icons/');
+    expect(tokenImageUrl(name)).toBe(uri);
   });
 
   it('a coin icon given another coin (a list row holding the next coin) loads that coin afresh', async () => {
