@@ -13,6 +13,13 @@ async function openWelcome(env: E2eEnv): Promise<void> {
   await env.standIn.control.setRemoteConfig({ showSignUpV2: true });
   await env.openApp();
   await env.page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+  // The sign-up sheet slides up from the bottom: tap it once it rests. With the page's clock faked,
+  // its animation frames and the browser's own can part, so a button can look still to the tap
+  // while the sheet is still moving, and the press ends off the button.
+  await env.page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="signup-bottom-sheet"]')?.getBoundingClientRect();
+    return sheet !== undefined && Math.abs(sheet.bottom - window.innerHeight) < 0.5;
+  });
 }
 
 /** Types a code into six boxes one key at a time, as a person would. */
