@@ -82,9 +82,8 @@ export class PnlService {
       `api/v1//cls/data/investment_data?pnl_currency_short_name=${PNL_CURRENCY}`,
     );
     if (response.statusCode !== 200 || endedSince(response)) return undefined;
-    return TotalInvestmentDataModel.totalInvestmentDataModelFromJson(
-      JSON.stringify(shallow(response.data ?? null, 'investment_data')),
-    );
+    // read as parsed: the models copy what they read and keep nothing of the body
+    return TotalInvestmentDataModel.fromReply(shallow(response.data ?? null, 'investment_data'));
   }
 
   /** One page (counting from 1, ten per page) of a coin's components. */
@@ -100,8 +99,6 @@ export class PnlService {
     ].join('&');
     const response = await ApiServices.shared().http.getRequest(`api/v1//cls/data/investment_datum?${query}`);
     if (response.statusCode !== 200 || endedSince(response)) return undefined;
-    return CoinInvestmentModel.coinInvestmentModelFromJson(
-      JSON.stringify(shallow(response.data ?? null, 'investment_datum')),
-    );
+    return CoinInvestmentModel.fromReply(shallow(response.data ?? null, 'investment_datum'));
   }
 }

@@ -1,5 +1,5 @@
 import { item, list, num, obj, text, type JsonMap } from '@/core/common/utils/json_reader';
-import { decodeObjectArray, TotalInvestmentDataModelDatum } from './total_investment_data_model';
+import { objectArray, TotalInvestmentDataModelDatum } from './total_investment_data_model';
 
 function records<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] | undefined {
   return list(json, key, (v, i) => read(item.obj(v, i)));
@@ -206,6 +206,11 @@ export class CoinInvestmentModel {
 
   /** The coin reply: a JSON array, one component per element, in order. */
   static coinInvestmentModelFromJson(source: string): CoinInvestmentModel[] {
-    return decodeObjectArray(source, 'coin investment data').map((j) => CoinInvestmentModel.fromJson(j));
+    return CoinInvestmentModel.fromReply(JSON.parse(source));
+  }
+
+  /** The coin reply as the transport parsed it: the same reading as of its text. */
+  static fromReply(body: unknown): CoinInvestmentModel[] {
+    return objectArray(body, 'coin investment data').map((j) => CoinInvestmentModel.fromJson(j));
   }
 }

@@ -99,6 +99,48 @@ describe('profit-and-loss replies', () => {
   });
 });
 
+describe('profit-and-loss replies read as the transport parsed them', () => {
+  const readers = [
+    ['overview', TotalInvestmentDataModel.totalInvestmentDataModelFromJson, TotalInvestmentDataModel.fromReply],
+    ['coin', CoinInvestmentModel.coinInvestmentModelFromJson, CoinInvestmentModel.fromReply],
+  ] as const;
+  const bodies: [string, string][] = [
+    ['the overview', overview],
+    ['the coin reply', coin],
+    ['an empty array', '[]'],
+    ['an object', '{"component":"x"}'],
+    ['null', 'null'],
+    ['a text', '"[]"'],
+    ['an element that is not an object', '[{},2]'],
+    ['a number for a text', '[{"title":3}]'],
+  ];
+
+  it.each(readers.flatMap(([name, fromText, fromBody]) => bodies.map(([body, json]) => [name, body, json, fromText, fromBody] as const)))(
+    '%s reader, %s: the same models or the same error as from its text',
+    (_reader, _body, json, fromText, fromBody) => {
+      const read = (run: () => unknown) => {
+        try {
+          return { models: run() };
+        } catch (error) {
+          return { error: error instanceof TypeError ? error.message : error };
+        }
+      };
+      expect(read(() => fromBody(JSON.parse(json)))).toEqual(read(() => fromText(json)));
+    },
+  );
+
+  it('keeps nothing of the body: changing it afterwards changes no model', () => {
+    const body = JSON.parse(overview) as { invested_coins: { data: { coin_details: { value: string }[] }[] }; recomended_coins: unknown[] }[];
+    const [first] = TotalInvestmentDataModel.fromReply(body);
+    const detail = body[0]!.invested_coins.data[0]!.coin_details[0]!;
+    detail.value = '-99%';
+    body[0]!.invested_coins.data.push({ coin_details: [] });
+    body[0]!.recomended_coins.length = 0;
+    expect(first).toEqual(TotalInvestmentDataModel.totalInvestmentDataModelFromJson(overview)[0]);
+    expect(first?.investedCoins?.data?.[0]?.coinDetails?.[0]?.value).toBe('+5%');
+  });
+});
+
 describe('ColorUtils.getColorFromString', () => {
   it.each([
     ['#aabbcc', 0xffaabbcc],

@@ -6,9 +6,11 @@ function records<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[]
   return list(json, key, (v, i) => read(item.obj(v, i)));
 }
 
-/** Decodes a reply body that must be a JSON array of objects. */
-export function decodeObjectArray(source: string, what: string): JsonMap[] {
-  const decoded: unknown = JSON.parse(source);
+/**
+ * A reply body, parsed, that must be an array of objects. The models copy what they read
+ * (texts, numbers, lists of their own), so they share nothing with the body.
+ */
+export function objectArray(decoded: unknown, what: string): JsonMap[] {
   if (!Array.isArray(decoded))
     throw new TypeError(`${what}: expected list, got ${decoded === null ? 'null' : typeof decoded}`);
   return decoded.map((v, i) => {
@@ -296,6 +298,11 @@ export class TotalInvestmentDataModel {
 
   /** The overview reply: a JSON array, one component per element, in order. */
   static totalInvestmentDataModelFromJson(source: string): TotalInvestmentDataModel[] {
-    return decodeObjectArray(source, 'investment data').map((j) => TotalInvestmentDataModel.fromJson(j));
+    return TotalInvestmentDataModel.fromReply(JSON.parse(source));
+  }
+
+  /** The overview reply as the transport parsed it: the same reading as of its text. */
+  static fromReply(body: unknown): TotalInvestmentDataModel[] {
+    return objectArray(body, 'investment data').map((j) => TotalInvestmentDataModel.fromJson(j));
   }
 }
