@@ -3,7 +3,8 @@
 // a second with a push of every price at its start, the exports in turns (ABBA), so that the
 // machine's load hits both alike. Prints each export's frame p95 and p90, the share of frames over
 // 20 ms (the p95 bound holds below 5 %), frames drawn, tasks over
-// 50 ms and how far the list went. A ratio against a baseline in the same run, for a change whose
+// 50 ms, the main thread's busy share (median of the seconds) and how far the list went. A ratio
+// against a baseline in the same run, for a change whose
 // bound does not hold yet; the benchmarks print the bounds. READY=1 traces the windows instead and
 // prints the tasks that ready the rows: the list's own ready steps (one row each) and the scroll
 // events (which ready the rows that come into view), their count, median and 90th percentile
@@ -152,8 +153,9 @@ async function main(): Promise<void> {
     for (const side of sides) {
       const frames = intervals(side.windows);
       const long = side.windows.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS);
+      const busy = percentile(side.windows.map((w) => w.busy * 100), 50);
       console.log(
-        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, over ${P95_FRAME_MS} ms ${((frames.filter((d) => d > P95_FRAME_MS).length / frames.length) * 100).toFixed(1)} %, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
+        `${side.dir}: ${READY ? readyLine(side) : ''}frame p95 ${percentile(frames, 95).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, over ${P95_FRAME_MS} ms ${((frames.filter((d) => d > P95_FRAME_MS).length / frames.length) * 100).toFixed(1)} %, ${frames.length} frames in ${side.windows.length} s, ${long.length} tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}, main thread busy ${busy.toFixed(0)} % (median), scrolled ${side.windows.map((w) => w.scrolled.toFixed(0)).join(' ')} px`,
       );
     }
   } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { UserWalletDataStore } from '@/core/common/data_stores/user_wallet_data_store';
 import { InstaDataStore } from '@/core/orvo/data_stores/insta_data_store';
@@ -124,6 +124,9 @@ describe('a long wallet list', () => {
     const mounted = rowNames();
     expect(mounted[0]).toBe('coin-item:C000');
     expect(mounted.length).toBeLessThan(20);
+    // the header adds the 200 wallets up a part after a frame: ₹1,000 down to ₹801
+    const total = () => screen.getByTestId('total-portfolio-amount').props.children as string;
+    await waitFor(() => expect(total()).toBe('₹1,80,100.00'));
     const renders: string[] = [];
     rowRenderProbe.onRender = (list, key) => {
       if (list === 'wallet') renders.push(key);
@@ -150,6 +153,9 @@ describe('a long wallet list', () => {
       figured.mockClear();
       await act(async () => setFundsWallets(Object.fromEntries(coins.map((c) => [c, { balance: c === 'C002' ? '2' : '1' }]))));
       expect(screen.getByText('₹6,000.00')).toBeTruthy();
+      // and the header follows every push and the new balance, to the paisa:
+      // 1,80,100 + 1,000 (C000) + 4,003 (C003) − 848 (C150) − 846 (C151) + 0.001 (C001) + 5,002 (C002)
+      await waitFor(() => expect(total()).toBe('₹1,88,411.00'));
     } finally {
       rowRenderProbe.onRender = undefined;
     }
