@@ -165,8 +165,8 @@ describe('the home tab in the browser', () => {
       return { shown: w.__shown, sends: w.__sends.filter((e) => e[0].includes('api/v2/home_config')).map((e) => e[1]) };
     });
     expect(shown).toBeDefined();
-    // the toolbar's reload and the page's quiet one, both after the frame that showed the tab
-    expect(sends).toHaveLength(2);
+    // the toolbar's reload and the page's quiet one: one request, after the frame that showed the tab
+    expect(sends).toHaveLength(1);
     for (const at of sends) expect(at).toBeGreaterThan(shown!);
     expect(await pictures()).toBe(drawn);
     // the dots still name the banner that shows

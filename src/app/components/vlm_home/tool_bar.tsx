@@ -49,11 +49,12 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     let pending = false;
     let live = true;
     // Everything below stops with the view: its timer is cleared and its subscriptions end.
-    const reload = () => {
-      fireAndForget(homeBloc.fetchActivationComponent(), 'toolbar reload');
+    // `asShown`: the reload as the view shows, which the tab also asks for then (one request serves both)
+    const reload = (asShown = false) => {
+      fireAndForget(asShown ? homeBloc.reloadAsShown() : homeBloc.fetchActivationComponent(), 'toolbar reload');
     };
-    const throttledReload = () => {
-      reload();
+    const throttledReload = (asShown = false) => {
+      reload(asShown);
       timer = setTimeout(() => {
         timer = undefined;
         if (pending) {
@@ -67,9 +68,9 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
       setLoading(true);
       reload();
     };
-    const onWalletChange = () => {
+    const onWalletChange = (asShown = false) => {
       setLoading(true);
-      if (timer === undefined) throttledReload();
+      if (timer === undefined) throttledReload(asShown);
       else pending = true;
     };
     let subscribing = true;
@@ -91,8 +92,8 @@ export function ToolBar({ model: initialModel, homeBloc, openBuySell }: Props) {
     ];
     subscribing = false;
     // Shown again (a tap on the tab), its placeholder and reload wait for the frame that shows the tab.
-    if (replayed && shownBefore.current) afterFrameDrawn(() => live && onWalletChange());
-    else if (replayed) onWalletChange();
+    if (replayed && shownBefore.current) afterFrameDrawn(() => live && onWalletChange(true));
+    else if (replayed) onWalletChange(true);
     shownBefore.current = true;
     return () => {
       live = false;

@@ -302,6 +302,40 @@ describe('VLMHome', () => {
     expect(shownOrder()).toEqual(ORDER);
   });
 
+  it('a cached page, made and shown again: the tab and its toolbar reload with one request each time', async () => {
+    const frames = holdFrames();
+    HomeDataStore.homepageModel = page();
+    // a signed-in user's details: the toolbar reloads as it subscribes
+    UserDataStore.shared().setUserDetails(User.fromJson({ email: 'asha@example.in' }));
+    function Tab({ shown }: { shown: boolean }) {
+      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
+      return (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
+        </Activity>
+      );
+    }
+    const view = await render(
+      <KitTestFrame>
+        <Tab shown />
+      </KitTestFrame>,
+    );
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
+    for (const shown of [false, true])
+      await view.rerender(
+        <KitTestFrame>
+          <Tab shown={shown} />
+        </KitTestFrame>,
+      );
+    await frames.drawFrame();
+    await settle();
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
+    expect(shownOrder()).toEqual(ORDER);
+  });
+
     it('coming back from a page pushed over the frame reloads quietly', async () => {
     const Stack = createNativeStackNavigator();
     bloc = new VLMHomeBloc();

@@ -113,7 +113,7 @@ export function VLMHome(props: Props) {
     // for the frame that shows the tab: the tap's task draws it sooner.
     const later = shownBefore.current ? afterFrameDrawn : (run: () => void) => run();
     shownBefore.current = true;
-    if (!isLoading && !drawnAtMount) later(() => fireAndForget(homeBloc.fetchActivationComponent(), 'home page reload'));
+    if (!isLoading && !drawnAtMount) later(() => fireAndForget(homeBloc.reloadAsShown(), 'home page reload'));
     const redraw = () => {
       if (!mounted.current) return;
       setLoading(false);

@@ -126,6 +126,34 @@ describe('VLMHomeBloc loads', () => {
     bloc.dispose();
   });
 
+  it('views asking to reload as they show, in one run of script, share one request; a later ask sends its own', async () => {
+    const replies = deferredReplies();
+    HomeDataStore.homepageModel = toolbarPage('Complete KYC');
+    const bloc = new VLMHomeBloc();
+    const seen = counting(bloc);
+    const toolbar = bloc.reloadAsShown();
+    const tab = bloc.reloadAsShown();
+    expect(replies).toHaveLength(1);
+    const page = toolbarPage('Add bank account');
+    replies[0]!.resolve(page);
+    await Promise.all([toolbar, tab]);
+    // one reply, taken once: the toolbar hears of it once
+    expect(seen).toEqual({ data: 0, activation: 1 });
+    expect(bloc.data).toBe(page);
+    // shown again later, while nothing is on its way: a request of its own
+    const again = bloc.reloadAsShown();
+    expect(replies).toHaveLength(2);
+    // asked after the first script ended, though its reply is still to come: a request of its own
+    await Promise.resolve();
+    const later = bloc.reloadAsShown();
+    expect(replies).toHaveLength(3);
+    replies[1]!.resolve(toolbarPage('Sign up for free'));
+    replies[2]!.resolve(toolbarPage('Buy crypto'));
+    await Promise.all([again, later]);
+    expect(ApplicationBloc.shared().userStatus).toBe('Buy crypto');
+    bloc.dispose();
+  });
+
   it('a full load replaced by a quiet reload still ends the loading view', async () => {
     const replies = deferredReplies();
     HomeDataStore.homepageModel = toolbarPage(undefined);

@@ -34,6 +34,8 @@ export class VLMHomeBloc extends BlocBase {
   private fullLoadPending = false;
   private readonly loginSubscription: Subscription;
   private justLoaded = false;
+  /** The quiet reload a view asked for as it showed, while the script that asked still runs. */
+  private shownReload: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -112,6 +114,19 @@ export class VLMHomeBloc extends BlocBase {
     }
     this.updateActivationState();
     this.setActivationUpdated(true);
+  }
+
+  /**
+   * The quiet reload of a view as it shows (made, or shown again). The tab and its toolbar each ask in
+   * the same run of script (their effects, or the task after the frame that shows them): the same
+   * request, so the second takes the first one's request and reply.
+   */
+  reloadAsShown(): Promise<void> {
+    if (this.shownReload !== undefined) return this.shownReload;
+    const reload = this.fetchActivationComponent();
+    this.shownReload = reload;
+    queueMicrotask(() => (this.shownReload = undefined));
+    return reload;
   }
 
   /** The user status is the label of the user's next step: "signup" for a visitor. */
