@@ -182,10 +182,40 @@ export class MarketPrices {
    * price. Until a limit market's spot price is known the last price stands in for it.
    */
   getLtp(): number {
-    if (this.limitPrice !== undefined && this.shortName !== undefined) {
-      const market = this.catalogue?.get(this.shortName);
-      if (market?.limitOrderStatus === LIMIT_ORDER_ACTIVE) return this.limitPrice;
+    if (this.showsSpotPrice()) return this.limitPrice as number;
+    return (this.unsent & LAST) !== 0 ? 0 : this.lastFigure;
+  }
+
+  /**
+   * Whether the shown price is not 0 and the percentage change was sent: what a coin list needs of
+   * a ticker. A yes or no, where `getLtp` would hand a number over (a freshly allocated one, where
+   * the engine does not inline the call), for every coin of a push.
+   */
+  hasPriceAndChange(): boolean {
+    if ((this.unsent & CHANGE) !== 0) return false;
+    if (this.showsSpotPrice()) return this.limitPrice !== 0;
+    return (this.unsent & LAST) === 0 && this.lastFigure !== 0;
+  }
+
+  /**
+   * Puts the shown price (`getLtp`) or the percentage change into `into[at]`, answering whether
+   * there is one (the price always is; the change only when sent), so that a sort of every coin
+   * reads the figures without a number allocated for each.
+   */
+  putSortFigure(byPrice: boolean, into: Float64Array, at: number): boolean {
+    if (byPrice) {
+      if (this.showsSpotPrice()) into[at] = this.limitPrice as number;
+      else into[at] = (this.unsent & LAST) !== 0 ? 0 : this.lastFigure;
+      return true;
     }
-    return this.unsent & LAST ? 0 : this.lastFigure;
+    if ((this.unsent & CHANGE) !== 0) return false;
+    into[at] = this.changeFigure;
+    return true;
+  }
+
+  /** Whether the shown price is the spot price: one is held and the coin's limit market is active. */
+  private showsSpotPrice(): boolean {
+    if (this.limitPrice === undefined || this.shortName === undefined) return false;
+    return this.catalogue?.get(this.shortName)?.limitOrderStatus === LIMIT_ORDER_ACTIVE;
   }
 }
