@@ -198,13 +198,10 @@ function numericKeys(
   const prices = InstaDataStore.shared().instaMarketPrices;
   const values = new Float64Array(list.length);
   const present = new Uint8Array(list.length);
+  const byPrice = key === InstaMarketFilterType.SORT_BY_PRICE;
   for (let i = 0; i < list.length; i++) {
     const ticker = prices.get(list[i] as string);
-    if (ticker === undefined) continue;
-    const value = key === InstaMarketFilterType.SORT_BY_PRICE ? ticker.getLtp() : ticker.percentageChange;
-    if (value === undefined) continue;
-    values[i] = value;
-    present[i] = 1;
+    if (ticker !== undefined && ticker.putSortFigure(byPrice, values, i)) present[i] = 1;
   }
   return { values, present };
 }
@@ -387,7 +384,7 @@ function orderable(value: number | string | undefined): value is number | string
 export function isListableCoin(shortName: string): boolean {
   const store = InstaDataStore.shared();
   const prices = store.instaMarketPrices.get(shortName);
-  if (prices === undefined || prices.getLtp() === 0 || prices.percentageChange === undefined) return false;
+  if (prices === undefined || !prices.hasPriceAndChange()) return false;
   const market = store.instaMarketData.get(shortName);
   return market !== undefined && typeof market.name === 'string';
 }
