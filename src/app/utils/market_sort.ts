@@ -72,15 +72,20 @@ export function sortCoinsWithFigures(
   order: ListOrderType,
 ): (number | string)[] | undefined {
   try {
-    const { sorted, figure } = sortedIndices(list, key, order === ListOrderType.DESSENDING);
+    const { sorted, names, values, present } = sortedIndices(list, key, order === ListOrderType.DESSENDING);
+    const n = list.length;
     const items = list.slice();
-    const figures: (number | string)[] = [];
+    // one array of the list's length, each figure read straight from where the sort held it
+    const figures = new Array<number | string>(n);
     let complete = true;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < n; i++) {
       const from = sorted[i] as number;
       list[i] = items[from] as string;
-      const value = figure(from);
-      if (orderable(value)) figures.push(value);
+      if (names !== undefined) {
+        const name = names[from];
+        if (name === undefined) complete = false;
+        else figures[i] = name;
+      } else if (present[from] === 1 && !Number.isNaN(values[from])) figures[i] = values[from] as number;
       else complete = false;
     }
     return complete ? figures : undefined;
@@ -90,39 +95,53 @@ export function sortCoinsWithFigures(
   }
 }
 
-/** The indices of `list` in the comparator's order, and the figure of the coin at each index. */
+/**
+ * The indices of `list` in the comparator's order, and what each coin is sorted by: its name
+ * (`names`) or its number (`values`, where `present`).
+ */
 function sortedIndices(
   list: readonly string[],
   key: InstaMarketFilterType,
   descending: boolean,
-): { sorted: ArrayLike<number>; figure: (index: number) => number | string | undefined } {
+): {
+  sorted: ArrayLike<number>;
+  names: (string | undefined)[] | undefined;
+  values: Float64Array;
+  present: Uint8Array;
+} {
   const n = list.length;
   let compare: (a: number, b: number) => number;
-  let figure: (index: number) => number | string | undefined;
   if (key === InstaMarketFilterType.SORT_BY_NAME) {
     const store = InstaDataStore.shared();
     const names = list.map((shortName) => store.instaMarketData.get(shortName)?.name);
-    figure = (i) => names[i];
     compare = (a, b) => {
       const l = names[descending ? b : a];
       if (l === undefined) return 0;
       return compareText(l, names[descending ? a : b] ?? '');
     };
-  } else {
-    const { values, present } = numericKeys(list, key);
-    figure = (i) => (present[i] === 1 ? values[i] : undefined);
-    // every coin has its number: the comparator's order is the stable order of the numbers
-    if (everyNumber(values, present)) return { sorted: stableOrder(values, descending), figure };
-    compare = (a, b) => {
-      const left = descending ? b : a;
-      const right = descending ? a : b;
-      if (present[left] === 0) return 0;
-      return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
-    };
+    return { sorted: inOrder(n, compare), names, values: NO_VALUES, present: NO_PRESENT };
   }
+  const { values, present } = numericKeys(list, key);
+  // every coin has its number: the comparator's order is the stable order of the numbers
+  if (everyNumber(values, present))
+    return { sorted: stableOrder(values, descending), names: undefined, values, present };
+  compare = (a, b) => {
+    const left = descending ? b : a;
+    const right = descending ? a : b;
+    if (present[left] === 0) return 0;
+    return (values[left] as number) - (present[right] === 1 ? (values[right] as number) : 0);
+  };
+  return { sorted: inOrder(n, compare), names: undefined, values, present };
+}
+
+const NO_VALUES = new Float64Array(0);
+const NO_PRESENT = new Uint8Array(0);
+
+/** The indices 0 to n - 1 sorted by `compare`. */
+function inOrder(n: number, compare: (a: number, b: number) => number): number[] {
   const indices = new Array<number>(n);
   for (let i = 0; i < n; i++) indices[i] = i;
-  return { sorted: indices.sort(compare), figure };
+  return indices.sort(compare);
 }
 
 /**
@@ -179,13 +198,10 @@ function numericKeys(
   const prices = InstaDataStore.shared().instaMarketPrices;
   const values = new Float64Array(list.length);
   const present = new Uint8Array(list.length);
+  const byPrice = key === InstaMarketFilterType.SORT_BY_PRICE;
   for (let i = 0; i < list.length; i++) {
     const ticker = prices.get(list[i] as string);
-    if (ticker === undefined) continue;
-    const value = key === InstaMarketFilterType.SORT_BY_PRICE ? ticker.getLtp() : ticker.percentageChange;
-    if (value === undefined) continue;
-    values[i] = value;
-    present[i] = 1;
+    if (ticker !== undefined && ticker.putSortFigure(byPrice, values, i)) present[i] = 1;
   }
   return { values, present };
 }
@@ -368,7 +384,7 @@ function orderable(value: number | string | undefined): value is number | string
 export function isListableCoin(shortName: string): boolean {
   const store = InstaDataStore.shared();
   const prices = store.instaMarketPrices.get(shortName);
-  if (prices === undefined || prices.getLtp() === 0 || prices.percentageChange === undefined) return false;
+  if (prices === undefined || !prices.hasPriceAndChange()) return false;
   const market = store.instaMarketData.get(shortName);
   return market !== undefined && typeof market.name === 'string';
 }

@@ -80,4 +80,28 @@ describe('RxMap', () => {
 
     expect(named).toEqual([['ETH', 'SOL'], ['BTC', 'SOL'], 'any', ['ETH'], 'any']);
   });
+
+  // each case writes its batch (keys C0 on, some twice), then one more key alone
+  it.each([
+    ['15 writes of a map of 10: up to 64 always named', 10, 10, 5, 'named'],
+    ['65 writes, no more than half the map', 200, 65, 0, 'named'],
+    ['100 writes, half the map', 200, 100, 0, 'named'],
+    ['101 writes, more than half the map', 200, 101, 0, 'any'],
+    ['a key written twice counts twice', 200, 90, 11, 'any'],
+  ])(
+    'names the keys of a large batch only while it is no more than half the map: %s',
+    (_case, size, count, again, expected) => {
+      const map = new RxMap<string, number>();
+      map.replaceAll(Array.from({ length: size }, (_, i) => [`C${i}`, i] as const));
+      const named: (string[] | 'any')[] = [];
+      map.keyChanges$.subscribe((keys) => named.push(keys === undefined ? 'any' : [...keys]));
+      const keys = Array.from({ length: count }, (_, i) => `C${i}`);
+      for (const key of keys) map.markChanged(key);
+      for (const key of keys.slice(0, again)) map.markChanged(key);
+      map.refresh([]);
+      map.set('C199', 0);
+
+      expect(named).toEqual([expected === 'any' ? 'any' : keys, ['C199']]);
+    },
+  );
 });

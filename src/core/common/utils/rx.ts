@@ -50,6 +50,9 @@ export class Rx<T> {
   }
 }
 
+/** Up to this many writes between notifications are always named (see `RxMap.keyChanges$`). */
+const NAMED_UP_TO = 64;
+
 /** One notification of an observable map: the map, and which of its keys changed. */
 interface MapChange<K, V> {
   map: ReadonlyMap<K, V>;
@@ -64,8 +67,13 @@ interface MapChange<K, V> {
  */
 export class RxMap<K, V> {
   private map = new Map<K, V>();
-  /** Keys written since the last notification; undefined once any key may have changed. */
-  private written: Set<K> | undefined = new Set();
+  /**
+   * Keys written since the last notification, the first `writtenCount` of them (a key may come
+   * more than once; the array is kept from one notification to the next); undefined once any key
+   * may have changed.
+   */
+  private written: K[] | undefined = [];
+  private writtenCount = 0;
   private readonly subject = new Subject<MapChange<K, V>>();
   private readonly changesObservable = this.subject.pipe(pick((change) => change.map));
   private readonly keyChangesObservable = this.subject.pipe(pick((change) => change.keys));
@@ -89,7 +97,9 @@ export class RxMap<K, V> {
   /**
    * At every notification: the keys whose entries were set, deleted or marked changed since the
    * notification before, or undefined when any entry may have changed (a whole replacement, a
-   * refresh that names no keys).
+   * refresh that names no keys, or a batch of more than `NAMED_UP_TO` writes that is also more
+   * than half the map's entries: an observer then has most entries to read anyway, and a set of
+   * them would be about as large as the map, made anew at every such notification).
    */
   get keyChanges$(): Observable<ReadonlySet<K> | undefined> {
     return this.keyChangesObservable;
@@ -121,13 +131,13 @@ export class RxMap<K, V> {
 
   set(key: K, value: V): void {
     this.map.set(key, value);
-    this.written?.add(key);
+    this.write(key);
     this.notify();
   }
 
   delete(key: K): void {
     if (!this.map.delete(key)) return;
-    this.written?.add(key);
+    this.write(key);
     this.notify();
   }
 
@@ -161,20 +171,20 @@ export class RxMap<K, V> {
   setAll(entries: Iterable<readonly [K, V]>): void {
     for (const [key, value] of entries) {
       this.map.set(key, value);
-      this.written?.add(key);
+      this.write(key);
     }
     this.notify();
   }
 
   /** Records that the value under `key` changed in place; observers hear of it with the next notification. */
   markChanged(key: K): void {
-    this.written?.add(key);
+    this.write(key);
   }
 
   /** Notifies observers of values changed in place: those of `keys`, or, without keys, any. */
   refresh(keys?: Iterable<K>): void {
     if (keys === undefined) this.written = undefined;
-    else for (const key of keys) this.written?.add(key);
+    else for (const key of keys) this.write(key);
     this.notify();
   }
 
@@ -182,9 +192,20 @@ export class RxMap<K, V> {
     this.subject.complete();
   }
 
+  private write(key: K): void {
+    if (this.written !== undefined) this.written[this.writtenCount++] = key;
+  }
+
   private notify(): void {
-    const keys = this.written;
-    this.written = new Set();
+    const written = this.written;
+    const count = this.writtenCount;
+    let keys: Set<K> | undefined;
+    if (written !== undefined && (count <= NAMED_UP_TO || count * 2 <= this.map.size)) {
+      keys = new Set();
+      for (let i = 0; i < count; i++) keys.add(written[i] as K);
+    }
+    this.written ??= [];
+    this.writtenCount = 0;
     this.subject.next({ map: this.map, keys });
   }
 }

@@ -440,21 +440,37 @@ describe('MarketPrices.getLtp and ConversionService.convertPrice', () => {
   beforeEach(() => loadCatalogue());
 
   // built in each test, as the store builds its tickers: against the store's catalogue
-  it.each([
-    ['active limit market with a limit price', () => held('BTC', { last: 100 }, 150), 150],
-    ['active limit market whose limit price is not known yet', () => held('ETH', { last: 100 }), 100],
-    ['active limit market with neither price', () => held('ETH', {}), 0],
-    ['limit price of zero on an active market', () => held('ETH', { last: 100 }, 0), 0],
-    ['inactive market ignores its limit price', () => held('DOGE', { last: 100 }, 150), 100],
-    ['coin outside the catalogue', () => held('SOL', { last: 7 }, 150), 7],
-    ['coin outside the catalogue without a last price', () => held('SOL', {}), 0],
+  const ltpCases: [string, (json?: Record<string, unknown>) => MarketPrices, number][] = [
+    ['active limit market with a limit price', (j) => held('BTC', { last: 100, ...j }, 150), 150],
+    ['active limit market whose limit price is not known yet', (j) => held('ETH', { last: 100, ...j }), 100],
+    ['active limit market with neither price', (j) => held('ETH', { ...j }), 0],
+    ['limit price of zero on an active market', (j) => held('ETH', { last: 100, ...j }, 0), 0],
+    ['inactive market ignores its limit price', (j) => held('DOGE', { last: 100, ...j }, 150), 100],
+    ['coin outside the catalogue', (j) => held('SOL', { last: 7, ...j }, 150), 7],
+    ['coin outside the catalogue without a last price', (j) => held('SOL', { ...j }), 0],
     [
       'ticker of no store',
-      () => Object.assign(MarketPrices.fromJson({ last: 100 }), { shortName: 'BTC', limitPrice: 150 }),
+      (j) => Object.assign(MarketPrices.fromJson({ last: 100, ...j }), { shortName: 'BTC', limitPrice: 150 }),
       100,
     ],
-  ])('getLtp: %s', (_case, make, expected) => {
+  ];
+
+  it.each(ltpCases)('getLtp: %s', (_case, make, expected) => {
     expect(make().getLtp()).toBe(expected);
+  });
+
+  // the list's readers answer without handing a number over: they must agree with getLtp
+  it.each(ltpCases)('the list readers agree with getLtp and the change: %s', (_case, make, expected) => {
+    const figure = new Float64Array(1);
+    for (const change of [undefined, 2.5, -0]) {
+      const t = make(change === undefined ? {} : { percentage_change: change });
+      expect(t.hasPriceAndChange()).toBe(expected !== 0 && change !== undefined);
+      expect([t.putSortFigure(true, figure, 0), figure[0]]).toEqual([true, expected]);
+      figure[0] = 99;
+      expect([t.putSortFigure(false, figure, 0), figure[0]]).toEqual(
+        change === undefined ? [false, 99] : [true, change],
+      );
+    }
   });
 
   it('getLtp follows a catalogue stored after the ticker', () => {

@@ -122,27 +122,20 @@ export class InstaDataStore {
     const currentPrices = this.appDataCurrentPrices;
     const { shortNames, figures } = decoded;
     const added: [string, MarketPrices][] = [];
-    const scratch = new MarketPrices();
     for (let i = 0; i < shortNames.length; i++) {
       const shortName = shortNames[i] as string;
-      const at = i * FIGURES;
       const held = prices.get(shortName);
       const symbol = this.limitPriceSymbols.get(shortName);
       const limitPrice = symbol === undefined ? undefined : (held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol)));
-      // the figures read into one record reused for the whole push, then compared and copied as a record's
-      scratch.buy = figure(figures, at);
-      scratch.sell = figure(figures, at + 1);
-      scratch.last = figure(figures, at + 2);
-      scratch.percentageChange = figure(figures, at + 3);
-      scratch.dayPriceChange = figure(figures, at + 4);
-      scratch.limitPrice = limitPrice;
-      if (held !== undefined && sameFigures(held, scratch)) continue;
-      const ticker = held ?? new MarketPrices(this.instaMarketData);
-      copyFigures(scratch, ticker);
-      if (held === undefined) {
-        ticker.shortName = shortName;
-        added.push([shortName, ticker]);
-      } else prices.markChanged(shortName);
+      // the figures go from the decoded array into the held record, compared on the way
+      if (held !== undefined) {
+        if (held.takeFigures(figures, i * FIGURES, limitPrice)) prices.markChanged(shortName);
+        continue;
+      }
+      const ticker = new MarketPrices(this.instaMarketData);
+      ticker.takeFigures(figures, i * FIGURES, limitPrice);
+      ticker.shortName = shortName;
+      added.push([shortName, ticker]);
     }
     // one notification, naming the held coins changed in place and the new ones
     prices.setAll(added);
@@ -218,39 +211,13 @@ export class InstaDataStore {
       if (symbol !== undefined)
         ticker.limitPrice = held?.limitPrice ?? parseNumberText(currentPrices?.get(symbol));
       if (held === undefined) changed.push([shortName, ticker]);
-      else if (!sameFigures(held, ticker)) {
-        copyFigures(ticker, held);
+      else if (!held.sameFigures(ticker)) {
+        held.copyFigures(ticker);
         changed.push([shortName, held]);
       }
     }
     prices.setAll(changed);
   }
-}
-
-function copyFigures(from: MarketPrices, to: MarketPrices): void {
-  to.buy = from.buy;
-  to.sell = from.sell;
-  to.last = from.last;
-  to.percentageChange = from.percentageChange;
-  to.dayPriceChange = from.dayPriceChange;
-  to.limitPrice = from.limitPrice;
-}
-
-function sameFigures(a: MarketPrices, b: MarketPrices): boolean {
-  return (
-    Object.is(a.buy, b.buy) &&
-    Object.is(a.sell, b.sell) &&
-    Object.is(a.last, b.last) &&
-    Object.is(a.percentageChange, b.percentageChange) &&
-    Object.is(a.dayPriceChange, b.dayPriceChange) &&
-    Object.is(a.limitPrice, b.limitPrice)
-  );
-}
-
-/** A figure of a decoded batch: NaN stands for one its ticker omitted. */
-function figure(figures: Float64Array, at: number): number | undefined {
-  const v = figures[at] as number;
-  return Number.isNaN(v) ? undefined : v;
 }
 
 function decodeJson(textValue: string, what: string): unknown {

@@ -72,12 +72,18 @@ export class InstaMarketBloc extends BlocBase {
 
   /** Every listable coin in the store's order, then sorted and published; an empty result keeps the last rows. */
   _updateCurrenciesList(): void {
-    this.tempList = [];
     this.sorted = undefined;
     const store = InstaDataStore.shared();
-    for (const shortName of store.instaMarketPrices.keys()) {
-      if (isListableCoin(shortName)) this.tempList.push(shortName);
-    }
+    const prices = store.instaMarketPrices.value;
+    // a push of every coin lists them all again: one array of the map's size, cut to the coins
+    // listed, and the map walked by forEach, which makes no result object per key
+    const list = new Array<string>(prices.size);
+    let listed = 0;
+    prices.forEach((_ticker, shortName) => {
+      if (isListableCoin(shortName)) list[listed++] = shortName;
+    });
+    list.length = listed;
+    this.tempList = list;
     if (this.tempList.length === 0) return;
     // sorted by the selected key, keeping the figure each coin was placed by
     const key = this.selectedFilterType;
