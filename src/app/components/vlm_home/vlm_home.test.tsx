@@ -113,6 +113,34 @@ const shownOrder = () =>
     .queryAllByTestId(new RegExp(`^(${ORDER.join('|')})$`))
     .map((e) => String(e.props.testID));
 
+/**
+ * The home in a tab kept as the home frame keeps it, its bloc made once: drawn shown; the function
+ * answered hides it and shows it again.
+ */
+async function renderKeptTab(): Promise<() => Promise<void>> {
+  function Tab({ shown }: { shown: boolean }) {
+    const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
+    return (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
+      </Activity>
+    );
+  }
+  const view = await render(
+    <KitTestFrame>
+      <Tab shown />
+    </KitTestFrame>,
+  );
+  return async () => {
+    for (const shown of [false, true])
+      await view.rerender(
+        <KitTestFrame>
+          <Tab shown={shown} />
+        </KitTestFrame>,
+      );
+  };
+}
+
 describe('VLMHome', () => {
   it('lays out the known components in server order and skips the unknown one', async () => {
     await mount();
@@ -271,27 +299,10 @@ describe('VLMHome', () => {
     const frames = holdFrames();
     HomePageEarlyLoad.start();
     await settle();
-    function Tab({ shown }: { shown: boolean }) {
-      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
-      return (
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
-        </Activity>
-      );
-    }
-    const view = await render(
-      <KitTestFrame>
-        <Tab shown />
-      </KitTestFrame>,
-    );
+    const hideAndShow = await renderKeptTab();
     await settle();
     expect(fetchHome).toHaveBeenCalledTimes(1);
-    for (const shown of [false, true])
-      await view.rerender(
-        <KitTestFrame>
-          <Tab shown={shown} />
-        </KitTestFrame>,
-      );
+    await hideAndShow();
     await settle();
     // not in the task that shows the tab again
     expect(fetchHome).toHaveBeenCalledTimes(1);
@@ -307,28 +318,11 @@ describe('VLMHome', () => {
     HomeDataStore.homepageModel = page();
     // a signed-in user's details: the toolbar reloads as it subscribes
     UserDataStore.shared().setUserDetails(User.fromJson({ email: 'asha@example.in' }));
-    function Tab({ shown }: { shown: boolean }) {
-      const [homeBloc] = useState(() => (bloc = new VLMHomeBloc()));
-      return (
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <VLMHome setFundScreen={() => {}} openInstaMarketDetailsBottomsheet={() => {}} homeBloc={homeBloc} />
-        </Activity>
-      );
-    }
-    const view = await render(
-      <KitTestFrame>
-        <Tab shown />
-      </KitTestFrame>,
-    );
+    const hideAndShow = await renderKeptTab();
     await settle();
     expect(fetchHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('toolbar-greeting')).toBeTruthy();
-    for (const shown of [false, true])
-      await view.rerender(
-        <KitTestFrame>
-          <Tab shown={shown} />
-        </KitTestFrame>,
-      );
+    await hideAndShow();
     await frames.drawFrame();
     await settle();
     expect(fetchHome).toHaveBeenCalledTimes(2);
