@@ -22,8 +22,6 @@ const NONE_SENT = BUY | SELL | LAST | CHANGE | DAY_CHANGE;
 export class MarketPrices {
   /** The coin, set by the store from the map key. */
   shortName: string | undefined = undefined;
-  /** Current price of the coin's spot market; set by the stores, never read from JSON. */
-  limitPrice: number | undefined = undefined;
   private buyFigure = 0;
   private sellFigure = 0;
   private lastFigure = 0;
@@ -109,6 +107,9 @@ export class MarketPrices {
       this.unsent &= ~DAY_CHANGE;
     }
   }
+
+  /** Current price of the coin's spot market; set by the stores, never read from JSON. */
+  limitPrice: number | undefined = undefined;
 
   setLimitPrice(price: number | undefined): void {
     this.limitPrice = price;
