@@ -36,7 +36,9 @@ describe('MarketPrices.takeFigures', () => {
       true,
       [101, 99, 100.25, 1.5, 10, undefined],
     ],
-    ['0 where -0 was not', [101, 99, 100.25, -0, 10], undefined, true, [101, 99, 100.25, -0, 10, undefined]],
+    ['a change of 0', [101, 99, 100.25, 0, 10], undefined, true, [101, 99, 100.25, 0, 10, undefined]],
+    // equal by ===: the store compares by Object.is
+    ['-0 where 0 was', [101, 99, 100.25, -0, 10], undefined, true, [101, 99, 100.25, -0, 10, undefined]],
     ['a spot price only', [101, 99, 100.25, -0, 10], 150, true, [101, 99, 100.25, -0, 10, 150]],
     ['the spot price gone', [101, 99, 100.25, -0, 10], undefined, true, [101, 99, 100.25, -0, 10, undefined]],
     [
