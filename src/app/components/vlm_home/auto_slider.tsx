@@ -89,13 +89,17 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
 
   // Shown again after being hidden, the slider goes on from the page it shows (its scroll offset is
   // kept), with a fresh period: starting over at 0 put the dots on the first page under another banner.
+  // New banners that end before that page start over at the first.
   useEffect(() => {
-    changePage(indexRef.current);
+    if (indexRef.current >= (n < 2 ? 1 : n * LAPS)) {
+      scroll.current?.scrollTo?.({ x: 0, animated: false });
+      changePage(0);
+    } else changePage(indexRef.current);
     return () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
     };
-  }, [changePage]);
+  }, [changePage, n]);
 
   if (n === 0) return null;
 

@@ -128,6 +128,21 @@ describe('AutoSlider', () => {
     }
   });
 
+  it('on a page past the end of new banners, starts over at the first and draws it', async () => {
+    const frame = (names: string[]) => (
+      <KitTestFrame>
+        <AutoSlider items={items(names)} period={6} openCoinSheet={jest.fn()} />
+      </KitTestFrame>
+    );
+    const view = await render(frame(['a', 'b', 'c']));
+    await act(async () => fireEvent(screen.getByTestId('auto-slider'), 'layout', { nativeEvent: { layout: { width: 390, height: 116 } } }));
+    await act(async () => fireEvent.scroll(screen.getByTestId('auto-slider-pages'), { nativeEvent: { contentOffset: { x: 2 * 390, y: 0 } } }));
+    expect(screen.getByTestId('slider-page:2')).toBeTruthy();
+    await act(async () => view.rerender(frame(['d'])));
+    expect(screen.getByTestId('slider-page:0')).toBeTruthy();
+    expect(screen.queryByTestId('slider-page:2')).toBeNull();
+  });
+
   it('with no items shows nothing', async () => {
     await mountSlider([]);
     expect(screen.queryByTestId('auto-slider')).toBeNull();
