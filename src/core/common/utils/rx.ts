@@ -72,7 +72,7 @@ export class RxMap<K, V> {
    * more than once; the array is kept from one notification to the next); undefined once any key
    * may have changed.
    */
-  private written: K[] | undefined = [];
+  private written: (K | undefined)[] | undefined = [];
   private writtenCount = 0;
   private readonly subject = new Subject<MapChange<K, V>>();
   private readonly changesObservable = this.subject.pipe(pick((change) => change.map));
@@ -204,6 +204,8 @@ export class RxMap<K, V> {
       keys = new Set();
       for (let i = 0; i < count; i++) keys.add(written[i] as K);
     }
+    // the kept slots hold no key past its notice (a logged-out user's order ids among them)
+    written?.fill(undefined, 0, count);
     this.written ??= [];
     this.writtenCount = 0;
     this.subject.next({ map: this.map, keys });
