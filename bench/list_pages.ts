@@ -1,12 +1,12 @@
 // What the browser benchmarks of the long lists share: a signed-in page of the web export on a
 // phone's screen (390x844, touch, no pointer resting over it), the time from a tab's tap to the
 // first row of its list, and windows of the page (idle, or scrolling with a push of prices) with
-// their frames, long tasks and main-thread time.
+// their frames, long tasks and main-thread time; and the machine's floor for scrolling such a list.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startStandIn, type StandIn, type StandInOptions } from '../tools/stand-in-exchange/server';
 import { seededRandom } from '../src/core/common/testing/seeded_random';
-import { BENCH_USER, intervals, newBenchPage, percentile, type FrameRecord } from './bench_page';
+import { BENCH_USER, intervals, NAME_SHIM, newBenchPage, percentile, VIEWPORT, type FrameRecord } from './bench_page';
 import type { Benchmark, Figure } from './harness';
 import { appExport } from './web_exports';
 
@@ -276,7 +276,12 @@ export function pricePusher(standIn: StandIn, move = 0.05): () => Promise<unknow
 }
 
 /** The lines a window set prints, and the criteria it misses. */
-export function judgeScrolling(label: string, idle: PageWindow[], scrolling: PageWindow[]): { lines: string[]; missed: string[] } {
+export function judgeScrolling(
+  label: string,
+  idle: PageWindow[],
+  scrolling: PageWindow[],
+  floor?: PageWindow[],
+): { lines: string[]; missed: string[] } {
   const scrollIntervals = intervals(scrolling);
   const idleIntervals = intervals(idle);
   const p95 = percentile(scrollIntervals, 95);
@@ -286,6 +291,8 @@ export function judgeScrolling(label: string, idle: PageWindow[], scrolling: Pag
   const lines = [
     `  ${label}, ${scrolling.length} seconds scrolling, a push at the start of each:`,
     `  frame interval p95: idle ${percentile(idleIntervals, 95).toFixed(1)} ms, scrolling ${p95.toFixed(1)} ms (bound ${P95_FRAME_MS} ms); worst ${worst.toFixed(1)} ms`,
+    `  frames over ${P95_FRAME_MS} ms while scrolling: ${overShare(scrollIntervals)}`,
+    ...(floor ? [floorLine(floor)] : []),
     `  long tasks while scrolling: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((t) => `${t.d.toFixed(0)} ms in second ${t.round}`).join(', ')})` : ''}; idle: ${idle.flatMap((w) => w.longTasks).length}`,
     ...scrolling.flatMap((w, i) => w.longFrames.slice(0, 3).map((f) => `  long frame in second ${i + 1}: ${f}`)),
     `  main thread busy: idle ${pct(median(idle.map((w) => w.busy)))}, scrolling ${pct(median(scrolling.map((w) => w.busy)))} (medians)`,
@@ -298,6 +305,21 @@ export function judgeScrolling(label: string, idle: PageWindow[], scrolling: Pag
     scrolling.every((w) => w.scrolled === 0) ? 'the list did not scroll' : '',
   ].filter(Boolean);
   return { lines, missed };
+}
+
+function overShare(frameIntervals: number[]): string {
+  const over = frameIntervals.filter((d) => d > P95_FRAME_MS).length;
+  return `${((100 * over) / Math.max(1, frameIntervals.length)).toFixed(1)} % of ${frameIntervals.length}`;
+}
+
+function floorLine(floor: PageWindow[]): string {
+  const frames = intervals(floor);
+  const longTasks = floor.flatMap((w) => w.longTasks).filter((d) => d > LONG_TASK_MS).length;
+  return (
+    `  the machine's floor, a plain page of the list's size with no script dragged alike in this run: ` +
+    `p95 ${percentile(frames, 95).toFixed(1)} ms, frames over ${P95_FRAME_MS} ms ${overShare(frames)}, ${longTasks} tasks over ${LONG_TASK_MS} ms, ` +
+    `scrolled ${median(floor.map((w) => w.scrolled)).toFixed(0)} px a second (median)`
+  );
 }
 
 export function pct(share: number): string {
@@ -397,6 +419,7 @@ export function windowBench(name: string, setUp: ListSetUp, data: DataSet, spec:
   let push: () => Promise<unknown>;
   const idle: PageWindow[] = [];
   const active: PageWindow[] = [];
+  let floor: PageWindow[] | undefined;
   const figureOf = (w: PageWindow): Figure => ({ figure: percentile(intervals([w]), 95) });
   const base: WindowSpec = { ms: 1000, scroller: spec.scroller, speed: 0, rowSelector: setUp.rowSelector, figureSelector: spec.figureSelector };
   return {
@@ -411,12 +434,20 @@ export function windowBench(name: string, setUp: ListSetUp, data: DataSet, spec:
       await lp.page.getByTestId(setUp.tab).tap();
       await lp.page.locator(setUp.rowSelector).first().waitFor({ timeout: 60000 });
       await lp.page.waitForTimeout(SETTLE_MS);
+      if (spec.speed > 0) {
+        const shape = await lp.page.evaluate(readListShape, { scroller: spec.scroller, rowSelector: setUp.rowSelector });
+        // a list that loads its rows by pages is short until scrolled: the plain page is as long as
+        // twice the strokes go, so that it never runs out
+        const scrollHeight = Math.max(shape.scrollHeight, 2 * spec.speed * (ROUNDS + WARM_UP));
+        floor = await measureFloor(browser, { ...shape, scrollHeight }, { speed: spec.speed, cpuRate, rounds: ROUNDS, warmUp: WARM_UP });
+      }
       await throttle(lp, cpuRate);
     },
     check: () => {
       const idleMeasured = idle.slice(WARM_UP);
       const activeMeasured = active.slice(WARM_UP);
-      const judged = spec.speed > 0 ? judgeScrolling(`CPU ${cpuRate}x`, idleMeasured, activeMeasured) : { lines: [], missed: [] };
+      const judged =
+        spec.speed > 0 ? judgeScrolling(`CPU ${cpuRate}x`, idleMeasured, activeMeasured, floor) : { lines: [], missed: [] };
       const extra = spec.extraCheck?.(idleMeasured, activeMeasured) ?? { lines: [], missed: [] };
       console.log([...judged.lines, ...extra.lines].join('\n'));
       return [...judged.missed, ...extra.missed];
@@ -445,4 +476,83 @@ export function windowBench(name: string, setUp: ListSetUp, data: DataSet, spec:
       },
     },
   };
+}
+
+// What scrolling costs the browser itself on this machine: a plain page with no script, rows of a
+// list's height filling a box of the list's scroll height, dragged by the same touch strokes at the
+// same CPU rate. Its frames over the bound are the floor a list's own frames are read against; the
+// raster of rows new on screen, in software, is most of it.
+
+/** The list's size to copy: its rows' height and its box's scroll height and place on the page. */
+interface ListShape {
+  rowHeight: number;
+  scrollHeight: number;
+  top: number;
+  height: number;
+}
+
+/** A static page of `shape`'s rows, each a disc, two lines of text and a figure. */
+function plainListHtml(shape: ListShape): string {
+  const count = Math.max(1, Math.ceil(shape.scrollHeight / shape.rowHeight));
+  const row = (i: number) =>
+    `<div class="row" data-testid="row:${i}"><div class="dot"></div><div class="t">Coin ${i}<br><small>COIN${i}</small></div>` +
+    `<div class="v"><span class="f">₹${(i * 3.7).toFixed(2)}</span><br><small>+1.2%</small></div></div>`;
+  const rows = Array.from({ length: count }, (_, i) => row(i)).join('');
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><script>${NAME_SHIM}</script><style>` +
+    'body{margin:0;font-family:sans-serif}' +
+    `#list{position:absolute;left:0;right:0;top:${shape.top}px;height:${shape.height}px;overflow-y:auto}` +
+    `.row{height:${shape.rowHeight}px;box-sizing:border-box;border-bottom:1px solid #eee;display:flex;align-items:center;padding:0 16px}` +
+    '.dot{width:32px;height:32px;border-radius:16px;background:#fc0;margin-right:12px}.t{flex:1}.v{text-align:right}' +
+    `</style></head><body><div id="list">${rows}</div><script>` +
+    // what measureWindow reads, as the app's pages record it
+    'const b={frames:[],longTasks:[],longFrames:[],renders:[]};window.__bench=b;' +
+    'const loop=(t)=>{b.frames.push(t);requestAnimationFrame(loop)};requestAnimationFrame(loop);' +
+    "new PerformanceObserver((l)=>{for(const e of l.getEntries())b.longTasks.push({start:e.startTime,duration:e.duration})}).observe({type:'longtask',buffered:true});" +
+    '</script></body></html>'
+  );
+}
+
+/** Reads the shape of the list scrolled in `scroller`, whose rows match `rowSelector`. */
+function readListShape({ scroller, rowSelector }: { scroller: string; rowSelector: string }): ListShape {
+  const root = document.querySelector<HTMLElement>(scroller);
+  if (!root) throw new Error(`no ${scroller}`);
+  const scrolls = (el: HTMLElement) => {
+    const overflow = getComputedStyle(el).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+  };
+  const box = scrolls(root) ? root : [...root.querySelectorAll<HTMLElement>('*')].find(scrolls);
+  const row = document.querySelector<HTMLElement>(rowSelector);
+  if (!box || !row) throw new Error(`nothing scrolls in ${scroller}, or no row`);
+  const rect = box.getBoundingClientRect();
+  return { rowHeight: row.getBoundingClientRect().height, scrollHeight: box.scrollHeight, top: rect.top, height: rect.height };
+}
+
+/**
+ * `rounds` one-second windows of the plain page of `shape` dragged at `speed` px/s, after `warmUp`
+ * windows, at `cpuRate`, in a page of its own in `browser`, closed after.
+ */
+async function measureFloor(
+  browser: Browser,
+  shape: ListShape,
+  options: { speed: number; cpuRate: number; rounds: number; warmUp: number },
+): Promise<PageWindow[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.setContent(plainListHtml(shape));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
+    const lp = { context, page, cdp };
+    const windows: PageWindow[] = [];
+    for (let i = 0; i < options.warmUp + options.rounds; i++) {
+      const w = await measureWindow(lp, { ms: 1000, scroller: '#list', speed: options.speed, rowSelector: '.row' });
+      if (i >= options.warmUp) windows.push(w);
+    }
+    return windows;
+  } finally {
+    await context.close();
+  }
 }
