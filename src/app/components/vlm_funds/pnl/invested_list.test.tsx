@@ -83,20 +83,25 @@ async function show(items: Card[], header?: number, prefetchItem?: (card: Card) 
 }
 
 describe('the holdings list', () => {
-  it('mounts the cards inside its box at once and two beyond each edge one a frame, the side it moved to first', async () => {
+  it('mounts the cards inside its box at once, three beyond the edge it moved to and two beyond the other one a frame, that side first', async () => {
     await show(cards(50), 200);
-    // a header 200 high over a box 500 high: cards 0 to 2 show, 3 and 4 below it
-    expect(shownKeys()).toEqual(['c000', 'c001', 'c002', 'c003', 'c004']);
+    // a header 200 high over a box 500 high: cards 0 to 2 show, 3 to 5 below it
+    expect(shownKeys()).toEqual(['c000', 'c001', 'c002', 'c003', 'c004', 'c005']);
     expect(screen.getByTestId('footer')).toBeTruthy();
     await scroll(200 + 2000);
     expect(shownKeys()).toEqual(['c020', 'c021', 'c022', 'c023', 'c024']);
-    for (const next of ['c025', 'c026', 'c019', 'c018']) {
+    for (const next of ['c025', 'c026', 'c027', 'c019', 'c018']) {
       expect(frames).toHaveLength(1);
       await frame();
       expect(shownKeys()).toContain(next);
     }
     expect(frames).toHaveLength(0);
-    expect(mountedCells()).toBeLessThanOrEqual(9 + 4);
+    expect(shownKeys()).toEqual(cards(50).slice(18, 28).map((c) => c.key));
+    // back up: three above, two below
+    await scroll(200 + 1500);
+    await settle();
+    expect(shownKeys()).toEqual(cards(50).slice(12, 22).map((c) => c.key));
+    expect(mountedCells()).toBeLessThanOrEqual(10 + 5);
   });
 
   it('a drag card by card, down and back up, mounts no cell: a card that comes takes the cell of one that left', async () => {
@@ -104,11 +109,15 @@ describe('the holdings list', () => {
     await scroll(10000);
     await settle();
     const before = mounts;
+    let last = 100;
     for (const top of [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 105, 100]) {
       await scroll(top * 100);
       await settle();
-      expect(shownKeys()).toEqual(cards(200).slice(top - 2, top + 7).map((c) => c.key));
-      expect(mountedCells()).toBeLessThanOrEqual(9 + 4);
+      // three ahead on the side it moved to, two on the other
+      const [before_, after] = top > last ? [2, 8] : [3, 7];
+      expect(shownKeys()).toEqual(cards(200).slice(top - before_, top + after).map((c) => c.key));
+      expect(mountedCells()).toBeLessThanOrEqual(10 + 5);
+      last = top;
     }
     expect(mounts).toBe(before);
   });
@@ -116,12 +125,12 @@ describe('the holdings list', () => {
   it('places cards of other shapes by their heights; a measured card moves those below it, and its shape stands for the others', async () => {
     // one line of tiles, two, none, two, one, ...
     await show(cards(8, (i) => [1, 2, 0, 2][i % 4] as number));
-    // a box 500 high: five cards in it, two below
-    expect(shownCards()).toEqual({ c000: 0, c001: 100, c002: 250, c003: 310, c004: 460, c005: 560, c006: 710 });
+    // a box 500 high: five cards in it, three below
+    expect(shownCards()).toEqual({ c000: 0, c001: 100, c002: 250, c003: 310, c004: 460, c005: 560, c006: 710, c007: 770 });
     // the second card is drawn 170 high: those below move down 20, and every two-line card not
-    // measured yet is 170 high too; the fifth is now below the box, the seventh too far to show
+    // measured yet is 170 high too; the fifth is now below the box, the eighth too far to show
     await act(async () => layout(screen.getByTestId('card:c001').parent, 170));
-    expect(shownCards()).toEqual({ c000: 0, c001: 100, c002: 270, c003: 330, c004: 500, c005: 600 });
+    expect(shownCards()).toEqual({ c000: 0, c001: 100, c002: 270, c003: 330, c004: 500, c005: 600, c006: 770 });
     // measured as estimated: nothing moves
     await act(async () => layout(screen.getByTestId('card:c000').parent, 100));
     expect(shownCards()).toMatchObject({ c005: 600 });

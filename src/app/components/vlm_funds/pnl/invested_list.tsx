@@ -18,8 +18,15 @@ import { InvestedCell } from './invested_cell';
 import { InvestedScroller } from './invested_scroller';
 import { CardHeights, cardsWithin, placeCards, type CardPlaces, type CardShape } from './invested_list_layout';
 
-/** Cards mounted beyond each edge of the box, one a frame, ahead of being scrolled into view. */
-const MOUNT_AHEAD = 2;
+/**
+ * Cards mounted beyond the edge of the box it last moved to, and beyond the other edge, readied one
+ * a frame ahead of being scrolled into view. A card is readied only once the one before it came
+ * into the box, after that frame: the cards ahead are the time a drag leaves for it. With two, a
+ * quick drag on a slow phone brought a card into the box before it was ready, drawn then in the
+ * scroll's own frame.
+ */
+const MOUNT_AHEAD = 3;
+const MOUNT_BEHIND = 2;
 
 interface Props<T> {
   testID?: string;
@@ -196,7 +203,7 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
   useLayoutEffect(() => box.subscribeLazy(() => startTransition(() => setLazy(box.readLatest()))), [box]);
   const { from, to } = alongCards(lazy.seq > urgent.seq ? lazy : urgent);
   const [step, nextStep] = useStepCounter();
-  const [cells] = useState(() => new KeyedSlots<T>(2 * MOUNT_AHEAD));
+  const [cells] = useState(() => new KeyedSlots<T>(MOUNT_AHEAD + MOUNT_BEHIND));
   const range = (start: number, end: number): WantedRow<T>[] => {
     const found: WantedRow<T>[] = [];
     for (let i = Math.max(0, start); i < Math.min(items.length, end); i++) found.push({ key: keys[i] as string, item: items[i] as T, index: i });
@@ -207,12 +214,13 @@ const Cells = memo(function Cells<T>({ items, keys, shapes, places, heights, box
   // Cards near the box are readied ahead of being seen, one a frame, the side it last moved to
   // first: a card costs much of a frame to draw on a slow phone, and a scroll's own task readies
   // none that is not in view yet.
-  const near = useRef({ from, step });
-  const below = range(end, end + MOUNT_AHEAD);
-  const above = range(first - MOUNT_AHEAD, first).reverse();
-  const down = from >= near.current.from;
+  const near = useRef({ from, step, down: true });
+  // the side it last moved to, also in the renders after that move
+  const down = from === near.current.from ? near.current.down : from > near.current.from;
+  const below = range(end, end + (down ? MOUNT_AHEAD : MOUNT_BEHIND));
+  const above = range(first - (down ? MOUNT_BEHIND : MOUNT_AHEAD), first).reverse();
   const waitingNear = cells.takeNear(shown, down ? below : above, down ? above : below, step !== near.current.step ? 1 : 0);
-  near.current = { from, step };
+  near.current = { from, step, down };
   usePrefetch(items, places, from, to, prefetchItem);
   // the cells stay in the order of their ids, whatever the order on screen: a cell that takes
   // another card moves no element
