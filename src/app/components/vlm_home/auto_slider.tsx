@@ -68,6 +68,7 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
   // advances nor follows its scroll (reading the offset there lays out the whole hidden tab in the
   // new tab's first frames). Hidden, its timer goes; shown again, it starts anew.
   const kept = useContext(KeptViewContext);
+  const pageCount = n < 2 ? 1 : n * LAPS;
 
   const changePage = useCallback(
     (page: number) => {
@@ -91,7 +92,7 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
   // kept), with a fresh period: starting over at 0 put the dots on the first page under another banner.
   // New banners that end before that page start over at the first.
   useEffect(() => {
-    if (indexRef.current >= (n < 2 ? 1 : n * LAPS)) {
+    if (indexRef.current >= pageCount) {
       scroll.current?.scrollTo?.({ x: 0, animated: false });
       changePage(0);
     } else changePage(indexRef.current);
@@ -99,7 +100,7 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
     };
-  }, [changePage, n]);
+  }, [changePage, pageCount]);
 
   if (n === 0) return null;
 
@@ -143,7 +144,6 @@ export function AutoSlider({ items, period, openCoinSheet }: Props) {
     });
   };
 
-  const pageCount = n < 2 ? 1 : n * LAPS;
   // Only the pages next to the current one are drawn.
   const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < pageCount);
   const imageWidth = w(335);
